@@ -1,0 +1,14 @@
+// `npm run bench`: runs each benchmark and prints its figures.
+import { benchEngineFrame } from './engine-frame';
+
+const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
+  ['engine frame', benchEngineFrame],
+];
+
+const only = process.argv[2];
+for (const [name, fn] of benches) {
+  if (only && !name.includes(only)) continue;
+  const r = await fn();
+  console.log(`\n# ${name}`);
+  for (const [k, v] of Object.entries(r)) if (k !== 'sink') console.log(`  ${k}: ${v}`);
+}

@@ -1,0 +1,265 @@
+// The engine: one clock that drives frames, timers, tweens and physics, plus
+// the roots of the UI stage and the 3D world and the shared services.
+//
+// Frame order (fixed):
+//   1. input      queued pointer and key events are delivered
+//   2. timers     game-time timers that are due fire
+//   3. onStart    components enabled since the last frame start
+//   4. onUpdate   every live, enabled component, in the order they were enabled
+//   5. physics    fixed 1/60 s steps, trigger and collision callbacks
+//   6. onLateUpdate
+//   7. tweens
+//   8. draw       (browser only)
+//
+// In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
+// virtual time); in the browser it follows requestAnimationFrame.
+
+import { Component, Node, makeRoot, safeCall, setNodeHost } from './Node';
+import { Timer } from './Timer';
+import { TweenSystem } from './Tween';
+import { ManualTimeSource, SystemTimeSource, type TimeSource } from './TimeSource';
+import { MemoryStore, type KeyValueStore } from './Storage';
+
+export const FRAME_MS = 1000 / 60;
+
+/** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
+export interface FrameHook {
+  (dtMs: number): void;
+}
+
+export interface EngineOptions {
+  time?: TimeSource;
+  storage?: KeyValueStore;
+  /** Page query parameters (browser) or a preset map (tests). */
+  query?: Record<string, string>;
+  /** True when running inside the native phone shell. */
+  isPhone?: boolean;
+  headless?: boolean;
+}
+
+export class Engine {
+  private static _current: Engine | null = null;
+
+  static get current(): Engine {
+    if (!Engine._current) throw new Error('engine not created');
+    return Engine._current;
+  }
+  static get hasCurrent(): boolean {
+    return Engine._current !== null;
+  }
+  static get timer(): Timer {
+    return Engine.current.timer;
+  }
+  static get tween(): TweenSystem {
+    return Engine.current.tween;
+  }
+  static get time(): TimeSource {
+    return Engine.current.timeSource;
+  }
+  static get storage(): KeyValueStore {
+    return Engine.current.storage;
+  }
+
+  readonly timer = new Timer();
+  readonly tween = new TweenSystem();
+  readonly timeSource: TimeSource;
+  readonly storage: KeyValueStore;
+  readonly query: Record<string, string>;
+  readonly isPhone: boolean;
+  readonly headless: boolean;
+  /** Root of the 3D world; scenes are added under it. */
+  readonly world: Node;
+  /** Extra roots (the UI stage registers itself here). */
+  readonly roots: Node[] = [];
+  /** Services attached by subsystems (loader, stage, audio, physics, renderer). */
+  readonly services = new Map<string, unknown>();
+
+  private inputHooks: FrameHook[] = [];
+  private physicsHooks: FrameHook[] = [];
+  private drawHooks: FrameHook[] = [];
+  // Running components, in the order they were enabled. Switched-off ones stay
+  // in the lists (skipped by their _on flag) until the end of the frame.
+  private running: Component[] = [];
+  private lateRunning: Component[] = [];
+  private listed = new Set<Component>();
+  private needsCompact = false;
+  private pendingStart: Component[] = [];
+  private destroyHooks: ((owner: object) => void)[] = [];
+  private liveHooks: ((node: Node, live: boolean) => void)[] = [];
+  private frameAcc = 0;
+  private rafId = 0;
+  private disposed = false;
+  frameCount = 0;
+
+  constructor(opts: EngineOptions = {}) {
+    this.timeSource = opts.time ?? (opts.headless === false ? new SystemTimeSource() : new ManualTimeSource());
+    this.storage = opts.storage ?? new MemoryStore();
+    this.query = opts.query ?? {};
+    this.isPhone = !!opts.isPhone;
+    this.headless = opts.headless ?? true;
+    Engine._current = this;
+    setNodeHost({
+      componentOn: (c) => this.componentOn(c),
+      componentOff: (c) => this.componentOff(c),
+      ownerDestroyed: (o) => this.ownerDestroyed(o),
+      nodeLiveChanged: (n, live) => {
+        for (const h of this.liveHooks) h(n, live);
+      },
+    });
+    this.world = new Node('world');
+    makeRoot(this.world);
+  }
+
+  get<T>(name: string): T {
+    return this.services.get(name) as T;
+  }
+  set(name: string, service: unknown): void {
+    this.services.set(name, service);
+  }
+
+  addRoot(n: Node): void {
+    this.roots.push(n);
+    makeRoot(n);
+  }
+
+  onInput(h: FrameHook): void {
+    this.inputHooks.push(h);
+  }
+  onPhysics(h: FrameHook): void {
+    this.physicsHooks.push(h);
+  }
+  onDraw(h: FrameHook): void {
+    this.drawHooks.push(h);
+  }
+  /** Called with every node or component that is destroyed. */
+  onOwnerDestroyed(h: (owner: object) => void): void {
+    this.destroyHooks.push(h);
+  }
+  onNodeLive(h: (node: Node, live: boolean) => void): void {
+    this.liveHooks.push(h);
+  }
+
+  private componentOn(c: Component): void {
+    if (!c._started) this.pendingStart.push(c);
+    if (this.listed.has(c)) return;
+    this.listed.add(c);
+    if (c.onUpdate !== Component.prototype.onUpdate) this.running.push(c);
+    if (c.onLateUpdate !== Component.prototype.onLateUpdate) this.lateRunning.push(c);
+  }
+  private componentOff(_c: Component): void {
+    this.needsCompact = true;
+  }
+  private compact(): void {
+    this.needsCompact = false;
+    const keep = (c: Component): boolean => {
+      if (c._on) return true;
+      this.listed.delete(c);
+      return false;
+    };
+    this.running = this.running.filter(keep);
+    this.lateRunning = this.lateRunning.filter((c) => c._on);
+  }
+  private ownerDestroyed(owner: object): void {
+    this.timer.clearAll(owner);
+    this.tween.clearAll(owner);
+    if (owner instanceof Node) {
+      const tr = (owner as unknown as { transform?: object }).transform;
+      if (tr) this.tween.clearAll(tr);
+    }
+    for (const h of this.destroyHooks) h(owner);
+  }
+
+  /** Components currently running (live and enabled) that update every frame. */
+  get runningComponents(): readonly Component[] {
+    return this.running.filter((c) => c._on);
+  }
+
+  /** Runs one frame of dtMs. */
+  frame(dtMs: number = FRAME_MS): void {
+    if (this.disposed) return;
+    this.frameCount++;
+    for (const h of this.inputHooks) guard(h, dtMs, 'input');
+    this.timer._update(dtMs);
+    if (this.pendingStart.length) {
+      const starting = this.pendingStart;
+      this.pendingStart = [];
+      for (const c of starting) {
+        if (!c._on || c._started) continue;
+        c._started = true;
+        safeCall(c, 'onStart');
+      }
+    }
+    // Components enabled during this frame are appended past n and start next frame.
+    const list = this.running;
+    for (let i = 0, n = list.length; i < n; i++) {
+      const c = list[i];
+      if (!c._on || !c._started) continue;
+      try {
+        c.onUpdate();
+      } catch (e) {
+        hookFailed(c, 'onUpdate', e);
+      }
+    }
+    for (const h of this.physicsHooks) guard(h, dtMs, 'physics');
+    const late = this.lateRunning;
+    for (let i = 0, n = late.length; i < n; i++) {
+      const c = late[i];
+      if (!c._on || !c._started) continue;
+      try {
+        c.onLateUpdate();
+      } catch (e) {
+        hookFailed(c, 'onLateUpdate', e);
+      }
+    }
+    if (this.needsCompact) this.compact();
+    this.tween._update(dtMs);
+    for (const h of this.drawHooks) guard(h, dtMs, 'draw');
+  }
+
+  /** Headless: advances virtual time by ms, running whole 60 Hz frames. */
+  advance(ms: number): void {
+    const ts = this.timeSource;
+    this.frameAcc += ms;
+    while (this.frameAcc >= FRAME_MS - 1e-7) {
+      this.frameAcc -= FRAME_MS;
+      if (ts instanceof ManualTimeSource) ts.tick(FRAME_MS);
+      this.frame(FRAME_MS);
+    }
+  }
+
+  /** Browser: frames follow requestAnimationFrame with the real frame time (capped). */
+  startLoop(): void {
+    if (typeof requestAnimationFrame === 'undefined') return;
+    let last = this.timeSource.monotonic();
+    const step = () => {
+      if (this.disposed) return;
+      const now = this.timeSource.monotonic();
+      const dt = Math.min(100, Math.max(0, now - last));
+      last = now;
+      this.frame(dt);
+      this.rafId = requestAnimationFrame(step);
+    };
+    this.rafId = requestAnimationFrame(step);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.rafId && typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.rafId);
+    if (Engine._current === this) {
+      Engine._current = null;
+      setNodeHost(null);
+    }
+  }
+}
+
+function hookFailed(c: Component, hook: string, e: unknown): void {
+  console.error(`[${c.constructor.name}.${hook}] on "${c.owner?.name}":`, e);
+}
+
+function guard(h: FrameHook, dt: number, stage: string): void {
+  try {
+    h(dt);
+  } catch (e) {
+    console.error(`frame ${stage} failed:`, e);
+  }
+}

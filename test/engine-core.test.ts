@@ -1,0 +1,406 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Engine, FRAME_MS } from '../src/engine/Engine';
+import { Component, Node } from '../src/engine/Node';
+import { Ease } from '../src/engine/Tween';
+import { ManualTimeSource } from '../src/engine/TimeSource';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import { MemoryStore, BrowserStore } from '../src/engine/Storage';
+import { ClassRegistry } from '../src/engine/ClassRegistry';
+
+let engine: Engine;
+afterEach(() => engine?.dispose());
+
+const log: string[] = [];
+class Recorder extends Component {
+  tag = 'r';
+  ref: Node | null = null;
+  override onAwake() {
+    log.push(`${this.tag}:awake`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  override onStart() {
+    log.push(`${this.tag}:start`);
+  }
+  override onUpdate() {
+    log.push(`${this.tag}:update`);
+  }
+  override onLateUpdate() {
+    log.push(`${this.tag}:late`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
+}
+class SubRecorder extends Recorder {}
+
+describe('frame order', () => {
+  it('runs timers, onStart, onUpdate, physics, onLateUpdate, tweens in that order', () => {
+    engine = new Engine();
+    const order: string[] = [];
+    const n = engine.world.addChild(new Node('n'));
+    class C extends Component {
+      override onStart() {
+        order.push('start');
+      }
+      override onUpdate() {
+        order.push('update');
+      }
+      override onLateUpdate() {
+        order.push('late');
+      }
+    }
+    n.addComponent(C);
+    engine.onInput(() => order.push('input'));
+    engine.onPhysics(() => order.push('physics'));
+    engine.onDraw(() => order.push('draw'));
+    engine.timer.once(0, null, () => order.push('timer'));
+    const target = { v: 0 };
+    engine.tween.to(target, { v: 1 }, 0, null, () => order.push('tween'));
+    engine.frame();
+    expect(order).toEqual(['input', 'timer', 'start', 'update', 'physics', 'late', 'tween', 'draw']);
+  });
+
+  it('advance runs whole 60 Hz frames and keeps the remainder', () => {
+    engine = new Engine();
+    engine.advance(1000);
+    expect(engine.frameCount).toBe(60);
+    engine.advance(FRAME_MS / 2);
+    expect(engine.frameCount).toBe(60);
+    engine.advance(FRAME_MS / 2);
+    expect(engine.frameCount).toBe(61);
+    expect(engine.timer.currTimer).toBeCloseTo(61 * FRAME_MS, 6);
+  });
+});
+
+describe('component lifecycle', () => {
+  it('wakes synchronously inside addComponent on a live node, starts once before the first update', () => {
+    engine = new Engine();
+    log.length = 0;
+    const n = engine.world.addChild(new Node('n'));
+    n.addComponent(Recorder);
+    expect(log).toEqual(['r:awake', 'r:enable']);
+    engine.frame();
+    engine.frame();
+    expect(log).toEqual(['r:awake', 'r:enable', 'r:start', 'r:update', 'r:late', 'r:update', 'r:late']);
+  });
+
+  it('a component on an inactive or detached node wakes at its first activation', () => {
+    engine = new Engine();
+    log.length = 0;
+    const parent = new Node('p');
+    parent.active = false;
+    const child = parent.addChild(new Node('c'));
+    child.addComponent(Recorder);
+    expect(log).toEqual([]);
+    engine.world.addChild(parent);
+    expect(log).toEqual([]);
+    parent.active = true;
+    expect(log).toEqual(['r:awake', 'r:enable']);
+    parent.active = false;
+    parent.active = true;
+    expect(log).toEqual(['r:awake', 'r:enable', 'r:disable', 'r:enable']);
+    parent.removeSelf();
+    expect(log.at(-1)).toBe('r:disable');
+    engine.world.addChild(parent);
+    parent.destroy();
+    expect(log.slice(-3)).toEqual(['r:enable', 'r:disable', 'r:destroy']);
+  });
+
+  it('switched-off components stop updating', () => {
+    engine = new Engine();
+    log.length = 0;
+    const n = engine.world.addChild(new Node('n'));
+    const r = n.addComponent(Recorder);
+    engine.frame();
+    r.enabled = false;
+    log.length = 0;
+    engine.frame();
+    expect(log).toEqual([]);
+  });
+
+  it('getComponent matches subclasses', () => {
+    engine = new Engine();
+    const n = new Node();
+    n.addComponent(SubRecorder);
+    expect(n.getComponent(Recorder)).toBeInstanceOf(SubRecorder);
+    expect(n.getComponent(SubRecorder)).not.toBeNull();
+  });
+
+  it('a throwing hook is logged and the frame goes on', () => {
+    engine = new Engine();
+    const seen: string[] = [];
+    class Bad extends Component {
+      override onUpdate() {
+        throw new Error('boom');
+      }
+    }
+    class Good extends Component {
+      override onUpdate() {
+        seen.push('good');
+      }
+    }
+    const n = engine.world.addChild(new Node());
+    n.addComponent(Bad);
+    n.addComponent(Good);
+    const err = console.error;
+    console.error = () => {};
+    try {
+      engine.frame();
+      engine.frame();
+    } finally {
+      console.error = err;
+    }
+    expect(seen).toEqual(['good', 'good']);
+  });
+});
+
+describe('nodes', () => {
+  it('getChildByName looks at direct children only, switched-off ones included; findDeep is depth-first', () => {
+    const root = new Node('root');
+    const a = root.addChild(new Node('a'));
+    const off = root.addChild(new Node('off'));
+    off.active = false;
+    const deep = a.addChild(new Node('x'));
+    const later = root.addChild(new Node('x'));
+    expect(root.getChildByName('off')).toBe(off);
+    expect(root.getChildByName('x')).toBe(later);
+    expect(root.findDeep('x')).toBe(deep);
+    expect(root.findDeep('root')).toBeNull();
+    expect(root.findPath('a/x')).toBe(deep);
+  });
+
+  it('clone deep-copies nodes and components and remaps node references inside the copy', () => {
+    engine = new Engine();
+    const root = new Sprite3D('root');
+    const child = root.addChild(new Sprite3D('child'));
+    child.transform.localPosition = { x: 1, y: 2, z: 3 };
+    const r = root.addComponent(Recorder);
+    r.tag = 'copy';
+    r.ref = child;
+    const copy = root.clone();
+    const cc = copy.getComponent(Recorder)!;
+    expect(cc).not.toBe(r);
+    expect(cc.tag).toBe('copy');
+    expect(cc.ref).toBe(copy.getChildByName('child'));
+    expect((copy.getChildByName('child') as Sprite3D).transform.localPosition.toArray()).toEqual([1, 2, 3]);
+    expect(copy.obj.children.length).toBe(1);
+  });
+
+  it('destroy clears the timers and tweens of the node and its components', () => {
+    engine = new Engine();
+    const n = engine.world.addChild(new Node());
+    const c = n.addComponent(Recorder);
+    let fired = 0;
+    engine.timer.loop(10, c, () => fired++);
+    engine.timer.loop(10, n, () => fired++);
+    engine.tween.to(n.userData, { v: 1 }, 100);
+    n.destroy();
+    engine.advance(100);
+    expect(fired).toBe(0);
+    expect(engine.timer.count).toBe(0);
+  });
+});
+
+describe('3D transforms', () => {
+  it('uses degrees in YXZ order and -z as forward; lookAt turns -z to the target', () => {
+    const n = new Sprite3D('n');
+    n.transform.localRotationEuler = { x: 0, y: 90, z: 0 };
+    const f = n.transform.forward;
+    expect(f.x).toBeCloseTo(-1, 6);
+    expect(f.z).toBeCloseTo(0, 6);
+    // a pure yaw past 90 degrees decomposes as yaw only
+    n.transform.localRotationEuler = { x: 0, y: 170, z: 0 };
+    const e = n.transform.localRotationEuler;
+    expect(e.x).toBeCloseTo(0, 6);
+    expect(e.z).toBeCloseTo(0, 6);
+    expect(e.y).toBeCloseTo(170, 6);
+    n.transform.position = { x: 0, y: 0, z: 0 };
+    n.transform.lookAt({ x: 5, y: 0, z: 0 });
+    const g = n.transform.forward;
+    expect(g.x).toBeCloseTo(1, 6);
+  });
+
+  it('world position setters respect a moved, rotated and scaled parent', () => {
+    const p = new Sprite3D('p');
+    p.transform.localPosition = { x: 10, y: 0, z: 0 };
+    p.transform.localRotationEuler = { x: 0, y: 90, z: 0 };
+    p.transform.setScale(2);
+    const c = p.addChild(new Sprite3D('c'));
+    c.transform.position = { x: 10, y: 4, z: -6 };
+    const w = c.transform.position;
+    expect([w.x, w.y, w.z].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([10, 4, -6]);
+    expect(c.transform.localPosition.y).toBeCloseTo(2, 6);
+  });
+});
+
+describe('timers', () => {
+  it('once/loop with the same caller and handler replace the earlier one; replace=false coexists', () => {
+    engine = new Engine();
+    const owner = {};
+    const hits: number[] = [];
+    const fn = () => hits.push(engine.timer.currTimer);
+    engine.timer.loop(5000, owner, fn);
+    engine.advance(3000);
+    engine.timer.loop(5000, owner, fn); // restart: first step 5 s after this point
+    engine.advance(4900);
+    expect(hits).toEqual([]);
+    engine.advance(200);
+    expect(hits.length).toBe(1);
+    expect(hits[0]).toBeGreaterThanOrEqual(8000);
+
+    const twice: string[] = [];
+    const g = (tag: string) => twice.push(tag);
+    engine.timer.once(100, owner, g, ['a'], false);
+    engine.timer.once(200, owner, g, ['b'], false);
+    engine.advance(300);
+    expect(twice).toEqual(['a', 'b']);
+  });
+
+  it('clear and clearAll stop pending timers; loops catch up in due order', () => {
+    engine = new Engine();
+    const a = {};
+    const b = {};
+    const seen: string[] = [];
+    const fa = () => seen.push('a');
+    const fb = () => seen.push('b');
+    engine.timer.loop(1000, a, fa);
+    engine.timer.once(1500, b, fb);
+    engine.advance(2100);
+    expect(seen).toEqual(['a', 'b', 'a']);
+    engine.timer.clear(a, fa);
+    engine.timer.clearAll(b);
+    engine.advance(5000);
+    expect(seen).toEqual(['a', 'b', 'a']);
+  });
+
+  it('a handler that clears another timer due in the same frame stops it', () => {
+    engine = new Engine();
+    const o = {};
+    const seen: string[] = [];
+    const second = () => seen.push('second');
+    engine.timer.once(10, o, () => {
+      seen.push('first');
+      engine.timer.clear(o, second);
+    });
+    engine.timer.once(10, o, second);
+    engine.advance(20);
+    expect(seen).toEqual(['first']);
+  });
+});
+
+describe('tweens', () => {
+  it('interpolates with easing, runs side by side on one target, completes once', () => {
+    engine = new Engine();
+    const t = { x: 0, alpha: 1 };
+    let done = 0;
+    engine.tween.to(t, { x: 100 }, 1000, Ease.linear, () => done++);
+    engine.tween.to(t, { alpha: 0 }, 500, Ease.cubicIn);
+    engine.advance(500);
+    expect(t.x).toBeCloseTo(50, 0);
+    expect(t.alpha).toBe(0);
+    engine.advance(600);
+    expect(t.x).toBe(100);
+    expect(done).toBe(1);
+  });
+
+  it('clear and clearAll stop without completing; a delay postpones the start value', () => {
+    engine = new Engine();
+    const t = { x: 0 };
+    let done = 0;
+    const h = engine.tween.to(t, { x: 10 }, 100, null, () => done++);
+    engine.advance(50);
+    engine.tween.clear(h);
+    engine.advance(100);
+    expect(done).toBe(0);
+    const v = t.x;
+    expect(v).toBeGreaterThan(0);
+    expect(v).toBeLessThan(10);
+    t.x = 0;
+    engine.tween.to(t, { x: 10 }, 100, null, () => done++, 200);
+    engine.advance(100);
+    t.x = 5; // changed before the delayed tween starts: it starts from here
+    engine.advance(150);
+    expect(t.x).toBeGreaterThanOrEqual(5);
+    engine.tween.clearAll(t);
+    engine.advance(200);
+    expect(done).toBe(0);
+  });
+
+  it('easing curves start at 0 and end at 1', () => {
+    for (const [name, fn] of Object.entries(Ease)) {
+      expect(fn(0), name).toBeCloseTo(0, 6);
+      expect(fn(1), name).toBeCloseTo(1, 6);
+    }
+    expect(Ease.backOut(0.5)).toBeGreaterThan(1);
+  });
+
+  it('tweens transform components through the transform proxy', () => {
+    engine = new Engine();
+    const n = engine.world.addChild(new Sprite3D('n'));
+    engine.tween.to(n.transform, { localRotationEulerX: -0.5, positionY: 4 }, 50);
+    engine.advance(100);
+    expect(n.transform.localRotationEulerX).toBeCloseTo(-0.5, 6);
+    expect(n.transform.position.y).toBeCloseTo(4, 6);
+  });
+});
+
+describe('time and storage', () => {
+  it('wall-clock timeouts fire in order as the test clock advances', () => {
+    const time = new ManualTimeSource(0);
+    engine = new Engine({ time });
+    const seen: number[] = [];
+    time.setTimeout(() => seen.push(time.now()), 3000);
+    const id = time.setTimeout(() => seen.push(-1), 1000);
+    time.clearTimeout(id);
+    engine.advance(2000);
+    expect(seen).toEqual([]);
+    engine.advance(1100);
+    expect(seen).toEqual([3000]);
+  });
+
+  it('the memory store can be preset and read; a failing browser store keeps values in memory', () => {
+    const m = new MemoryStore({ a: '1' });
+    expect(m.getItem('a')).toBe('1');
+    expect(m.getItem('b')).toBeNull();
+    const broken = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('quota');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const warn = console.warn;
+    const lines: string[] = [];
+    console.warn = (...a: unknown[]) => lines.push(String(a[0]));
+    try {
+      const s = new BrowserStore(broken);
+      s.setItem('k', 'v');
+      expect(s.getItem('k')).toBe('v');
+    } finally {
+      console.warn = warn;
+    }
+    expect(lines[0]).toContain('k');
+  });
+});
+
+describe('class registry', () => {
+  it('looks up by name, null for unknown names, logs "class not found" on create', () => {
+    ClassRegistry.register('Recorder', Recorder);
+    expect(ClassRegistry.get('Recorder')).toBe(Recorder);
+    expect(ClassRegistry.get('Nope')).toBeNull();
+    const warn = console.warn;
+    const lines: string[] = [];
+    console.warn = (...a: unknown[]) => lines.push(a.join(' '));
+    try {
+      expect(ClassRegistry.create('Nope')).toBeNull();
+    } finally {
+      console.warn = warn;
+    }
+    expect(lines).toEqual(['class not found: Nope']);
+  });
+});
