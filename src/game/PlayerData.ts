@@ -1,0 +1,121 @@
+// The player record: everything the player owns or has reached in the sandbox
+// modes. Saved whole under "PlayerData"; members in this order.
+
+import type { RecordSchema } from './JsonManager';
+
+export interface FirstPlayFlags {
+  First_Model_1: string;
+  First_Model_2: string;
+  First_Model_3: string;
+  First_Model_4: string;
+  First_Model_5: string;
+  First_Model_6: string;
+  First_Model_7: string;
+}
+
+export class PlayerData {
+  private static _instance: PlayerData | null = null;
+
+  /** Kills needed for the next chest drop; never saved. */
+  static randMosNum = 0;
+  /** Current stage of the open-box achievement; never saved. */
+  static curBoxMiss = 0;
+
+  /** Play modes unlocked (gameModel values, not mode-list rows). */
+  unlockMode: number[] = [];
+  unlockItem: unknown[] = [];
+  runSpeed = 3.8;
+  downMoveSpeed = 2.7;
+  spurtDistance = 3;
+  curlv = 0;
+  curCoin = 0;
+  /** Weapon skins owned, by the skin row's namePath. */
+  unlockSkin: string[] = [];
+  unlockHandSkin: unknown[] = [];
+  curSelectSkin = 0;
+  curSelectHandSkin = -1;
+  curSelectBuildId = 0;
+  /** Enemy rows unlocked, by row index. */
+  unlockMonster: number[] = [];
+  /** Ally rows unlocked, by row index. */
+  unlockAlly: number[] = [];
+  /** Trap rows unlocked, by row index. */
+  unlockTrap: number[] = [];
+  /** Cars unlocked, by the car row's english name. */
+  unlockCar: string[] = [];
+  passCount = 0;
+  guidanceId = 0;
+  createDuidance = 0;
+  modelDuidance = 0;
+  unlockAllWeapon = false;
+  FirstData: FirstPlayFlags = {
+    First_Model_1: '',
+    First_Model_2: '',
+    First_Model_3: '',
+    First_Model_4: '',
+    First_Model_5: '',
+    First_Model_6: '',
+    First_Model_7: '',
+  };
+  /** Creatures killed since the last chest drop. */
+  mosterNum = 0;
+  /** Fixed start-screen mode buttons unlocked by a video ("levelModel", "boxModel"). */
+  adModel: string[] = [];
+  /** Videos watched toward unlocking every mode at once. */
+  AllUnlockCount = 0;
+
+  static readonly schema: RecordSchema = {
+    unlockMode: { array: 'number' },
+    unlockItem: { array: 'any' },
+    runSpeed: 'number',
+    downMoveSpeed: 'number',
+    spurtDistance: 'number',
+    curlv: 'number',
+    curCoin: 'number',
+    unlockSkin: { array: 'string' },
+    unlockHandSkin: { array: 'any' },
+    curSelectSkin: 'number',
+    curSelectHandSkin: 'number',
+    curSelectBuildId: 'number',
+    unlockMonster: { array: 'number' },
+    unlockAlly: { array: 'number' },
+    unlockTrap: { array: 'number' },
+    unlockCar: { array: 'string' },
+    passCount: 'number',
+    guidanceId: 'number',
+    createDuidance: 'number',
+    modelDuidance: 'number',
+    unlockAllWeapon: 'boolean',
+    FirstData: {
+      object: {
+        First_Model_1: 'string',
+        First_Model_2: 'string',
+        First_Model_3: 'string',
+        First_Model_4: 'string',
+        First_Model_5: 'string',
+        First_Model_6: 'string',
+        First_Model_7: 'string',
+      },
+    },
+    mosterNum: 'number',
+    adModel: { array: 'string' },
+    AllUnlockCount: 'number',
+  };
+
+  static GetInstance(): PlayerData {
+    if (!PlayerData._instance) PlayerData._instance = new PlayerData();
+    return PlayerData._instance;
+  }
+
+  /** Replaces the record; null empties the slot, so the next GetInstance makes a default one. */
+  static SetInstance(rec: PlayerData | null | undefined): void {
+    PlayerData._instance = rec ?? null;
+    if (rec) console.log('PlayerData loaded:', JSON.stringify(rec));
+  }
+
+  /** Rolls the kills needed for the next chest drop: 2 or 3. */
+  static killMosterNum(random: () => number = Math.random): void {
+    PlayerData.randMosNum = 2 + Math.floor(random() * 2);
+    if (PlayerData.randMosNum > 3) PlayerData.randMosNum = 3;
+  }
+}

@@ -1,0 +1,73 @@
+// The store layer: which app store or mini-game host the game runs in, its
+// login, banner and native ads and its analytics. The game ships as a web page
+// and a phone-shell app; neither is a store build, so in both the layer
+// reports no store and its ad calls do nothing. A store build sets `store`.
+
+export type StoreKind = 'none' | 'oppo' | 'vivo' | 'toutiao' | 'android' | 'ios' | 'huawei';
+
+export class Platforms {
+  private static mInstance: Platforms | null = null;
+
+  store: StoreKind = 'none';
+  /** True once onLogin has run. */
+  loggedIn = false;
+  /** Analytics events reported so far in this run, in order. */
+  readonly reported: { name: string; data: unknown }[] = [];
+
+  static getInstance(): Platforms {
+    if (!Platforms.mInstance) Platforms.mInstance = new Platforms();
+    return Platforms.mInstance;
+  }
+
+  /** Forgets the instance (a new boot in the same process, tests). */
+  static reset(): void {
+    Platforms.mInstance = null;
+  }
+
+  /** Starts the store's SDK and calls back when it is ready (at once without a store). */
+  onInit(callback?: () => void): void {
+    try {
+      callback?.();
+    } catch (e) {
+      console.error('store init callback failed:', e);
+    }
+  }
+
+  onLogin(): void {
+    this.loggedIn = true;
+  }
+
+  isOppo(): boolean {
+    return this.store === 'oppo';
+  }
+  isVivo(): boolean {
+    return this.store === 'vivo';
+  }
+  isToutiao(): boolean {
+    return this.store === 'toutiao';
+  }
+  isAndroid(): boolean {
+    return this.store === 'android';
+  }
+  isIos(): boolean {
+    return this.store === 'ios';
+  }
+  isHuawei(): boolean {
+    return this.store === 'huawei';
+  }
+  /** Any store at all (the version label then drops its "v"). */
+  hasStore(): boolean {
+    return this.store !== 'none';
+  }
+
+  /** Store banner; nothing without a store. */
+  showBanner(_adId: string): void {}
+  hideBanner(): void {}
+  /** Store native ad; nothing without a store (the callback does not run). */
+  showNativeAd(_adId: string, _callback?: (...args: unknown[]) => void): void {}
+
+  ReportAnalytics(name: string, data: unknown): void {
+    this.reported.push({ name, data });
+    console.log('analytics:', name, JSON.stringify(data));
+  }
+}
