@@ -1,0 +1,410 @@
+// Draws the UI tree as DOM elements over the 3D canvas.
+//
+// - One absolutely positioned <div> per UI node, nested like the tree, in
+//   child order (later children on top). The stage's <div> has the stage's
+//   size in design pixels and is put on the screen by a CSS transform (scale,
+//   and a quarter turn when the stage is shown sideways on a portrait screen).
+// - Each node's element has its local transform as a CSS matrix, its size,
+//   opacity, grey filter (grayscale), clipping and mask (clip-path / a conic
+//   mask for pies); hidden or switched-off nodes get display: none.
+// - Images draw their skin as a background stretched to the node's size, or
+//   nine-sliced with border-image when sizeGrid is set. Skin paths are mapped
+//   to URLs by the resolver given in the options (the loader's version table
+//   and packs; identity by default). An image without a written size takes
+//   its picture's size when the picture has loaded.
+// - Labels and button captions are text; progress bars and sliders draw their
+//   bar / thumb; a render image shows its source (a canvas is placed in as is).
+// - Every element carries data-path = the node's names from the stage down,
+//   joined by "/" (e.g. "StartPanel/center/qStart"), so browser tests can
+//   find and click real widgets. pointer-events follow mouseEnabled and
+//   mouseThrough, so a covered widget is covered in the page as well.
+// - sync() runs in the engine's draw stage (attach) and touches the DOM only
+//   where something changed: nodes whose revision is unchanged are skipped,
+//   and every style write is compared with the last value written.
+
+import type { Engine } from '../Engine';
+import type { Node } from '../Node';
+import { UINode, type UIMask } from '../ui/UINode';
+import type { UIStage } from '../ui/UIStage';
+import { UIButton, UICheckBox, UIImage, UILabel, UIProgressBar, UIRenderImage, UISlider, parseSizeGrid } from '../ui/widgets';
+
+export interface WebUIOptions {
+  /** Logical skin path -> URL (default: the path itself). */
+  resolveUrl?: (path: string) => string;
+  /** Font family of labels that name none. */
+  defaultFont?: string;
+}
+
+const DEFAULT_FONT = 'Arial, "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", sans-serif';
+
+interface Rec {
+  el: HTMLDivElement;
+  rev: number;
+  childRev: number;
+  path: string;
+  css: Map<string, string>;
+  children: HTMLElement[];
+  inner: HTMLDivElement | null;
+  bar: HTMLDivElement | null;
+  text: string | null;
+  sourceRev: number;
+}
+
+interface ImageInfo {
+  w: number;
+  h: number;
+  state: 'loading' | 'ok' | 'failed';
+  waiting: Set<UINode>;
+}
+
+export class WebUI {
+  readonly root: HTMLDivElement;
+  private readonly recs = new WeakMap<UINode, Rec>();
+  private readonly images = new Map<string, ImageInfo>();
+  private readonly resolveUrl: (path: string) => string;
+  private readonly font: string;
+  private rootCss = new Map<string, string>();
+  private disposed = false;
+
+  constructor(
+    readonly stage: UIStage,
+    readonly container: HTMLElement,
+    opts: WebUIOptions = {},
+  ) {
+    this.resolveUrl = opts.resolveUrl ?? ((p) => p);
+    this.font = opts.defaultFont ?? DEFAULT_FONT;
+    const rec = this.recFor(stage);
+    this.root = rec.el;
+    this.root.className = 'ui-stage';
+    const s = this.root.style;
+    s.overflow = 'hidden';
+    s.pointerEvents = 'none';
+    s.userSelect = 'none';
+    s.setProperty('-webkit-user-select', 'none');
+    s.setProperty('-webkit-touch-callout', 'none');
+    s.setProperty('-webkit-tap-highlight-color', 'transparent');
+    s.zIndex = '1';
+    container.appendChild(this.root);
+  }
+
+  /** Draws at the end of every engine frame. */
+  attach(engine: Engine): this {
+    engine.onDraw(() => this.sync());
+    return this;
+  }
+
+  /** The element drawing a node (after the last sync), if any. */
+  elementFor(node: UINode): HTMLElement | null {
+    return this.recs.get(node)?.el ?? null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.root.remove();
+  }
+
+  /** Brings the page in line with the UI tree. */
+  sync(): void {
+    if (this.disposed) return;
+    const st = this.stage;
+    const rs = this.root.style;
+    this.setRoot(rs, 'width', px(st.width));
+    this.setRoot(rs, 'height', px(st.height));
+    this.setRoot(rs, 'transform', st.cssTransform());
+    const rec = this.recFor(st);
+    this.syncChildren(st, rec, '', true);
+  }
+
+  private setRoot(s: CSSStyleDeclaration, k: string, v: string): void {
+    if (this.rootCss.get(k) === v) return;
+    this.rootCss.set(k, v);
+    s.setProperty(k, v);
+  }
+
+  // ---- per node -----------------------------------------------------------------------
+  private recFor(n: UINode): Rec {
+    let r = this.recs.get(n);
+    if (r) return r;
+    const el = document.createElement('div');
+    const s = el.style;
+    s.position = 'absolute';
+    s.left = '0';
+    s.top = '0';
+    s.transformOrigin = '0 0';
+    s.boxSizing = 'border-box';
+    r = { el, rev: -1, childRev: -1, path: '\u0000', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
+    if (n instanceof UILabel || n instanceof UIButton) {
+      r.inner = document.createElement('div');
+      const is = r.inner.style;
+      is.position = 'absolute';
+      is.left = '0';
+      is.top = '0';
+      is.display = 'flex';
+      is.flexDirection = 'column';
+      is.pointerEvents = 'none';
+      is.boxSizing = 'border-box';
+      el.appendChild(r.inner);
+    }
+    if (n instanceof UIProgressBar || n instanceof UISlider || n instanceof UIRenderImage) {
+      r.bar = document.createElement('div');
+      const bs = r.bar.style;
+      bs.position = 'absolute';
+      bs.left = '0';
+      bs.top = '0';
+      bs.pointerEvents = 'none';
+      bs.boxSizing = 'border-box';
+      el.appendChild(r.bar);
+    }
+    this.recs.set(n, r);
+    return r;
+  }
+
+  private set(r: Rec, k: string, v: string, el: HTMLElement = r.el): void {
+    const key = el === r.el ? k : el === r.inner ? 'i:' + k : 'b:' + k;
+    if (r.css.get(key) === v) return;
+    r.css.set(key, v);
+    el.style.setProperty(k, v);
+  }
+
+  private syncNode(n: UINode, path: string, inputOn: boolean): Rec {
+    const r = this.recFor(n);
+    if (r.path !== path) {
+      r.path = path;
+      r.el.setAttribute('data-path', path);
+    }
+    const shown = n.active && n.visible;
+    this.set(r, 'display', shown ? 'block' : 'none');
+    if (!shown) return r;
+    const takes = inputOn && n.mouseEnabled;
+    this.set(r, 'pointer-events', takes && !n.mouseThrough ? 'auto' : 'none');
+    if (r.rev !== n._rev) {
+      r.rev = n._rev;
+      this.writeProps(n, r);
+    }
+    this.syncChildren(n, r, path, takes);
+    return r;
+  }
+
+  private syncChildren(n: UINode, r: Rec, path: string, inputOn: boolean): void {
+    const kids = n.children;
+    const structural = r.childRev !== n._childRev;
+    const els: HTMLElement[] = structural ? [] : r.children;
+    for (const c of kids) {
+      if (!(c instanceof UINode)) continue;
+      const cr = this.syncNode(c, path ? path + '/' + c.name : c.name, inputOn);
+      if (structural) els.push(cr.el);
+    }
+    if (!structural) return;
+    r.childRev = n._childRev;
+    const keep = new Set(els);
+    for (const old of r.children) if (!keep.has(old) && old.parentElement === r.el) old.remove();
+    // append in order (moves elements that are already there)
+    let inOrder = els.length === r.children.length;
+    if (inOrder) for (let i = 0; i < els.length; i++) if (els[i] !== r.children[i] || els[i].parentElement !== r.el) inOrder = false;
+    if (!inOrder) for (const el of els) r.el.appendChild(el);
+    r.children = els;
+  }
+
+  private writeProps(n: UINode, r: Rec): void {
+    const m = n.localMatrix();
+    this.set(r, 'width', px(n.width));
+    this.set(r, 'height', px(n.height));
+    this.set(r, 'transform', `matrix(${f(m.a)}, ${f(m.b)}, ${f(m.c)}, ${f(m.d)}, ${f(m.tx)}, ${f(m.ty)})`);
+    this.set(r, 'opacity', n.alpha >= 1 ? '' : String(n.alpha));
+    this.set(r, 'filter', n.gray ? 'grayscale(1)' : '');
+    this.set(r, 'overflow', n.clip ? 'hidden' : '');
+    this.writeMask(n.mask, r);
+    if (n instanceof UIImage) this.writeSkin(n, r, n instanceof UICheckBox ? n.shownSkin : n.skin, n.sizeGrid, r.el);
+    if (n instanceof UILabel) this.writeText(r, n.text, n.width, n.height, n.align, n.valign, n.wordWrap, n.fontSize, n.font, n.color, n.bold, n.italic, n.leading, n.stroke, n.strokeColor);
+    if (n instanceof UIButton) {
+      this.writeText(r, n.label, n.width, n.height, 'center', 'middle', false, n.labelSize, n.labelFont, n.labelColor, n.labelBold, false, 0, n.labelStroke, n.labelStrokeColor);
+    }
+    if (n instanceof UIProgressBar && r.bar) {
+      this.writeSkin(n, r, n.skin, n.sizeGrid, r.el);
+      this.set(r, 'width', px(n.width * n.value), r.bar);
+      this.set(r, 'height', px(n.height), r.bar);
+      this.writeSkin(null, r, n.barSkin, n.sizeGrid, r.bar);
+    }
+    if (n instanceof UISlider && r.bar) {
+      this.writeSkin(n, r, n.skin, '', r.el);
+      const horiz = n.direction === 'horizontal';
+      const t = horiz ? n.height : n.width;
+      this.set(r, 'width', px(t), r.bar);
+      this.set(r, 'height', px(t), r.bar);
+      const along = n.fraction * (horiz ? n.width : n.height) - t / 2;
+      this.set(r, 'transform', horiz ? `translate(${f(along)}px, 0)` : `translate(0, ${f(along)}px)`, r.bar);
+      this.writeSkin(null, r, n.barSkin, '', r.bar);
+    }
+    if (n instanceof UIRenderImage && r.bar) this.writeSource(n, r);
+  }
+
+  private writeMask(mask: UIMask | null, r: Rec): void {
+    if (!mask) {
+      this.set(r, 'clip-path', '');
+      this.set(r, 'mask-image', '');
+      this.set(r, '-webkit-mask-image', '');
+      return;
+    }
+    const { x, y, width: w, height: h } = mask;
+    if (mask.shape === 'pie') {
+      const cx = x + w / 2;
+      const cy = y + h / 2;
+      const sweep = Math.max(0, Math.min(360, mask.endAngle - mask.startAngle));
+      const img = `conic-gradient(from ${f(mask.startAngle)}deg at ${f(cx)}px ${f(cy)}px, #000 0deg ${f(sweep)}deg, transparent ${f(sweep)}deg)`;
+      this.set(r, 'clip-path', `circle(${f(Math.min(w, h) / 2)}px at ${f(cx)}px ${f(cy)}px)`);
+      this.set(r, 'mask-image', img);
+      this.set(r, '-webkit-mask-image', img);
+    } else {
+      this.set(r, 'clip-path', `polygon(${f(x)}px ${f(y)}px, ${f(x + w)}px ${f(y)}px, ${f(x + w)}px ${f(y + h)}px, ${f(x)}px ${f(y + h)}px)`);
+      this.set(r, 'mask-image', '');
+      this.set(r, '-webkit-mask-image', '');
+    }
+  }
+
+  private writeSkin(n: UINode | null, r: Rec, skin: string, sizeGrid: string, el: HTMLElement): void {
+    if (!skin) {
+      this.set(r, 'background-image', '', el);
+      this.set(r, 'border-image', '', el);
+      this.set(r, 'border-style', '', el);
+      return;
+    }
+    const url = this.urlOf(skin);
+    if (n) this.noteImage(n, url, skin);
+    const css = `url("${url.replace(/["\\\n]/g, (c) => '\\' + c)}")`;
+    const g = parseSizeGrid(sizeGrid);
+    if (g) {
+      const [t, rt, b, l] = g;
+      this.set(r, 'background-image', '', el);
+      this.set(r, 'border-style', 'solid', el);
+      this.set(r, 'border-width', '0', el);
+      this.set(r, 'border-image', `${css} ${t} ${rt} ${b} ${l} fill / ${t}px ${rt}px ${b}px ${l}px stretch`, el);
+    } else {
+      this.set(r, 'border-image', '', el);
+      this.set(r, 'border-style', '', el);
+      this.set(r, 'background-image', css, el);
+      this.set(r, 'background-size', '100% 100%', el);
+      this.set(r, 'background-repeat', 'no-repeat', el);
+    }
+  }
+
+  private writeText(
+    r: Rec,
+    text: string,
+    w: number,
+    h: number,
+    align: string,
+    valign: string,
+    wrap: boolean,
+    size: number,
+    font: string,
+    color: string,
+    bold: boolean,
+    italic: boolean,
+    leading: number,
+    stroke: number,
+    strokeColor: string,
+  ): void {
+    const inner = r.inner;
+    if (!inner) return;
+    if (r.text !== text) {
+      r.text = text;
+      inner.textContent = text;
+    }
+    const auto = !(w > 0);
+    this.set(r, 'width', auto ? 'max-content' : px(w), inner);
+    this.set(r, 'height', h > 0 ? px(h) : 'auto', inner);
+    this.set(r, 'white-space', wrap && !auto ? 'pre-wrap' : 'pre', inner);
+    this.set(r, 'overflow-wrap', wrap ? 'anywhere' : '', inner);
+    this.set(r, 'text-align', align, inner);
+    this.set(r, 'justify-content', valign === 'middle' ? 'center' : valign === 'bottom' ? 'flex-end' : 'flex-start', inner);
+    this.set(r, 'font-size', px(size), inner);
+    this.set(r, 'line-height', px(size + leading), inner);
+    this.set(r, 'font-family', font || this.font, inner);
+    this.set(r, 'font-weight', bold ? 'bold' : 'normal', inner);
+    this.set(r, 'font-style', italic ? 'italic' : 'normal', inner);
+    this.set(r, 'color', color, inner);
+    this.set(r, '-webkit-text-stroke', stroke > 0 ? `${f(stroke)}px ${strokeColor}` : '', inner);
+    this.set(r, 'paint-order', stroke > 0 ? 'stroke fill' : '', inner);
+  }
+
+  private writeSource(n: UIRenderImage, r: Rec): void {
+    const bar = r.bar!;
+    this.set(r, 'width', '100%', bar);
+    this.set(r, 'height', '100%', bar);
+    if (r.sourceRev === n.sourceRev) return;
+    r.sourceRev = n.sourceRev;
+    const src = n.source as unknown;
+    const canvas =
+      typeof HTMLCanvasElement !== 'undefined' && src instanceof HTMLCanvasElement
+        ? src
+        : src && typeof src === 'object' && typeof HTMLCanvasElement !== 'undefined' && (src as { canvas?: unknown }).canvas instanceof HTMLCanvasElement
+          ? ((src as { canvas: HTMLCanvasElement }).canvas)
+          : null;
+    if (canvas) {
+      if (canvas.parentElement !== bar) {
+        bar.replaceChildren(canvas);
+        canvas.style.width = '100%';
+        canvas.style.height = '100%';
+        canvas.style.display = 'block';
+      }
+      this.set(r, 'background-image', '', bar);
+    } else {
+      bar.replaceChildren();
+      const url = typeof src === 'string' ? src : '';
+      this.set(r, 'background-image', url ? `url("${url.replace(/["\\\n]/g, (c) => '\\' + c)}")` : '', bar);
+      this.set(r, 'background-size', '100% 100%', bar);
+    }
+  }
+
+  // ---- pictures ---------------------------------------------------------------------------
+  private urlOf(path: string): string {
+    try {
+      return this.resolveUrl(path) || path;
+    } catch (e) {
+      console.error(`UI image path "${path}" could not be resolved:`, e);
+      return path;
+    }
+  }
+
+  /** Loads a picture once per URL to learn its size, for images that have no written size. */
+  private noteImage(n: UINode, url: string, path: string): void {
+    let info = this.images.get(url);
+    if (!info) {
+      info = { w: 0, h: 0, state: 'loading', waiting: new Set() };
+      this.images.set(url, info);
+      const img = new Image();
+      const rec = info;
+      img.onload = () => {
+        rec.state = 'ok';
+        rec.w = img.naturalWidth;
+        rec.h = img.naturalHeight;
+        for (const w of rec.waiting) if (!w.destroyed) w._setNaturalSize(rec.w, rec.h);
+        rec.waiting.clear();
+      };
+      img.onerror = () => {
+        rec.state = 'failed';
+        rec.waiting.clear();
+        console.warn(`UI image failed to load: ${path} (${url})`);
+      };
+      img.src = url;
+    }
+    if (info.state === 'ok') n._setNaturalSize(info.w, info.h);
+    else if (info.state === 'loading') info.waiting.add(n);
+  }
+}
+
+/** Builds the data-path of a node as WebUI writes it (names from the stage down). */
+export function uiPath(n: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
+  return parts.join('/');
+}
+
+function px(v: number): string {
+  return `${f(v)}px`;
+}
+function f(v: number): string {
+  if (!Number.isFinite(v)) return '0';
+  const r = Math.round(v * 1000) / 1000;
+  return String(Object.is(r, -0) ? 0 : r);
+}

@@ -1,0 +1,202 @@
+// WebUI against a small stand-in for the DOM: what it writes, and that it
+// writes only what changed.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Engine } from '../src/engine/Engine';
+import { UIBox, UIButton, UIImage, UILabel, UIStage } from '../src/engine/ui';
+import { WebUI } from '../src/engine/web/WebUI';
+
+class FakeStyle {
+  [k: string]: unknown;
+  props = new Map<string, string>();
+  static writes = 0;
+  setProperty(k: string, v: string): void {
+    FakeStyle.writes++;
+    if (v === '') this.props.delete(k);
+    else this.props.set(k, v);
+  }
+  getPropertyValue(k: string): string {
+    return this.props.get(k) ?? '';
+  }
+}
+
+class FakeElement {
+  style = new FakeStyle();
+  children: FakeElement[] = [];
+  parentElement: FakeElement | null = null;
+  attrs = new Map<string, string>();
+  textContent = '';
+  className = '';
+  constructor(readonly tagName: string) {}
+  appendChild(c: FakeElement): FakeElement {
+    c.remove();
+    this.children.push(c);
+    c.parentElement = this;
+    return c;
+  }
+  remove(): void {
+    const p = this.parentElement;
+    if (!p) return;
+    p.children.splice(p.children.indexOf(this), 1);
+    this.parentElement = null;
+  }
+  replaceChildren(...cs: FakeElement[]): void {
+    for (const c of [...this.children]) c.remove();
+    for (const c of cs) this.appendChild(c);
+  }
+  setAttribute(k: string, v: string): void {
+    this.attrs.set(k, v);
+  }
+  getAttribute(k: string): string | null {
+    return this.attrs.get(k) ?? null;
+  }
+  /** Element children that draw nodes (the ones with a data-path). */
+  get nodeKids(): FakeElement[] {
+    return this.children.filter((c) => c.attrs.has('data-path'));
+  }
+  find(path: string): FakeElement | null {
+    if (this.attrs.get('data-path') === path) return this;
+    for (const c of this.children) {
+      const r = c.find(path);
+      if (r) return r;
+    }
+    return null;
+  }
+}
+
+const loaded: { src: string; img: FakeImage }[] = [];
+class FakeImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  naturalWidth = 0;
+  naturalHeight = 0;
+  private _src = '';
+  get src(): string {
+    return this._src;
+  }
+  set src(v: string) {
+    this._src = v;
+    loaded.push({ src: v, img: this });
+  }
+}
+
+let engine: Engine;
+let stage: UIStage;
+let container: FakeElement;
+let web: WebUI;
+const g = globalThis as Record<string, unknown>;
+
+beforeEach(() => {
+  g.document = { createElement: (t: string) => new FakeElement(t) };
+  g.Image = FakeImage;
+  loaded.length = 0;
+  engine = new Engine();
+  stage = new UIStage().attach(engine);
+  container = new FakeElement('div');
+  web = new WebUI(stage, container as unknown as HTMLElement, { resolveUrl: (p) => (p.endsWith('.png') ? p + '.svg' : p) }).attach(engine);
+});
+afterEach(() => {
+  engine.dispose();
+  delete g.document;
+  delete g.Image;
+});
+
+function panel(): { root: UIBox; center: UIBox; btn: UIButton; title: UILabel } {
+  const root = new UIBox('StartPanel');
+  root.size(1920, 1080);
+  const center = new UIBox('center');
+  center.size(600, 400).pos(660, 340);
+  const btn = new UIButton('qStart');
+  btn.size(200, 80).pos(10, 20);
+  btn.skin = 'res/UI/Start/btn.png';
+  btn.label = '开始';
+  const title = new UILabel('title');
+  title.text = 'a\nb';
+  center.addChild(btn);
+  center.addChild(title);
+  root.addChild(center);
+  stage.addChild(root);
+  return { root, center, btn, title };
+}
+
+const el = (path: string) => (web.root as unknown as FakeElement).find(path)!;
+
+describe('WebUI', () => {
+  it('mirrors the tree with data-path attributes, child order, visibility and the stage transform', () => {
+    const { center, btn, title } = panel();
+    stage.resize(960, 540);
+    engine.advance(17);
+    const root = web.root as unknown as FakeElement;
+    expect(container.children).toEqual([root]);
+    expect(root.style.props.get('transform')).toBe('matrix(0.5, 0, 0, 0.5, 0, 0)');
+    expect(root.style.props.get('width')).toBe('1920px');
+    const c = el('StartPanel/center');
+    expect(c.nodeKids.map((k) => k.getAttribute('data-path'))).toEqual(['StartPanel/center/qStart', 'StartPanel/center/title']);
+    expect(el(btn.stagePath).style.props.get('transform')).toBe('matrix(1, 0, 0, 1, 10, 20)');
+    expect(el('StartPanel/center/qStart').style.props.get('background-image')).toBe('url("res/UI/Start/btn.png.svg")');
+    expect(el('StartPanel/center/qStart').children[0].textContent).toBe('开始');
+    expect(el('StartPanel/center/title').children[0].textContent).toBe('a\nb');
+    center.bringToTop(btn);
+    title.visible = false;
+    engine.advance(17);
+    expect(c.nodeKids.map((k) => k.getAttribute('data-path'))).toEqual(['StartPanel/center/title', 'StartPanel/center/qStart']);
+    expect(el('StartPanel/center/title').style.props.get('display')).toBe('none');
+    btn.removeSelf();
+    engine.advance(17);
+    expect(el('StartPanel/center/qStart')).toBeNull();
+  });
+
+  it('writes nothing when nothing changed, and only the changed property otherwise', () => {
+    const { btn } = panel();
+    engine.advance(17);
+    FakeStyle.writes = 0;
+    engine.advance(17);
+    expect(FakeStyle.writes).toBe(0);
+    btn.x = 50;
+    engine.advance(17);
+    expect(FakeStyle.writes).toBe(1);
+    expect(el('StartPanel/center/qStart').style.props.get('transform')).toBe('matrix(1, 0, 0, 1, 50, 20)');
+  });
+
+  it('draws nine-slice, grey, alpha, masks and input flags', () => {
+    const { root, center } = panel();
+    const bar = new UIImage('bar');
+    bar.skin = 'res/UI/Load/Om_Jdt.png';
+    bar.sizeGrid = '0,27,0,27';
+    bar.size(1640, 40);
+    bar.maskWidth = 820;
+    bar.gray = true;
+    bar.alpha = 0.5;
+    center.addChild(bar);
+    center.mouseEnabled = false;
+    engine.advance(17);
+    const s = el('StartPanel/center/bar').style.props;
+    expect(s.get('border-image')).toBe('url("res/UI/Load/Om_Jdt.png.svg") 0 27 0 27 fill / 0px 27px 0px 27px stretch');
+    expect(s.get('background-image')).toBeUndefined();
+    expect([s.get('filter'), s.get('opacity')]).toEqual(['grayscale(1)', '0.5']);
+    expect(s.get('clip-path')).toBe('polygon(0px 0px, 820px 0px, 820px 40px, 0px 40px)');
+    expect(s.get('pointer-events')).toBe('none'); // its parent takes no input
+    expect(el('StartPanel').style.props.get('pointer-events')).toBe('auto');
+    engine.tween.to(bar.mask!, { width: 0 }, 100);
+    engine.advance(200);
+    expect(el('StartPanel/center/bar').style.props.get('clip-path')).toBe('polygon(0px 0px, 0px 0px, 0px 40px, 0px 40px)');
+    void root;
+  });
+
+  it('gives an image without a written size its picture size once loaded', () => {
+    const icon = new UIImage('icon');
+    icon.skin = 'res/UI/Icon/Rw_29.png';
+    stage.addChild(icon);
+    engine.advance(17);
+    const req = loaded.find((l) => l.src === 'res/UI/Icon/Rw_29.png.svg')!;
+    req.img.naturalWidth = 120;
+    req.img.naturalHeight = 90;
+    req.img.onload!();
+    expect([icon.width, icon.height]).toEqual([120, 90]);
+    const sized = new UIImage('sized');
+    sized.size(10, 10);
+    sized.skin = 'res/UI/Icon/Rw_29.png';
+    stage.addChild(sized);
+    engine.advance(17);
+    expect([sized.width, sized.height]).toEqual([10, 10]);
+  });
+});
