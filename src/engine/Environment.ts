@@ -1,0 +1,378 @@
+// Sky, light and fog of the 3D world.
+//
+// An Environment is a component on a scene root (the base scene). While it
+// runs it lights the world: an ambient light and a directional light ride
+// along under its node, and the renderer takes the sky and the fog from it.
+// When several are live, the one switched on last is in use
+// (Environment.active); switching it off hands over to the one before.
+//
+// setup(options) sets any of:
+//   skyColor          the sky as a solid colour (also behind a panorama until it loads)
+//   skyTexture        a panorama (equirectangular) image as the sky: a THREE.Texture,
+//                     a loaded texture { texture }, an image or canvas, a path
+//                     (looked up through options.getTexture), or null for the colour
+//   ambientColor, ambientIntensity
+//   light             the node of the sun: a "Directional Light" node (its
+//                     DirectionalLight shines along the node's -z); left out, the
+//                     first directional light under the scene root is taken, and
+//                     without one the environment makes its own
+//   lightColor, lightIntensity   applied to the sun, whichever it is
+//   lightDirection    [x, y, z] world direction the light travels, for the
+//                     environment's own sun (a node's sun follows its node)
+//   fog               on / off; fogColor, fogStart, fogEnd: linear fog from start
+//                     to end distance (fog never covers the sky)
+//   shadows           the sun casts shadows (off by default)
+// Colours: "#rrggbb", 0xrrggbb, [r, g, b] or { r, g, b } in 0..1 (sRGB values, as
+// "#rrggbb" is), or a THREE.Color.
+// The field names of a 3D file's "environment" block (skyColor, skyTexture,
+// ambientColor, ambientIntensity, fogColor, fogStart, fogEnd) are accepted as
+// they stand. Environment.install(engine) gives every scene root that goes
+// live with such a block (node.userData.environment) an Environment set up
+// from it.
+
+import * as THREE from 'three';
+import { Engine } from './Engine';
+import { Component, type Node } from './Node';
+import { Sprite3D } from './Sprite3D';
+import { ClassRegistry } from './ClassRegistry';
+
+export type EnvColor = string | number | readonly number[] | THREE.Color | { r: number; g: number; b: number };
+
+export interface EnvironmentOptions {
+  skyColor?: EnvColor;
+  skyTexture?: unknown;
+  ambientColor?: EnvColor;
+  ambientIntensity?: number;
+  light?: Node | null;
+  lightColor?: EnvColor;
+  lightIntensity?: number;
+  lightDirection?: readonly number[] | THREE.Vector3Like;
+  fog?: boolean;
+  fogColor?: EnvColor;
+  fogStart?: number;
+  fogEnd?: number;
+  shadows?: boolean;
+  /** Resolves a skyTexture given as a path. */
+  getTexture?: (path: string) => unknown;
+}
+
+const lists = new WeakMap<Engine, Environment[]>();
+const installed = new WeakSet<Engine>();
+const panoramas = new WeakMap<THREE.Texture, THREE.Texture>();
+const wrapped = new WeakMap<object, THREE.Texture>();
+
+function listOf(engine: Engine | null): Environment[] {
+  if (!engine) return [];
+  let l = lists.get(engine);
+  if (!l) lists.set(engine, (l = []));
+  return l;
+}
+
+function toColor(v: unknown, into: THREE.Color, what: string): void {
+  if (v instanceof THREE.Color) into.copy(v);
+  else if (typeof v === 'number' && Number.isFinite(v)) into.set(v);
+  else if (typeof v === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(v.trim())) into.set(v.trim());
+  else if (Array.isArray(v) && v.length >= 3 && v.slice(0, 3).every((x) => typeof x === 'number' && Number.isFinite(x))) into.setRGB(v[0], v[1], v[2], THREE.SRGBColorSpace);
+  else if (v && typeof v === 'object' && ['r', 'g', 'b'].every((k) => typeof (v as Record<string, unknown>)[k] === 'number')) {
+    const o = v as { r: number; g: number; b: number };
+    into.setRGB(o.r, o.g, o.b, THREE.SRGBColorSpace);
+  } else console.warn(`Environment: bad ${what} ${JSON.stringify(v)}, kept #${into.getHexString()}`);
+}
+
+function okNumber(v: unknown, what: string, min = -Infinity): v is number {
+  if (typeof v === 'number' && Number.isFinite(v) && v >= min) return true;
+  console.warn(`Environment: bad ${what} ${JSON.stringify(v)}, kept`);
+  return false;
+}
+
+function findFirst(root: Node, test: (n: Node) => boolean): Node | null {
+  for (const c of root.children) {
+    if (test(c)) return c;
+    const d = findFirst(c, test);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** A three texture for what the loader or the page gives (null when it cannot be drawn). */
+function asTexture(v: unknown): THREE.Texture | null {
+  if (!v) return null;
+  if (v instanceof THREE.Texture) return v;
+  if (typeof v === 'object' && 'texture' in v) return asTexture((v as { texture: unknown }).texture);
+  const isImage =
+    (typeof HTMLImageElement !== 'undefined' && v instanceof HTMLImageElement) ||
+    (typeof HTMLCanvasElement !== 'undefined' && v instanceof HTMLCanvasElement) ||
+    (typeof ImageBitmap !== 'undefined' && v instanceof ImageBitmap);
+  if (isImage) {
+    // One texture per image: a new one each frame would be uploaded and converted each frame.
+    let t = wrapped.get(v as object);
+    if (!t) {
+      t = new THREE.Texture(v as HTMLImageElement);
+      t.colorSpace = THREE.SRGBColorSpace;
+      t.needsUpdate = true;
+      wrapped.set(v as object, t);
+    }
+    return t;
+  }
+  return null;
+}
+
+/** The same image as an equirectangular panorama (made once per texture; the original is left as it is). */
+function panoramaOf(t: THREE.Texture): THREE.Texture {
+  if (t.mapping === THREE.EquirectangularReflectionMapping) return t;
+  let p = panoramas.get(t);
+  if (!p) {
+    p = t.clone();
+    p.mapping = THREE.EquirectangularReflectionMapping;
+    p.colorSpace = THREE.SRGBColorSpace;
+    p.needsUpdate = true;
+    panoramas.set(t, p);
+  }
+  return p;
+}
+
+export class Environment extends Component {
+  /** The environment in use: the last one switched on, or null. */
+  static get active(): Environment | null {
+    const l = listOf(Engine.hasCurrent ? Engine.current : null);
+    return l.length ? l[l.length - 1] : null;
+  }
+
+  /** The node's Environment, added when missing. */
+  static of(node: Node): Environment {
+    return node.getOrAddComponent(Environment);
+  }
+
+  /** From now on every scene root that goes live with an "environment" block gets an Environment. */
+  static install(engine: Engine, getTexture?: (path: string) => unknown): void {
+    if (installed.has(engine)) return;
+    installed.add(engine);
+    const lookup =
+      getTexture ??
+      ((path: string) => (engine.get('loader') as { getTexture?: (p: string) => unknown } | undefined)?.getTexture?.(path) ?? null);
+    const visit = (n: Node) => {
+      const env = n.userData.environment;
+      if (!env || typeof env !== 'object' || n.getComponent(Environment) || n.destroyed) return;
+      // Set up before it runs, so the first frame is already right.
+      const e = new Environment();
+      e.setup({ ...(env as EnvironmentOptions), getTexture: lookup });
+      n.addComponentInstance(e);
+    };
+    engine.onNodeLive((n, live) => {
+      if (live) visit(n);
+    });
+    const walk = (n: Node) => {
+      if (!n.isLive) return;
+      visit(n);
+      for (const c of [...n.children]) walk(c);
+    };
+    walk(engine.world);
+  }
+
+  // ---- settings -------------------------------------------------------------------------
+  skyColor = new THREE.Color().setRGB(0.53, 0.81, 0.92, THREE.SRGBColorSpace);
+  /** Panorama source as given (see setup); null shows skyColor. */
+  skyTexture: unknown = null;
+  ambientColor = new THREE.Color(1, 1, 1);
+  ambientIntensity = 0.6;
+  /** The sun's node; null: found under the scene root, or the environment's own. */
+  light: Node | null = null;
+  lightColor = new THREE.Color(1, 1, 1);
+  lightIntensity = 1.2;
+  /** World direction the environment's own sun shines along. */
+  lightDirection = new THREE.Vector3(-0.4, -1, -0.3).normalize();
+  fog = false;
+  fogColor = new THREE.Color().setRGB(0.5, 0.61, 0.65, THREE.SRGBColorSpace);
+  fogStart = 20;
+  fogEnd = 300;
+  shadows = false;
+  /** Which of the sun settings were given (the others leave a node's light as its file made it). */
+  _given: Record<string, boolean> = {};
+
+  #ambient: THREE.AmbientLight | null = null;
+  #ownSun: THREE.DirectionalLight | null = null;
+  #heldSun: THREE.DirectionalLight | null = null;
+  #heldOn: Node | null = null;
+  #searched = false;
+  #fog: THREE.Fog | null = null;
+  #engine: Engine | null = null;
+
+  setup(o: EnvironmentOptions): this {
+    if (!o || typeof o !== 'object') {
+      console.warn('Environment.setup: options must be an object');
+      return this;
+    }
+    if (o.skyColor !== undefined) toColor(o.skyColor, this.skyColor, 'skyColor');
+    if (o.skyTexture !== undefined) {
+      let t = o.skyTexture;
+      if (typeof t === 'string') {
+        const found = t && o.getTexture ? o.getTexture(t) : null;
+        if (t && !found) console.warn(`Environment: sky texture "${t}" is not loaded; the sky colour is shown`);
+        t = found ?? null;
+      }
+      this.skyTexture = t ?? null;
+    }
+    if (o.ambientColor !== undefined) toColor(o.ambientColor, this.ambientColor, 'ambientColor');
+    if (o.ambientIntensity !== undefined && okNumber(o.ambientIntensity, 'ambientIntensity', 0)) this.ambientIntensity = o.ambientIntensity;
+    if (o.light !== undefined) this.light = o.light;
+    if (o.lightColor !== undefined) {
+      toColor(o.lightColor, this.lightColor, 'lightColor');
+      this._given.lightColor = true;
+    }
+    if (o.lightIntensity !== undefined && okNumber(o.lightIntensity, 'lightIntensity', 0)) {
+      this.lightIntensity = o.lightIntensity;
+      this._given.lightIntensity = true;
+    }
+    if (o.lightDirection !== undefined) {
+      const d = o.lightDirection as unknown;
+      const v = Array.isArray(d) ? new THREE.Vector3(d[0], d[1], d[2]) : new THREE.Vector3((d as THREE.Vector3Like).x, (d as THREE.Vector3Like).y, (d as THREE.Vector3Like).z);
+      if ([v.x, v.y, v.z].every(Number.isFinite) && v.lengthSq() > 1e-12) this.lightDirection.copy(v.normalize());
+      else console.warn(`Environment: bad lightDirection ${JSON.stringify(d)}, kept`);
+    }
+    if (o.fog !== undefined) this.fog = !!o.fog;
+    if (o.fogColor !== undefined) toColor(o.fogColor, this.fogColor, 'fogColor');
+    if (o.fogStart !== undefined && okNumber(o.fogStart, 'fogStart', 0)) this.fogStart = o.fogStart;
+    if (o.fogEnd !== undefined && okNumber(o.fogEnd, 'fogEnd', 0)) this.fogEnd = o.fogEnd;
+    if (o.shadows !== undefined) this.shadows = !!o.shadows;
+    this.sync();
+    return this;
+  }
+
+  // ---- what the renderer reads ------------------------------------------------------------
+  /** The sky to clear a 'sky' camera with: the panorama when there is one, else the colour. */
+  get background(): THREE.Texture | THREE.Color {
+    const t = asTexture(this.skyTexture);
+    return t ? panoramaOf(t) : this.skyColor;
+  }
+  /** The fog to draw with, or null when it is off. */
+  get fogObject(): THREE.Fog | null {
+    if (!this.fog) return null;
+    if (!this.#fog) this.#fog = new THREE.Fog(this.fogColor.clone(), this.fogStart, this.fogEnd);
+    this.#fog.color.copy(this.fogColor);
+    this.#fog.near = this.fogStart;
+    this.#fog.far = Math.max(this.fogEnd, this.fogStart + 1e-3);
+    return this.#fog;
+  }
+  get ambientLight(): THREE.AmbientLight | null {
+    return this.#ambient;
+  }
+  /** The directional light in use (a node's or the environment's own), or null while not running. */
+  get sun(): THREE.DirectionalLight | null {
+    if (!this._on) return null;
+    return this.#sunNodeLight() ?? this.#ownSun;
+  }
+
+  /** Puts fog and sky on a three scene for a camera that clears to the sky. */
+  applyTo(scene: THREE.Scene, withSky = true): void {
+    this.sync();
+    scene.fog = this.fogObject;
+    scene.background = withSky ? this.background : null;
+  }
+
+  /** Brings the lights in line with the settings (the renderer calls it every frame). */
+  sync(): void {
+    if (!this._on) return;
+    const root = this.owner instanceof Sprite3D ? this.owner.obj : null;
+    if (!this.#ambient) {
+      this.#ambient = new THREE.AmbientLight();
+      this.#ambient.name = 'Environment ambient';
+    }
+    this.#ambient.color.copy(this.ambientColor);
+    this.#ambient.intensity = this.ambientIntensity;
+    if (root && this.#ambient.parent !== root) root.add(this.#ambient);
+
+    const nodeSun = this.#sunNodeLight();
+    if (nodeSun) {
+      this.#dropOwnSun();
+      if (this._given.lightColor) nodeSun.color.copy(this.lightColor);
+      if (this._given.lightIntensity) nodeSun.intensity = this.lightIntensity;
+      nodeSun.castShadow = this.shadows;
+    } else {
+      if (!this.#ownSun) {
+        const s = new THREE.DirectionalLight();
+        s.name = 'Environment sun';
+        s.add(s.target);
+        this.#ownSun = s;
+      }
+      const s = this.#ownSun;
+      s.color.copy(this.lightColor);
+      s.intensity = this.lightIntensity;
+      s.castShadow = this.shadows;
+      // A directional light shines from its position towards its target.
+      s.position.copy(this.lightDirection).multiplyScalar(-100);
+      s.target.position.copy(this.lightDirection).multiplyScalar(100);
+      if (root && s.parent !== root) root.add(s);
+    }
+  }
+
+  /** The DirectionalLight of the sun node (held by the environment when the node has none of its own). */
+  #sunNodeLight(): THREE.DirectionalLight | null {
+    let node = this.light;
+    if (node && node.destroyed) node = this.light = null;
+    if (!node && this.owner && !this.#searched) {
+      // Looked for once per switch-on: a scene root holds thousands of blocks.
+      this.#searched = true;
+      node = findFirst(this.owner, (n) => n instanceof Sprite3D && n.obj instanceof THREE.DirectionalLight);
+      if (node) this.light = node;
+    }
+    if (node && !(node instanceof Sprite3D)) {
+      console.warn(`Environment: light node "${node.name}" is not a 3D node`);
+      node = this.light = null;
+    }
+    if (!node) {
+      this.#dropHeld();
+      return null;
+    }
+    const s3 = node as Sprite3D;
+    if (s3.obj instanceof THREE.DirectionalLight) {
+      this.#dropHeld();
+      return s3.obj;
+    }
+    if (this.#heldOn !== node) {
+      this.#dropHeld();
+      const d = new THREE.DirectionalLight();
+      d.name = 'Environment sun';
+      d.add(d.target);
+      d.target.position.set(0, 0, -1);
+      s3.obj.add(d);
+      this.#heldSun = d;
+      this.#heldOn = node;
+    }
+    return this.#heldSun;
+  }
+  #dropHeld(): void {
+    if (this.#heldSun) this.#heldSun.removeFromParent();
+    this.#heldSun = null;
+    this.#heldOn = null;
+  }
+  #dropOwnSun(): void {
+    if (this.#ownSun) this.#ownSun.removeFromParent();
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------------------
+  override onEnable(): void {
+    this.#engine = Engine.hasCurrent ? Engine.current : null;
+    const l = listOf(this.#engine);
+    if (!l.includes(this)) l.push(this);
+    this.#searched = false;
+    if (!(this.owner instanceof Sprite3D)) console.warn(`Environment on "${this.owner.name}": the node is not a 3D node; its lights are not drawn`);
+    this.sync();
+  }
+  override onDisable(): void {
+    const l = listOf(this.#engine);
+    const i = l.indexOf(this);
+    if (i >= 0) l.splice(i, 1);
+    this.#ambient?.removeFromParent();
+    this.#dropOwnSun();
+    this.#dropHeld();
+  }
+  override onDestroy(): void {
+    this.#ambient?.dispose();
+    this.#ownSun?.dispose();
+    this.#heldSun?.dispose();
+    this.#ambient = null;
+    this.#ownSun = null;
+  }
+}
+
+ClassRegistry.register('Environment', Environment);
