@@ -331,16 +331,22 @@ export class Node {
   clone(): this {
     const map = new Map<Node, Node>();
     const copy = this._cloneTree(map);
-    // Copy components after the whole tree exists so node references remap.
+    // Copy components after the whole tree exists so node (and component) references remap.
     const pairs: [Node, Node][] = [...map.entries()];
+    const made: [Component, Component, Node][] = [];
+    const compMap = new Map<Component, Component>();
     for (const [src, dst] of pairs) {
       for (const c of src._components) {
         if (c._destroyed) continue;
         const cc = new (c.constructor as ConcreteComponentClass)();
-        copyComponentProps(c, cc, map);
-        cc.owner = dst;
-        dst._components.push(cc);
+        compMap.set(c, cc);
+        made.push([c, cc, dst]);
       }
+    }
+    for (const [c, cc, dst] of made) {
+      copyComponentProps(c, cc, map, compMap);
+      cc.owner = dst;
+      dst._components.push(cc);
     }
     return copy as this;
   }
@@ -376,18 +382,35 @@ export function makeRoot(n: Node): void {
 
 const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_enabled']);
 
-function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>): void {
+function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>, compMap: Map<Component, Component>): void {
   for (const key of Object.keys(src)) {
     if (INTERNAL_KEYS.has(key)) continue;
     const v = (src as unknown as Record<string, unknown>)[key];
-    (dst as unknown as Record<string, unknown>)[key] = remapValue(v, map);
+    (dst as unknown as Record<string, unknown>)[key] = remapValue(v, map, compMap, 0);
   }
   (dst as unknown as { _enabled: boolean })._enabled = src.enabled;
 }
 
-function remapValue(v: unknown, map: Map<Node, Node>): unknown {
+/** Property values of a cloned component: nodes and components inside the cloned tree
+ *  map to their copies; arrays, plain objects and three.js math values (vectors,
+ *  quaternions, colours, ...) are copied so copies never share mutable state; anything
+ *  else (managers, tables, textures) is shared. */
+function remapValue(v: unknown, map: Map<Node, Node>, compMap: Map<Component, Component>, depth: number): unknown {
+  if (v === null || typeof v !== 'object') return v;
   if (v instanceof Node) return map.get(v) ?? v;
-  if (Array.isArray(v)) return v.map((x) => remapValue(x, map));
+  if (v instanceof Component) return compMap.get(v) ?? v;
+  if (depth > 32) return v;
+  if (Array.isArray(v)) return v.map((x) => remapValue(x, map, compMap, depth + 1));
+  const o = v as Record<string, unknown> & { clone?: () => unknown };
+  if (typeof o.clone === 'function' && (o.isVector2 || o.isVector3 || o.isVector4 || o.isQuaternion || o.isEuler || o.isColor || o.isMatrix3 || o.isMatrix4)) {
+    return o.clone();
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const out: Record<string, unknown> = proto === null ? Object.create(null) : {};
+    for (const k of Object.keys(o)) out[k] = remapValue(o[k], map, compMap, depth + 1);
+    return out;
+  }
   return v;
 }
 

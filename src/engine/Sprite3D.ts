@@ -53,21 +53,40 @@ export class Sprite3D extends Node {
   protected override _cloneSelf(): Node {
     const o = this.obj;
     let copy: THREE.Object3D;
-    if (o instanceof THREE.Mesh) {
-      copy = new THREE.Mesh(o.geometry, o.material);
-      (copy as THREE.Mesh).castShadow = o.castShadow;
-      (copy as THREE.Mesh).receiveShadow = o.receiveShadow;
-    } else if (o instanceof THREE.PerspectiveCamera) {
-      copy = new THREE.PerspectiveCamera().copy(o, false);
-    } else if (o instanceof THREE.Light) {
-      copy = (o.clone as (recursive?: boolean) => THREE.Object3D)(false);
-    } else {
-      copy = new THREE.Object3D();
+    // three's copy() serialises userData, which holds the link back to this node
+    // (a cycle): lift it off while copying.
+    const ud = o.userData;
+    o.userData = {};
+    try {
+      if (o instanceof THREE.Mesh) {
+        copy = new THREE.Mesh(o.geometry, o.material);
+        (copy as THREE.Mesh).castShadow = o.castShadow;
+        (copy as THREE.Mesh).receiveShadow = o.receiveShadow;
+      } else if (o instanceof THREE.PerspectiveCamera) {
+        copy = new THREE.PerspectiveCamera().copy(o, false);
+      } else if (o instanceof THREE.Light) {
+        copy = (o.clone as (recursive?: boolean) => THREE.Object3D)(false);
+        // A light that aims at a target riding along as its child keeps one in the copy.
+        const src = o as THREE.Light & { target?: THREE.Object3D };
+        if (src.target && src.target.parent === o) {
+          const t = new THREE.Object3D();
+          t.position.copy(src.target.position);
+          copy.add(t);
+          (copy as THREE.Light & { target: THREE.Object3D }).target = t;
+        }
+      } else {
+        copy = new THREE.Object3D();
+      }
+    } finally {
+      o.userData = ud;
     }
     copy.position.copy(o.position);
     copy.quaternion.copy(o.quaternion);
     copy.scale.copy(o.scale);
     copy.visible = o.visible;
+    copy.renderOrder = o.renderOrder;
+    copy.frustumCulled = o.frustumCulled;
+    copy.layers.mask = o.layers.mask;
     copy.userData = {};
     const Ctor = this.constructor as new (name: string, obj: THREE.Object3D) => Sprite3D;
     return new Ctor(this.name, copy);

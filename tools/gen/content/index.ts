@@ -1,0 +1,9 @@
+// Every description module of the generator, imported for what it adds to the
+// registry. Add a line for yours (UI panels, 3D prefabs and scenes, the start
+// scene, ...); each module calls addJson / addImage / addSound / addPrefab3D /
+// addScene3D from '../registry' at its top level. Order only matters for
+// { replace: true } overrides, which must come after what they replace.
+
+import './startup';
+import './atlases';
+import './sounds';
