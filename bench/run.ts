@@ -1,8 +1,10 @@
 // `npm run bench`: runs each benchmark and prints its figures.
 import { benchEngineFrame } from './engine-frame';
+import { benchPhysics } from './physics';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
+  ['physics', benchPhysics],
 ];
 
 const only = process.argv[2];

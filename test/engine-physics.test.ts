@@ -1,0 +1,689 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as THREE from 'three';
+import { Engine } from '../src/engine/Engine';
+import { Component } from '../src/engine/Node';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import { ClassRegistry } from '../src/engine/ClassRegistry';
+import {
+  ALL_GROUPS,
+  allBut,
+  CharacterController3D,
+  Collider3D,
+  customGroup,
+  DEFAULT_GROUP,
+  Physics,
+  Rigidbody3D,
+  type Collision,
+  type PhysicsCollider,
+} from '../src/engine/physics';
+import { CollisionLayers } from '../src/data/PathData';
+
+beforeAll(async () => {
+  await Physics.init();
+});
+
+let engine: Engine;
+let physics: Physics;
+let scene: Sprite3D;
+
+function world(): void {
+  engine = new Engine();
+  physics = Physics.attach(engine);
+  scene = new Sprite3D('scene');
+  engine.world.addChild(scene);
+}
+
+afterEach(() => {
+  physics?.dispose();
+  engine?.dispose();
+});
+
+const V = (x: number, y: number, z: number) => new THREE.Vector3(x, y, z);
+
+function node(name: string, pos: number[], parent: Sprite3D = scene): Sprite3D {
+  const n = new Sprite3D(name);
+  n.transform.localPosition = V(pos[0], pos[1], pos[2]);
+  parent.addChild(n);
+  return n;
+}
+
+function box(name: string, pos: number[], size: number[], props: Record<string, unknown> = {}, parent?: Sprite3D): Sprite3D {
+  const n = node(name, pos, parent);
+  n.addComponent(Collider3D).setup({ shape: 'box', size, ...props });
+  return n;
+}
+
+function ground(): Sprite3D {
+  return box('ground', [0, -0.5, 0], [60, 1, 60]);
+}
+
+function character(name: string, pos: number[], props: Record<string, unknown> = {}): CharacterController3D {
+  const n = node(name, pos);
+  return n.addComponent(CharacterController3D).setup({ radius: 0.5, height: 2.4, center: [0, 1.2, 0], ...props });
+}
+
+/** Records every physics callback its node receives. */
+class Recorder extends Component {
+  log: string[] = [];
+  collisions: Collision[] = [];
+  onTriggerEnter(o: PhysicsCollider) {
+    this.log.push(`enter ${o.owner.name}`);
+  }
+  onTriggerStay(o: PhysicsCollider) {
+    this.log.push(`stay ${o.owner.name}`);
+  }
+  onTriggerExit(o: PhysicsCollider) {
+    this.log.push(`exit ${o.owner.name}`);
+  }
+  onCollisionEnter(c: Collision) {
+    this.log.push(`hit ${c.other.owner.name}`);
+    this.collisions.push(c);
+  }
+  onCollisionExit(c: Collision) {
+    this.log.push(`part ${c.other.owner.name}`);
+  }
+  count(prefix: string): number {
+    return this.log.filter((l) => l === prefix).length;
+  }
+}
+
+const steps = (n: number) => engine.advance((n * 1000) / 60);
+const pos = (n: Sprite3D) => n.transform.position;
+
+describe('character controller', () => {
+  it('lands on the floor, is grounded, is stopped by walls and climbs steps up to its step height', () => {
+    world();
+    ground();
+    box('wall', [4, 1, 0], [1, 2, 20]);
+    box('low step', [0, 0.1, 4], [2, 0.2, 2]);
+    box('high step', [-4, 0.3, 0], [2, 0.6, 20]);
+    const cc = character('Player', [0, 3, 0], { stepHeight: 0.3 });
+    const p = cc.owner as Sprite3D;
+    expect(cc.isGrounded).toBe(false);
+    steps(60);
+    expect(pos(p).y).toBeCloseTo(0.01, 2);
+    expect(cc.isGrounded).toBe(true);
+    expect(cc.verticalSpeed).toBe(0);
+
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(60);
+    // wall face at x = 3.5, radius 0.5, controller gap 0.01
+    expect(pos(p).x).toBeCloseTo(2.99, 2);
+    expect(cc.isGrounded).toBe(true);
+
+    cc.teleport(V(0, 0, 2));
+    cc.setWalkDirection(V(0, 0, 0.05));
+    steps(40);
+    expect(pos(p).z).toBeGreaterThan(3.5);
+    expect(pos(p).y).toBeCloseTo(0.21, 2); // on top of the 0.2 step
+
+    cc.teleport(V(-1, 0, 0));
+    cc.setWalkDirection(V(-0.05, 0, 0));
+    steps(60);
+    expect(pos(p).x).toBeCloseTo(-2.49, 2); // the 0.6 step is a wall
+    expect(pos(p).y).toBeCloseTo(0.01, 2);
+  });
+
+  it('walks off a ledge, falls with gravity capped by fallSpeed, and fallSpeed 0 stops the fall', () => {
+    world();
+    box('ledge', [0, 9.5, 0], [4, 1, 4]);
+    const cc = character('Player', [0, 10, 0], { gravity: 30, fallSpeed: 5 });
+    steps(10);
+    expect(cc.isGrounded).toBe(true);
+    cc.setWalkDirection(V(0.2, 0, 0));
+    steps(30);
+    expect(cc.isGrounded).toBe(false);
+    expect(cc.verticalSpeed).toBeCloseTo(-5, 5);
+    const y = pos(cc.owner as Sprite3D).y;
+    steps(6);
+    expect(y - pos(cc.owner as Sprite3D).y).toBeCloseTo(0.5, 2); // 5 units/s for 0.1 s
+    cc.fallSpeed = 0;
+    cc.setWalkDirection(null);
+    const y2 = pos(cc.owner as Sprite3D).y;
+    steps(30);
+    expect(pos(cc.owner as Sprite3D).y).toBeCloseTo(y2, 6);
+  });
+
+  it('jump rises and comes back to the ground; isGrounded is false while rising', () => {
+    world();
+    ground();
+    const cc = character('Player', [0, 0.05, 0], { gravity: 29.4 });
+    steps(5);
+    expect(cc.isGrounded).toBe(true);
+    cc.jump(12);
+    steps(1);
+    expect(cc.isGrounded).toBe(false);
+    let top = 0;
+    for (let i = 0; i < 120; i++) {
+      steps(1);
+      top = Math.max(top, pos(cc.owner as Sprite3D).y);
+    }
+    expect(top).toBeGreaterThan(2.3); // v²/2g = 2.45
+    expect(top).toBeLessThan(2.6);
+    expect(cc.isGrounded).toBe(true);
+    expect(pos(cc.owner as Sprite3D).y).toBeCloseTo(0.01, 2);
+  });
+
+  it('a walk vector is applied at every step until replaced; per-call moves add up for one step', () => {
+    world();
+    ground();
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(2);
+    const x0 = pos(cc.owner as Sprite3D).x;
+    cc.setWalkDirection(V(0.02, 0, 0));
+    steps(30);
+    expect(pos(cc.owner as Sprite3D).x - x0).toBeCloseTo(0.6, 4);
+    cc.setWalkDirection(V(0, 0, 0));
+    cc.move(V(0, 0, 0.25));
+    cc.move(V(0, 0, 0.25));
+    steps(10);
+    expect(pos(cc.owner as Sprite3D).z).toBeCloseTo(0.5, 1);
+    expect(pos(cc.owner as Sprite3D).x - x0).toBeCloseTo(0.6, 1);
+  });
+
+  it('teleport() and a plain node position set both place the character and zero its fall', () => {
+    world();
+    ground();
+    box('wall', [2, 1, 0], [1, 2, 4]);
+    const cc = character('Player', [0, 40, 0]);
+    const p = cc.owner as Sprite3D;
+    steps(30);
+    expect(cc.verticalSpeed).toBeLessThan(-10);
+    cc.teleport(V(5, 20, 5));
+    expect(pos(p)).toEqual(V(5, 20, 5));
+    expect(cc.verticalSpeed).toBe(0);
+    // a query right after the teleport sees the capsule at its new place
+    expect(physics.raycast(V(5, 30, 5), V(0, -1, 0), 20)?.collider).toBe(cc);
+
+    steps(30);
+    expect(cc.verticalSpeed).toBeLessThan(-10);
+    p.transform.position = V(-5, 20, -5);
+    steps(1);
+    expect(cc.verticalSpeed).toBeCloseTo(-29.4 / 60, 6); // one step of fall from rest
+    expect(pos(p).x).toBeCloseTo(-5, 6);
+
+    // a plain node move passes through the wall; with slideNodeMoves it is walked and stopped
+    p.transform.position = V(0, 0.01, 0);
+    steps(5);
+    p.transform.translate(V(3, 0, 0), false);
+    steps(1);
+    expect(pos(p).x).toBeCloseTo(3, 3);
+    cc.slideNodeMoves = true;
+    cc.teleport(V(0, 0.01, 0));
+    steps(2);
+    p.transform.translate(V(3, 0, 0), false);
+    steps(1);
+    expect(pos(p).x).toBeCloseTo(0.99, 2);
+  });
+
+  it('passes through triggers and through colliders that its group and mask keep apart', () => {
+    world();
+    ground();
+    box('trigger', [2, 1, 0], [1, 2, 4], { isTrigger: true });
+    box('ghost wall', [4, 1, 0], [1, 2, 4], { group: CollisionLayers.WeaponRayNoCollisionLayer, mask: allBut('playerCollisionLayer') });
+    box('wall', [6, 1, 0], [1, 2, 4], { group: CollisionLayers.TerrainCollisionLayer });
+    const cc = character('Player', [0, 0.01, 0], { group: 'playerCollisionLayer' });
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(90);
+    expect(pos(cc.owner as Sprite3D).x).toBeCloseTo(4.99, 2);
+    cc.mask = allBut('TerrainCollisionLayer');
+    steps(30);
+    expect(pos(cc.owner as Sprite3D).x).toBeGreaterThan(7);
+  });
+});
+
+describe('triggers', () => {
+  it('a character against a fixed trigger: one enter, a stay at every step inside, one exit', () => {
+    world();
+    ground();
+    const t = box('zone', [3, 1, 0], [2, 2, 2], { isTrigger: true });
+    const zone = t.addComponent(Recorder);
+    const cc = character('Player', [0, 0.01, 0]);
+    const me = cc.owner.addComponent(Recorder);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(70); // x 0 -> 3.5: inside from x = 1.5
+    expect(me.count('enter zone')).toBe(1);
+    expect(zone.count('enter Player')).toBe(1);
+    const stays = me.count('stay zone');
+    expect(stays).toBeGreaterThan(20);
+    expect(zone.count('stay Player')).toBe(stays);
+    expect(me.count('exit zone')).toBe(0);
+    steps(60); // leaves at x = 4.5
+    expect(me.count('exit zone')).toBe(1);
+    expect(zone.count('exit Player')).toBe(1);
+    const after = me.log.length;
+    steps(30);
+    expect(me.log.length).toBe(after);
+    // the trigger never blocked the walk
+    expect(pos(cc.owner as Sprite3D).x).toBeCloseTo(8, 2);
+  });
+
+  // Switch-off rule: leaving the world ends every pair with one exit; back on, a fresh enter.
+  const cases: [string, (trigger: Sprite3D, player: Sprite3D) => () => void][] = [
+    ['the trigger node is switched off', (t) => ((t.active = false), () => (t.active = true))],
+    ['the character node is switched off', (_t, p) => ((p.active = false), () => (p.active = true))],
+    ['the trigger collider is disabled', (t) => {
+      const c = t.getComponent(Collider3D)!;
+      c.enabled = false;
+      return () => (c.enabled = true);
+    }],
+    ['the trigger is removed from the tree', (t) => {
+      const parent = t.parent!;
+      t.removeSelf();
+      return () => parent.addChild(t);
+    }],
+  ];
+  it.each(cases)('%s: the other side gets one exit, and one enter when it is back on', (_name, act) => {
+    world();
+    ground();
+    const t = box('zone', [0, 1, 0], [3, 2, 3], { isTrigger: true });
+    const zone = t.addComponent(Recorder);
+    const cc = character('Player', [0, 0.01, 0]);
+    const me = cc.owner.addComponent(Recorder);
+    steps(3);
+    expect(me.count('enter zone')).toBe(1);
+    const back = act(t, cc.owner as Sprite3D);
+    steps(3);
+    const live = t.isLive ? zone : me; // the side still running hears the exit
+    const other = live === zone ? 'Player' : 'zone';
+    expect(live.count(`exit ${other}`)).toBe(1);
+    steps(3);
+    back();
+    steps(3);
+    expect(me.count('enter zone')).toBe(2);
+    expect(zone.count('enter Player')).toBe(2);
+    expect(me.count('exit zone') + zone.count('exit Player')).toBeLessThanOrEqual(2);
+  });
+
+  it('destroying a trigger ends its pairs; a switched-off node inside back on re-enters once', () => {
+    world();
+    ground();
+    const t = box('zone', [0, 1, 0], [3, 2, 3], { isTrigger: true });
+    const cc = character('Player', [0, 0.01, 0]);
+    const me = cc.owner.addComponent(Recorder);
+    steps(2);
+    t.destroy();
+    steps(2);
+    expect(me.log.filter((l) => !l.startsWith('stay') && !l.includes('ground'))).toEqual(['enter zone', 'exit zone']);
+  });
+
+  it('a dynamic body falling through a trigger and a moving body-less trigger against a static wall both report', () => {
+    world();
+    ground();
+    const t = box('zone', [0, 3, 0], [2, 1, 2], { isTrigger: true });
+    const zone = t.addComponent(Recorder);
+    const ball = node('ball', [0, 6, 0]);
+    ball.addComponent(Rigidbody3D);
+    ball.addComponent(Collider3D).setup({ shape: 'sphere', radius: 0.3 });
+    steps(90);
+    expect(zone.log.filter((l) => !l.startsWith('stay'))).toEqual(['enter ball', 'exit ball']);
+
+    // a trigger on a node a script moves every frame (a camera's sensor) touching static scenery
+    box('wall', [10, 1, 0], [1, 2, 2]);
+    const probe = box('probe', [7, 1, 0], [0.5, 0.5, 0.5], { isTrigger: true });
+    const pr = probe.addComponent(Recorder);
+    for (let i = 0; i < 50; i++) {
+      probe.transform.translate(V(0.05, 0, 0), false);
+      steps(1);
+    }
+    expect(pr.count('enter wall')).toBe(1);
+  });
+
+  it('kinematic trap triggers meet a standing character but not each other (group and mask)', () => {
+    world();
+    ground();
+    const T = CollisionLayers.TrapCollisionLayer;
+    const cc = character('Player', [0, 0.01, 0]);
+    const me = cc.owner.addComponent(Recorder);
+    const mk = (name: string, x: number) => {
+      const n = box(name, [x, 1, 0], [1, 1, 1], { isTrigger: true, group: T, mask: allBut(T) });
+      n.addComponent(Rigidbody3D).setup({ type: 'kinematic' });
+      return n.addComponent(Recorder);
+    };
+    const a = mk('trapA', 4);
+    const b = mk('trapB', -4);
+    for (let i = 0; i < 40; i++) {
+      (a.owner as Sprite3D).transform.translate(V(-0.1, 0, 0), false);
+      (b.owner as Sprite3D).transform.translate(V(0.1, 0, 0), false);
+      steps(1);
+    }
+    expect(me.count('enter trapA')).toBe(1);
+    expect(me.count('enter trapB')).toBe(1);
+    expect(a.count('enter Player')).toBe(1);
+    expect(a.log.some((l) => l.includes('trapB'))).toBe(false);
+    expect(pos(cc.owner as Sprite3D).x).toBeCloseTo(0, 3); // triggers push nothing
+  });
+});
+
+describe('collision callbacks', () => {
+  it('a character walking into a box: one enter per pair on both sides, one exit after it leaves', () => {
+    world();
+    ground();
+    const b = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const crate = b.addComponent(Recorder);
+    const cc = character('Player', [0, 0.01, 0]);
+    const me = cc.owner.addComponent(Recorder);
+    steps(5);
+    expect(me.log).toEqual(['hit ground']);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(60); // pressed against the crate for most of it
+    expect(me.count('hit crate')).toBe(1);
+    expect(crate.count('hit Player')).toBe(1);
+    const hit = me.collisions.find((c) => c.other.owner === b)!;
+    expect(hit.normal!.x).toBeCloseTo(-1, 3); // from the crate towards the player
+    expect(hit.point!.x).toBeCloseTo(2.5, 2);
+    const other = crate.collisions[0];
+    expect(other.other).toBe(cc);
+    expect(other.normal!.x).toBeCloseTo(1, 3);
+    steps(30); // standing still against it: still touching
+    cc.setWalkDirection(null);
+    steps(30);
+    expect(me.count('part crate')).toBe(0);
+    cc.setWalkDirection(V(-0.05, 0, 0));
+    steps(30);
+    expect(me.count('part crate')).toBe(1);
+    expect(crate.count('part Player')).toBe(1);
+    expect(me.count('part ground')).toBe(0);
+  });
+
+  it('a dynamic ball landing on the ground: one enter with an upward normal, one exit when it is switched off', () => {
+    world();
+    const g = ground();
+    const gr = g.addComponent(Recorder);
+    const ball = node('ball', [0, 3, 0]);
+    ball.addComponent(Rigidbody3D).setup({ type: 'dynamic' });
+    ball.addComponent(Collider3D).setup({ shape: 'sphere', radius: 0.5, restitution: 0 });
+    const br = ball.addComponent(Recorder);
+    steps(120);
+    expect(br.log).toEqual(['hit ground']);
+    expect(gr.log).toEqual(['hit ball']);
+    expect(br.collisions[0].normal!.y).toBeCloseTo(1, 3);
+    expect(gr.collisions[0].normal!.y).toBeCloseTo(-1, 3);
+    expect(br.collisions[0].point!.y).toBeCloseTo(0, 1);
+    expect(pos(ball).y).toBeCloseTo(0.5, 2);
+    ball.active = false;
+    steps(1);
+    expect(gr.log).toEqual(['hit ball', 'part ball']);
+  });
+});
+
+describe('queries', () => {
+  it('groups and masks: a query and a collider meet only when each group is in the other mask', () => {
+    world();
+    const P = CollisionLayers.playerCollisionLayer;
+    const R = CollisionLayers.RayCollisionLayer;
+    const W = CollisionLayers.WeaponRayNoCollisionLayer;
+    const B8 = CollisionLayers.JianYuBuildCollisionLayer;
+    const B9 = CollisionLayers.JianYuBianMaiWuCollisionLayer;
+    // collider group, collider mask, query group, query mask, hit?
+    const table: [number, number, number, number, boolean][] = [
+      [DEFAULT_GROUP, ALL_GROUPS, DEFAULT_GROUP, ALL_GROUPS, true],
+      [P, ALL_GROUPS, R, allBut(P, W), false], // weapon rays pass the player
+      [CollisionLayers.monsterCollisionLayer, ALL_GROUPS, R, allBut(P, W), false], // same bit as W
+      [DEFAULT_GROUP, ALL_GROUPS, R, allBut(P, W), true],
+      [B8, B9, B9, B8, true], // build ground accepting goods
+      [B8, ALL_GROUPS & ~B9, B9, B8, false], // build ground not accepting goods
+      [B9, ALL_GROUPS, DEFAULT_GROUP, B9, true],
+      [customGroup(15), ALL_GROUPS, DEFAULT_GROUP, customGroup(15), true],
+      [customGroup(10), ALL_GROUPS, customGroup(3), customGroup(10), true], // the door ray
+      [DEFAULT_GROUP, ALL_GROUPS, customGroup(3), customGroup(10), false],
+    ];
+    const nodes = table.map(([g, m], i) => box(`b${i}`, [i * 3, 0, 0], [1, 1, 1], { group: g, mask: m }));
+    table.forEach(([, , qg, qm, hit], i) => {
+      const h = physics.raycast(V(i * 3, 5, 0), V(0, -1, 0), 10, qg, qm);
+      expect(h?.node ?? null, `row ${i}`).toBe(hit ? nodes[i] : null);
+    });
+  });
+
+  it('returns the nearest hit with point, normal and distance; a new object per call; misses give null', () => {
+    world();
+    ground();
+    const near = box('near', [0, 1, 5], [2, 2, 1]);
+    box('far', [0, 1, 9], [2, 2, 1]);
+    const a = physics.raycast(V(0, 1, 0), V(0, 0, 2), 100)!;
+    expect(a.node).toBe(near);
+    expect(a.collider).toBe(near.getComponent(Collider3D));
+    expect(a.distance).toBeCloseTo(4.5, 4);
+    expect(a.point.toArray().map((x) => +x.toFixed(4))).toEqual([0, 1, 4.5]);
+    expect(a.normal.z).toBeCloseTo(-1, 4);
+    const b = physics.raycast(V(0, 1, 0), V(0, 0, 1), 100)!;
+    expect(b).not.toBe(a);
+    expect(b.point).not.toBe(a.point);
+    b.point.set(9, 9, 9);
+    expect(physics.raycast(V(0, 1, 0), V(0, 0, 1), 100)!.point.z).toBeCloseTo(4.5, 4);
+    expect(physics.raycast(V(0, 1, 0), V(0, 0, 1), 4.4)).toBeNull(); // too short
+    expect(physics.raycast(V(0, 1, 0), V(0, 0, 0), 10)).toBeNull(); // no direction
+    expect(physics.raycast(V(NaN, 1, 0), V(0, 0, 1), 10)).toBeNull();
+    // segment: nearest hit between the points, null when the points coincide
+    expect(physics.raycastSegment(V(0, 1, 0), V(0, 1, 20))!.node).toBe(near);
+    expect(physics.raycastSegment(V(0, 1, 0), V(0, 1, 4))).toBeNull();
+    expect(physics.raycastSegment(V(0, 1, 5), V(0, 1, 5))).toBeNull();
+  });
+
+  it('excluded colliders and nodes, triggers on request, and rays that start inside a collider', () => {
+    world();
+    ground();
+    const zone = box('zone', [0, 1, 3], [2, 2, 1], { isTrigger: true });
+    const wall = box('wall', [0, 1, 6], [2, 2, 1]);
+    const cc = character('robot', [0, 0.01, 0]);
+    const from = V(0, 1.5, 0); // inside the robot's own capsule
+    expect(physics.raycast(from, V(0, 0, 1), 20)!.node).toBe(zone);
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: false })!.node).toBe(wall);
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { ignoreInside: false })!.collider).toBe(cc);
+    const ex = { hitTriggers: false, exclude: wall.getComponent(Collider3D) };
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, ex)).toBeNull();
+    expect(physics.raycast(V(0, 1, -5), V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { exclude: cc.owner })!.node).toBe(zone);
+    expect(physics.raycast(V(0, 1, -5), V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { exclude: [cc, zone] })!.node).toBe(wall);
+    // a ground probe from inside the own capsule down to just under the feet
+    const probe = physics.raycastSegment(V(0, 0.5, 0), V(0, -0.025, 0), DEFAULT_GROUP, ALL_GROUPS, { exclude: cc })!;
+    expect(probe.node.name).toBe('ground');
+    // a rocket starting inside its own trigger flies on to the wall
+    const rocket = box('rocket', [0, 1, 3], [0.4, 0.4, 0.4], { isTrigger: true });
+    expect(physics.raycast(V(0, 1, 3), V(0, 0, 1), 20)!.node).toBe(wall);
+    void rocket;
+  });
+
+  it('sphere casts and overlaps', () => {
+    world();
+    ground();
+    const b = box('crate', [5, 1, 0], [1, 1, 1]);
+    const post = box('post', [2, 1, 0.9], [0.2, 2, 0.2]);
+    const h = physics.sphereCast(V(0, 1, 0), 0.5, V(1, 0, 0), 20)!;
+    expect(h.node).toBe(b);
+    expect(h.distance).toBeCloseTo(4, 3);
+    expect(h.point.x).toBeCloseTo(4.5, 3);
+    expect(h.normal.x).toBeCloseTo(-1, 3);
+    // the ray passes beside the post, the 0.5 sphere does not
+    expect(physics.raycast(V(0, 1, 0.5), V(1, 0, 0), 20)!.node).toBe(b);
+    expect(physics.sphereCast(V(0, 1, 0.5), 0.5, V(1, 0, 0), 20)!.node).toBe(post);
+    expect(physics.sphereCast(V(5, 1, 0), 0.5, V(1, 0, 0), 20)).toBeNull(); // starts inside the crate
+    expect(physics.sphereCastSegment(V(0, 1, 0), V(3, 1, 0), 0.5)).toBeNull();
+    const names = (list: PhysicsCollider[]) => list.map((c) => c.owner.name).sort();
+    expect(names(physics.overlapSphere(V(5, 1, 0), 1))).toEqual(['crate', 'ground']);
+    expect(names(physics.overlapSphere(V(5, 1, 0), 1, DEFAULT_GROUP, ALL_GROUPS, { exclude: b }))).toEqual(['ground']);
+    expect(names(physics.overlapBox(V(3.5, 1, 0.6), V(1.6, 0.4, 0.7)))).toEqual(['crate', 'post']);
+  });
+
+  it('sees a scene right after it is built, and a node switched off/on at its new pose', () => {
+    world();
+    const g = ground();
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)!.node).toBe(g);
+    const b = box('crate', [0, 1, 0], [1, 1, 1]);
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)!.node).toBe(b);
+    b.active = false;
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)!.node).toBe(g);
+    b.transform.position = V(3, 1, 0);
+    b.active = true;
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)!.node).toBe(g);
+    expect(physics.raycast(V(3, 5, 0), V(0, -1, 0), 10)!.node).toBe(b);
+    // a static collider follows its node: after the next step (or syncTransforms at once)
+    b.transform.position = V(6, 1, 0);
+    physics.syncTransforms();
+    expect(physics.raycast(V(6, 5, 0), V(0, -1, 0), 10)!.node).toBe(b);
+    b.transform.position = V(9, 1, 0);
+    steps(1);
+    expect(physics.raycast(V(9, 5, 0), V(0, -1, 0), 10)!.node).toBe(b);
+    expect(physics.raycast(V(6, 5, 0), V(0, -1, 0), 10)!.node).toBe(g);
+    b.destroy();
+    expect(physics.raycast(V(9, 5, 0), V(0, -1, 0), 10)!.node).toBe(g);
+  });
+});
+
+describe('bodies and node poses', () => {
+  it('a dynamic body writes its pose to its node, also under a moved and turned parent', () => {
+    world();
+    ground();
+    const parent = node('holder', [10, 0, 0]);
+    parent.transform.localRotationEulerY = 90;
+    const crate = node('crate', [0, 4, 0], parent);
+    crate.addComponent(Rigidbody3D);
+    crate.addComponent(Collider3D).setup({ size: [1, 1, 1] });
+    steps(120);
+    expect(pos(crate).x).toBeCloseTo(10, 1);
+    expect(pos(crate).y).toBeCloseTo(0.5, 2);
+    expect(crate.transform.localPositionY).toBeCloseTo(0.5, 2);
+    expect(crate.transform.rotationEuler.y).toBeCloseTo(90, 1);
+    // a script placing the node moves the body (a teleport)
+    crate.transform.position = V(10, 3, 5);
+    steps(1);
+    expect(pos(crate).z).toBeCloseTo(5, 4);
+    expect(pos(crate).y).toBeLessThan(3);
+  });
+
+  it('switches between dynamic, kinematic and static at run time', () => {
+    world();
+    ground();
+    const n = node('car', [0, 5, 0]);
+    const rb = n.addComponent(Rigidbody3D).setup({ type: 'kinematic' });
+    n.addComponent(Collider3D).setup({ size: [2, 1, 4] });
+    steps(30);
+    expect(pos(n).y).toBe(5); // kinematic: does not fall
+    n.transform.position = V(3, 5, 0);
+    steps(1);
+    expect(physics.raycast(V(3, 9, 0), V(0, -1, 0), 10)!.node).toBe(n); // the body followed
+    rb.type = 'dynamic';
+    steps(90);
+    expect(pos(n).y).toBeCloseTo(0.5, 2);
+    expect(pos(n).x).toBeCloseTo(3, 1);
+    rb.type = 'static';
+    n.transform.position = V(3, 4, 0);
+    steps(30);
+    expect(pos(n).y).toBe(4);
+    expect(physics.raycast(V(3, 9, 0), V(0, -1, 0), 10)!.point.y).toBeCloseTo(4.5, 3);
+    rb.type = 'dynamic';
+    expect(rb.linearVelocity.length()).toBe(0);
+    steps(90);
+    expect(pos(n).y).toBeCloseTo(0.5, 2);
+  });
+
+  it('gravity scale, rotation locks, one-step forces and impulses', () => {
+    world();
+    physics.gravity = V(0, -10, 0);
+    const mk = (name: string, x: number, props: Record<string, unknown>) => {
+      const n = node(name, [x, 50, 0]);
+      const rb = n.addComponent(Rigidbody3D).setup({ mass: 2, angularDamping: 0, ...props });
+      n.addComponent(Collider3D).setup({ shape: 'sphere', radius: 0.5 });
+      return rb;
+    };
+    const half = mk('half', 0, { gravityScale: 0.5 });
+    const none = mk('none', 5, { gravityScale: 0 });
+    const spun = mk('spun', 10, { gravityScale: 0, lockRotation: [true, false, true] });
+    steps(60);
+    expect(half.linearVelocity.y).toBeCloseTo(-5, 1);
+    expect(none.linearVelocity.length()).toBe(0);
+    none.addForce(V(120, 0, 0)); // 120 N on 2 kg for 1/60 s: 1 unit/s
+    steps(10);
+    expect(none.linearVelocity.x).toBeCloseTo(1, 3);
+    none.applyImpulse(V(0, 0, 4)); // 2 units/s
+    steps(1);
+    expect(none.linearVelocity.z).toBeCloseTo(2, 3);
+    spun.applyTorqueImpulse(V(1, 1, 1));
+    steps(10);
+    const w = spun.angularVelocity;
+    expect(w.x).toBeCloseTo(0, 6);
+    expect(w.z).toBeCloseTo(0, 6);
+    expect(Math.abs(w.y)).toBeGreaterThan(0.1);
+  });
+
+  it('box colliders scale with their node; a clone gets its own collider and id', () => {
+    world();
+    const b = box('plank', [0, 0, 0], [1, 1, 1]);
+    b.transform.localScale = V(4, 1, 1);
+    steps(1);
+    expect(physics.raycast(V(1.8, 5, 0), V(0, -1, 0), 10)?.node).toBe(b);
+    const copy = b.clone();
+    copy.name = 'copy';
+    copy.transform.localPosition = V(0, 0, 5);
+    scene.addChild(copy);
+    const c1 = b.getComponent(Collider3D)!;
+    const c2 = copy.getComponent(Collider3D)!;
+    expect(c2.id).not.toBe(c1.id);
+    expect(c2.size).toEqual([1, 1, 1]);
+    expect(physics.raycast(V(1.8, 5, 5), V(0, -1, 0), 10)?.collider).toBe(c2);
+    c1.destroy();
+    expect(physics.raycast(V(1.8, 5, 0), V(0, -1, 0), 10)).toBeNull();
+    expect(physics.raycast(V(1.8, 5, 5), V(0, -1, 0), 10)?.collider).toBe(c2);
+  });
+
+  it('components made by registry key from file props; components live before attach() join the world', () => {
+    const e = new Engine();
+    engine = e;
+    const root = new Sprite3D('root');
+    e.world.addChild(root);
+    const props: [string, Record<string, unknown>][] = [
+      ['Rigidbody3D', { type: 'static' }],
+      ['Collider3D', { shape: 'capsule', radius: 0.5, height: 3, center: [0, 1.5, 0], group: 4, mask: 65535 }],
+    ];
+    for (const [key, p] of props) {
+      const c = ClassRegistry.create<Component>(key)!;
+      Object.assign(c, p);
+      root.addComponentInstance(c);
+    }
+    expect(ClassRegistry.get('CharacterController3D')).toBe(CharacterController3D);
+    physics = Physics.attach(e);
+    const hit = physics.raycast(V(0, 10, 0), V(0, -1, 0), 20, DEFAULT_GROUP, customGroup(2))!;
+    expect(hit.node).toBe(root);
+    expect(hit.point.y).toBeCloseTo(3, 3);
+  });
+
+  it('bad props log one line and keep a default', () => {
+    world();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const n = node('odd', [0, 0, 0]);
+    const c = n.addComponent(Collider3D).setup({ shape: 'cone' as never, size: [1, 'x'] as never, radius: -1, group: 'noSuchLayer' as never });
+    expect([c.shape, c.size, c.radius, c.group]).toEqual(['box', [1, 1, 1], 0.5, DEFAULT_GROUP]);
+    expect(warn).toHaveBeenCalledTimes(4);
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)?.node).toBe(n);
+    warn.mockRestore();
+  });
+});
+
+describe('fixed step', () => {
+  it('steps at 1/60 s whatever the frame time, and drops a long backlog', () => {
+    world();
+    for (let i = 0; i < 6; i++) engine.frame(8);
+    expect(physics.stepCount).toBe(2); // 48 ms: two whole steps
+    engine.frame(1000);
+    expect(physics.stepCount).toBe(2 + physics.maxSubSteps);
+    engine.frame(1000 / 60);
+    expect(physics.stepCount).toBe(3 + physics.maxSubSteps);
+  });
+
+  it('runs between onUpdate and onLateUpdate: late scripts see the pose of this frame', () => {
+    world();
+    ground();
+    const cc = character('Player', [0, 0.01, 0]);
+    const seen: number[] = [];
+    class Walker extends Component {
+      override onUpdate() {
+        cc.move(V(0.1, 0, 0));
+      }
+      override onLateUpdate() {
+        seen.push(+pos(cc.owner as Sprite3D).x.toFixed(4));
+      }
+    }
+    cc.owner.addComponent(Walker);
+    steps(4);
+    expect(seen).toEqual([0.1, 0.2, 0.3, 0.4]);
+  });
+});
