@@ -7,6 +7,7 @@ import { PathData } from '../src/data/PathData';
 import { EventManager } from '../src/game/EventManager';
 import { InsManager, type SceneManagerLike } from '../src/game/InsManager';
 import { PlayerData } from '../src/game/PlayerData';
+import type { UIManager } from '../src/game/UIManager';
 import { RewardsManager, TEXT_VIDEO_CLOSED, TEXT_VIDEO_FAILED } from '../src/game/RewardsManager';
 import { Platforms_Android } from '../src/platform/Platforms_Android';
 import { Platforms } from '../src/platform/Platforms';
@@ -37,7 +38,7 @@ beforeEach(() => {
     ShowGameToast: (text: string, type?: number) => void toasts.push({ text, type }),
     ShowUI: () => null,
     ClosePanel: () => {},
-  };
+  } as unknown as UIManager;
   scene = { player: null, catTipsList: [false, false, false, false], isShowVideo: false, EnterStartPanel() {}, MainGame() {} };
   reg._SceneManager = scene;
   logs = [];

@@ -11,15 +11,10 @@ import { DataSave } from './DataSave';
 import { DataUpdateManager } from './DataUpdateManager';
 import type { MissionManager } from './MissionManager';
 import type { TimerManager } from './TimerManager';
+import type { UIManager } from './UIManager';
+import type { EffManager } from './EffManager';
 
 // What the managers use of the components that are not written yet.
-
-/** The panel manager. */
-export interface UIManagerLike {
-  ShowGameToast(text: string, type?: number): void;
-  ShowUI(name: string, ...args: unknown[]): unknown;
-  ClosePanel(name: string): void;
-}
 
 /** The sandbox player, as the needs timers see it. */
 export interface SandboxPlayerLike {
@@ -43,11 +38,6 @@ export interface SceneManagerLike {
   MainGame(): void;
 }
 
-/** The effect player. */
-export interface EffManagerLike {
-  playEff(kind: number, path: string, pos: unknown, euler: unknown, flag: boolean): unknown;
-}
-
 /** The start scene's root component. */
 export type GameAppLike = Component;
 
@@ -63,12 +53,12 @@ export class InsManager {
   private static _instance: InsManager | null = null;
 
   _GameApp: GameAppLike | null = null;
-  _UIManager: UIManagerLike | null = null;
+  _UIManager: UIManager | null = null;
   _DataUpdateManager: DataUpdateManager;
   _TimeManager: TimerManager | null = null;
   _DataSave: DataSave;
   _MissionManager: MissionManager | null = null;
-  _EffManager: EffManagerLike | null = null;
+  _EffManager: EffManager | null = null;
   _BulletManager: BulletManager;
   _BuildingManager: BuildingManager;
   _MonsterManager: MonsterManager;

@@ -4,17 +4,14 @@
 
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { InsManager } from './InsManager';
-
-/** Toast kinds of the panel manager. */
-const TOAST_GAME = 0;
-const TOAST_HINT = 1;
+import { ToastType } from './ToastType';
 
 export const TEXT_VIDEO_FAILED = '视频加载失败，请稍后再试';
 export const TEXT_VIDEO_CLOSED = '未完整观看视频，无法获得奖励';
 
 export type RewardCallback = () => void;
 
-function toast(text: string, type: number): void {
+function toast(text: string, type: ToastType): void {
   const ui = InsManager.GetInstance()._UIManager;
   if (ui) ui.ShowGameToast(text, type);
   else console.log('toast:', text);
@@ -55,8 +52,8 @@ export class RewardsManager {
         run(success, 'reward');
         savePayout();
       },
-      () => toast(TEXT_VIDEO_FAILED, TOAST_GAME),
-      () => toast(TEXT_VIDEO_CLOSED, TOAST_GAME),
+      () => toast(TEXT_VIDEO_FAILED, ToastType.Game),
+      () => toast(TEXT_VIDEO_CLOSED, ToastType.Game),
     );
   }
 
@@ -117,6 +114,6 @@ export class RewardsManager {
   /** Bag offers: id 1 tells the player the star coins are short; other ids do nothing. */
   OpenRewardsBag(id: number, _arg?: unknown, _count?: number): void {
     if (!InsManager.GetInstance()._DataSave.isOpenAd) return;
-    if (id === 1) toast('星币不足', TOAST_HINT);
+    if (id === 1) toast('星币不足', ToastType.Hint);
   }
 }

@@ -7,3 +7,7 @@
 import './startup';
 import './atlases';
 import './sounds';
+import './sc1';
+import './services';
+import './panel-start';
+import './panel-signin';

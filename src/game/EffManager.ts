@@ -1,0 +1,130 @@
+// The effect player: shows a copy of a loaded effect prefab at a world point.
+//
+// playEff(kind, path, pos, euler | null, flag) returns the effect node
+// whenever the prefab is loaded (callers may scale it at once); it returns
+// null only when the prefab is missing, with a log line. The node is placed at
+// a copy of pos (callers pass live positions), turned to euler (world Euler
+// degrees) or left at the prefab's own rotation, and ends by itself after the
+// lifetime of its kind:
+//   1  shots and small hits (muzzle fire, shells, sparks)   1000 ms
+//   2  blood and block debris                               1500 ms
+//   3  blasts                                               2000 ms
+// Ended effects are switched off and kept per prefab for the next call
+// (up to POOL_LIMIT each), then reset to the prefab's scale and rotation.
+// The last argument is false at every call site and changes nothing.
+
+import type * as THREE from 'three';
+import { Engine } from '../engine/Engine';
+import { Component, type Node } from '../engine/Node';
+import type { Sprite3D } from '../engine/Sprite3D';
+import { InsManager } from './InsManager';
+import { ResManager } from './ResManager';
+
+export const EFFECT_LIFE_MS: Readonly<Record<number, number>> = { 1: 1000, 2: 1500, 3: 2000 };
+export const DEFAULT_EFFECT_LIFE_MS = 1000;
+/** Ended effects kept for reuse per prefab. */
+export const POOL_LIMIT = 16;
+
+interface Vec3Like {
+  x: number;
+  y: number;
+  z: number;
+}
+
+function vec(v: unknown, what: string, path: string): Vec3Like | null {
+  if (v === null || v === undefined) return null;
+  const o = v as Partial<Vec3Like>;
+  const x = Number(o.x);
+  const y = Number(o.y);
+  const z = Number(o.z);
+  if (Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z)) return { x, y, z };
+  console.warn(`playEff ${path}: bad ${what}`, v);
+  return null;
+}
+
+interface EffState {
+  path: string;
+  scale: THREE.Vector3;
+  rotation: THREE.Quaternion;
+}
+
+export class EffManager extends Component {
+  /** Where effects are added; the 3D world when not set. */
+  effectRoot: Node | null = null;
+
+  private pools = new Map<string, Sprite3D[]>();
+  private states = new WeakMap<Sprite3D, EffState>();
+  private readonly recycle = (node: Sprite3D) => this.recycleNode(node);
+
+  override onAwake(): void {
+    InsManager.GetInstance().Register('_EffManager', this);
+  }
+
+  override onDestroy(): void {
+    for (const list of this.pools.values()) for (const n of list) n.destroy();
+    this.pools.clear();
+  }
+
+  playEff(kind: number, path: string, pos: unknown, euler: unknown, _flag = false): Sprite3D | null {
+    const res = ResManager._Instance;
+    const template = res ? res.Get_Sprite3D_Res(path) : null;
+    if (!template) {
+      console.warn(`playEff: effect prefab not loaded: ${path}`);
+      return null;
+    }
+    const parent = this.parentNode();
+    const node = this.take(path, template);
+    if (node.parent !== parent) parent.addChild(node);
+    const p = vec(pos, 'position', path);
+    const e = vec(euler, 'rotation', path);
+    const tr = node.transform;
+    tr.position = p ?? { x: 0, y: 0, z: 0 };
+    if (e) tr.rotationEuler = e;
+    node.active = true;
+    const life = EFFECT_LIFE_MS[kind] ?? DEFAULT_EFFECT_LIFE_MS;
+    Engine.timer.once(life, node, this.recycle, [node]);
+    return node;
+  }
+
+  /** Effects currently shown (for tests and stats). */
+  get liveCount(): number {
+    return this.parentNode().children.filter((c) => this.states.has(c as Sprite3D) && c.active).length;
+  }
+
+  private parentNode(): Node {
+    const r = this.effectRoot;
+    if (r && !r.destroyed) return r;
+    return Engine.current.world;
+  }
+
+  /** A switched-off effect of this prefab from the pool, reset; or a new copy. */
+  private take(path: string, template: Sprite3D): Sprite3D {
+    const pool = this.pools.get(path);
+    while (pool && pool.length) {
+      const n = pool.pop()!;
+      if (n.destroyed) continue;
+      const st = this.states.get(n)!;
+      n.transform.localScale = st.scale;
+      n.transform.localRotation = st.rotation.clone();
+      return n;
+    }
+    const n = template.clone();
+    n.active = false;
+    this.states.set(n, { path, scale: template.transform.localScale, rotation: template.transform.localRotation });
+    return n;
+  }
+
+  private recycleNode(node: Sprite3D): void {
+    if (node.destroyed) return;
+    const st = this.states.get(node);
+    node.active = false;
+    if (!st) return;
+    let pool = this.pools.get(st.path);
+    if (!pool) this.pools.set(st.path, (pool = []));
+    if (pool.length >= POOL_LIMIT) {
+      node.destroy();
+      return;
+    }
+    pool.push(node);
+  }
+}
