@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { E2EContext } from './run';
 
 export interface Scenario {
@@ -5,4 +6,47 @@ export interface Scenario {
   run(ctx: E2EContext): Promise<void>;
 }
 
-export const scenarios: Scenario[] = [];
+function assert(cond: unknown, msg: string): asserts cond {
+  if (!cond) throw new Error(msg);
+}
+
+/** Waits until the game has reached its start state (gameLogin = 0, or gameMain = 1 later). */
+async function waitForStart(page: Page, ms = 30000): Promise<void> {
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __game?: { state: number | null } }).__game;
+    return !!g && (g.state === 0 || g.state === 1);
+  }, null, { timeout: ms });
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'boot: loading panel, then the start state; a reload keeps the records',
+    async run(ctx) {
+      const page = await ctx.newPage();
+      await page.goto(ctx.baseUrl);
+      // the loading panel with its message appears first
+      const msg = page.locator('[data-path="SC1/LoadPanel/center/msg_label"]');
+      await msg.waitFor({ state: 'visible', timeout: 20000 });
+      assert((await msg.textContent())?.includes('正在疯狂加载资源'), 'loading message missing');
+      await ctx.shot(page, 'boot-loading');
+      await waitForStart(page);
+      await page.waitForTimeout(300);
+      await ctx.shot(page, 'boot-start');
+      const loadVisible = await page.locator('[data-path="SC1/LoadPanel"]').isVisible();
+      assert(!loadVisible, 'the loading panel should be hidden at the start state');
+      const version = await page.evaluate(() => localStorage.getItem('DataVersion'));
+      assert(version === 'qarvo4_1.0.9', `DataVersion is ${version}`);
+      // the player's coins survive a reload
+      await page.evaluate(() => {
+        const pd = JSON.parse(localStorage.getItem('PlayerData')!);
+        pd.curCoin = 777;
+        localStorage.setItem('PlayerData', JSON.stringify(pd));
+      });
+      await page.reload();
+      await waitForStart(page);
+      const coins = await page.evaluate(() => JSON.parse(localStorage.getItem('PlayerData')!).curCoin);
+      assert(coins === 777, `coins after reload: ${coins}`);
+      await page.context().close();
+    },
+  },
+];

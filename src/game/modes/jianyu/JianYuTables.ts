@@ -108,3 +108,30 @@ export const JianYuBuildData: readonly JianYuBuildRow[] = [
   { buildID: Prop3D.J0009, name: 'J_Sofa_3', Chiname: '豪华沙发', icon: 'build_5.png', buildType: JianYuBuildType.Size_6, price: 30, getMethod: 2 },
   { buildID: Prop3D.J0010, name: 'J_PenZai_5', Chiname: '吊兰', icon: 'build_10.png', buildType: JianYuBuildType.Size_1, price: 100, getMethod: 1 },
 ];
+
+export interface JianYuGoodRow {
+  prop3D: Prop3D;
+  /** Name shown on the pick-up button, in the pick-up toast and in the trade list. */
+  chinaName: string;
+  /** Prefab file name under the prison prefab folder. */
+  name: string;
+  scale: number;
+  /** Weight in the random drop of a broken stone. */
+  rand: number;
+  /** Coins one piece is worth in the trade. */
+  value: number;
+  coin: number;
+  icon: string;
+  boxSize: [number, number, number];
+  center: [number, number, number];
+}
+
+/** The sellable goods a broken stone can drop; row = id - Prop3D.B0000. */
+export const JianYuSaleoGoodDate: readonly JianYuGoodRow[] = [
+  { prop3D: Prop3D.B0001, chinaName: '打火机', name: 'dahuoji', scale: 1, rand: 30, value: 5, coin: 3, icon: 'xianjing_02.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+  { prop3D: Prop3D.B0002, chinaName: '肥皂块', name: 'feizaokuai', scale: 1, rand: 40, value: 4, coin: 3, icon: 'xianjing_05.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+  { prop3D: Prop3D.B0003, chinaName: '小黄鸭', name: 'xiaohuangya', scale: 1, rand: 40, value: 4, coin: 3, icon: 'xianjing_01.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+  { prop3D: Prop3D.B0004, chinaName: '罐头', name: 'guantou', scale: 1, rand: 50, value: 3, coin: 3, icon: 'xianjing_03.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+  { prop3D: Prop3D.B0005, chinaName: '信号枪', name: 'xinhaoqiang', scale: 1, rand: 20, value: 9, coin: 3, icon: 'xianjing_03.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+  { prop3D: Prop3D.B0006, chinaName: '扳手', name: 'banshou', scale: 1, rand: 45, value: 4, coin: 3, icon: 'xianjing_03.png', boxSize: [0.473, 0.473, 0.473], center: [0, 0, 0] },
+];

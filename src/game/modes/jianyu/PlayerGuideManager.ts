@@ -7,6 +7,10 @@ import { InsManager } from '../../InsManager';
 export class PlayerGuideManager {
   private static _instance: PlayerGuideManager | null = null;
 
+  static get Instance(): PlayerGuideManager {
+    return PlayerGuideManager.GetInstance();
+  }
+
   static GetInstance(): PlayerGuideManager {
     if (!PlayerGuideManager._instance) PlayerGuideManager._instance = new PlayerGuideManager();
     return PlayerGuideManager._instance;

@@ -1,0 +1,51 @@
+// Browser entry: the engine over WebGL, DOM UI, page input and Web Audio.
+import { SystemTimeSource } from './engine/TimeSource';
+import { BrowserStore } from './engine/Storage';
+import { HttpFileSource } from './engine/web/HttpFileSource';
+import { installBrowserTextures } from './engine/loader/BrowserTextures';
+import type { Loader } from './engine/Loader';
+import type { UIStage } from './engine/ui/UIStage';
+import { WebUI } from './engine/web/WebUI';
+import { WebInput } from './engine/web/WebInput';
+import { createWebRenderer } from './engine/web/WebRenderer';
+import { installWebAudio } from './engine/web/WebAudio';
+import { createGameEngine, startGame } from './boot';
+import { Main } from './game/Main';
+import { GameState } from './game/GameState';
+
+async function run(): Promise<void> {
+  const el = document.getElementById('game') as HTMLDivElement;
+  const query = Object.fromEntries(new URLSearchParams(location.search));
+  const source = new HttpFileSource(new URL('.', location.href).href);
+  const engine = await createGameEngine({
+    source,
+    headless: false,
+    time: new SystemTimeSource(),
+    storage: new BrowserStore(),
+    query,
+    screen: { width: el.clientWidth || innerWidth, height: el.clientHeight || innerHeight },
+  });
+  const loader = engine.get<Loader>('loader');
+  const stage = engine.get<UIStage>('stage');
+  installBrowserTextures(loader);
+  createWebRenderer(engine, { parent: el });
+  new WebUI(stage, el, { resolveUrl: (p) => loader.resolve(p) }).attach(engine);
+  new WebInput(stage, el);
+  installWebAudio(engine, (url) => loader.readBinary(url), el);
+  Main.host = { alert: (t) => window.alert(t) };
+  const main = startGame();
+  engine.startLoop();
+  // A handle for the browser tests and for debugging from the console.
+  (window as unknown as { __game: unknown }).__game = {
+    engine,
+    main,
+    get state() {
+      return GameState.Instance.curGmaeState;
+    },
+  };
+}
+
+run().catch((e) => {
+  console.error(e);
+  window.alert('the game could not start: ' + String(e?.message ?? e));
+});
