@@ -1,10 +1,12 @@
 // `npm run bench`: runs each benchmark and prints its figures.
 import { benchEngineFrame } from './engine-frame';
 import { benchPhysics } from './physics';
+import { benchBrowserStart } from './browser';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
   ['physics', benchPhysics],
+  ['browser start', benchBrowserStart],
 ];
 
 const only = process.argv[2];

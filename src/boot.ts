@@ -40,8 +40,15 @@ export async function createGameEngine(opts: BootOptions): Promise<Engine> {
   AudioSystem.install(engine, opts.audioBackend);
   Camera3D.install(engine);
   Environment.install(engine, (path) => loader.getTexture(path));
-  await Physics.init();
-  Physics.attach(engine);
+  // Headless, physics is there before anything starts. In the browser it loads
+  // while the start screen comes up: the world joins when it arrives (every
+  // collider already live is added then), well before a mode can be entered.
+  const physics = Physics.init().then(() => {
+    if (Engine.hasCurrent && Engine.current === engine) Physics.attach(engine);
+  });
+  engine.set('physicsReady', physics);
+  if (opts.headless) await physics;
+  else physics.catch((e) => console.error('physics failed to load:', e));
   return engine;
 }
 
