@@ -41,14 +41,22 @@ export async function createGameEngine(opts: BootOptions): Promise<Engine> {
   Camera3D.install(engine);
   Environment.install(engine, (path) => loader.getTexture(path));
   // Headless, physics is there before anything starts. In the browser it loads
-  // while the start screen comes up: the world joins when it arrives (every
-  // collider already live is added then), well before a mode can be entered.
-  const physics = Physics.init().then(() => {
-    if (Engine.hasCurrent && Engine.current === engine) Physics.attach(engine);
-  });
+  // once the start screen is up (beginPhysics), so the first screens don't wait
+  // for it; the world joins when it arrives (every collider already live is
+  // added then). Scene loads wait for 'physicsReady' before entering a mode.
+  let begin!: () => void;
+  const requested = new Promise<void>((r) => (begin = r));
+  const physics = requested
+    .then(() => Physics.init())
+    .then(() => {
+      if (Engine.hasCurrent && Engine.current === engine) Physics.attach(engine);
+    });
+  engine.set('beginPhysics', begin);
   engine.set('physicsReady', physics);
-  if (opts.headless) await physics;
-  else physics.catch((e) => console.error('physics failed to load:', e));
+  if (opts.headless) {
+    begin();
+    await physics;
+  } else physics.catch((e) => console.error('physics failed to load:', e));
   return engine;
 }
 

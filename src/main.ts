@@ -34,6 +34,14 @@ async function run(): Promise<void> {
   installWebAudio(engine, (url) => loader.readBinary(url), el);
   Main.host = { alert: (t) => window.alert(t) };
   const main = startGame();
+  // Physics (a large download) comes once the start screen is up.
+  const begin = engine.get<() => void>('beginPhysics');
+  let asked = false;
+  engine.onDraw(() => {
+    if (asked || GameState.Instance.curGmaeState === null) return;
+    asked = true;
+    begin();
+  });
   engine.startLoop();
   // A handle for the browser tests and for debugging from the console.
   (window as unknown as { __game: unknown }).__game = {
