@@ -16,6 +16,7 @@ import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
 import { Finger_Scale } from '../utils/Finger_Scale';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
+import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
@@ -32,6 +33,7 @@ export const MODE_HOOK_CLASSES: Entry[] = [];
 /** Panel controllers, panel name + "_Ctrl". */
 export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
+  ['GamePanel_Ctrl', GamePanel_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */
 export const WIDGET_CLASSES: Entry[] = [

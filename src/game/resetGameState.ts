@@ -15,6 +15,8 @@ import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { JianYuBuildManager } from './modes/jianyu/JianYuBuildManager';
 import { JianYuTimeManager } from './modes/jianyu/JianYuTimeManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
+import { NodeManager } from './NodeManager';
+import { SoundsManager } from './SoundsManager';
 
 const extraResets: (() => void)[] = [];
 
@@ -38,5 +40,7 @@ export function resetGameState(): void {
   JianYuBuildManager.reset();
   JianYuTimeManager.reset();
   PlayerGuideManager.reset();
+  NodeManager.reset();
+  SoundsManager.reset();
   for (const fn of extraResets) fn();
 }
