@@ -474,3 +474,16 @@ describe('3D files: build3D', () => {
     expect(loader.getTemplate3D<Sprite3D>('S.ls')?.findPath('floor')).not.toBeNull();
   });
 });
+
+describe('a disposed engine', () => {
+  it('gets no progress or completion from loads still in flight', async () => {
+    const engine = new Engine();
+    const loader = createLoader(new MemoryFileSource({ 'a.json': '{"v":1}' }), engine);
+    const calls: string[] = [];
+    const p = loader.load(['a.json'], () => calls.push('progress'), () => calls.push('done'));
+    engine.dispose();
+    await p;
+    expect(calls).toEqual([]);
+    expect(await loader.loadOne('a.json')).toBeNull();
+  });
+});

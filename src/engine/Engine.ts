@@ -86,6 +86,7 @@ export class Engine {
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
   private liveHooks: ((node: Node, live: boolean) => void)[] = [];
+  private disposeHooks: (() => void)[] = [];
   private frameAcc = 0;
   private rafId = 0;
   private disposed = false;
@@ -137,6 +138,13 @@ export class Engine {
   }
   onNodeLive(h: (node: Node, live: boolean) => void): void {
     this.liveHooks.push(h);
+  }
+  /** Called once when the engine is disposed (services stop their pending work). */
+  onDispose(h: () => void): void {
+    this.disposeHooks.push(h);
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   private componentOn(c: Component): void {
@@ -243,7 +251,9 @@ export class Engine {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    for (const h of this.disposeHooks) guard(() => h(), 0, 'dispose');
     if (this.rafId && typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.rafId);
     if (Engine._current === this) {
       Engine._current = null;

@@ -166,6 +166,7 @@ export class Loader {
   /** Image path -> atlas path, from "fileconfig.json" and loaded atlases. */
   private imageAtlas = new Map<string, string>();
   private loadedAtlasImages = new Set<string>();
+  private closed = false;
 
   constructor(source: FileSource) {
     this.source = source;
@@ -180,6 +181,17 @@ export class Loader {
     });
     this.registerParser('atlas', { input: 'json', parse: (i, l) => l.parseAtlas(i.url, i.json) });
     this.registerParser('zip', { input: 'binary', parse: (i, l) => l.openPack(i.url, i.bytes!) });
+  }
+
+  /**
+   * Stops delivering: loads still in flight finish without calling their
+   * progress or completion handlers (the engine that asked for them is gone).
+   */
+  close(): void {
+    this.closed = true;
+  }
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** Sets the parser of a type (the 3D builder, the UI layer and the browser textures plug in here). */
@@ -309,7 +321,7 @@ export class Loader {
   /** Loads one file and gives what the cache holds for it afterwards (null when it failed). */
   async loadOne<T = unknown>(url: string, type?: LoadType): Promise<T | null> {
     await this.load({ url, type });
-    return this.getRes<T>(url);
+    return this.closed ? null : this.getRes<T>(url);
   }
 
   private async runList(list: Required<LoadItem>[], onProgress: ProgressFn | null, onComplete: CompleteFn | null): Promise<LoadResult> {
@@ -319,13 +331,14 @@ export class Loader {
     const step = (url: string, ok: boolean) => {
       done++;
       if (!ok) failed.push(url);
-      if (onProgress && done < total) callSafe(onProgress, done / total, 'progress');
+      if (onProgress && done < total && !this.closed) callSafe(onProgress, done / total, 'progress');
     };
     // Packs first, so the rest of the list can come out of them.
     const packs = list.filter((i) => i.type === 'zip');
     const rest = list.filter((i) => i.type !== 'zip');
     await this.pool(packs, step);
     await this.pool(rest, step);
+    if (this.closed) return { failed };
     if (onProgress) callSafe(onProgress, 1, 'progress');
     if (onComplete) callSafe(onComplete, failed, 'completion');
     return { failed };

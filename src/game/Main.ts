@@ -62,6 +62,7 @@ export class Main {
   /** Starts loading a scene file; its scripts wake once it is on the stage. */
   private openScene(file: string): void {
     void this.loader.loadOne<UIPrefabJson>(file, 'uiprefab').then((json) => {
+      if (this.loader.isClosed) return;
       if (!json) {
         Main.host.alert('cannot load the start scene ' + file);
         return;

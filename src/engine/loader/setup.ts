@@ -11,5 +11,6 @@ export function createLoader(source: FileSource, engine?: Engine | null): Loader
   const loader = new Loader(source);
   register3DParsers(loader);
   engine?.set('loader', loader);
+  engine?.onDispose(() => loader.close());
   return loader;
 }
