@@ -49,4 +49,23 @@ export const scenarios: Scenario[] = [
       await page.context().close();
     },
   },
+  {
+    name: 'start screen: real clicks by data-path reach the widgets',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      const close = page.locator('[data-path="SigninPanel/center/close"]');
+      await close.waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(600);
+      await ctx.shot(page, 'start-signin');
+      await close.click();
+      await page.waitForTimeout(800);
+      assert(!(await page.locator('[data-path="SigninPanel"]').isVisible()), 'the sign-in panel should close on its close button');
+      await ctx.shot(page, 'start-panel');
+      const start = page.locator('[data-path="StartPanel/center/qStart"]');
+      assert(await start.isVisible(), 'start button not visible');
+      await page.context().close();
+    },
+  },
 ];
