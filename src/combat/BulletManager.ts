@@ -1,4 +1,9 @@
 // The pool of projectiles, chests and pick-ups, keyed by prefab path. Made
 // once by the manager registry.
 
-export class BulletManager {}
+import type { Node } from '../engine/Node';
+
+export class BulletManager {
+  /** Prefab path -> the nodes made from it (a node in use is switched on). */
+  bulletPool = new Map<string, Node[]>();
+}

@@ -20,3 +20,5 @@ import './scenes-sandbox';
 import './scenes-home';
 import './scenes-modes';
 import './panel-game';
+import './panels-minimal';
+import './preload-panels-prison';

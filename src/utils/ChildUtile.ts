@@ -1,0 +1,19 @@
+import type { Node } from '../engine/Node';
+
+/** Searches of a node's descendants. */
+export class ChildUtile {
+  /**
+   * The first descendant named `name` at any depth, depth-first in child order
+   * (the node itself is not tested; switched-off nodes are searched too), or null.
+   */
+  static GetChildByName<T extends Node = Node>(node: Node | null | undefined, name: string): T | null {
+    if (!node || node.destroyed) return null;
+    return node.findDeep(name) as T | null;
+  }
+
+  /** Every descendant of the node, depth-first in child order (the node itself excluded). */
+  static GetNodeChildList(node: Node | null | undefined, out: Node[] = []): Node[] {
+    if (!node || node.destroyed) return out;
+    return node.descendants(out);
+  }
+}

@@ -1,0 +1,213 @@
+import * as THREE from 'three';
+import { Engine } from '../engine/Engine';
+import { Component } from '../engine/Node';
+import { Sprite3D } from '../engine/Sprite3D';
+import { Camera3D, type CameraRay } from '../engine/Camera3D';
+import { ClassRegistry } from '../engine/ClassRegistry';
+import { Physics, type RaycastHit } from '../engine/physics';
+import { DEFAULT_GROUP, allBut, maskOf, type GroupSpec } from '../engine/physics/Groups';
+import { InsManager } from '../game/InsManager';
+
+/** A hit of a query: the collider (with its node), the world point and normal. A new object per call. */
+export type HitResult = RaycastHit;
+
+type Point2 = { x: number; y: number };
+
+/** Collision filters of the queries, one place. */
+export const CameraQueryFilters = {
+  /** Weapon rays and projectile segments pass through the player and the weapon-exempt group. */
+  weapon: { group: 'RayCollisionLayer', mask: allBut('playerCollisionLayer', 'WeaponRayNoCollisionLayer') },
+  bomb: { group: 'RayCollisionLayer', mask: allBut('playerCollisionLayer') },
+  maoWo: { group: DEFAULT_GROUP, mask: allBut('playerCollisionLayer') },
+  screenCenter: { group: DEFAULT_GROUP, mask: allBut('playerCollisionLayer', 'JianYuBianMaiWuCollisionLayer') },
+  buildGround: { group: 'JianYuBianMaiWuCollisionLayer', mask: maskOf('JianYuBuildCollisionLayer') },
+  bianMai: { group: DEFAULT_GROUP, mask: maskOf('JianYuBianMaiWuCollisionLayer') },
+} as const;
+
+/** Length of the aim ray through a screen point. */
+export const HIT_RESULT_LENGTH = 1800;
+/** Length of the cat-house ray. */
+export const MAOWO_LENGTH = 8;
+/** Radius of the bomb sphere sweep. */
+export const BOMB_SHAPE_RADIUS = 0.5;
+
+interface SlidePlayer {
+  playerPos: Sprite3D | null;
+}
+
+/**
+ * The ray and shape queries of a player's camera, and the camera placement
+ * helpers. Sits on the camera node; every query runs in the one physics world
+ * (the base scene's), and returns the nearest hit or null. Trigger colliders
+ * are hit (weapons must hit the oil drum's and the traps' trigger boxes), and
+ * a ray skips the colliders its start lies in.
+ */
+export class Camera_Ctrl extends Component {
+  cam: Sprite3D | null = null;
+  /** Reusable rays: the general one, the build-ground query's and the goods query's. */
+  ray: CameraRay = { origin: new THREE.Vector3(0, 0, 0), direction: new THREE.Vector3(0, 0, 1) };
+  ray_buildground: CameraRay = { origin: new THREE.Vector3(0, 0, 0), direction: new THREE.Vector3(0, 0, 1) };
+  ray_bianmai: CameraRay = { origin: new THREE.Vector3(0, 0, 0), direction: new THREE.Vector3(0, 0, 1) };
+
+  MaxHeight = 6;
+  MinHeight = -4;
+  curHeight = 0;
+  /** Camera-minus-player vector taken at the first slide; never taken again. */
+  dir = new THREE.Vector3(0, 0, 0);
+  /** Slide target as an offset from the player. */
+  camEndPos = new THREE.Vector3(0, 0, 0);
+  isSlideCam = false;
+  /** Slide blend rate per second. */
+  heightSpeed = 5;
+
+  override onAwake(): void {
+    this.cam = this.owner instanceof Sprite3D ? this.owner : null;
+  }
+
+  /** The camera component of the node (added when missing). */
+  get camera3D(): Camera3D | null {
+    return Camera3D.of(this.cam ?? this.owner);
+  }
+
+  /** (stage width / 2, stage height / 2). */
+  static screenCenter(): Point2 {
+    const s = Camera3D.stageSize;
+    return { x: s.width / 2, y: s.height / 2 };
+  }
+
+  // ---- queries -------------------------------------------------------------------
+
+  /** Aim ray from the camera through a screen point (stage pixels), 1800 long. */
+  GetHitResult(screenPoint: Point2 | null | undefined): HitResult | null {
+    const p = screenPoint ?? Camera_Ctrl.screenCenter();
+    const f = CameraQueryFilters.weapon;
+    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, f.group, f.mask);
+  }
+
+  /** A projectile's step: the segment from one world point to another. */
+  GetBulletHitResult(from: THREE.Vector3Like, to: THREE.Vector3Like): HitResult | null {
+    const phys = Physics.of();
+    if (!phys || !from || !to) return null;
+    const f = CameraQueryFilters.weapon;
+    return phys.raycastSegment(from, to, f.group, f.mask);
+  }
+
+  /** A sphere of radius 0.5 swept from one world point to another. */
+  GetBombShapeResult(from: THREE.Vector3Like, to: THREE.Vector3Like): HitResult | null {
+    const phys = Physics.of();
+    if (!phys || !from || !to) return null;
+    const f = CameraQueryFilters.bomb;
+    return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask);
+  }
+
+  /** The cat-house ray through the screen centre, 8 long. */
+  GetHitResultMaoWo(): HitResult | null {
+    const f = CameraQueryFilters.maoWo;
+    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), MAOWO_LENGTH, f.group, f.mask);
+  }
+
+  /** A ray through the screen centre of the given length, past the player and the goods. */
+  GetScreenCenterHitResult(length: number): HitResult | null {
+    const f = CameraQueryFilters.screenCenter;
+    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+  }
+
+  /** The prison build ground under the screen centre (cast as goods, hitting build ground only). */
+  GetScreenCenterHitResult_BuildGround(length: number): HitResult | null {
+    const f = CameraQueryFilters.buildGround;
+    return this.castThrough(this.ray_buildground, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+  }
+
+  /** Goods and throwable props under the screen centre. */
+  GetScreenCenterHitResult_BianMai(length: number): HitResult | null {
+    const f = CameraQueryFilters.bianMai;
+    return this.castThrough(this.ray_bianmai, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+  }
+
+  /** Fills `ray` from the camera through the screen point and casts it. */
+  private castThrough(ray: CameraRay, p: Point2, length: number, group: GroupSpec, mask: number): HitResult | null {
+    const phys = Physics.of();
+    const cam = this.camera3D;
+    if (!phys || !cam || !(length > 0) || !p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
+    cam.viewportPointToRay(p.x, p.y, ray);
+    return phys.raycast(ray.origin, ray.direction, length, group, mask);
+  }
+
+  // ---- camera placement ------------------------------------------------------------------
+
+  /** Moves the slide offset by delta within [MinHeight, MaxHeight] and slides there. */
+  screenSlideHeight(delta: number): void {
+    if (!Number.isFinite(delta)) return;
+    this.curHeight = Math.min(this.MaxHeight, Math.max(this.MinHeight, this.curHeight + delta));
+    this.SetCamHeight(this.curHeight);
+  }
+
+  /** Slides out to the highest offset (build mode); `curHeight` is kept. */
+  buildCamHeight(): void {
+    this.SetCamHeight(this.MaxHeight);
+  }
+
+  /** Slides back to `curHeight`. */
+  resetCamHeight(): void {
+    this.SetCamHeight(this.curHeight);
+  }
+
+  /** Starts a slide to `offset` along the first camera-to-player line. */
+  SetCamHeight(offset: number): void {
+    const player = this.slidePlayer();
+    if (!player?.playerPos || !this.cam || !Number.isFinite(offset)) return;
+    if (this.dir.x === 0 && this.dir.y === 0) {
+      this.dir.copy(this.cam.transform.position).sub(player.playerPos.transform.position);
+    }
+    const n = this.dir.clone();
+    if (n.lengthSq() > 1e-12) n.normalize();
+    this.camEndPos.copy(this.dir).addScaledVector(n, offset);
+    this.isSlideCam = true;
+  }
+
+  override onLateUpdate(): void {
+    if (!this.isSlideCam) return;
+    const player = this.slidePlayer();
+    if (!player?.playerPos || !this.cam || player.playerPos.destroyed) {
+      this.isSlideCam = false;
+      return;
+    }
+    const dt = frameSeconds();
+    const target = player.playerPos.transform.position.add(this.camEndPos);
+    const pos = this.cam.transform.position;
+    pos.lerp(target, Math.min(1, dt * this.heightSpeed));
+    this.cam.transform.position = pos;
+    if (pos.distanceTo(target) <= 0.2) this.isSlideCam = false;
+  }
+
+  /** Puts the camera point at the target's position + (3, 9.05, -3). */
+  CameraFollow(cameraPoint: Sprite3D | null, target: Sprite3D | null): void {
+    if (!cameraPoint || !target || cameraPoint.destroyed || target.destroyed) return;
+    cameraPoint.transform.position = target.transform.position.add(new THREE.Vector3(3, 9.05, -3));
+  }
+
+  /** One step of a chase camera: 5 above and 2 behind the target, blended by dt x 2, looking at it. */
+  BackCameraFollow(camera: Sprite3D | null, target: Sprite3D | null): void {
+    if (!camera || !target || camera.destroyed || target.destroyed) return;
+    const dt = frameSeconds();
+    const tp = target.transform.position;
+    const goal = tp.clone().add(new THREE.Vector3(0, 5, 0)).addScaledVector(target.transform.forward, -2);
+    const pos = camera.transform.position.lerp(goal, Math.min(1, dt * 2));
+    camera.transform.position = pos;
+    camera.transform.lookAt(tp, { x: 0, y: 0.2, z: 0 });
+  }
+
+  private slidePlayer(): SlidePlayer | null {
+    const sm = InsManager.GetInstance()._SceneManager as unknown as { player?: SlidePlayer | null } | null;
+    return sm?.player ?? null;
+  }
+}
+
+/** The frame time in seconds. */
+export function frameSeconds(): number {
+  if (!Engine.hasCurrent) return 0;
+  const d = Engine.current.timer.delta;
+  return Number.isFinite(d) && d > 0 ? d / 1000 : 0;
+}
+
+ClassRegistry.register('Camera_Ctrl', Camera_Ctrl);

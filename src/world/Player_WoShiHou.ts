@@ -1,0 +1,36 @@
+import { ClassRegistry } from '../engine/ClassRegistry';
+import { Sprite3D } from '../engine/Sprite3D';
+import { PlayerBase_Bazk } from './PlayerBase_Bazk';
+
+/**
+ * The monkey of the monkey zoo. Its own frame step has no mine-cart or
+ * crash-mode lines and keeps the iron gate's tip on screen; the zoo's actions
+ * (robbing, feeding, throwing, pushing the cage) build on it.
+ */
+export class Player_WoShiHou extends PlayerBase_Bazk {
+  /** Where a thrown stone starts: the player's child "throwPos". */
+  _throwPos: Sprite3D | null = null;
+
+  override onAwake(): void {
+    super.onAwake();
+    const p = this.playerPos?.getChildByName('throwPos');
+    this._throwPos = p instanceof Sprite3D ? p : null;
+    if (this.playerPos && !this._throwPos) console.warn(`player "${this.playerPos.name}": no "throwPos" node`);
+  }
+
+  override onUpdate(): void {
+    this.updateScreenCenter();
+    this.tickAnimWait();
+    const sm = this.sceneManager;
+    if (sm?.gameScene && !sm.gameScene.destroyed) {
+      this.SetLookAt();
+      this.Move();
+      this.MakePlatform3DUpdatePos();
+      sm.UpDateDoorTip?.();
+    }
+    if (!this.isDead && !sm?.isFly) this.CheckIsGround();
+    this.applyFallSpeed();
+  }
+}
+
+ClassRegistry.register('Player_WoShiHou', Player_WoShiHou);
