@@ -1,28 +1,44 @@
-import { Component } from '../../engine/Node';
-import { EventManager } from '../../game/EventManager';
-import { PathData } from '../../data/PathData';
+import { Component, type Node } from '../../engine/Node';
 import { JianYuData } from '../../game/modes/jianyu/JianYuData';
+import { JianYuSaleoGoodDate } from '../../game/modes/jianyu/JianYuTables';
+
+interface LabelNode extends Node {
+  visible: boolean;
+  text?: string;
+}
 
 /**
- * The display table's count labels on the prison HUD: child i shows the count
- * of goods row i on the table ("x" + count), refreshed when the table changes.
+ * The display table's count labels on the prison HUD (on its node "Infor"):
+ * child i (one per goods row) shows "x" + the count of that kind on the table,
+ * in its first child, and is hidden while the table holds none.
  */
 export class ZhuoziInforMgr_Ctrl extends Component {
-  override onEnable(): void {
-    EventManager.add(PathData.Event_UpDateZuoziBianMaiWu, this, this.refresh);
-    this.refresh();
+  imgList: Node | null = null;
+  inforImgList: LabelNode[] = [];
+
+  override onAwake(): void {
+    this.imgList = this.owner;
+    const n = Math.min(JianYuSaleoGoodDate.length, this.owner.numChildren);
+    for (let i = 0; i < n; i++) {
+      const child = this.owner.getChildAt(i) as LabelNode;
+      child.visible = false;
+      this.inforImgList.push(child);
+    }
   }
 
-  override onDisable(): void {
-    EventManager.remove(PathData.Event_UpDateZuoziBianMaiWu, this, this.refresh);
+  override onUpdate(): void {
+    this.UpdateInfor();
   }
 
-  refresh(): void {
+  UpdateInfor(): void {
     const counts = JianYuData.GetInstance().zhuoziList ?? [];
-    const owner = this.owner;
-    for (let i = 0; i < owner.numChildren; i++) {
-      const label = owner.getChildAt(i) as unknown as { text?: string } | null;
-      if (label && 'text' in label) label.text = 'x' + (Number(counts[i]) || 0);
+    for (let i = 0; i < this.inforImgList.length; i++) {
+      const item = this.inforImgList[i];
+      const count = Number(counts[i]) || 0;
+      item.visible = count > 0;
+      if (count <= 0) continue;
+      const label = (item.getChildAt(0) as LabelNode | null) ?? item;
+      if ('text' in label) label.text = 'x' + count;
     }
   }
 }
