@@ -68,4 +68,16 @@ export const scenarios: Scenario[] = [
       await page.context().close();
     },
   },
+  {
+    name: 'the "debug=true" page parameter opens the debug panel',
+    async run(ctx) {
+      const page = await ctx.newPage();
+      await page.goto(ctx.baseUrl + '?debug=true');
+      await waitForStart(page);
+      await page.waitForTimeout(700);
+      const text = (await page.locator('.debug-overlay').textContent()) ?? '';
+      assert(/nodes \d+/.test(text), `debug panel text: ${text}`);
+      await page.context().close();
+    },
+  },
 ];

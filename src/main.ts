@@ -10,6 +10,8 @@ import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
 import { installWebAudio } from './engine/web/WebAudio';
 import { createGameEngine, startGame } from './boot';
+import { installDebugOverlay } from './engine/web/DebugOverlay';
+import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
 
@@ -28,12 +30,17 @@ async function run(): Promise<void> {
   const loader = engine.get<Loader>('loader');
   const stage = engine.get<UIStage>('stage');
   installBrowserTextures(loader);
-  createWebRenderer(engine, { parent: el });
+  const renderer = createWebRenderer(engine, { parent: el });
   new WebUI(stage, el, { resolveUrl: (p) => loader.resolve(p) }).attach(engine);
   new WebInput(stage, el);
   installWebAudio(engine, (url) => loader.readBinary(url), el);
   Main.host = { alert: (t) => window.alert(t) };
   const main = startGame();
+  installDebugOverlay(engine, renderer, el, {
+    panel: GameConfig.debug || query['debug'] === 'true',
+    stats: GameConfig.stat,
+    physics: GameConfig.physicsDebug,
+  });
   // Physics (a large download) comes once the start screen is up.
   const begin = engine.get<() => void>('beginPhysics');
   let asked = false;

@@ -30,10 +30,9 @@ export class Main {
     this.loader = engine.get<Loader>('loader');
     this.stage = engine.get<UIStage>('stage');
     // The design size and "fixedauto" scaling live in the stage (landscape, centred).
-    const debugOn = GameConfig.debug || engine.query['debug'] === 'true';
-    if (debugOn) console.log('debug panel on');
-    if (GameConfig.physicsDebug) console.log('physics debug drawing requested');
-    if (GameConfig.stat) console.log('statistics overlay requested');
+    // The debug panel, statistics overlay and physics outlines are drawn by the
+    // browser build (src/engine/web/DebugOverlay.ts) from these switches.
+    if (GameConfig.debug || engine.query['debug'] === 'true') console.log('debug panel on');
     installErrorAlert();
     this.ready = this.loader.loadVersionMap('version.json').then(() => this.onVersionLoaded());
   }
