@@ -45,8 +45,9 @@ export class AI_Ctrl extends Component {
     const target = point ?? this.tran?.transform.position;
     if (!target) return 0;
     const from = pos.transform.position;
-    const dir = new THREE.Vector3(target.x - from.x, 0, target.z - from.z);
-    return CalculateExtend.AngleBetween(pos.transform.forward, dir);
+    const f = pos.transform.forward;
+    // On the ground plane: (x, z) as the 2D (x, y).
+    return CalculateExtend.AngleBetween({ x: f.x, y: f.z }, { x: target.x - from.x, y: target.z - from.z });
   }
 
   /** Takes atk from hp; at 0 or below the dummy switches off 200 ms later. */
