@@ -82,7 +82,11 @@ describe('loading bar', () => {
     h = await bootGame();
     const a = app();
     const fill = a.loadValue!;
+    // a reset also stops a creep still running from an earlier load
+    a.LoadProgressPanel(0.8);
+    h.advance(1000);
     a.ResetProgress();
+    h.advance(1000);
     expect(fill.width).toBe(0);
     a.LoadProgressPanel(0.8);
     h.advance(10000);

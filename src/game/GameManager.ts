@@ -113,8 +113,12 @@ export class Game_App extends GameManager {
 
   // ---- loading bar ----------------------------------------------------------
 
+  /** Empty bar at once; a creep still running from an earlier load stops too. */
   ResetProgress(): void {
-    if (this.loadValue) this.loadValue.width = 0;
+    if (!this.loadValue) return;
+    Engine.tween.clearAll(this.loadValue);
+    this.loadProgressTween = null;
+    this.loadValue.width = 0;
   }
 
   /** Creeps the fill towards fraction over 10 s, whatever the real progress. */

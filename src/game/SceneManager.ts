@@ -19,6 +19,7 @@
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
+import { Physics } from '../engine/physics';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { Camera3D } from '../engine/Camera3D';
@@ -442,8 +443,15 @@ export class SceneManager extends Component {
   /** Step 6 of the loaders: the real load behind the creeping bar, or the 2-second fill when all is cached. */
   private loadThenEnter(pkg: ResPackage, path: string, after?: () => void): void {
     const app = this.app;
-    const enter = () => {
+    const enterNow = () => {
       if (this.EnterGameScene(path) && after) after();
+    };
+    // In the browser physics arrives after the start screen: a mode is entered
+    // only once its world is there, so the player never stands on nothing.
+    const enter = () => {
+      const ready = Engine.current.get<Promise<void> | undefined>('physicsReady');
+      if (ready && !Physics.of()) void ready.then(enterNow, enterNow);
+      else enterNow();
     };
     const empty = !(pkg.sprite3D?.length || pkg.zip?.length);
     // A creep still running from an earlier load would fight this one's bar.
