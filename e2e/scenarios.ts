@@ -80,4 +80,36 @@ export const scenarios: Scenario[] = [
       await page.context().close();
     },
   },
+  {
+    name: 'explosive sandbox: enter from the start screen, walk with W and turn with a drag',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      const close = page.locator('[data-path="SigninPanel/center/close"]');
+      if (await close.isVisible().catch(() => false)) {
+        await page.waitForTimeout(600);
+        await close.click();
+        await page.waitForTimeout(700);
+      }
+      await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
+      const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
+      await stick.waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      await ctx.shot(page, 'sandbox-enter');
+      const before = await page.screenshot();
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(1200);
+      await page.keyboard.up('KeyW');
+      await page.mouse.move(900, 300);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(900 - i * 25, 300);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      await ctx.shot(page, 'sandbox-walked');
+      const after = await page.screenshot();
+      assert(!before.equals(after), 'the view did not change after walking and turning');
+      await page.context().close();
+    },
+  },
 ];
