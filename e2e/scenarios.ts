@@ -112,4 +112,33 @@ export const scenarios: Scenario[] = [
       await page.context().close();
     },
   },
+  {
+    name: 'cat home: click its mode cell, walk with W for a second, the player moves',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      const close = page.locator('[data-path="SigninPanel/center/close"]');
+      if (await close.isVisible().catch(() => false)) {
+        await page.waitForTimeout(600);
+        await close.click();
+        await page.waitForTimeout(700);
+      }
+      await page.locator('[data-path="StartPanel/center/modeList/mode_2/item"]').click({ force: true });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const pos = () => page.evaluate(() => (window as unknown as { __game: { playerPosition(): { x: number; y: number; z: number } | null } }).__game.playerPosition());
+      const a = await pos();
+      assert(a, 'no player in the cat home');
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(1000);
+      await page.keyboard.up('KeyW');
+      await page.waitForTimeout(200);
+      const b = await pos();
+      const moved = Math.hypot(b!.x - a.x, b!.z - a.z);
+      assert(moved > 2, `the player moved only ${moved.toFixed(2)} units`);
+      await ctx.shot(page, 'cathome-walked');
+      await page.context().close();
+    },
+  },
 ];

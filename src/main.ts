@@ -14,6 +14,8 @@ import { installDebugOverlay } from './engine/web/DebugOverlay';
 import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
+import { InsManager } from './game/InsManager';
+import type { Sprite3D } from './engine/Sprite3D';
 
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
@@ -56,6 +58,14 @@ async function run(): Promise<void> {
     main,
     get state() {
       return GameState.Instance.curGmaeState;
+    },
+    /** World position of the player in the mode being played, or null. */
+    playerPosition(): { x: number; y: number; z: number } | null {
+      const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;
+      const node = player?.owner;
+      if (!node?.transform) return null;
+      const p = node.transform.position;
+      return { x: p.x, y: p.y, z: p.z };
     },
   };
 }
