@@ -18,6 +18,15 @@ async function waitForStart(page: Page, ms = 30000): Promise<void> {
   }, null, { timeout: ms });
 }
 
+/** Closes the sign-in panel that opens over the start screen on a new day. */
+async function closeSignin(page: Page): Promise<void> {
+  const close = page.locator('[data-path="SigninPanel/center/close"]');
+  if (!(await close.isVisible().catch(() => false))) return;
+  await page.waitForTimeout(600); // let its open animation finish
+  await close.click();
+  await page.waitForTimeout(700);
+}
+
 export const scenarios: Scenario[] = [
   {
     name: 'boot: loading panel, then the start state; a reload keeps the records',
@@ -86,12 +95,7 @@ export const scenarios: Scenario[] = [
       const page = await ctx.newPage({ width: 1280, height: 720 });
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
-      const close = page.locator('[data-path="SigninPanel/center/close"]');
-      if (await close.isVisible().catch(() => false)) {
-        await page.waitForTimeout(600);
-        await close.click();
-        await page.waitForTimeout(700);
-      }
+      await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
       const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
       await stick.waitFor({ state: 'visible', timeout: 30000 });
@@ -118,12 +122,7 @@ export const scenarios: Scenario[] = [
       const page = await ctx.newPage({ width: 1280, height: 720 });
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
-      const close = page.locator('[data-path="SigninPanel/center/close"]');
-      if (await close.isVisible().catch(() => false)) {
-        await page.waitForTimeout(600);
-        await close.click();
-        await page.waitForTimeout(700);
-      }
+      await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/modeList/mode_2/item"]').click({ force: true });
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForTimeout(1500);

@@ -2,29 +2,15 @@
 // panel): a tap opens the shell's privacy page. Hidden on store builds flagged
 // isHW.
 
-import { Component } from '../engine/Node';
-import { UINode } from '../engine/ui/UINode';
 import { Platforms_Android } from '../platform/Platforms_Android';
+import { ShellButton } from './ShellButton';
 
-export class yszc extends Component {
-  override onEnable(): void {
-    this.refresh();
-    if (this.owner instanceof UINode) this.owner.on('click', this, this.onTap);
+export class yszc extends ShellButton {
+  protected refresh(): void {
+    if (this.node && Platforms_Android.getInstance().isHW) this.node.visible = false;
   }
 
-  override onStart(): void {
-    this.refresh();
-  }
-
-  override onDisable(): void {
-    if (this.owner instanceof UINode) this.owner.off('click', this, this.onTap);
-  }
-
-  private refresh(): void {
-    if (this.owner instanceof UINode && Platforms_Android.getInstance().isHW) this.owner.visible = false;
-  }
-
-  private onTap(): void {
+  protected onTap(): void {
     Platforms_Android.getInstance().yszc();
   }
 }
