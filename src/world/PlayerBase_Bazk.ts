@@ -340,13 +340,23 @@ export class PlayerBase_Bazk extends Component {
       this.SetLookAt();
       this.Move();
       this.MakePlatform3DUpdatePos();
-      if (!this.isDead && this.mode === gameModel.taoli) callNamed('KuangCheTaoLiManager', KuangCheTaoLiManager.GetInstance(), 'Escaping');
+      this.sceneStep();
     }
     if (!this.isDead && !sm?.isFly) this.CheckIsGround();
+    this.groundedStep();
+    this.applyFallSpeed();
+  }
+
+  /** The mode's own work each frame while a scene is entered: the mine cart rolls on. */
+  protected sceneStep(): void {
+    if (!this.isDead && this.mode === gameModel.taoli) callNamed('KuangCheTaoLiManager', KuangCheTaoLiManager.GetInstance(), 'Escaping');
+  }
+
+  /** After the ground check: the crash mode's fall below the bridge resets the player. */
+  protected groundedStep(): void {
     if (this.mode === gameModel.zhuangji && !this.isDead && this.playerPos && this.playerPos.transform.localPositionY <= ZHUANGJI_RESET_HEIGHT) {
       this.Reset();
     }
-    this.applyFallSpeed();
   }
 
   // ---- helpers ----------------------------------------------------------------------------------

@@ -18,19 +18,11 @@ export class Player_WoShiHou extends PlayerBase_Bazk {
     if (this.playerPos && !this._throwPos) console.warn(`player "${this.playerPos.name}": no "throwPos" node`);
   }
 
-  override onUpdate(): void {
-    this.updateScreenCenter();
-    this.tickAnimWait();
-    const sm = this.sceneManager;
-    if (sm?.gameScene && !sm.gameScene.destroyed) {
-      this.SetLookAt();
-      this.Move();
-      this.MakePlatform3DUpdatePos();
-      sm.UpDateDoorTip?.();
-    }
-    if (!this.isDead && !sm?.isFly) this.CheckIsGround();
-    this.applyFallSpeed();
+  /** The zoo's own frame work: the gate tip follows the iron gate (no mine cart, no crash reset). */
+  protected override sceneStep(): void {
+    this.sceneManager?.UpDateDoorTip?.();
   }
+  protected override groundedStep(): void {}
 }
 
 ClassRegistry.register('Player_WoShiHou', Player_WoShiHou);
