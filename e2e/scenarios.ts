@@ -140,4 +140,40 @@ export const scenarios: Scenario[] = [
       await page.context().close();
     },
   },
+  {
+    name: 'phone: the touch stick walks the player (844 x 390, touch)',
+    async run(ctx) {
+      const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+      const page = await context.newPage();
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await page.waitForTimeout(800);
+      const close = page.locator('[data-path="SigninPanel/center/close"]');
+      if (await close.isVisible().catch(() => false)) {
+        await close.tap();
+        await page.waitForTimeout(700);
+      }
+      await page.locator('[data-path="StartPanel/center/qStart"]').tap({ force: true });
+      const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
+      await stick.waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const pos = () => page.evaluate(() => (window as unknown as { __game: { playerPosition(): { x: number; z: number } | null } }).__game.playerPosition());
+      const a = await pos();
+      assert(a, 'no player');
+      const box = (await stick.boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      // a finger on the stick, pushed up, held for a second
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy, id: 1 }] });
+      for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: cx, y: cy - i * 8, id: 1 }] });
+      await page.waitForTimeout(1000);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const b = await pos();
+      const moved = Math.hypot(b!.x - a.x, b!.z - a.z);
+      assert(moved > 2, `the player moved only ${moved.toFixed(2)} units`);
+      await ctx.shot(page, 'phone-walked');
+      await context.close();
+    },
+  },
 ];
