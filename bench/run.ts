@@ -2,11 +2,15 @@
 import { benchEngineFrame } from './engine-frame';
 import { benchPhysics } from './physics';
 import { benchBrowserStart } from './browser';
+import { benchQueries } from './queries';
+import { benchSceneFps } from './scene-fps';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
   ['physics', benchPhysics],
   ['browser start', benchBrowserStart],
+  ['queries', benchQueries],
+  ['scene fps', benchSceneFps],
 ];
 
 const only = process.argv[2];
