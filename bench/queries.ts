@@ -152,7 +152,8 @@ export async function benchQueries(): Promise<Record<string, number | string>> {
       [`profile, ms per ${QUERIES}`]:
         `camera rays (viewportPointToRay) ${ms(best.cameraRays)}; Physics.raycast on ready rays ${ms(best.layerCast)}, ` +
         `against raw castRayAndGetNormal ${ms(best.rawNormal)} and raw castRay ${ms(tRaw)}; ` +
-        `so: normal ${ms(best.rawNormal - tRaw)}, layer bookkeeping ${ms(best.layerCast - best.rawNormal)}, ` +
+        `so (the layer casts without the normal, which a hit works out only when read): ` +
+        `layer bookkeeping ${ms(best.layerCast - tRaw)}, ` +
         `camera ray ${ms(best.cameraRays)}, Camera_Ctrl itself ${ms(tLayer - best.layerCast - best.cameraRays)}`,
       'ratio against raw castRayAndGetNormal (same information as a HitResult)': +(tLayer / best.rawNormal).toFixed(2),
     };
