@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { Camera3D } from '../src/engine/Camera3D';
+import { Camera3D, SKY_LAYER } from '../src/engine/Camera3D';
 import { Environment } from '../src/engine/Environment';
 import { build3D } from '../src/engine/Scene3DFile';
 
@@ -94,6 +94,66 @@ describe('viewportPointToRay', () => {
     // Square texture, fov 90: the top-right corner is at (1, 1, -1).
     const want = new THREE.Vector3(1, 1, -1).normalize();
     expectVec(out.direction, want.x, want.y, want.z);
+  });
+});
+
+describe('viewportPointToRay between frames', () => {
+  /** Where three.js draws a world point, in stage pixels, with every matrix worked out afresh. */
+  function drawnAt(cam: Camera3D, p: THREE.Vector3): { x: number; y: number } {
+    const c = cam.camera;
+    c.updateWorldMatrix(true, false);
+    const size = cam.viewSize;
+    const n = p.clone().project(c);
+    return { x: ((n.x + 1) / 2) * size.width, y: ((1 - n.y) / 2) * size.height };
+  }
+
+  it('sees every change of the camera and its parents made since the last query, with no frame between', () => {
+    const top = engine.world.addChild(new Sprite3D('top'));
+    const rig = top.addChild(new Sprite3D('rig'));
+    const other = engine.world.addChild(new Sprite3D('other'));
+    other.transform.localPosition = { x: -7, y: 2, z: 1 };
+    const cam = cameraAt([0, 1, 2], [-10, 20, 0], 60, rig);
+    const steps: [string, () => void][] = [
+      ['as built', () => {}],
+      ['the parent moves', () => rig.obj.position.set(3, 0, -1)],
+      ['the parent turns', () => rig.obj.rotation.set(0.3, 1.2, 0)],
+      ['the parent is scaled unevenly', () => rig.obj.scale.set(2, 0.5, 1.5)],
+      ['the camera itself tilts', () => (cam.owner as Sprite3D).obj.rotation.set(-0.6, 0.1, 0.2)],
+      ['the top node moves by its own matrix', () => {
+        top.obj.matrixAutoUpdate = false;
+        top.obj.matrix.makeRotationY(0.7).setPosition(5, 5, 5);
+      }],
+      ['that matrix changes again', () => top.obj.matrix.setPosition(5, -2, 5)],
+      ['the top node goes back to its own pose', () => {
+        top.obj.matrixAutoUpdate = true;
+        top.obj.position.set(0, 4, 0);
+      }],
+      ['the camera moves to another parent', () => other.addChild(cam.owner)],
+      ['the field of view changes', () => (cam.fov = 35)],
+      ['the stage changes shape', () => (Camera3D.stageSize = { width: 800, height: 1200 })],
+      ['an offset view', () => cam.camera.setViewOffset(1600, 2400, 200, 300, 800, 1200)],
+    ];
+    const points: [number, number][] = [
+      [0, 0],
+      [400, 600],
+      [790, 20],
+      [123, 1111],
+    ];
+    for (const [what, change] of steps) {
+      change();
+      for (const [px, py] of points) {
+        const size = cam.viewSize;
+        const x = (px / 800) * size.width;
+        const y = (py / 1200) * size.height;
+        const got = cam.viewportPointToRay(x, y); // before three works anything out
+        const far = got.origin.clone().addScaledVector(got.direction, 9);
+        const s = cam.worldToScreen(far);
+        const d = drawnAt(cam, far);
+        expect(Math.hypot(d.x - x, d.y - y), `${what}: the ray through ${x}, ${y} is drawn there`).toBeLessThan(1e-6);
+        expect(Math.hypot(s.x - x, s.y - y), `${what}: worldToScreen agrees`).toBeLessThan(1e-6);
+        expect(got.origin.distanceTo(cam.camera.getWorldPosition(new THREE.Vector3())), `${what}: origin`).toBeLessThan(1e-9);
+      }
+    }
   });
 });
 
@@ -350,6 +410,101 @@ describe('Environment', () => {
     expect(scene.background).toBeInstanceOf(THREE.Color);
     env.applyTo(scene, false);
     expect(scene.background).toBeNull();
+  });
+
+  /** A loaded panorama as the loader hands it out (an image of a size, sRGB). */
+  function loadedPanorama(): THREE.Texture {
+    const t = new THREE.Texture({ width: 64, height: 32, complete: true } as unknown as HTMLImageElement);
+    t.colorSpace = THREE.SRGBColorSpace;
+    return t;
+  }
+
+  it('draws a panorama on a dome after the opaque meshes, which only screen cameras clearing to the sky see', () => {
+    const root = engine.world.addChild(baseScene());
+    const pano = loadedPanorama();
+    const env = Environment.of(root).setup({ skyColor: '#87ceeb', skyTexture: { texture: pano } });
+    const dome = env.skyDome as THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
+    expect(dome.parent).toBe(root.obj);
+    expect(dome.visible).toBe(true);
+    const m = dome.material;
+    expect(m.map!.source).toBe(pano.source);
+    expect([m.side, m.fog, m.depthWrite, m.depthTest]).toEqual([THREE.BackSide, false, false, true]);
+    expect(dome.renderOrder).toBeGreaterThan(1000);
+    // The world's cameras clear to the colour: the panorama is not a background shaded under every pixel.
+    expect((env.background as THREE.Color).getHexString()).toBe('87ceeb');
+
+    const sees = (c: Camera3D) => c.camera.layers.test(dome.layers);
+    const cam = cameraAt([0, 0, 0]);
+    expect(sees(cam)).toBe(true);
+    for (const flag of ['color', 'depth', 'none'] as const) {
+      cam.clearFlag = flag;
+      expect(sees(cam), flag).toBe(false);
+    }
+    cam.clearFlag = 'sky';
+    cam.renderTarget = { width: 64, height: 64 }; // a texture never shows the sky
+    expect(sees(cam)).toBe(false);
+    cam.renderTarget = null;
+    expect(sees(cam)).toBe(true);
+    expect(dome.layers.isEnabled(0)).toBe(false); // a camera that knows nothing of the sky does not draw it
+
+    // Just before a camera draws it, the dome centres on that camera, inside its far plane.
+    const c = cam.camera;
+    c.position.set(3, 4, -5);
+    c.far = 500;
+    c.updateMatrixWorld(true);
+    dome.onBeforeRender(null as never, null as never, c, dome.geometry, m, null as never);
+    const pos = new THREE.Vector3();
+    const scale = new THREE.Vector3();
+    dome.matrixWorld.decompose(pos, new THREE.Quaternion(), scale);
+    expectVec(pos, 3, 4, -5);
+    expect(scale.x).toBeLessThan(500);
+    expect(scale.x).toBeGreaterThan(100);
+    expect([scale.y, scale.z]).toEqual([scale.x, scale.x]);
+  });
+
+  it('lays the panorama on the dome the way three.js lays an equirectangular sky', () => {
+    const root = engine.world.addChild(baseScene());
+    const env = Environment.of(root).setup({ skyTexture: { texture: loadedPanorama() } });
+    const g = (env.skyDome as THREE.Mesh).geometry;
+    const pos = g.getAttribute('position');
+    const uv = g.getAttribute('uv');
+    let checked = 0;
+    for (let i = 0; i < pos.count; i++) {
+      const d = new THREE.Vector3().fromBufferAttribute(pos, i).normalize();
+      if (Math.abs(d.y) > 0.999) continue; // the poles have no longitude
+      // three.js reads a panorama by direction: u from atan2(z, x), v from asin(y).
+      const u = Math.atan2(d.z, d.x) / (2 * Math.PI) + 0.5;
+      const v = Math.asin(d.y) / Math.PI + 0.5;
+      const du = Math.abs(uv.getX(i) - u);
+      expect(Math.min(du, 1 - du), `u of vertex ${i}`).toBeLessThan(1e-6);
+      expect(Math.abs(uv.getY(i) - v), `v of vertex ${i}`).toBeLessThan(1e-6);
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(1000);
+  });
+
+  it('shows the dome once the image is there, only for the environment in use, and takes it away when switched off', () => {
+    const a = engine.world.addChild(baseScene());
+    const envA = Environment.of(a).setup({ skyTexture: { texture: loadedPanorama() } });
+    const loading = new THREE.Texture({ width: 0, height: 0, complete: false } as unknown as HTMLImageElement);
+    const b = engine.world.addChild(baseScene());
+    const envB = Environment.of(b).setup({ skyTexture: { texture: loading } });
+    const domeA = envA.skyDome!;
+    const domeB = envB.skyDome!;
+    expect(Environment.active).toBe(envB);
+    expect(domeB.visible).toBe(false); // still loading: the clear colour shows, as a background would
+    expect(domeA.visible).toBe(false); // not in use
+    Object.assign(loading.image as object, { width: 128, height: 64, complete: true });
+    envB.sync();
+    expect(domeB.visible).toBe(true);
+    b.active = false;
+    expect(domeB.parent).toBeNull();
+    expect(envB.skyDome).toBeNull();
+    Environment.active!.sync(); // what the renderer does every frame
+    expect(domeA.visible).toBe(true);
+    envA.setup({ skyTexture: null }); // back to the colour alone
+    expect(envA.skyDome).toBeNull();
+    expect(envA.background).toBe(envA.skyColor);
   });
 
   it('makes its own sun without a light node, hands over when switched off, and installs from a file block', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
+import RAPIER from '@dimforge/rapier3d-compat';
 import { Engine } from '../src/engine/Engine';
 import { Component } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
@@ -13,6 +14,7 @@ import {
   DEFAULT_GROUP,
   Physics,
   Rigidbody3D,
+  packGroups,
   type Collision,
   type PhysicsCollider,
 } from '../src/engine/physics';
@@ -458,6 +460,72 @@ describe('queries', () => {
     expect(physics.raycastSegment(V(0, 1, 0), V(0, 1, 20))!.node).toBe(near);
     expect(physics.raycastSegment(V(0, 1, 0), V(0, 1, 4))).toBeNull();
     expect(physics.raycastSegment(V(0, 1, 5), V(0, 1, 5))).toBeNull();
+  });
+
+  it('a hit normal, worked out when first read, is the one the world gives with the ray', () => {
+    world();
+    ground();
+    const tilted = box('tilted', [4, 1, 3], [2, 1, 1.5]);
+    tilted.transform.localRotationEuler = V(20, 35, -10);
+    node('ball', [-4, 1.5, 4]).addComponent(Collider3D).setup({ shape: 'sphere', radius: 1.2 });
+    node('pill', [0, 1, 6]).addComponent(Collider3D).setup({ shape: 'capsule', radius: 0.6, height: 3 });
+    const big = node('big', [-3, 0, -4]);
+    big.transform.localScale = V(2, 0.5, 3);
+    box('scaled', [0, 2, 0], [1, 1, 1], { center: [0.2, 0, 0] }, big);
+    box('zone', [2, 1, -4], [2, 2, 2], { isTrigger: true });
+    character('robot', [-1, 0, 2]);
+    physics.syncTransforms();
+    const from = V(0.3, 6, -0.2);
+    const groups = packGroups(DEFAULT_GROUP, ALL_GROUPS);
+    let compared = 0;
+    for (let i = 0; i < 24; i++) {
+      for (let j = 0; j < 8; j++) {
+        const yaw = (i / 24) * Math.PI * 2;
+        const pitch = -0.15 - (j / 8) * 1.3;
+        const dir = V(Math.cos(pitch) * Math.sin(yaw), Math.sin(pitch), Math.cos(pitch) * Math.cos(yaw));
+        const ray = new RAPIER.Ray({ x: from.x, y: from.y, z: from.z }, { x: dir.x, y: dir.y, z: dir.z });
+        const want = physics.world.castRayAndGetNormal(ray, 50, true, undefined, groups);
+        const hit = physics.raycast(from, dir.clone().multiplyScalar(3), 50); // any length of direction
+        if (!want) {
+          expect(hit).toBeNull();
+          continue;
+        }
+        expect((hit!.collider._rt as { handle: number }).handle).toBe(want.collider.handle);
+        expect(hit!.distance).toBe(want.timeOfImpact);
+        expect(hit!.normal.toArray()).toEqual([want.normal.x, want.normal.y, want.normal.z]);
+        expect(hit!.normal).toBe(hit!.normal); // worked out once
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(150);
+    // every kind of collider was among them
+    const seen = new Set<string>();
+    for (let i = 0; i < 24; i++) for (let j = 0; j < 8; j++) {
+      const yaw = (i / 24) * Math.PI * 2;
+      const pitch = -0.15 - (j / 8) * 1.3;
+      const h = physics.raycast(from, V(Math.cos(pitch) * Math.sin(yaw), Math.sin(pitch), Math.cos(pitch) * Math.cos(yaw)), 50);
+      if (h) seen.add(h.node.name);
+    }
+    expect([...seen].sort()).toEqual(['ball', 'ground', 'pill', 'robot', 'scaled', 'tilted', 'zone']);
+  });
+
+  it('a normal read after its collider left the world faces the ray; a normal can be set', () => {
+    world();
+    const wall = box('wall', [0, 1, 5], [4, 4, 1]);
+    const late = physics.raycast(V(0, 1, 0), V(0, 0, 1), 20)!;
+    const set = physics.raycast(V(0, 1, 0), V(0, 0, 1), 20)!;
+    set.normal = V(0, 1, 0);
+    wall.active = false;
+    expect(late.node).toBe(wall);
+    expect(late.normal.z).toBe(-1);
+    expect(Math.abs(late.normal.x) + Math.abs(late.normal.y)).toBe(0);
+    expect(set.normal.toArray()).toEqual([0, 1, 0]);
+    wall.active = true;
+    const freed = physics.raycast(V(0, 1, 0), V(0.2, 0, 1), 20)!;
+    expect(freed.node).toBe(wall);
+    physics.dispose();
+    expect(freed.normal.toArray().map((x) => +x.toFixed(6))).toEqual([-0.196116, 0, -0.980581]);
+    expect(physics.raycast(V(0, 1, 0), V(0, 0, 1), 20)).toBeNull(); // a freed world answers nothing
   });
 
   it('excluded colliders and nodes, triggers on request, and rays that start inside a collider', () => {

@@ -24,6 +24,9 @@
 //                that size instead of the screen; null draws to the screen.
 //                A texture never shows the sky: 'sky' clears it to transparent
 //                black (0, 0, 0, 0), like the model viewers want.
+//                The sky panorama is a dome on SKY_LAYER (see Environment); a
+//                camera sees that layer only while it draws to the screen with
+//                clearFlag 'sky', so no other camera ever draws the panorama.
 //                `texture` is what a UIRenderImage takes as its source: in the
 //                browser its `canvas` is the renderer's copy of the target.
 //
@@ -85,6 +88,9 @@ interface CameraConfig {
   /** Settings given on the component itself (they win over the file's). */
   set: Record<string, boolean>;
 }
+
+/** three.js layer of the sky dome: seen only by screen cameras that clear to the sky. */
+export const SKY_LAYER = 31;
 
 const DEFAULT_STAGE: Size2 = { width: 1920, height: 1080 };
 let stageSize: Size2 = { ...DEFAULT_STAGE };
@@ -368,8 +374,8 @@ export class Camera3D extends Component {
   #syncLens(): void {
     const c = this.#cam!;
     const cfg = this._cfg;
-    const size = this.viewSize;
-    const aspect = size.width / size.height;
+    const t = cfg.renderTarget;
+    const aspect = t ? t.width / t.height : stageSize.width / stageSize.height;
     if (c.fov !== cfg.fov || c.near !== cfg.near || c.far !== cfg.far || c.aspect !== aspect || c.zoom !== 1) {
       c.fov = cfg.fov;
       c.near = cfg.near;
@@ -378,6 +384,8 @@ export class Camera3D extends Component {
       c.zoom = 1;
       c.updateProjectionMatrix();
     }
+    if (!cfg.renderTarget && cfg.clearFlag === 'sky') c.layers.enable(SKY_LAYER);
+    else c.layers.disable(SKY_LAYER);
   }
 
   /** Pixel size of what the camera draws: its texture, or the stage. */
@@ -430,12 +438,80 @@ export class Camera3D extends Component {
   }
 
   // ---- queries ---------------------------------------------------------------------------
-  /** World matrix of the camera, brought up to date. */
-  #worldMatrix(): THREE.Matrix4 {
+  // Aim queries run many times a frame, so the camera's world pose is kept
+  // between them: the camera object and each of its ancestors are remembered
+  // with their local transforms, and the world matrix is worked out again only
+  // when one of them changed (or the chain itself did).
+  // The pose is the one three.js draws with: the world matrix without its
+  // scale (three leaves a scaled parent's scale out of the view).
+  #chain: THREE.Object3D[] = [];
+  #chainVals: number[] = [];
+  #view = new THREE.Matrix4();
+  #viewInverse = new THREE.Matrix4();
+  #tanFov = 0;
+  #tanFovOf = NaN;
+
+  /** The camera with its view matrix brought up to date; `#view` is the pose it draws from. */
+  #pose(): THREE.PerspectiveCamera {
     const c = this.camera;
-    c.updateWorldMatrix(true, false);
-    c.matrixWorldInverse.copy(c.matrixWorld).invert();
-    return c.matrixWorld;
+    if (!this.#chainSame(c)) {
+      c.updateWorldMatrix(true, false); // a camera works out its view matrix (matrixWorldInverse) here too
+      this.#viewInverse.copy(c.matrixWorldInverse);
+      this.#view.copy(c.matrixWorldInverse).invert();
+      this.#takeChain(c);
+    }
+    return c;
+  }
+
+  #chainSame(c: THREE.Object3D): boolean {
+    const objs = this.#chain;
+    const v = this.#chainVals;
+    if (objs.length === 0) return false;
+    let i = 0;
+    let k = 0;
+    for (let o: THREE.Object3D | null = c; o !== null; o = o.parent, i++) {
+      if (objs[i] !== o) return false;
+      if (o.matrixAutoUpdate) {
+        if (v[k] !== 1) return false;
+        const p = o.position;
+        const q = o.quaternion;
+        const sc = o.scale;
+        if (p.x !== v[k + 1] || p.y !== v[k + 2] || p.z !== v[k + 3]) return false;
+        if (q.x !== v[k + 4] || q.y !== v[k + 5] || q.z !== v[k + 6] || q.w !== v[k + 7]) return false;
+        if (sc.x !== v[k + 8] || sc.y !== v[k + 9] || sc.z !== v[k + 10]) return false;
+        k += 11;
+      } else {
+        if (v[k] !== 0) return false;
+        const e = o.matrix.elements;
+        for (let j = 0; j < 16; j++) if (e[j] !== v[k + 1 + j]) return false;
+        k += 17;
+      }
+    }
+    return i === objs.length;
+  }
+
+  #takeChain(c: THREE.Object3D): void {
+    const objs = this.#chain;
+    const v = this.#chainVals;
+    objs.length = 0;
+    v.length = 0;
+    for (let o: THREE.Object3D | null = c; o !== null; o = o.parent) {
+      // A pivot or a world matrix set by hand is not worked out from these values: not kept.
+      if (o.pivot !== null || !o.matrixWorldAutoUpdate) {
+        objs.length = 0;
+        v.length = 0;
+        return;
+      }
+      objs.push(o);
+      if (o.matrixAutoUpdate) {
+        const p = o.position;
+        const q = o.quaternion;
+        const sc = o.scale;
+        v.push(1, p.x, p.y, p.z, q.x, q.y, q.z, q.w, sc.x, sc.y, sc.z);
+      } else {
+        v.push(0, ...o.matrix.elements);
+      }
+    }
   }
 
   /**
@@ -445,17 +521,33 @@ export class Camera3D extends Component {
    */
   viewportPointToRay(x: number, y: number, out?: CameraRay): CameraRay {
     const ray = out ?? { origin: new THREE.Vector3(), direction: new THREE.Vector3() };
-    const size = this.viewSize;
-    const ndcX = (2 * x) / size.width - 1;
-    const ndcY = 1 - (2 * y) / size.height;
-    const world = this.#worldMatrix();
-    const cam = this.#cam!;
-    ray.origin.setFromMatrixPosition(world);
-    // A point on the far side of the near plane, back to world space.
-    _p.set(ndcX, ndcY, 0.5).applyMatrix4(cam.projectionMatrixInverse).applyMatrix4(world);
-    ray.direction.copy(_p).sub(ray.origin);
-    if (ray.direction.lengthSq() < 1e-20 || !Number.isFinite(ray.direction.x)) ray.direction.set(0, 0, -1).transformDirection(world);
-    else ray.direction.normalize();
+    const cam = this.#pose();
+    const t = this._cfg.renderTarget;
+    const w = t ? t.width : stageSize.width;
+    const h = t ? t.height : stageSize.height;
+    const ndcX = (2 * x) / w - 1;
+    const ndcY = 1 - (2 * y) / h;
+    const view = this.#view;
+    const e = view.elements;
+    ray.origin.set(e[12], e[13], e[14]);
+    const dir = ray.direction;
+    if ((cam.view === null || !cam.view.enabled) && cam.filmOffset === 0 && cam.zoom === 1) {
+      // A centred lens: the point sits at (ndcX * aspect * tan, ndcY * tan, -1) in camera space.
+      if (cam.fov !== this.#tanFovOf) {
+        this.#tanFovOf = cam.fov;
+        this.#tanFov = Math.tan((cam.fov * Math.PI) / 360);
+      }
+      const cy = ndcY * this.#tanFov;
+      const cx = ndcX * this.#tanFov * cam.aspect;
+      dir.set(e[0] * cx + e[4] * cy - e[8], e[1] * cx + e[5] * cy - e[9], e[2] * cx + e[6] * cy - e[10]);
+    } else {
+      // Any other lens: a point on the far side of the near plane, back to world space.
+      _p.set(ndcX, ndcY, 0.5).applyMatrix4(cam.projectionMatrixInverse).applyMatrix4(view);
+      dir.copy(_p).sub(ray.origin);
+    }
+    const l2 = dir.x * dir.x + dir.y * dir.y + dir.z * dir.z;
+    if (l2 < 1e-20 || !Number.isFinite(l2)) dir.set(0, 0, -1).transformDirection(view);
+    else if (l2 !== 1) dir.multiplyScalar(1 / Math.sqrt(l2));
     return ray;
   }
 
@@ -466,9 +558,8 @@ export class Camera3D extends Component {
    */
   worldToScreen(p: THREE.Vector3Like, out?: ScreenPoint): ScreenPoint {
     const r = out ?? { x: 0, y: 0, z: 0, w: 0 };
-    this.#worldMatrix();
-    const cam = this.#cam!;
-    _m.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
+    const cam = this.#pose();
+    _m.multiplyMatrices(cam.projectionMatrix, this.#viewInverse);
     _v4.set(p.x, p.y, p.z, 1).applyMatrix4(_m);
     const w = _v4.w;
     const size = this.viewSize;

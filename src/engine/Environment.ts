@@ -22,6 +22,13 @@
 //   fog               on / off; fogColor, fogStart, fogEnd: linear fog from start
 //                     to end distance (fog never covers the sky)
 //   shadows           the sun casts shadows (off by default)
+// The panorama sky is a dome: a large sphere seen from inside, centred on the
+// camera that draws it and inside its far plane, drawn after the opaque
+// geometry with the depth test on, so only the pixels the world leaves open are
+// shaded (as a scene background three.js would shade every pixel first). It
+// sits on SKY_LAYER, which only screen cameras clearing to the sky see; they
+// clear to skyColor (`background`) underneath. Without a 3D node to carry the
+// dome, `background` is the panorama itself.
 // Colours: "#rrggbb", 0xrrggbb, [r, g, b] or { r, g, b } in 0..1 (sRGB values, as
 // "#rrggbb" is), or a THREE.Color.
 // The field names of a 3D file's "environment" block (skyColor, skyTexture,
@@ -35,6 +42,7 @@ import { Engine } from './Engine';
 import { Component, type Node } from './Node';
 import { Sprite3D } from './Sprite3D';
 import { ClassRegistry } from './ClassRegistry';
+import { SKY_LAYER } from './Camera3D';
 
 export type EnvColor = string | number | readonly number[] | THREE.Color | { r: number; g: number; b: number };
 
@@ -60,6 +68,12 @@ const lists = new WeakMap<Engine, Environment[]>();
 const installed = new WeakSet<Engine>();
 const panoramas = new WeakMap<THREE.Texture, THREE.Texture>();
 const wrapped = new WeakMap<object, THREE.Texture>();
+const domeMaps = new WeakMap<THREE.Texture, THREE.Texture>();
+
+/** Draw order of the dome: after every opaque mesh (and before the transparent ones, which three draws last). */
+const DOME_RENDER_ORDER = 1_000_000;
+/** Radius of the dome as a share of the camera's far distance (the facets stay inside the far plane). */
+const DOME_FAR_SHARE = 0.9;
 
 function listOf(engine: Engine | null): Environment[] {
   if (!engine) return [];
@@ -131,6 +145,65 @@ function panoramaOf(t: THREE.Texture): THREE.Texture {
   return p;
 }
 
+/** The image as the dome's colour map: plain UV mapping, sRGB (the loader's texture is used as it is when it already is). */
+function domeMapOf(t: THREE.Texture): THREE.Texture {
+  if (t.mapping === THREE.UVMapping && t.colorSpace === THREE.SRGBColorSpace) return t;
+  let m = domeMaps.get(t);
+  if (!m) {
+    m = t.clone();
+    m.mapping = THREE.UVMapping;
+    m.colorSpace = THREE.SRGBColorSpace;
+    m.needsUpdate = true;
+    domeMaps.set(t, m);
+  }
+  return m;
+}
+
+/** The texture's image has arrived (an image still loading has no size). */
+function imageReady(t: THREE.Texture): boolean {
+  const img = t.image as { width?: number; height?: number; complete?: boolean } | null | undefined;
+  if (!img || img.complete === false) return false;
+  return (img.width ?? 0) > 0 && (img.height ?? 0) > 0;
+}
+
+/**
+ * A unit sphere with its u coordinate mirrored, so a panorama lies on it the
+ * way three.js lays an equirectangular sky around a scene: the point in
+ * direction d shows u = atan2(d.z, d.x) / 2π + 0.5, v = asin(d.y) / π + 0.5.
+ */
+function domeGeometry(): THREE.SphereGeometry {
+  const g = new THREE.SphereGeometry(1, 64, 32);
+  const uv = g.getAttribute('uv') as THREE.BufferAttribute;
+  for (let i = 0; i < uv.count; i++) uv.setX(i, 1 - uv.getX(i));
+  uv.needsUpdate = true;
+  return g;
+}
+
+/** The sky dome: drawn last of the opaque meshes, where nothing stands in front of the sky. */
+function makeDome(): THREE.Mesh<THREE.SphereGeometry, THREE.MeshBasicMaterial> {
+  const mat = new THREE.MeshBasicMaterial({ side: THREE.BackSide, fog: false, depthWrite: false, depthTest: true });
+  mat.name = 'Environment sky';
+  const dome = new THREE.Mesh(domeGeometry(), mat);
+  dome.name = 'Environment sky';
+  dome.userData.skyDome = true;
+  dome.renderOrder = DOME_RENDER_ORDER;
+  dome.frustumCulled = false; // placed on each camera just before it draws
+  dome.castShadow = false;
+  dome.receiveShadow = false;
+  dome.matrixAutoUpdate = false;
+  dome.matrixWorldAutoUpdate = false; // its world matrix is the camera's position and the radius, set below
+  dome.layers.set(SKY_LAYER);
+  dome.raycast = () => {};
+  dome.onBeforeRender = (_r, _s, camera) => {
+    const c = camera as THREE.PerspectiveCamera;
+    const far = c.far;
+    const r = Number.isFinite(far) && far > 0 ? Math.max(far * DOME_FAR_SHARE, (c.near || 0) * 2) : 900;
+    const e = camera.matrixWorld.elements;
+    dome.matrixWorld.makeScale(r, r, r).setPosition(e[12], e[13], e[14]);
+  };
+  return dome;
+}
+
 export class Environment extends Component {
   /** The environment in use: the last one switched on, or null. */
   static get active(): Environment | null {
@@ -196,6 +269,7 @@ export class Environment extends Component {
   #searched = false;
   #fog: THREE.Fog | null = null;
   #engine: Engine | null = null;
+  #dome: THREE.Mesh<THREE.SphereGeometry, THREE.MeshBasicMaterial> | null = null;
 
   setup(o: EnvironmentOptions): this {
     if (!o || typeof o !== 'object') {
@@ -239,10 +313,23 @@ export class Environment extends Component {
   }
 
   // ---- what the renderer reads ------------------------------------------------------------
-  /** The sky to clear a 'sky' camera with: the panorama when there is one, else the colour. */
+  /**
+   * What the world's 'sky' cameras clear to: the colour, with the panorama on
+   * the dome in front of it; the panorama itself when there is no dome (the
+   * environment is not on a 3D node).
+   */
   get background(): THREE.Texture | THREE.Color {
+    if (this.#dome?.parent) return this.skyColor;
+    return this.panorama ?? this.skyColor;
+  }
+  /** The panorama as an equirectangular texture (for a scene background), or null without one. */
+  get panorama(): THREE.Texture | null {
     const t = asTexture(this.skyTexture);
-    return t ? panoramaOf(t) : this.skyColor;
+    return t ? panoramaOf(t) : null;
+  }
+  /** The sky dome while a panorama is set on a running environment of a 3D node, else null. */
+  get skyDome(): THREE.Mesh | null {
+    return this.#dome?.parent ? this.#dome : null;
   }
   /** The fog to draw with, or null when it is off. */
   get fogObject(): THREE.Fog | null {
@@ -262,11 +349,14 @@ export class Environment extends Component {
     return this.#sunNodeLight() ?? this.#ownSun;
   }
 
-  /** Puts fog and sky on a three scene for a camera that clears to the sky. */
+  /**
+   * Puts fog and sky on a three scene of its own (one without the world's
+   * dome) for a camera that clears to the sky: the panorama as its background.
+   */
   applyTo(scene: THREE.Scene, withSky = true): void {
     this.sync();
     scene.fog = this.fogObject;
-    scene.background = withSky ? this.background : null;
+    scene.background = withSky ? (this.panorama ?? this.skyColor) : null;
   }
 
   /** Brings the lights in line with the settings (the renderer calls it every frame). */
@@ -303,6 +393,28 @@ export class Environment extends Component {
       s.target.position.copy(this.lightDirection).multiplyScalar(100);
       if (root && s.parent !== root) root.add(s);
     }
+    this.#syncDome(root);
+  }
+
+  /** Puts the dome under the scene root with the panorama on it; shown once the image is there, while in use. */
+  #syncDome(root: THREE.Object3D | null): void {
+    const t = root ? asTexture(this.skyTexture) : null;
+    if (!t) {
+      this.#dome?.removeFromParent();
+      return;
+    }
+    const dome = this.#dome ?? (this.#dome = makeDome());
+    const map = domeMapOf(t);
+    if (dome.material.map !== map) {
+      dome.material.map = map;
+      dome.material.needsUpdate = true;
+    }
+    if (dome.parent !== root) root!.add(dome);
+    const list = listOf(this.#engine);
+    const inUse = list.length === 0 || list[list.length - 1] === this;
+    dome.visible = inUse && imageReady(map);
+    // Only the environment in use shows its sky.
+    if (inUse) for (const e of list) if (e !== this && e.#dome) e.#dome.visible = false;
   }
 
   /** The DirectionalLight of the sun node (held by the environment when the node has none of its own). */
@@ -363,10 +475,17 @@ export class Environment extends Component {
     const i = l.indexOf(this);
     if (i >= 0) l.splice(i, 1);
     this.#ambient?.removeFromParent();
+    this.#dome?.removeFromParent();
     this.#dropOwnSun();
     this.#dropHeld();
   }
   override onDestroy(): void {
+    if (this.#dome) {
+      this.#dome.removeFromParent();
+      this.#dome.geometry.dispose();
+      this.#dome.material.dispose(); // the panorama stays: it is the loader's
+      this.#dome = null;
+    }
     this.#ambient?.dispose();
     this.#ownSun?.dispose();
     this.#heldSun?.dispose();

@@ -5,7 +5,7 @@ import { Sprite3D } from '../engine/Sprite3D';
 import { Camera3D, type CameraRay } from '../engine/Camera3D';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Physics, type RaycastHit } from '../engine/physics';
-import { DEFAULT_GROUP, allBut, maskOf, type GroupSpec } from '../engine/physics/Groups';
+import { DEFAULT_GROUP, allBut, groupBits, maskOf } from '../engine/physics/Groups';
 import { InsManager } from '../game/InsManager';
 
 /** A hit of a query: the collider (with its node), the world point and normal. A new object per call. */
@@ -23,6 +23,21 @@ export const CameraQueryFilters = {
   buildGround: { group: 'JianYuBianMaiWuCollisionLayer', mask: maskOf('JianYuBuildCollisionLayer') },
   bianMai: { group: DEFAULT_GROUP, mask: maskOf('JianYuBianMaiWuCollisionLayer') },
 } as const;
+
+type FilterName = keyof typeof CameraQueryFilters;
+/** The filters as bits, worked out once (a query runs many times a frame). */
+let filterBits: Record<FilterName, { group: number; mask: number }> | null = null;
+function bitsOf(name: FilterName): { group: number; mask: number } {
+  if (!filterBits) {
+    const out = {} as Record<FilterName, { group: number; mask: number }>;
+    for (const k of Object.keys(CameraQueryFilters) as FilterName[]) {
+      const f = CameraQueryFilters[k];
+      out[k] = { group: groupBits(f.group, DEFAULT_GROUP), mask: f.mask & 0xffff };
+    }
+    filterBits = out;
+  }
+  return filterBits[name];
+}
 
 /** Length of the aim ray through a screen point. */
 export const HIT_RESULT_LENGTH = 1800;
@@ -80,15 +95,14 @@ export class Camera_Ctrl extends Component {
   /** Aim ray from the camera through a screen point (stage pixels), 1800 long. */
   GetHitResult(screenPoint: Point2 | null | undefined): HitResult | null {
     const p = screenPoint ?? Camera_Ctrl.screenCenter();
-    const f = CameraQueryFilters.weapon;
-    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, f.group, f.mask);
+    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, 'weapon');
   }
 
   /** A projectile's step: the segment from one world point to another. */
   GetBulletHitResult(from: THREE.Vector3Like, to: THREE.Vector3Like): HitResult | null {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
-    const f = CameraQueryFilters.weapon;
+    const f = bitsOf('weapon');
     return phys.raycastSegment(from, to, f.group, f.mask);
   }
 
@@ -96,41 +110,48 @@ export class Camera_Ctrl extends Component {
   GetBombShapeResult(from: THREE.Vector3Like, to: THREE.Vector3Like): HitResult | null {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
-    const f = CameraQueryFilters.bomb;
+    const f = bitsOf('bomb');
     return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask);
   }
 
   /** The cat-house ray through the screen centre, 8 long. */
   GetHitResultMaoWo(): HitResult | null {
-    const f = CameraQueryFilters.maoWo;
-    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), MAOWO_LENGTH, f.group, f.mask);
+    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), MAOWO_LENGTH, 'maoWo');
   }
 
   /** A ray through the screen centre of the given length, past the player and the goods. */
   GetScreenCenterHitResult(length: number): HitResult | null {
-    const f = CameraQueryFilters.screenCenter;
-    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), length, 'screenCenter');
   }
 
   /** The prison build ground under the screen centre (cast as goods, hitting build ground only). */
   GetScreenCenterHitResult_BuildGround(length: number): HitResult | null {
-    const f = CameraQueryFilters.buildGround;
-    return this.castThrough(this.ray_buildground, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+    return this.castThrough(this.ray_buildground, Camera_Ctrl.screenCenter(), length, 'buildGround');
   }
 
   /** Goods and throwable props under the screen centre. */
   GetScreenCenterHitResult_BianMai(length: number): HitResult | null {
-    const f = CameraQueryFilters.bianMai;
-    return this.castThrough(this.ray_bianmai, Camera_Ctrl.screenCenter(), length, f.group, f.mask);
+    return this.castThrough(this.ray_bianmai, Camera_Ctrl.screenCenter(), length, 'bianMai');
   }
 
-  /** Fills `ray` from the camera through the screen point and casts it. */
-  private castThrough(ray: CameraRay, p: Point2, length: number, group: GroupSpec, mask: number): HitResult | null {
+  /** Fills `ray` from the camera through the screen point and casts it with the named filter. */
+  private castThrough(ray: CameraRay, p: Point2, length: number, filter: FilterName): HitResult | null {
+    if (!(length > 0) || !p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
     const phys = Physics.of();
-    const cam = this.camera3D;
-    if (!phys || !cam || !(length > 0) || !p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
+    const cam = this.queryCamera();
+    if (!phys || !cam) return null;
     cam.viewportPointToRay(p.x, p.y, ray);
-    return phys.raycast(ray.origin, ray.direction, length, group, mask);
+    const f = bitsOf(filter);
+    return phys.raycast(ray.origin, ray.direction, length, f.group, f.mask);
+  }
+
+  #cam3D: Camera3D | null = null;
+  /** The camera component of the node, kept between queries while it stays on the node. */
+  private queryCamera(): Camera3D | null {
+    const c = this.#cam3D;
+    const node = this.cam ?? this.owner;
+    if (c && !c.destroyed && c.owner === node) return c;
+    return (this.#cam3D = this.camera3D);
   }
 
   // ---- camera placement ------------------------------------------------------------------

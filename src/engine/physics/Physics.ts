@@ -181,6 +181,8 @@ const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
 const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
+/** The options of a query given none (one object, not a new one per call). */
+const NO_OPTS: QueryOptions = Object.freeze({});
 const ZERO = { x: 0, y: 0, z: 0 };
 
 function pairKey(a: PhysicsCollider, b: PhysicsCollider): string {
@@ -1010,7 +1012,9 @@ export class Physics implements PhysicsBackend, CharacterBackend {
 
   /**
    * Nearest hit of a ray from origin along direction (normalised here), at most
-   * length long; null on a miss or a bad ray.
+   * length long; null on a miss or a bad ray. The hit's normal is worked out
+   * when it is first read (most aim rays never look at it): read it before the
+   * next physics step to get the surface as the ray saw it.
    */
   raycast(
     origin: THREE.Vector3Like,
@@ -1018,40 +1022,10 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     length: number,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
-    if (this.disposed || !finite(origin) || !finite(direction) || !(length > 0)) return null;
-    const len = Math.hypot(direction.x, direction.y, direction.z);
-    if (!(len > 1e-9)) return null;
-    const dir = { x: direction.x / len, y: direction.y / len, z: direction.z / len };
-    this.ensureFresh();
-    const f = this.filter(group, mask, opts);
-    const ray = this.ray;
-    ray.origin = { x: origin.x, y: origin.y, z: origin.z };
-    ray.dir = dir;
-    const inside = opts.ignoreInside !== false;
-    let skip: Set<number> | null = null;
-    for (let tries = 0; tries < 16; tries++) {
-      const pred = skip || f.pred ? f.predicate(skip) : undefined;
-      const hit = this.world.castRayAndGetNormal(ray, length, true, f.flags, f.groups, f.col, f.body, pred);
-      if (!hit) return null;
-      if (inside && hit.timeOfImpact <= 1e-7) {
-        (skip ??= new Set()).add(hit.collider.handle); // the ray starts inside this collider
-        continue;
-      }
-      const cr = this.byHandle.get(hit.collider.handle);
-      if (!cr) return null;
-      const d = hit.timeOfImpact;
-      const n = hit.normal;
-      return {
-        collider: cr.comp,
-        node: cr.comp.owner as Sprite3D,
-        point: new THREE.Vector3(origin.x + dir.x * d, origin.y + dir.y * d, origin.z + dir.z * d),
-        normal: new THREE.Vector3(n.x, n.y, n.z),
-        distance: d,
-      };
-    }
-    return null;
+    if (!origin || !direction) return null;
+    return this.castRay(origin.x, origin.y, origin.z, direction.x, direction.y, direction.z, length, group, mask, opts);
   }
 
   /** Nearest hit on the segment from -> to; null when the two points coincide. */
@@ -1060,15 +1034,102 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     to: THREE.Vector3Like,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
     if (!finite(from) || !finite(to)) return null;
     const dx = to.x - from.x;
     const dy = to.y - from.y;
     const dz = to.z - from.z;
-    const len = Math.hypot(dx, dy, dz);
+    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
     if (!(len > 1e-6)) return null;
-    return this.raycast(from, { x: dx, y: dy, z: dz }, len, group, mask, opts);
+    return this.castRay(from.x, from.y, from.z, dx / len, dy / len, dz / len, len, group, mask, opts);
+  }
+
+  /** The ray query itself, on plain numbers (no allocation but the result). */
+  private castRay(
+    ox: number,
+    oy: number,
+    oz: number,
+    dx: number,
+    dy: number,
+    dz: number,
+    length: number,
+    group: GroupSpec,
+    mask: GroupSpec,
+    opts: QueryOptions,
+  ): RaycastHit | null {
+    if (this.disposed || !(length > 0)) return null;
+    if (!Number.isFinite(ox) || !Number.isFinite(oy) || !Number.isFinite(oz)) return null;
+    const l2 = dx * dx + dy * dy + dz * dz;
+    if (!(l2 > 1e-18) || !Number.isFinite(l2)) return null; // also a NaN or infinite part
+    if (Math.abs(l2 - 1) > 1e-12) {
+      // Camera rays and segments come here already of unit length.
+      const len = Math.sqrt(l2);
+      dx /= len;
+      dy /= len;
+      dz /= len;
+    }
+    this.ensureFresh();
+    let flags = 0;
+    let groups: number;
+    let f: QueryFilter | null = null;
+    if (opts === NO_OPTS || (!opts.exclude && opts.hitTriggers !== false)) {
+      groups = packQueryGroups(group, mask);
+    } else {
+      f = this.filter(group, mask, opts);
+      flags = f.flags;
+      groups = f.groups;
+    }
+    const ray = this.ray;
+    const o = ray.origin;
+    o.x = ox;
+    o.y = oy;
+    o.z = oz;
+    const d = ray.dir;
+    d.x = dx;
+    d.y = dy;
+    d.z = dz;
+    const inside = opts.ignoreInside !== false;
+    const world = this.world;
+    let skip: Set<number> | null = null;
+    for (let tries = 0; tries < 16; tries++) {
+      const hit =
+        f === null && skip === null
+          ? world.castRay(ray, length, true, undefined, groups)
+          : world.castRay(ray, length, true, flags, groups, f?.col, f?.body, skip || f?.pred ? (f ?? NO_FILTER).predicate(skip) : undefined);
+      if (!hit) return null;
+      const t = hit.timeOfImpact;
+      const handle = hit.collider.handle;
+      if (inside && t <= 1e-7) {
+        (skip ??= new Set()).add(handle); // the ray starts inside this collider
+        continue;
+      }
+      const cr = this.byHandle.get(handle);
+      if (!cr) return null;
+      return new RayHit(this, cr, ox, oy, oz, dx, dy, dz, t, length);
+    }
+    return null;
+  }
+
+  /**
+   * The surface normal where a ray meets one collider: the same answer the
+   * world's own ray-and-normal query gives, asked of that collider alone. A
+   * collider that left the world since (or that the ray no longer meets) gives
+   * the normal facing the ray.
+   */
+  _rayNormal(cr: ColRec, ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, length: number): THREE.Vector3 {
+    if (!this.disposed && this.byHandle.get(cr.handle) === cr) {
+      const ray = this.ray;
+      ray.origin.x = ox;
+      ray.origin.y = oy;
+      ray.origin.z = oz;
+      ray.dir.x = dx;
+      ray.dir.y = dy;
+      ray.dir.z = dz;
+      const hit = cr.col.castRayAndGetNormal(ray, length, true);
+      if (hit) return new THREE.Vector3(hit.normal.x, hit.normal.y, hit.normal.z);
+    }
+    return new THREE.Vector3(-dx, -dy, -dz);
   }
 
   /** Nearest hit of a sphere of the given radius swept from origin along direction. */
@@ -1223,6 +1284,67 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   }
 }
 
+/** Interaction groups of a query: the group and mask as given, packed into the world's word. */
+function packQueryGroups(group: GroupSpec, mask: GroupSpec): number {
+  return packGroups(
+    typeof group === 'number' ? group & 0xffff : groupBits(group, DEFAULT_GROUP),
+    typeof mask === 'number' ? mask & 0xffff : groupBits(mask, ALL_GROUPS),
+  );
+}
+
+/**
+ * A ray's hit. Its normal is asked of the hit collider the first time it is
+ * read, since most rays (aim, line of sight) only want the collider and the
+ * point; after that it is an ordinary vector of the hit.
+ */
+class RayHit implements RaycastHit {
+  collider: PhysicsCollider;
+  node: Sprite3D;
+  point: THREE.Vector3;
+  distance: number;
+  #normal: THREE.Vector3 | null = null;
+  #physics: Physics | null;
+  #cr: ColRec | null;
+  #ox: number;
+  #oy: number;
+  #oz: number;
+  #dx: number;
+  #dy: number;
+  #dz: number;
+  #length: number;
+
+  constructor(physics: Physics, cr: ColRec, ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, distance: number, length: number) {
+    this.collider = cr.comp;
+    this.node = cr.comp.owner as Sprite3D;
+    this.point = new THREE.Vector3(ox + dx * distance, oy + dy * distance, oz + dz * distance);
+    this.distance = distance;
+    this.#physics = physics;
+    this.#cr = cr;
+    this.#ox = ox;
+    this.#oy = oy;
+    this.#oz = oz;
+    this.#dx = dx;
+    this.#dy = dy;
+    this.#dz = dz;
+    this.#length = length;
+  }
+
+  get normal(): THREE.Vector3 {
+    let n = this.#normal;
+    if (n === null) {
+      n = this.#normal = this.#physics!._rayNormal(this.#cr!, this.#ox, this.#oy, this.#oz, this.#dx, this.#dy, this.#dz, this.#length);
+      this.#physics = null;
+      this.#cr = null;
+    }
+    return n;
+  }
+  set normal(v: THREE.Vector3) {
+    this.#normal = v;
+    this.#physics = null;
+    this.#cr = null;
+  }
+}
+
 /** Filter of one query (one object reused by every query). */
 class QueryFilter {
   flags = 0;
@@ -1248,6 +1370,9 @@ class QueryFilter {
     };
   }
 }
+
+/** A filter that excludes nothing: the predicate of a query that only skips the colliders it starts in. */
+const NO_FILTER = new QueryFilter();
 
 function finite(v: THREE.Vector3Like | null | undefined): v is THREE.Vector3Like {
   return !!v && Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
