@@ -21,13 +21,17 @@
 // every camera. Shadows follow the environment's `shadows` flag (off by
 // default; switch it before the first frame, since materials compile for it).
 // Blocks of one kind share their geometry and material (the 3D file builder
-// caches them), which keeps the state changes between draw calls low.
+// caches them); before the cameras draw, the auto instancer (`instancer`, see
+// AutoInstancer.ts) gathers the visible meshes of one kind into one instanced
+// draw, and gives the meshes back to the scene once every camera has drawn.
+// Set `instancer.enabled = false` to draw mesh by mesh.
 
 import * as THREE from 'three';
 import type { Engine } from '../Engine';
 import { Sprite3D } from '../Sprite3D';
 import { Camera3D } from '../Camera3D';
 import { Environment } from '../Environment';
+import { AutoInstancer } from './AutoInstancer';
 
 export interface WebRendererOptions {
   /** Draw on this canvas (default: a new one, put first in the parent). */
@@ -65,6 +69,9 @@ export interface RenderStats {
   /** Cameras drawn in the last frame. */
   screenCameras: number;
   textureCameras: number;
+  /** Instanced draws of the last frame, and the meshes they drew. */
+  instancedGroups: number;
+  instancedMeshes: number;
 }
 
 /** Frames a copied canvas keeps being refreshed after its last getCanvasFor while it is not in the page. */
@@ -76,7 +83,9 @@ export class WebRenderer {
   readonly renderer: THREE.WebGLRenderer;
   readonly scene = new THREE.Scene();
   readonly canvas: HTMLCanvasElement;
-  readonly stats: RenderStats = { calls: 0, triangles: 0, screenCameras: 0, textureCameras: 0 };
+  readonly stats: RenderStats = { calls: 0, triangles: 0, screenCameras: 0, textureCameras: 0, instancedGroups: 0, instancedMeshes: 0 };
+  /** Draws the meshes of one geometry and material as one instanced mesh. */
+  readonly instancer = new AutoInstancer();
   /** Draw texture cameras even while no canvas shows them. */
   drawUnusedTargets = false;
 
@@ -154,14 +163,30 @@ export class WebRenderer {
       r.setClearColor(0x000000, 1);
       r.clear(true, true, true);
     }
-    for (const cam of screens) this.drawCamera(cam, null, env);
-    for (const cam of targets) {
-      const rt = cam.renderTexture;
-      if (!rt || (!this.drawUnusedTargets && !this.shown(cam))) continue;
-      this.stats.textureCameras++;
-      this.drawCamera(cam, rt, env);
-      this.copyOut(cam, rt);
+    // Every camera draws the same scene: group it once for all of them.
+    const drawnTargets = targets.filter((cam) => cam.renderTexture && (this.drawUnusedTargets || this.shown(cam)));
+    if (screens.length || drawnTargets.length) {
+      try {
+        this.instancer.prepare(this.scene, shadows);
+      } catch (e) {
+        this.instancer.restore();
+        console.error('grouping the meshes for instanced drawing failed; drawing them one by one:', e);
+      }
     }
+    try {
+      for (const cam of screens) this.drawCamera(cam, null, env);
+      for (const cam of drawnTargets) {
+        const rt = cam.renderTexture!;
+        this.stats.textureCameras++;
+        this.drawCamera(cam, rt, env);
+        this.copyOut(cam, rt);
+      }
+    } finally {
+      this.instancer.restore();
+    }
+    const drew = screens.length > 0 || drawnTargets.length > 0;
+    this.stats.instancedGroups = drew ? this.instancer.stats.groups : 0;
+    this.stats.instancedMeshes = drew ? this.instancer.stats.instances : 0;
     r.setRenderTarget(null);
     this.scene.background = null;
     this.stats.calls = r.info.render.calls;
@@ -203,6 +228,7 @@ export class WebRenderer {
     window.removeEventListener('resize', this.onResize);
     window.removeEventListener('orientationchange', this.onResize);
     this.copies.clear();
+    this.instancer.dispose();
     for (const o of [...this.scene.children]) this.scene.remove(o);
     this.renderer.dispose();
     if (this.ownsCanvas) this.canvas.remove();

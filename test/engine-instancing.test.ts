@@ -1,0 +1,572 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as THREE from 'three';
+import { AutoInstancer } from '../src/engine/web/AutoInstancer';
+import { Engine } from '../src/engine/Engine';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import { build3D, type NodeJson } from '../src/engine/Scene3DFile';
+
+const boxGeo = new THREE.BoxGeometry(1, 1, 1);
+const red = new THREE.MeshLambertMaterial({ color: 0xff0000 });
+const blue = new THREE.MeshLambertMaterial({ color: 0x0000ff });
+
+/** n meshes in a row along x (spacing 2), under parent. */
+function row(parent: THREE.Object3D, n: number, material: THREE.Material = red, geometry: THREE.BufferGeometry = boxGeo, z = 0): THREE.Mesh[] {
+  const out: THREE.Mesh[] = [];
+  for (let i = 0; i < n; i++) {
+    const m = new THREE.Mesh(geometry, material);
+    m.position.set(i * 2, 0, z);
+    m.rotation.y = i * 0.3;
+    parent.add(m);
+    out.push(m);
+  }
+  return out;
+}
+
+/**
+ * What a camera with this layer mask draws, as world-space triangles (corners
+ * and the normal of the first corner, rounded) with their material: three's
+ * renderer walk (an invisible object hides its subtree; a failed layer test
+ * skips the object but not its children), every instance of an instanced mesh
+ * taken as its own mesh.
+ */
+function drawn(scene: THREE.Object3D, cameraMask = 1, withShadow = false): string[] {
+  scene.updateMatrixWorld();
+  const out: string[] = [];
+  const inst = new THREE.Matrix4();
+  const world = new THREE.Matrix4();
+  const nm = new THREE.Matrix3();
+  const p = new THREE.Vector3();
+  const n = new THREE.Vector3();
+  const f = (x: number) => (Math.abs(x) < 5e-4 ? 0 : x).toFixed(3);
+  const r = (v: THREE.Vector3) => `${f(v.x)},${f(v.y)},${f(v.z)}`;
+  const tris = (o: THREE.Mesh, mw: THREE.Matrix4) => {
+    const g = o.geometry;
+    const pos = g.getAttribute('position');
+    const nor = g.getAttribute('normal');
+    nm.getNormalMatrix(mw);
+    const count = g.index ? g.index.count : pos.count;
+    const at = (i: number) => (g.index ? g.index.getX(i) : i);
+    const head = [(o.material as THREE.Material).uuid, withShadow ? `${o.castShadow}/${o.receiveShadow}` : ''].join('|');
+    for (let t = 0; t < count; t += 3) {
+      const corners = [0, 1, 2].map((k) => r(p.fromBufferAttribute(pos, at(t + k)).applyMatrix4(mw)));
+      const normal = nor ? r(n.fromBufferAttribute(nor, at(t)).applyMatrix3(nm).normalize()) : '';
+      out.push(`${head}|${corners.join(' ')}|${normal}`);
+    }
+  };
+  const walk = (o: THREE.Object3D) => {
+    if (!o.visible) return;
+    const mesh = o as THREE.Mesh;
+    if ((o.layers.mask & cameraMask) !== 0 && mesh.isMesh && (mesh.material as THREE.Material).visible) {
+      if ((o as THREE.InstancedMesh).isInstancedMesh) {
+        const im = o as THREE.InstancedMesh;
+        for (let i = 0; i < im.count; i++) {
+          im.getMatrixAt(i, inst);
+          tris(im, world.multiplyMatrices(im.matrixWorld, inst));
+        }
+      } else tris(mesh, mesh.matrixWorld);
+    }
+    for (const c of o.children) walk(c);
+  };
+  walk(scene);
+  return out.sort();
+}
+
+/** The instanced meshes drawn this frame (between prepare and restore). */
+function instanced(inst: AutoInstancer): THREE.InstancedMesh[] {
+  return inst.root.children as THREE.InstancedMesh[];
+}
+
+/** Layer masks and visible flags of every object, to show a frame leaves them as they were. */
+function flags(scene: THREE.Object3D): string {
+  const out: string[] = [];
+  scene.traverse((o) => out.push(`${o.uuid}:${o.visible}:${o.layers.mask}`));
+  return out.join(';');
+}
+
+describe('grouping and drawing', () => {
+  let scene: THREE.Scene;
+  let inst: AutoInstancer;
+  beforeEach(() => {
+    scene = new THREE.Scene();
+    inst = new AutoInstancer({ cellSize: 0 });
+  });
+  afterEach(() => inst.dispose());
+
+  it('draws exactly what the meshes drew, for cameras of different layers, and gives the scene back untouched', () => {
+    row(scene, 12, red);
+    row(scene, 9, blue, boxGeo, 5);
+    const onLayer2 = row(scene, 10, red, boxGeo, 10);
+    for (const m of onLayer2) m.layers.set(2);
+    const few = row(scene, 3, blue, new THREE.SphereGeometry(0.5), 15); // below the threshold
+    // a grouped mesh's child still draws while its parent is hidden behind the instanced mesh
+    const kid = new THREE.Mesh(new THREE.ConeGeometry(), blue);
+    kid.position.y = 1;
+    onLayer2[0].add(kid);
+    const hiddenParent = new THREE.Object3D();
+    hiddenParent.visible = false;
+    scene.add(hiddenParent);
+    row(hiddenParent, 10, red, boxGeo, 20);
+
+    const cameras = [1, 1 << 2, 0xffffffff, 1 << 5];
+    const before = cameras.map((c) => drawn(scene, c));
+    const was = flags(scene);
+    inst.prepare(scene);
+    expect(inst.stats).toMatchObject({ groups: 3, instances: 31 });
+    expect(instanced(inst).map((m) => m.count).sort()).toEqual([10, 12, 9]);
+    expect(cameras.map((c) => drawn(scene, c))).toEqual(before);
+    for (const m of few) expect(m.layers.mask).toBe(1);
+    inst.restore();
+    expect(inst.root.parent).toBeNull();
+    expect(flags(scene)).toBe(was);
+    expect(cameras.map((c) => drawn(scene, c))).toEqual(before);
+  });
+
+  it('groups by geometry and material, and only groups of at least minInstances', () => {
+    const other = new THREE.BoxGeometry(1, 2, 1);
+    row(scene, 7, red);
+    row(scene, 8, red, other, 3);
+    row(scene, 8, blue, other, 6);
+    inst.prepare(scene);
+    const got = instanced(inst).map((m) => [m.geometry === other, m.material === blue, m.count]);
+    expect(got.sort()).toEqual([
+      [true, false, 8],
+      [true, true, 8],
+    ]);
+    inst.restore();
+  });
+
+  it('instance matrices are the members’ world matrices, under moved and scaled parents', () => {
+    const parent = new THREE.Object3D();
+    parent.position.set(3, -2, 7);
+    parent.rotation.set(0.2, 1.1, -0.4);
+    parent.scale.setScalar(2.5);
+    scene.add(parent);
+    const ms = row(parent, 10);
+    ms[4].scale.set(1, 3, 0.5); // uneven scale of the block itself keeps the axes square: instanced too
+    inst.prepare(scene);
+    const im = instanced(inst)[0];
+    expect(im.count).toBe(10);
+    const m = new THREE.Matrix4();
+    ms.forEach((mesh, i) => {
+      im.getMatrixAt(i, m);
+      m.elements.forEach((v, k) => expect(v).toBeCloseTo(mesh.matrixWorld.elements[k], 5));
+    });
+    // the bounding sphere covers every instance (whole-mesh frustum culling relies on it)
+    const p = new THREE.Vector3();
+    for (const mesh of ms) expect(im.boundingSphere!.distanceToPoint(mesh.getWorldPosition(p))).toBeLessThanOrEqual(0);
+    inst.restore();
+  });
+
+  // Each case: a mesh like the others (same geometry and material where it can be) that must draw on its own.
+  const cases: [string, (m: THREE.Mesh, scene: THREE.Object3D) => THREE.Mesh | void][] = [
+    ['a transparent material', (m) => void (m.material = Object.assign(new THREE.MeshLambertMaterial(), { transparent: true, opacity: 0.5 }))],
+    ['a renderOrder', (m) => void (m.renderOrder = 3)],
+    ['userData.noInstancing', (m) => void (m.userData.noInstancing = true)],
+    [
+      'userData.noInstancing on an ancestor',
+      (m, scene) => {
+        const holder = new THREE.Object3D();
+        holder.userData.noInstancing = true;
+        const mid = new THREE.Object3D();
+        holder.add(mid);
+        scene.add(holder);
+        mid.add(m);
+      },
+    ],
+    [
+      'a Group ancestor with a renderOrder',
+      (m, scene) => {
+        const g = new THREE.Group();
+        g.renderOrder = 2;
+        scene.add(g);
+        g.add(m);
+      },
+    ],
+    ['a mirrored world matrix', (m) => void m.scale.set(-1, 1, 1)],
+    [
+      'a sheared world matrix',
+      (m, scene) => {
+        const p = new THREE.Object3D();
+        p.scale.set(1, 3, 1);
+        scene.add(p);
+        m.rotation.set(0, 0, 0.7);
+        p.add(m);
+      },
+    ],
+    ['its own onBeforeRender', (m) => void (m.onBeforeRender = () => {})],
+    ['a shader material', (m) => void (m.material = new THREE.ShaderMaterial())],
+    ['a material array', (m) => void (m.material = [red, blue])],
+    [
+      'a morphing geometry',
+      (m) => {
+        const g = new THREE.BoxGeometry();
+        g.morphAttributes.position = [g.getAttribute('position').clone()];
+        m.geometry = g;
+        m.updateMorphTargets();
+      },
+    ],
+    [
+      'a skinned mesh',
+      (m) => {
+        const s = new THREE.SkinnedMesh(m.geometry, m.material);
+        s.position.copy(m.position);
+        return s;
+      },
+    ],
+    [
+      'a node marked noInstancing',
+      (m) => {
+        const node = new Sprite3D('marked', m);
+        node.userData.noInstancing = true;
+      },
+    ],
+  ];
+  it.each(cases)('a mesh with %s draws on its own, and drawing stays the same', (_name, change) => {
+    row(scene, 10);
+    const lone = row(new THREE.Object3D(), 10, red, boxGeo, 4);
+    const placed = lone.map((m) => {
+      m.removeFromParent();
+      scene.add(m);
+      const swap = change(m, scene);
+      if (swap) {
+        m.removeFromParent();
+        scene.add(swap);
+        return swap;
+      }
+      return m;
+    });
+    const before = drawn(scene);
+    inst.prepare(scene);
+    for (const m of placed) expect(m.layers.mask).not.toBe(0);
+    expect(instanced(inst).map((m) => m.count)).toEqual([10]);
+    expect(drawn(scene)).toEqual(before);
+    inst.restore();
+  });
+
+  it('a mesh on no layer, or with a switched-off material, is not grouped (it is never drawn)', () => {
+    const ms = row(scene, 9);
+    ms[0].layers.disableAll();
+    const off = red.clone();
+    off.visible = false;
+    ms[1].material = off;
+    inst.prepare(scene);
+    expect(instanced(inst)).toHaveLength(0);
+    expect(ms[0].layers.mask).toBe(0);
+    inst.restore();
+  });
+
+  it('with shadows on, cast and receive flags split groups and carry over; with shadows off they do not matter', () => {
+    const a = row(scene, 8);
+    const b = row(scene, 8, red, boxGeo, 4);
+    for (const m of a) m.castShadow = true;
+    for (const m of b) m.receiveShadow = true;
+    inst.prepare(scene, false);
+    expect(instanced(inst).map((m) => m.count)).toEqual([16]);
+    inst.restore();
+    const before = drawn(scene, 1, true);
+    inst.prepare(scene, true);
+    const got = instanced(inst).map((m) => [m.count, m.castShadow, m.receiveShadow]);
+    expect(got.sort()).toEqual([
+      [8, false, true],
+      [8, true, false],
+    ]);
+    expect(drawn(scene, 1, true)).toEqual(before);
+    inst.restore();
+  });
+
+  it('splits a group into cells of space, each culled on its own; the threshold counts the whole group', () => {
+    const cells = new AutoInstancer({ cellSize: 10 });
+    // 6 near the origin and 4 far away: 10 in the group, two cells
+    for (let i = 0; i < 10; i++) {
+      const m = new THREE.Mesh(boxGeo, red);
+      m.position.set(i < 6 ? i : 100 + i, 0, 0);
+      scene.add(m);
+    }
+    const before = drawn(scene);
+    cells.prepare(scene);
+    const ims = instanced(cells);
+    expect(ims.map((m) => m.count).sort()).toEqual([4, 6]);
+    for (const im of ims) expect(im.boundingSphere!.radius).toBeLessThan(10);
+    expect(drawn(scene)).toEqual(before);
+    cells.restore();
+    cells.dispose();
+  });
+});
+
+describe('frames over time', () => {
+  let scene: THREE.Scene;
+  let inst: AutoInstancer;
+  beforeEach(() => {
+    scene = new THREE.Scene();
+    inst = new AutoInstancer({ cellSize: 0, idleFrames: 5 });
+  });
+  afterEach(() => inst.dispose());
+
+  const frame = () => {
+    inst.prepare(scene);
+    const ims = instanced(inst).slice();
+    inst.restore();
+    return ims;
+  };
+
+  it('keeps the instanced mesh and uploads only the matrices that changed', () => {
+    const ms = row(scene, 20);
+    const [im] = frame();
+    const v = im.instanceMatrix.version;
+    expect(frame()).toEqual([im]);
+    expect(im.instanceMatrix.version).toBe(v);
+    expect(inst.stats.updated).toBe(0);
+
+    ms[7].position.y = 4;
+    ms[9].position.y = 4;
+    frame();
+    expect(im.instanceMatrix.version).toBe(v + 1);
+    expect(inst.stats.updated).toBe(3);
+    expect(im.instanceMatrix.updateRanges).toEqual([{ start: 7 * 16, count: 3 * 16 }]);
+    // not uploaded yet (no renderer here): the next change widens the one pending range
+    ms[2].position.y = 4;
+    frame();
+    expect(im.instanceMatrix.updateRanges).toEqual([{ start: 2 * 16, count: 8 * 16 }]);
+    const m = new THREE.Matrix4();
+    im.getMatrixAt(9, m);
+    expect(m.elements[13]).toBeCloseTo(4, 6);
+  });
+
+  it('grows the capacity when the group grows, disposing the old buffer', () => {
+    row(scene, 10);
+    const [small] = frame();
+    let disposed = 0;
+    small.addEventListener('dispose', () => disposed++);
+    row(scene, 40, red, boxGeo, 3);
+    const [big] = frame();
+    expect(big).not.toBe(small);
+    expect(disposed).toBe(1);
+    expect(big.count).toBe(50);
+    expect(big.instanceMatrix.count).toBeGreaterThanOrEqual(50);
+    expect(drawn(scene)).toHaveLength(50 * 12); // a box is 12 triangles
+  });
+
+  it('after a scene swap the old groups empty at once and their meshes are disposed after idleFrames', () => {
+    row(scene, 10, red);
+    row(scene, 10, blue, boxGeo, 3);
+    const old = frame();
+    let disposed = 0;
+    for (const im of old) im.addEventListener('dispose', () => disposed++);
+    scene = new THREE.Scene();
+    row(scene, 3, red); // too few to group
+    for (let i = 0; i < 5; i++) {
+      expect(frame()).toEqual([]);
+      expect(disposed).toBe(0);
+    }
+    expect(inst.stats.meshes).toBe(2);
+    frame();
+    expect(disposed).toBe(2);
+    expect(inst.stats.meshes).toBe(0);
+  });
+
+  it('switching instancing off disposes everything and draws mesh by mesh', () => {
+    row(scene, 10);
+    const [im] = frame();
+    let disposed = false;
+    im.addEventListener('dispose', () => (disposed = true));
+    inst.enabled = false;
+    expect(disposed).toBe(true);
+    const before = flags(scene);
+    expect(frame()).toEqual([]);
+    expect(flags(scene)).toBe(before);
+  });
+
+  it('a second prepare without restore first gives the hidden meshes back', () => {
+    const ms = row(scene, 10);
+    inst.prepare(scene);
+    inst.prepare(scene);
+    inst.restore();
+    for (const m of ms) expect(m.layers.mask).toBe(1);
+    expect(scene.children).not.toContain(inst.root);
+  });
+});
+
+describe('baking cells that stay put', () => {
+  let scene: THREE.Scene;
+  let inst: AutoInstancer;
+  beforeEach(() => {
+    scene = new THREE.Scene();
+    inst = new AutoInstancer({ cellSize: 20, idleFrames: 5 });
+    inst.bakeAfter = 3;
+  });
+  afterEach(() => inst.dispose());
+
+  /** One frame: what it drew (the instanced or baked meshes) and what a camera saw. */
+  const frame = () => {
+    inst.prepare(scene);
+    const meshes = inst.root.children.slice() as THREE.Mesh[];
+    const seen = drawn(scene);
+    inst.restore();
+    return { meshes, seen, baked: inst.stats.baked };
+  };
+  const isBaked = (m: THREE.Mesh) => !(m as THREE.InstancedMesh).isInstancedMesh;
+
+  it('bakes a still cell into one plain mesh in world space, and goes back to instancing in the frame a member moves or leaves', () => {
+    const parent = new THREE.Object3D();
+    parent.position.set(5, 5, 10);
+    parent.rotation.set(0.3, 0.8, 0);
+    parent.scale.setScalar(1.5);
+    scene.add(parent);
+    const ball = new THREE.SphereGeometry(0.5, 6, 4); // slanted normals
+    const near = row(parent, 5, red, ball); // one cell
+    for (const m of near) m.scale.set(1, 2, 0.5); // uneven: the baked normals must follow the normal matrix
+    const far = row(scene, 4, red, ball, 50); // another cell
+    const before = drawn(scene);
+    for (let i = 0; i < 3; i++) expect(frame().baked).toBe(0);
+    const f = frame();
+    expect(f.baked).toBe(2);
+    expect(f.meshes.every(isBaked)).toBe(true);
+    expect(f.seen).toEqual(before);
+    // the baked mesh stays while nothing changes
+    expect(frame().meshes).toEqual(f.meshes);
+
+    const bakedNear = f.meshes.find((m) => m.geometry.boundingSphere!.center.length() < 20)!;
+    let disposed = false;
+    bakedNear.geometry.addEventListener('dispose', () => (disposed = true));
+    near[1].position.y += 1;
+    const moved = drawn(scene);
+    const g = frame();
+    expect(disposed).toBe(true);
+    expect(g.meshes.filter(isBaked)).toHaveLength(1); // the far cell stays baked
+    expect(g.seen).toEqual(moved);
+
+    far[2].visible = false;
+    const left = drawn(scene);
+    const h = frame();
+    expect(h.baked).toBe(0);
+    expect(h.seen).toEqual(left);
+    for (let i = 0; i < 3; i++) frame();
+    const k = frame();
+    expect(k.baked).toBe(2);
+    expect(k.seen).toEqual(left);
+  });
+
+  it('bakes at most bakeVertices a frame, a larger cell alone in its frame', () => {
+    inst.bakeVertices = 24 * 10; // ten boxes
+    for (let c = 0; c < 3; c++) row(scene, 8, red, boxGeo, c * 50);
+    for (let i = 0; i < 3; i++) frame();
+    expect(frame().baked).toBe(1);
+    expect(frame().baked).toBe(2);
+    expect(frame().baked).toBe(3);
+  });
+
+  it('a geometry with tangents, or interleaved, stays instanced', () => {
+    const tangents = new THREE.BoxGeometry();
+    tangents.setAttribute('tangent', new THREE.BufferAttribute(new Float32Array(tangents.getAttribute('position').count * 4), 4));
+    const interleaved = new THREE.BufferGeometry();
+    const buf = new THREE.InterleavedBuffer(new Float32Array([0, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 1, 0, 1, 0, 0, 0, 1]), 6);
+    interleaved.setAttribute('position', new THREE.InterleavedBufferAttribute(buf, 3, 0));
+    interleaved.setAttribute('normal', new THREE.InterleavedBufferAttribute(buf, 3, 3));
+    row(scene, 8, red, tangents);
+    row(scene, 8, blue, interleaved, 3);
+    for (let i = 0; i < 6; i++) expect(frame().baked).toBe(0);
+  });
+
+  it('a cell of more than 65535 vertices gets 32-bit indices', () => {
+    const ball = new THREE.SphereGeometry(0.5, 16, 12); // 221 vertices
+    const n = 300;
+    for (let i = 0; i < n; i++) {
+      const m = new THREE.Mesh(ball, red);
+      m.position.set(i % 8, Math.floor(i / 8) % 8, Math.floor(i / 64));
+      scene.add(m);
+    }
+    inst.bakeVertices = Infinity;
+    for (let i = 0; i < 4; i++) frame();
+    const [baked] = frame().meshes;
+    expect(isBaked(baked)).toBe(true);
+    const idx = baked.geometry.index!;
+    expect(idx.array).toBeInstanceOf(Uint32Array);
+    expect(idx.count).toBe(ball.index!.count * n);
+    let max = 0;
+    for (let i = 0; i < idx.count; i++) max = Math.max(max, idx.getX(i));
+    expect(max).toBe(221 * n - 1);
+  });
+
+  it('baked geometry is disposed with its cell after a scene swap, and when baking is switched off', () => {
+    row(scene, 8);
+    for (let i = 0; i < 4; i++) frame();
+    const [baked] = frame().meshes;
+    expect(isBaked(baked)).toBe(true);
+    let disposed = 0;
+    baked.geometry.addEventListener('dispose', () => disposed++);
+    inst.bake = false;
+    const f = frame();
+    expect(disposed).toBe(1);
+    expect(f.meshes.some(isBaked)).toBe(false);
+    inst.bake = true;
+    for (let i = 0; i < 3; i++) frame();
+    const [again] = frame().meshes;
+    expect(isBaked(again)).toBe(true);
+    again.geometry.addEventListener('dispose', () => disposed++);
+    scene = new THREE.Scene();
+    for (let i = 0; i < 6; i++) frame();
+    expect(disposed).toBe(2);
+    expect(inst.stats.meshes).toBe(0);
+  });
+});
+
+describe('engine nodes', () => {
+  let engine: Engine;
+  let inst: AutoInstancer;
+  let scene: THREE.Scene;
+  beforeEach(() => {
+    engine = new Engine();
+    inst = new AutoInstancer({ cellSize: 0 });
+    scene = new THREE.Scene();
+  });
+  afterEach(() => {
+    inst.dispose();
+    engine.dispose();
+  });
+
+  /** A village of 3 houses of 10 shared blocks each, built as a 3D file would be. */
+  function village(): Sprite3D {
+    const house = (h: number): NodeJson => ({
+      name: `house${h}`,
+      position: [h * 20, 0, 0],
+      children: Array.from({ length: 10 }, (_, i) => ({ name: `b${i}`, position: [i % 5, Math.floor(i / 5), 0], mesh: { shape: 'box' as const, color: '#887766' } })),
+    });
+    const root = build3D({ format: 'scene3d', root: { name: 'village', children: [house(0), house(1), house(2)] } });
+    engine.world.addChild(root);
+    scene.add(root.obj);
+    return root;
+  }
+
+  const count = () => {
+    inst.prepare(scene);
+    const n = instanced(inst).reduce((s, m) => s + m.count, 0);
+    const seen = drawn(scene).length / 12; // a box is 12 triangles
+    inst.restore();
+    return { n, seen };
+  };
+
+  it('a block switched off or destroyed leaves its group in the same frame; a house switched off takes its blocks along', () => {
+    const root = village();
+    expect(count()).toEqual({ n: 30, seen: 30 });
+    const b3 = root.findPath('house0/b3') as Sprite3D;
+    b3.active = false;
+    expect(count()).toEqual({ n: 29, seen: 29 });
+    expect(b3.obj.visible).toBe(false); // the engine's own flag, as the game left it
+    (root.findPath('house1/b0') as Sprite3D).destroy();
+    expect(count()).toEqual({ n: 28, seen: 28 });
+    (root.findPath('house2') as Sprite3D).active = false;
+    expect(count()).toEqual({ n: 18, seen: 18 });
+    b3.active = true;
+    expect(count()).toEqual({ n: 19, seen: 19 });
+  });
+
+  it('a moved node moves its instance', () => {
+    const root = village();
+    count();
+    (root.findPath('house1') as Sprite3D).transform.localPosition = { x: 20, y: 5, z: 0 };
+    const before = drawn(scene);
+    inst.prepare(scene);
+    expect(drawn(scene)).toEqual(before);
+    inst.restore();
+  });
+});
