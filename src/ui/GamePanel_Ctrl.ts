@@ -29,6 +29,9 @@ import type { UIButton, UIImage, UILabel } from '../engine/ui/widgets';
 import { BuildData, buildRow } from '../data/BuildData';
 import { AchieveType, CatTipsType, EnemyType, gameModel, kongShouIndex } from '../data/GameEnums';
 import * as GameTables from '../data/GameTables';
+
+/** The creature table comes with the combat work; until then its icons are not shown. */
+const ENEMY_TABLE: string = 'EnemyData';
 import { AchieveData, AllyData, MissionData, TrapData } from '../data/GameTables';
 import { PathData } from '../data/PathData';
 import { SkinData, type SkinRow } from '../combat/SkinData';
@@ -633,7 +636,7 @@ export class GamePanel_Ctrl extends UI_Ctrl {
         break;
       default:
         // The enemy table comes with the creatures.
-        table = ((GameTables as unknown as Record<string, unknown>).EnemyData as readonly { icon: string }[] | undefined) ?? null;
+        table = ((GameTables as unknown as Record<string, unknown>)[ENEMY_TABLE] as readonly { icon: string }[] | undefined) ?? null;
         id = Number(m?.curMonsterId ?? 0);
     }
     const row = table && Number.isInteger(id) ? table[id] : undefined;
