@@ -29,9 +29,6 @@ import type { UIButton, UIImage, UILabel } from '../engine/ui/widgets';
 import { BuildData, buildRow } from '../data/BuildData';
 import { AchieveType, CatTipsType, EnemyType, gameModel, kongShouIndex } from '../data/GameEnums';
 import * as GameTables from '../data/GameTables';
-
-/** The creature table comes with the combat work; until then its icons are not shown. */
-const ENEMY_TABLE: string = 'EnemyData';
 import { AchieveData, AllyData, MissionData, TrapData } from '../data/GameTables';
 import { PathData } from '../data/PathData';
 import { SkinData, type SkinRow } from '../combat/SkinData';
@@ -83,6 +80,9 @@ import {
   type HudHpBar,
   type Point2,
 } from './GamePanelWorld';
+
+/** The creature table comes with the combat work; until then its icons are not shown. */
+const ENEMY_TABLE: string = 'EnemyData';
 
 /** 0..1 from a fraction; 0 for anything not a finite number. */
 function unit(v: unknown): number {
