@@ -217,15 +217,7 @@ export class Camera3D extends Component {
         n.addComponent(Camera3D);
       }
     };
-    engine.onNodeLive((n, live) => {
-      if (live) visit(n);
-    });
-    const walk = (n: Node) => {
-      if (!n.isLive) return;
-      visit(n);
-      for (const c of [...n.children]) walk(c);
-    };
-    walk(engine.world);
+    engine.eachLiveNode(visit);
   }
 
   // ---- settings (kept in one plain object, so a cloned node copies them) --------------------

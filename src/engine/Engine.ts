@@ -139,6 +139,18 @@ export class Engine {
   onNodeLive(h: (node: Node, live: boolean) => void): void {
     this.liveHooks.push(h);
   }
+  /** Calls visit for every node of the 3D world that is live now, and for every node that goes live later. */
+  eachLiveNode(visit: (node: Node) => void): void {
+    this.onNodeLive((n, live) => {
+      if (live) visit(n);
+    });
+    const walk = (n: Node): void => {
+      if (!n.isLive) return;
+      visit(n);
+      for (const c of [...n.children]) walk(c);
+    };
+    walk(this.world);
+  }
   /** Called once when the engine is disposed (services stop their pending work). */
   onDispose(h: () => void): void {
     this.disposeHooks.push(h);

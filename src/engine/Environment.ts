@@ -231,15 +231,7 @@ export class Environment extends Component {
       e.setup({ ...(env as EnvironmentOptions), getTexture: lookup });
       n.addComponentInstance(e);
     };
-    engine.onNodeLive((n, live) => {
-      if (live) visit(n);
-    });
-    const walk = (n: Node) => {
-      if (!n.isLive) return;
-      visit(n);
-      for (const c of [...n.children]) walk(c);
-    };
-    walk(engine.world);
+    engine.eachLiveNode(visit);
   }
 
   // ---- settings -------------------------------------------------------------------------
