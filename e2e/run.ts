@@ -1,11 +1,12 @@
 // Browser tests: serves the built game on 127.0.0.1, drives headless Chromium
 // through playwright-core and saves screenshots under e2e/out/.
-// Chromium is taken from CHROMIUM_PATH or the `chromium` on PATH.
+// Chromium is taken from CHROMIUM_PATH or the `chromium` on PATH. E2E_DIST serves
+// another build folder than dist/ (npx vite build --outDir DIR first).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { scenarios } from './scenarios';
+import { scenarios } from './all';
 
 export interface E2EContext {
   baseUrl: string;
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   mkdirSync('e2e/out', { recursive: true });
   const port = await freePort();
-  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : []), '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

@@ -1,0 +1,3 @@
+import type { Scenario } from './common';
+
+export const scenarios: Scenario[] = [];
