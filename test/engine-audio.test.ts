@@ -187,6 +187,7 @@ describe('audio: browser backend and the first gesture', () => {
     stoppedLoop.stop();
     expect(click.isStopped).toBe(true);
     expect(music.isPlaying).toBe(true);
+    expect(car.isPlaying).toBe(true); // a loop asked before the gesture waits for it
     expect(FakeContext.made).toBe(0); // no context before a gesture
     await flush();
     expect(FakeContext.sources).toHaveLength(0);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { Camera3D, SKY_LAYER } from '../src/engine/Camera3D';
+import { Camera3D } from '../src/engine/Camera3D';
 import { Environment } from '../src/engine/Environment';
 import { build3D } from '../src/engine/Scene3DFile';
 
@@ -35,7 +35,6 @@ function expectVec(v: THREE.Vector3, x: number, y: number, z: number): void {
 
 describe('viewportPointToRay', () => {
   // Stage 200 x 100 (aspect 2), fov 90: the view half-height at distance 1 is 1, half-width 2.
-  const s = Math.SQRT2;
   it.each([
     ['centre', 100, 50, [0, 0, -1]],
     ['top left', 0, 0, [-2, 1, -1]],

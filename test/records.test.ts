@@ -20,7 +20,6 @@ import { JianYuBuildManager } from '../src/game/modes/jianyu/JianYuBuildManager'
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
 
 const VERSION = 'qarvo4_1.0.9';
-const RECORD_KEYS = [PathData.PlayerData, PathData.GameSystemData, PathData.JianYuData, PathData.JianYuTimeData];
 
 let engine: Engine | null = null;
 

@@ -3,7 +3,7 @@ import { zipSync, strToU8 } from 'fflate';
 import { Engine } from '../src/engine/Engine';
 import { Component, Node } from '../src/engine/Node';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
-import { Loader, MemoryFileSource } from '../src/engine/Loader';
+import { MemoryFileSource } from '../src/engine/Loader';
 import { createLoader } from '../src/engine/loader/setup';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { UILabel } from '../src/engine/ui/widgets';
@@ -31,7 +31,6 @@ const FILES: Record<string, string> = {
 
 let engine: Engine;
 let files: MemoryFileSource;
-let loader: Loader;
 let res: ResManager;
 let eff: EffManager;
 let warns: ReturnType<typeof vi.spyOn>;
@@ -44,7 +43,7 @@ beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   engine = new Engine();
   files = new MemoryFileSource(FILES);
-  loader = createLoader(files, engine);
+  createLoader(files, engine);
   const app = engine.world.addChild(new Node('SC1'));
   res = app.addComponent(ResManager);
   eff = app.addComponent(EffManager);
