@@ -24,19 +24,31 @@ async function freePort(): Promise<number> {
 export async function withGamePage<T>(
   fn: (ctx: { url: string; browser: import('playwright-core').Browser }) => Promise<T>,
 ): Promise<T> {
-  const port = await freePort();
-  const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      /* not up yet */
+  // E2E_DIST serves another build folder than dist/ (npx vite build --outDir DIR).
+  const dist = process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : [];
+  // Other jobs on the machine may take the free port first: the server then
+  // exits at once (strict port) and a new port is tried.
+  let server!: ReturnType<typeof spawn>;
+  let url = '';
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort();
+    server = spawn('node_modules/.bin/vite', ['preview', ...dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+      stdio: 'ignore',
+      detached: true,
+    });
+    let exited = false;
+    server.once('exit', () => (exited = true));
+    url = `http://127.0.0.1:${port}/`;
+    let up = false;
+    for (let i = 0; i < 200 && !up && !exited; i++) {
+      try {
+        up = (await fetch(url)).ok;
+      } catch {
+        /* not up yet */
+      }
+      if (!up) await new Promise((r) => setTimeout(r, 100));
     }
-    await new Promise((r) => setTimeout(r, 100));
+    if (up) break;
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),

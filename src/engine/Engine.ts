@@ -14,7 +14,7 @@
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
 // virtual time); in the browser it follows requestAnimationFrame.
 
-import { Component, Node, makeRoot, safeCall, setNodeHost } from './Node';
+import { Component, Node, liveCounts, makeRoot, safeCall, setNodeHost } from './Node';
 import { Timer } from './Timer';
 import { TweenSystem } from './Tween';
 import { ManualTimeSource, SystemTimeSource, type TimeSource } from './TimeSource';
@@ -35,6 +35,22 @@ export interface EngineOptions {
   /** True when running inside the native phone shell. */
   isPhone?: boolean;
   headless?: boolean;
+}
+
+/** What the engine holds right now (for leak checks and debugging; walks its lists, so not for every frame). */
+export interface EngineCounts {
+  /** Nodes made and not destroyed, in a tree or not (the whole process, every engine). */
+  nodes: number;
+  /** Components made and not destroyed (likewise). */
+  components: number;
+  /** Components the frame loop holds: on, waiting for their onStart, or switched off in this frame. */
+  looped: number;
+  /** Destroyed components still held by the frame loop: 0 once a frame has ended. */
+  loopedDestroyed: number;
+  /** Pending timers. */
+  timers: number;
+  /** Running tweens. */
+  tweens: number;
 }
 
 export class Engine {
@@ -78,11 +94,14 @@ export class Engine {
   private physicsHooks: FrameHook[] = [];
   private drawHooks: FrameHook[] = [];
   // Running components, in the order they were enabled. Switched-off ones stay
-  // in the lists (skipped by their _on flag) until the end of the frame.
+  // in the lists (skipped by their _on flag) until the end of the frame, when
+  // every component switched off (or destroyed) since the last one leaves all
+  // of them: `listed` holds every component that is on, with or without a
+  // per-frame update, so nothing switched off is kept alive by the loop.
   private running: Component[] = [];
   private lateRunning: Component[] = [];
   private listed = new Set<Component>();
-  private needsCompact = false;
+  private switchedOff: Component[] = [];
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
   private liveHooks: ((node: Node, live: boolean) => void)[] = [];
@@ -166,17 +185,20 @@ export class Engine {
     if (c.onUpdate !== Component.prototype.onUpdate) this.running.push(c);
     if (c.onLateUpdate !== Component.prototype.onLateUpdate) this.lateRunning.push(c);
   }
-  private componentOff(_c: Component): void {
-    this.needsCompact = true;
+  private componentOff(c: Component): void {
+    this.switchedOff.push(c);
   }
+  /** End of frame: what was switched off and is still off leaves every list of the loop. */
   private compact(): void {
-    this.needsCompact = false;
-    const keep = (c: Component): boolean => {
-      if (c._on) return true;
-      this.listed.delete(c);
-      return false;
-    };
-    this.running = this.running.filter(keep);
+    const off = this.switchedOff;
+    this.switchedOff = [];
+    let updating = false;
+    for (const c of off) {
+      if (c._on || !this.listed.delete(c)) continue;
+      if (c.onUpdate !== Component.prototype.onUpdate || c.onLateUpdate !== Component.prototype.onLateUpdate) updating = true;
+    }
+    if (!updating) return;
+    this.running = this.running.filter((c) => c._on);
     this.lateRunning = this.lateRunning.filter((c) => c._on);
   }
   private ownerDestroyed(owner: object): void {
@@ -187,6 +209,15 @@ export class Engine {
       if (tr) this.tween.clearAll(tr);
     }
     for (const h of this.destroyHooks) h(owner);
+  }
+
+  counts(): EngineCounts {
+    const held = new Set<Component>(this.listed);
+    for (const list of [this.running, this.lateRunning, this.pendingStart, this.switchedOff]) for (const c of list) held.add(c);
+    let loopedDestroyed = 0;
+    for (const c of held) if (c._destroyed) loopedDestroyed++;
+    const made = liveCounts();
+    return { nodes: made.nodes, components: made.components, looped: held.size, loopedDestroyed, timers: this.timer.count, tweens: this.tween.count };
   }
 
   /** Components currently running (live and enabled) that update every frame. */
@@ -231,7 +262,7 @@ export class Engine {
         hookFailed(c, 'onLateUpdate', e);
       }
     }
-    if (this.needsCompact) this.compact();
+    if (this.switchedOff.length) this.compact();
     this.tween._update(dtMs);
     for (const h of this.drawHooks) guard(h, dtMs, 'draw');
   }

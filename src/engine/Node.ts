@@ -32,6 +32,13 @@ export function setNodeHost(h: NodeHost | null): void {
   host = h;
 }
 
+/** Tallies behind `liveCounts` (one add when made, one take when destroyed: nothing on the frame path). */
+const made = { nodes: 0, components: 0 };
+/** Nodes and components made and not yet destroyed in this process, whether or not they are in a tree. */
+export function liveCounts(): { nodes: number; components: number } {
+  return { nodes: made.nodes, components: made.components };
+}
+
 export class Component {
   owner!: Node;
   /** Set by the frame loop; read-only for game code. */
@@ -40,6 +47,10 @@ export class Component {
   _on = false;
   _destroyed = false;
   private _enabled = true;
+
+  constructor() {
+    made.components++;
+  }
 
   get enabled(): boolean {
     return this._enabled;
@@ -92,6 +103,7 @@ export class Node {
 
   constructor(name = '') {
     this._name = name;
+    made.nodes++;
   }
 
   get name(): string {
@@ -300,6 +312,7 @@ export class Node {
     }
     this._components.splice(i, 1);
     c._destroyed = true;
+    made.components--;
     if (c._awoken) safeCall(c, 'onDestroy');
     host?.ownerDestroyed(c);
   }
@@ -316,6 +329,7 @@ export class Node {
   }
   private _destroyTree(): void {
     this._destroyed = true;
+    made.nodes--;
     for (const c of [...this._components]) this._removeComponent(c);
     for (const ch of [...this._children]) {
       ch._destroyTree();

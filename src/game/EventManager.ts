@@ -1,3 +1,4 @@
+import { Engine } from '../engine/Engine';
 import { Component } from '../engine/Node';
 
 export type EventHandler = (eventName: string, payload: any) => void;
@@ -15,13 +16,23 @@ interface Listener {
  *   itself (or others) does not stop the rest, and listeners added during the
  *   dispatch are called from the next dispatch on.
  * - A handler that throws is logged and the others still run.
+ * - A caller that is a node or a component loses its registrations when it is
+ *   destroyed: nothing is called on it, and the bus does not keep it alive.
  */
 export class EventManager extends Component {
   static _Instance: EventManager;
   private static readonly table = new Map<string, Listener[]>();
+  /** How many registrations each caller has (a destroyed owner is looked up here first). */
+  private static readonly callers = new Map<object, number>();
+  private static readonly hooked = new WeakSet<Engine>();
 
   override onAwake(): void {
     EventManager._Instance = this;
+    if (!Engine.hasCurrent || EventManager.hooked.has(Engine.current)) return;
+    EventManager.hooked.add(Engine.current);
+    Engine.current.onOwnerDestroyed((owner) => {
+      if (EventManager.callers.has(owner)) EventManager.removeCaller(owner);
+    });
   }
 
   Add_Listener(eventName: string, caller: object | null, handler: EventHandler): void {
@@ -43,13 +54,22 @@ export class EventManager extends Component {
     if (!list) EventManager.table.set(eventName, (list = []));
     if (list.some((l) => l.caller === caller && l.handler === handler)) return;
     list.push({ caller, handler });
+    if (caller) EventManager.callers.set(caller, (EventManager.callers.get(caller) ?? 0) + 1);
   }
 
   static remove(eventName: string, caller: object | null, handler: EventHandler): void {
     const list = EventManager.table.get(eventName);
     if (!list) return;
     const i = list.findIndex((l) => l.caller === caller && l.handler === handler);
-    if (i >= 0) list.splice(i, 1);
+    if (i < 0) return;
+    list.splice(i, 1);
+    if (caller) EventManager.uncount(caller, 1);
+  }
+
+  private static uncount(caller: object, n: number): void {
+    const left = (EventManager.callers.get(caller) ?? 0) - n;
+    if (left > 0) EventManager.callers.set(caller, left);
+    else EventManager.callers.delete(caller);
   }
 
   /** Drops every registration of a caller (for objects that go away). */
@@ -57,6 +77,7 @@ export class EventManager extends Component {
     for (const list of EventManager.table.values()) {
       for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) list.splice(i, 1);
     }
+    EventManager.callers.delete(caller);
   }
 
   static dispatch(eventName: string, payload: any = null): void {
@@ -77,8 +98,16 @@ export class EventManager extends Component {
     return EventManager.table.get(eventName)?.length ?? 0;
   }
 
+  /** Registrations of every event. */
+  static get listenerTotal(): number {
+    let n = 0;
+    for (const list of EventManager.table.values()) n += list.length;
+    return n;
+  }
+
   /** Forgets every registration (a new game boot in the same process). */
   static reset(): void {
     EventManager.table.clear();
+    EventManager.callers.clear();
   }
 }

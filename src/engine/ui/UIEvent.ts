@@ -134,6 +134,13 @@ export class ListenerTable {
     }
   }
 
+  /** Listeners of every type. */
+  get size(): number {
+    let n = 0;
+    if (this.map) for (const list of this.map.values()) n += list.length;
+    return n;
+  }
+
   has(type: string): boolean {
     const list = this.map?.get(type);
     return !!list && list.length > 0;

@@ -696,6 +696,10 @@ export class UINode extends Node {
     this._listeners?.removeCaller(caller);
     return this;
   }
+  /** Listeners on this node, of every type. */
+  get listenerCount(): number {
+    return this._listeners?.size ?? 0;
+  }
   hasListener(type: string): boolean {
     return !!this._listeners?.has(type);
   }

@@ -1,0 +1,123 @@
+// JS heap per visit to a mode, in the built game in headless Chromium: the
+// explosive sandbox is entered from the start screen as a player does (the
+// quick-start button), played for a moment, left for the start screen, and the
+// heap is read after a forced garbage collection (CDP), 10 times. A scene that
+// leaves something behind on every visit shows as a steady growth; the goal is
+// a flat line (within 1 MB) from the second visit on, once every cache the
+// modes share is filled.
+//
+// The page is the build in dist/ (`npm run bench` builds it) or the folder in
+// E2E_DIST (npx vite build --outDir DIR).
+import type { Page } from 'playwright-core';
+import { withGamePage } from './browser';
+
+const VISITS = 10;
+const VIEWPORT = { width: 844, height: 390 };
+/** tsx compiles the page functions of this file with esbuild's name keeping, which calls a `__name` helper. */
+const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
+
+async function waitForState(page: Page, states: number[]): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const g = (window as unknown as { __game?: { state: number | null } }).__game;
+      return !!g && want.includes(g.state as number);
+    },
+    states,
+    { timeout: 60000 },
+  );
+}
+
+async function loadPanelGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-path="SC1/LoadPanel"]') as HTMLElement | null;
+    return !el || el.offsetParent === null || getComputedStyle(el).visibility === 'hidden';
+  }, null, { timeout: 60000 });
+}
+
+/**
+ * Back to the start screen the way the game state gameMain does it: the scene
+ * manager leaves the mode, then the start panel is shown. The page handle has
+ * no game state, so the two managers are found among the components of the
+ * start scene by what they offer.
+ */
+async function leaveMode(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type C = Record<string, unknown>;
+    type N = { components: readonly C[]; children: readonly N[] };
+    const g = (window as unknown as { __game: { engine: { world: N; roots: N[] } } }).__game;
+    const found: C[] = [];
+    const walk = (n: N): void => {
+      for (const c of n.components) found.push(c);
+      for (const ch of n.children) walk(ch);
+    };
+    walk(g.engine.world);
+    for (const r of g.engine.roots) walk(r);
+    const has = (c: C, ...names: string[]) => names.every((k) => typeof c[k] === 'function');
+    const scene = found.find((c) => has(c, 'MainGame', 'LoadBoxGame', 'EnterStartPanel'));
+    const ui = found.find((c) => has(c, 'ShowUI', 'ClosePanel'));
+    if (!scene || !ui) throw new Error('the scene and panel managers were not found');
+    (scene.MainGame as () => void).call(scene);
+    (ui.ShowUI as (n: string) => void).call(ui, 'StartPanel');
+  });
+}
+
+async function closeSignin(page: Page): Promise<void> {
+  const close = page.locator('[data-path="SigninPanel/center/close"]');
+  if (!(await close.isVisible().catch(() => false))) return;
+  await page.waitForTimeout(600); // its opening animation
+  await close.click({ timeout: 5000 });
+  await page.waitForTimeout(700);
+}
+
+export async function benchVisitHeap(): Promise<Record<string, unknown>> {
+  return withGamePage(async ({ url, browser }) => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(NAME_HELPER);
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(60000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const heapMB = async (): Promise<number> => {
+        // Twice: objects freed by the first pass's finalisers go in the second.
+        await cdp.send('HeapProfiler.collectGarbage');
+        await page.waitForTimeout(100);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        return usedSize / (1024 * 1024);
+      };
+      await page.goto(url);
+      await waitForState(page, [0]);
+      await closeSignin(page);
+      await page.waitForTimeout(500);
+      const start = await heapMB();
+      const heap: number[] = [];
+      for (let i = 0; i < VISITS; i++) {
+        await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true, timeout: 10000 }); // it pulses
+        await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+        await loadPanelGone(page);
+        await page.waitForTimeout(1000); // the player lands, the scene draws
+        await leaveMode(page);
+        await page.locator('[data-path="StartPanel/center/qStart"]').waitFor({ state: 'visible', timeout: 30000 });
+        await closeSignin(page);
+        await page.waitForTimeout(500);
+        heap.push(await heapMB());
+      }
+      const r1 = (x: number) => Math.round(x * 10) / 10;
+      // From the second visit on: the mean growth per visit and the spread.
+      const later = heap.slice(1);
+      const perVisit = (later[later.length - 1] - later[0]) / (later.length - 1);
+      const spread = Math.max(...later) - Math.min(...later);
+      return {
+        'heap at the start screen, MB': r1(start),
+        'heap after each visit, MB': heap.map(r1).join(' '),
+        'growth per visit after the second, MB': r1(perVisit),
+        'spread from the second visit on, MB': r1(spread),
+        goal: 'flat within 1 MB from the second visit on',
+        met: spread <= 1 ? 'yes' : 'no',
+      };
+    } finally {
+      await context.close();
+    }
+  });
+}
