@@ -4,6 +4,8 @@ import { benchPhysics } from './physics';
 import { benchBrowserStart } from './browser';
 import { benchQueries } from './queries';
 import { benchSceneFps } from './scene-fps';
+import { benchStillPhysics } from './still-physics';
+import { benchVisitHeap } from './visit-heap';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -11,6 +13,8 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['browser start', benchBrowserStart],
   ['queries', benchQueries],
   ['scene fps', benchSceneFps],
+  ['still physics', benchStillPhysics],
+  ['visit heap', benchVisitHeap],
 ];
 
 const only = process.argv[2];

@@ -726,6 +726,83 @@ describe('bodies and node poses', () => {
   });
 });
 
+describe('still colliders', () => {
+  /** A still scene: grandparent g > parent p > boxes a (0,0,0) and b (0,0,4), box q far off, and a row of other boxes. */
+  function stillScene(): Record<'g' | 'p' | 'a' | 'b' | 'q', Sprite3D> {
+    world();
+    const g = node('g', [0, 0, 0]);
+    const p = node('p', [0, 0, 0], g);
+    const a = box('a', [0, 0, 0], [1, 1, 1], {}, p);
+    const b = box('b', [0, 0, 4], [1, 1, 1], {}, p);
+    const q = node('q', [10, 0, 0]);
+    const row = node('row', [0, 0, -20]);
+    for (let i = 0; i < 20; i++) box(`still${i}`, [i * 2 - 20, 0, 0], [1, 1, 1], {}, row);
+    steps(2);
+    return { g, p, a, b, q };
+  }
+  const hitAt = (x: number, z: number) => physics.raycast(V(x, 5, z), V(0, -1, 0), 10)?.node.name ?? null;
+  const poseWrites = () => ({
+    moved: vi.spyOn(RAPIER.RigidBody.prototype, 'setTranslation'),
+    driven: vi.spyOn(RAPIER.RigidBody.prototype, 'setNextKinematicTranslation'),
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a still scene costs no matrix work and no pose write per step', () => {
+    stillScene();
+    const compose = vi.spyOn(THREE.Object3D.prototype, 'updateMatrix');
+    const { moved, driven } = poseWrites();
+    steps(30);
+    expect(compose).not.toHaveBeenCalled();
+    expect(moved).not.toHaveBeenCalled();
+    expect(driven).not.toHaveBeenCalled();
+    expect(hitAt(-20, -20)).toBe('still0');
+    expect(hitAt(0, 4)).toBe('b');
+  });
+
+  type Move = (n: Record<'g' | 'p' | 'a' | 'b' | 'q', Sprite3D>) => void;
+  // [how the node moves, the move, where a and b stand after it (x, z), bodies written]
+  const MOVES: [string, Move, [number, number], [number, number], number][] = [
+    ['its transform', (n) => (n.a.transform.localPosition = V(3, 0, 0)), [3, 0], [0, 4], 1],
+    ['its world position under a turned parent', (n) => ((n.p.transform.localRotationEulerY = 90), (n.a.transform.position = V(3, 0, 0))), [3, 0], [4, 0], 2],
+    ['a direct write to its object', (n) => (n.a.obj.position.x = 3), [3, 0], [0, 4], 1],
+    ['its parent', (n) => (n.p.transform.localPositionX = 3), [3, 0], [3, 4], 2],
+    ["its grandparent's turn", (n) => (n.g.transform.localRotationEulerY = 90), [0, 0], [4, 0], 2],
+    ['its parent and itself at once', (n) => ((n.p.transform.localPositionX = 3), (n.a.transform.localPosition = V(0, 0, -4))), [3, -4], [3, 4], 2],
+    ['a parent tween', (n) => engine.tween.to(n.p.transform, { localPositionX: 3 }, 50), [3, 0], [3, 4], 2],
+    ['a new parent', (n) => n.q.addChild(n.a), [10, 0], [0, 4], 0],
+    ['its object put under another object', (n) => n.q.obj.add(n.a.obj), [10, 0], [0, 4], 1],
+  ];
+
+  it.each(MOVES)('follows %s on the next step, and only the moved bodies are written', (_how, move, [ax, az], [bx, bz], writes) => {
+    const n = stillScene();
+    const { moved, driven } = poseWrites();
+    move(n);
+    steps(4); // a tween ends within these steps; the rest move on the first
+    expect(hitAt(ax, az)).toBe('a');
+    expect(hitAt(bx, bz)).toBe('b');
+    expect(moved).toHaveBeenCalledTimes(writes);
+    expect(hitAt(-20, -20)).toBe('still0');
+    // and it goes on following: a later move of the parent, on the same step as the queries after it
+    steps(2);
+    moved.mockClear();
+    driven.mockClear();
+    const holder = (n.a.obj.parent!.userData as { node: Sprite3D }).node; // p, or q for the re-parented box
+    holder.transform.position = holder.transform.position.add(V(0, 0, 10));
+    steps(1);
+    expect(hitAt(ax, az + 10)).toBe('a');
+    expect(hitAt(ax, az)).toBeNull();
+    expect(moved.mock.calls.length + driven.mock.calls.length).toBe(holder.obj.children.length);
+  });
+
+  it('the scale of a node resizes its still collider on the next step', () => {
+    const n = stillScene();
+    expect(hitAt(2, 0)).toBeNull();
+    n.a.obj.scale.set(5, 1, 1);
+    steps(1);
+    expect(hitAt(2, 0)).toBe('a');
+  });
+});
+
 describe('fixed step', () => {
   it('steps at 1/60 s whatever the frame time, and drops a long backlog', () => {
     world();

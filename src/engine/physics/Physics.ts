@@ -10,7 +10,12 @@
 //      that moved are placed there (and driven as kinematic bodies once they move
 //      on two steps running); kinematic bodies are moved there; a dynamic body
 //      whose node a script moved is placed there; a character whose node was
-//      moved is teleported (see CharacterController3D)
+//      moved is teleported (see CharacterController3D). A static collider first
+//      looks at the local poses along its chain of parents (position, rotation,
+//      scale and parent link: a few compares per object, shared by the colliders
+//      under one parent) and reads its world pose only when one of them changed,
+//      so a still scene costs no matrix work and no write to the world, however
+//      the node was moved (its transform, an animator, a write to its object)
 //   3. if anything was created, switched on or placed since the world last
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
@@ -123,6 +128,8 @@ interface BodyRec {
   movedLastStep: boolean;
   /** Node world matrix at the last sync. */
   mat: Float64Array;
+  /** Local poses from the node's object up to the top of its tree (null: not built yet). */
+  chain: PoseWatch[] | null;
   /** World scale the shapes were built for. */
   scale: THREE.Vector3;
   target: boolean;
@@ -229,7 +236,10 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   private events: number[] = [];
   private ends: Call[] = [];
   private calls: Call[] = [];
-  private roots = new Set<THREE.Object3D>();
+  /** Local pose watches of the objects on the bodies' chains of parents (shared, one per object). */
+  private watches = new WeakMap<THREE.Object3D, PoseWatch>();
+  /** Number of the current look at the node poses (a watch answers once per look). */
+  private syncPass = 0;
   private targets: BodyRec[] = [];
   private dirty = true;
   private accMs = 0;
@@ -388,17 +398,20 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   // ---- node <-> world ----------------------------------------------------------
 
   private syncFromNodes(): void {
-    const roots = this.roots;
-    roots.clear();
-    for (const rec of this.bodies.values()) {
-      let o: THREE.Object3D = rec.node.obj;
-      while (o.parent) o = o.parent;
-      roots.add(o);
-    }
-    for (const r of roots) r.updateMatrixWorld();
+    const pass = ++this.syncPass;
     this.targets.length = 0;
     for (const rec of this.bodies.values()) {
-      const e = rec.node.obj.matrixWorld.elements;
+      if (rec.kind === 'static') {
+        const look = rec.chain === null ? CHAIN_STALE : this.chainMoved(rec.chain, pass);
+        if (look === CHAIN_STILL) {
+          rec.movedLastStep = false;
+          continue;
+        }
+        if (look === CHAIN_STALE) this.buildChain(rec, pass);
+      }
+      const obj = rec.node.obj;
+      obj.updateWorldMatrix(true, false);
+      const e = obj.matrixWorld.elements;
       const m = rec.mat;
       let same = true;
       for (let i = 0; i < 16; i++) {
@@ -441,6 +454,40 @@ export class Physics implements PhysicsBackend, CharacterBackend {
       }
       rec.movedLastStep = true;
     }
+  }
+
+  /** Whether an object on the chain has a new local pose since the last look, or a new parent. */
+  private chainMoved(chain: PoseWatch[], pass: number): number {
+    const n = chain.length;
+    for (let i = 0; i < n; i++) {
+      const w = chain[i];
+      if (w.obj.parent !== (i + 1 < n ? chain[i + 1].obj : null)) return CHAIN_STALE;
+      if (w.pass !== pass) {
+        w.pass = pass;
+        w.changed = w.look();
+      }
+      if (w.changed) return CHAIN_MOVED;
+    }
+    return CHAIN_STILL;
+  }
+
+  /** Watches the node's object and its parents, as they are now (the caller then reads the world pose). */
+  private buildChain(rec: BodyRec, pass: number): void {
+    const chain: PoseWatch[] = [];
+    for (let o: THREE.Object3D | null = rec.node.obj; o; o = o.parent) {
+      let w = this.watches.get(o);
+      if (!w) {
+        w = new PoseWatch(o);
+        w.pass = pass;
+        this.watches.set(o, w);
+      } else if (w.pass !== pass) {
+        // Taken up again: look now, so the next pass compares against this pose.
+        w.pass = pass;
+        w.changed = w.look();
+      }
+      chain.push(w);
+    }
+    rec.chain = chain;
   }
 
   private characterNodeMoved(rec: BodyRec): void {
@@ -872,6 +919,7 @@ export class Physics implements PhysicsBackend, CharacterBackend {
       promoted: false,
       movedLastStep: false,
       mat,
+      chain: null,
       scale: _s.clone(),
       target: false,
       tpos: new THREE.Vector3(),
@@ -1342,6 +1390,91 @@ class RayHit implements RaycastHit {
     this.#normal = v;
     this.#physics = null;
     this.#cr = null;
+  }
+}
+
+/** What a look along a chain of parents found. */
+const CHAIN_STILL = 0;
+const CHAIN_MOVED = 1;
+/** An object on it has another parent now: the chain is built again. */
+const CHAIN_STALE = 2;
+
+/**
+ * The local pose of one object as last looked at: position, rotation and scale
+ * (or its own matrix, for an object that does not compose one). Equal local
+ * poses along an unchanged chain of parents mean an unchanged world pose. It
+ * holds no other object, so a watch never keeps a tree alive.
+ */
+class PoseWatch {
+  readonly obj: THREE.Object3D;
+  px = 0;
+  py = 0;
+  pz = 0;
+  qx = 0;
+  qy = 0;
+  qz = 0;
+  qw = 1;
+  sx = 1;
+  sy = 1;
+  sz = 1;
+  /** Own matrix, kept while the object does not compose it from its pose. */
+  m: Float64Array | null = null;
+  /** The look that last asked, and its answer. */
+  pass = 0;
+  changed = false;
+
+  constructor(obj: THREE.Object3D) {
+    this.obj = obj;
+    this.take();
+  }
+
+  /** True when the pose differs from the last look; the new pose is kept. */
+  look(): boolean {
+    const o = this.obj;
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    if (
+      p.x === this.px &&
+      p.y === this.py &&
+      p.z === this.pz &&
+      q.x === this.qx &&
+      q.y === this.qy &&
+      q.z === this.qz &&
+      q.w === this.qw &&
+      s.x === this.sx &&
+      s.y === this.sy &&
+      s.z === this.sz &&
+      (o.matrixAutoUpdate ? this.m === null : this.sameMatrix())
+    ) {
+      return false;
+    }
+    this.take();
+    return true;
+  }
+
+  private sameMatrix(): boolean {
+    const m = this.m;
+    if (m === null) return false;
+    const e = this.obj.matrix.elements;
+    for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return false;
+    return true;
+  }
+
+  private take(): void {
+    const o = this.obj;
+    this.px = o.position.x;
+    this.py = o.position.y;
+    this.pz = o.position.z;
+    this.qx = o.quaternion.x;
+    this.qy = o.quaternion.y;
+    this.qz = o.quaternion.z;
+    this.qw = o.quaternion.w;
+    this.sx = o.scale.x;
+    this.sy = o.scale.y;
+    this.sz = o.scale.z;
+    if (o.matrixAutoUpdate) this.m = null;
+    else (this.m ??= new Float64Array(16)).set(o.matrix.elements);
   }
 }
 
