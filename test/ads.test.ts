@@ -77,18 +77,18 @@ function counter() {
 }
 
 describe('rewarded video off the phone', () => {
-  it('pays at once; a second request within 3 s is refused through the failure path; after 3 s it pays again', () => {
+  it('pays at once; a second request within 3 s is refused with "暂时无广告" and no callback; after 3 s it pays again', () => {
     const p = Platforms_Android.getInstance();
     const { c, cbs } = counter();
     p.showRewardedVideo(...cbs);
     expect(c).toEqual({ success: 1, error: 0, close: 0 });
     engine.advance(2000);
     p.showRewardedVideo(...cbs);
-    expect(c).toEqual({ success: 1, error: 1, close: 0 });
+    expect(c).toEqual({ success: 1, error: 0, close: 0 });
     expect(logs).toContain('暂时无广告');
     engine.advance(1100);
     p.showRewardedVideo(...cbs);
-    expect(c).toEqual({ success: 2, error: 1, close: 0 });
+    expect(c).toEqual({ success: 2, error: 0, close: 0 });
   });
 
   it('a reward entry saves the player record right after paying', () => {
@@ -157,7 +157,7 @@ describe('rewarded video on the phone', () => {
     expect(bridge.count('onShowInsertAD')).toBe(0);
   });
 
-  it('the 3 s guard refuses a second request with the failure path; the prison flag never sticks', () => {
+  it('the 3 s guard refuses a second prison request without its failure callback; the prison flag never sticks', () => {
     const bridge = slowPhone({ replies: { onShowVideoAD: '{"code":"200"}' } });
     const rm = RewardsManager.GetInstance();
     let paid = 0;
@@ -166,12 +166,12 @@ describe('rewarded video on the phone', () => {
     expect(scene.isShowVideo).toBe(true);
     engine.advance(1000);
     rm.ShowVideo_JianYu(() => paid++, () => failed++);
-    expect(failed).toBe(1);
+    expect(failed).toBe(0);
     expect(bridge.calls.filter((c) => c.name === 'androidToast').map((c) => c.args[0])).toEqual(['暂时无广告']);
     // the first video still plays, so the flag stays until it settles
     expect(scene.isShowVideo).toBe(true);
     bridge.flush();
-    expect(paid).toBe(1);
+    expect([paid, failed]).toEqual([1, 0]);
     expect(scene.isShowVideo).toBe(false);
     engine.advance(2100);
     rm.ShowVideo_JianYu(() => paid++, () => failed++);
@@ -180,13 +180,40 @@ describe('rewarded video on the phone', () => {
     expect(scene.isShowVideo).toBe(false);
   });
 
-  it('a prison video refused by the guard alone clears the flag at once', () => {
-    slowPhone({ replies: { onShowVideoAD: '{"code":"200"}' } });
+  it('a prison video refused by the guard alone clears the flag at once and runs no callback', () => {
+    const bridge = slowPhone({ replies: { onShowVideoAD: '{"code":"200"}' } });
     Platforms_Android.getInstance().showRewardedVideo(() => {}); // another screen's video
+    let paid = 0;
     let failed = 0;
-    RewardsManager.GetInstance().ShowVideo_JianYu(() => {}, () => failed++);
-    expect(failed).toBe(1);
+    RewardsManager.GetInstance().ShowVideo_JianYu(() => paid++, () => failed++);
+    expect([paid, failed]).toEqual([0, 0]);
     expect(scene.isShowVideo).toBe(false);
+    // the other screen's video settling later changes nothing for the prison
+    bridge.flush();
+    expect([paid, failed, scene.isShowVideo]).toEqual([0, 0, false]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['Rewards_UnlockItem'],
+    ['Rewards_ResultDouble'],
+    ['Rewards_UnlockModel'],
+    ['Rewards_AddLife'],
+    ['Rewards_OpenWeapon'],
+    ['Rewards_FlyPass'],
+  ] as const)('%s asked again within 3 s shows only the native "暂时无广告" and grants nothing', (entry) => {
+    const bridge = slowPhone({ replies: { onShowVideoAD: '{"code":"200"}' } });
+    const rm = RewardsManager.GetInstance();
+    let got = 0;
+    rm[entry](() => got++);
+    engine.advance(1500);
+    rm[entry](() => got++);
+    expect(bridge.calls.filter((c) => c.name === 'androidToast').map((c) => c.args[0])).toEqual(['暂时无广告']);
+    expect(toasts).toEqual([]);
+    expect(bridge.count('onShowVideoAD')).toBe(1);
+    bridge.flush();
+    expect(got).toBe(1);
+    expect(toasts).toEqual([]);
   });
 
   it('ShowVideo_JianYu holds isShowVideo while the video plays and shows no toast of its own', () => {

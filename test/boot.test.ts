@@ -10,6 +10,18 @@ import { ModelData } from '../src/game/ModelData';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { LevelManager } from '../src/game/LevelManager';
 import type { UINode } from '../src/engine/ui/UINode';
+import { FakeNativeBridge, JS_BRIDGE_CLASS, installNativeFactory } from '../src/platform/NativeBridge';
+
+/** A phone shell whose factory gives no usable "demo.JSBridge". */
+class BrokenShell extends FakeNativeBridge {
+  override install(): this {
+    installNativeFactory((className) => {
+      this.created.push(className);
+      return null;
+    });
+    return this;
+  }
+}
 
 let h: GameHarness | null = null;
 afterEach(() => {
@@ -118,6 +130,20 @@ describe('loading bar', () => {
 });
 
 describe('version label and panel hooks', () => {
+  it.each([
+    ['a web page (no shell)', 'v1.0.0', 'none', undefined],
+    ['the phone shell', '1.0.0', 'android', new FakeNativeBridge({ replies: { getGGType: '{"gType":2}' } })],
+    ['a shell whose bridge cannot be made', 'v1.0.0', 'none', new BrokenShell()],
+  ] as const)('%s: both version labels read "%s" (store %s)', async (_n, text, store, bridge) => {
+    h = await bootGame({ bridge });
+    const label = (p: string) => (h!.find(p) as unknown as { text: string }).text;
+    expect([label('SC1/vsionCode'), label('SC1/vsionCode/vsionCode')]).toEqual([text, text]);
+    const p = Platforms.getInstance();
+    expect(p.store).toBe(store);
+    expect(p.isAndroid()).toBe(store === 'android');
+    if (bridge) expect(bridge.created).toContain(JS_BRIDGE_CLASS);
+  });
+
   it('keeps "v1.0.0" without a store and shows "1.0.0" in a store build', async () => {
     h = await bootGame();
     const label = () => (h!.find('SC1/vsionCode') as unknown as { text: string }).text;

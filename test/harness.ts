@@ -54,6 +54,43 @@ export function flushIO(): Promise<void> {
   return new Promise((r) => setImmediate(r));
 }
 
+/**
+ * Files from disk that know how many reads are still on their way. The game's
+ * clock waits for them (see waitFor), so a loaded machine, on which a read can
+ * take longer than many turns of the event loop, sees the same virtual time
+ * pass during start-up and mode loads as an idle one.
+ */
+export class CountingFileSource implements FileSource {
+  private readonly inner: FileSource;
+  inFlight = 0;
+  constructor(inner: FileSource) {
+    this.inner = inner;
+  }
+  private async count<T>(read: Promise<T>): Promise<T> {
+    this.inFlight++;
+    try {
+      return await read;
+    } finally {
+      this.inFlight--;
+    }
+  }
+  readText(path: string): Promise<string> {
+    return this.count(this.inner.readText(path));
+  }
+  readBinary(path: string): Promise<Uint8Array> {
+    return this.count(this.inner.readBinary(path));
+  }
+}
+
+/** Real time a harness waits for outstanding reads before it lets the clock run on regardless. */
+const IO_WAIT_MS = 60000;
+
+/** Waits (in real time, the clock held) until no read is on its way. */
+async function settleReads(source: CountingFileSource): Promise<void> {
+  const end = Date.now() + IO_WAIT_MS;
+  while (source.inFlight > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 1));
+}
+
 export interface UIHarness {
   engine: Engine;
   stage: UIStage;
@@ -147,10 +184,11 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
     bridge = opts.bridge instanceof FakeNativeBridge ? opts.bridge : new FakeNativeBridge(opts.bridge);
     bridge.install();
   }
+  const source = new CountingFileSource(new NodeFileSource('public'));
   let engine: Engine;
   try {
     engine = await createGameEngine({
-      source: new NodeFileSource('public'),
+      source,
       headless: true,
       time,
       storage: store,
@@ -169,6 +207,7 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
     for (let t = 0; t <= ms; t += FRAME_MS) {
       if (cond()) return true;
       await flushIO();
+      if (source.inFlight > 0) await settleReads(source);
       engine.advance(FRAME_MS);
     }
     return cond();

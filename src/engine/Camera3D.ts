@@ -30,10 +30,13 @@
 //                `texture` is what a UIRenderImage takes as its source: in the
 //                browser its `canvas` is the renderer's copy of the target.
 //
-// Screen cameras take their aspect from the stage (Camera3D.stageSize, design
-// pixels, kept up to date by the UI stage; 1920 x 1080 until then), render
-// texture cameras from their texture. Screen points are in stage pixels with
-// y down; a render-texture camera uses its texture's pixels instead.
+// Screen cameras take their aspect from the stage: the size of the engine's
+// UI stage (its "stage" service) in design pixels, read afresh on every use,
+// so a resize of the stage reaches every camera at once, headless and in the
+// browser alike. An engine without a UI stage uses Camera3D.stageSize
+// (1920 x 1080 unless set). Render-texture cameras take their texture's size.
+// Screen points are in stage pixels with y down; a render-texture camera uses
+// its texture's pixels instead.
 //
 // Live cameras (node live and component enabled) are listed per engine in the
 // order they were switched on. Camera3D.main is the last enabled screen camera
@@ -46,6 +49,7 @@ import { Engine } from './Engine';
 import { Component, type Node } from './Node';
 import { Sprite3D } from './Sprite3D';
 import { ClassRegistry } from './ClassRegistry';
+import type { UIStage } from './ui/UIStage';
 
 export type CameraClearFlag = 'sky' | 'color' | 'depth' | 'none';
 
@@ -93,7 +97,8 @@ interface CameraConfig {
 export const SKY_LAYER = 31;
 
 const DEFAULT_STAGE: Size2 = { width: 1920, height: 1080 };
-let stageSize: Size2 = { ...DEFAULT_STAGE };
+/** The stage size of an engine without a UI stage. */
+let fallbackStage: Size2 = { ...DEFAULT_STAGE };
 
 /** Largest texture side a render-texture camera may ask for. */
 const MAX_TARGET = 4096;
@@ -113,6 +118,21 @@ function listOf(engine: Engine | null): Camera3D[] {
 }
 function currentEngine(): Engine | null {
   return Engine.hasCurrent ? Engine.current : null;
+}
+
+function validSize(w: unknown, h: unknown): boolean {
+  return typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h);
+}
+
+/** The engine's UI stage while it has a usable size, else null. */
+function uiStageOf(engine: Engine | null): UIStage | null {
+  const st = engine?.get<UIStage | undefined>('stage');
+  return st && validSize(st.width, st.height) ? st : null;
+}
+
+/** The stage size of an engine: its UI stage, else the fallback size. */
+function stageOf(engine: Engine | null): Readonly<Size2> {
+  return uiStageOf(engine) ?? fallbackStage;
 }
 
 export function parseRGBA(v: unknown, fallback: RGBA): RGBA {
@@ -164,17 +184,21 @@ function parseClearFlag(v: unknown): CameraClearFlag | undefined {
 
 export class Camera3D extends Component {
   // ---- stage ------------------------------------------------------------------------------
-  /** Stage size in design pixels (the UI stage keeps it current). Invalid sizes are ignored. */
+  /**
+   * Stage size in design pixels of the current engine: its UI stage's size as
+   * it is now. Setting it sets the size used by engines without a UI stage
+   * (invalid sizes are ignored).
+   */
   static get stageSize(): Readonly<Size2> {
-    return stageSize;
+    const s = stageOf(currentEngine());
+    return { width: s.width, height: s.height };
   }
   static set stageSize(s: Size2) {
-    if (!s || !(s.width > 0) || !(s.height > 0) || !Number.isFinite(s.width) || !Number.isFinite(s.height)) {
+    if (!s || !validSize(s.width, s.height)) {
       console.warn(`Camera3D.stageSize ignored: ${JSON.stringify(s)}`);
       return;
     }
-    if (s.width === stageSize.width && s.height === stageSize.height) return;
-    stageSize = { width: s.width, height: s.height };
+    fallbackStage = { width: s.width, height: s.height };
   }
 
   // ---- camera lists -----------------------------------------------------------------------
@@ -311,6 +335,11 @@ export class Camera3D extends Component {
   #target: THREE.WebGLRenderTarget | null = null;
   #engine: Engine | null = null;
 
+  /** The engine whose stage this camera draws on: the one it went live in, else the current one. */
+  #stageEngine(): Engine | null {
+    return this.#engine ?? currentEngine();
+  }
+
   #num(key: string, v: unknown, min: number, max: number): boolean {
     if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) {
       console.warn(`Camera3D on "${this.owner?.name}": bad ${key} ${JSON.stringify(v)}, kept`);
@@ -367,7 +396,8 @@ export class Camera3D extends Component {
     const c = this.#cam!;
     const cfg = this._cfg;
     const t = cfg.renderTarget;
-    const aspect = t ? t.width / t.height : stageSize.width / stageSize.height;
+    const s = t ?? stageOf(this.#stageEngine());
+    const aspect = s.width / s.height;
     if (c.fov !== cfg.fov || c.near !== cfg.near || c.far !== cfg.far || c.aspect !== aspect || c.zoom !== 1) {
       c.fov = cfg.fov;
       c.near = cfg.near;
@@ -384,7 +414,8 @@ export class Camera3D extends Component {
   get viewSize(): Size2 {
     const t = this.renderTarget;
     if (t) return { width: t.width, height: t.height };
-    return { width: stageSize.width, height: stageSize.height };
+    const s = stageOf(this.#stageEngine());
+    return { width: s.width, height: s.height };
   }
 
   /** The render target (null for a screen camera). */
@@ -515,8 +546,9 @@ export class Camera3D extends Component {
     const ray = out ?? { origin: new THREE.Vector3(), direction: new THREE.Vector3() };
     const cam = this.#pose();
     const t = this._cfg.renderTarget;
-    const w = t ? t.width : stageSize.width;
-    const h = t ? t.height : stageSize.height;
+    const size = t ?? stageOf(this.#stageEngine());
+    const w = size.width;
+    const h = size.height;
     const ndcX = (2 * x) / w - 1;
     const ndcY = 1 - (2 * y) / h;
     const view = this.#view;

@@ -84,10 +84,15 @@ export class RewardsManager {
   /**
    * The prison's (and its neighbours') video: `isShowVideo` of the scene
    * manager is set while it plays and cleared after whichever callback ran.
-   * Shows no toast of its own; a refusal or failure runs `fail`.
+   * Shows no toast of its own; a failure or an early close runs `fail`. A
+   * request that the 3 s guard refuses runs neither callback (the player sees
+   * only the shell's "暂时无广告"); the flag it set is put back at once, so it
+   * never sticks, while a video still playing keeps it on.
    */
   ShowVideo_JianYu(success: RewardCallback, fail?: RewardCallback | null): void {
-    this.prisonVideos++;
+    const ads = Platforms_Android.getInstance();
+    const refused = ads.isvad;
+    if (!refused) this.prisonVideos++;
     this.setShowVideo(true);
     let done = false;
     const settle = (fn: RewardCallback | null | undefined, what: string, paid: boolean) => {
@@ -96,14 +101,15 @@ export class RewardsManager {
       run(fn, what);
       if (paid) savePayout();
       this.prisonVideos = Math.max(0, this.prisonVideos - 1);
-      // a refused second request must not clear the flag of a video still playing
+      // another prison video still playing keeps the flag on
       this.setShowVideo(this.prisonVideos > 0);
     };
-    Platforms_Android.getInstance().showRewardedVideo(
+    ads.showRewardedVideo(
       () => settle(success, 'prison reward', true),
       () => settle(fail, 'prison video failure', false),
       () => settle(fail, 'prison video failure', false),
     );
+    if (refused) this.setShowVideo(this.prisonVideos > 0);
   }
 
   private setShowVideo(on: boolean): void {

@@ -1,14 +1,19 @@
 // The store layer: which app store or mini-game host the game runs in, its
 // login, banner and native ads and its analytics. The game ships as a web page
-// and a phone-shell app; neither is a store build, so in both the layer
-// reports no store and its ad calls do nothing. A store build sets `store`.
+// and as the Android phone-shell app. The layer finds the phone shell by its
+// bridge object "demo.JSBridge" (the one Platforms_Android makes) and then
+// reports 'android'; in a web page or in Node, where the shell gives no
+// bridge, it reports no store. Its banner and native-ad calls do nothing in
+// either. Another store build sets `store`.
+
+import { Platforms_Android } from './Platforms_Android';
 
 export type StoreKind = 'none' | 'oppo' | 'vivo' | 'toutiao' | 'android' | 'ios' | 'huawei';
 
 export class Platforms {
   private static mInstance: Platforms | null = null;
 
-  store: StoreKind = 'none';
+  store: StoreKind = detectStore();
   /** True once onLogin has run. */
   loggedIn = false;
   /** Analytics events reported so far in this run, in order. */
@@ -55,7 +60,7 @@ export class Platforms {
   isHuawei(): boolean {
     return this.store === 'huawei';
   }
-  /** Any store at all (the version label then drops its "v"). */
+  /** Any store at all, the phone shell included (the version label then drops its "v"). */
   hasStore(): boolean {
     return this.store !== 'none';
   }
@@ -70,4 +75,10 @@ export class Platforms {
     this.reported.push({ name, data });
     console.log('analytics:', name, JSON.stringify(data));
   }
+}
+
+/** 'android' inside the phone shell (its bridge object can be had), else 'none'. */
+function detectStore(): StoreKind {
+  const shell = Platforms_Android.getInstance();
+  return shell.isPhone && shell.getBridge() ? 'android' : 'none';
 }

@@ -231,10 +231,12 @@ export class Platforms_Android {
   // ---- rewarded video ---------------------------------------------------------
 
   /**
-   * Asks for a rewarded video. Exactly one of the callbacks runs, at most once:
-   * success when it was watched; error when it failed, was refused by the
-   * 3000 ms guard, or the shell's reply was unreadable or unknown; close when it
-   * was closed early (error when no close callback is given).
+   * Asks for a rewarded video. A request within 3000 ms of the last one is
+   * refused: the native toast "暂时无广告" and no callback at all (`isvad`
+   * tells a caller beforehand that this will happen). Otherwise exactly one of
+   * the callbacks runs, at most once: success when it was watched; error when
+   * it failed or the shell's reply was unreadable or unknown; close when it was
+   * closed early (error when no close callback is given).
    */
   showRewardedVideo(success: VideoCallback, error?: VideoCallback, close?: VideoCallback): void {
     let settled = false;
@@ -247,7 +249,6 @@ export class Platforms_Android {
 
     if (this.isvad) {
       this.androidToast('暂时无广告');
-      settle(error);
       return;
     }
     this.isvad = true;

@@ -32,6 +32,7 @@ import { Sprite3D } from '../Sprite3D';
 import { Camera3D } from '../Camera3D';
 import { Environment } from '../Environment';
 import { AutoInstancer } from './AutoInstancer';
+import type { UIStage } from '../ui/UIStage';
 
 export interface WebRendererOptions {
   /** Draw on this canvas (default: a new one, put first in the parent). */
@@ -43,15 +44,6 @@ export interface WebRendererOptions {
   maxPixelRatio?: number;
   /** CSS z-index of the canvas (default 0; the DOM UI sits above). */
   zIndex?: number;
-}
-
-/** What the renderer reads of the UI stage (engine service "stage"), when there is one. */
-interface StageLike {
-  rotated?: boolean;
-  width?: number;
-  height?: number;
-  screenWidth?: number;
-  screenHeight?: number;
 }
 
 interface CanvasCopy {
@@ -236,18 +228,18 @@ export class WebRenderer {
   }
 
   // ---- inside -----------------------------------------------------------------------------------
-  private stage(): StageLike | null {
-    const s = this.engine.get<StageLike | undefined>('stage');
+  /** The UI stage (engine service "stage"), when there is one. */
+  private stage(): UIStage | null {
+    const s = this.engine.get<UIStage | undefined>('stage');
     return s && typeof s === 'object' ? s : null;
   }
 
-  /** Sizes the canvas to the screen (turned with the stage on a portrait screen). */
+  /**
+   * Sizes the canvas to the screen (turned with the stage on a portrait screen).
+   * The cameras read the stage's size from the stage themselves.
+   */
   private layout(): void {
     const stage = this.stage();
-    if (stage && Number.isFinite(stage.width) && Number.isFinite(stage.height) && stage.width! > 0 && stage.height! > 0) {
-      const cur = Camera3D.stageSize;
-      if (cur.width !== stage.width || cur.height !== stage.height) Camera3D.stageSize = { width: stage.width!, height: stage.height! };
-    }
     const sw = stage?.screenWidth && stage.screenWidth > 0 ? stage.screenWidth : window.innerWidth;
     const sh = stage?.screenHeight && stage.screenHeight > 0 ? stage.screenHeight : window.innerHeight;
     const rotated = stage ? !!stage.rotated : false;
