@@ -1,3 +1,162 @@
-import type { Scenario } from './common';
+// No dead ends, tried as a new player would at 1280 x 720: the first cell (the
+// zombie garden) and its home button, the prison cell, the shop and the
+// achievements, a locked weapon in the sandbox HUD's weapon list, and the
+// crash mode. After each the player must be able to go on: the start screen is
+// back and answers, or the mode's HUD is on top and answers (a press on its
+// stick reaches the stick, and W walks the player).
+import type { Page } from 'playwright-core';
+import { assert, closeSignin, waitForStart, type Scenario } from './common';
 
-export const scenarios: Scenario[] = [];
+type Pos = { x: number; y: number; z: number };
+
+const playerPos = (page: Page): Promise<Pos | null> =>
+  page.evaluate(() => (window as unknown as { __game: { playerPosition(): Pos | null } }).__game.playerPosition());
+
+/** The data-path of what a press at the centre of the element at path would reach (null when nothing). */
+async function pressReaches(page: Page, path: string): Promise<string | null> {
+  return page.evaluate((p) => {
+    const el = document.querySelector(`[data-path="${p}"]`);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit?.closest('[data-path]')?.getAttribute('data-path') ?? null;
+  }, path);
+}
+
+const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
+
+/** The start screen is on top and a tap on its shop button would reach it. */
+async function startAnswers(page: Page, what: string): Promise<void> {
+  assert(await shown(page, 'StartPanel'), `${what}: the start screen is not shown`);
+  const reach = await pressReaches(page, 'StartPanel/left_top/shop');
+  assert(reach?.startsWith('StartPanel/left_top/shop'), `${what}: a tap on the start screen reaches ${reach}`);
+}
+
+/** The HUD is on top: a press on its stick reaches the stick corner, and W walks the player. */
+async function hudAnswers(page: Page, hud: string, what: string): Promise<void> {
+  const reach = await pressReaches(page, `${hud}/left_buttom/Joystick_area`);
+  assert(reach?.startsWith(`${hud}/left_buttom`), `${what}: a press on the stick reaches ${reach}`);
+  const a = await playerPos(page);
+  assert(a, `${what}: no player`);
+  await page.keyboard.down('KeyW');
+  await page.waitForTimeout(800);
+  await page.keyboard.up('KeyW');
+  await page.waitForTimeout(200);
+  const b = (await playerPos(page))!;
+  const moved = Math.hypot(b.x - a.x, b.z - a.z);
+  assert(moved > 1, `${what}: W walked the player only ${moved.toFixed(2)} units`);
+}
+
+async function freshStart(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  await closeSignin(page);
+}
+
+const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
+
+/** Drags the mode list sideways, as a finger would, until the row's cell is on the screen. */
+async function scrollToCell(page: Page, row: number): Promise<void> {
+  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
+  assert(list, 'no mode list');
+  const y = list.y + list.height / 2;
+  for (let i = 0; i < 8; i++) {
+    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
+    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
+    const left = !box || box.x > list.x;
+    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(from + ((to - from) * k) / 10, y);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`the cell of row ${row} did not come into view`);
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'no dead ends: zombie garden and home, prison cell, shop, achievements, a locked weapon, the crash mode (1280 x 720)',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await freshStart(page, ctx.baseUrl);
+      await startAnswers(page, 'the first start screen');
+      await ctx.shot(page, 'deadends-start');
+
+      // the first cell: the zombie garden, its intro card, its HUD, and "主页" back
+      await page.locator(`[data-path="${cell(0)}"]`).click({ force: true });
+      await page.locator('[data-path="GamePanel_SangShi/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      await ctx.shot(page, 'deadends-zombie-enter');
+      const intro = 'GamePanel_SangShi/StopTips/tips/close_tips';
+      if (await shown(page, intro)) {
+        await page.locator(`[data-path="${intro}"]`).click({ force: true });
+        await page.waitForTimeout(800);
+      }
+      await hudAnswers(page, 'GamePanel_SangShi', 'the zombie garden');
+      await ctx.shot(page, 'deadends-zombie-hud');
+      await page.locator('[data-path="GamePanel_SangShi/left_top/main_bt"]').click({ force: true });
+      await page.waitForTimeout(1500);
+      await closeSignin(page);
+      await startAnswers(page, 'after "主页" in the zombie garden');
+
+      // the prison cell: the start screen stays, and the unlock is not spent
+      const before = await page.evaluate(() => localStorage.getItem('PlayerData'));
+      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
+      await page.waitForTimeout(1500);
+      await startAnswers(page, 'the prison cell');
+      const unlocked = await page.evaluate(() => (JSON.parse(localStorage.getItem('PlayerData') ?? '{}').unlockMode ?? []) as number[]);
+      assert(!unlocked.includes(3), 'the prison unlock was spent without a prison to play');
+      assert((await page.evaluate(() => localStorage.getItem('PlayerData'))) === before, 'the player record changed on the prison cell');
+      await ctx.shot(page, 'deadends-prison');
+
+      // the shop and the achievements
+      for (const [button, panel] of [['left_top/shop', 'ShopPanel'], ['left_top/achieve', 'AchievePanel']] as const) {
+        await page.locator(`[data-path="StartPanel/${button}"]`).click({ force: true });
+        await page.waitForTimeout(1000);
+        if (await shown(page, panel)) {
+          await ctx.shot(page, `deadends-${panel}`);
+          const close = page.locator(`[data-path^="${panel}/"][data-path$="close"]`).first();
+          assert(await close.isVisible().catch(() => false), `${panel} opened without a close button`);
+          await close.click({ force: true });
+          await page.waitForTimeout(1000);
+        }
+        await startAnswers(page, `the ${button} button`);
+      }
+      await ctx.shot(page, 'deadends-shop-achieve');
+
+      // the sandbox: a tap on a locked weapon of the HUD's weapon list
+      await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      const locked = await page.evaluate(() => {
+        for (const lock of document.querySelectorAll('[data-path$="SkinList/render/item/lock"]')) {
+          const r = lock.getBoundingClientRect();
+          if (r.width === 0 || getComputedStyle(lock).visibility === 'hidden' || !(lock as HTMLElement).checkVisibility?.()) continue;
+          const icon = lock.parentElement?.querySelector('[data-path$="item/icon"]');
+          const b = (icon ?? lock).getBoundingClientRect();
+          return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        }
+        return null;
+      });
+      assert(locked, 'the weapon list shows no locked weapon');
+      await page.mouse.click(locked.x, locked.y);
+      await page.waitForTimeout(1000);
+      await ctx.shot(page, 'deadends-locked-weapon');
+      assert(!(await shown(page, 'UnlockPanel')), 'the unlock card opened without its controller');
+      await hudAnswers(page, 'GamePanel', 'after a tap on a locked weapon');
+
+      // the crash mode, from a fresh start screen (the sandbox HUD has no home button)
+      await freshStart(page, ctx.baseUrl);
+      await scrollToCell(page, 7);
+      await page.locator(`[data-path="${cell(7)}"]`).click({ force: true });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForTimeout(1500);
+      await ctx.shot(page, 'deadends-crash');
+      assert(!(await shown(page, 'DialogPanel')), 'the welcome dialog opened without its controller');
+      await hudAnswers(page, 'GamePanel', 'the crash mode');
+      await page.context().close();
+    },
+  },
+];

@@ -76,6 +76,9 @@ class TestPanel_Ctrl extends UI_Ctrl {
   }
 }
 
+/** A controller that does nothing of its own (no open animation). */
+class PlainPanel_Ctrl extends UI_Ctrl {}
+
 class OtherPanel_Ctrl extends UI_Ctrl {
   override onEnable(): void {
     this.UIAnim_AlphaScale(this.view.get('center') ?? null, this.root, true);
@@ -94,7 +97,7 @@ let errors: ReturnType<typeof vi.spyOn>;
 
 const logged = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
 
-const PANELS = ['TestPanel', 'OtherPanel', 'NoCtrlPanel', 'ResultPanel', 'StopPanel'];
+const PANELS = ['TestPanel', 'OtherPanel', 'NoCtrlPanel', 'PlainPanel', 'ResultPanel', 'StopPanel', 'UnlockPanel'];
 
 beforeEach(async () => {
   InsManager.reset();
@@ -122,6 +125,7 @@ beforeEach(async () => {
   ClassRegistry.register('OtherPanel_Ctrl', OtherPanel_Ctrl);
   ClassRegistry.register('ResultPanel_Ctrl', TestPanel_Ctrl);
   ClassRegistry.register('StopPanel_Ctrl', OtherPanel_Ctrl);
+  for (const p of ['PlainPanel', 'Late', 'Later', 'Nope']) ClassRegistry.register(p + '_Ctrl', PlainPanel_Ctrl);
   const app = engine.world.addChild(new Node('SC1'));
   res = app.addComponent(ResManager);
   ui = app.addComponent(UIManager);
@@ -184,14 +188,23 @@ describe('UIManager: showing and closing', () => {
     expect([ctrlOf().enable, ctrlOf().disable]).toEqual([1, 1]);
   });
 
-  it('a panel without a registered controller shows and logs; SigninPanel-style panels need none', () => {
-    const n = ui.ShowUI('NoCtrlPanel')!;
-    expect(n.parent).toBe(stage);
-    expect(ui.GetUiScripCtrl('NoCtrlPanel')).toBeNull();
-    expect(logged(warns)).toContain('class not found: NoCtrlPanel_Ctrl');
+  it('a panel whose controller is not written yet opens nothing and logs one line; the wrappers call nothing; Toast-style panels need none', () => {
+    expect(ui.ShowUI('NoCtrlPanel')).toBeNull();
+    expect(NodeManager.GetInstance().GetHasNode('NoCtrlPanel')).toBeNull();
+    expect(stage.children.some((n) => n.name === 'NoCtrlPanel')).toBe(false);
+    expect(ui.IsOpen('NoCtrlPanel')).toBe(false);
+    expect(logged(warns).split('\n').filter((l: string) => l.includes('NoCtrlPanel'))).toEqual(['ShowUI(NoCtrlPanel): NoCtrlPanel_Ctrl is not built yet; the panel does not open']);
+    // the unlock card's wrapper: no panel, no call, nothing thrown
+    expect(ui.ShowUnlockPanel(3, { id: 3 })).toBeNull();
+    expect(ui.IsOpen('UnlockPanel')).toBe(false);
+    expect(logged(errors)).not.toContain('UnlockPanel');
+    // a controller registered later opens the panel from then on
+    ClassRegistry.register('NoCtrlPanel_Ctrl', PlainPanel_Ctrl);
+    expect(ui.ShowUI('NoCtrlPanel')?.parent).toBe(stage);
+    expect(ui.GetUiScripCtrl('NoCtrlPanel')).toBeInstanceOf(PlainPanel_Ctrl);
     warns.mockClear();
-    ui.ShowUI('Toast');
-    expect(logged(warns)).not.toContain('class not found');
+    expect(ui.ShowUI('Toast')?.parent).toBe(stage);
+    expect(logged(warns)).toBe('');
   });
 
   it('a panel file that is not loaded yet is loaded and shown when it arrives; a close in between cancels it', async () => {
@@ -328,7 +341,7 @@ describe('UI_Ctrl: view map, open and close animations', () => {
 
 describe('UIManager: frame pop, toasts and flying coins', () => {
   it('OnClassFrameAnimtion pops in; its close form ignores touches and ends by closing the panel; ShowUI during it keeps the panel', () => {
-    const root = ui.ShowUI('NoCtrlPanel')!;
+    const root = ui.ShowUI('PlainPanel')!;
     const center = root.getChildByName('center') as UINode;
     ui.OnClassFrameAnimtion(center, root, true, 0.7);
     engine.advance(717);
@@ -336,13 +349,13 @@ describe('UIManager: frame pop, toasts and flying coins', () => {
     ui.OnClassFrameAnimtion(center, root, false, 0.3);
     expect(root.mouseEnabled).toBe(false);
     engine.advance(150);
-    ui.ShowUI('NoCtrlPanel');
+    ui.ShowUI('PlainPanel');
     engine.advance(400);
-    expect(ui.IsOpen('NoCtrlPanel')).toBe(true);
+    expect(ui.IsOpen('PlainPanel')).toBe(true);
     expect([center.scaleX, root.mouseEnabled]).toEqual([1, true]);
     ui.OnClassFrameAnimtion(center, root, false, 0.3);
     engine.advance(317);
-    expect(ui.IsOpen('NoCtrlPanel')).toBe(false);
+    expect(ui.IsOpen('PlainPanel')).toBe(false);
     expect([center.scaleX, root.mouseEnabled]).toEqual([1, true]);
   });
 

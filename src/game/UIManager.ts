@@ -20,6 +20,12 @@
 //     its alpha and touches back and stays open.
 //   - a panel file that is not loaded yet: logged, loaded, and shown when it
 //     arrives unless it was closed in between; ShowUI returns null meanwhile.
+//   - a panel whose controller is not written yet (no class registered as
+//     name + "_Ctrl", and the panel is not one of PANELS_WITHOUT_CTRL): nothing
+//     opens, one line "... not built yet" is logged and ShowUI returns null.
+//     A panel without its controller would have no working buttons and no
+//     way to close, so it is better left shut; every caller copes with null.
+//     The wrappers below then return null too and call nothing.
 // The root comes back with its controller attached (GetUiScripCtrl gives it).
 //
 // A closed panel is switched off (its root's `active` is false) and taken off
@@ -136,11 +142,12 @@ export class UIManager extends Component {
       return null;
     }
     let root = NodeManager.GetInstance().GetHasNode(name);
-    let fresh = false;
+    let fresh: { ctrl: Component | null } | null = null;
     if (!root) {
-      root = this.build(name);
-      if (!root) return null;
-      fresh = true;
+      const built = this.build(name);
+      if (!built) return null;
+      root = built.root;
+      fresh = { ctrl: built.ctrl };
     }
     this.waiting.delete(name);
     if (!fresh && root.parent === stage && root.active) {
@@ -153,14 +160,30 @@ export class UIManager extends Component {
     root.active = false;
     stage.addChild(root);
     root.active = true;
-    if (fresh) this.attachCtrl(name, root);
+    if (fresh?.ctrl) {
+      this.ctrls.set(name, fresh.ctrl);
+      root.addComponentInstance(fresh.ctrl);
+    }
     this.raiseOverlays();
     this.platformHook('ShowUIPlatformAd', name);
     return root;
   }
 
-  /** Builds a panel from its cached file; null (logged, load started) when the file is not loaded. */
-  private build(name: string): UINode | null {
+  /** True when the panel needs no controller, or its controller class is registered. */
+  HasPanelCtrl(name: string): boolean {
+    return PANELS_WITHOUT_CTRL.has(name) || ClassRegistry.has(name + '_Ctrl');
+  }
+
+  /**
+   * Builds a panel from its cached file with its controller made (not yet
+   * added); null when the controller is not written yet (logged), when it
+   * cannot be made (logged), or when the file is not loaded (logged, load started).
+   */
+  private build(name: string): { root: UINode; ctrl: Component | null } | null {
+    if (!this.HasPanelCtrl(name)) {
+      console.warn(`ShowUI(${name}): ${name}_Ctrl is not built yet; the panel does not open`);
+      return null;
+    }
     const path = panelFile(name);
     const loader = this.loader;
     const json = loader?.getJson<UIPrefabJson>(path) ?? null;
@@ -181,33 +204,34 @@ export class UIManager extends Component {
       }
       return null;
     }
+    let ctrl: Component | null = null;
+    if (!PANELS_WITHOUT_CTRL.has(name)) {
+      ctrl = this.makeCtrl(name);
+      if (!ctrl) return null;
+    }
     const root = buildUIPrefab(json, { source: path });
     root.name = name;
     NodeManager.GetInstance().SetNode(name, root);
-    return root;
+    return { root, ctrl };
   }
 
-  private attachCtrl(name: string, root: UINode): void {
-    if (PANELS_WITHOUT_CTRL.has(name)) return;
+  /** A new controller for the panel, or null (logged) when it cannot be made. */
+  private makeCtrl(name: string): Component | null {
     const key = name + '_Ctrl';
     const cls = ClassRegistry.get(key);
-    if (!cls) {
-      console.warn(`class not found: ${key} (the panel shows without a controller)`);
-      return;
-    }
+    if (!cls) return null;
     let c: unknown;
     try {
       c = new cls();
     } catch (e) {
-      console.error(`ShowUI(${name}): ${key} could not be made:`, e);
-      return;
+      console.error(`ShowUI(${name}): ${key} could not be made; the panel does not open:`, e);
+      return null;
     }
     if (!(c instanceof Component)) {
-      console.error(`ShowUI(${name}): ${key} is not a component`);
-      return;
+      console.error(`ShowUI(${name}): ${key} is not a component; the panel does not open`);
+      return null;
     }
-    this.ctrls.set(name, c);
-    root.addComponentInstance(c);
+    return c;
   }
 
   /** The controller of a built panel, or null. */
@@ -227,7 +251,7 @@ export class UIManager extends Component {
     }
   }
 
-  private cancelClose(name: string, root: UINode): void {
+  private cancelClose(name: string, _root: UINode): void {
     const ctrl = this.ctrls.get(name);
     if (ctrl instanceof UI_Ctrl) ctrl.CancelHide();
     const fc = this.frameClosing.get(name);

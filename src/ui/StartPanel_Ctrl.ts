@@ -12,6 +12,10 @@
 // (saved at once) and starts it. A success that arrives after the player has
 // already started something else (another cell, a fixed button) keeps the
 // unlock but starts nothing: one choice, one load.
+//
+// A mode whose loader the scene manager does not have yet (the prison, until
+// its loader lands) is refused before anything happens: no video is asked for,
+// the panel stays and one line is logged, so the player can choose again.
 
 import type { UITimeline } from '../engine/ui/UITimeline';
 import { UINode } from '../engine/ui/UINode';
@@ -109,6 +113,11 @@ export function isModeLocked(index: number, rec: PlayerData = PlayerData.GetInst
   if (!row) return false;
   const unlocked = Array.isArray(rec.unlockMode) ? rec.unlockMode : [];
   return row.unlock !== 0 && !unlocked.includes(row.gameModel);
+}
+
+/** The prison has a loader of its own; every other mode loads as a sandbox scene. */
+function loaderOf(model: gameModel): Loader {
+  return model === gameModel.jianyu ? 'jianyu' : 'box';
 }
 
 function savePlayer(): void {
@@ -285,6 +294,7 @@ export class StartPanel_Ctrl extends UI_Ctrl {
       console.warn(`StartPanel: no mode row ${index}`);
       return;
     }
+    if (!this.canLoad(loaderOf(row.gameModel), row.gamePath)) return;
     if (!isModeLocked(index)) {
       this.startFromList(index);
       return;
@@ -316,7 +326,7 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     this.onHide();
     GameState.Instance.curGameModel = row.gameModel;
     this.isOpenDialog = row.gameModel === gameModel.zhuangji;
-    this.load(row.gameModel === gameModel.jianyu ? 'jianyu' : 'box', row.gamePath);
+    this.load(loaderOf(row.gameModel), row.gamePath);
   }
 
   private addUnlockedMode(model: gameModel): void {
@@ -328,6 +338,7 @@ export class StartPanel_Ctrl extends UI_Ctrl {
   // ---- fixed buttons and the others ---------------------------------------------------
 
   private onFixedButton(b: FixedModeButton): void {
+    if (!this.canLoad(b.loader, b.path)) return;
     if (b.gated && this.IsModelShowAd(b.node)) {
       const asked = this.startCount;
       RewardsManager.GetInstance().Rewards_UnlockModel(() => {
@@ -386,17 +397,33 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     return s;
   }
 
-  private load(loader: Loader, path: string): void {
+  private loaderFn(loader: Loader): ((gamePath: string) => void) | null {
     const scene = this.scene();
     const fn = loader === 'jianyu' ? scene?.LoadJianYuGame : scene?.LoadBoxGame;
-    if (typeof fn !== 'function') {
-      console.error(`StartPanel: the scene manager cannot load ${loader === 'jianyu' ? 'the prison' : 'a sandbox scene'} yet (${path})`);
+    return typeof fn === 'function' ? fn : null;
+  }
+
+  /** Whether the scene manager can start this loader now; logs one line when it cannot. */
+  private canLoad(loader: Loader, path: string): boolean {
+    if (this.loaderFn(loader)) return true;
+    console.error(`StartPanel: the scene manager cannot load ${loader === 'jianyu' ? 'the prison' : 'a sandbox scene'} yet (${path}); the start screen stays`);
+    return false;
+  }
+
+  /** Starts the loader; the panel is hidden already, so a loader that is gone or throws brings it back. */
+  private load(loader: Loader, path: string): void {
+    const scene = this.scene();
+    const fn = this.loaderFn(loader);
+    if (!fn) {
+      this.canLoad(loader, path);
+      this.showUI(PathData.startPanel_path);
       return;
     }
     try {
       fn.call(scene, path);
     } catch (e) {
       console.error(`StartPanel: loading ${path} failed:`, e);
+      this.showUI(PathData.startPanel_path);
     }
   }
 
