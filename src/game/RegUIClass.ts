@@ -17,6 +17,7 @@ import { Finger_Scale } from '../utils/Finger_Scale';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
@@ -34,6 +35,7 @@ export const MODE_HOOK_CLASSES: Entry[] = [];
 export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
   ['GamePanel_Ctrl', GamePanel_Ctrl],
+  ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */
 export const WIDGET_CLASSES: Entry[] = [

@@ -52,6 +52,7 @@ import { Player_Zanpo } from '../world/Player_Zanpo';
 import { Player_Niao } from '../world/Player_Niao';
 import { Player_WoShiHou } from '../world/Player_WoShiHou';
 import type { Camera_Ctrl } from '../world/Camera_Ctrl';
+import type { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
 import { EnemyBalloon_Ctrl } from '../combat/EnemyBalloon_Ctrl';
 import { EnemyNainai_Ctrl } from '../combat/EnemyNainai_Ctrl';
 import { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
@@ -143,7 +144,7 @@ export class SceneManager extends Component {
   /** The sandbox HUD (every mode but the zombie garden). */
   gamePanel: SceneHud | null = null;
   /** The zombie-garden HUD. */
-  gamePanel_sangshi: SceneHud | null = null;
+  gamePanel_sangshi: GamePanel_SangShi_Ctrl | null = null;
   /** The start screen's script once shown. */
   startPanel: unknown = null;
   /** Camera of the off-screen model viewer; panels draw its render texture. */
@@ -546,7 +547,7 @@ export class SceneManager extends Component {
     let hud: SceneHud | null = null;
     if (model === gameModel.sangshi) {
       ui?.ShowUI(PathData.GamePanel_SangShi);
-      hud = this.gamePanel_sangshi = (ui?.GetUiScripCtrl(PathData.GamePanel_SangShi) as SceneHud | null) ?? null;
+      hud = this.gamePanel_sangshi = ui?.GetUiScripCtrl<GamePanel_SangShi_Ctrl>(PathData.GamePanel_SangShi) ?? null;
     } else {
       ui?.ShowUI(PathData.gamePanel_path);
       hud = this.gamePanel = (ui?.GetUiScripCtrl(PathData.gamePanel_path) as SceneHud | null) ?? null;
@@ -1040,8 +1041,8 @@ export class SceneManager extends Component {
     if (!hit) return;
     const node = sprite(hit.node);
     if (node && node.parent === hut) {
-      const anchor = sprite(node.getChildByName('uiPos')) ?? node;
-      const s = this.project(anchor.transform.position);
+      // The button sits on the part itself; its cooldown display stands at the anchor.
+      const s = this.project(node.transform.position);
       EventManager.dispatch(PathData.EVENT_UpdateClickPos, [node.name, s ? { x: s.x, y: s.y } : null]);
     } else {
       EventManager.dispatch(PathData.EVENT_UpdateClickPos, ['', null]);

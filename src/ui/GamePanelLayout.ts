@@ -133,6 +133,7 @@ export const GAME_PANEL_PATHS = [
   'right_center/select',
   'right_center/select/guidance_select',
   'left_top/restart_bt',
+  'left_top/main_bt',
   'left_top/missionPanel',
   'left_top/missionPanel/msg',
   'left_top/select',

@@ -16,8 +16,6 @@ export interface Point2 {
 export interface HudPlayer {
   /** Turns the view by a drag delta at a speed. */
   viewMove?(delta: Point2, speed: number): void;
-  /** Flies up while true. */
-  Player_Fly?(isFly: boolean): void;
   /** Holds the weapon skin (or, in build mode, the build piece) of that name. */
   ChangeSkin?(namePath: string): void;
   /** Starts the held weapon's attack. */

@@ -7,7 +7,8 @@
 //   stick's release.
 // - Every showing lays the panel out again for the current mode (the showing
 //   steps in onEnable, then ModeBtnVisible) and resets its widgets.
-// - Input: W/A/S/D write the move stick's `dir`, space flies; a press on the
+// - Input: W/A/S/D write the move stick's `dir`; space and the fly button fly
+//   and the jump button jumps (gamepanel/FlyJumpInput); a press on the
 //   background or on the attack stick arms the look drag for that one touch
 //   id until the same touch is released anywhere.
 // - The weapon list (cells of SkinData rows) and, in build mode, the build
@@ -27,7 +28,7 @@ import { stageOf, type UIStage } from '../engine/ui/UIStage';
 import type { UITimeline } from '../engine/ui/UITimeline';
 import type { UIButton, UIImage, UILabel } from '../engine/ui/widgets';
 import { BuildData, buildRow } from '../data/BuildData';
-import { AchieveType, CatTipsType, EnemyType, gameModel, kongShouIndex } from '../data/GameEnums';
+import { AchieveType, CatTipsType, EnemyType, gameModel, gameState, kongShouIndex } from '../data/GameEnums';
 import * as GameTables from '../data/GameTables';
 import { AchieveData, AllyData, MissionData, TrapData } from '../data/GameTables';
 import { PathData } from '../data/PathData';
@@ -40,6 +41,10 @@ import { PlayerData } from '../game/PlayerData';
 import { SoundsManager } from '../game/SoundsManager';
 import { Joystick } from '../utils/Joystick';
 import { UI_Ctrl } from './UI_Ctrl';
+import { HudHpBars, type HpEntry } from './HudHpBars';
+import { KEY_SPACE, armLookDrag, endLookDrag, lookDragAxis, lookDragMove, moveKeyDown, moveKeyUp } from './HudInput';
+import { FlyJumpInput } from './gamepanel/FlyJumpInput';
+import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 import {
   ACHIEVE_TIPS_HIDDEN_Y,
   ACHIEVE_TIPS_HOLD_MS,
@@ -70,14 +75,12 @@ import {
 } from './GamePanelLayout';
 import {
   callOpt,
-  hpBarOf,
   hudMonsters,
   hudPlayer,
   hudRide,
   hudScene,
   screenPoint,
   type HudChest,
-  type HudHpBar,
   type Point2,
 } from './GamePanelWorld';
 
@@ -98,11 +101,6 @@ function show(n: UINode | null | undefined, visible: boolean): void {
 function childUI(n: Node | null | undefined, name: string): UINode | null {
   const c = n?.getChildByName(name);
   return c instanceof UINode ? c : null;
-}
-
-interface HpEntry {
-  bar: HudHpBar;
-  node: Node;
 }
 
 type DoorOrChest = 'door' | 'chest' | null;
@@ -146,6 +144,8 @@ export class GamePanel_Ctrl extends UI_Ctrl {
   downTimeLabel: UILabel | null = null;
   createGuidance: UINode | null = null;
   restart_bt: UIButton | null = null;
+  /** Back to the start screen. */
+  main_bt: UIButton | null = null;
   missionpanel: UINode | null = null;
   missionLabel: UILabel | null = null;
   selectGuidance: UINode | null = null;
@@ -216,7 +216,7 @@ export class GamePanel_Ctrl extends UI_Ctrl {
   /** Full width of the destruction bar. */
   progressWide = 596;
   /** Floating hp bars by creature node. */
-  readonly hpMap = new Map<Node, HpEntry>();
+  readonly hpBars = new HudHpBars('GamePanel');
   /** The look drag is armed. */
   isMouseTouch = false;
   /** Touch id of the press that armed the look drag. */
@@ -249,7 +249,11 @@ export class GamePanel_Ctrl extends UI_Ctrl {
   private appliedBuild = false;
   /** Build piece last handed to the player, -1 for none. */
   private buildGiven = -1;
-  private warnedNoHpBars = false;
+  /** The fly button (held by one touch id), the space key and the jump button. */
+  readonly flyJump = new FlyJumpInput(
+    () => (hudScene()?.player ?? null) as PlayerBase_Bazk | null,
+    () => this.stage,
+  );
 
   // ---- lifecycle ----------------------------------------------------------------------------
 
@@ -353,11 +357,19 @@ export class GamePanel_Ctrl extends UI_Ctrl {
   override onStart(): void {
     this.UpdateIcon();
     this.at('right_buttom/atkbg/bg')?.on('mousedown', this, this.onAtkBgMouseDown);
+    this.flyJump.bind(this.fly_bt, this.jump_bt);
     this.openDoor_bt?.on('click', this, this.OnOpenDClick);
     this.buildChange?.on('click', this, this.OnModelClick);
+    this.main_bt?.on('click', this, this.OnHomeClick);
+  }
+
+  /** The home button: leave the mode for the start screen. */
+  OnHomeClick(): void {
+    GameState.Instance.SetGameState(gameState.gameMain);
   }
 
   override onDisable(): void {
+    this.flyJump.releaseAll();
     this.animAch?.stop();
     this.huijiaAnim?.stop();
     for (const c of this.flyCoinList) {
@@ -366,16 +378,7 @@ export class GamePanel_Ctrl extends UI_Ctrl {
     }
     SoundsManager.StopBgMusic();
     this.StopTime();
-    // A bar's recycle callback takes its entry out of hpMap: walk a copy.
-    const bars = [...this.hpMap.values()];
-    this.hpMap.clear();
-    for (const e of bars) {
-      try {
-        e.bar.TimeToRecycle();
-      } catch (err) {
-        console.error('GamePanel: recycling an hp bar failed:', err);
-      }
-    }
+    this.hpBars.recycleAll();
   }
 
   // ---- awake helpers -------------------------------------------------------------------------
@@ -429,6 +432,7 @@ export class GamePanel_Ctrl extends UI_Ctrl {
     this.downTimeLabel = this.node('right_center/downTime/time');
     this.createGuidance = this.node('right_center/select/guidance_select');
     this.restart_bt = this.node('left_top/restart_bt');
+    this.main_bt = this.node('left_top/main_bt');
     this.missionpanel = this.node('left_top/missionPanel');
     this.missionLabel = this.node('left_top/missionPanel/msg');
     this.selectGuidance = this.node('left_top/select/guidance_select');
@@ -1211,92 +1215,44 @@ export class GamePanel_Ctrl extends UI_Ctrl {
   // ---- floating hp bars --------------------------------------------------------------------------------------------
 
   ShowHp(hp: number, lastHp: number, name: string, node: Node, camp: number): void {
-    this.showBar(hp, lastHp, name, node, camp);
+    this.hpBars.show(hp, lastHp, name, node, camp);
   }
 
   /** The same bar after a hit: its back part lags from the last hp down to the hp. */
   ShowNpcHp(hp: number, lastHp: number, name: string, node: Node, camp: number): void {
-    this.showBar(hp, lastHp, name, node, camp);
+    this.hpBars.show(hp, lastHp, name, node, camp);
   }
 
   HideHp(node: Node): void {
-    const e = node ? this.hpMap.get(node) : undefined;
-    if (!e) return;
-    this.hpMap.delete(node);
-    e.bar.TimeToRecycle();
+    this.hpBars.hide(node);
   }
 
-  private showBar(hp: number, lastHp: number, name: string, node: Node, camp: number): void {
-    if (!node) return;
-    let e = this.hpMap.get(node);
-    if (!e) {
-      const sm = hudScene();
-      const barNode = sm?.CreateHpProgress ? sm.CreateHpProgress() : null;
-      const bar = hpBarOf(barNode);
-      if (!bar) {
-        if (!this.warnedNoHpBars) console.warn('GamePanel: the scene manager gave no hp bar');
-        this.warnedNoHpBars = true;
-        return;
-      }
-      e = { bar, node };
-      this.hpMap.set(node, e);
-    }
-    const entry = e;
-    const done = () => {
-      if (this.hpMap.get(node) === entry) this.hpMap.delete(node);
-    };
-    entry.bar.SetHpValue(hp, lastHp, name, node, done, Number(camp) || 0);
+  /** The bars shown now, by creature node. */
+  get hpMap(): ReadonlyMap<Node, HpEntry> {
+    return this.hpBars.map;
   }
 
   // ---- keys and drag to look --------------------------------------------------------------------------------------------
 
   onKeyDown(e: UIEvent): void {
-    const dir = this.joystick?.dir;
-    switch (e.keyCode) {
-      case 87:
-        if (dir) dir.y = -1;
-        break;
-      case 83:
-        if (dir) dir.y = 1;
-        break;
-      case 65:
-        if (dir) dir.x = -1;
-        break;
-      case 68:
-        if (dir) dir.x = 1;
-        break;
-      case 32:
-        callOpt(hudPlayer(), 'Player_Fly', true);
-        break;
-    }
+    if (moveKeyDown(this.joystick?.dir, e.keyCode)) return;
+    if (e.keyCode === KEY_SPACE) this.flyJump.keyDown();
   }
 
   onKeyUp(e: UIEvent): void {
-    const dir = this.joystick?.dir;
-    switch (e.keyCode) {
-      case 87:
-      case 83:
-        if (dir) dir.y = 0;
-        break;
-      case 65:
-      case 68:
-        if (dir) dir.x = 0;
-        break;
-      case 32:
-        callOpt(hudPlayer(), 'Player_Fly', false);
-        break;
-    }
+    if (moveKeyUp(this.joystick?.dir, e.keyCode)) return;
+    if (e.keyCode === KEY_SPACE) this.flyJump.keyUp();
   }
 
   /** Arms the look drag for the touch that pressed the background. */
   onBgMouseDown(e: UIEvent): void {
-    this.armDrag(e);
+    armLookDrag(this, e);
   }
 
   /** The attack stick's background: the attack starts and the same finger turns the view. */
   private onAtkBgMouseDown(e: UIEvent): void {
     this.AtkEvent(true);
-    this.armDrag(e);
+    armLookDrag(this, e);
   }
 
   AtkEvent(isDown: boolean): void {
@@ -1305,22 +1261,14 @@ export class GamePanel_Ctrl extends UI_Ctrl {
     callOpt(hudPlayer(), 'PlayerAtk', { x: (s?.width ?? 1920) / 2, y: (s?.height ?? 1080) / 2 }, true);
   }
 
-  private armDrag(e: UIEvent): void {
-    this.isMouseTouch = true;
-    this.clickDistance = e.touchId;
-    this.axisX = e.stageX;
-    this.axisY = e.stageY;
-  }
-
   /** A release anywhere ends the drag when it is the armed touch's. */
   onMouseUp(e: UIEvent): void {
-    if (e.touchId === this.clickDistance) this.isMouseTouch = false;
+    endLookDrag(this, e);
   }
 
   onMouseMove(e: UIEvent): void {
-    if (!this.isMouseTouch || e.touchId !== this.clickDistance) return;
-    const d = this.GetAxis(e.stageX, e.stageY);
-    const delta = { x: d.x, y: d.y };
+    const delta = lookDragMove(this, e);
+    if (!delta) return;
     const ride = hudRide();
     if (GameState.Instance.curGameModel === gameModel.leyuan && typeof ride.GetIsPlaying === 'function' && ride.GetIsPlaying()) callOpt(ride, 'viewMove', delta, VIEW_SPEED);
     else callOpt(hudPlayer(), 'viewMove', delta, VIEW_SPEED);
@@ -1328,11 +1276,7 @@ export class GamePanel_Ctrl extends UI_Ctrl {
 
   /** The drag delta since the last pointer position, which becomes the new one. */
   GetAxis(x: number, y: number): Point2 {
-    this.axisPoint.x = x - this.axisX;
-    this.axisPoint.y = y - this.axisY;
-    this.axisX = x;
-    this.axisY = y;
-    return this.axisPoint;
+    return lookDragAxis(this, x, y);
   }
 
   // ---- weapon list ---------------------------------------------------------------------------------------------------------

@@ -535,11 +535,16 @@ export class PlayerBase_Bazk extends Component {
     }
   }
 
-  /** The fly key: rise while held (no falling meanwhile); let go and the player falls again. */
+  /**
+   * The fly key and the HUD's fly button: rise while held (no falling
+   * meanwhile); let go and the player falls again. While held the player is
+   * in flight (`isFlyType`), so the jump button does nothing.
+   */
   Player_Fly(on: boolean): void {
     if (this.isDead && on) return;
     this.isFly = !!on;
     this.isFlyUp = !!on;
+    this.isFlyType = !!on;
     this.applyFallSpeed();
   }
 

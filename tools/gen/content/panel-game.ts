@@ -152,6 +152,7 @@ const SKIN = {
   skin: addHudButton('skin', '#8e7dff', glyphs.sword, 140),
   weapons: addHudButton('weapons', '#ff5fa2', glyphs.chestGun, 140),
   model: addHudButton('model', '#ff9f43', [], 140),
+  main: addHudButton('main', '#e8453c', glyphs.home, 140),
   restart: addHudButton('restart', '#7f8c8d', [circle(50, 50, 30, { fill: 'none', stroke: W, strokeWidth: 10 }), polygon([[70, 14], [86, 40], [58, 38]], { fill: W })], 140),
   pushFish: `${G}hud_pushfish.png`,
 };
@@ -433,7 +434,7 @@ const topRight = through('top_right', { right: 0, top: 0, width: 420, height: 14
   ]),
 ]);
 
-const leftTop = through('left_top', { left: 0, top: 0, width: 820, height: 560 }, [
+const leftTop = through('left_top', { left: 0, top: 0, width: 980, height: 560 }, [
   through('playerHp', { x: 28, y: 24, width: 480, height: 110 }, [
     pic('bg', `${G}bar_frame.png`, { x: 70, y: 18, width: 382, height: 48 }),
     pic('value', `${G}bar_hp.png`, { x: 80, y: 26, width: HP_BAR_WIDTH, height: 32, mask: { x: 0, y: 0, width: HP_BAR_WIDTH, height: 32 } }),
@@ -467,6 +468,8 @@ const leftTop = through('left_top', { left: 0, top: 0, width: 820, height: 560 }
   ]),
   hudButton('shop', SKIN.shop, 578, 300, 140, '商店'),
   hudButton('restart_bt', SKIN.restart, 738, 300, 140, '重来', { visible: false }),
+  // back to the start screen, in every mode
+  hudButton('main_bt', SKIN.main, 898, 300, 140, '主页'),
 ]);
 
 // Two slots: the online reward (or, once every weapon is owned, the weapons

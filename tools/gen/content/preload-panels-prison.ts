@@ -28,6 +28,20 @@ import {
   type J,
   type Props,
 } from './preload-ui-kit';
+import {
+  HP_BAR_WIDTH,
+  SANGSHI_GUIDES,
+  SANGSHI_HOME_TEXT,
+  SANGSHI_INTRO_TEXT,
+  SANGSHI_INTRO_TITLE,
+  SANGSHI_PANEL_ANIMATIONS,
+  SANGSHI_START_TEXT,
+  TIP_NAINAI_ATKED_SKIN,
+  TIP_START_SPAWN_SKIN,
+  waveLabel,
+  zombieNumLabel,
+  type SangShiPanelPath,
+} from '../../../src/ui/sangshi/GamePanelSangShiLayout';
 
 function picture(path: string, spec: SvgSpec): void {
   if (!registry.has(path)) addImage(path, spec);
@@ -41,8 +55,8 @@ picture('res/UI/JianYu/game/hud_slot.png', { width: 120, height: 120, shapes: [r
 picture('res/UI/JianYu/game/hud_slot_on.png', { width: 120, height: 120, shapes: [rect(4, 4, 112, 112, { r: 18, fill: 'none', stroke: '#ffd23f', strokeWidth: 8 })] });
 picture('res/UI/JianYu/jiaoyi/slider_bar.png', { width: 580, height: 40, shapes: [rect(2, 8, 576, 24, { r: 12, fill: { from: '#3a3a3a', to: '#5a5a5a' }, stroke: '#1b1b1b', strokeWidth: 3 }), rect(10, 12, 560, 6, { r: 3, fill: '#ffffff', opacity: 0.25 })] });
 picture('res/UI/JianYu/jiaoyi/slider_knob.png', { width: 60, height: 60, shapes: [circle(30, 30, 26, { fill: { from: '#ffd27a', to: '#f39c12' }, stroke: '#8a4a00', strokeWidth: 4 }), circle(24, 22, 7, { fill: '#ffffff', opacity: 0.6 })] });
-picture('res/UI/CatTips/Ts_Zslx.png', banner('蜘蛛猫来袭！', '#d8322b'));
-picture('res/UI/CatTips/Ts_Nnbgj.png', banner('奶奶被攻击了！', '#e07b00'));
+picture(TIP_START_SPAWN_SKIN, banner('蜘蛛猫来袭！', '#d8322b'));
+picture(TIP_NAINAI_ATKED_SKIN, banner('奶奶被攻击了！', '#e07b00'));
 
 function banner(words: string, color: string): SvgSpec {
   return {
@@ -401,7 +415,8 @@ addPanel(miniGame('JianYuGame_LanQiuPanel', '每次5卷纸：点击开始转动�
 
 // ---- zombie garden ---------------------------------------------------------------------------
 
-{
+/** The zombie garden's HUD, every node on a path its controller looks up (SANGSHI_PANEL_PATHS). */
+export const sangShiGamePanel: J = (() => {
   const weaponCell: J[] = [
     box('item', { x: 0, y: 0, width: 120, height: 120 }, [
       img('bg', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120 }),
@@ -414,48 +429,54 @@ addPanel(miniGame('JianYuGame_LanQiuPanel', '每次5卷纸：点击开始转动�
   ];
   const guide = (name: string, t: string, x: number, y: number): J => hudText(name, t, { x, y, width: 300, height: 44, fontSize: 26, color: '#ffd23f', ...hidden });
   const badge = (count: string): J => img('countImg', SKIN.redPoint, at(150, 30, 56, 56), [hudText('count', count, { x: 0, y: 0, width: 56, height: 56, fontSize: 26 })]);
-  const hud = tree(screenRoot('GamePanel_SangShi', null, { mouseThrough: true }), [
+  const stick = (path: SangShiPanelPath, area: SangShiPanelPath | null, cx: number, cy: number): J => joystick(path, area, cx, cy);
+  const entries: [SangShiPanelPath, J][] = [
     ['spriteHand_root', box('spriteHand_root', { left: 0, right: 0, top: 0, bottom: 0 })],
     ['spriteHand_root/coin', img('coin', SKIN.coin, { ...at(0, 0, 64, 64), ...hidden })],
     ['spriteHand_root/nightMsk', img('nightMsk', SKIN.mask, { left: 0, right: 0, top: 0, bottom: 0, alpha: 0.5, mouseEnabled: false, ...hidden })],
     ['hit', img('hit', 'res/UI/game/jixiexue.png', { left: 0, right: 0, top: 0, bottom: 0, alpha: 0.35, mouseEnabled: false, ...hidden })],
     ['left_buttom', corner('left_buttom', { left: 0, bottom: 0, width: 560, height: 520 })],
     ['left_buttom/Joystick_area', img('Joystick_area', '', { x: 0, y: 0, width: 560, height: 520 })],
-    ['left_buttom/Joystick', joystick('left_buttom/Joystick', 'left_buttom/Joystick_area', 240, 300)],
+    ['left_buttom/Joystick', stick('left_buttom/Joystick', 'left_buttom/Joystick_area', 240, 300)],
     ['right_buttom', corner('right_buttom', { right: 0, bottom: 0, width: 760, height: 620 })],
-    ['right_buttom/atkbg', joystick('right_buttom/atkbg', null, 560, 400)],
+    ['right_buttom/atkbg', stick('right_buttom/atkbg', null, 560, 400)],
     ['right_buttom/atkbg/bg', img('bg', '', { x: 0, y: 0, width: 280, height: 280 })],
     ['right_buttom/atkbg/countImg', badge('30')],
     ['right_buttom/atkbg/delayCircle', box('delayCircle', { x: 40, y: 40, width: 200, height: 200, mouseEnabled: false, ...hidden }, [img('delay', 'res/UI/PopOut/delay.png', { x: 0, y: 0, width: 200, height: 200, mask: { x: 3, y: 3, width: 194, height: 194, shape: 'pie', startAngle: 0, endAngle: 360 } }), hudText('time', '5.5s', { x: 0, y: 70, width: 200, height: 60, fontSize: 40 })])],
-    ['right_buttom/atk_bt', iconButton('atk_bt', SKIN.atk, 330, 480, 170, {}, [img('use', SKIN.tick, { ...at(140, 140, 44, 44), ...hidden }), guide('guidance_1', '点击按钮放置炸弹', -120, -60), badge('3')])],
-    ['right_buttom/fire', iconButton('fire', 'res/UI/PopOut/round_btn.png', 160, 330, 150, {}, [hudText('text', '引爆', { x: 0, y: 50, width: 150, height: 50, fontSize: 36 }), img('use', SKIN.tick, { ...at(124, 124, 40, 40), ...hidden }), guide('guidance_3', '点击按钮引爆炸弹', -150, -60)])],
+    ['right_buttom/atk_bt', iconButton('atk_bt', SKIN.atk, 330, 480, 170, {}, [img('use', SKIN.tick, { ...at(140, 140, 44, 44), ...hidden }), guide('guidance_1', SANGSHI_GUIDES.atk, -120, -60), badge('3')])],
+    ['right_buttom/fire', iconButton('fire', 'res/UI/PopOut/round_btn.png', 160, 330, 150, {}, [hudText('text', '引爆', { x: 0, y: 50, width: 150, height: 50, fontSize: 36 }), img('use', SKIN.tick, { ...at(124, 124, 40, 40), ...hidden }), guide('guidance_3', SANGSHI_GUIDES.fire, -150, -60)])],
     ['right_buttom/fire_time', iconButton('fire_time', 'res/UI/PopOut/round_btn.png', 330, 240, 130, hidden, [hudText('text', '定时', { x: 0, y: 40, width: 130, height: 50, fontSize: 30 })])],
     ['right_buttom/jump_bt', iconButton('jump_bt', SKIN.jump, 640, 160, 150)],
     ['left_top', corner('left_top', { left: 20, top: 20, width: 600, height: 200 })],
-    ['left_top/main_bt', iconButton('main_bt', 'res/UI/Start/btn_round.png', 50, 50, 96, {}, [hudText('text', '主页', { x: 0, y: 28, width: 96, height: 40, fontSize: 26 })])],
-    ['left_top/playerHp', img('playerHp', SKIN.barBg, { sizeGrid: GRID.bar, x: 120, y: 24, width: 380, height: 52 }, [img('value', SKIN.barFill, { sizeGrid: GRID.bar, x: 9, y: 8, width: 362, height: 36, mask: { x: 0, y: 0, width: 362, height: 36 } }), hudText('credit', '', { x: 0, y: 56, width: 380, height: 30, fontSize: 20, ...hidden })])],
+    ['left_top/main_bt', iconButton('main_bt', 'res/UI/Start/btn_round.png', 50, 50, 96, {}, [hudText('text', SANGSHI_HOME_TEXT, { x: 0, y: 28, width: 96, height: 40, fontSize: 26 })])],
+    ['left_top/playerHp', img('playerHp', SKIN.barBg, { sizeGrid: GRID.bar, x: 120, y: 24, width: HP_BAR_WIDTH + 18, height: 52 }, [img('value', SKIN.barFill, { sizeGrid: GRID.bar, x: 9, y: 8, width: HP_BAR_WIDTH, height: 36, mask: { x: 0, y: 0, width: HP_BAR_WIDTH, height: 36 } }), hudText('credit', '', { x: 0, y: 56, width: HP_BAR_WIDTH + 18, height: 30, fontSize: 20, ...hidden })])],
     ['top_right', corner('top_right', { right: 20, top: 20, width: 300, height: 100 })],
+    // The count is written from the player's record whenever the HUD shows.
     ['top_right/coinBg', img('coinBg', SKIN.priceBg, { sizeGrid: GRID.bar, x: 0, y: 10, width: 280, height: 72 }, [img('icon', SKIN.diamond, at(40, 36, 60, 60)), hudText('txt_coin', '999', { x: 80, y: 0, width: 180, height: 72, fontSize: 36 })])],
     ['top_center', corner('top_center', { centerX: 0, top: 20, width: 760, height: 300 })],
-    ['top_center/count', img('count', SKIN.priceBg, { sizeGrid: GRID.bar, x: 20, y: 0, width: 340, height: 64 }, [hudText('text', '当前波次：1/8', { x: 0, y: 0, width: 340, height: 64, fontSize: 30 })])],
-    ['top_center/zombieNum', img('zombieNum', SKIN.priceBg, { sizeGrid: GRID.bar, x: 390, y: 0, width: 350, height: 64 }, [hudText('text', '当前剩余蜘蛛猫数：0', { x: 0, y: 0, width: 350, height: 64, fontSize: 28 })])],
-    ['top_center/banner', img('banner', 'res/UI/CatTips/Ts_Nnbgj.png', { ...at(380, 150, 700, 110), mouseEnabled: false, ...hidden })],
+    ['top_center/count', img('count', SKIN.priceBg, { sizeGrid: GRID.bar, x: 20, y: 0, width: 340, height: 64 }, [hudText('text', waveLabel(0), { x: 0, y: 0, width: 340, height: 64, fontSize: 30 })])],
+    ['top_center/zombieNum', img('zombieNum', SKIN.priceBg, { sizeGrid: GRID.bar, x: 390, y: 0, width: 350, height: 64 }, [hudText('text', zombieNumLabel(0), { x: 0, y: 0, width: 350, height: 64, fontSize: 28 })])],
+    ['top_center/banner', img('banner', TIP_NAINAI_ATKED_SKIN, { ...at(380, 150, 700, 110), mouseEnabled: false, ...hidden })],
     ['buttom_center', corner('buttom_center', { centerX: 0, bottom: 10, width: 760, height: 260 })],
     ['buttom_center/xuli', img('xuli', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 0, width: 400, height: 36, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 6, y: 6, width: 388, height: 24 })])],
     ['buttom_center/jumpBg', img('jumpBg', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 46, width: 400, height: 30, ...hidden }, [img('value', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 5, y: 5, width: 390, height: 20 })])],
     ['buttom_center/listBg', img('listBg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 100, width: 760, height: 150, alpha: 0.85 })],
     ['buttom_center/listBg/SkinList', list('SkinList', { x: 16, y: 15, width: 728, height: 120, direction: 'horizontal', spaceX: 12 }, weaponCell, 120, 120)],
     ['center', corner('center', { width: 600, height: 300, centerX: 0, centerY: 0 })],
-    ['center/sight', img('sight', SKIN.sight, { ...at(300, 150, 96, 96), mouseEnabled: false }, [guide('guidance_2', '准心瞄准炸弹', -100, 100)])],
+    ['center/sight', img('sight', SKIN.sight, { ...at(300, 150, 96, 96), mouseEnabled: false }, [guide('guidance_2', SANGSHI_GUIDES.sight, -100, 100)])],
     ['center/reviveProgress', img('reviveProgress', SKIN.barBg, { sizeGrid: GRID.bar, x: 100, y: 240, width: 400, height: 44, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 7, y: 7, width: 386, height: 30 }), hudText('text', '复活中....', { x: 0, y: -44, width: 400, height: 40, fontSize: 28 })])],
     ['tips', img('tips', SKIN.popBg, { sizeGrid: GRID.panel, width: 700, height: 200, centerX: 0, centerY: -200, ...hidden })],
     ['StopTips', box('StopTips', { left: 0, right: 0, top: 0, bottom: 0 }, [img('mask', SKIN.mask, { left: 0, right: 0, top: 0, bottom: 0 })])],
-    ['StopTips/tips', img('tips', SKIN.panel, { sizeGrid: GRID.panel, width: 900, height: 520, centerX: 0, centerY: 0, pivotX: 450, pivotY: 260 }, [label('title', '提示', { x: 0, y: 20, width: 900, height: 70, fontSize: 46, bold: true }), label('text', '欢迎来到Pelkin花园，但是现在花园不安全了，蜘蛛猫正在入侵，希望你能保护好奶奶！', { x: 70, y: 110, width: 760, height: 240, fontSize: 36, wordWrap: true, leading: 14 })])],
-    ['StopTips/tips/close_tips', button('close_tips', SKIN.yellow, '开始守护', 450, 430, 300, 104)],
-  ]);
-  hud.animations = [pulseAnim('atkScale', 'right_buttom/atk_bt'), pulseAnim('fireScale', 'right_buttom/fire'), pulseAnim('scale', 'top_right/coinBg/icon', 1, 1.3, 12)];
-  addPanel(hud);
-}
+    ['StopTips/tips', img('tips', SKIN.panel, { sizeGrid: GRID.panel, width: 900, height: 520, centerX: 0, centerY: 0, pivotX: 450, pivotY: 260 }, [label('title', SANGSHI_INTRO_TITLE, { x: 0, y: 20, width: 900, height: 70, fontSize: 46, bold: true })])],
+    ['StopTips/tips/text', label('text', SANGSHI_INTRO_TEXT, { x: 70, y: 110, width: 760, height: 240, fontSize: 36, wordWrap: true, leading: 14 })],
+    ['StopTips/tips/close_tips', button('close_tips', SKIN.yellow, SANGSHI_START_TEXT, 450, 430, 300, 104)],
+  ];
+  const hud = tree(screenRoot('GamePanel_SangShi', null, { mouseThrough: true }), entries);
+  const A = SANGSHI_PANEL_ANIMATIONS;
+  hud.animations = [pulseAnim(A.atkScaleAnim, 'right_buttom/atk_bt'), pulseAnim(A.fireScaleAnim, 'right_buttom/fire'), pulseAnim(A.coinAnim, 'top_right/coinBg/icon', 1, 1.3, 12)];
+  return hud;
+})();
+addPanel(sangShiGamePanel);
 
 // The zombie garden's weapon popup: the turning weapon, its blast range and attack, and the video unlock.
 {

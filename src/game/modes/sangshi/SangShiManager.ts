@@ -19,4 +19,12 @@ export class SangShiManager {
   Init(): void {
     this.initCount++;
   }
+
+  /**
+   * The player confirmed the HUD's intro box: the grandma and the first wave
+   * may come. Nothing comes yet: the waves are built with the survival mode.
+   */
+  StartSpawn(): void {
+    // the waves start here once they exist
+  }
 }

@@ -1,0 +1,64 @@
+// The floating hp bars a HUD keeps over creatures: one pooled bar per creature
+// node, taken from the scene manager's pool on the first call and refreshed
+// cheaply on the next ones (creatures call every frame while in view).
+
+import type { Node } from '../engine/Node';
+import { hpBarOf, hudScene, type HudHpBar } from './GamePanelWorld';
+
+export interface HpEntry {
+  bar: HudHpBar;
+  node: Node;
+}
+
+export class HudHpBars {
+  /** The bars shown now, by creature node. */
+  readonly map = new Map<Node, HpEntry>();
+  private warnedNoBars = false;
+
+  /** @param owner the panel name for console lines */
+  constructor(private readonly owner: string) {}
+
+  /** Shows or refreshes the bar over node, from lastHp to hp (fractions of the full hp). */
+  show(hp: number, lastHp: number, name: string, node: Node, camp: number): void {
+    if (!node) return;
+    let e = this.map.get(node);
+    if (!e) {
+      const sm = hudScene();
+      const bar = hpBarOf(sm?.CreateHpProgress ? sm.CreateHpProgress() : null);
+      if (!bar) {
+        if (!this.warnedNoBars) console.warn(`${this.owner}: the scene manager gave no hp bar`);
+        this.warnedNoBars = true;
+        return;
+      }
+      e = { bar, node };
+      this.map.set(node, e);
+    }
+    const entry = e;
+    const done = () => {
+      if (this.map.get(node) === entry) this.map.delete(node);
+    };
+    entry.bar.SetHpValue(hp, lastHp, name, node, done, Number(camp) || 0);
+  }
+
+  /** Recycles the bar over node, if it has one. */
+  hide(node: Node): void {
+    const e = node ? this.map.get(node) : undefined;
+    if (!e) return;
+    this.map.delete(node);
+    e.bar.TimeToRecycle();
+  }
+
+  /** Recycles every bar (the HUD leaves the screen). */
+  recycleAll(): void {
+    // A bar's recycle callback takes its entry out of the map: walk a copy.
+    const bars = [...this.map.values()];
+    this.map.clear();
+    for (const e of bars) {
+      try {
+        e.bar.TimeToRecycle();
+      } catch (err) {
+        console.error(`${this.owner}: recycling an hp bar failed:`, err);
+      }
+    }
+  }
+}
