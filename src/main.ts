@@ -5,7 +5,9 @@ import { HttpFileSource } from './engine/web/HttpFileSource';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
 import type { Loader } from './engine/Loader';
 import type { UIStage } from './engine/ui/UIStage';
-import { WebUI } from './engine/web/WebUI';
+import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
+import { Camera3D } from './engine/Camera3D';
+import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
 import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
 import { installWebAudio } from './engine/web/WebAudio';
@@ -33,7 +35,18 @@ async function run(): Promise<void> {
   const stage = engine.get<UIStage>('stage');
   installBrowserTextures(loader);
   const renderer = createWebRenderer(engine, { parent: el });
-  new WebUI(stage, el, { resolveUrl: (p) => loader.resolve(p) }).attach(engine);
+  // Until a camera draws the 3D view, the page's own background (the loading
+  // screen's colours, index.html) shows instead of an empty black canvas.
+  const canvas = renderer.canvas;
+  canvas.style.visibility = 'hidden';
+  engine.onDraw(() => {
+    const drawn = Camera3D.screenCameras(engine).length > 0;
+    const v = drawn ? '' : 'hidden';
+    if (canvas.style.visibility !== v) canvas.style.visibility = v;
+  });
+  const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.resolve(p) }).attach(engine);
+  // The start-up preload brings every atlas's pictures, so panels open whole at once.
+  preloadAtlasPictures(loader, ui);
   new WebInput(stage, el);
   installWebAudio(engine, (url) => loader.readBinary(url), el);
   Main.host = { alert: (t) => window.alert(t) };
@@ -66,6 +79,18 @@ async function run(): Promise<void> {
       if (!node?.transform) return null;
       const p = node.transform.position;
       return { x: p.x, y: p.y, z: p.z };
+    },
+    /**
+     * Puts a loaded panel file's layout on the stage as it stands, without its
+     * controller (to look at a panel whose controller is not written yet);
+     * returns a function that takes it away, or null when the file is not loaded.
+     */
+    showLayout(name: string): (() => void) | null {
+      const json = loader.getJson<UIPrefabJson>(`res/UI_Prefabs/${name}.json`);
+      if (!json) return null;
+      const root = buildUIPrefab(json, { source: name });
+      stage.addChild(root);
+      return () => root.destroy();
     },
   };
 }

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../src/engine/Engine';
 import { UIBox, UIButton, UIImage, UILabel, UIStage } from '../src/engine/ui';
-import { WebUI } from '../src/engine/web/WebUI';
+import { HOLD_MAX_MS, WebUI, preloadAtlasPictures } from '../src/engine/web/WebUI';
+import { Loader, MemoryFileSource } from '../src/engine/Loader';
 
 class FakeStyle {
   [k: string]: unknown;
@@ -198,5 +199,98 @@ describe('WebUI', () => {
     stage.addChild(sized);
     engine.advance(17);
     expect([sized.width, sized.height]).toEqual([10, 10]);
+  });
+
+  // ---- a panel comes up whole ------------------------------------------------------------
+
+  /** Finishes the load of a picture (by URL) as the browser would. */
+  const arrive = (src: string, ok = true) => {
+    for (const l of loaded.filter((x) => x.src === src)) {
+      l.img.naturalWidth = l.img.naturalHeight = 16;
+      if (ok) l.img.onload!();
+      else l.img.onerror!();
+    }
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const hidden = (path: string) => el(path).style.props.get('visibility') === 'hidden';
+
+  it('keeps a panel invisible until every picture it shows is in, failed ones counted as in', () => {
+    const { root, btn } = panel();
+    const bg = new UIImage('bg');
+    bg.skin = 'res/UI/Public/mask.png';
+    bg.size(1920, 1080);
+    root.addChildAt(bg, 0);
+    engine.advance(17);
+    expect(web.isHeld(root)).toBe(true);
+    expect(hidden('StartPanel')).toBe(true);
+    arrive('res/UI/Public/mask.png.svg');
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(true); // the button's picture is still on its way
+    arrive(btn.skin + '.svg', false);
+    engine.advance(17);
+    expect(web.isHeld(root)).toBe(false);
+    expect(hidden('StartPanel')).toBe(false);
+    // Up once, a picture shown later does not take the panel away again.
+    const icon = new UIImage('icon');
+    icon.skin = 'res/UI/Start/new.png';
+    root.addChild(icon);
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(false);
+  });
+
+  it('holds a panel again only after it was off the screen, and never longer than the hold limit', () => {
+    const { root, btn } = panel();
+    engine.advance(17);
+    arrive(btn.skin + '.svg');
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(false);
+    // Shown again with its pictures in: up at once.
+    root.active = false;
+    engine.advance(17);
+    root.active = true;
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(false);
+    // Taken off the stage and put back with a new picture: held until it is in.
+    root.removeSelf();
+    engine.advance(17);
+    btn.skin = 'res/UI/Start/btn_2.png';
+    stage.addChild(root);
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(true);
+    arrive('res/UI/Start/btn_2.png.svg');
+    engine.advance(17);
+    expect(hidden('StartPanel')).toBe(false);
+    // A second panel whose picture never comes: up after the limit.
+    const other = new UIBox('ShopPanel');
+    other.size(1920, 1080);
+    const pic = new UIImage('bg');
+    pic.skin = 'res/UI/shop/never.png';
+    other.addChild(pic);
+    stage.addChild(other);
+    engine.advance(17);
+    expect(hidden('ShopPanel')).toBe(true);
+    engine.advance(HOLD_MAX_MS - 100);
+    expect(hidden('ShopPanel')).toBe(true);
+    engine.advance(200);
+    expect(hidden('ShopPanel')).toBe(false);
+  });
+
+  it('preloaded pictures hold nothing; an atlas load ends only once its pictures are in', async () => {
+    const loader = new Loader(new MemoryFileSource({ 'res/atlas/res/UI/Start.atlas': JSON.stringify({ images: ['res/UI/Start/btn.png', 'res/UI/Start/bg.png'] }) }));
+    preloadAtlasPictures(loader, web);
+    let done = false;
+    const load = loader.load({ url: 'res/atlas/res/UI/Start.atlas', type: 'atlas' }, null, () => (done = true));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(loaded.map((l) => l.src).sort()).toEqual(['res/UI/Start/bg.png.svg', 'res/UI/Start/btn.png.svg']);
+    expect(done).toBe(false);
+    arrive('res/UI/Start/btn.png.svg');
+    arrive('res/UI/Start/bg.png.svg', false);
+    await load;
+    expect(done).toBe(true);
+    expect(loader.isImageLoaded('res/UI/Start/btn.png')).toBe(true);
+    const { root } = panel(); // its button shows res/UI/Start/btn.png
+    engine.advance(17);
+    expect(web.isHeld(root)).toBe(false);
+    expect(hidden('StartPanel')).toBe(false);
   });
 });

@@ -7,6 +7,15 @@
 //
 // A fill is a colour ("#rrggbb", "none", any CSS colour) or a gradient
 // { from, to, dir?: 'v' | 'h' } (top to bottom by default).
+//
+// The pictures stand in for bitmaps, so drawn into a box of another shape they
+// stretch to fill it, as a bitmap would (`fit` 'stretch', the default). Two
+// other fits keep the picture's shape and still fill any box: 'cover' scales
+// it up until the box is covered and crops what sticks out; 'extend' is for
+// art that goes on past its left, right and top edges (`margin` design pixels
+// of it; the background is painted there too): the picture sits on the box's
+// bottom edge at the box's height (or width, when the box is narrower) and a
+// box of another shape shows more of the art instead of bars.
 
 export type Fill = string | { from: string; to: string; dir?: 'v' | 'h' };
 
@@ -39,10 +48,24 @@ export type Shape =
 export interface SvgSpec {
   width: number;
   height: number;
-  /** Painted over the whole image first. */
+  /** Painted over the whole image first (and over the margin of an 'extend' picture). */
   background?: Fill;
   shapes?: Shape[];
+  /** How the picture fills a box of another shape (default 'stretch'). */
+  fit?: SvgFit;
+  /** 'extend': how far the art goes on past the left, right and top edges (default 1200). */
+  margin?: number;
 }
+
+export type SvgFit = 'stretch' | 'cover' | 'extend';
+
+/** The preserveAspectRatio of each fit. */
+export const FIT_ASPECT: Record<SvgFit, string> = {
+  stretch: 'none',
+  cover: 'xMidYMid slice',
+  extend: 'xMidYMax meet',
+};
+export const DEFAULT_MARGIN = 1200;
 
 export function esc(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -101,12 +124,21 @@ export function renderSvg(spec: SvgSpec): string {
     }
   };
   const body: string[] = [];
-  if (spec.background !== undefined) body.push(`<rect x="0" y="0" width="${n(spec.width)}" height="${n(spec.height)}" fill="${fill(spec.background, 'none')}"/>`);
+  const fit: SvgFit = spec.fit ?? 'stretch';
+  if (spec.background !== undefined) {
+    if (fit === 'extend') {
+      // The margin: the top colour above the picture, the background beside it.
+      const m = spec.margin ?? DEFAULT_MARGIN;
+      const top = typeof spec.background === 'string' ? spec.background : spec.background.from;
+      body.push(`<rect x="${n(-m)}" y="${n(-m)}" width="${n(spec.width + 2 * m)}" height="${n(m)}" fill="${esc(top)}"/>`);
+      body.push(`<rect x="${n(-m)}" y="0" width="${n(spec.width + 2 * m)}" height="${n(spec.height)}" fill="${fill(spec.background, 'none')}"/>`);
+    } else body.push(`<rect x="0" y="0" width="${n(spec.width)}" height="${n(spec.height)}" fill="${fill(spec.background, 'none')}"/>`);
+  }
   for (const sh of spec.shapes ?? []) body.push(draw(sh));
   const w = n(spec.width);
   const h = n(spec.height);
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="${FIT_ASPECT[fit]}">` +
     (defs.length ? `<defs>${defs.join('')}</defs>` : '') +
     body.join('') +
     `</svg>\n`

@@ -14,6 +14,14 @@
 //   its picture's size when the picture has loaded.
 // - Labels and button captions are text; progress bars and sliders draw their
 //   bar / thumb; a render image shows its source (a canvas is placed in as is).
+// - A panel comes up whole: when a child of the stage (a panel, the start
+//   scene) starts to show, its element stays invisible (visibility: hidden)
+//   until the pictures it shows have loaded and decoded, so its labels never
+//   flash on their own before their pictures. A picture that fails counts as
+//   done, and the hold ends after HOLD_MAX_MS whatever is still loading. Once
+//   up, a panel is not held again until it has been off the screen.
+//   preloadPictures() loads pictures ahead (preloadAtlasPictures makes every
+//   atlas load do it), so a panel whose pictures are in is never held.
 // - Every element carries data-path = the node's names from the stage down,
 //   joined by "/" (e.g. "StartPanel/center/qStart"), so browser tests can
 //   find and click real widgets. pointer-events follow mouseEnabled and
@@ -23,6 +31,7 @@
 //   and every style write is compared with the last value written.
 
 import type { Engine } from '../Engine';
+import type { AtlasRes, Loader } from '../Loader';
 import type { Node } from '../Node';
 import { UINode, type UIMask } from '../ui/UINode';
 import type { UIStage } from '../ui/UIStage';
@@ -33,7 +42,12 @@ export interface WebUIOptions {
   resolveUrl?: (path: string) => string;
   /** Font family of labels that name none. */
   defaultFont?: string;
+  /** Clock in ms for the picture hold (default: the engine's clock once attached). */
+  now?: () => number;
 }
+
+/** The longest a panel is kept invisible waiting for its pictures. */
+export const HOLD_MAX_MS = 4000;
 
 const DEFAULT_FONT = 'Arial, "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
@@ -55,6 +69,17 @@ interface ImageInfo {
   h: number;
   state: 'loading' | 'ok' | 'failed';
   waiting: Set<UINode>;
+  /** Settles when the state leaves 'loading'. */
+  done: Promise<void>;
+}
+
+/** A stage child on its way up: the pictures it waits for. */
+interface Hold {
+  since: number;
+  pending: Set<ImageInfo>;
+  up: boolean;
+  /** The sync that last saw it on the stage. */
+  seen: number;
 }
 
 export class WebUI {
@@ -65,6 +90,12 @@ export class WebUI {
   private readonly font: string;
   private rootCss = new Map<string, string>();
   private disposed = false;
+  private now: () => number;
+  private readonly ownClock: boolean;
+  private readonly holds = new WeakMap<UINode, Hold>();
+  /** The hold of the stage child being synced while it is not up yet. */
+  private holding: Hold | null = null;
+  private syncs = 0;
 
   constructor(
     readonly stage: UIStage,
@@ -73,6 +104,8 @@ export class WebUI {
   ) {
     this.resolveUrl = opts.resolveUrl ?? ((p) => p);
     this.font = opts.defaultFont ?? DEFAULT_FONT;
+    this.ownClock = !!opts.now;
+    this.now = opts.now ?? (() => (typeof performance !== 'undefined' ? performance.now() : Date.now()));
     const rec = this.recFor(stage);
     this.root = rec.el;
     this.root.className = 'ui-stage';
@@ -89,6 +122,7 @@ export class WebUI {
 
   /** Draws at the end of every engine frame. */
   attach(engine: Engine): this {
+    if (!this.ownClock) this.now = () => engine.timeSource.monotonic();
     engine.onDraw(() => this.sync());
     return this;
   }
@@ -96,6 +130,19 @@ export class WebUI {
   /** The element drawing a node (after the last sync), if any. */
   elementFor(node: UINode): HTMLElement | null {
     return this.recs.get(node)?.el ?? null;
+  }
+
+  /** True while a stage child is kept invisible waiting for its pictures. */
+  isHeld(node: UINode): boolean {
+    const h = this.holds.get(node);
+    return !!h && !h.up;
+  }
+
+  /** Loads pictures (skin paths) ahead of the panels that show them; settles when each has loaded or failed. */
+  preloadPictures(paths: readonly string[]): Promise<void> {
+    const waits: Promise<void>[] = [];
+    for (const p of paths) if (typeof p === 'string' && p) waits.push(this.imageInfo(this.urlOf(p), p).done);
+    return Promise.all(waits).then(() => undefined);
   }
 
   dispose(): void {
@@ -106,6 +153,7 @@ export class WebUI {
   /** Brings the page in line with the UI tree. */
   sync(): void {
     if (this.disposed) return;
+    this.syncs++;
     const st = this.stage;
     const rs = this.root.style;
     this.setRoot(rs, 'width', px(st.width));
@@ -113,6 +161,40 @@ export class WebUI {
     this.setRoot(rs, 'transform', st.cssTransform());
     const rec = this.recFor(st);
     this.syncChildren(st, rec, '', true);
+  }
+
+  /** Syncs a child of the stage, keeping it invisible while it waits for its pictures. */
+  private syncTop(n: UINode, path: string, inputOn: boolean): Rec {
+    let hold = this.holds.get(n);
+    // Taken off the stage since the last sync, or not shown: its next showing
+    // waits for its pictures again.
+    if (hold && hold.seen !== this.syncs - 1) hold.up = false;
+    if (hold) hold.seen = this.syncs;
+    if (!(n.active && n.visible)) {
+      if (hold) hold.up = false;
+      return this.syncNode(n, path, inputOn);
+    }
+    if (!hold) {
+      hold = { since: this.now(), pending: new Set(), up: false, seen: this.syncs };
+      this.holds.set(n, hold);
+    } else if (!hold.up && hold.since < 0) hold.since = this.now();
+    this.holding = hold.up ? null : hold;
+    let r: Rec;
+    try {
+      r = this.syncNode(n, path, inputOn);
+    } finally {
+      this.holding = null;
+    }
+    if (!hold.up) {
+      for (const info of hold.pending) if (info.state !== 'loading') hold.pending.delete(info);
+      if (hold.pending.size === 0 || this.now() - hold.since >= HOLD_MAX_MS) {
+        hold.up = true;
+        hold.since = -1;
+        hold.pending.clear();
+      }
+    }
+    this.set(r, 'visibility', hold.up ? '' : 'hidden');
+    return r;
   }
 
   private setRoot(s: CSSStyleDeclaration, k: string, v: string): void {
@@ -189,9 +271,11 @@ export class WebUI {
     const kids = n.children;
     const structural = r.childRev !== n._childRev;
     const els: HTMLElement[] = structural ? [] : r.children;
+    const top = n === this.stage;
     for (const c of kids) {
       if (!(c instanceof UINode)) continue;
-      const cr = this.syncNode(c, path ? path + '/' + c.name : c.name, inputOn);
+      const childPath = path ? path + '/' + c.name : c.name;
+      const cr = top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
       if (structural) els.push(cr.el);
     }
     if (!structural) return;
@@ -366,31 +450,69 @@ export class WebUI {
     }
   }
 
-  /** Loads a picture once per URL to learn its size, for images that have no written size. */
+  /**
+   * Notes a node's picture: loads it once per URL to learn its size (for
+   * images that have no written size), and makes the panel being brought up
+   * wait for it.
+   */
   private noteImage(n: UINode, url: string, path: string): void {
-    let info = this.images.get(url);
-    if (!info) {
-      info = { w: 0, h: 0, state: 'loading', waiting: new Set() };
-      this.images.set(url, info);
-      const img = new Image();
-      const rec = info;
-      img.onload = () => {
-        rec.state = 'ok';
-        rec.w = img.naturalWidth;
-        rec.h = img.naturalHeight;
-        for (const w of rec.waiting) if (!w.destroyed) w._setNaturalSize(rec.w, rec.h);
-        rec.waiting.clear();
-      };
-      img.onerror = () => {
-        rec.state = 'failed';
-        rec.waiting.clear();
-        console.warn(`UI image failed to load: ${path} (${url})`);
-      };
-      img.src = url;
-    }
+    const info = this.imageInfo(url, path);
     if (info.state === 'ok') n._setNaturalSize(info.w, info.h);
-    else if (info.state === 'loading') info.waiting.add(n);
+    else if (info.state === 'loading') {
+      info.waiting.add(n);
+      this.holding?.pending.add(info);
+    }
   }
+
+  private imageInfo(url: string, path: string): ImageInfo {
+    const known = this.images.get(url);
+    if (known) return known;
+    let settle!: () => void;
+    const info: ImageInfo = { w: 0, h: 0, state: 'loading', waiting: new Set(), done: new Promise<void>((r) => (settle = r)) };
+    this.images.set(url, info);
+    const img = new Image();
+    const ready = () => {
+      if (info.state !== 'loading') return;
+      info.state = 'ok';
+      info.w = img.naturalWidth;
+      info.h = img.naturalHeight;
+      for (const w of info.waiting) if (!w.destroyed) w._setNaturalSize(info.w, info.h);
+      info.waiting.clear();
+      settle();
+    };
+    img.onload = () => {
+      // Decoded before it counts as in, so the page paints it at once.
+      if (typeof img.decode === 'function') img.decode().then(ready, ready);
+      else ready();
+    };
+    img.onerror = () => {
+      if (info.state !== 'loading') return;
+      info.state = 'failed';
+      info.waiting.clear();
+      console.warn(`UI image failed to load: ${path} (${url})`);
+      settle();
+    };
+    img.src = url;
+    return info;
+  }
+}
+
+/**
+ * Makes every atlas load also load the atlas's pictures into the page, and
+ * finish only when they are in: the start-up preload then brings the pictures
+ * of every panel, which open without waiting.
+ */
+export function preloadAtlasPictures(loader: Loader, ui: WebUI): void {
+  const base = loader.getParser('atlas');
+  if (!base) return;
+  loader.registerParser('atlas', {
+    input: base.input,
+    async parse(input, l) {
+      const res = (await base.parse(input, l)) as AtlasRes;
+      if (res && Array.isArray(res.images)) await ui.preloadPictures(res.images);
+      return res;
+    },
+  });
 }
 
 /** Builds the data-path of a node as WebUI writes it (names from the stage down). */

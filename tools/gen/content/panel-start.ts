@@ -204,8 +204,7 @@ function backdrop(): Shape[] {
  * (cropping the overflow, for backdrops), "none" stretches (flat fills).
  */
 export function fillSvg(spec: SvgSpec, fit: 'slice' | 'none'): string {
-  const aspect = fit === 'slice' ? 'xMidYMid slice' : 'none';
-  return renderSvg(spec).replace('<svg ', `<svg preserveAspectRatio="${aspect}" `);
+  return renderSvg({ ...spec, fit: fit === 'slice' ? 'cover' : 'stretch' });
 }
 addImage(START + 'start_bg.jpg', fillSvg({ width: 1920, height: 1080, background: { from: '#3aa6ff', to: '#c9efff' }, shapes: backdrop() }, 'slice'));
 /** A dark veil over a locked picture (and behind the start screen's pop-ups). */
