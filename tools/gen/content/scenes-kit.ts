@@ -603,11 +603,28 @@ export function flower(name: string, pos: Vec3, color: string): NodeJson {
   return group(name, [box('stem', [0.08, 0.5, 0.08], '#3f9f3a', { pos: [0, 0.25, 0] }), box('bloom', [0.3, 0.2, 0.3], color, { pos: [0, 0.55, 0] }), box('core', [0.12, 0.22, 0.12], '#ffe27a', { pos: [0, 0.56, 0] })], { pos });
 }
 
-/** A cloud high above (decoration). */
+/**
+ * A cloud high above (decoration): a row of round white puffs, biggest in the
+ * middle, each a squashed unit sphere (one shared geometry for every puff).
+ */
 export function cloud(name: string, pos: Vec3, r: () => number): NodeJson {
   const kids: NodeJson[] = [];
   const n = 3 + Math.floor(r() * 3);
-  for (let i = 0; i < n; i++) kids.push(box('puff' + i, [3 + r() * 3, 1.2 + r(), 2.5 + r() * 2], '#ffffff', { pos: [i * 2.2 - n, r() * 0.8, (r() - 0.5) * 2], unlit: true, opacity: 0.92 }));
+  for (let i = 0; i < n; i++) {
+    const mid = 1 - Math.abs(i - (n - 1) / 2) / n;
+    // five draws per puff, as many as the block clouds took, so the rest of a scene stays where it was
+    const s = (1.6 + r() * 0.8) * (0.7 + 0.5 * mid);
+    const flat = 0.7 + r() * 0.2;
+    const deep = 0.9 + r() * 0.3;
+    kids.push(
+      sphere('puff' + i, 1, '#ffffff', {
+        pos: [(i - (n - 1) / 2) * 2.3, s * 0.35 + r() * 0.3, (r() - 0.5) * 1.6],
+        scale: [s * 1.25, s * flat, s * deep],
+        unlit: true,
+        opacity: 0.95,
+      }),
+    );
+  }
   return group(name, kids, { pos });
 }
 

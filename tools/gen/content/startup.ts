@@ -3,15 +3,25 @@
 // the two sky panoramas).
 
 import { PathData } from '../../../src/data/PathData';
-import { addImage, barImage, circle, isoCube, pixels, polygon, rect, shade, svgGroup, type Shape } from '../registry';
+import { addImage, barImage, circle, ellipse, isoCube, pixels, polygon, rect, shade, type Shape } from '../registry';
 
 // ---- loading screen -------------------------------------------------------------
 
+/**
+ * How far the loading picture's art goes on past its 1920 x 1080 frame: a
+ * phone wider than 16:9 shows more hills at the sides, a 4:3 tablet more sky
+ * above, and neither gets bars (the loading panel stretches the picture over
+ * the whole stage).
+ */
+const LOAD_MARGIN = 1000;
+
 function loadingBackground(): Shape[] {
   const shapes: Shape[] = [];
+  const x0 = -LOAD_MARGIN;
+  const x1 = 1920 + LOAD_MARGIN;
   // Far hills of blocks.
   const hill = (baseY: number, step: number, color: string, seed: number) => {
-    for (let x = -step, i = 0; x < 1920 + step; x += step, i++) {
+    for (let x = x0 - step, i = 0; x < x1 + step; x += step, i++) {
       const hgt = 1 + ((i * 7 + seed) % 4);
       for (let k = 0; k < hgt; k++) shapes.push(rect(x, baseY - (k + 1) * step, step, step, { fill: k === hgt - 1 ? shade(color, 0.15) : color }));
     }
@@ -19,11 +29,11 @@ function loadingBackground(): Shape[] {
   hill(820, 60, '#7fbf6a', 3);
   hill(900, 80, '#5aa64a', 1);
   // Ground: a row of grass-topped dirt blocks.
-  for (let x = 0; x < 1920; x += 120) {
+  for (let x = x0; x < x1; x += 120) {
     shapes.push(rect(x, 900, 120, 40, { fill: '#58b947' }), rect(x, 900, 120, 10, { fill: '#7ad866' }));
     shapes.push(rect(x, 940, 120, 140, { fill: '#8a5a35' }), rect(x + 20, 980, 24, 24, { fill: '#73482a' }), rect(x + 70, 1030, 24, 24, { fill: '#73482a' }));
   }
-  // Floating blocks.
+  // Floating blocks (the outer ones only show on wide screens).
   const blocks: [number, number, number, string][] = [
     [180, 240, 120, '#ff7a59'],
     [420, 420, 80, '#ffd23f'],
@@ -31,6 +41,9 @@ function loadingBackground(): Shape[] {
     [1380, 470, 90, '#8e7dff'],
     [760, 150, 70, '#ff5fa2'],
     [1120, 120, 60, '#4aa8ff'],
+    [-260, 360, 100, '#3bceac'],
+    [2120, 300, 110, '#ffd23f'],
+    [940, -260, 90, '#ff7a59'],
   ];
   for (const [x, y, s, c] of blocks) shapes.push(isoCube(x, y, s, c));
   // Clouds.
@@ -38,13 +51,17 @@ function loadingBackground(): Shape[] {
     [300, 110],
     [980, 260],
     [1650, 420],
+    [-520, 180],
+    [2260, 140],
+    [420, -200],
+    [1500, -120],
   ] as const) {
     shapes.push(rect(x, y, 200, 40, { fill: '#ffffff', opacity: 0.85 }), rect(x + 40, y - 30, 110, 40, { fill: '#ffffff', opacity: 0.85 }));
   }
   return shapes;
 }
 
-addImage('res/UI/Load/bg.jpg', { width: 1920, height: 1080, background: { from: '#49b6ff', to: '#c9efff' }, shapes: loadingBackground() });
+addImage('res/UI/Load/bg.jpg', { width: 1920, height: 1080, fit: 'extend', margin: LOAD_MARGIN, background: { from: '#49b6ff', to: '#c9efff' }, shapes: loadingBackground() });
 
 // Progress frame (nine-slice 0,60,0,55: the round ends stay whole) and fill (0,27,0,27).
 addImage('res/UI/Load/Om_Jdt01.png', barImage(240, 72, '#5b3a1e', { border: '#2e1b0b', borderWidth: 6, inner: '#2a1a0c' }));
@@ -120,14 +137,56 @@ addImage('res/UI/Textures/sky_minecraft_2.png', {
   background: { from: '#4f8dff', to: '#d7ecff' },
   shapes: [rect(0, 300, 1024, 212, { fill: { from: '#d7ecff', to: '#f4fbff' } }), ...blockClouds(1, '#ffffff', 9), rect(820, 70, 48, 48, { fill: '#fff6b0' })],
 });
+
+/**
+ * A soft round cloud centred at (cx, cy), w wide: a faint halo, a white body
+ * of overlapping puffs and a pale blue underside. Drawn again one image width
+ * to each side, so a cloud on the seam of the panorama is whole.
+ */
+function softCloud(cx: number, cy: number, w: number, seed: number): Shape[] {
+  const puffs: [number, number, number][] = [];
+  const n = 4 + (seed % 3);
+  for (let i = 0; i < n; i++) {
+    const t = n === 1 ? 0.5 : i / (n - 1);
+    const x = (t - 0.5) * w * 0.78;
+    // Tallest in the middle, lower and smaller to the sides.
+    const r = w * (0.17 + 0.1 * Math.sin(Math.PI * t)) * (0.9 + 0.2 * (((seed + i) * 37) % 10) / 10);
+    puffs.push([x, -r * 0.45, r]);
+  }
+  const one = (dx: number): Shape[] => [
+    ...puffs.map(([x, y, r]) => circle(cx + dx + x, cy + y, r * 1.35, { fill: '#ffffff', opacity: 0.18 })),
+    ellipse(cx + dx, cy + w * 0.02, w * 0.5, w * 0.13, { fill: '#e4f3ff' }),
+    ...puffs.map(([x, y, r]) => circle(cx + dx + x, cy + y, r, { fill: '#ffffff' })),
+    ellipse(cx + dx, cy - w * 0.02, w * 0.44, w * 0.1, { fill: '#ffffff' }),
+  ];
+  return [-1024, 0, 1024].filter((dx) => cx + dx + w > 0 && cx + dx - w < 1024).flatMap(one);
+}
+// The day sky of the modes, in the start screen's colours: deep sky blue
+// overhead paling to the horizon (the middle row), a soft sun and round white
+// clouds; below the horizon a light haze.
+const DAY_CLOUDS: [number, number, number][] = [
+  [40, 215, 56],
+  [150, 238, 40],
+  [250, 190, 46],
+  [360, 228, 64],
+  [470, 205, 38],
+  [560, 240, 50],
+  [650, 198, 58],
+  [760, 232, 44],
+  [850, 182, 36],
+  [940, 222, 60],
+  [300, 150, 30],
+  [700, 140, 26],
+];
 addImage('res/UI/Textures/sky_13A.jpg', {
   width: 1024,
   height: 512,
-  background: { from: '#27305e', to: '#f7a35c' },
+  background: '#c9efff',
   shapes: [
-    rect(0, 330, 1024, 182, { fill: { from: '#f7a35c', to: '#ffd9a0' } }),
-    circle(300, 300, 46, { fill: '#ffe8a8' }),
-    svgGroup(blockClouds(4, '#ffc6a0', 7), undefined, 0.8),
-    ...Array.from({ length: 24 }, (_, i) => rect((i * 173) % 1024, 20 + ((i * 67) % 140), 3, 3, { fill: '#ffffff' })),
+    rect(0, 0, 1024, 256, { fill: { from: '#3aa6ff', to: '#c9efff' } }),
+    rect(0, 256, 1024, 256, { fill: { from: '#c9efff', to: '#eef9ff' } }),
+    ...[36, 28, 21, 16].map((r) => circle(820, 150, r, { fill: '#fffbe6', opacity: 0.14 })),
+    circle(820, 150, 11, { fill: '#fffdf2' }),
+    ...DAY_CLOUDS.flatMap(([x, y, w], i) => softCloud(x, y, w, i)),
   ],
 });
