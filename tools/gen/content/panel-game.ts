@@ -467,9 +467,9 @@ const leftTop = through('left_top', { left: 0, top: 0, width: 980, height: 560 }
     pic('red', 'res/UI/Public/red_point.png', { width: 44, height: 44, pivotX: 22, pivotY: 22, x: 124, y: 16, visible: false }),
   ]),
   hudButton('shop', SKIN.shop, 578, 300, 140, '商店'),
-  hudButton('restart_bt', SKIN.restart, 738, 300, 140, '重来', { visible: false }),
   // back to the start screen, in every mode
-  hudButton('main_bt', SKIN.main, 898, 300, 140, '主页'),
+  hudButton('main_bt', SKIN.main, 738, 300, 140, '主页'),
+  hudButton('restart_bt', SKIN.restart, 898, 300, 140, '重来', { visible: false }),
 ]);
 
 // Two slots: the online reward (or, once every weapon is owned, the weapons
