@@ -101,7 +101,7 @@ export async function benchQueries(): Promise<Record<string, number | string>> {
     for (let i = 0; i < QUERIES; i++) {
       const a = ctrl.GetHitResult(pts[i]);
       const b = world.castRay(rays[i], HIT_RESULT_LENGTH, true, undefined, groups);
-      const ah = a ? (a.collider._rt as { handle?: number } | null)?.handle : undefined;
+      const ah = a ? (a.collider._record as { handle?: number } | null)?.handle : undefined;
       if ((a === null && b === null) || (a && b && ah === b.collider.handle)) same++;
     }
 

@@ -14,7 +14,9 @@ import {
   DEFAULT_GROUP,
   Physics,
   Rigidbody3D,
+  groupBits,
   packGroups,
+  registerGroupNames,
   type Collision,
   type PhysicsCollider,
 } from '../src/engine/physics';
@@ -490,7 +492,7 @@ describe('queries', () => {
           expect(hit).toBeNull();
           continue;
         }
-        expect((hit!.collider._rt as { handle: number }).handle).toBe(want.collider.handle);
+        expect((hit!.collider._record as { handle: number }).handle).toBe(want.collider.handle);
         expect(hit!.distance).toBe(want.timeOfImpact);
         expect(hit!.normal.toArray()).toEqual([want.normal.x, want.normal.y, want.normal.z]);
         expect(hit!.normal).toBe(hit!.normal); // worked out once
@@ -722,6 +724,61 @@ describe('bodies and node poses', () => {
     expect([c.shape, c.size, c.radius, c.group]).toEqual(['box', [1, 1, 1], 0.5, DEFAULT_GROUP]);
     expect(warn).toHaveBeenCalledTimes(4);
     expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10)?.node).toBe(n);
+    warn.mockRestore();
+  });
+  it('setup of each physics component: unknown and read-only props log one line each, the others apply', () => {
+    world();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const body = node('body', [0, 0, 0]);
+    const walker = node('walker', [5, 0, 0]);
+    const rows: [string, () => number, number, string][] = [
+      ['Collider3D', () => body.addComponent(Collider3D).setup({ radius: 2, noSuch: 1 } as never).radius, 2, 'Collider3D has no prop "noSuch"'],
+      ['Rigidbody3D', () => body.addComponent(Rigidbody3D).setup({ mass: 3, isSleeping: true } as never).mass, 3, 'Rigidbody3D prop "isSleeping" is read-only'],
+      ['CharacterController3D', () => walker.addComponent(CharacterController3D).setup({ height: 1.5, isTrigger: true } as never).height, 1.5, 'CharacterController3D prop "isTrigger" is read-only'],
+    ];
+    for (const [name, make, want, line] of rows) {
+      warn.mockClear();
+      expect(make(), name).toBe(want);
+      expect(warn.mock.calls.map((c) => String(c[0])), name).toEqual([`physics: ${line}`]);
+    }
+    warn.mockRestore();
+  });
+});
+
+describe('collision group names', () => {
+  it("the game's layer names give their table's bits, for colliders and queries alike", () => {
+    for (const [name, bits] of Object.entries(CollisionLayers)) expect(groupBits(name as keyof typeof CollisionLayers, 0), name).toBe(bits);
+    world();
+    const wall = box('wall', [0, 0, 0], [1, 1, 1], { group: 'TrapCollisionLayer' });
+    expect(wall.getComponent(Collider3D)!.group).toBe(CollisionLayers.TrapCollisionLayer);
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10, DEFAULT_GROUP, allBut('TrapCollisionLayer'))).toBeNull();
+    expect(physics.raycast(V(0, 5, 0), V(0, -1, 0), 10, DEFAULT_GROUP, 'TrapCollisionLayer')?.node).toBe(wall);
+  });
+
+  it('registered names resolve and can be given again; bad entries and unknown names log and fall back', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const name = 'testOnlyLayer' as never;
+    expect(groupBits(name, 7)).toBe(7); // not registered yet
+    expect(warn).toHaveBeenCalledTimes(1);
+    registerGroupNames({ testOnlyLayer: 1 << 12 });
+    expect(groupBits(name, 7)).toBe(1 << 12);
+    registerGroupNames({ testOnlyLayer: 1 << 13 });
+    expect(groupBits(name, 7)).toBe(1 << 13);
+    const bad: [string, number][] = [
+      ['default', 1 << 3],
+      ['all', 1 << 3],
+      ['zeroLayer', 0],
+      ['wideLayer', 1 << 16],
+      ['halfLayer', 1.5],
+      ['nanLayer', Number.NaN],
+    ];
+    for (const [n, bits] of bad) {
+      warn.mockClear();
+      registerGroupNames({ [n]: bits });
+      expect(warn, n).toHaveBeenCalledTimes(1);
+    }
+    expect([groupBits('default', 0), groupBits('all', 0)]).toEqual([DEFAULT_GROUP, ALL_GROUPS]);
+    for (const n of ['zeroLayer', 'wideLayer', 'halfLayer', 'nanLayer']) expect(groupBits(n as never, 5), n).toBe(5);
     warn.mockRestore();
   });
 });

@@ -9,6 +9,8 @@
  * `Event_UpdateJianYuSP` is dispatched as "UpdateJianYuSP".
  */
 
+import { registerGroupNames } from '../engine/physics/Groups';
+
 // Folders the resource paths are built from.
 const JIANYU_ICON = 'res/UI/JianYu/icon/';
 const JIANYU_TEXTURE = 'res/UI/JianYu/texture/';
@@ -380,3 +382,11 @@ export const AllCollisionLayers: number = Object.values(CollisionLayers).reduce(
   (mask, bit) => mask | bit,
   0,
 );
+
+// The physics layer takes these names wherever it takes a group or mask
+// (`group: 'playerCollisionLayer'`, `allBut('playerCollisionLayer')`): they are
+// registered with it here, when this table loads, and declared for the compiler.
+declare module '../engine/physics/Groups' {
+  interface GroupNames extends Record<CollisionLayerName, number> {}
+}
+registerGroupNames(CollisionLayers);

@@ -27,7 +27,8 @@
 
 import * as THREE from 'three';
 import { ClassRegistry } from '../ClassRegistry';
-import { PhysicsCollider, num, vec3 } from './PhysicsCollider';
+import { Sprite3D } from '../Sprite3D';
+import { PhysicsCollider, isFiniteVector, num, setProps, vec3 } from './PhysicsCollider';
 import type { GroupSpec } from './Groups';
 
 export interface CharacterController3DProps {
@@ -52,20 +53,19 @@ export interface CharacterController3DProps {
 }
 
 /** @internal per-character motion state */
-export interface CharacterState {
+export interface CharacterMotion {
+  /** Moves added since the last step. */
   pending: THREE.Vector3;
+  /** The move of every step. */
   walk: THREE.Vector3;
+  /** Vertical speed, positive up. */
   vy: number;
   grounded: boolean;
 }
 
-export interface CharacterBackend {
-  _teleport(c: CharacterController3D, p: THREE.Vector3Like): void;
-}
-
 export class CharacterController3D extends PhysicsCollider {
   /** @internal */
-  declare _cs: CharacterState;
+  declare _motion: CharacterMotion;
 
   protected _radius = 0.5;
   protected _height = 2;
@@ -80,7 +80,7 @@ export class CharacterController3D extends PhysicsCollider {
 
   constructor() {
     super();
-    Object.defineProperty(this, '_cs', {
+    Object.defineProperty(this, '_motion', {
       value: { pending: new THREE.Vector3(), walk: new THREE.Vector3(), vy: 0, grounded: false },
       enumerable: false,
       writable: true,
@@ -88,14 +88,7 @@ export class CharacterController3D extends PhysicsCollider {
   }
 
   setup(props: CharacterController3DProps): this {
-    for (const k of Object.keys(props) as (keyof CharacterController3DProps)[]) {
-      if (!(k in this)) {
-        console.warn(`physics: CharacterController3D has no prop "${k}"`);
-        continue;
-      }
-      (this as unknown as Record<string, unknown>)[k] = props[k];
-    }
-    return this;
+    return setProps(this, props, 'CharacterController3D');
   }
 
   get isTrigger(): boolean {
@@ -161,57 +154,50 @@ export class CharacterController3D extends PhysicsCollider {
 
   /** Adds d (world axes) to the next physics step's move. */
   move(d: THREE.Vector3Like): void {
-    if (!finite3(d)) return badMove(d);
-    this._cs.pending.x += d.x;
-    this._cs.pending.y += d.y;
-    this._cs.pending.z += d.z;
+    if (!isFiniteVector(d)) return badMove(d);
+    this._motion.pending.x += d.x;
+    this._motion.pending.y += d.y;
+    this._motion.pending.z += d.z;
   }
   /** A displacement (world axes) applied at every physics step until replaced; null stops. */
   setWalkDirection(v: THREE.Vector3Like | null): void {
     if (v === null || v === undefined) {
-      this._cs.walk.set(0, 0, 0);
+      this._motion.walk.set(0, 0, 0);
       return;
     }
-    if (!finite3(v)) return badMove(v);
-    this._cs.walk.set(v.x, v.y, v.z);
+    if (!isFiniteVector(v)) return badMove(v);
+    this._motion.walk.set(v.x, v.y, v.z);
   }
   get walkDirection(): THREE.Vector3 {
-    return this._cs.walk.clone();
+    return this._motion.walk.clone();
   }
   /** Sets the upward speed (default jumpSpeed). */
   jump(speed: number = this._jumpSpeed): void {
     if (!Number.isFinite(speed)) return;
-    this._cs.vy = speed;
-    this._cs.grounded = false;
+    this._motion.vy = speed;
+    this._motion.grounded = false;
   }
   /** True when the last physics step ended on ground. */
   get isGrounded(): boolean {
-    return this._cs.grounded;
+    return this._motion.grounded;
   }
   /** Current vertical speed (positive up). */
   get verticalSpeed(): number {
-    return this._cs.vy;
+    return this._motion.vy;
   }
   set verticalSpeed(v: number) {
-    if (Number.isFinite(v)) this._cs.vy = v;
+    if (Number.isFinite(v)) this._motion.vy = v;
   }
   /** Places the feet (node origin) at world point p, zeroes the fall and drops pending moves. */
   teleport(p: THREE.Vector3Like): void {
-    if (!finite3(p)) return badMove(p);
-    this._cs.vy = 0;
-    this._cs.pending.set(0, 0, 0);
-    const b = this._backend as unknown as CharacterBackend | null;
-    if (this._rt && b) b._teleport(this, p);
-    else {
-      const n = this.owner as unknown as { transform?: { position: THREE.Vector3Like } };
-      if (n?.transform) n.transform.position = p;
-    }
+    if (!isFiniteVector(p)) return badMove(p);
+    this._motion.vy = 0;
+    this._motion.pending.set(0, 0, 0);
+    if (this._record && this._backend) this._backend._teleport(this, p);
+    else if (this.owner instanceof Sprite3D) this.owner.transform.position = p;
   }
 }
 
-function finite3(v: THREE.Vector3Like | null | undefined): v is THREE.Vector3Like {
-  return !!v && Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
-}
 function badMove(v: unknown): void {
   console.warn(`physics: bad character move ${JSON.stringify(v)}; ignored`);
 }

@@ -9,7 +9,7 @@
 // so change `size`/`center` by assigning a new array.
 
 import { ClassRegistry } from '../ClassRegistry';
-import { PhysicsCollider, num, vec3 } from './PhysicsCollider';
+import { PhysicsCollider, num, setProps, vec3 } from './PhysicsCollider';
 import type { GroupSpec } from './Groups';
 
 export type ColliderShape = 'box' | 'sphere' | 'capsule';
@@ -43,14 +43,7 @@ export class Collider3D extends PhysicsCollider {
 
   /** Sets several props at once; returns this. */
   setup(props: Collider3DProps): this {
-    for (const k of Object.keys(props) as (keyof Collider3DProps)[]) {
-      if (!(k in this)) {
-        console.warn(`physics: Collider3D has no prop "${k}"`);
-        continue;
-      }
-      (this as unknown as Record<string, unknown>)[k] = props[k];
-    }
-    return this;
+    return setProps(this, props, 'Collider3D');
   }
 
   get shape(): ColliderShape {

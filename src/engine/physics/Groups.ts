@@ -1,22 +1,58 @@
-// Collision groups and masks: the one place where the game's group names
-// become the physics world's 16 bits.
+// Collision groups and masks: the one place where group names become the
+// physics world's 16 bits.
 //
 // A group is a bit (or a set of bits) a collider or query belongs to; a mask is
 // the set of groups it accepts. Two things meet only when each one's group is in
 // the other's mask. Bit 0 is the default group every collider and query is in
-// unless told otherwise; custom group n (1..15) is bit n, which is how the
-// `CollisionLayers` entries of PathData are defined (`1 << n`). ALL accepts every
+// unless told otherwise; custom group n (1..15) is bit n. ALL accepts every
 // group.
-
-import { CollisionLayers, type CollisionLayerName } from '../../data/PathData';
+//
+// Names: the physics layer knows only "default" and "all". A game gives its own
+// group names (and their bits) with `registerGroupNames` when its tables load,
+// and adds the same names to `GroupNames` so the compiler checks them:
+//
+//   declare module '<path to>/engine/physics/Groups' {
+//     interface GroupNames extends Record<keyof typeof MyLayers, number> {}
+//   }
+//   registerGroupNames(MyLayers);
 
 /** The default group (bit 0). */
 export const DEFAULT_GROUP = 0x0001;
 /** Every group: the default mask. */
 export const ALL_GROUPS = 0xffff;
 
-/** A group or mask as code and files give it: raw bits, a `CollisionLayers` name, "default" or "all". */
-export type GroupSpec = number | CollisionLayerName | 'default' | 'all';
+/**
+ * The group names a game registers, as types (a game merges its names into this
+ * interface; the values are looked up in the registered table at run time).
+ */
+export interface GroupNames {}
+
+/** A registered group name. */
+export type GroupName = Extract<keyof GroupNames, string>;
+
+/** A group or mask as code and files give it: raw bits, a registered name, "default" or "all". */
+export type GroupSpec = number | GroupName | 'default' | 'all';
+
+/** Registered names and their bits. */
+const names = new Map<string, number>();
+
+/**
+ * Adds group names and their bits (16-bit values) to the table the string forms
+ * of `GroupSpec` are looked up in. Registering a name again replaces its bits.
+ * Bad entries (a reserved name, a value that is not a 16-bit mask) log one line
+ * and are skipped.
+ */
+export function registerGroupNames(table: Readonly<Record<string, number>>): void {
+  for (const [name, bits] of Object.entries(table)) {
+    if (name === 'default' || name === 'all') {
+      console.warn(`physics: "${name}" is a built-in collision group; not registered`);
+    } else if (!Number.isInteger(bits) || bits <= 0 || bits > 0xffff) {
+      console.warn(`physics: collision group "${name}" has bits ${String(bits)} outside 1..0xffff; not registered`);
+    } else {
+      names.set(name, bits);
+    }
+  }
+}
 
 /** Bit of custom group n (0..15; 0 is the default group). */
 export function customGroup(n: number): number {
@@ -29,8 +65,8 @@ export function customGroup(n: number): number {
 
 /**
  * 16-bit value of a group or mask. Numbers are taken as bits (bits above 15 are
- * dropped, since the world has only 16); names are looked up in
- * `CollisionLayers`. Anything else logs one line and gives `fallback`.
+ * dropped, since the world has only 16); names are looked up in the registered
+ * table. Anything else logs one line and gives `fallback`.
  */
 export function groupBits(spec: GroupSpec | null | undefined, fallback: number): number {
   if (spec === null || spec === undefined) return fallback;
@@ -43,12 +79,12 @@ export function groupBits(spec: GroupSpec | null | undefined, fallback: number):
   }
   if (spec === 'default') return DEFAULT_GROUP;
   if (spec === 'all') return ALL_GROUPS;
-  const v = (CollisionLayers as Record<string, number>)[spec];
+  const v = typeof spec === 'string' ? names.get(spec) : undefined;
   if (v === undefined) {
     console.warn(`physics: unknown collision group "${String(spec)}"; using ${fallback}`);
     return fallback;
   }
-  return v & 0xffff;
+  return v;
 }
 
 /** Mask holding exactly the given groups. */

@@ -1,5 +1,9 @@
 // The physics service: one Rapier world per engine, stepped at a fixed 1/60 s
-// inside the engine's physics stage, plus ray, sphere and overlap queries.
+// inside the engine's physics stage. This file is the world itself: attaching
+// it, the components joining and leaving it, the step, and the poses between
+// nodes and bodies. Its parts: `Shapes` (what the components describe),
+// `Contacts` (pairs and callbacks), `Queries` (rays, sphere casts, overlaps) and
+// `PoseWatch` (the still-collider watch).
 //
 //   await Physics.init();              // once per run (the WASM module loads)
 //   const physics = Physics.attach(engine);
@@ -11,43 +15,16 @@
 //      on two steps running); kinematic bodies are moved there; a dynamic body
 //      whose node a script moved is placed there; a character whose node was
 //      moved is teleported (see CharacterController3D). A static collider first
-//      looks at the local poses along its chain of parents (position, rotation,
-//      scale and parent link: a few compares per object, shared by the colliders
-//      under one parent) and reads its world pose only when one of them changed,
-//      so a still scene costs no matrix work and no write to the world, however
-//      the node was moved (its transform, an animator, a write to its object)
+//      asks its pose watch whether anything on its chain of parents changed and
+//      reads its world pose only then (see PoseWatch)
 //   3. if anything was created, switched on or placed since the world last
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
 //   4. characters move (collide-and-slide), then the world steps
 //   5. world -> node: dynamic bodies and characters write their pose back
-//   6. callbacks, in event order: onTriggerEnter/Exit, onCollisionEnter/Exit,
-//      then onTriggerStay / onCollisionStay for the pairs that go on
+//   6. callbacks (see Contacts)
 // Frame time is accumulated; at most `maxSubSteps` steps run in one frame and
 // a longer backlog is dropped.
-//
-// Callbacks go to the running components on the collider's node that define
-// them, on both sides of a pair. `other` is the other collider component
-// (Collider3D or CharacterController3D, with `.owner` and `.id`). A collision
-// is `{ collider, other, point, normal }`; `normal` points from the other
-// collider towards this one; point and normal are null on exits.
-//
-// Switch-off rule: when a collider leaves the world (its node switched off or
-// removed, the component disabled or destroyed, or the trigger flag flipped),
-// every trigger and collision pair it was in ends with an exit, delivered at
-// the start of the next physics step to the components still running (so the
-// switched-off side itself hears nothing unless only the collider component
-// was disabled). Coming back on, it starts fresh: a pair that still overlaps
-// reports a new enter.
-//
-// Queries (raycast, raycastSegment, sphereCast, overlapSphere, overlapBox):
-// group defaults to the default group, mask to all groups; triggers are hit
-// unless `hitTriggers: false`; colliders that contain the query's start point
-// are skipped unless `ignoreInside: false`; `exclude` takes a collider, a node
-// (all colliders of its body) or a list of them. A query always sees the world
-// as it is after the latest build, switch or teleport. A node moved by a script
-// since the last step is seen where it was until the next step (call
-// `syncTransforms()` to push node poses at once).
 
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
@@ -56,127 +33,27 @@ import { Component, Node } from '../Node';
 import { Sprite3D } from '../Sprite3D';
 import { Collider3D } from './Collider3D';
 import { Rigidbody3D } from './Rigidbody3D';
-import { CharacterController3D, type CharacterBackend } from './CharacterController3D';
-import { PhysicsCollider, type ColliderChange, type PhysicsBackend } from './PhysicsCollider';
-import { ALL_GROUPS, DEFAULT_GROUP, groupBits, packGroups, type GroupSpec } from './Groups';
+import { CharacterController3D } from './CharacterController3D';
+import { PHYSICS_STEP, PHYSICS_STEP_MS, PhysicsCollider, type ColliderChange, type PhysicsBackend } from './PhysicsCollider';
+import { ALL_GROUPS, DEFAULT_GROUP, packGroups, type GroupSpec } from './Groups';
+import { Contacts } from './Contacts';
+import { NO_OPTS, Queries, type QueryOptions, type RaycastHit } from './Queries';
+import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
+import { applyControllerSettings, colliderDesc, newController, reshape, spreadMass } from './Shapes';
+import { WorldRecords, type BodyKind, type BodyRecord, type CharacterRecord, type ColliderRecord } from './WorldRecords';
 
-export const PHYSICS_STEP = 1 / 60;
-const STEP_MS = 1000 / 60;
+export { PHYSICS_STEP } from './PhysicsCollider';
+export type { Collision } from './Contacts';
+export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
+
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
-/** Gap the character controller keeps to obstacles. */
-const KCC_OFFSET = 0.01;
-/** A character still touches an obstacle within this distance. */
-const TOUCH_MARGIN = 0.03;
-/** Steps between two distance checks of a touch the controller no longer reports. */
-const TOUCH_CHECK_STEPS = 3;
-const SENSOR_TYPES =
-  RAPIER.ActiveCollisionTypes.DEFAULT |
-  RAPIER.ActiveCollisionTypes.KINEMATIC_FIXED |
-  RAPIER.ActiveCollisionTypes.KINEMATIC_KINEMATIC;
 
 export interface PhysicsOptions {
   /** World gravity for dynamic bodies, units/s² (a number means straight down). Default 9.81. */
   gravity?: number | THREE.Vector3Like;
   /** Most steps run in one frame; the rest of a long frame is dropped. Default 5. */
   maxSubSteps?: number;
-}
-
-export type QueryExclude = PhysicsCollider | Node | null | undefined | readonly (PhysicsCollider | Node)[];
-
-export interface QueryOptions {
-  /** Report trigger colliders (default true). */
-  hitTriggers?: boolean;
-  /** Skip colliders that contain the start point (default true). */
-  ignoreInside?: boolean;
-  /** Collider(s) or node(s) the query passes through. */
-  exclude?: QueryExclude;
-}
-
-export interface RaycastHit {
-  collider: PhysicsCollider;
-  /** The collider's node (colliders live on 3D nodes only). */
-  node: Sprite3D;
-  /** World point of the hit. */
-  point: THREE.Vector3;
-  /** World normal of the surface hit. */
-  normal: THREE.Vector3;
-  /** Distance from the start along the direction. */
-  distance: number;
-}
-
-export interface Collision {
-  /** The collider whose node receives this callback. */
-  collider: PhysicsCollider;
-  other: PhysicsCollider;
-  point: THREE.Vector3 | null;
-  /** Points from `other` towards `collider`. */
-  normal: THREE.Vector3 | null;
-}
-
-type Kind = 'static' | 'kinematic' | 'dynamic' | 'character';
-
-interface BodyRec {
-  node: Sprite3D;
-  body: RAPIER.RigidBody;
-  colliders: ColRec[];
-  rb: Rigidbody3D | null;
-  ch: CharRec | null;
-  kind: Kind;
-  /** A static body that kept moving: driven as a kinematic body. */
-  promoted: boolean;
-  movedLastStep: boolean;
-  /** Node world matrix at the last sync. */
-  mat: Float64Array;
-  /** Local poses from the node's object up to the top of its tree (null: not built yet). */
-  chain: PoseWatch[] | null;
-  /** World scale the shapes were built for. */
-  scale: THREE.Vector3;
-  target: boolean;
-  tpos: THREE.Vector3;
-  tquat: THREE.Quaternion;
-}
-
-interface ColRec {
-  comp: PhysicsCollider;
-  col: RAPIER.Collider;
-  handle: number;
-  body: BodyRec;
-  sensor: boolean;
-  ch: CharRec | null;
-}
-
-interface CharRec {
-  comp: CharacterController3D;
-  col: ColRec;
-  kcc: RAPIER.KinematicCharacterController;
-  /** World position of the feet the controller last wrote. */
-  lastPos: THREE.Vector3;
-  /** Contact pairs this character's moves keep alive. */
-  touching: Map<ColRec, Pair>;
-  /** Touched before but not by this step's move: checked for distance after the step. */
-  check: ColRec[];
-}
-
-interface Pair {
-  a: ColRec;
-  b: ColRec;
-  trigger: boolean;
-  /** Rapier reports a contact. */
-  rapier: boolean;
-  /** Characters whose moves touch the other side. */
-  kcc: Set<CharRec> | null;
-  fresh: boolean;
-  /** Step of the next distance check (character contacts). */
-  nextCheck: number;
-}
-
-type Method = 'onTriggerEnter' | 'onTriggerStay' | 'onTriggerExit' | 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
-
-interface Call {
-  method: Method;
-  self: PhysicsCollider;
-  arg: PhysicsCollider | Collision;
 }
 
 let initPromise: Promise<void> | null = null;
@@ -187,16 +64,10 @@ const _v2 = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
-const IDENTITY = { x: 0, y: 0, z: 0, w: 1 };
-/** The options of a query given none (one object, not a new one per call). */
-const NO_OPTS: QueryOptions = Object.freeze({});
+const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
 const ZERO = { x: 0, y: 0, z: 0 };
 
-function pairKey(a: PhysicsCollider, b: PhysicsCollider): string {
-  return a.id < b.id ? `${a.id}:${b.id}` : `${b.id}:${a.id}`;
-}
-
-export class Physics implements PhysicsBackend, CharacterBackend {
+export class Physics implements PhysicsBackend {
   /** Loads the physics module; call (and await) once before attach(). */
   static async init(): Promise<void> {
     if (!initPromise) initPromise = RAPIER.init();
@@ -208,7 +79,7 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   }
   /** Creates the world of an engine and hooks it into the frame (returns the existing one if any). */
   static attach(engine: Engine, opts: PhysicsOptions = {}): Physics {
-    const existing = engine.get<Physics | undefined>('physics');
+    const existing = engine.service('physics');
     if (existing instanceof Physics && !existing.disposed) return existing;
     if (!rapierReady) throw new Error('physics: await Physics.init() before Physics.attach()');
     return new Physics(engine, opts);
@@ -216,7 +87,7 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   /** The physics of an engine (default: the current one), or null. */
   static of(engine?: Engine): Physics | null {
     const e = engine ?? (Engine.hasCurrent ? Engine.current : null);
-    const p = e?.get<Physics | undefined>('physics');
+    const p = e?.service('physics');
     return p instanceof Physics && !p.disposed ? p : null;
   }
 
@@ -227,27 +98,18 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   /** Physics steps run so far. */
   stepCount = 0;
 
-  private queue = new RAPIER.EventQueue(true);
-  private bodies = new Map<Node, BodyRec>();
-  private byHandle = new Map<number, ColRec>();
-  private chars = new Set<CharRec>();
-  private pairs = new Map<string, Pair>();
-  private forced = new Set<Rigidbody3D>();
-  private events: number[] = [];
-  private ends: Call[] = [];
-  private calls: Call[] = [];
-  /** Local pose watches of the objects on the bodies' chains of parents (shared, one per object). */
-  private watches = new WeakMap<THREE.Object3D, PoseWatch>();
-  /** Number of the current look at the node poses (a watch answers once per look). */
-  private syncPass = 0;
-  private targets: BodyRec[] = [];
+  private readonly queue = new RAPIER.EventQueue(true);
+  private readonly records = new WorldRecords();
+  private readonly contacts: Contacts;
+  private readonly queries: Queries;
+  private readonly poses = new PoseWatches();
+  private readonly forced = new Set<Rigidbody3D>();
+  /** Kinematic bodies with a move waiting for this step. */
+  private readonly targets: BodyRecord[] = [];
   private dirty = true;
   private accMs = 0;
   private disposed = false;
-  private warnedNodes = new WeakSet<Node>();
-  private hitScratch: RAPIER.CharacterCollision | null = null;
-  private qf = new QueryFilter();
-  private ray = new RAPIER.Ray({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 1 });
+  private readonly warnedNodes = new WeakSet<Node>();
 
   private constructor(engine: Engine, opts: PhysicsOptions) {
     this.engine = engine;
@@ -256,7 +118,9 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     this.world = new RAPIER.World(gv);
     this.world.timestep = PHYSICS_STEP;
     this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? 5));
-    engine.set('physics', this);
+    this.contacts = new Contacts(this.world, this.records);
+    this.queries = new Queries(this.world, this.records, () => this.ensureFresh());
+    engine.install('physics', this);
     engine.onPhysics((dt) => this.onFrame(dt));
     // Components that went live before the world existed join it now.
     const live: Component[] = [];
@@ -290,22 +154,21 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   /** Frees the world; components fall out of it and stay inert. */
   dispose(): void {
     if (this.disposed) return;
-    for (const rec of this.bodies.values()) {
-      for (const cr of rec.colliders) {
-        cr.comp._rt = null;
-        cr.comp._backend = null;
+    for (const body of this.records.bodies.values()) {
+      for (const collider of body.colliders) {
+        collider.component._record = null;
+        collider.component._backend = null;
       }
-      if (rec.rb) {
-        rec.rb._body = null;
-        rec.rb._backend = null;
+      if (body.rigidbody) {
+        body.rigidbody._body = null;
+        body.rigidbody._backend = null;
       }
     }
-    this.bodies.clear();
-    this.byHandle.clear();
-    this.chars.clear();
-    this.pairs.clear();
+    this.records.clear();
+    this.records.live = false;
+    this.contacts.clear();
     this.disposed = true;
-    if (this.engine.get('physics') === this) this.engine.services.delete('physics');
+    this.engine.uninstall('physics', this);
     this.queue.free();
     this.world.free();
   }
@@ -314,16 +177,16 @@ export class Physics implements PhysicsBackend, CharacterBackend {
 
   private onFrame(dtMs: number): void {
     if (this.disposed) return;
-    this.flushEnds();
+    this.contacts.flushEnds();
     if (!(dtMs > 0)) return;
     this.accMs += dtMs;
     let n = 0;
-    while (this.accMs >= STEP_MS - 1e-6) {
+    while (this.accMs >= PHYSICS_STEP_MS - 1e-6) {
       if (n >= this.maxSubSteps) {
         this.accMs = 0;
         break;
       }
-      this.accMs -= STEP_MS;
+      this.accMs -= PHYSICS_STEP_MS;
       this.step();
       n++;
     }
@@ -333,22 +196,22 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   step(): void {
     if (this.disposed) return;
     this.stepCount++;
-    this.flushEnds();
+    this.contacts.flushEnds();
     this.syncFromNodes();
     if (this.dirty) this.refresh();
     this.applyTargets();
     this.moveCharacters();
     this.world.timestep = PHYSICS_STEP;
     this.world.step(this.queue);
-    this.drain();
+    this.contacts.collect(this.queue);
     this.writeBack();
     for (const rb of this.forced) {
       rb._body?.resetForces(false);
       rb._body?.resetTorques(false);
     }
     this.forced.clear();
-    this.dispatch();
-    this.flushEnds();
+    this.contacts.dispatch(this.stepCount);
+    this.contacts.flushEnds();
   }
 
   /** Pushes every node pose into the world at once (what a step does first). */
@@ -357,10 +220,10 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     this.syncFromNodes();
     if (this.dirty) this.refresh();
     // Kinematic targets of a sync outside a step are applied as placements.
-    for (const rec of this.targets) {
-      rec.body.setTranslation(rec.tpos, true);
-      rec.body.setRotation(rec.tquat, true);
-      rec.target = false;
+    for (const body of this.targets) {
+      body.rapierBody.setTranslation(body.targetPosition, true);
+      body.rapierBody.setRotation(body.targetRotation, true);
+      body.hasTarget = false;
     }
     if (this.targets.length) {
       this.targets.length = 0;
@@ -380,15 +243,8 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     w.timestep = PHYSICS_STEP;
     w.numSolverIterations = iters;
     w.gravity = g;
-    this.drain();
+    this.contacts.collect(this.queue);
     this.dirty = false;
-  }
-
-  private drain(): void {
-    const ev = this.events;
-    this.queue.drainCollisionEvents((h1, h2, started) => {
-      ev.push(h1, h2, started ? 1 : 0);
-    });
   }
 
   private ensureFresh(): void {
@@ -398,369 +254,154 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   // ---- node <-> world ----------------------------------------------------------
 
   private syncFromNodes(): void {
-    const pass = ++this.syncPass;
+    this.poses.beginPass();
     this.targets.length = 0;
-    for (const rec of this.bodies.values()) {
-      if (rec.kind === 'static') {
-        const look = rec.chain === null ? CHAIN_STALE : this.chainMoved(rec.chain, pass);
+    for (const body of this.records.bodies.values()) {
+      if (body.kind === 'static') {
+        const look = body.chain === null ? CHAIN_STALE : this.poses.chainMoved(body.chain);
         if (look === CHAIN_STILL) {
-          rec.movedLastStep = false;
+          body.movedLastStep = false;
           continue;
         }
-        if (look === CHAIN_STALE) this.buildChain(rec, pass);
+        if (look === CHAIN_STALE) body.chain = this.poses.buildChain(body.node.obj);
       }
-      const obj = rec.node.obj;
+      const obj = body.node.obj;
       obj.updateWorldMatrix(true, false);
       const e = obj.matrixWorld.elements;
-      const m = rec.mat;
-      let same = true;
-      for (let i = 0; i < 16; i++) {
-        if (e[i] !== m[i]) {
-          same = false;
-          break;
-        }
-      }
-      if (same) {
-        rec.movedLastStep = false;
+      if (sameMatrix(e, body.matrix)) {
+        body.movedLastStep = false;
         continue;
       }
-      m.set(e);
-      if (rec.kind === 'character') {
-        this.characterNodeMoved(rec);
-        continue;
-      }
-      _m.fromArray(e).decompose(_v, _q, _s);
-      if (Math.abs(_s.x - rec.scale.x) > 1e-6 || Math.abs(_s.y - rec.scale.y) > 1e-6 || Math.abs(_s.z - rec.scale.z) > 1e-6) {
-        rec.scale.copy(_s);
-        for (const cr of rec.colliders) if (cr.comp instanceof Collider3D) this.updateShape(cr);
-      }
-      if (rec.kind === 'dynamic') {
-        rec.body.setTranslation(_v, true);
-        rec.body.setRotation(_q, true);
-        this.dirty = true;
-      } else if (rec.kind === 'kinematic' || rec.promoted || rec.movedLastStep) {
-        if (rec.kind === 'static' && !rec.promoted) {
-          rec.promoted = true;
-          rec.body.setBodyType(RAPIER.RigidBodyType.KinematicPositionBased, true);
+      body.matrix.set(e);
+      if (body.kind === 'character') this.characterNodeMoved(body);
+      else this.bodyNodeMoved(body);
+    }
+  }
+
+  /** A body whose node has a new world pose: placed, moved or teleported there by its kind. */
+  private bodyNodeMoved(body: BodyRecord): void {
+    _m.fromArray(body.matrix).decompose(_v, _q, _s);
+    const scale = body.scale;
+    if (Math.abs(_s.x - scale.x) > 1e-6 || Math.abs(_s.y - scale.y) > 1e-6 || Math.abs(_s.z - scale.z) > 1e-6) {
+      scale.copy(_s);
+      for (const collider of body.colliders) {
+        if (collider.component instanceof Collider3D) {
+          reshape(collider);
+          this.dirty = true;
         }
-        rec.tpos.copy(_v);
-        rec.tquat.copy(_q);
-        rec.target = true;
-        this.targets.push(rec);
-      } else {
-        rec.body.setTranslation(_v, false);
-        rec.body.setRotation(_q, false);
-        this.dirty = true;
       }
-      rec.movedLastStep = true;
     }
+    if (body.kind === 'dynamic') {
+      body.rapierBody.setTranslation(_v, true);
+      body.rapierBody.setRotation(_q, true);
+      this.dirty = true;
+    } else if (body.kind === 'kinematic' || body.promoted || body.movedLastStep) {
+      if (body.kind === 'static' && !body.promoted) {
+        body.promoted = true;
+        body.rapierBody.setBodyType(RAPIER.RigidBodyType.KinematicPositionBased, true);
+      }
+      body.targetPosition.copy(_v);
+      body.targetRotation.copy(_q);
+      body.hasTarget = true;
+      this.targets.push(body);
+    } else {
+      body.rapierBody.setTranslation(_v, false);
+      body.rapierBody.setRotation(_q, false);
+      this.dirty = true;
+    }
+    body.movedLastStep = true;
   }
 
-  /** Whether an object on the chain has a new local pose since the last look, or a new parent. */
-  private chainMoved(chain: PoseWatch[], pass: number): number {
-    const n = chain.length;
-    for (let i = 0; i < n; i++) {
-      const w = chain[i];
-      if (w.obj.parent !== (i + 1 < n ? chain[i + 1].obj : null)) return CHAIN_STALE;
-      if (w.pass !== pass) {
-        w.pass = pass;
-        w.changed = w.look();
-      }
-      if (w.changed) return CHAIN_MOVED;
-    }
-    return CHAIN_STILL;
-  }
-
-  /** Watches the node's object and its parents, as they are now (the caller then reads the world pose). */
-  private buildChain(rec: BodyRec, pass: number): void {
-    const chain: PoseWatch[] = [];
-    for (let o: THREE.Object3D | null = rec.node.obj; o; o = o.parent) {
-      let w = this.watches.get(o);
-      if (!w) {
-        w = new PoseWatch(o);
-        w.pass = pass;
-        this.watches.set(o, w);
-      } else if (w.pass !== pass) {
-        // Taken up again: look now, so the next pass compares against this pose.
-        w.pass = pass;
-        w.changed = w.look();
-      }
-      chain.push(w);
-    }
-    rec.chain = chain;
-  }
-
-  private characterNodeMoved(rec: BodyRec): void {
-    const ch = rec.ch!;
-    const e = rec.mat;
+  private characterNodeMoved(body: BodyRecord): void {
+    const character = body.character!;
+    const e = body.matrix;
     _v.set(e[12], e[13], e[14]);
-    if (_v.distanceToSquared(ch.lastPos) < 1e-18) return; // turned only: the capsule stays upright
-    if (ch.comp.slideNodeMoves) {
-      _v2.subVectors(_v, ch.lastPos);
-      ch.comp._cs.pending.add(_v2);
+    if (_v.distanceToSquared(character.lastPosition) < 1e-18) return; // turned only: the capsule stays upright
+    const motion = character.component._motion;
+    if (character.component.slideNodeMoves) {
+      _v2.subVectors(_v, character.lastPosition);
+      motion.pending.add(_v2);
       return;
     }
-    rec.body.setTranslation(_v, true);
-    ch.lastPos.copy(_v);
-    ch.comp._cs.vy = 0;
+    body.rapierBody.setTranslation(_v, true);
+    character.lastPosition.copy(_v);
+    motion.vy = 0;
     this.dirty = true;
   }
 
   private applyTargets(): void {
-    for (const rec of this.targets) {
-      if (!rec.target) continue;
-      rec.body.setNextKinematicTranslation(rec.tpos);
-      rec.body.setNextKinematicRotation(rec.tquat);
-      rec.target = false;
+    for (const body of this.targets) {
+      if (!body.hasTarget) continue;
+      body.rapierBody.setNextKinematicTranslation(body.targetPosition);
+      body.rapierBody.setNextKinematicRotation(body.targetRotation);
+      body.hasTarget = false;
     }
     this.targets.length = 0;
   }
 
   private moveCharacters(): void {
+    for (const character of this.records.characters) {
+      this.moveCharacter(character);
+      this.contacts.characterHits(character);
+    }
+  }
+
+  /** One step of a character: its fall, walk and pending moves, through collide-and-slide. */
+  private moveCharacter(character: CharacterRecord): void {
     const dt = PHYSICS_STEP;
-    const flags = RAPIER.QueryFilterFlags.EXCLUDE_SENSORS;
-    for (const ch of this.chars) {
-      const c = ch.comp;
-      const cs = c._cs;
-      // On ground the fall is held at zero: no downward push, which would make the
-      // controller creep into the floor and fail to climb steps; snap-to-ground
-      // keeps it on slopes and steps down. Airborne, gravity builds the fall.
-      if (cs.grounded && cs.vy <= 0) cs.vy = 0;
-      else cs.vy -= c.gravity * dt;
-      if (cs.vy < -c.fallSpeed) cs.vy = -c.fallSpeed;
-      const dx = cs.pending.x + cs.walk.x;
-      const dy = cs.pending.y + cs.walk.y + cs.vy * dt;
-      const dz = cs.pending.z + cs.walk.z;
-      cs.pending.set(0, 0, 0);
-      const kcc = ch.kcc;
-      kcc.computeColliderMovement(ch.col.col, { x: dx, y: dy, z: dz }, flags, packGroups(c.group, c.mask));
-      const mv = kcc.computedMovement();
-      const grounded = kcc.computedGrounded();
-      if (cs.vy > 0 && dy > 0 && mv.y < dy * 0.5) cs.vy = 0; // head hit a ceiling
-      if (grounded && cs.vy < 0) cs.vy = 0;
-      cs.grounded = grounded && cs.vy <= 0;
-      const t = ch.col.body.body.translation();
-      ch.lastPos.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
-      ch.col.body.body.setNextKinematicTranslation(ch.lastPos);
-      this.characterHits(ch);
-    }
-  }
-
-  /** Contact pairs from the controller's own hits (the world never reports them). */
-  private characterHits(ch: CharRec): void {
-    const kcc = ch.kcc;
-    const n = kcc.numComputedCollisions();
-    let seen: Set<ColRec> | null = null;
-    for (let i = 0; i < n; i++) {
-      const hit = kcc.computedCollision(i, this.hitScratch ?? undefined);
-      if (!hit) continue;
-      this.hitScratch = hit;
-      const h = hit.collider?.handle;
-      if (h === undefined) continue;
-      const other = this.byHandle.get(h);
-      if (!other || other.sensor || other === ch.col) continue;
-      (seen ??= new Set()).add(other);
-      if (ch.touching.has(other)) continue;
-      const key = pairKey(ch.comp, other.comp);
-      let p = this.pairs.get(key);
-      if (!p) {
-        p = { a: ch.col, b: other, trigger: false, rapier: false, kcc: null, fresh: true, nextCheck: 0 };
-        this.pairs.set(key, p);
-      }
-      const was = p.rapier || (p.kcc !== null && p.kcc.size > 0);
-      (p.kcc ??= new Set()).add(ch);
-      ch.touching.set(other, p);
-      if (!was) {
-        p.fresh = true;
-        const point = new THREE.Vector3(hit.witness1.x, hit.witness1.y, hit.witness1.z);
-        const nrm = new THREE.Vector3(hit.normal1.x, hit.normal1.y, hit.normal1.z);
-        this.collisionCalls('onCollisionEnter', ch.col, other, point, nrm);
-      }
-    }
-    // Pairs it touched before: kept while still within reach, else they end after the step.
-    for (const other of ch.touching.keys()) if (!seen?.has(other)) ch.check.push(other);
-  }
-
-  /** Ends character contact pairs that no longer touch (run after the step, with fresh positions). */
-  private checkCharacterTouches(): void {
-    for (const ch of this.chars) {
-      const list = ch.check;
-      if (list.length === 0) continue;
-      for (const other of list) {
-        const p = ch.touching.get(other);
-        if (!p || p.nextCheck > this.stepCount) continue;
-        // Standing or leaning on something is not always a hit of the move; it still
-        // touches while within reach (checked every few steps: a touch ends at most
-        // TOUCH_CHECK_STEPS steps late).
-        const c = ch.col.col.contactCollider(other.col, TOUCH_MARGIN);
-        if (c && c.distance <= TOUCH_MARGIN) {
-          p.nextCheck = this.stepCount + TOUCH_CHECK_STEPS;
-          continue;
-        }
-        ch.touching.delete(other);
-        p.kcc?.delete(ch);
-        if (!p.rapier && (!p.kcc || p.kcc.size === 0)) {
-          this.pairs.delete(pairKey(p.a.comp, p.b.comp));
-          this.collisionCalls('onCollisionExit', p.a, p.b, null, null);
-        }
-      }
-      list.length = 0;
-    }
+    const c = character.component;
+    const motion = c._motion;
+    // On ground the fall is held at zero: no downward push, which would make the
+    // controller creep into the floor and fail to climb steps; snap-to-ground
+    // keeps it on slopes and steps down. Airborne, gravity builds the fall.
+    if (motion.grounded && motion.vy <= 0) motion.vy = 0;
+    else motion.vy -= c.gravity * dt;
+    if (motion.vy < -c.fallSpeed) motion.vy = -c.fallSpeed;
+    const dx = motion.pending.x + motion.walk.x;
+    const dy = motion.pending.y + motion.walk.y + motion.vy * dt;
+    const dz = motion.pending.z + motion.walk.z;
+    motion.pending.set(0, 0, 0);
+    const controller = character.controller;
+    controller.computeColliderMovement(
+      character.collider.rapierCollider,
+      { x: dx, y: dy, z: dz },
+      RAPIER.QueryFilterFlags.EXCLUDE_SENSORS,
+      packGroups(c.group, c.mask),
+    );
+    const mv = controller.computedMovement();
+    const grounded = controller.computedGrounded();
+    if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling
+    if (grounded && motion.vy < 0) motion.vy = 0;
+    motion.grounded = grounded && motion.vy <= 0;
+    const body = character.collider.body.rapierBody;
+    const t = body.translation();
+    character.lastPosition.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
+    body.setNextKinematicTranslation(character.lastPosition);
   }
 
   private writeBack(): void {
-    for (const rec of this.bodies.values()) {
-      if (rec.kind === 'dynamic') {
-        if (rec.body.isSleeping()) continue;
-        const t = rec.body.translation();
-        const r = rec.body.rotation();
+    for (const body of this.records.bodies.values()) {
+      if (body.kind === 'dynamic') {
+        if (body.rapierBody.isSleeping()) continue;
+        const t = body.rapierBody.translation();
+        const r = body.rapierBody.rotation();
         _v.set(t.x, t.y, t.z);
         _q.set(r.x, r.y, r.z, r.w);
-        setWorldPose(rec.node.obj, _v, _q);
-        rec.mat.set(rec.node.obj.matrixWorld.elements);
-      } else if (rec.kind === 'character' && rec.ch) {
-        const t = rec.body.translation();
-        rec.ch.lastPos.set(t.x, t.y, t.z);
-        setWorldPose(rec.node.obj, rec.ch.lastPos, null);
-        rec.mat.set(rec.node.obj.matrixWorld.elements);
+        setWorldPose(body.node.obj, _v, _q);
+        body.matrix.set(body.node.obj.matrixWorld.elements);
+      } else if (body.kind === 'character' && body.character) {
+        const t = body.rapierBody.translation();
+        body.character.lastPosition.set(t.x, t.y, t.z);
+        setWorldPose(body.node.obj, body.character.lastPosition, null);
+        body.matrix.set(body.node.obj.matrixWorld.elements);
       }
     }
-  }
-
-  // ---- events ------------------------------------------------------------------
-
-  private dispatch(): void {
-    const ev = this.events;
-    for (let i = 0; i < ev.length; i += 3) {
-      const a = this.byHandle.get(ev[i]);
-      const b = this.byHandle.get(ev[i + 1]);
-      if (!a || !b || a === b) continue;
-      const started = ev[i + 2] === 1;
-      const key = pairKey(a.comp, b.comp);
-      let p = this.pairs.get(key);
-      if (a.sensor || b.sensor) {
-        if (started) {
-          if (p) continue;
-          this.pairs.set(key, { a, b, trigger: true, rapier: true, kcc: null, fresh: true, nextCheck: 0 });
-          this.triggerCalls('onTriggerEnter', a, b);
-        } else if (p && p.trigger) {
-          this.pairs.delete(key);
-          this.triggerCalls('onTriggerExit', a, b);
-        }
-        continue;
-      }
-      if (started) {
-        if (!p) {
-          p = { a, b, trigger: false, rapier: false, kcc: null, fresh: true, nextCheck: 0 };
-          this.pairs.set(key, p);
-        }
-        if (p.rapier) continue;
-        const was = p.kcc !== null && p.kcc.size > 0;
-        p.rapier = true;
-        if (!was) {
-          p.fresh = true;
-          const { point, normal } = this.contactInfo(a, b);
-          this.collisionCalls('onCollisionEnter', a, b, point, normal);
-        }
-      } else if (p && !p.trigger && p.rapier) {
-        p.rapier = false;
-        if (!p.kcc || p.kcc.size === 0) {
-          this.pairs.delete(key);
-          this.collisionCalls('onCollisionExit', a, b, null, null);
-        }
-      }
-    }
-    ev.length = 0;
-    this.checkCharacterTouches();
-    this.deliverAll(this.calls);
-    // Stays: pairs that go on from an earlier step.
-    for (const p of this.pairs.values()) {
-      if (p.fresh) {
-        p.fresh = false;
-        continue;
-      }
-      if (p.trigger) this.triggerCalls('onTriggerStay', p.a, p.b);
-      else this.collisionCalls('onCollisionStay', p.a, p.b, null, null);
-    }
-    this.deliverAll(this.calls);
-  }
-
-  /** First contact point of a pair and its normal (from b towards a). */
-  private contactInfo(a: ColRec, b: ColRec): { point: THREE.Vector3 | null; normal: THREE.Vector3 | null } {
-    let point: THREE.Vector3 | null = null;
-    let normal: THREE.Vector3 | null = null;
-    this.world.contactPair(a.col, b.col, (m, flipped) => {
-      if (point) return;
-      const n = m.normal();
-      // The manifold normal points from the first collider to the second.
-      normal = new THREE.Vector3(n.x, n.y, n.z).multiplyScalar(flipped ? 1 : -1);
-      if (m.numSolverContacts() > 0) {
-        const p = m.solverContactPoint(0);
-        if (p) point = new THREE.Vector3(p.x, p.y, p.z);
-      }
-    });
-    return { point, normal };
-  }
-
-  private triggerCalls(method: Method, a: ColRec, b: ColRec): void {
-    this.queueCall(this.calls, method, a.comp, b.comp);
-    this.queueCall(this.calls, method, b.comp, a.comp);
-  }
-
-  /** n points from b towards a. */
-  private collisionCalls(method: Method, a: ColRec, b: ColRec, point: THREE.Vector3 | null, n: THREE.Vector3 | null): void {
-    this.queueCollision(this.calls, method, a.comp, b.comp, point, n);
-    this.queueCollision(this.calls, method, b.comp, a.comp, point ? point.clone() : null, n ? n.clone().negate() : null);
-  }
-
-  private queueCollision(
-    list: Call[],
-    method: Method,
-    self: PhysicsCollider,
-    other: PhysicsCollider,
-    point: THREE.Vector3 | null,
-    normal: THREE.Vector3 | null,
-  ): void {
-    if (!hasReceiver(self, method)) return;
-    list.push({ method, self, arg: { collider: self, other, point, normal } });
-  }
-
-  private queueCall(list: Call[], method: Method, self: PhysicsCollider, arg: PhysicsCollider): void {
-    if (!hasReceiver(self, method)) return;
-    list.push({ method, self, arg });
-  }
-
-  private deliverAll(list: Call[]): void {
-    if (list.length === 0) return;
-    const todo = list.splice(0, list.length);
-    for (const call of todo) deliver(call);
-  }
-
-  /** Ends every pair of a collider that leaves the world (see the switch-off rule above). */
-  private endPairs(cr: ColRec): void {
-    for (const [key, p] of this.pairs) {
-      if (p.a !== cr && p.b !== cr) continue;
-      this.pairs.delete(key);
-      if (p.kcc) for (const ch of p.kcc) ch.touching.delete(ch.col === p.a ? p.b : p.a);
-      if (p.trigger) {
-        this.queueCall(this.ends, 'onTriggerExit', p.a.comp, p.b.comp);
-        this.queueCall(this.ends, 'onTriggerExit', p.b.comp, p.a.comp);
-      } else {
-        this.queueCollision(this.ends, 'onCollisionExit', p.a.comp, p.b.comp, null, null);
-        this.queueCollision(this.ends, 'onCollisionExit', p.b.comp, p.a.comp, null, null);
-      }
-    }
-    if (cr.ch) cr.ch.touching.clear();
-  }
-
-  private flushEnds(): void {
-    for (let guard = 0; guard < 8 && this.ends.length; guard++) this.deliverAll(this.ends);
   }
 
   // ---- components --------------------------------------------------------------
 
   _colliderOn(c: PhysicsCollider): void {
-    if (this.disposed || c._rt || !c.owner || c.destroyed) return;
+    if (this.disposed || c._record || !c.owner || c.destroyed) return;
     const node = c.owner;
     if (!(node instanceof Sprite3D)) {
       if (!this.warnedNodes.has(node)) {
@@ -769,77 +410,83 @@ export class Physics implements PhysicsBackend, CharacterBackend {
       }
       return;
     }
-    const rec = this.bodyFor(node);
-    if (c instanceof CharacterController3D && rec.ch) {
+    const body = this.bodyFor(node);
+    if (c instanceof CharacterController3D && body.character) {
       console.warn(`physics: "${node.name}" has two character controllers; the second is ignored`);
       return;
     }
-    const desc = this.colliderDesc(c, rec);
-    const col = this.world.createCollider(desc, rec.body);
-    const cr: ColRec = { comp: c, col, handle: col.handle, body: rec, sensor: c.isTrigger, ch: null };
-    this.byHandle.set(cr.handle, cr);
-    rec.colliders.push(cr);
-    c._rt = cr;
+    const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, sensor: c.isTrigger, character: null };
+    this.records.colliders.set(collider.handle, collider);
+    body.colliders.push(collider);
+    c._record = collider;
     c._backend = this;
-    if (c instanceof CharacterController3D) {
-      const kcc = this.world.createCharacterController(KCC_OFFSET);
-      kcc.setUp({ x: 0, y: 1, z: 0 });
-      kcc.setSlideEnabled(true);
-      kcc.setApplyImpulsesToDynamicBodies(false);
-      const ch: CharRec = { comp: c, col: cr, kcc, lastPos: new THREE.Vector3(), touching: new Map(), check: [] };
-      cr.ch = ch;
-      rec.ch = ch;
-      this.applyKcc(ch);
-      const t = rec.body.translation();
-      ch.lastPos.set(t.x, t.y, t.z);
-      c._cs.grounded = false;
-      this.chars.add(ch);
-    }
-    this.applyKind(rec);
+    if (c instanceof CharacterController3D) this.characterOn(c, collider);
+    this.applyKind(body);
     this.dirty = true;
   }
 
+  private characterOn(c: CharacterController3D, collider: ColliderRecord): void {
+    const body = collider.body;
+    const character: CharacterRecord = {
+      component: c,
+      collider,
+      controller: newController(this.world),
+      lastPosition: new THREE.Vector3(),
+      touching: new Map(),
+      check: [],
+    };
+    collider.character = character;
+    body.character = character;
+    applyControllerSettings(character);
+    const t = body.rapierBody.translation();
+    character.lastPosition.set(t.x, t.y, t.z);
+    c._motion.grounded = false;
+    this.records.characters.add(character);
+  }
+
   _colliderOff(c: PhysicsCollider, _destroyed: boolean): void {
-    const cr = c._rt as ColRec | null;
-    if (!cr) return;
-    c._rt = null;
+    const collider = c._record;
+    if (!collider) return;
+    c._record = null;
     if (this.disposed) return;
-    this.endPairs(cr);
-    const rec = cr.body;
-    this.byHandle.delete(cr.handle);
-    const i = rec.colliders.indexOf(cr);
-    if (i >= 0) rec.colliders.splice(i, 1);
-    if (cr.ch) {
-      this.chars.delete(cr.ch);
-      this.world.removeCharacterController(cr.ch.kcc);
-      if (rec.ch === cr.ch) rec.ch = null;
-      if (c instanceof CharacterController3D) c._cs.grounded = false;
+    this.contacts.endPairs(collider);
+    const body = collider.body;
+    this.records.colliders.delete(collider.handle);
+    const i = body.colliders.indexOf(collider);
+    if (i >= 0) body.colliders.splice(i, 1);
+    const character = collider.character;
+    if (character) {
+      this.records.characters.delete(character);
+      this.world.removeCharacterController(character.controller);
+      if (body.character === character) body.character = null;
+      if (c instanceof CharacterController3D) c._motion.grounded = false;
     }
-    this.world.removeCollider(cr.col, true);
-    if (rec.colliders.length === 0 && !rec.rb) this.removeBody(rec);
-    else this.applyKind(rec);
+    this.world.removeCollider(collider.rapierCollider, true);
+    if (body.colliders.length === 0 && !body.rigidbody) this.removeBody(body);
+    else this.applyKind(body);
     this.dirty = true;
   }
 
   _colliderChanged(c: PhysicsCollider, what: ColliderChange): void {
-    const cr = c._rt as ColRec | null;
-    if (!cr || this.disposed) return;
+    const collider = c._record;
+    if (!collider || this.disposed) return;
     switch (what) {
       case 'groups':
-        cr.col.setCollisionGroups(packGroups(c.group, c.mask));
+        collider.rapierCollider.setCollisionGroups(packGroups(c.group, c.mask));
         break;
       case 'material':
         if (c instanceof Collider3D) {
-          cr.col.setFriction(c.friction);
-          cr.col.setRestitution(c.restitution);
+          collider.rapierCollider.setFriction(c.friction);
+          collider.rapierCollider.setRestitution(c.restitution);
         }
         break;
       case 'controller':
-        if (cr.ch) this.applyKcc(cr.ch);
+        if (collider.character) applyControllerSettings(collider.character);
         break;
       case 'shape':
-        this.updateShape(cr);
-        if (cr.body.kind === 'dynamic') this.applyMass(cr.body);
+        reshape(collider);
+        if (collider.body.kind === 'dynamic') spreadMass(collider.body);
         this.dirty = true;
         break;
       case 'trigger':
@@ -854,34 +501,34 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     if (this.disposed || rb._body || !rb.owner || rb.destroyed) return;
     const node = rb.owner;
     if (!(node instanceof Sprite3D)) return;
-    const rec = this.bodyFor(node);
-    if (rec.rb && rec.rb !== rb) {
+    const body = this.bodyFor(node);
+    if (body.rigidbody && body.rigidbody !== rb) {
       console.warn(`physics: "${node.name}" has two rigid bodies; the second is ignored`);
       return;
     }
-    rec.rb = rb;
-    rb._body = rec.body;
+    body.rigidbody = rb;
+    rb._body = body.rapierBody;
     rb._backend = this;
-    if (rec.ch) console.warn(`physics: "${node.name}" has a character controller; its rigid body is ignored`);
-    this.applyKind(rec);
+    if (body.character) console.warn(`physics: "${node.name}" has a character controller; its rigid body is ignored`);
+    this.applyKind(body);
   }
 
   _rigidbodyOff(rb: Rigidbody3D): void {
     if (!rb._body) return;
     rb._body = null;
     if (this.disposed) return;
-    const rec = this.bodies.get(rb.owner);
-    if (!rec || rec.rb !== rb) return;
-    rec.rb = null;
+    const body = this.records.bodies.get(rb.owner);
+    if (!body || body.rigidbody !== rb) return;
+    body.rigidbody = null;
     this.forced.delete(rb);
-    if (rec.colliders.length === 0) this.removeBody(rec);
-    else this.applyKind(rec);
+    if (body.colliders.length === 0) this.removeBody(body);
+    else this.applyKind(body);
   }
 
   _rigidbodyChanged(rb: Rigidbody3D): void {
-    const rec = this.bodies.get(rb.owner);
-    if (!rec || rec.rb !== rb || this.disposed) return;
-    this.applyKind(rec);
+    const body = this.records.bodies.get(rb.owner);
+    if (!body || body.rigidbody !== rb || this.disposed) return;
+    this.applyKind(body);
   }
 
   _forcesAdded(rb: Rigidbody3D): void {
@@ -889,174 +536,95 @@ export class Physics implements PhysicsBackend, CharacterBackend {
   }
 
   _teleport(c: CharacterController3D, p: THREE.Vector3Like): void {
-    const cr = c._rt as ColRec | null;
-    if (!cr?.ch || this.disposed) return;
-    const rec = cr.body;
+    const collider = c._record;
+    if (!collider?.character || this.disposed) return;
+    const body = collider.body;
     _v.set(p.x, p.y, p.z);
-    setWorldPose(rec.node.obj, _v, null);
-    rec.mat.set(rec.node.obj.matrixWorld.elements);
-    rec.body.setTranslation(_v, true);
-    cr.ch.lastPos.copy(_v);
+    setWorldPose(body.node.obj, _v, null);
+    body.matrix.set(body.node.obj.matrixWorld.elements);
+    body.rapierBody.setTranslation(_v, true);
+    collider.character.lastPosition.copy(_v);
     this.dirty = true;
   }
 
-  private bodyFor(node: Sprite3D): BodyRec {
-    let rec = this.bodies.get(node);
-    if (rec) return rec;
+  private bodyFor(node: Sprite3D): BodyRecord {
+    let body = this.records.bodies.get(node);
+    if (body) return body;
     node.obj.updateWorldMatrix(true, false);
-    const mat = new Float64Array(16);
-    mat.set(node.obj.matrixWorld.elements);
-    _m.fromArray(mat).decompose(_v, _q, _s);
+    const matrix = new Float64Array(16);
+    matrix.set(node.obj.matrixWorld.elements);
+    _m.fromArray(matrix).decompose(_v, _q, _s);
     const desc = RAPIER.RigidBodyDesc.fixed().setTranslation(_v.x, _v.y, _v.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
-    const body = this.world.createRigidBody(desc);
-    rec = {
+    body = {
       node,
-      body,
+      rapierBody: this.world.createRigidBody(desc),
       colliders: [],
-      rb: null,
-      ch: null,
+      rigidbody: null,
+      character: null,
       kind: 'static',
       promoted: false,
       movedLastStep: false,
-      mat,
+      matrix,
       chain: null,
       scale: _s.clone(),
-      target: false,
-      tpos: new THREE.Vector3(),
-      tquat: new THREE.Quaternion(),
+      hasTarget: false,
+      targetPosition: new THREE.Vector3(),
+      targetRotation: new THREE.Quaternion(),
     };
-    this.bodies.set(node, rec);
+    this.records.bodies.set(node, body);
     this.dirty = true;
-    return rec;
+    return body;
   }
 
-  private removeBody(rec: BodyRec): void {
-    this.bodies.delete(rec.node);
-    if (rec.rb) {
-      rec.rb._body = null;
-      rec.rb = null;
+  private removeBody(body: BodyRecord): void {
+    this.records.bodies.delete(body.node);
+    if (body.rigidbody) {
+      body.rigidbody._body = null;
+      body.rigidbody = null;
     }
-    this.world.removeRigidBody(rec.body);
+    this.world.removeRigidBody(body.rapierBody);
     this.dirty = true;
   }
 
-  private applyKind(rec: BodyRec): void {
-    const kind: Kind = rec.ch ? 'character' : rec.rb ? rec.rb.type : 'static';
-    const body = rec.body;
+  /** Gives the world's body the type its components ask for (a character, a rigid body's type, or static). */
+  private applyKind(body: BodyRecord): void {
+    const kind: BodyKind = body.character ? 'character' : body.rigidbody ? body.rigidbody.type : 'static';
+    const rapierBody = body.rapierBody;
     const want =
       kind === 'dynamic'
         ? RAPIER.RigidBodyType.Dynamic
-        : kind === 'static' && !rec.promoted
+        : kind === 'static' && !body.promoted
           ? RAPIER.RigidBodyType.Fixed
           : RAPIER.RigidBodyType.KinematicPositionBased;
-    const was = rec.kind;
-    if (body.bodyType() !== want) body.setBodyType(want, true);
-    rec.kind = kind;
+    const was = body.kind;
+    if (rapierBody.bodyType() !== want) rapierBody.setBodyType(want, true);
+    body.kind = kind;
     if (kind === 'character') {
       // The capsule stays upright whatever the node's rotation.
-      body.setRotation(IDENTITY, false);
+      rapierBody.setRotation(NO_ROTATION, false);
     }
-    if (kind === 'dynamic') {
-      const rb = rec.rb!;
-      if (was !== 'dynamic') {
-        body.setLinvel(ZERO, false);
-        body.setAngvel(ZERO, false);
-      }
-      body.setGravityScale(rb.gravityScale, true);
-      body.setLinearDamping(rb.linearDamping);
-      body.setAngularDamping(rb.angularDamping);
-      const [lx, ly, lz] = rb.lockRotation;
-      body.setEnabledRotations(!lx, !ly, !lz, true);
-      this.applyMass(rec);
-      body.wakeUp();
-    }
+    if (kind === 'dynamic') this.applyDynamics(body, was !== 'dynamic');
     if (was !== kind) this.dirty = true;
   }
 
-  /** Spreads the body's mass over its solid colliders (sensors weigh nothing). */
-  private applyMass(rec: BodyRec): void {
-    const mass = rec.rb?.mass ?? 1;
-    const solids = rec.colliders.filter((c) => !c.sensor);
-    for (const c of rec.colliders) if (c.sensor) c.col.setMass(0);
-    if (solids.length) {
-      for (const c of solids) c.col.setMass(mass / solids.length);
-      rec.body.setAdditionalMass(0, true);
-    } else {
-      const i = 0.1 * mass;
-      rec.body.setAdditionalMassProperties(mass, ZERO, { x: i, y: i, z: i }, IDENTITY, true);
+  /** A dynamic body's settings from its rigid body (a body that just became dynamic starts at rest). */
+  private applyDynamics(body: BodyRecord, fromRest: boolean): void {
+    const rb = body.rigidbody!;
+    const rapierBody = body.rapierBody;
+    if (fromRest) {
+      rapierBody.setLinvel(ZERO, false);
+      rapierBody.setAngvel(ZERO, false);
     }
+    rapierBody.setGravityScale(rb.gravityScale, true);
+    rapierBody.setLinearDamping(rb.linearDamping);
+    rapierBody.setAngularDamping(rb.angularDamping);
+    const [lx, ly, lz] = rb.lockRotation;
+    rapierBody.setEnabledRotations(!lx, !ly, !lz, true);
+    spreadMass(body);
+    rapierBody.wakeUp();
   }
 
-  private applyKcc(ch: CharRec): void {
-    const c = ch.comp;
-    const k = ch.kcc;
-    if (c.stepHeight > 0) {
-      k.enableAutostep(c.stepHeight, Math.max(0.05, c.radius * 0.5), false);
-      k.enableSnapToGround(Math.max(c.stepHeight, 0.1));
-    } else {
-      k.disableAutostep();
-      k.enableSnapToGround(0.1);
-    }
-    const slope = (c.slopeLimit * Math.PI) / 180;
-    k.setMaxSlopeClimbAngle(slope);
-    k.setMinSlopeSlideAngle(slope);
-  }
-
-  private colliderDesc(c: PhysicsCollider, rec: BodyRec): RAPIER.ColliderDesc {
-    let desc: RAPIER.ColliderDesc;
-    if (c instanceof CharacterController3D) {
-      const [cx, cy, cz] = c.center;
-      desc = RAPIER.ColliderDesc.capsule(Math.max(0, c.height / 2 - c.radius), c.radius).setTranslation(cx, cy, cz);
-      desc.setActiveCollisionTypes(RAPIER.ActiveCollisionTypes.DEFAULT);
-    } else {
-      const cc = c as Collider3D;
-      const { shape, offset } = this.shapeOf(cc, rec.scale);
-      desc = new RAPIER.ColliderDesc(shape).setTranslation(offset.x, offset.y, offset.z);
-      desc.setSensor(cc.isTrigger);
-      desc.setFriction(cc.friction);
-      desc.setRestitution(cc.restitution);
-      desc.setActiveCollisionTypes(cc.isTrigger ? SENSOR_TYPES : RAPIER.ActiveCollisionTypes.DEFAULT);
-    }
-    desc.setCollisionGroups(packGroups(c.group, c.mask));
-    desc.setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS);
-    return desc;
-  }
-
-  private shapeOf(c: Collider3D, scale: THREE.Vector3): { shape: RAPIER.Shape; offset: THREE.Vector3 } {
-    const sx = Math.abs(scale.x);
-    const sy = Math.abs(scale.y);
-    const sz = Math.abs(scale.z);
-    const min = 1e-4;
-    let shape: RAPIER.Shape;
-    if (c.shape === 'sphere') {
-      shape = new RAPIER.Ball(Math.max(min, c.radius * Math.max(sx, sy, sz)));
-    } else if (c.shape === 'capsule') {
-      const r = Math.max(min, c.radius * Math.max(sx, sz));
-      const hh = (c.height * sy) / 2 - r;
-      shape = hh > 0 ? new RAPIER.Capsule(hh, r) : new RAPIER.Ball(r);
-    } else {
-      const [x, y, z] = c.size;
-      shape = new RAPIER.Cuboid(Math.max(min, (x * sx) / 2), Math.max(min, (y * sy) / 2), Math.max(min, (z * sz) / 2));
-    }
-    const [ox, oy, oz] = c.center;
-    return { shape, offset: new THREE.Vector3(ox * sx, oy * sy, oz * sz) };
-  }
-
-  private updateShape(cr: ColRec): void {
-    const c = cr.comp;
-    if (c instanceof CharacterController3D) {
-      const [cx, cy, cz] = c.center;
-      cr.col.setShape(new RAPIER.Capsule(Math.max(0, c.height / 2 - c.radius), c.radius));
-      cr.col.setTranslationWrtParent({ x: cx, y: cy, z: cz });
-    } else if (c instanceof Collider3D) {
-      const { shape, offset } = this.shapeOf(c, cr.body.scale);
-      cr.col.setShape(shape);
-      cr.col.setTranslationWrtParent(offset);
-    }
-    this.dirty = true;
-  }
-
-  // ---- queries -----------------------------------------------------------------
+  // ---- queries (see Queries) ---------------------------------------------------
 
   /**
    * Nearest hit of a ray from origin along direction (normalised here), at most
@@ -1072,8 +640,7 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     mask: GroupSpec = ALL_GROUPS,
     opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
-    if (!origin || !direction) return null;
-    return this.castRay(origin.x, origin.y, origin.z, direction.x, direction.y, direction.z, length, group, mask, opts);
+    return this.queries.raycast(origin, direction, length, group, mask, opts);
   }
 
   /** Nearest hit on the segment from -> to; null when the two points coincide. */
@@ -1084,100 +651,7 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     mask: GroupSpec = ALL_GROUPS,
     opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
-    if (!finite(from) || !finite(to)) return null;
-    const dx = to.x - from.x;
-    const dy = to.y - from.y;
-    const dz = to.z - from.z;
-    const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-    if (!(len > 1e-6)) return null;
-    return this.castRay(from.x, from.y, from.z, dx / len, dy / len, dz / len, len, group, mask, opts);
-  }
-
-  /** The ray query itself, on plain numbers (no allocation but the result). */
-  private castRay(
-    ox: number,
-    oy: number,
-    oz: number,
-    dx: number,
-    dy: number,
-    dz: number,
-    length: number,
-    group: GroupSpec,
-    mask: GroupSpec,
-    opts: QueryOptions,
-  ): RaycastHit | null {
-    if (this.disposed || !(length > 0)) return null;
-    if (!Number.isFinite(ox) || !Number.isFinite(oy) || !Number.isFinite(oz)) return null;
-    const l2 = dx * dx + dy * dy + dz * dz;
-    if (!(l2 > 1e-18) || !Number.isFinite(l2)) return null; // also a NaN or infinite part
-    if (Math.abs(l2 - 1) > 1e-12) {
-      // Camera rays and segments come here already of unit length.
-      const len = Math.sqrt(l2);
-      dx /= len;
-      dy /= len;
-      dz /= len;
-    }
-    this.ensureFresh();
-    let flags = 0;
-    let groups: number;
-    let f: QueryFilter | null = null;
-    if (opts === NO_OPTS || (!opts.exclude && opts.hitTriggers !== false)) {
-      groups = packQueryGroups(group, mask);
-    } else {
-      f = this.filter(group, mask, opts);
-      flags = f.flags;
-      groups = f.groups;
-    }
-    const ray = this.ray;
-    const o = ray.origin;
-    o.x = ox;
-    o.y = oy;
-    o.z = oz;
-    const d = ray.dir;
-    d.x = dx;
-    d.y = dy;
-    d.z = dz;
-    const inside = opts.ignoreInside !== false;
-    const world = this.world;
-    let skip: Set<number> | null = null;
-    for (let tries = 0; tries < 16; tries++) {
-      const hit =
-        f === null && skip === null
-          ? world.castRay(ray, length, true, undefined, groups)
-          : world.castRay(ray, length, true, flags, groups, f?.col, f?.body, skip || f?.pred ? (f ?? NO_FILTER).predicate(skip) : undefined);
-      if (!hit) return null;
-      const t = hit.timeOfImpact;
-      const handle = hit.collider.handle;
-      if (inside && t <= 1e-7) {
-        (skip ??= new Set()).add(handle); // the ray starts inside this collider
-        continue;
-      }
-      const cr = this.byHandle.get(handle);
-      if (!cr) return null;
-      return new RayHit(this, cr, ox, oy, oz, dx, dy, dz, t, length);
-    }
-    return null;
-  }
-
-  /**
-   * The surface normal where a ray meets one collider: the same answer the
-   * world's own ray-and-normal query gives, asked of that collider alone. A
-   * collider that left the world since (or that the ray no longer meets) gives
-   * the normal facing the ray.
-   */
-  _rayNormal(cr: ColRec, ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, length: number): THREE.Vector3 {
-    if (!this.disposed && this.byHandle.get(cr.handle) === cr) {
-      const ray = this.ray;
-      ray.origin.x = ox;
-      ray.origin.y = oy;
-      ray.origin.z = oz;
-      ray.dir.x = dx;
-      ray.dir.y = dy;
-      ray.dir.z = dz;
-      const hit = cr.col.castRayAndGetNormal(ray, length, true);
-      if (hit) return new THREE.Vector3(hit.normal.x, hit.normal.y, hit.normal.z);
-    }
-    return new THREE.Vector3(-dx, -dy, -dz);
+    return this.queries.raycastSegment(from, to, group, mask, opts);
   }
 
   /** Nearest hit of a sphere of the given radius swept from origin along direction. */
@@ -1188,38 +662,9 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     length: number,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
-    if (!(radius > 0)) return this.raycast(origin, direction, length, group, mask, opts);
-    if (this.disposed || !finite(origin) || !finite(direction) || !(length > 0)) return null;
-    const len = Math.hypot(direction.x, direction.y, direction.z);
-    if (!(len > 1e-9)) return null;
-    const dir = { x: direction.x / len, y: direction.y / len, z: direction.z / len };
-    this.ensureFresh();
-    const f = this.filter(group, mask, opts);
-    const ball = new RAPIER.Ball(radius);
-    const pos = { x: origin.x, y: origin.y, z: origin.z };
-    const inside = opts.ignoreInside !== false;
-    let skip: Set<number> | null = null;
-    for (let tries = 0; tries < 16; tries++) {
-      const pred = skip || f.pred ? f.predicate(skip) : undefined;
-      const hit = this.world.castShape(pos, IDENTITY, dir, ball, 0, length, true, f.flags, f.groups, f.col, f.body, pred);
-      if (!hit) return null;
-      if (inside && hit.time_of_impact <= 1e-7 && hit.collider.containsPoint(pos)) {
-        (skip ??= new Set()).add(hit.collider.handle);
-        continue;
-      }
-      const cr = this.byHandle.get(hit.collider.handle);
-      if (!cr) return null;
-      return {
-        collider: cr.comp,
-        node: cr.comp.owner as Sprite3D,
-        point: new THREE.Vector3(hit.witness1.x, hit.witness1.y, hit.witness1.z),
-        normal: new THREE.Vector3(hit.normal1.x, hit.normal1.y, hit.normal1.z),
-        distance: hit.time_of_impact,
-      };
-    }
-    return null;
+    return this.queries.sphereCast(origin, radius, direction, length, group, mask, opts);
   }
 
   /** Sphere sweep between two points; null when they coincide. */
@@ -1229,13 +674,9 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     radius: number,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): RaycastHit | null {
-    if (!finite(from) || !finite(to)) return null;
-    const d = { x: to.x - from.x, y: to.y - from.y, z: to.z - from.z };
-    const len = Math.hypot(d.x, d.y, d.z);
-    if (!(len > 1e-6)) return null;
-    return this.sphereCast(from, radius, d, len, group, mask, opts);
+    return this.queries.sphereCastSegment(from, to, radius, group, mask, opts);
   }
 
   /** Colliders overlapping a sphere. */
@@ -1244,10 +685,9 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     radius: number,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): PhysicsCollider[] {
-    if (this.disposed || !finite(center) || !(radius > 0)) return [];
-    return this.overlap(new RAPIER.Ball(radius), center, IDENTITY, group, mask, opts);
+    return this.queries.overlapSphere(center, radius, group, mask, opts);
   }
 
   /** Colliders overlapping a box (half extents, optional world rotation). */
@@ -1257,282 +697,15 @@ export class Physics implements PhysicsBackend, CharacterBackend {
     rotation: { x: number; y: number; z: number; w: number } | null = null,
     group: GroupSpec = DEFAULT_GROUP,
     mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = {},
+    opts: QueryOptions = NO_OPTS,
   ): PhysicsCollider[] {
-    if (this.disposed || !finite(center) || !finite(halfExtents)) return [];
-    const h = { x: Math.abs(halfExtents.x), y: Math.abs(halfExtents.y), z: Math.abs(halfExtents.z) };
-    if (!(h.x > 0 && h.y > 0 && h.z > 0)) return [];
-    const r = rotation ?? IDENTITY;
-    return this.overlap(new RAPIER.Cuboid(h.x, h.y, h.z), center, { x: r.x, y: r.y, z: r.z, w: r.w }, group, mask, opts);
-  }
-
-  private overlap(
-    shape: RAPIER.Shape,
-    center: THREE.Vector3Like,
-    rot: { x: number; y: number; z: number; w: number },
-    group: GroupSpec,
-    mask: GroupSpec,
-    opts: QueryOptions,
-  ): PhysicsCollider[] {
-    this.ensureFresh();
-    const f = this.filter(group, mask, opts);
-    const out: PhysicsCollider[] = [];
-    const seen = new Set<number>();
-    this.world.intersectionsWithShape(
-      { x: center.x, y: center.y, z: center.z },
-      rot,
-      shape,
-      (col) => {
-        const cr = this.byHandle.get(col.handle);
-        if (cr && !seen.has(cr.comp.id)) {
-          seen.add(cr.comp.id);
-          out.push(cr.comp);
-        }
-        return true;
-      },
-      f.flags,
-      f.groups,
-      f.col,
-      f.body,
-      f.pred ? f.predicate(null) : undefined,
-    );
-    return out;
-  }
-
-  private filter(group: GroupSpec, mask: GroupSpec, opts: QueryOptions): QueryFilter {
-    const f = this.qf;
-    f.flags = opts.hitTriggers === false ? RAPIER.QueryFilterFlags.EXCLUDE_SENSORS : 0;
-    f.groups = packGroups(
-      typeof group === 'number' ? group & 0xffff : groupBits(group, DEFAULT_GROUP),
-      typeof mask === 'number' ? mask & 0xffff : groupBits(mask, ALL_GROUPS),
-    );
-    f.col = undefined;
-    f.body = undefined;
-    f.pred = false;
-    f.exCols = null;
-    f.exBodies = null;
-    const ex = opts.exclude;
-    if (!ex) return f;
-    const list: readonly (PhysicsCollider | Node)[] = Array.isArray(ex) ? ex : [ex as PhysicsCollider | Node];
-    for (const item of list) {
-      if (item instanceof PhysicsCollider) {
-        const cr = item._rt as ColRec | null;
-        if (!cr) continue;
-        if (!f.col && list.length === 1) f.col = cr.col;
-        else (f.exCols ??= new Set()).add(cr.handle);
-      } else if (item instanceof Node) {
-        const rec = this.bodies.get(item);
-        if (!rec) continue;
-        if (!f.body && list.length === 1) f.body = rec.body;
-        else (f.exBodies ??= new Set()).add(rec.body.handle);
-      }
-    }
-    f.pred = f.exCols !== null || f.exBodies !== null;
-    return f;
+    return this.queries.overlapBox(center, halfExtents, rotation, group, mask, opts);
   }
 }
 
-/** Interaction groups of a query: the group and mask as given, packed into the world's word. */
-function packQueryGroups(group: GroupSpec, mask: GroupSpec): number {
-  return packGroups(
-    typeof group === 'number' ? group & 0xffff : groupBits(group, DEFAULT_GROUP),
-    typeof mask === 'number' ? mask & 0xffff : groupBits(mask, ALL_GROUPS),
-  );
-}
-
-/**
- * A ray's hit. Its normal is asked of the hit collider the first time it is
- * read, since most rays (aim, line of sight) only want the collider and the
- * point; after that it is an ordinary vector of the hit.
- */
-class RayHit implements RaycastHit {
-  collider: PhysicsCollider;
-  node: Sprite3D;
-  point: THREE.Vector3;
-  distance: number;
-  #normal: THREE.Vector3 | null = null;
-  #physics: Physics | null;
-  #cr: ColRec | null;
-  #ox: number;
-  #oy: number;
-  #oz: number;
-  #dx: number;
-  #dy: number;
-  #dz: number;
-  #length: number;
-
-  constructor(physics: Physics, cr: ColRec, ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, distance: number, length: number) {
-    this.collider = cr.comp;
-    this.node = cr.comp.owner as Sprite3D;
-    this.point = new THREE.Vector3(ox + dx * distance, oy + dy * distance, oz + dz * distance);
-    this.distance = distance;
-    this.#physics = physics;
-    this.#cr = cr;
-    this.#ox = ox;
-    this.#oy = oy;
-    this.#oz = oz;
-    this.#dx = dx;
-    this.#dy = dy;
-    this.#dz = dz;
-    this.#length = length;
-  }
-
-  get normal(): THREE.Vector3 {
-    let n = this.#normal;
-    if (n === null) {
-      n = this.#normal = this.#physics!._rayNormal(this.#cr!, this.#ox, this.#oy, this.#oz, this.#dx, this.#dy, this.#dz, this.#length);
-      this.#physics = null;
-      this.#cr = null;
-    }
-    return n;
-  }
-  set normal(v: THREE.Vector3) {
-    this.#normal = v;
-    this.#physics = null;
-    this.#cr = null;
-  }
-}
-
-/** What a look along a chain of parents found. */
-const CHAIN_STILL = 0;
-const CHAIN_MOVED = 1;
-/** An object on it has another parent now: the chain is built again. */
-const CHAIN_STALE = 2;
-
-/**
- * The local pose of one object as last looked at: position, rotation and scale
- * (or its own matrix, for an object that does not compose one). Equal local
- * poses along an unchanged chain of parents mean an unchanged world pose. It
- * holds no other object, so a watch never keeps a tree alive.
- */
-class PoseWatch {
-  readonly obj: THREE.Object3D;
-  px = 0;
-  py = 0;
-  pz = 0;
-  qx = 0;
-  qy = 0;
-  qz = 0;
-  qw = 1;
-  sx = 1;
-  sy = 1;
-  sz = 1;
-  /** Own matrix, kept while the object does not compose it from its pose. */
-  m: Float64Array | null = null;
-  /** The look that last asked, and its answer. */
-  pass = 0;
-  changed = false;
-
-  constructor(obj: THREE.Object3D) {
-    this.obj = obj;
-    this.take();
-  }
-
-  /** True when the pose differs from the last look; the new pose is kept. */
-  look(): boolean {
-    const o = this.obj;
-    const p = o.position;
-    const q = o.quaternion;
-    const s = o.scale;
-    if (
-      p.x === this.px &&
-      p.y === this.py &&
-      p.z === this.pz &&
-      q.x === this.qx &&
-      q.y === this.qy &&
-      q.z === this.qz &&
-      q.w === this.qw &&
-      s.x === this.sx &&
-      s.y === this.sy &&
-      s.z === this.sz &&
-      (o.matrixAutoUpdate ? this.m === null : this.sameMatrix())
-    ) {
-      return false;
-    }
-    this.take();
-    return true;
-  }
-
-  private sameMatrix(): boolean {
-    const m = this.m;
-    if (m === null) return false;
-    const e = this.obj.matrix.elements;
-    for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return false;
-    return true;
-  }
-
-  private take(): void {
-    const o = this.obj;
-    this.px = o.position.x;
-    this.py = o.position.y;
-    this.pz = o.position.z;
-    this.qx = o.quaternion.x;
-    this.qy = o.quaternion.y;
-    this.qz = o.quaternion.z;
-    this.qw = o.quaternion.w;
-    this.sx = o.scale.x;
-    this.sy = o.scale.y;
-    this.sz = o.scale.z;
-    if (o.matrixAutoUpdate) this.m = null;
-    else (this.m ??= new Float64Array(16)).set(o.matrix.elements);
-  }
-}
-
-/** Filter of one query (one object reused by every query). */
-class QueryFilter {
-  flags = 0;
-  groups = 0;
-  col: RAPIER.Collider | undefined;
-  body: RAPIER.RigidBody | undefined;
-  /** True when a predicate is needed for the exclusions. */
-  pred = false;
-  exCols: Set<number> | null = null;
-  exBodies: Set<number> | null = null;
-
-  predicate(skip: Set<number> | null): (c: RAPIER.Collider) => boolean {
-    const exCols = this.exCols;
-    const exBodies = this.exBodies;
-    return (c: RAPIER.Collider) => {
-      if (skip !== null && skip.has(c.handle)) return false;
-      if (exCols !== null && exCols.has(c.handle)) return false;
-      if (exBodies !== null) {
-        const p = c.parent();
-        if (p && exBodies.has(p.handle)) return false;
-      }
-      return true;
-    };
-  }
-}
-
-/** A filter that excludes nothing: the predicate of a query that only skips the colliders it starts in. */
-const NO_FILTER = new QueryFilter();
-
-function finite(v: THREE.Vector3Like | null | undefined): v is THREE.Vector3Like {
-  return !!v && Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
-}
-
-function hasReceiver(self: PhysicsCollider, method: Method): boolean {
-  const node = self.owner;
-  if (!node) return false;
-  for (const c of node.components) {
-    if (c._on && typeof (c as unknown as Record<string, unknown>)[method] === 'function') return true;
-  }
-  return false;
-}
-
-function deliver(call: Call): void {
-  const node = call.self.owner;
-  if (!node) return;
-  for (const c of [...node.components]) {
-    if (!c._on) continue;
-    const fn = (c as unknown as Record<string, unknown>)[call.method];
-    if (typeof fn !== 'function') continue;
-    try {
-      (fn as (a: unknown) => void).call(c, call.arg);
-    } catch (e) {
-      console.error(`[${c.constructor.name}.${call.method}] on "${node.name}":`, e);
-    }
-  }
+function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
+  for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return false;
+  return true;
 }
 
 const _inv = new THREE.Matrix4();

@@ -1,6 +1,7 @@
 // Shared base of the components that put a shape into the physics world
 // (Collider3D and CharacterController3D), the link from components to the
-// world, and the small value checks the components use for their props.
+// world, the fixed step, and the small value checks the components (and the
+// world's queries) use.
 //
 // Runtime state (the world's handles, a character's fall speed, ...) lives in
 // non-enumerable fields so that cloning a node copies a component's props and
@@ -11,6 +12,8 @@ import { Component } from '../Node';
 import { Engine } from '../Engine';
 import { ALL_GROUPS, DEFAULT_GROUP, groupBits, type GroupSpec } from './Groups';
 import type { Rigidbody3D } from './Rigidbody3D';
+import type { CharacterController3D } from './CharacterController3D';
+import type { ColliderRecord } from './WorldRecords';
 
 /** What the components call on the world. Implemented by `Physics`. */
 export interface PhysicsBackend {
@@ -21,14 +24,19 @@ export interface PhysicsBackend {
   _rigidbodyOff(rb: Rigidbody3D): void;
   _rigidbodyChanged(rb: Rigidbody3D): void;
   _forcesAdded(rb: Rigidbody3D): void;
+  _teleport(c: CharacterController3D, p: THREE.Vector3Like): void;
 }
 
 export type ColliderChange = 'shape' | 'trigger' | 'groups' | 'material' | 'controller';
 
+/** The fixed physics step, in seconds. */
+export const PHYSICS_STEP = 1 / 60;
+/** The fixed physics step, in milliseconds. */
+export const PHYSICS_STEP_MS = 1000 / 60;
+
 /** The physics service of the current engine, if one is attached. */
 export function currentBackend(): PhysicsBackend | null {
-  if (!Engine.hasCurrent) return null;
-  return (Engine.current.get<PhysicsBackend>('physics') as PhysicsBackend | undefined) ?? null;
+  return Engine.find('physics') ?? null;
 }
 
 let nextColliderId = 1;
@@ -36,8 +44,8 @@ let nextColliderId = 1;
 export abstract class PhysicsCollider extends Component {
   /** Stable numeric id, unique in this run (clones get their own). */
   declare readonly id: number;
-  /** @internal world-side record; null while out of the world */
-  declare _rt: unknown;
+  /** @internal the world's record of this collider; null while out of the world */
+  declare _record: ColliderRecord | null;
   /** @internal the backend that holds this collider */
   declare _backend: PhysicsBackend | null;
 
@@ -47,11 +55,11 @@ export abstract class PhysicsCollider extends Component {
   constructor() {
     super();
     Object.defineProperty(this, 'id', { value: nextColliderId++, enumerable: false, writable: false });
-    Object.defineProperty(this, '_rt', { value: null, enumerable: false, writable: true });
+    Object.defineProperty(this, '_record', { value: null, enumerable: false, writable: true });
     Object.defineProperty(this, '_backend', { value: null, enumerable: false, writable: true });
   }
 
-  /** Collision group bits (a `CollisionLayers` name is accepted too). */
+  /** Collision group bits (a registered group name is accepted too). */
   get group(): number {
     return this._group;
   }
@@ -77,17 +85,16 @@ export abstract class PhysicsCollider extends Component {
 
   /** The rigid body this collider moves with, if its node has one. */
   get attachedRigidbody(): Rigidbody3D | null {
-    const rt = this._rt as { body?: { rb: Rigidbody3D | null } } | null;
-    return rt?.body?.rb ?? null;
+    return this._record?.body.rigidbody ?? null;
   }
 
   /** True while the collider is part of the physics world. */
   get isInWorld(): boolean {
-    return this._rt !== null;
+    return this._record !== null;
   }
 
   protected _changed(what: ColliderChange): void {
-    if (this._rt && this._backend) this._backend._colliderChanged(this, what);
+    if (this._record && this._backend) this._backend._colliderChanged(this, what);
   }
 
   override onEnable(): void {
@@ -104,6 +111,28 @@ export abstract class PhysicsCollider extends Component {
 }
 
 // ---- prop checks (bad values log one line and keep a sensible default) -----
+
+/**
+ * Sets the props of a component from a plain object (what `setup` does): each
+ * key is assigned through the component's setter, which checks the value; a key
+ * the component has no prop for, or a read-only one, logs one line and is
+ * skipped.
+ */
+export function setProps<T extends object>(target: T, props: object, className: string): T {
+  for (const [k, v] of Object.entries(props)) {
+    if (!(k in target)) {
+      console.warn(`physics: ${className} has no prop "${k}"`);
+      continue;
+    }
+    if (!Reflect.set(target, k, v)) console.warn(`physics: ${className} prop "${k}" is read-only`);
+  }
+  return target;
+}
+
+/** True for a vector whose three parts are finite numbers. */
+export function isFiniteVector(v: THREE.Vector3Like | null | undefined): v is THREE.Vector3Like {
+  return !!v && Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
+}
 
 export function num(v: unknown, def: number, what: string, min = -Infinity): number {
   if (typeof v === 'number' && Number.isFinite(v) && v >= min) return v;

@@ -17,7 +17,7 @@ import * as THREE from 'three';
 import type RAPIER from '@dimforge/rapier3d-compat';
 import { Component } from '../Node';
 import { ClassRegistry } from '../ClassRegistry';
-import { bool3, currentBackend, num, type PhysicsBackend } from './PhysicsCollider';
+import { bool3, currentBackend, num, setProps, type PhysicsBackend } from './PhysicsCollider';
 
 export type BodyType = 'static' | 'kinematic' | 'dynamic';
 
@@ -53,14 +53,7 @@ export class Rigidbody3D extends Component {
   }
 
   setup(props: Rigidbody3DProps): this {
-    for (const k of Object.keys(props) as (keyof Rigidbody3DProps)[]) {
-      if (!(k in this)) {
-        console.warn(`physics: Rigidbody3D has no prop "${k}"`);
-        continue;
-      }
-      (this as unknown as Record<string, unknown>)[k] = props[k];
-    }
-    return this;
+    return setProps(this, props, 'Rigidbody3D');
   }
 
   get type(): BodyType {

@@ -19,11 +19,19 @@ export { Rigidbody3D } from './Rigidbody3D';
 export type { Rigidbody3DProps, BodyType } from './Rigidbody3D';
 export { CharacterController3D } from './CharacterController3D';
 export type { CharacterController3DProps } from './CharacterController3D';
-export { DEFAULT_GROUP, ALL_GROUPS, customGroup, groupBits, maskOf, allBut, packGroups, groupsMeet } from './Groups';
-export type { GroupSpec } from './Groups';
-
-/** The fixed physics step, in seconds. */
-export const PHYSICS_STEP = 1 / 60;
+export { PHYSICS_STEP } from './PhysicsCollider';
+export {
+  DEFAULT_GROUP,
+  ALL_GROUPS,
+  registerGroupNames,
+  customGroup,
+  groupBits,
+  maskOf,
+  allBut,
+  packGroups,
+  groupsMeet,
+} from './Groups';
+export type { GroupSpec, GroupName, GroupNames } from './Groups';
 
 type PhysicsModule = typeof import('./Physics');
 let mod: PhysicsModule | null = null;

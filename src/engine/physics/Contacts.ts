@@ -1,0 +1,310 @@
+// Contacts of one world: the trigger and collision pairs, the touches of
+// characters (which the world never reports: they come from the controller's
+// own hits and a distance check), and the callbacks to the components.
+//
+// Callbacks go to the running components on the collider's node that define
+// them, on both sides of a pair, in event order: onTriggerEnter/Exit,
+// onCollisionEnter/Exit, then onTriggerStay / onCollisionStay for the pairs that
+// go on. `other` is the other collider component (Collider3D or
+// CharacterController3D, with `.owner` and `.id`). A collision is
+// `{ collider, other, point, normal }`; `normal` points from the other collider
+// towards this one; point and normal are null on exits and stays.
+//
+// A collider that leaves the world ends every pair it was in with an exit,
+// delivered at the start of the next physics step (see `endPairs`).
+
+import type RAPIER from '@dimforge/rapier3d-compat';
+import * as THREE from 'three';
+import type { PhysicsCollider } from './PhysicsCollider';
+import type { CharacterRecord, ColliderRecord, ContactPair, WorldRecords } from './WorldRecords';
+
+/** A character still touches an obstacle within this distance. */
+const TOUCH_MARGIN = 0.03;
+/** Steps between two distance checks of a touch the controller no longer reports. */
+const TOUCH_CHECK_STEPS = 3;
+
+export interface Collision {
+  /** The collider whose node receives this callback. */
+  collider: PhysicsCollider;
+  other: PhysicsCollider;
+  point: THREE.Vector3 | null;
+  /** Points from `other` towards `collider`. */
+  normal: THREE.Vector3 | null;
+}
+
+type Method = 'onTriggerEnter' | 'onTriggerStay' | 'onTriggerExit' | 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
+
+interface Call {
+  method: Method;
+  self: PhysicsCollider;
+  arg: PhysicsCollider | Collision;
+}
+
+function pairKey(a: PhysicsCollider, b: PhysicsCollider): string {
+  return a.id < b.id ? `${a.id}:${b.id}` : `${b.id}:${a.id}`;
+}
+
+function newPair(a: ColliderRecord, b: ColliderRecord, trigger: boolean, reported: boolean): ContactPair {
+  return { a, b, trigger, reported, characters: null, fresh: true, nextCheck: 0 };
+}
+
+/** True while a pair touches by a world report or a character's move. */
+function touches(p: ContactPair): boolean {
+  return p.reported || (p.characters !== null && p.characters.size > 0);
+}
+
+export class Contacts {
+  private readonly pairs = new Map<string, ContactPair>();
+  /** Collision events of the world since the last dispatch: handle, handle, started (1) or ended (0). */
+  private readonly events: number[] = [];
+  /** Exits of colliders that left the world, delivered at the start of the next step. */
+  private readonly ends: Call[] = [];
+  private readonly calls: Call[] = [];
+  private hitScratch: RAPIER.CharacterCollision | null = null;
+
+  constructor(
+    private readonly world: RAPIER.World,
+    private readonly records: WorldRecords,
+  ) {}
+
+  /** Takes the world's collision events (after each world step). */
+  collect(queue: RAPIER.EventQueue): void {
+    const ev = this.events;
+    queue.drainCollisionEvents((h1, h2, started) => {
+      ev.push(h1, h2, started ? 1 : 0);
+    });
+  }
+
+  clear(): void {
+    this.pairs.clear();
+  }
+
+  /** Contact pairs from a character controller's own hits of this step's move. */
+  characterHits(character: CharacterRecord): void {
+    const controller = character.controller;
+    const n = controller.numComputedCollisions();
+    let seen: Set<ColliderRecord> | null = null;
+    for (let i = 0; i < n; i++) {
+      const hit = controller.computedCollision(i, this.hitScratch ?? undefined);
+      if (!hit) continue;
+      this.hitScratch = hit;
+      const h = hit.collider?.handle;
+      if (h === undefined) continue;
+      const other = this.records.colliders.get(h);
+      if (!other || other.sensor || other === character.collider) continue;
+      (seen ??= new Set()).add(other);
+      if (character.touching.has(other)) continue;
+      const key = pairKey(character.component, other.component);
+      let p = this.pairs.get(key);
+      if (!p) {
+        p = newPair(character.collider, other, false, false);
+        this.pairs.set(key, p);
+      }
+      const was = touches(p);
+      (p.characters ??= new Set()).add(character);
+      character.touching.set(other, p);
+      if (!was) {
+        p.fresh = true;
+        const point = new THREE.Vector3(hit.witness1.x, hit.witness1.y, hit.witness1.z);
+        const normal = new THREE.Vector3(hit.normal1.x, hit.normal1.y, hit.normal1.z);
+        this.collisionCalls('onCollisionEnter', character.collider, other, point, normal);
+      }
+    }
+    // Pairs it touched before: kept while still within reach, else they end after the step.
+    for (const other of character.touching.keys()) if (!seen?.has(other)) character.check.push(other);
+  }
+
+  /** The callbacks of a step: enters and exits from the world's events and the characters, then stays. */
+  dispatch(stepCount: number): void {
+    const ev = this.events;
+    for (let i = 0; i < ev.length; i += 3) this.event(ev[i], ev[i + 1], ev[i + 2] === 1);
+    ev.length = 0;
+    this.checkCharacterTouches(stepCount);
+    this.deliverAll(this.calls);
+    // Stays: pairs that go on from an earlier step.
+    for (const p of this.pairs.values()) {
+      if (p.fresh) {
+        p.fresh = false;
+        continue;
+      }
+      if (p.trigger) this.triggerCalls('onTriggerStay', p.a, p.b);
+      else this.collisionCalls('onCollisionStay', p.a, p.b, null, null);
+    }
+    this.deliverAll(this.calls);
+  }
+
+  /** One collision event of the world. */
+  private event(h1: number, h2: number, started: boolean): void {
+    const a = this.records.colliders.get(h1);
+    const b = this.records.colliders.get(h2);
+    if (!a || !b || a === b) return;
+    const key = pairKey(a.component, b.component);
+    let p = this.pairs.get(key);
+    if (a.sensor || b.sensor) {
+      if (started) {
+        if (p) return;
+        this.pairs.set(key, newPair(a, b, true, true));
+        this.triggerCalls('onTriggerEnter', a, b);
+      } else if (p && p.trigger) {
+        this.pairs.delete(key);
+        this.triggerCalls('onTriggerExit', a, b);
+      }
+      return;
+    }
+    if (started) {
+      if (!p) {
+        p = newPair(a, b, false, false);
+        this.pairs.set(key, p);
+      }
+      if (p.reported) return;
+      const was = touches(p);
+      p.reported = true;
+      if (!was) {
+        p.fresh = true;
+        const { point, normal } = this.contactInfo(a, b);
+        this.collisionCalls('onCollisionEnter', a, b, point, normal);
+      }
+    } else if (p && !p.trigger && p.reported) {
+      p.reported = false;
+      if (!touches(p)) {
+        this.pairs.delete(key);
+        this.collisionCalls('onCollisionExit', a, b, null, null);
+      }
+    }
+  }
+
+  /** Ends character contact pairs that no longer touch (run after the step, with fresh positions). */
+  private checkCharacterTouches(stepCount: number): void {
+    for (const character of this.records.characters) {
+      const list = character.check;
+      if (list.length === 0) continue;
+      for (const other of list) {
+        const p = character.touching.get(other);
+        if (!p || p.nextCheck > stepCount) continue;
+        // Standing or leaning on something is not always a hit of the move; it still
+        // touches while within reach (checked every few steps: a touch ends at most
+        // TOUCH_CHECK_STEPS steps late).
+        const c = character.collider.rapierCollider.contactCollider(other.rapierCollider, TOUCH_MARGIN);
+        if (c && c.distance <= TOUCH_MARGIN) {
+          p.nextCheck = stepCount + TOUCH_CHECK_STEPS;
+          continue;
+        }
+        character.touching.delete(other);
+        p.characters?.delete(character);
+        if (!touches(p)) {
+          this.pairs.delete(pairKey(p.a.component, p.b.component));
+          this.collisionCalls('onCollisionExit', p.a, p.b, null, null);
+        }
+      }
+      list.length = 0;
+    }
+  }
+
+  /** First contact point of a pair and its normal (from b towards a). */
+  private contactInfo(a: ColliderRecord, b: ColliderRecord): { point: THREE.Vector3 | null; normal: THREE.Vector3 | null } {
+    let point: THREE.Vector3 | null = null;
+    let normal: THREE.Vector3 | null = null;
+    this.world.contactPair(a.rapierCollider, b.rapierCollider, (m, flipped) => {
+      if (point) return;
+      const n = m.normal();
+      // The manifold normal points from the first collider to the second.
+      normal = new THREE.Vector3(n.x, n.y, n.z).multiplyScalar(flipped ? 1 : -1);
+      if (m.numSolverContacts() > 0) {
+        const p = m.solverContactPoint(0);
+        if (p) point = new THREE.Vector3(p.x, p.y, p.z);
+      }
+    });
+    return { point, normal };
+  }
+
+  private triggerCalls(method: Method, a: ColliderRecord, b: ColliderRecord): void {
+    queueCall(this.calls, method, a.component, b.component);
+    queueCall(this.calls, method, b.component, a.component);
+  }
+
+  /** n points from b towards a. */
+  private collisionCalls(method: Method, a: ColliderRecord, b: ColliderRecord, point: THREE.Vector3 | null, n: THREE.Vector3 | null): void {
+    queueCollision(this.calls, method, a.component, b.component, point, n);
+    queueCollision(this.calls, method, b.component, a.component, point ? point.clone() : null, n ? n.clone().negate() : null);
+  }
+
+  private deliverAll(list: Call[]): void {
+    if (list.length === 0) return;
+    const todo = list.splice(0, list.length);
+    for (const call of todo) deliver(call);
+  }
+
+  /**
+   * Ends every pair of a collider that leaves the world (its node switched off
+   * or removed, the component disabled or destroyed, or the trigger flag
+   * flipped). The exits reach the components still running at the start of the
+   * next step (so the switched-off side itself hears nothing unless only the
+   * collider component was disabled). Coming back on, it starts fresh: a pair
+   * that still overlaps reports a new enter.
+   */
+  endPairs(collider: ColliderRecord): void {
+    for (const [key, p] of this.pairs) {
+      if (p.a !== collider && p.b !== collider) continue;
+      this.pairs.delete(key);
+      if (p.characters) for (const ch of p.characters) ch.touching.delete(ch.collider === p.a ? p.b : p.a);
+      if (p.trigger) {
+        queueCall(this.ends, 'onTriggerExit', p.a.component, p.b.component);
+        queueCall(this.ends, 'onTriggerExit', p.b.component, p.a.component);
+      } else {
+        queueCollision(this.ends, 'onCollisionExit', p.a.component, p.b.component, null, null);
+        queueCollision(this.ends, 'onCollisionExit', p.b.component, p.a.component, null, null);
+      }
+    }
+    if (collider.character) collider.character.touching.clear();
+  }
+
+  /** Delivers the exits of colliders that left the world (and those their callbacks cause, a few rounds deep). */
+  flushEnds(): void {
+    for (let guard = 0; guard < 8 && this.ends.length; guard++) this.deliverAll(this.ends);
+  }
+}
+
+function queueCollision(
+  list: Call[],
+  method: Method,
+  self: PhysicsCollider,
+  other: PhysicsCollider,
+  point: THREE.Vector3 | null,
+  normal: THREE.Vector3 | null,
+): void {
+  if (!hasReceiver(self, method)) return;
+  list.push({ method, self, arg: { collider: self, other, point, normal } });
+}
+
+function queueCall(list: Call[], method: Method, self: PhysicsCollider, arg: PhysicsCollider): void {
+  if (!hasReceiver(self, method)) return;
+  list.push({ method, self, arg });
+}
+
+/** The callback a component defines under that name, if any (callbacks are optional members of any component). */
+function callbackOf(c: object, method: Method): ((arg: unknown) => void) | null {
+  const fn: unknown = Reflect.get(c, method);
+  return typeof fn === 'function' ? (fn as (arg: unknown) => void) : null;
+}
+
+function hasReceiver(self: PhysicsCollider, method: Method): boolean {
+  const node = self.owner;
+  if (!node) return false;
+  for (const c of node.components) if (c._on && callbackOf(c, method)) return true;
+  return false;
+}
+
+function deliver(call: Call): void {
+  const node = call.self.owner;
+  if (!node) return;
+  for (const c of [...node.components]) {
+    if (!c._on) continue;
+    const fn = callbackOf(c, call.method);
+    if (!fn) continue;
+    try {
+      fn.call(c, call.arg);
+    } catch (e) {
+      console.error(`[${c.constructor.name}.${call.method}] on "${node.name}":`, e);
+    }
+  }
+}

@@ -1,0 +1,142 @@
+// The still-collider watch: a static collider looks at the local poses along
+// its chain of parents (position, rotation, scale and parent link: a few
+// compares per object, shared by the colliders under one parent) and reads its
+// world pose only when one of them changed, so a still scene costs no matrix
+// work and no write to the world, however the node was moved (its transform,
+// an animator, a write to its object).
+
+import type * as THREE from 'three';
+
+/** What a look along a chain of parents found. */
+export const CHAIN_STILL = 0;
+export const CHAIN_MOVED = 1;
+/** An object on it has another parent now: the chain is built again. */
+export const CHAIN_STALE = 2;
+export type ChainLook = typeof CHAIN_STILL | typeof CHAIN_MOVED | typeof CHAIN_STALE;
+
+/**
+ * The local pose of one object as last looked at: position, rotation and scale
+ * (or its own matrix, for an object that does not compose one). Equal local
+ * poses along an unchanged chain of parents mean an unchanged world pose. It
+ * holds no other object, so a watch never keeps a tree alive.
+ */
+export class PoseWatch {
+  readonly obj: THREE.Object3D;
+  px = 0;
+  py = 0;
+  pz = 0;
+  qx = 0;
+  qy = 0;
+  qz = 0;
+  qw = 1;
+  sx = 1;
+  sy = 1;
+  sz = 1;
+  /** Own matrix, kept while the object does not compose it from its pose. */
+  m: Float64Array | null = null;
+  /** The look that last asked, and its answer. */
+  pass = 0;
+  changed = false;
+
+  constructor(obj: THREE.Object3D) {
+    this.obj = obj;
+    this.take();
+  }
+
+  /** True when the pose differs from the last look; the new pose is kept. */
+  look(): boolean {
+    const o = this.obj;
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    if (
+      p.x === this.px &&
+      p.y === this.py &&
+      p.z === this.pz &&
+      q.x === this.qx &&
+      q.y === this.qy &&
+      q.z === this.qz &&
+      q.w === this.qw &&
+      s.x === this.sx &&
+      s.y === this.sy &&
+      s.z === this.sz &&
+      (o.matrixAutoUpdate ? this.m === null : this.sameMatrix())
+    ) {
+      return false;
+    }
+    this.take();
+    return true;
+  }
+
+  private sameMatrix(): boolean {
+    const m = this.m;
+    if (m === null) return false;
+    const e = this.obj.matrix.elements;
+    for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return false;
+    return true;
+  }
+
+  private take(): void {
+    const o = this.obj;
+    this.px = o.position.x;
+    this.py = o.position.y;
+    this.pz = o.position.z;
+    this.qx = o.quaternion.x;
+    this.qy = o.quaternion.y;
+    this.qz = o.quaternion.z;
+    this.qw = o.quaternion.w;
+    this.sx = o.scale.x;
+    this.sy = o.scale.y;
+    this.sz = o.scale.z;
+    if (o.matrixAutoUpdate) this.m = null;
+    else (this.m ??= new Float64Array(16)).set(o.matrix.elements);
+  }
+}
+
+/** The pose watches of one world: one per object on the bodies' chains of parents. */
+export class PoseWatches {
+  private readonly watches = new WeakMap<THREE.Object3D, PoseWatch>();
+  /** Number of the current look at the node poses (a watch answers once per look). */
+  private pass = 0;
+
+  /** Starts a look at the node poses: each watch then answers once. */
+  beginPass(): void {
+    this.pass++;
+  }
+
+  /** Whether an object on the chain has a new local pose since the last look, or a new parent. */
+  chainMoved(chain: PoseWatch[]): ChainLook {
+    const pass = this.pass;
+    const n = chain.length;
+    for (let i = 0; i < n; i++) {
+      const w = chain[i];
+      if (w.obj.parent !== (i + 1 < n ? chain[i + 1].obj : null)) return CHAIN_STALE;
+      if (w.pass !== pass) {
+        w.pass = pass;
+        w.changed = w.look();
+      }
+      if (w.changed) return CHAIN_MOVED;
+    }
+    return CHAIN_STILL;
+  }
+
+  /** Watches an object and its parents, as they are now (the caller then reads the world pose). */
+  buildChain(obj: THREE.Object3D): PoseWatch[] {
+    const pass = this.pass;
+    const chain: PoseWatch[] = [];
+    for (let o: THREE.Object3D | null = obj; o; o = o.parent) {
+      let w = this.watches.get(o);
+      if (!w) {
+        w = new PoseWatch(o);
+        w.pass = pass;
+        this.watches.set(o, w);
+      } else if (w.pass !== pass) {
+        // Taken up again: look now, so the next pass compares against this pose.
+        w.pass = pass;
+        w.changed = w.look();
+      }
+      chain.push(w);
+    }
+    return chain;
+  }
+}

@@ -1,0 +1,90 @@
+// What the physics world keeps about the nodes and components in it: one
+// record per node with a body, per collider and per character, and the lookups
+// the world, its contacts and its queries share.
+
+import type RAPIER from '@dimforge/rapier3d-compat';
+import type * as THREE from 'three';
+import type { Node } from '../Node';
+import type { Sprite3D } from '../Sprite3D';
+import type { PhysicsCollider } from './PhysicsCollider';
+import type { Rigidbody3D } from './Rigidbody3D';
+import type { CharacterController3D } from './CharacterController3D';
+import type { PoseWatch } from './PoseWatch';
+
+export type BodyKind = 'static' | 'kinematic' | 'dynamic' | 'character';
+
+/** The world's body of one node: its colliders, its rigid body or character, and the pose last synced. */
+export interface BodyRecord {
+  node: Sprite3D;
+  rapierBody: RAPIER.RigidBody;
+  colliders: ColliderRecord[];
+  rigidbody: Rigidbody3D | null;
+  character: CharacterRecord | null;
+  kind: BodyKind;
+  /** A static body that kept moving: driven as a kinematic body. */
+  promoted: boolean;
+  movedLastStep: boolean;
+  /** Node world matrix at the last sync. */
+  matrix: Float64Array;
+  /** Local poses from the node's object up to the top of its tree (null: not built yet). */
+  chain: PoseWatch[] | null;
+  /** World scale the shapes were built for. */
+  scale: THREE.Vector3;
+  /** A kinematic move to the pose below is waiting for the step. */
+  hasTarget: boolean;
+  targetPosition: THREE.Vector3;
+  targetRotation: THREE.Quaternion;
+}
+
+/** One collider component in the world. */
+export interface ColliderRecord {
+  component: PhysicsCollider;
+  rapierCollider: RAPIER.Collider;
+  handle: number;
+  body: BodyRecord;
+  sensor: boolean;
+  character: CharacterRecord | null;
+}
+
+/** One character controller in the world. */
+export interface CharacterRecord {
+  component: CharacterController3D;
+  collider: ColliderRecord;
+  controller: RAPIER.KinematicCharacterController;
+  /** World position of the feet the controller last wrote. */
+  lastPosition: THREE.Vector3;
+  /** Contact pairs this character's moves keep alive. */
+  touching: Map<ColliderRecord, ContactPair>;
+  /** Touched before but not by this step's move: checked for distance after the step. */
+  check: ColliderRecord[];
+}
+
+/** Two colliders that touch or overlap. */
+export interface ContactPair {
+  a: ColliderRecord;
+  b: ColliderRecord;
+  trigger: boolean;
+  /** The world reports a contact. */
+  reported: boolean;
+  /** Characters whose moves touch the other side. */
+  characters: Set<CharacterRecord> | null;
+  fresh: boolean;
+  /** Step of the next distance check (character contacts). */
+  nextCheck: number;
+}
+
+/** The records of one world, shared by its stepping, contacts and queries. */
+export class WorldRecords {
+  readonly bodies = new Map<Node, BodyRecord>();
+  /** Colliders by the world's handle. */
+  readonly colliders = new Map<number, ColliderRecord>();
+  readonly characters = new Set<CharacterRecord>();
+  /** False once the world is freed. */
+  live = true;
+
+  clear(): void {
+    this.bodies.clear();
+    this.colliders.clear();
+    this.characters.clear();
+  }
+}
