@@ -125,8 +125,8 @@ async function readGameSetup(page: Page): Promise<DrawSetup> {
           target: { matrixWorld: { elements: number[] } };
           matrixWorld: { elements: number[] };
         };
-        const g = (window as unknown as { __game: { engine: { get(k: string): unknown } } }).__game;
-        const wr = g.engine.get('renderer') as {
+        const g = (window as unknown as { __game: { engine: { service(k: string): unknown } } }).__game;
+        const wr = g.engine.service('renderer') as {
           renderer: {
             render(s: unknown, c: unknown): void;
             getRenderTarget(): unknown;
@@ -240,9 +240,9 @@ async function profileGame(page: Page): Promise<Record<string, number>> {
           frame(dt: number): void;
           physicsHooks: Hook[];
           drawHooks: Hook[];
-          get(k: string): unknown;
+          service(k: string): unknown;
         };
-        const wr = eng.get('renderer') as { render(): void };
+        const wr = eng.service('renderer') as { render(): void };
         const t = { frame: 0, physics: 0, render: 0, otherDraw: 0, frames: 0, gaps: 0, longest: 0 };
         const savedFrame = eng.frame;
         const savedPhys = eng.physicsHooks.slice();
@@ -307,8 +307,8 @@ async function profileGame(page: Page): Promise<Record<string, number>> {
 async function setGameParts(page: Page, parts: { sky: boolean; ui: boolean }): Promise<void> {
   await page.evaluate((parts) => {
     type R = { render(s: { background: unknown }, c: unknown): void };
-    const w = window as unknown as { __game: { engine: { get(k: string): unknown } }; __benchRender?: R['render'] };
-    const r = (w.__game.engine.get('renderer') as { renderer: R }).renderer;
+    const w = window as unknown as { __game: { engine: { service(k: string): unknown } }; __benchRender?: R['render'] };
+    const r = (w.__game.engine.service('renderer') as { renderer: R }).renderer;
     if (w.__benchRender) {
       r.render = w.__benchRender;
       delete w.__benchRender;

@@ -51,8 +51,8 @@ export async function createGameEngine(opts: BootOptions): Promise<Engine> {
     .then(() => {
       if (Engine.hasCurrent && Engine.current === engine) Physics.attach(engine);
     });
-  engine.set('beginPhysics', begin);
-  engine.set('physicsReady', physics);
+  engine.install('beginPhysics', begin);
+  engine.install('physicsReady', physics);
   if (opts.headless) {
     begin();
     await physics;

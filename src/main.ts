@@ -3,8 +3,6 @@ import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
-import type { Loader } from './engine/Loader';
-import type { UIStage } from './engine/ui/UIStage';
 import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
 import { Camera3D } from './engine/Camera3D';
 import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
@@ -17,6 +15,13 @@ import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
 import { InsManager } from './game/InsManager';
+
+declare global {
+  interface Window {
+    /** A handle for the browser tests and for debugging from the console. */
+    __game?: unknown;
+  }
+}
 import type { Sprite3D } from './engine/Sprite3D';
 
 async function run(): Promise<void> {
@@ -31,8 +36,8 @@ async function run(): Promise<void> {
     query,
     screen: { width: el.clientWidth || innerWidth, height: el.clientHeight || innerHeight },
   });
-  const loader = engine.get<Loader>('loader');
-  const stage = engine.get<UIStage>('stage');
+  const loader = engine.service('loader')!;
+  const stage = engine.service('stage')!;
   installBrowserTextures(loader);
   const renderer = createWebRenderer(engine, { parent: el });
   // Until a camera draws the 3D view, the page's own background (the loading
@@ -57,7 +62,7 @@ async function run(): Promise<void> {
     physics: GameConfig.physicsDebug,
   });
   // Physics (a large download) comes once the start screen is up.
-  const begin = engine.get<() => void>('beginPhysics');
+  const begin = engine.service('beginPhysics')!;
   let asked = false;
   engine.onDraw(() => {
     if (asked || GameState.Instance.curGmaeState === null) return;
@@ -66,7 +71,7 @@ async function run(): Promise<void> {
   });
   engine.startLoop();
   // A handle for the browser tests and for debugging from the console.
-  (window as unknown as { __game: unknown }).__game = {
+  window.__game = {
     engine,
     main,
     get state() {

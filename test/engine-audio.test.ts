@@ -76,7 +76,7 @@ describe('audio: channels (headless)', () => {
 
   it('one background track: a new one replaces the old; it loops; stopMusic ends it', () => {
     const audio = AudioSystem.install(engine);
-    expect(engine.get('audio')).toBe(audio);
+    expect(engine.service('audio')).toBe(audio);
     const a = audio.playMusic('bgm.ogg', 0.5);
     expect(audio.music).toBe(a);
     expect(a.volume).toBe(0.5);

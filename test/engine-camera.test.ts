@@ -5,6 +5,7 @@ import { Sprite3D } from '../src/engine/Sprite3D';
 import { Camera3D } from '../src/engine/Camera3D';
 import { Environment } from '../src/engine/Environment';
 import { build3D } from '../src/engine/Scene3DFile';
+import type { WebRenderer } from '../src/engine/web/WebRenderer';
 
 let engine: Engine;
 beforeEach(() => {
@@ -263,7 +264,7 @@ describe('render-texture cameras', () => {
     const canvasOf = () => (tex as unknown as { canvas: unknown }).canvas;
     expect(canvasOf()).toBeNull();
     const copy = { kind: 'canvas' };
-    engine.set('renderer', { getCanvasFor: (c: Camera3D) => (c === cam ? copy : null) });
+    engine.install('renderer', { getCanvasFor: (c: Camera3D) => (c === cam ? copy : null) } as unknown as WebRenderer);
     expect(canvasOf()).toBe(copy);
     expect(Object.keys(tex)).not.toContain('canvas');
     cam.renderTarget = [866, 583];

@@ -157,6 +157,115 @@ describe('component lifecycle', () => {
     }
     expect(seen).toEqual(['good', 'good']);
   });
+
+  it.each(['onUpdate', 'onLateUpdate'] as const)('a component whose %s throws is switched off with one log line', (hook) => {
+    engine = new Engine();
+    const calls: string[] = [];
+    class Faulty extends Component {
+      override onUpdate() {
+        calls.push('update');
+        if (hook === 'onUpdate') throw new Error('boom');
+      }
+      override onLateUpdate() {
+        calls.push('late');
+        if (hook === 'onLateUpdate') throw new Error('boom');
+      }
+      override onDisable() {
+        calls.push('disable');
+      }
+    }
+    const n = engine.world.addChild(new Node('crate'));
+    const bad = n.addComponent(Faulty);
+    const good = n.addComponent(Recorder);
+    log.length = 0;
+    const errors: string[] = [];
+    const err = console.error;
+    console.error = (...a: unknown[]) => errors.push(a.map(String).join(' '));
+    try {
+      for (let i = 0; i < 5; i++) engine.frame();
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain(`Faulty.${hook}`);
+      expect(errors[0]).toContain('"crate"');
+      expect(errors[0]).toContain('switched off');
+      const upToThrow = hook === 'onUpdate' ? ['update'] : ['update', 'late'];
+      expect(calls).toEqual([...upToThrow, 'disable']);
+      expect(bad.enabled).toBe(false);
+      expect(bad.destroyed).toBe(false);
+      // The rest of the node goes on every frame.
+      expect(log.filter((l) => l === 'r:update')).toHaveLength(5);
+      expect(good.enabled).toBe(true);
+      expect(engine.runningComponents).not.toContain(bad);
+      // Switched off, not removed: switching it on again runs it again (and it is switched off again).
+      bad.enabled = true;
+      engine.frame();
+      expect(errors).toHaveLength(2);
+      expect(bad.enabled).toBe(false);
+    } finally {
+      console.error = err;
+    }
+  });
+});
+
+describe('services', () => {
+  it('Engine.find reads the current engine: undefined without an engine or for a missing service', () => {
+    const gone = new Engine();
+    gone.install('beginPhysics', () => {});
+    gone.dispose();
+    expect(Engine.hasCurrent).toBe(false);
+    expect(Engine.find('beginPhysics')).toBeUndefined();
+    expect(Engine.find('stage')).toBeUndefined();
+    expect(Engine.frameSeconds).toBe(0);
+
+    engine = new Engine();
+    expect(Engine.find('loader')).toBeUndefined();
+    expect(engine.service('audio')).toBeUndefined();
+    // A disposed engine's services are not the new engine's.
+    expect(Engine.find('beginPhysics')).toBeUndefined();
+    const ready = Promise.resolve();
+    expect(engine.install('physicsReady', ready)).toBe(ready);
+    expect(Engine.find('physicsReady')).toBe(ready);
+    expect(engine.service('physicsReady')).toBe(ready);
+  });
+
+  it('uninstall removes a service only while it is still the one installed', () => {
+    engine = new Engine();
+    const first = () => {};
+    const second = () => {};
+    engine.install('beginPhysics', first);
+    engine.install('beginPhysics', second);
+    expect(engine.service('beginPhysics')).toBe(second);
+    engine.uninstall('beginPhysics', first);
+    expect(engine.service('beginPhysics')).toBe(second);
+    engine.uninstall('beginPhysics', second);
+    expect(engine.service('beginPhysics')).toBeUndefined();
+  });
+
+  it('Engine.frameSeconds is the running frame in seconds, 0 for a frame of no usable length', () => {
+    engine = new Engine();
+    const seen: number[] = [];
+    class Mover extends Component {
+      override onUpdate() {
+        seen.push(Engine.frameSeconds);
+      }
+      override onLateUpdate() {
+        seen.push(Engine.frameSeconds);
+      }
+    }
+    engine.world.addChild(new Node()).addComponent(Mover);
+    expect(Engine.frameSeconds).toBe(0);
+    for (const [ms, s] of [
+      [FRAME_MS, 1 / 60],
+      [50, 0.05],
+      [0, 0],
+      [-5, 0],
+      [NaN, 0],
+    ]) {
+      seen.length = 0;
+      engine.frame(ms);
+      expect(seen.length).toBe(2);
+      for (const v of seen) expect(v).toBeCloseTo(s, 12);
+    }
+  });
 });
 
 describe('nodes', () => {

@@ -199,8 +199,8 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
     logs.restore();
     throw e;
   }
-  const stage = engine.get<UIStage>('stage');
-  const loader = engine.get<Loader>('loader');
+  const stage = engine.service('stage')!;
+  const loader = engine.service('loader')!;
   const main = startGame();
 
   const waitFor = async (cond: () => boolean, ms = 60000): Promise<boolean> => {

@@ -38,7 +38,6 @@ let errors: ReturnType<typeof vi.spyOn>;
 const logged = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
 
 beforeEach(() => {
-  InsManager.reset();
   warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   engine = new Engine();
@@ -110,7 +109,7 @@ describe('ResManager.PreLoadRes_Pkg', () => {
     expect(r.events).toEqual([1, 'done']);
     expect(res.Get_Prefab_Res('res/UI_Prefabs/Toast.json')).not.toBeNull();
     expect(logged(warns)).toContain('"sprite3D" is not a list');
-    engine.services.delete('loader');
+    engine.uninstall('loader', engine.service('loader')!);
     const none = await preload({ sprite3D: ['res/p/A.lh'] });
     expect(none).toEqual({ events: [1, 'done'], failed: ['res/p/A.lh'] });
   });

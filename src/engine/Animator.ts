@@ -339,8 +339,7 @@ export class Animator extends Component {
     this.#playDefault();
   }
   override onUpdate(): void {
-    const dtMs = Engine.hasCurrent ? Engine.current.timer.delta : 0;
-    this.update(dtMs / 1000);
+    this.update(Engine.frameSeconds);
   }
 
   /** Forgets the bound nodes (after parts were rebuilt or renamed); the next pose binds again. */

@@ -141,9 +141,7 @@ export class AudioSystem {
 
   /** Makes the engine's 'audio' service (headless unless a backend is given). */
   static install(engine: Engine, backend?: AudioBackend): AudioSystem {
-    const audio = new AudioSystem(backend);
-    engine.set('audio', audio);
-    return audio;
+    return engine.install('audio', new AudioSystem(backend));
   }
 
   /** Plays an effect (or a loop) and returns its channel. */

@@ -126,7 +126,7 @@ function validSize(w: unknown, h: unknown): boolean {
 
 /** The engine's UI stage while it has a usable size, else null. */
 function uiStageOf(engine: Engine | null): UIStage | null {
-  const st = engine?.get<UIStage | undefined>('stage');
+  const st = engine?.service('stage');
   return st && validSize(st.width, st.height) ? st : null;
 }
 
@@ -451,8 +451,7 @@ export class Camera3D extends Component {
         enumerable: false,
         get(): unknown {
           const eng = cam.#engine ?? currentEngine();
-          const r = eng?.get<{ getCanvasFor?: (c: Camera3D) => unknown } | undefined>('renderer');
-          return r?.getCanvasFor?.(cam) ?? null;
+          return eng?.service('renderer')?.getCanvasFor(cam) ?? null;
         },
       });
     } else if (this.#target.width !== s.width || this.#target.height !== s.height) {

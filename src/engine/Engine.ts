@@ -13,12 +13,24 @@
 //
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
 // virtual time); in the browser it follows requestAnimationFrame.
+//
+// Engine.frameSeconds is the running frame's length in seconds. A component
+// whose onUpdate or onLateUpdate throws is switched off (enabled = false) with
+// one console line; switching it on again runs it again.
+// Subsystems (stage, loader, audio, physics, renderer) install themselves with
+// engine.install(name, service) and are read, typed, with engine.service(name)
+// or Engine.find(name) for the current engine.
 
 import { Component, Node, liveCounts, makeRoot, safeCall, setNodeHost } from './Node';
 import { Timer } from './Timer';
 import { TweenSystem } from './Tween';
 import { ManualTimeSource, SystemTimeSource, type TimeSource } from './TimeSource';
 import { MemoryStore, type KeyValueStore } from './Storage';
+import type { UIStage } from './ui/UIStage';
+import type { Loader } from './Loader';
+import type { AudioSystem } from './Audio';
+import type { Physics } from './physics/Physics';
+import type { WebRenderer } from './web/WebRenderer';
 
 export const FRAME_MS = 1000 / 60;
 
@@ -36,6 +48,30 @@ export interface EngineOptions {
   isPhone?: boolean;
   headless?: boolean;
 }
+
+/**
+ * The subsystems an engine can hold, by name. Each installs itself with
+ * `engine.install(name, service)`; code reads one with `engine.service(name)`,
+ * or `Engine.find(name)` for the current engine (undefined when there is no
+ * engine or the subsystem is not installed).
+ */
+export interface Services {
+  /** The UI stage (UIStage.attach). */
+  stage: UIStage;
+  /** Files and parsed resources (createLoader). */
+  loader: Loader;
+  /** Sound effects and music (AudioSystem.install, installWebAudio). */
+  audio: AudioSystem;
+  /** The physics world (Physics.attach). */
+  physics: Physics;
+  /** The browser's drawing (createWebRenderer); headless there is none. */
+  renderer: WebRenderer;
+  /** Asks for the physics world to be loaded (the boot defers it in the browser). */
+  beginPhysics: () => void;
+  /** Settles once the physics world is attached, or its loading failed. */
+  physicsReady: Promise<void>;
+}
+export type ServiceName = keyof Services;
 
 /** What the engine holds right now (for leak checks and debugging; walks its lists, so not for every frame). */
 export interface EngineCounts {
@@ -75,6 +111,18 @@ export class Engine {
   static get storage(): KeyValueStore {
     return Engine.current.storage;
   }
+  /** A subsystem of the current engine; undefined without an engine or when it is not installed. */
+  static find<K extends ServiceName>(name: K): Services[K] | undefined {
+    return Engine._current?.services.get(name) as Services[K] | undefined;
+  }
+  /**
+   * The current frame's time in seconds (0 without an engine, and before the
+   * first frame). The one spelling of "how long this frame was" for code that
+   * moves things per frame.
+   */
+  static get frameSeconds(): number {
+    return Engine._current?._frameSeconds ?? 0;
+  }
 
   readonly timer = new Timer();
   readonly tween = new TweenSystem();
@@ -87,8 +135,10 @@ export class Engine {
   readonly world: Node;
   /** Extra roots (the UI stage registers itself here). */
   readonly roots: Node[] = [];
-  /** Services attached by subsystems (loader, stage, audio, physics, renderer). */
-  readonly services = new Map<string, unknown>();
+  /** Installed subsystems (see Services): read them with service(). */
+  private readonly services = new Map<ServiceName, unknown>();
+  /** Seconds of the frame being run (see Engine.frameSeconds). */
+  private _frameSeconds = 0;
 
   private inputHooks: FrameHook[] = [];
   private physicsHooks: FrameHook[] = [];
@@ -130,11 +180,18 @@ export class Engine {
     makeRoot(this.world);
   }
 
-  get<T>(name: string): T {
-    return this.services.get(name) as T;
+  /** The installed subsystem of that name, or undefined. */
+  service<K extends ServiceName>(name: K): Services[K] | undefined {
+    return this.services.get(name) as Services[K] | undefined;
   }
-  set(name: string, service: unknown): void {
+  /** Installs a subsystem under its name (replacing the one before) and returns it. */
+  install<K extends ServiceName>(name: K, service: Services[K]): Services[K] {
     this.services.set(name, service);
+    return service;
+  }
+  /** Removes a subsystem, only while it is still the one installed under that name. */
+  uninstall<K extends ServiceName>(name: K, service: Services[K]): void {
+    if (this.services.get(name) === service) this.services.delete(name);
   }
 
   addRoot(n: Node): void {
@@ -229,6 +286,7 @@ export class Engine {
   frame(dtMs: number = FRAME_MS): void {
     if (this.disposed) return;
     this.frameCount++;
+    this._frameSeconds = dtMs > 0 && dtMs < Infinity ? dtMs / 1000 : 0;
     for (const h of this.inputHooks) guard(h, dtMs, 'input');
     this.timer._update(dtMs);
     if (this.pendingStart.length) {
@@ -305,8 +363,10 @@ export class Engine {
   }
 }
 
+/** A component whose per-frame hook threw is switched off (one line, not one a frame). */
 function hookFailed(c: Component, hook: string, e: unknown): void {
-  console.error(`[${c.constructor.name}.${hook}] on "${c.owner?.name}":`, e);
+  console.error(`[${c.constructor.name}.${hook}] on "${c.owner?.name}" failed; the component is switched off:`, e);
+  c.enabled = false;
 }
 
 function guard(h: FrameHook, dt: number, stage: string): void {

@@ -222,7 +222,7 @@ export class Environment extends Component {
     installed.add(engine);
     const lookup =
       getTexture ??
-      ((path: string) => (engine.get('loader') as { getTexture?: (p: string) => unknown } | undefined)?.getTexture?.(path) ?? null);
+      ((path: string) => engine.service('loader')?.getTexture(path) ?? null);
     const visit = (n: Node) => {
       const env = n.userData.environment;
       if (!env || typeof env !== 'object' || n.getComponent(Environment) || n.destroyed) return;

@@ -26,8 +26,6 @@ export class Timer {
   currTimer = 0;
   /** Frames run so far. */
   currFrame = 0;
-  /** Frame time of the current frame in ms. */
-  delta = 0;
   private entries: TimerEntry[] = [];
   private nextId = 1;
   private byCaller = new Map<object, Set<TimerEntry>>();
@@ -140,7 +138,6 @@ export class Timer {
 
   /** Advances game time by dtMs and fires what is due. Called once per frame by the engine. */
   _update(dtMs: number): void {
-    this.delta = dtMs;
     this.currTimer += dtMs;
     this.currFrame += 1;
     // Fire in due order; handlers may add or clear timers while we run.

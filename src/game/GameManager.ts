@@ -201,8 +201,8 @@ function clamp01(v: number): number {
 }
 
 function isDevBuild(): boolean {
-  const env = (import.meta as unknown as { env?: { DEV?: boolean } }).env;
-  return env?.DEV ?? true;
+  // Vite sets import.meta.env; plain Node (benchmarks) has none and counts as development.
+  return import.meta.env?.DEV ?? true;
 }
 
 export interface PreloadPackage {
@@ -234,7 +234,7 @@ const PREFAB_KEYS: (keyof typeof PathData)[] = [
 export function buildPreloadPackage(isZip: boolean): PreloadPackage {
   const server = DataSave.GetServerPath();
   const local = DataSave.GetLoadPath();
-  const P = PathData as unknown as Record<string, string>;
+  const P: Readonly<Record<string, unknown>> = PathData;
   const byKey = (k: string): string => {
     const v = P[k];
     if (typeof v !== 'string') console.error('preload: no path for ' + k);
@@ -242,7 +242,7 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
   };
   const sprite3D: string[] = [
     ...PREFAB_KEYS.map(byKey),
-    P.BazkPath_prefabs_path + 'Bomb_bazk.lh',
+    PathData.BazkPath_prefabs_path + 'Bomb_bazk.lh',
     ...[
       'bazk_prefabs_path', 'ZD1_prefabs_path', 'ZD2_prefabs_path', 'ZD3_prefabs_path', 'ZD4_prefabs_path',
       'ZD5_prefabs_path', 'ZD6_prefabs_path', 'Diamonds_prefabs_path', 'ShowMesh_prefabs_path', 'normalBox_prefabs_path',
@@ -262,17 +262,17 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       'eruanshi', 'caodi', 'zuan8', 'yizi', 'zuan5', 'cao_2', 'fangzi', 'huangzhuan', 'hongzhuan', 'shu1', 'yinghua',
       'chuang', 'chuang2', 'zuan9', 'xiaocao2', 'cao_3', 'cao13', 'cao12', 'cao10', 'cao8', 'shujia', 'zuan6', 'zuzi',
       'zuye', 'Bazk_Ludeng', 'cao3',
-    ].map((n) => P.BazkPath_ItemPrefabs_path + n + '.lh'),
+    ].map((n) => PathData.BazkPath_ItemPrefabs_path + n + '.lh'),
     ...[
       'jiaju1', 'jiaju2', 'jiaju3', 'jiaju4', 'louti', 'diban', 'tianhuaban', 'chuang', 'men', 'wall2_1', 'wall2_2',
       'wall2_4',
-    ].map((n) => P.BuildPath_prefabs_path + n + '.lh'),
-    ...['DICI', 'GDCL', 'lyc', 'XZCL', 'YOUTONG', 'zuoyoubaichui'].map((n) => P.TrapItemPath_prefabs_path + n + '.lh'),
+    ].map((n) => PathData.BuildPath_prefabs_path + n + '.lh'),
+    ...['DICI', 'GDCL', 'lyc', 'XZCL', 'YOUTONG', 'zuoyoubaichui'].map((n) => PathData.TrapItemPath_prefabs_path + n + '.lh'),
   ].map((p) => server + p);
   const general = ['game', 'Icon', 'Loading', 'PopOut', 'Public', 'Result', 'select', 'shop', 'Start', 'Signin'];
   const prison = ['addbag', 'game', 'gameover', 'icon', 'jiaoyi', 'public', 'shop'];
   return {
-    scene3D: isZip ? [] : [server + P.base_scene_path],
+    scene3D: isZip ? [] : [server + PathData.base_scene_path],
     sprite3D: isZip ? [] : sprite3D,
     prefabs: UI_PANELS.map((n) => local + 'res/UI_Prefabs/' + n + '.json'),
     atlas: [
@@ -280,8 +280,8 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       ...prison.map((n) => local + 'res/atlas/res/UI/JianYu/' + n + '.atlas'),
     ],
     textrue_res: [
-      P.JianYuTexture_Hupiditan_path,
-      P.JianYuTexture_glod_path,
+      PathData.JianYuTexture_Hupiditan_path,
+      PathData.JianYuTexture_glod_path,
       'res/UI/Textures/nainai_Z.jpg',
       'res/UI/Textures/sky_minecraft_2.png',
       'res/UI/Textures/sky_13A.jpg',

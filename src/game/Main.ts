@@ -27,8 +27,11 @@ export class Main {
 
   constructor() {
     const engine = Engine.current;
-    this.loader = engine.get<Loader>('loader');
-    this.stage = engine.get<UIStage>('stage');
+    const loader = engine.service('loader');
+    const stage = engine.service('stage');
+    if (!loader || !stage) throw new Error('Main: the engine has no loader or stage (start it with createGameEngine)');
+    this.loader = loader;
+    this.stage = stage;
     // The design size and "fixedauto" scaling live in the stage (landscape, centred).
     // The debug panel, statistics overlay and physics outlines are drawn by the
     // browser build (src/engine/web/DebugOverlay.ts) from these switches.

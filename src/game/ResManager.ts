@@ -48,8 +48,7 @@ const PACKAGE_FIELDS: [keyof ResPackage, LoadType][] = [
 
 /** The engine's loader, or null (logged). */
 function engineLoader(): Loader | null {
-  const l = Engine.hasCurrent ? Engine.current.get<Loader | undefined>('loader') : undefined;
-  return l ?? null;
+  return Engine.find('loader') ?? null;
 }
 
 export class ResManager extends Component {

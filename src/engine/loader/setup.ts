@@ -10,7 +10,7 @@ import { register3DParsers } from '../Scene3DFile';
 export function createLoader(source: FileSource, engine?: Engine | null): Loader {
   const loader = new Loader(source);
   register3DParsers(loader);
-  engine?.set('loader', loader);
+  engine?.install('loader', loader);
   engine?.onDispose(() => loader.close());
   return loader;
 }

@@ -89,7 +89,7 @@ export class UIStage extends UINode {
     if (this.attachedTo === engine) return this;
     this.attachedTo = engine;
     engine.addRoot(this);
-    engine.set('stage', this);
+    engine.install('stage', this);
     engine.onInput(() => this.flushInput());
     return this;
   }

@@ -243,7 +243,5 @@ class WebVoice implements Voice {
 export function installWebAudio(engine: Engine, read: Read, gestureTarget?: EventTarget): AudioSystem {
   const backend = new WebAudioBackend(read);
   backend.installUnlock(gestureTarget);
-  const audio = new AudioSystem(backend);
-  engine.set('audio', audio);
-  return audio;
+  return engine.install('audio', new AudioSystem(backend));
 }

@@ -121,7 +121,7 @@ export class WebRenderer {
     window.addEventListener('orientationchange', this.onResize);
     Camera3D.install(engine);
     Environment.install(engine);
-    engine.set('renderer', this);
+    engine.install('renderer', this);
     engine.onDraw(() => this.render());
   }
 
@@ -224,14 +224,13 @@ export class WebRenderer {
     for (const o of [...this.scene.children]) this.scene.remove(o);
     this.renderer.dispose();
     if (this.ownsCanvas) this.canvas.remove();
-    if (this.engine.get('renderer') === this) this.engine.services.delete('renderer');
+    this.engine.uninstall('renderer', this);
   }
 
   // ---- inside -----------------------------------------------------------------------------------
   /** The UI stage (engine service "stage"), when there is one. */
   private stage(): UIStage | null {
-    const s = this.engine.get<UIStage | undefined>('stage');
-    return s && typeof s === 'object' ? s : null;
+    return this.engine.service('stage') ?? null;
   }
 
   /**
