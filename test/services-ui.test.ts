@@ -10,8 +10,9 @@ import { UINode } from '../src/engine/ui/UINode';
 import { UIImage, UILabel } from '../src/engine/ui/widgets';
 import { lintUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
 import { PathData } from '../src/data/PathData';
+import { SkinData } from '../src/combat/SkinData';
 import { InsManager } from '../src/game/InsManager';
-import { EventManager } from '../src/game/EventManager';
+import { Game_App } from '../src/game/GameManager';
 import { NodeManager } from '../src/game/NodeManager';
 import { ResManager } from '../src/game/ResManager';
 import { UIManager, panelFile, TOAST } from '../src/game/UIManager';
@@ -20,7 +21,18 @@ import { GameSystemData } from '../src/game/GameSystemData';
 import { PlayerData } from '../src/game/PlayerData';
 import { ToastType } from '../src/game/ToastType';
 import { UI_Ctrl, NO_TARGET_MESSAGE } from '../src/ui/UI_Ctrl';
-import { Platforms_Android } from '../src/platform/Platforms_Android';
+import { ResultPanel_Ctrl } from '../src/ui/ResultPanel_Ctrl';
+import { UnlockPanel_Ctrl } from '../src/ui/UnlockPanel_Ctrl';
+import { TryOutPanel_Ctrl } from '../src/ui/TryOutPanel_Ctrl';
+import { PopOutPanel_Ctrl } from '../src/ui/PopOutPanel_Ctrl';
+import { GetDiamondPanel_Ctrl } from '../src/ui/GetDiamondPanel_Ctrl';
+import { StopPanel_Ctrl } from '../src/ui/StopPanel_Ctrl';
+import { DialogPanel_Ctrl } from '../src/ui/DialogPanel_Ctrl';
+import { TransitionPanel_Ctrl } from '../src/ui/TransitionPanel_Ctrl';
+import { ResultHouziPanel_Ctrl } from '../src/ui/woshihouzi/ResultHouziPanel_Ctrl';
+import { OpenItemPanel_Ctrl } from '../src/ui/leyuan/OpenItemPanel_Ctrl';
+import { SangShi_UnlockPanel_Ctrl } from '../src/ui/sangshi/SangShi_UnlockPanel_Ctrl';
+import { JianYuScenePropPanel_Ctrl } from '../src/ui/jianyu/JianYuScenePropPanel_Ctrl';
 import { flyCoinPrefab, toastPrefab } from '../tools/gen/content/services';
 
 // ---- fixture: a stage, the loader over in-memory files, the two managers ----------
@@ -97,15 +109,10 @@ let errors: ReturnType<typeof vi.spyOn>;
 
 const logged = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
 
-const PANELS = ['TestPanel', 'OtherPanel', 'NoCtrlPanel', 'PlainPanel', 'ResultPanel', 'StopPanel', 'UnlockPanel'];
+const WRAPPED_PANELS = ['ResultHouziPanel', 'TryOutPanel', 'SangShi_UnlockPanel', 'PopOutPanel', 'GetDiamondPanel', 'OpenItemPanel', 'DialogPanel', 'TransitionPanel', 'JianYuScenePropPanel'];
+const PANELS = ['TestPanel', 'OtherPanel', 'NoCtrlPanel', 'PlainPanel', 'ResultPanel', 'StopPanel', 'UnlockPanel', ...WRAPPED_PANELS];
 
 beforeEach(async () => {
-  InsManager.reset();
-  NodeManager.reset();
-  EventManager.reset();
-  SoundsManager.reset();
-  GameSystemData.SetInstance(null);
-  PlayerData.SetInstance(null);
   calls.length = 0;
   warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -134,7 +141,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   engine.dispose();
-  Platforms_Android.reset();
   vi.restoreAllMocks();
 });
 
@@ -195,7 +201,7 @@ describe('UIManager: showing and closing', () => {
     expect(ui.IsOpen('NoCtrlPanel')).toBe(false);
     expect(logged(warns).split('\n').filter((l: string) => l.includes('NoCtrlPanel'))).toEqual(['ShowUI(NoCtrlPanel): NoCtrlPanel_Ctrl is not built yet; the panel does not open']);
     // the unlock card's wrapper: no panel, no call, nothing thrown
-    expect(ui.ShowUnlockPanel(3, { id: 3 })).toBeNull();
+    expect(ui.ShowUnlockPanel(3, SkinData[3])).toBeNull();
     expect(ui.IsOpen('UnlockPanel')).toBe(false);
     expect(logged(errors)).not.toContain('UnlockPanel');
     // a controller registered later opens the panel from then on
@@ -215,7 +221,7 @@ describe('UIManager: showing and closing', () => {
     files.set(panelFile('Later'), JSON.stringify(panelJson('Later')));
     expect(ui.ShowUI('Later')).toBeNull();
     ui.ClosePanel('Later');
-    await engine.get<{ load: (u: string) => Promise<unknown> }>('loader').load(panelFile('Later'));
+    await engine.service('loader')!.load(panelFile('Later'));
     await Promise.resolve();
     expect(ui.IsOpen('Later')).toBe(false);
     expect(ui.ShowUI('Nope')).toBeNull();
@@ -229,7 +235,70 @@ describe('UIManager: showing and closing', () => {
     expect(ui.GetUiScripCtrl<TestPanel_Ctrl>('ResultPanel')!.inits).toEqual([[true]]);
     // a controller without the operation: logged, the panel still opens
     expect(ui.ShowStopPanel(true)?.name).toBe('StopPanel');
-    expect(logged(errors)).toContain('StopPanel: its controller has no Init');
+    expect(logged(errors)).toContain('StopPanel: its controller set-up failed');
+  });
+
+  it('showing and taking away a panel tells the start scene store hooks; a hook that throws is logged and the panel still opens', () => {
+    const told: string[] = [];
+    const app = new Game_App();
+    vi.spyOn(app, 'ShowUIPlatformAd').mockImplementation((name: string) => {
+      told.push('ad ' + name);
+      if (name === 'OtherPanel') throw new Error('sdk down');
+    });
+    vi.spyOn(app, 'ShowUIPlatformHideBanner').mockImplementation((name: string) => void told.push('hide ' + name));
+    InsManager.GetInstance()._GameApp = app;
+    ui.ShowUI('TestPanel');
+    ui.ShowUI('TestPanel'); // open already: no second call
+    ui.ClosePanel('TestPanel');
+    ui.ClosePanel('TestPanel'); // closed already: no second call
+    expect(ui.ShowUI('OtherPanel')?.parent).toBe(stage);
+    expect(told).toEqual(['ad TestPanel', 'hide TestPanel', 'ad OtherPanel']);
+    expect(logged(errors)).toContain('store hook for OtherPanel failed');
+  });
+
+  // Registers the twelve controllers for good (later cases of this file see them): keep it last here.
+  it('each wrapper opens its own panel and hands its controller operation the arguments', () => {
+    const seen: unknown[][] = [];
+    const rec = (...a: unknown[]) => void seen.push(a);
+    const row = SkinData[2];
+    const done = () => {};
+    class Result extends ResultPanel_Ctrl { override InitView(...a: [boolean]) { rec('InitView', ...a); } }
+    class ResultHouzi extends ResultHouziPanel_Ctrl { override InitView(...a: [boolean]) { rec('InitView', ...a); } }
+    class Unlock extends UnlockPanel_Ctrl { override ShowCurMesh(...a: [number, typeof row]) { rec('ShowCurMesh', ...a); } }
+    class TryOut extends TryOutPanel_Ctrl { override ShowCurMesh(...a: [number, typeof row]) { rec('ShowCurMesh', ...a); } }
+    class SangShiUnlock extends SangShi_UnlockPanel_Ctrl { override ShowCurMesh(...a: [number, typeof row]) { rec('ShowCurMesh', ...a); } }
+    class PopOut extends PopOutPanel_Ctrl { override ShowCurMesh(...a: [typeof row, (() => void) | null]) { rec('ShowCurMesh', ...a); } }
+    class Diamond extends GetDiamondPanel_Ctrl { override ShowPanel(...a: [number, boolean?]) { rec('ShowPanel', ...a); } }
+    class Stop extends StopPanel_Ctrl { override Init(...a: [boolean]) { rec('Init', ...a); } }
+    class OpenItem extends OpenItemPanel_Ctrl { override InitView(...a: [string, boolean]) { rec('InitView', ...a); } }
+    class Dialog extends DialogPanel_Ctrl { override ShowDialog(...a: [readonly string[], (() => void) | null]) { rec('ShowDialog', ...a); } }
+    class Transition extends TransitionPanel_Ctrl { override transition(...a: [(() => void) | null, boolean, string?]) { rec('transition', ...a); } }
+    class Prop extends JianYuScenePropPanel_Ctrl { override InitDialog(...a: [string]) { rec('InitDialog', ...a); } }
+    const lines = ['#hxdh'];
+    const CASES: [string, new () => UI_Ctrl, () => UINode | null, unknown[]][] = [
+      ['ResultPanel', Result, () => ui.ShowResultPanel(false), ['InitView', false]],
+      ['ResultHouziPanel', ResultHouzi, () => ui.ShowResultHouZiPanel(true), ['InitView', true]],
+      ['UnlockPanel', Unlock, () => ui.ShowUnlockPanel(2, row), ['ShowCurMesh', 2, row]],
+      ['TryOutPanel', TryOut, () => ui.ShowTryOutPanel(2, row), ['ShowCurMesh', 2, row]],
+      ['SangShi_UnlockPanel', SangShiUnlock, () => ui.ShowSangShiUnlockPanel(2, row), ['ShowCurMesh', 2, row]],
+      ['PopOutPanel', PopOut, () => ui.ShowPopOutPanel(row), ['ShowCurMesh', row, null]],
+      ['GetDiamondPanel', Diamond, () => ui.ShowGetDiamondPanel(-1), ['ShowPanel', -1, undefined]],
+      ['StopPanel', Stop, () => ui.ShowStopPanel(true), ['Init', true]],
+      ['OpenItemPanel', OpenItem, () => ui.ShowOpenItemPanel('滑梯', false), ['InitView', '滑梯', false]],
+      ['DialogPanel', Dialog, () => ui.ShowDialogPanel(lines, done), ['ShowDialog', lines, done]],
+      ['TransitionPanel', Transition, () => ui.ShowTransitionPanel(done, true, '梦'), ['transition', done, true, '梦']],
+      ['JianYuScenePropPanel', Prop, () => ui.ShowScenePropDialog('Prop_shafa'), ['InitDialog', 'Prop_shafa']],
+    ];
+    for (const [panel, cls, show, expected] of CASES) {
+      ClassRegistry.register(panel + '_Ctrl', cls);
+      seen.length = 0;
+      const root = show();
+      expect(root?.name, panel).toBe(panel);
+      expect(ui.IsOpen(panel), panel).toBe(true);
+      expect(ui.GetUiScripCtrl(panel), panel).toBeInstanceOf(cls);
+      expect(seen, panel).toEqual([expected]);
+    }
+    expect(logged(errors)).toBe('');
   });
 });
 

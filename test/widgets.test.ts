@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../src/engine/Engine';
+import { Node } from '../src/engine/Node';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { AudioSystem, HeadlessAudioBackend } from '../src/engine/Audio';
 import { UIStage } from '../src/engine/ui/UIStage';
 import { UINode } from '../src/engine/ui/UINode';
 import { UIBox, UIImage } from '../src/engine/ui/widgets';
 import { buildUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
-import { GameSystemData } from '../src/game/GameSystemData';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { UI_Button } from '../src/utils/UI_Button';
 import { UI_Scale, ratio } from '../src/utils/UI_Scale';
@@ -19,8 +19,6 @@ let stage: UIStage;
 let backend: HeadlessAudioBackend;
 
 beforeEach(() => {
-  SoundsManager.reset();
-  GameSystemData.SetInstance(null);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   engine = new Engine();
   stage = new UIStage().attach(engine);
@@ -250,6 +248,24 @@ describe('UI_Scale and Finger_Scale', () => {
     const low = s.indexOf(Math.min(...s));
     expect(low * (1000 / 60)).toBeGreaterThan(370);
     expect(low * (1000 / 60)).toBeLessThan(420);
+  });
+});
+
+describe('widget scripts on a node that is not a UI node', () => {
+  it.each([
+    ['UI_Button', (n: Node): void => n.addComponent(UI_Button).set_disable(true)],
+    ['UI_Scale', (n: Node): void => void n.addComponent(UI_Scale)],
+    ['UI_Shack', (n: Node): void => n.addComponent(UI_Shack).shake()],
+    ['Finger_Scale', (n: Node): void => n.addComponent(Finger_Scale).Init()],
+  ] as const)('%s logs one line naming itself and the node, and stays inert', (script, attach) => {
+    const warn = vi.mocked(console.warn);
+    const node = engine.world.addChild(new Node('cube'));
+    attach(node);
+    node.active = false;
+    node.active = true;
+    engine.advance(2500);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([`${script} on "cube" needs a UI node`]);
+    expect(engine.tween.count).toBe(0);
   });
 });
 

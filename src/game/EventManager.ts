@@ -1,11 +1,21 @@
 import { Engine } from '../engine/Engine';
+import { Listeners, type Listener } from '../engine/Listeners';
 import { Component } from '../engine/Node';
+import { onGameReset } from './Singleton';
 
 export type EventHandler = (eventName: string, payload: any) => void;
 
-interface Listener {
-  caller: object | null;
-  handler: EventHandler;
+/** The bus's table: the engine's listener rules; a handler gets the event name and the payload. */
+class BusListeners extends Listeners<EventHandler> {
+  protected override invoke(l: Listener<EventHandler>, eventName: string, payload: unknown): void {
+    l.fn.call(l.caller, eventName, payload);
+  }
+  protected override refused(eventName: string): void {
+    console.warn(`Add_Listener "${eventName}": handler is not a function`);
+  }
+  protected override failed(eventName: string, e: unknown): void {
+    console.error(`event "${eventName}" handler failed:`, e);
+  }
 }
 
 /**
@@ -21,7 +31,7 @@ interface Listener {
  */
 export class EventManager extends Component {
   static _Instance: EventManager;
-  private static readonly table = new Map<string, Listener[]>();
+  private static readonly table = new BusListeners();
   /** How many registrations each caller has (a destroyed owner is looked up here first). */
   private static readonly callers = new Map<object, number>();
   private static readonly hooked = new WeakSet<Engine>();
@@ -46,24 +56,14 @@ export class EventManager extends Component {
   }
 
   static add(eventName: string, caller: object | null, handler: EventHandler): void {
-    if (typeof handler !== 'function') {
-      console.warn(`Add_Listener "${eventName}": handler is not a function`);
-      return;
+    if (EventManager.table.add(eventName, caller, handler) && caller) {
+      EventManager.callers.set(caller, (EventManager.callers.get(caller) ?? 0) + 1);
     }
-    let list = EventManager.table.get(eventName);
-    if (!list) EventManager.table.set(eventName, (list = []));
-    if (list.some((l) => l.caller === caller && l.handler === handler)) return;
-    list.push({ caller, handler });
-    if (caller) EventManager.callers.set(caller, (EventManager.callers.get(caller) ?? 0) + 1);
   }
 
   static remove(eventName: string, caller: object | null, handler: EventHandler): void {
-    const list = EventManager.table.get(eventName);
-    if (!list) return;
-    const i = list.findIndex((l) => l.caller === caller && l.handler === handler);
-    if (i < 0) return;
-    list.splice(i, 1);
-    if (caller) EventManager.uncount(caller, 1);
+    const n = EventManager.table.remove(eventName, caller, handler);
+    if (n > 0 && caller) EventManager.uncount(caller, n);
   }
 
   private static uncount(caller: object, n: number): void {
@@ -74,40 +74,29 @@ export class EventManager extends Component {
 
   /** Drops every registration of a caller (for objects that go away). */
   static removeCaller(caller: object): void {
-    for (const list of EventManager.table.values()) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) list.splice(i, 1);
-    }
+    EventManager.table.removeCaller(caller);
     EventManager.callers.delete(caller);
   }
 
   static dispatch(eventName: string, payload: any = null): void {
-    const list = EventManager.table.get(eventName);
-    if (!list || list.length === 0) return;
-    for (const l of list.slice()) {
-      // skip listeners removed by an earlier handler of this dispatch
-      if (!list.includes(l)) continue;
-      try {
-        l.handler.call(l.caller, eventName, payload);
-      } catch (e) {
-        console.error(`event "${eventName}" handler failed:`, e);
-      }
-    }
+    EventManager.table.emit(eventName, payload);
   }
 
   static listenerCount(eventName: string): number {
-    return EventManager.table.get(eventName)?.length ?? 0;
+    return EventManager.table.count(eventName);
   }
 
   /** Registrations of every event. */
   static get listenerTotal(): number {
-    let n = 0;
-    for (const list of EventManager.table.values()) n += list.length;
-    return n;
+    return EventManager.table.size;
   }
 
   /** Forgets every registration (a new game boot in the same process). */
   static reset(): void {
-    EventManager.table.clear();
+    EventManager.table.removeAll();
     EventManager.callers.clear();
   }
 }
+
+// A new start in the same process begins with no listener state.
+onGameReset(() => EventManager.reset());

@@ -36,6 +36,7 @@ import { ClassRegistry } from '../engine/ClassRegistry';
 import { Engine } from '../engine/Engine';
 import { Component } from '../engine/Node';
 import { Ease, type TweenHandle } from '../engine/Tween';
+import { runCallback } from '../engine/ui/UIEvent';
 import { buildUIPrefab, type UIPrefabJson } from '../engine/ui/UIPrefab';
 import { UINode } from '../engine/ui/UINode';
 import { UIStage } from '../engine/ui/UIStage';
@@ -43,6 +44,20 @@ import { UIImage, UILabel } from '../engine/ui/widgets';
 import type { Loader } from '../engine/Loader';
 import { PathData } from '../data/PathData';
 import { UI_Ctrl } from '../ui/UI_Ctrl';
+import type { SkinRow } from '../combat/SkinData';
+import type { DialogPanel_Ctrl } from '../ui/DialogPanel_Ctrl';
+import type { GetDiamondPanel_Ctrl } from '../ui/GetDiamondPanel_Ctrl';
+import type { PopOutPanel_Ctrl } from '../ui/PopOutPanel_Ctrl';
+import type { ResultPanel_Ctrl } from '../ui/ResultPanel_Ctrl';
+import type { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
+import type { TransitionPanel_Ctrl } from '../ui/TransitionPanel_Ctrl';
+import type { TryOutPanel_Ctrl } from '../ui/TryOutPanel_Ctrl';
+import type { UnlockPanel_Ctrl } from '../ui/UnlockPanel_Ctrl';
+import type { JianYuScenePropPanel_Ctrl } from '../ui/jianyu/JianYuScenePropPanel_Ctrl';
+import type { OpenItemPanel_Ctrl } from '../ui/leyuan/OpenItemPanel_Ctrl';
+import type { SangShi_UnlockPanel_Ctrl } from '../ui/sangshi/SangShi_UnlockPanel_Ctrl';
+import type { ResultHouziPanel_Ctrl } from '../ui/woshihouzi/ResultHouziPanel_Ctrl';
+import type { Game_App } from './GameManager';
 import { InsManager } from './InsManager';
 import { NodeManager } from './NodeManager';
 import { ToastType } from './ToastType';
@@ -81,8 +96,6 @@ export function panelFile(name: string): string {
   return UI_PREFAB_DIR + name + '.json';
 }
 
-type Args = unknown[];
-
 interface FrameClose {
   node: UINode;
   root: UINode;
@@ -115,12 +128,12 @@ export class UIManager extends Component {
   // ---- where panels live ---------------------------------------------------------
 
   get stage(): UIStage | null {
-    const s = Engine.hasCurrent ? Engine.current.get<UIStage | undefined>('stage') : undefined;
+    const s = Engine.find('stage');
     return s instanceof UIStage ? s : null;
   }
 
   private get loader(): Loader | null {
-    return Engine.hasCurrent ? (Engine.current.get<Loader | undefined>('loader') ?? null) : null;
+    return Engine.find('loader') ?? null;
   }
 
   /** True when the panel is on the stage and switched on (closing panels count as open until they are handed back). */
@@ -165,7 +178,7 @@ export class UIManager extends Component {
       root.addComponentInstance(fresh.ctrl);
     }
     this.raiseOverlays();
-    this.platformHook('ShowUIPlatformAd', name);
+    this.storeHook(true, name);
     return root;
   }
 
@@ -263,15 +276,16 @@ export class UIManager extends Component {
     }
   }
 
-  private platformHook(hook: 'ShowUIPlatformAd' | 'ShowUIPlatformHideBanner', name: string): void {
-    const app = InsManager.GetInstance()._GameApp as unknown as Record<string, unknown> | null;
-    const f = app?.[hook];
-    if (typeof f !== 'function') return;
-    try {
-      (f as (n: string) => void).call(app, name);
-    } catch (e) {
-      console.error(`${hook}(${name}) failed:`, e);
-    }
+  /** The start scene's root, which offers the store's per-panel ad hooks. */
+  private get gameApp(): Game_App | null {
+    return InsManager.GetInstance()._GameApp;
+  }
+
+  /** Tells the store layer a panel was shown or taken away (banners, native ads); a failing store call is logged. */
+  private storeHook(shown: boolean, name: string): void {
+    const app = this.gameApp;
+    if (!app) return;
+    runCallback(() => (shown ? app.ShowUIPlatformAd(name) : app.ShowUIPlatformHideBanner(name)), `store hook for ${name}`);
   }
 
   // ---- closing -----------------------------------------------------------------------------
@@ -293,7 +307,7 @@ export class UIManager extends Component {
     const wasOpen = root.active && root.parent !== null;
     root.active = false;
     root.removeSelf();
-    if (wasOpen) this.platformHook('ShowUIPlatformHideBanner', name);
+    if (wasOpen) this.storeHook(false, name);
   }
 
   /** Closes a panel at once; nothing when it is not open. */
@@ -476,57 +490,53 @@ export class UIManager extends Component {
 
   // ---- panel wrappers: open a panel, then hand its controller the call ---------------------
 
-  private showAndCall(name: string, op: string, args: Args): UINode | null {
+  /**
+   * Opens the panel and hands its controller to `setUp`: the panel's root, or
+   * null when it did not open (then nothing is called). A set-up that throws
+   * is logged and the panel stays open.
+   */
+  private ShowPanel<T extends Component>(name: string, setUp: (ctrl: T) => void): UINode | null {
     const root = this.ShowUI(name);
-    if (!root) return null;
-    const ctrl = this.GetUiScripCtrl<Component>(name) as unknown as Record<string, unknown> | null;
-    const f = ctrl?.[op];
-    if (typeof f !== 'function') {
-      console.error(`${name}: its controller has no ${op}`);
-      return root;
-    }
-    try {
-      (f as (...a: Args) => void).apply(ctrl, args);
-    } catch (e) {
-      console.error(`${name}.${op} failed:`, e);
-    }
+    const ctrl = root ? this.GetUiScripCtrl<T>(name) : null;
+    if (!ctrl) return root;
+    runCallback(setUp, `${name}: its controller set-up`, ctrl);
     return root;
   }
 
   ShowResultPanel(isPass: boolean): UINode | null {
-    return this.showAndCall(PathData.resultPanel_path, 'InitView', [isPass]);
+    return this.ShowPanel<ResultPanel_Ctrl>(PathData.resultPanel_path, (c) => c.InitView(isPass));
   }
   ShowResultHouZiPanel(isPass: boolean): UINode | null {
-    return this.showAndCall(PathData.ResultHouziPanel_path, 'InitView', [isPass]);
+    return this.ShowPanel<ResultHouziPanel_Ctrl>(PathData.ResultHouziPanel_path, (c) => c.InitView(isPass));
   }
-  ShowUnlockPanel(index: number, row: unknown): UINode | null {
-    return this.showAndCall(PathData.UnlockPanel, 'ShowCurMesh', [index, row]);
+  ShowUnlockPanel(index: number, row: Readonly<SkinRow>): UINode | null {
+    return this.ShowPanel<UnlockPanel_Ctrl>(PathData.UnlockPanel, (c) => c.ShowCurMesh(index, row));
   }
-  ShowTryOutPanel(index: number, row: unknown): UINode | null {
-    return this.showAndCall(PathData.TryOutPanel, 'ShowCurMesh', [index, row]);
+  ShowTryOutPanel(index: number, row: Readonly<SkinRow>): UINode | null {
+    return this.ShowPanel<TryOutPanel_Ctrl>(PathData.TryOutPanel, (c) => c.ShowCurMesh(index, row));
   }
-  ShowSangShiUnlockPanel(index: number, row: unknown): UINode | null {
-    return this.showAndCall(PathData.SangShi_UnlockPanel, 'ShowCurMesh', [index, row]);
+  ShowSangShiUnlockPanel(index: number, row: Readonly<SkinRow>): UINode | null {
+    return this.ShowPanel<SangShi_UnlockPanel_Ctrl>(PathData.SangShi_UnlockPanel, (c) => c.ShowCurMesh(index, row));
   }
-  ShowPopOutPanel(row: unknown, callback?: (() => void) | null): UINode | null {
-    return this.showAndCall(PathData.PopOutPanel, 'ShowCurMesh', [row, callback ?? null]);
+  ShowPopOutPanel(row: Readonly<SkinRow>, callback?: (() => void) | null): UINode | null {
+    return this.ShowPanel<PopOutPanel_Ctrl>(PathData.PopOutPanel, (c) => c.ShowCurMesh(row, callback ?? null));
   }
   ShowGetDiamondPanel(count: number, isChest?: boolean): UINode | null {
-    return this.showAndCall(PathData.GetDiamondPanel, 'ShowPanel', [count, isChest]);
+    return this.ShowPanel<GetDiamondPanel_Ctrl>(PathData.GetDiamondPanel, (c) => c.ShowPanel(count, isChest));
   }
-  ShowStopPanel(flag: boolean): UINode | null {
-    return this.showAndCall(PathData.StopPanel, 'Init', [flag]);
+  ShowStopPanel(isHoushi: boolean): UINode | null {
+    return this.ShowPanel<StopPanel_Ctrl>(PathData.StopPanel, (c) => c.Init(isHoushi));
   }
   ShowOpenItemPanel(rideName: string, isFree: boolean): UINode | null {
-    return this.showAndCall(PathData.OpenItemPanel, 'InitView', [rideName, isFree]);
+    return this.ShowPanel<OpenItemPanel_Ctrl>(PathData.OpenItemPanel, (c) => c.InitView(rideName, isFree));
   }
-  ShowDialogPanel(lines: unknown, callback?: (() => void) | null): UINode | null {
-    return this.showAndCall(PathData.dialogPanel_path, 'ShowDialog', [lines, callback ?? null]);
+  ShowDialogPanel(lines: readonly string[], callback?: (() => void) | null): UINode | null {
+    return this.ShowPanel<DialogPanel_Ctrl>(PathData.dialogPanel_path, (c) => c.ShowDialog(lines, callback ?? null));
   }
   ShowTransitionPanel(callback: (() => void) | null, isSay: boolean, text?: string): UINode | null {
-    return this.showAndCall(PathData.TransitionPanel, 'transition', [callback, isSay, text]);
+    return this.ShowPanel<TransitionPanel_Ctrl>(PathData.TransitionPanel, (c) => c.transition(callback, isSay, text));
   }
   ShowScenePropDialog(propName: string): UINode | null {
-    return this.showAndCall(PathData.JianYuScenePropPanel_path, 'InitDialog', [propName]);
+    return this.ShowPanel<JianYuScenePropPanel_Ctrl>(PathData.JianYuScenePropPanel_path, (c) => c.InitDialog(propName));
   }
 }

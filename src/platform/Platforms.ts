@@ -6,12 +6,14 @@
 // bridge, it reports no store. Its banner and native-ad calls do nothing in
 // either. Another store build sets `store`.
 
+import { runCallback } from '../engine/ui/UIEvent';
 import { Platforms_Android } from './Platforms_Android';
+import { singleton } from '../game/Singleton';
 
 export type StoreKind = 'none' | 'oppo' | 'vivo' | 'toutiao' | 'android' | 'ios' | 'huawei';
 
 export class Platforms {
-  private static mInstance: Platforms | null = null;
+  private static readonly slot = singleton(() => new Platforms());
 
   store: StoreKind = detectStore();
   /** True once onLogin has run. */
@@ -20,22 +22,12 @@ export class Platforms {
   readonly reported: { name: string; data: unknown }[] = [];
 
   static getInstance(): Platforms {
-    if (!Platforms.mInstance) Platforms.mInstance = new Platforms();
-    return Platforms.mInstance;
-  }
-
-  /** Forgets the instance (a new boot in the same process, tests). */
-  static reset(): void {
-    Platforms.mInstance = null;
+    return Platforms.slot.get();
   }
 
   /** Starts the store's SDK and calls back when it is ready (at once without a store). */
   onInit(callback?: () => void): void {
-    try {
-      callback?.();
-    } catch (e) {
-      console.error('store init callback failed:', e);
-    }
+    runCallback(callback, 'store init callback');
   }
 
   onLogin(): void {

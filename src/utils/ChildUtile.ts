@@ -1,4 +1,5 @@
 import type { Node } from '../engine/Node';
+import { Sprite3D } from '../engine/Sprite3D';
 
 /** Searches of a node's descendants. */
 export class ChildUtile {
@@ -16,4 +17,9 @@ export class ChildUtile {
     if (!node || node.destroyed) return out;
     return node.descendants(out);
   }
+}
+
+/** The node as a live (not destroyed) 3D node, or null. */
+export function liveSprite(n: Node | null | undefined): Sprite3D | null {
+  return n instanceof Sprite3D && !n.destroyed ? n : null;
 }

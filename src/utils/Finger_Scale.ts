@@ -1,6 +1,4 @@
-import { Component } from '../engine/Node';
-import { UINode } from '../engine/ui/UINode';
-import { TweenSequence } from './UI_Scale';
+import { UIWidgetScript } from './UIWidgetScript';
 
 /**
  * The pulse of a pointing finger. Nothing happens until Init: it keeps the
@@ -10,53 +8,22 @@ import { TweenSequence } from './UI_Scale';
  * it. Init called while the node is already shown starts the loop at once.
  * Note the field named scaleMax holds the smaller factor.
  */
-export class Finger_Scale extends Component {
+export class Finger_Scale extends UIWidgetScript {
   scaleMax = 0.3;
   scaleMin = 1;
   scaleTime1 = 400;
   scaleTime2 = 600;
 
-  private keptX = 1;
-  private keptY = 1;
-  private loopSeq: TweenSequence | null = null;
-
   get isInit(): boolean {
-    return this.loopSeq !== null;
+    return this.hasPulse;
   }
 
   Init(): void {
-    if (this.loopSeq) return;
-    const n = this.owner instanceof UINode ? this.owner : null;
-    if (!n) {
-      console.warn(`Finger_Scale on "${this.owner?.name}" needs a UI node`);
-      return;
-    }
-    this.keptX = n.scaleX;
-    this.keptY = n.scaleY;
-    this.setFactor(n, this.scaleMin);
-    this.loopSeq = new TweenSequence(
-      n,
-      [
-        { props: { scaleX: this.keptX * this.scaleMax, scaleY: this.keptY * this.scaleMax }, ms: this.scaleTime1 },
-        { props: { scaleX: this.keptX * this.scaleMin, scaleY: this.keptY * this.scaleMin }, ms: this.scaleTime2 },
-      ],
-      true,
-    );
-    if (this._on) this.loopSeq.play();
-  }
-
-  override onEnable(): void {
-    if (!this.loopSeq) return;
-    this.setFactor(this.owner as UINode, this.scaleMin);
-    this.loopSeq.play();
-  }
-
-  override onDisable(): void {
-    this.loopSeq?.stop();
-  }
-
-  private setFactor(n: UINode, f: number): void {
-    n.scaleX = this.keptX * f;
-    n.scaleY = this.keptY * f;
+    if (this.hasPulse) return;
+    const n = this.takeNode('Finger_Scale');
+    if (!n) return;
+    this.scaleBy(this.scaleMin);
+    this.pulse(n, this.scaleMax, this.scaleTime1, this.scaleMin, this.scaleTime2);
+    if (this._on) this.playPulse();
   }
 }

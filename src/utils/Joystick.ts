@@ -1,5 +1,5 @@
 import { Component } from '../engine/Node';
-import type { UIEvent } from '../engine/ui/UIEvent';
+import { runCallback, type UIEvent } from '../engine/ui/UIEvent';
 import { UINode } from '../engine/ui/UINode';
 import { stageOf, type PointerCapture } from '../engine/ui/UIStage';
 
@@ -167,10 +167,6 @@ export class Joystick extends Component {
   private runEnd(): void {
     const f = this.endCall;
     if (typeof f !== 'function') return;
-    try {
-      f();
-    } catch (e) {
-      console.error(`Joystick "${this.owner.name}" endCall failed:`, e);
-    }
+    runCallback(f, `Joystick "${this.owner.name}" endCall`);
   }
 }

@@ -1,11 +1,10 @@
 import { Engine } from '../engine/Engine';
-import { Component } from '../engine/Node';
 import type { TweenHandle } from '../engine/Tween';
 import { runCallback, type UICallback, type UIEvent } from '../engine/ui/UIEvent';
-import { UINode } from '../engine/ui/UINode';
 import { stageOf } from '../engine/ui/UIStage';
 import { PathData } from '../data/PathData';
 import { SoundsManager } from '../game/SoundsManager';
+import { UIWidgetScript } from './UIWidgetScript';
 
 /** Buttons that never click: they are pressed many times a second. */
 const SILENT_BUTTONS = new Set(['atk_bt', 'run_bt']);
@@ -31,7 +30,7 @@ function hasSkin(n: unknown): n is Skinned {
  * - Click: "click.ogg" at 0.6 (not on "atk_bt" / "run_bt"); with clickBack
  *   set, calls it and keeps the click from passing to parent nodes.
  */
-export class UI_Button extends Component {
+export class UI_Button extends UIWidgetScript {
   normal_img = '';
   press_img = '';
   disable_img = '';
@@ -40,33 +39,18 @@ export class UI_Button extends Component {
   isdisableGray = true;
   clickBack: UICallback<[UIEvent]> | null = null;
 
-  private keptX = 1;
-  private keptY = 1;
   private pressTweens: TweenHandle[] = [];
   private releaseCapture = { onUp: () => this.showNormal() };
 
-  private get node(): UINode | null {
-    return this.owner instanceof UINode ? this.owner : null;
-  }
-
   override onAwake(): void {
-    const n = this.node;
-    if (!n) {
-      console.warn(`UI_Button on "${this.owner.name}" needs a UI node`);
-      return;
-    }
-    this.keptX = n.scaleX;
-    this.keptY = n.scaleY;
+    if (!this.takeNode('UI_Button')) return;
     this.set_disable(this.is_disable);
   }
 
   override onDisable(): void {
     this.stopPress();
     const n = this.node;
-    if (n && !this.press_img && this.isUseScale) {
-      n.scaleX = this.keptX;
-      n.scaleY = this.keptY;
-    }
+    if (n && !this.press_img && this.isUseScale) this.scaleBy(1);
     if (!this.is_disable) this.showNormal();
   }
 
@@ -99,8 +83,8 @@ export class UI_Button extends Component {
       stageOf(n)?.capturePointer(e.touchId, this.releaseCapture);
     } else if (this.isUseScale) {
       this.stopPress();
-      const up = { scaleX: this.keptX + 0.1, scaleY: this.keptY + 0.1 };
-      const back = { scaleX: this.keptX, scaleY: this.keptY };
+      const up = { scaleX: this.keptScaleX + 0.1, scaleY: this.keptScaleY + 0.1 };
+      const back = { scaleX: this.keptScaleX, scaleY: this.keptScaleY };
       this.pressTweens = [Engine.tween.to(n, up, 45), Engine.tween.to(n, back, 60, null, null, 45)];
     }
   }

@@ -1,8 +1,7 @@
 import { Engine } from '../engine/Engine';
-import { Component } from '../engine/Node';
 import { Ease } from '../engine/Tween';
-import { UINode } from '../engine/ui/UINode';
-import { TweenSequence, type TweenStep } from './UI_Scale';
+import { TweenSequence, type TweenStep } from './TweenSequence';
+import { UIWidgetScript } from './UIWidgetScript';
 
 /**
  * A periodic shake of an icon: every shakeInterval ms while enabled (the
@@ -12,7 +11,7 @@ import { TweenSequence, type TweenStep } from './UI_Scale';
  * height with 1.1, down with 1). On disable the shake stops and the icon is
  * put back at the kept y, scale 1, rotation 0.
  */
-export class UI_Shack extends Component {
+export class UI_Shack extends UIWidgetScript {
   /** degrees */
   shackAngle = 30;
   /** 1 = rotation wobble, else bounce */
@@ -25,17 +24,9 @@ export class UI_Shack extends Component {
   private keptY = 0;
   private seq: TweenSequence | null = null;
 
-  private get node(): UINode | null {
-    return this.owner instanceof UINode ? this.owner : null;
-  }
-
   override onAwake(): void {
-    const n = this.node;
-    if (!n) {
-      console.warn(`UI_Shack on "${this.owner.name}" needs a UI node`);
-      return;
-    }
-    this.keptY = n.y;
+    const n = this.takeNode('UI_Shack');
+    if (n) this.keptY = n.y;
   }
 
   override onEnable(): void {

@@ -1,16 +1,14 @@
 // Events of the UI layer: the event object that pointer and key input
 // produce, the per-node listener table, and a small caller-bound handler.
 //
-// Listener rules (on/once/off/offAll):
-// - A listener is the triple (type, caller, fn). Registering the same triple
-//   again counts once (its args and once-flag are updated).
-// - Handlers are called as fn.call(caller, ...args, event).
-// - An emit runs over a snapshot: a handler may remove itself or others; a
-//   removed listener that was not reached yet is skipped, one added during the
-//   emit runs from the next emit on.
-// - A handler that throws is logged and the others still run.
+// Listener rules (on/once/off/offAll) are the engine's shared ones (see
+// Listeners.ts: a triple counts once, emits run over a snapshot, a throwing
+// handler is logged); handlers are called as fn.call(caller, ...args, event).
 
+import { Listeners, type ListenerFn } from '../Listeners';
 import type { UINode } from './UINode';
+
+export type { ListenerFn };
 
 /** Pointer event types. */
 export const UIEventType = {
@@ -63,105 +61,10 @@ export class UIEvent {
   }
 }
 
-export type ListenerFn = (...args: any[]) => void;
-
-interface Listener {
-  caller: object | null;
-  fn: ListenerFn;
-  args: unknown[] | undefined;
-  once: boolean;
-  dead: boolean;
-}
-
-/** Per-node listener table. */
-export class ListenerTable {
-  private map: Map<string, Listener[]> | null = null;
-
-  add(type: string, caller: object | null, fn: ListenerFn, args: unknown[] | undefined, once: boolean): void {
-    if (typeof fn !== 'function') {
-      console.error(`on("${type}"): handler is not a function`);
-      return;
-    }
-    if (!this.map) this.map = new Map();
-    let list = this.map.get(type);
-    if (!list) this.map.set(type, (list = []));
-    for (const l of list) {
-      if (!l.dead && l.caller === caller && l.fn === fn) {
-        l.args = args;
-        l.once = once;
-        return;
-      }
-    }
-    list.push({ caller, fn, args, once, dead: false });
-  }
-
-  remove(type: string, caller: object | null, fn: ListenerFn): void {
-    const list = this.map?.get(type);
-    if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const l = list[i];
-      if (l.caller === caller && l.fn === fn) {
-        l.dead = true;
-        list.splice(i, 1);
-      }
-    }
-  }
-
-  removeAll(type?: string): void {
-    if (!this.map) return;
-    if (type === undefined) {
-      for (const list of this.map.values()) for (const l of list) l.dead = true;
-      this.map.clear();
-      return;
-    }
-    const list = this.map.get(type);
-    if (!list) return;
-    for (const l of list) l.dead = true;
-    this.map.delete(type);
-  }
-
-  /** Removes every listener bound to caller, of all types. */
-  removeCaller(caller: object): void {
-    if (!this.map) return;
-    for (const [type, list] of this.map) {
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].caller === caller) {
-          list[i].dead = true;
-          list.splice(i, 1);
-        }
-      }
-      if (list.length === 0) this.map.delete(type);
-    }
-  }
-
-  /** Listeners of every type. */
-  get size(): number {
-    let n = 0;
-    if (this.map) for (const list of this.map.values()) n += list.length;
-    return n;
-  }
-
-  has(type: string): boolean {
-    const list = this.map?.get(type);
-    return !!list && list.length > 0;
-  }
-
-  /** Calls the listeners of type with the payload; returns true when there were any. */
-  emit(type: string, payload: unknown): boolean {
-    const list = this.map?.get(type);
-    if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    for (const l of snapshot) {
-      if (l.dead) continue;
-      if (l.once) this.remove(type, l.caller, l.fn);
-      try {
-        if (l.args && l.args.length) l.fn.call(l.caller, ...l.args, payload);
-        else l.fn.call(l.caller, payload);
-      } catch (e) {
-        console.error(`UI "${type}" handler failed:`, e);
-      }
-    }
-    return true;
+/** Per-node listener table: the engine's listener rules, with the UI's console lines. */
+export class ListenerTable extends Listeners<ListenerFn> {
+  protected override failed(type: string, e: unknown): void {
+    console.error(`UI "${type}" handler failed:`, e);
   }
 }
 
