@@ -4,9 +4,8 @@ import { MemoryStore } from '../src/engine/Storage';
 import { ManualTimeSource } from '../src/engine/TimeSource';
 import { UINode } from '../src/engine/ui/UINode';
 import { PathData } from '../src/data/PathData';
-import { EventManager } from '../src/game/EventManager';
-import { InsManager, type SceneManagerLike } from '../src/game/InsManager';
-import { PlayerData } from '../src/game/PlayerData';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
 import type { UIManager } from '../src/game/UIManager';
 import { RewardsManager, TEXT_VIDEO_CLOSED, TEXT_VIDEO_FAILED } from '../src/game/RewardsManager';
 import { Platforms_Android } from '../src/platform/Platforms_Android';
@@ -19,17 +18,12 @@ import { showinad } from '../src/ads/showinad';
 let engine: Engine;
 let store: MemoryStore;
 let toasts: { text: string; type?: number }[];
-let scene: SceneManagerLike;
+/** The scene manager's rewarded-video flag. */
+let scene: { isShowVideo: boolean };
 let logs: string[];
 
 beforeEach(() => {
   removeNativeFactory();
-  Platforms_Android.reset();
-  Platforms.reset();
-  RewardsManager.reset();
-  InsManager.reset();
-  EventManager.reset();
-  PlayerData.SetInstance(null);
   store = new MemoryStore();
   engine = new Engine({ time: new ManualTimeSource(Date.UTC(2026, 0, 25, 10)), storage: store });
   toasts = [];
@@ -39,8 +33,8 @@ beforeEach(() => {
     ShowUI: () => null,
     ClosePanel: () => {},
   } as unknown as UIManager;
-  scene = { player: null, catTipsList: [false, false, false, false], isShowVideo: false, EnterStartPanel() {}, MainGame() {} };
-  reg._SceneManager = scene;
+  scene = { isShowVideo: false };
+  reg._SceneManager = scene as unknown as SceneManager;
   logs = [];
   const keep = (...a: unknown[]) => void logs.push(a.map(String).join(' '));
   vi.spyOn(console, 'log').mockImplementation(keep);

@@ -35,7 +35,6 @@ function boxAt(name: string, pos: number[], size: number[], props: Record<string
 }
 
 beforeEach(() => {
-  InsManager.reset();
   engine = new Engine();
   physics = Physics.attach(engine);
   scene = new Sprite3D('BaseScene');

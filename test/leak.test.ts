@@ -169,7 +169,6 @@ class Late extends Still {
 describe('a destroyed component leaves the engine', () => {
   afterEach(() => {
     if (Engine.hasCurrent) Engine.current.dispose();
-    EventManager.reset();
   });
 
   it.each([

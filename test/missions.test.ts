@@ -20,10 +20,6 @@ let events: { name: string; payload: unknown }[];
 const WATCHED = [PathData.EVENT_UpdateAchieveTips, PathData.EVENT_UpdateRedPoint, PathData.EVENT_UpdateMission, PathData.EVENT_UPDATECOIN];
 
 beforeEach(() => {
-  InsManager.reset();
-  EventManager.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
   store = new MemoryStore();
   engine = new Engine({ time: new ManualTimeSource(), storage: store });
   mm = engine.world.addChild(new Node('SC1')).addComponent(MissionManager);

@@ -5,7 +5,6 @@ import { MemoryStore } from '../src/engine/Storage';
 import { ManualTimeSource } from '../src/engine/TimeSource';
 import { PathData } from '../src/data/PathData';
 import { AchieveData } from '../src/data/GameTables';
-import { EventManager } from '../src/game/EventManager';
 import { InsManager } from '../src/game/InsManager';
 import { MissionManager } from '../src/game/MissionManager';
 import { PlayerData } from '../src/game/PlayerData';
@@ -18,6 +17,7 @@ import { PlayerGuideManager } from '../src/game/modes/jianyu/PlayerGuideManager'
 import { JianYuTimeManager } from '../src/game/modes/jianyu/JianYuTimeManager';
 import { JianYuBuildManager } from '../src/game/modes/jianyu/JianYuBuildManager';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
+import { resetGameState } from '../src/game/resetGameState';
 
 const VERSION = 'qarvo4_1.0.9';
 
@@ -43,23 +43,10 @@ class RecordingStore extends MemoryStore {
   }
 }
 
-function resetShell(): void {
-  InsManager.reset();
-  EventManager.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
-  JianYuData.SetInstance(null);
-  JianYuTimeData.SetInstance(null);
-  JianYuManager.reset();
-  PlayerGuideManager.reset();
-  JianYuTimeManager.reset();
-  JianYuBuildManager.reset();
-}
-
 /** A fresh launch on this storage: the registry, the mission keeper and the saved-data service. */
 function launch(store: MemoryStore, nowMs = localNoon(2026, 1, 25)): DataSave {
   engine?.dispose();
-  resetShell();
+  resetGameState();
   engine = new Engine({ time: new ManualTimeSource(nowMs), storage: store });
   const app = engine.world.addChild(new Node('SC1'));
   app.addComponent(MissionManager);

@@ -22,8 +22,8 @@ import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { UI_Button } from '../src/utils/UI_Button';
 import { showinad } from '../src/ads/showinad';
 import { RegUIClass } from '../src/game/RegUIClass';
-import { resetGameState } from '../src/game/resetGameState';
-import { InsManager, type SceneManagerLike } from '../src/game/InsManager';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
 import { EventManager } from '../src/game/EventManager';
 import { NodeManager } from '../src/game/NodeManager';
 import { ResManager } from '../src/game/ResManager';
@@ -61,7 +61,13 @@ function registerScripts(): void {
 const VIDEO_GAP = 3100; // the shell refuses a second video within 3 s
 const FRESH_LOCKED = ModeData.map((r) => r.unlock !== 0);
 
-interface FakeScene extends SceneManagerLike {
+/** A scene manager that records the loads it is asked for. */
+interface FakeScene {
+  player: null;
+  catTipsList: boolean[];
+  isShowVideo: boolean;
+  EnterStartPanel(): void;
+  MainGame(): void;
   curModeId: number;
   isInHouse: boolean;
   startPanel: unknown;
@@ -116,9 +122,6 @@ interface Boot {
 }
 
 async function boot(opts: Boot = {}): Promise<void> {
-  resetGameState();
-  NodeManager.reset();
-  SoundsManager.reset();
   removeNativeFactory();
   bridge = opts.bridge ?? null;
   bridge?.install();
@@ -137,7 +140,7 @@ async function boot(opts: Boot = {}): Promise<void> {
   ui = app.addComponent(UIManager);
   mm = app.addComponent(MissionManager);
   scene = makeScene();
-  InsManager.GetInstance()._SceneManager = scene;
+  InsManager.GetInstance()._SceneManager = scene as unknown as SceneManager;
   InsManager.GetInstance()._DataSave.InitGameData();
   opts.records?.(PlayerData.GetInstance(), GameSystemData.GetInstance());
   await res.PreLoadRes_Pkg({ prefabs: ['StartPanel', 'SigninPanel', 'Toast', 'FlyCoinPanel'].map(panelFile) });
@@ -201,8 +204,6 @@ beforeEach(() => {
 afterEach(() => {
   engine?.dispose();
   removeNativeFactory();
-  // the panel registry outlives an engine; a later boot in this process must not find these panels
-  NodeManager.reset();
   vi.restoreAllMocks();
 });
 

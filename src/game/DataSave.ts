@@ -106,12 +106,12 @@ export class DataSave {
       return;
     }
     const jm = JsonManager.GetInstance();
-    const sys = jm.LoadRecord(PathData.GameSystemData, () => new GameSystemData(), GameSystemData.schema);
+    const sys = jm.LoadRecord(PathData.GameSystemData, GameSystemData);
     GameSystemData.SetInstance(sys);
     if (sys) GameSystemData.FitAchieveLists(sys);
-    PlayerData.SetInstance(jm.LoadRecord(PathData.PlayerData, () => new PlayerData(), PlayerData.schema));
-    JianYuData.SetInstance(jm.LoadRecord(PathData.JianYuData, () => new JianYuData(), JianYuData.schema));
-    JianYuTimeData.SetInstance(jm.LoadRecord(PathData.JianYuTimeData, () => new JianYuTimeData(), JianYuTimeData.schema));
+    PlayerData.SetInstance(jm.LoadRecord(PathData.PlayerData, PlayerData));
+    JianYuData.SetInstance(jm.LoadRecord(PathData.JianYuData, JianYuData));
+    JianYuTimeData.SetInstance(jm.LoadRecord(PathData.JianYuTimeData, JianYuTimeData));
   }
 
   // ---- saving ---------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { gameModel, gameState } from '../data/GameEnums';
 import { InsManager } from './InsManager';
 import { LevelManager } from './LevelManager';
 import { ModelData } from './ModelData';
+import { singleton } from './Singleton';
 
 /**
  * The game state machine: the mode being played and the current state. Only
@@ -11,14 +12,9 @@ import { ModelData } from './ModelData';
  * set by the game; starting a mode changes no state.
  */
 export class GameState {
-  private static _instance: GameState | null = null;
+  private static readonly slot = singleton(() => new GameState());
   static get Instance(): GameState {
-    if (!GameState._instance) GameState._instance = new GameState();
-    return GameState._instance;
-  }
-  /** Forgets the state machine (a new boot in the same process, tests). */
-  static reset(): void {
-    GameState._instance = null;
+    return GameState.slot.get();
   }
 
   curGameModel: gameModel | null = null;
@@ -34,8 +30,8 @@ export class GameState {
     const lm = this.levelManager;
     switch (state) {
       case gameState.gameLogin: {
-        const app = reg._GameApp as unknown as { load_panel?: { visible: boolean } } | null;
-        if (app?.load_panel) app.load_panel.visible = false;
+        const panel = reg._GameApp?.load_panel;
+        if (panel) panel.visible = false;
         reg._SceneManager?.EnterStartPanel();
         break;
       }

@@ -1,16 +1,18 @@
 // The system record: daily state, sign-in streak, prison tutorial progress,
 // achievements and missions, and the sound switches. Saved whole under
 // "GameSystemData".
+// Each member's default is also the shape its stored value must have (JsonManager).
 
 import { AchieveData } from '../data/GameTables';
-import type { RecordSchema } from './JsonManager';
+import { list, recordSchema, type RecordSchema } from './JsonManager';
+import { singleton } from './Singleton';
 
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);
 }
 
 export class GameSystemData {
-  private static _instance: GameSystemData | null = null;
+  private static readonly slot = singleton(() => new GameSystemData());
 
   /** Date of the last daily check, "Y/M/D" without leading zeros. */
   lateTime = '';
@@ -27,9 +29,9 @@ export class GameSystemData {
   curGuideId = 0;
   guide_step = 0;
   /** Count reached per achievement row. */
-  achieveCount: number[] = zeros(AchieveData.length);
+  achieveCount = list('number', zeros(AchieveData.length));
   /** State per achievement row: 0 open, 1 claimable, 2 claimed. */
-  achieveId: number[] = zeros(AchieveData.length);
+  achieveId = list('number', zeros(AchieveData.length));
   achieveNum = 0;
   /** Row of the mission table in progress. */
   currentMissionID = 0;
@@ -37,33 +39,17 @@ export class GameSystemData {
   isPlaySound = true;
   isShake = true;
 
-  static readonly schema: RecordSchema = {
-    lateTime: 'string',
-    isSingin: 'boolean',
-    conSingin: 'number',
-    RefreshShopPropCount: 'number',
-    MtyExp: 'number',
-    isShowMK4Box: 'boolean',
-    isShowMaterialBox: 'boolean',
-    isFinishGuide_3: 'boolean',
-    curGuideId: 'number',
-    guide_step: 'number',
-    achieveCount: { array: 'number' },
-    achieveId: { array: 'number' },
-    achieveNum: 'number',
-    currentMissionID: 'number',
-    isPlayMusic: 'boolean',
-    isPlaySound: 'boolean',
-    isShake: 'boolean',
-  };
+  /** The stored shape of each member, read from the defaults above. */
+  static get schema(): RecordSchema {
+    return recordSchema(GameSystemData);
+  }
 
   static GetInstance(): GameSystemData {
-    if (!GameSystemData._instance) GameSystemData._instance = new GameSystemData();
-    return GameSystemData._instance;
+    return GameSystemData.slot.get();
   }
 
   static SetInstance(rec: GameSystemData | null | undefined): void {
-    GameSystemData._instance = rec ?? null;
+    GameSystemData.slot.set(rec);
   }
 
   /** Gives both achievement lists one entry per achievement row (missing entries are 0). */

@@ -13,6 +13,7 @@
 
 import { Engine } from '../engine/Engine';
 import { MemoryStore, type KeyValueStore } from '../engine/Storage';
+import { singleton } from './Singleton';
 
 export const BAD_SUFFIX = '.bad';
 
@@ -26,6 +27,69 @@ export type Shape =
   | { object: Record<string, Shape> };
 
 export type RecordSchema = Record<string, Shape>;
+
+/** The value a shape describes. */
+export type ShapeValue<S> = S extends 'number'
+  ? number
+  : S extends 'string'
+    ? string
+    : S extends 'boolean'
+      ? boolean
+      : S extends 'any'
+        ? unknown
+        : S extends { array: infer E }
+          ? ShapeValue<E>[]
+          : S extends { object: infer O }
+            ? { -readonly [K in keyof O]: ShapeValue<O[K]> }
+            : never;
+
+// ---- records declared once --------------------------------------------------------
+//
+// A saved record is a class whose members are its stored members, in stored
+// order, each with its default. The checked shape of each member comes from
+// that default: a number, text or true/false default is that kind; a plain
+// object default is an object of its members' shapes; a list default says its
+// items' shape with list(). So a member is declared once, with its type, its
+// default and its stored shape on one line.
+
+const listShapes = new WeakMap<unknown[], Shape>();
+
+/** A list member's default: `items` (empty by default), whose items are stored with that shape. */
+export function list<const S extends Shape>(shape: S, items: ShapeValue<S>[] = []): ShapeValue<S>[] {
+  listShapes.set(items, shape);
+  return items;
+}
+
+/** A record class: made with no arguments, every member holding its default. */
+export type RecordClass<T extends object> = new () => T;
+
+const schemas = new WeakMap<RecordClass<object>, RecordSchema>();
+
+/** The stored shape of every member of a record class, in member order (read once per class). */
+export function recordSchema(cls: RecordClass<object>): RecordSchema {
+  let schema = schemas.get(cls);
+  if (!schema) {
+    schema = shapesOf(new cls() as Record<string, unknown>, cls.name);
+    schemas.set(cls, schema);
+  }
+  return schema;
+}
+
+function shapesOf(defaults: Record<string, unknown>, where: string): RecordSchema {
+  const out: RecordSchema = {};
+  for (const key of Object.keys(defaults)) out[key] = shapeOfDefault(defaults[key], `${where}.${key}`);
+  return out;
+}
+
+function shapeOfDefault(v: unknown, where: string): Shape {
+  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') return typeof v as 'number' | 'string' | 'boolean';
+  if (Array.isArray(v)) {
+    const items = listShapes.get(v);
+    if (items) return { array: items };
+  } else if (isPlainObject(v)) return { object: shapesOf(v, where) };
+  // a mistake in the record's code, not in stored data: every load of the record meets it
+  throw new Error(`record member ${where} has no stored shape: give it a number, text, true/false, plain object or list() default`);
+}
 
 const offEngineStore = new MemoryStore();
 
@@ -90,7 +154,7 @@ export interface MergeResult {
  */
 export function mergeIntoDefaults<T extends object>(target: T, stored: Record<string, unknown>, schema: RecordSchema): MergeResult {
   const res: MergeResult = { missing: [], wrong: [] };
-  const t = target as unknown as Record<string, unknown>;
+  const t = target as Record<string, unknown>;
   for (const key of Object.keys(schema)) {
     const shape = schema[key];
     // null is how older records wrote "not set yet": same as missing
@@ -116,11 +180,10 @@ export function mergeIntoDefaults<T extends object>(target: T, stored: Record<st
 }
 
 export class JsonManager {
-  private static _instance: JsonManager | null = null;
+  private static readonly slot = singleton(() => new JsonManager());
 
   static GetInstance(): JsonManager {
-    if (!JsonManager._instance) JsonManager._instance = new JsonManager();
-    return JsonManager._instance;
+    return JsonManager.slot.get();
   }
 
   /**
@@ -157,15 +220,16 @@ export class JsonManager {
   }
 
   /**
-   * Loads the record under key onto a fresh default record made by make().
-   * Gives null when nothing is stored (or the text is unreadable), so the
-   * caller's slot stays empty and its next GetInstance makes the defaults.
+   * Loads the record under key onto a fresh default record of that class,
+   * checking each member against the shape its default gives it. Gives null
+   * when nothing is stored (or the text is unreadable), so the caller's slot
+   * stays empty and its next GetInstance makes the defaults.
    */
-  LoadRecord<T extends object>(key: string, make: () => T, schema: RecordSchema): T | null {
+  LoadRecord<T extends object>(key: string, cls: RecordClass<T>): T | null {
     const stored = this.GetListData(key);
     if (!stored) return null;
-    const rec = make();
-    const res = mergeIntoDefaults(rec, stored, schema);
+    const rec = new cls();
+    const res = mergeIntoDefaults(rec, stored, recordSchema(cls));
     if (res.wrong.length) {
       const text = readStored(key);
       if (text !== null) this.keepBad(key, text, `members of the wrong type took their defaults: ${res.wrong.join(', ')}`);

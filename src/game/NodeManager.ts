@@ -1,4 +1,5 @@
 import type { UINode } from '../engine/ui/UINode';
+import { singleton } from './Singleton';
 
 /**
  * Keeps the root node of every panel the panel manager has built, by panel
@@ -6,18 +7,12 @@ import type { UINode } from '../engine/ui/UINode';
  * active as an open panel.
  */
 export class NodeManager {
-  private static _instance: NodeManager | null = null;
+  private static readonly slot = singleton(() => new NodeManager());
 
   private readonly nodes = new Map<string, UINode>();
 
   static GetInstance(): NodeManager {
-    if (!NodeManager._instance) NodeManager._instance = new NodeManager();
-    return NodeManager._instance;
-  }
-
-  /** Forgets every panel (a new boot in the same process, tests). */
-  static reset(): void {
-    NodeManager._instance = null;
+    return NodeManager.slot.get();
   }
 
   /** The root node of that panel if it was ever built (and not destroyed since), else null. */

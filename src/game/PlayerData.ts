@@ -1,7 +1,9 @@
 // The player record: everything the player owns or has reached in the sandbox
 // modes. Saved whole under "PlayerData"; members in this order.
+// Each member's default is also the shape its stored value must have (JsonManager).
 
-import type { RecordSchema } from './JsonManager';
+import { list, recordSchema, type RecordSchema } from './JsonManager';
+import { onGameReset, singleton } from './Singleton';
 
 export interface FirstPlayFlags {
   First_Model_1: string;
@@ -14,7 +16,7 @@ export interface FirstPlayFlags {
 }
 
 export class PlayerData {
-  private static _instance: PlayerData | null = null;
+  private static readonly slot = singleton(() => new PlayerData());
 
   /** Kills needed for the next chest drop; never saved. */
   static randMosNum = 0;
@@ -22,27 +24,27 @@ export class PlayerData {
   static curBoxMiss = 0;
 
   /** Play modes unlocked (gameModel values, not mode-list rows). */
-  unlockMode: number[] = [];
-  unlockItem: unknown[] = [];
+  unlockMode = list('number');
+  unlockItem = list('any');
   runSpeed = 3.8;
   downMoveSpeed = 2.7;
   spurtDistance = 3;
   curlv = 0;
   curCoin = 0;
   /** Weapon skins owned, by the skin row's namePath. */
-  unlockSkin: string[] = [];
-  unlockHandSkin: unknown[] = [];
+  unlockSkin = list('string');
+  unlockHandSkin = list('any');
   curSelectSkin = 0;
   curSelectHandSkin = -1;
   curSelectBuildId = 0;
   /** Enemy rows unlocked, by row index. */
-  unlockMonster: number[] = [];
+  unlockMonster = list('number');
   /** Ally rows unlocked, by row index. */
-  unlockAlly: number[] = [];
+  unlockAlly = list('number');
   /** Trap rows unlocked, by row index. */
-  unlockTrap: number[] = [];
+  unlockTrap = list('number');
   /** Cars unlocked, by the car row's english name. */
-  unlockCar: string[] = [];
+  unlockCar = list('string');
   passCount = 0;
   guidanceId = 0;
   createDuidance = 0;
@@ -60,56 +62,22 @@ export class PlayerData {
   /** Creatures killed since the last chest drop. */
   mosterNum = 0;
   /** Fixed start-screen mode buttons unlocked by a video ("levelModel", "boxModel"). */
-  adModel: string[] = [];
+  adModel = list('string');
   /** Videos watched toward unlocking every mode at once. */
   AllUnlockCount = 0;
 
-  static readonly schema: RecordSchema = {
-    unlockMode: { array: 'number' },
-    unlockItem: { array: 'any' },
-    runSpeed: 'number',
-    downMoveSpeed: 'number',
-    spurtDistance: 'number',
-    curlv: 'number',
-    curCoin: 'number',
-    unlockSkin: { array: 'string' },
-    unlockHandSkin: { array: 'any' },
-    curSelectSkin: 'number',
-    curSelectHandSkin: 'number',
-    curSelectBuildId: 'number',
-    unlockMonster: { array: 'number' },
-    unlockAlly: { array: 'number' },
-    unlockTrap: { array: 'number' },
-    unlockCar: { array: 'string' },
-    passCount: 'number',
-    guidanceId: 'number',
-    createDuidance: 'number',
-    modelDuidance: 'number',
-    unlockAllWeapon: 'boolean',
-    FirstData: {
-      object: {
-        First_Model_1: 'string',
-        First_Model_2: 'string',
-        First_Model_3: 'string',
-        First_Model_4: 'string',
-        First_Model_5: 'string',
-        First_Model_6: 'string',
-        First_Model_7: 'string',
-      },
-    },
-    mosterNum: 'number',
-    adModel: { array: 'string' },
-    AllUnlockCount: 'number',
-  };
+  /** The stored shape of each member, read from the defaults above. */
+  static get schema(): RecordSchema {
+    return recordSchema(PlayerData);
+  }
 
   static GetInstance(): PlayerData {
-    if (!PlayerData._instance) PlayerData._instance = new PlayerData();
-    return PlayerData._instance;
+    return PlayerData.slot.get();
   }
 
   /** Replaces the record; null empties the slot, so the next GetInstance makes a default one. */
   static SetInstance(rec: PlayerData | null | undefined): void {
-    PlayerData._instance = rec ?? null;
+    PlayerData.slot.set(rec);
     if (rec) console.log('PlayerData loaded:', JSON.stringify(rec));
   }
 
@@ -119,3 +87,9 @@ export class PlayerData {
     if (PlayerData.randMosNum > 3) PlayerData.randMosNum = 3;
   }
 }
+
+// The chest counters are not saved: a new start counts from zero.
+onGameReset(() => {
+  PlayerData.randMosNum = 0;
+  PlayerData.curBoxMiss = 0;
+});

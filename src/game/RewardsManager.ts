@@ -5,6 +5,7 @@
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { InsManager } from './InsManager';
 import { ToastType } from './ToastType';
+import { singleton } from './Singleton';
 
 export const TEXT_VIDEO_FAILED = '视频加载失败，请稍后再试';
 export const TEXT_VIDEO_CLOSED = '未完整观看视频，无法获得奖励';
@@ -31,15 +32,10 @@ function savePayout(): void {
 }
 
 export class RewardsManager {
-  private static _instance: RewardsManager | null = null;
+  private static readonly slot = singleton(() => new RewardsManager());
 
   static GetInstance(): RewardsManager {
-    if (!RewardsManager._instance) RewardsManager._instance = new RewardsManager();
-    return RewardsManager._instance;
-  }
-
-  static reset(): void {
-    RewardsManager._instance = null;
+    return RewardsManager.slot.get();
   }
 
   /** Prison videos asked for and not settled yet. */

@@ -22,6 +22,7 @@ import { AudioSystem, HeadlessAudioBackend, SoundChannel } from '../engine/Audio
 import { PathData } from '../data/PathData';
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { GameSystemData } from './GameSystemData';
+import { onGameReset } from './Singleton';
 
 /** A shell sound of the same file plays at most once per this many ms. */
 export const SHELL_SOUND_GAP_MS = 120;
@@ -48,8 +49,8 @@ export class SoundsManager {
 
   /** The engine's audio service, or null (logged once). */
   static get audio(): AudioSystem | null {
-    const a = Engine.hasCurrent ? Engine.current.get<AudioSystem | undefined>('audio') : undefined;
-    if (a instanceof AudioSystem) return a;
+    const a = Engine.find('audio');
+    if (a) return a;
     if (!SoundsManager.warned) {
       SoundsManager.warned = true;
       console.warn('SoundsManager: no audio service; sounds are silent');
@@ -205,3 +206,6 @@ export class SoundsManager {
     SoundsManager.warned = false;
   }
 }
+
+// A new start in the same process begins with no sound state.
+onGameReset(() => SoundsManager.reset());

@@ -13,6 +13,7 @@
 import { Engine } from '../engine/Engine';
 import { SystemTimeSource, type TimeSource } from '../engine/TimeSource';
 import { JS_BRIDGE_CLASS, createNativeObject, isOnPhone, type NativeBridgeObject } from './NativeBridge';
+import { singleton } from '../game/Singleton';
 
 const systemTime = new SystemTimeSource();
 
@@ -49,7 +50,7 @@ declare global {
 }
 
 export class Platforms_Android {
-  private static mInstance: Platforms_Android | null = null;
+  private static readonly slot = singleton(() => new Platforms_Android(), (p) => p.stop());
 
   /** The shell's bridge object; made on the phone on first need. */
   bridge: NativeBridgeObject | null = null;
@@ -81,21 +82,21 @@ export class Platforms_Android {
   private disposed = false;
 
   static getInstance(): Platforms_Android {
-    if (!Platforms_Android.mInstance) Platforms_Android.mInstance = new Platforms_Android();
-    return Platforms_Android.mInstance;
+    return Platforms_Android.slot.get();
   }
 
   /** Forgets the instance and its timers (a new boot in the same process, tests). */
   static reset(): void {
-    const p = Platforms_Android.mInstance;
-    if (p) {
-      p.disposed = true;
-      const c = clock();
-      if (p.vadTimer !== null) c.clearTimeout(p.vadTimer);
-      if (p.fixedAdTimer !== null) c.clearTimeout(p.fixedAdTimer);
-    }
-    Platforms_Android.mInstance = null;
-    if (globalThis.Platforms_Android === p) delete globalThis.Platforms_Android;
+    Platforms_Android.slot.reset();
+  }
+
+  /** A forgotten instance: its timers stop and the shell's global name no longer points to it. */
+  private stop(): void {
+    this.disposed = true;
+    const c = clock();
+    if (this.vadTimer !== null) c.clearTimeout(this.vadTimer);
+    if (this.fixedAdTimer !== null) c.clearTimeout(this.fixedAdTimer);
+    if (globalThis.Platforms_Android === this) delete globalThis.Platforms_Android;
   }
 
   constructor() {

@@ -5,6 +5,7 @@ import { DataSave } from '../../DataSave';
 import { PathData } from '../../../data/PathData';
 import { JianYuData } from './JianYuData';
 import { JianYuBuildData, Prop3D } from './JianYuTables';
+import { singleton } from '../../Singleton';
 
 /** One owned kind of furniture. */
 export class BuildUI_Infor {
@@ -34,15 +35,10 @@ export class BuildUI_Infor {
 }
 
 export class JianYuBuildManager {
-  private static _instance: JianYuBuildManager | null = null;
+  private static readonly slot = singleton(() => new JianYuBuildManager());
 
   static GetInstance(): JianYuBuildManager {
-    if (!JianYuBuildManager._instance) JianYuBuildManager._instance = new JianYuBuildManager();
-    return JianYuBuildManager._instance;
-  }
-
-  static reset(): void {
-    JianYuBuildManager._instance = null;
+    return JianYuBuildManager.slot.get();
   }
 
   /** Index of the selected entry of haveBuildList, -1 when none. */

@@ -1,7 +1,9 @@
 // The prison record: inventory, room, stamina, coins and dig progress.
 // Saved whole under "JianYuData"; members in this order.
+// Each member's default is also the shape its stored value must have (JsonManager).
 
-import type { RecordSchema, Shape } from '../../JsonManager';
+import { list, recordSchema, type RecordSchema } from '../../JsonManager';
+import { singleton } from '../../Singleton';
 
 export interface Vec3Data {
   x: number;
@@ -13,18 +15,18 @@ export interface GridCellData {
   y: number;
 }
 
-const vec3: Shape = { object: { x: 'number', y: 'number', z: 'number' } };
-const cell: Shape = { object: { x: 'number', y: 'number' } };
+const vec3 = { object: { x: 'number', y: 'number', z: 'number' } } as const;
+const cell = { object: { x: 'number', y: 'number' } } as const;
 
 export class JianYuData {
-  private static _instance: JianYuData | null = null;
+  private static readonly slot = singleton(() => new JianYuData());
 
   /** Broken stones, by child index under the stone group, in breaking order. */
-  prop_StoneArry: number[] = [];
+  prop_StoneArry = list('number');
   /** Digging tools held, slot by slot (tool ids). */
-  playerWeapon: number[] = [];
+  playerWeapon = list('number');
   /** Durability left of the tool in the same slot. */
-  playerWeaponHp: number[] = [];
+  playerWeaponHp = list('number');
   /** Toilet-paper coins. */
   juanzhiCoin = 50;
   bagLevel = 1;
@@ -34,65 +36,51 @@ export class JianYuData {
   /** Soil dug out and not yet flushed away. */
   curdaiziSize = 0;
   /** Goods in the bag (goods ids), in pick-up order. */
-  bagGoodsList: number[] = [];
+  bagGoodsList = list('number');
   /** Goods on the display table, a count per kind. */
-  zhuoziList: number[] = [0, 0, 0, 0, 0, 0];
+  zhuoziList = list('number', [0, 0, 0, 0, 0, 0]);
   /** Seconds between two patrols of the warden. */
   maxPatrolTime = 120;
   /** Decorations owned (decoration ids), in the order gained. */
-  decorationList: number[] = [];
+  decorationList = list('number');
   gameDate = 0;
   jianyuDate = 0;
-  buildRotateInfor: Vec3Data[] = [];
-  buildPosInfor: Vec3Data[] = [];
-  buildUseGridInfor: GridCellData[][] = [];
+  buildRotateInfor: Vec3Data[] = list(vec3);
+  buildPosInfor: Vec3Data[] = list(vec3);
+  buildUseGridInfor: GridCellData[][] = list({ array: cell });
   /** Furniture placed in the room (furniture ids), in placing order. */
-  buildSceneInfor: number[] = [];
+  buildSceneInfor = list('number');
   /** Furniture owned and not placed (furniture ids), one entry per kind. */
-  buildHaveInfor: number[] = [];
+  buildHaveInfor = list('number');
   /** Count owned of the kind at the same position of buildHaveInfor. */
-  buildHaveCountInfor: number[] = [];
+  buildHaveCountInfor = list('number');
   maxBallScore = 0;
 
-  static readonly schema: RecordSchema = {
-    prop_StoneArry: { array: 'number' },
-    playerWeapon: { array: 'number' },
-    playerWeaponHp: { array: 'number' },
-    juanzhiCoin: 'number',
-    bagLevel: 'number',
-    adPreBagLevel: 'number',
-    SP: 'number',
-    curdaiziSize: 'number',
-    bagGoodsList: { array: 'number' },
-    zhuoziList: { array: 'number' },
-    maxPatrolTime: 'number',
-    decorationList: { array: 'number' },
-    gameDate: 'number',
-    jianyuDate: 'number',
-    buildRotateInfor: { array: vec3 },
-    buildPosInfor: { array: vec3 },
-    buildUseGridInfor: { array: { array: cell } },
-    buildSceneInfor: { array: 'number' },
-    buildHaveInfor: { array: 'number' },
-    buildHaveCountInfor: { array: 'number' },
-    maxBallScore: 'number',
-  };
+  /** The stored shape of each member, read from the defaults above. */
+  static get schema(): RecordSchema {
+    return recordSchema(JianYuData);
+  }
 
   static GetInstance(): JianYuData {
-    if (!JianYuData._instance) JianYuData._instance = new JianYuData();
-    return JianYuData._instance;
+    return JianYuData.slot.get();
   }
 
   static SetInstance(rec: JianYuData | null | undefined): void {
-    JianYuData._instance = rec ?? null;
+    JianYuData.slot.set(rec);
   }
 
   /** Fills in the members that records of older versions lack. */
   static VersionDataChange(): void {
-    const d = JianYuData.GetInstance() as unknown as Record<string, unknown>;
-    if (d.buildHaveInfor === undefined || d.buildHaveInfor === null) {
-      for (const k of ['buildHaveInfor', 'buildHaveCountInfor', 'buildSceneInfor', 'buildUseGridInfor', 'buildPosInfor', 'buildRotateInfor']) d[k] = [];
+    // a record put in place without the checked loader may lack members
+    const d: Partial<JianYuData> = JianYuData.GetInstance();
+    if (d.buildHaveInfor == null) {
+      d.buildHaveInfor = [];
+      d.buildHaveCountInfor = [];
+      d.buildSceneInfor = [];
+      d.buildUseGridInfor = [];
+      d.buildPosInfor = [];
+      d.buildRotateInfor = [];
     }
-    if (d.maxBallScore === undefined || d.maxBallScore === null) d.maxBallScore = 0;
+    if (d.maxBallScore == null) d.maxBallScore = 0;
   }
 }

@@ -5,18 +5,13 @@ import { PathData } from '../../../data/PathData';
 import { InsManager } from '../../InsManager';
 import { JianYuData } from './JianYuData';
 import { JianYuBagBianMaiWu } from './JianYuTables';
+import { singleton } from '../../Singleton';
 
 export class JianYuManager {
-  private static _instance: JianYuManager | null = null;
+  private static readonly slot = singleton(() => new JianYuManager());
 
   static GetInstance(): JianYuManager {
-    if (!JianYuManager._instance) JianYuManager._instance = new JianYuManager();
-    return JianYuManager._instance;
-  }
-
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    JianYuManager._instance = null;
+    return JianYuManager.slot.get();
   }
 
   /** Most tools held at once. */

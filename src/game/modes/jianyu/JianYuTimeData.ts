@@ -1,27 +1,28 @@
 // The prison clock record, saved whole under "JianYuTimeData_QZR_20251107".
+// Each member's default is also the shape its stored value must have (JsonManager).
 
-import type { RecordSchema } from '../../JsonManager';
+import { recordSchema, type RecordSchema } from '../../JsonManager';
+import { singleton } from '../../Singleton';
 
 export class JianYuTimeData {
-  private static _instance: JianYuTimeData | null = null;
+  private static readonly slot = singleton(() => new JianYuTimeData());
 
   /** Minute of the game day (06:00 = 360). */
   gameDate = 0;
   /** Days passed since the clock was last reset. */
   jianyuDate = 0;
 
-  static readonly schema: RecordSchema = {
-    gameDate: 'number',
-    jianyuDate: 'number',
-  };
+  /** The stored shape of each member, read from the defaults above. */
+  static get schema(): RecordSchema {
+    return recordSchema(JianYuTimeData);
+  }
 
   static GetInstance(): JianYuTimeData {
-    if (!JianYuTimeData._instance) JianYuTimeData._instance = new JianYuTimeData();
-    return JianYuTimeData._instance;
+    return JianYuTimeData.slot.get();
   }
 
   static SetInstance(rec: JianYuTimeData | null | undefined): void {
-    JianYuTimeData._instance = rec ?? null;
+    JianYuTimeData.slot.set(rec);
   }
 
   static VersionDataChange(): void {}

@@ -2,19 +2,15 @@
 // at 06:00 of the first day, whatever the stored clock says.
 
 import { JianYuTimeData } from './JianYuTimeData';
+import { singleton } from '../../Singleton';
 
 export const MORNING_MINUTE = 360;
 
 export class JianYuTimeManager {
-  private static _instance: JianYuTimeManager | null = null;
+  private static readonly slot = singleton(() => new JianYuTimeManager());
 
   static GetInstance(): JianYuTimeManager {
-    if (!JianYuTimeManager._instance) JianYuTimeManager._instance = new JianYuTimeManager();
-    return JianYuTimeManager._instance;
-  }
-
-  static reset(): void {
-    JianYuTimeManager._instance = null;
+    return JianYuTimeManager.slot.get();
   }
 
   /** Minute of the game day, 0 to 1439. */

@@ -3,21 +3,17 @@
 import { PathData } from '../../../data/PathData';
 import { GameSystemData } from '../../GameSystemData';
 import { InsManager } from '../../InsManager';
+import { singleton } from '../../Singleton';
 
 export class PlayerGuideManager {
-  private static _instance: PlayerGuideManager | null = null;
+  private static readonly slot = singleton(() => new PlayerGuideManager());
 
   static get Instance(): PlayerGuideManager {
     return PlayerGuideManager.GetInstance();
   }
 
   static GetInstance(): PlayerGuideManager {
-    if (!PlayerGuideManager._instance) PlayerGuideManager._instance = new PlayerGuideManager();
-    return PlayerGuideManager._instance;
-  }
-
-  static reset(): void {
-    PlayerGuideManager._instance = null;
+    return PlayerGuideManager.slot.get();
   }
 
   /**
