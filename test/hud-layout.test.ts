@@ -3,7 +3,7 @@
 // layout holds on phone-shaped screens: corner groups on their edges, the
 // drag layer covering the screen at (0, 0), thumb-sized buttons that do not
 // overlap.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { Engine } from '../src/engine/Engine';
@@ -21,7 +21,11 @@ import {
   BUILD_CELL_CHILDREN,
   CORNER_GROUPS,
   GAME_PANEL_ANIMATIONS,
+  GAME_PANEL_GUIDANCE,
+  GAME_PANEL_LISTS,
+  GAME_PANEL_NODES,
   GAME_PANEL_PATHS,
+  GAME_PANEL_STICKS,
   HP_BAR_WIDTH,
   NEED_BAR_WIDTH,
   SHIQU_FACES,
@@ -83,11 +87,18 @@ describe('GamePanel paths', () => {
     expect(layoutProblems(misspelt)).toContain('buttom_center: missing');
   });
 
-  it('the controller looks up no path outside the checked list', () => {
-    const src = readFileSync(new URL('../src/ui/GamePanel_Ctrl.ts', import.meta.url), 'utf8');
-    const used = [...src.matchAll(/\bthis\.(?:node|at)(?:<[^>]*>)?\('([^']+)'\)/g)].map((m) => m[1]);
-    expect(used.length).toBeGreaterThan(50);
-    expect(used.filter((p) => !(GAME_PANEL_PATHS as readonly string[]).includes(p))).toEqual([]);
+  it('the controller and its parts look up no path outside the checked list', () => {
+    const dir = new URL('../src/ui/gamepanel/', import.meta.url);
+    const files = [new URL('../src/ui/GamePanel_Ctrl.ts', import.meta.url), ...readdirSync(dir).map((f) => new URL(f, dir))];
+    const src = files.map((f) => readFileSync(f, 'utf8')).join('\n');
+    const looked = [...src.matchAll(/\b(?:this|p)\.(?:at|getView)(?:<[^>]*>)?\('([^']+)'\)/g)].map((m) => m[1]);
+    const tables = [...Object.values(GAME_PANEL_NODES), ...Object.values(GAME_PANEL_STICKS), ...Object.values(GAME_PANEL_LISTS), ...GAME_PANEL_GUIDANCE];
+    expect(looked.length).toBeGreaterThan(10);
+    expect(tables.length).toBeGreaterThan(80);
+    expect([...looked, ...tables].filter((p) => !(GAME_PANEL_PATHS as readonly string[]).includes(p))).toEqual([]);
+    // a field is filled from one table only
+    const fields = [GAME_PANEL_NODES, GAME_PANEL_STICKS, GAME_PANEL_LISTS].flatMap((t) => Object.keys(t));
+    expect(fields.length).toBe(new Set(fields).size);
   });
 
   it('carries every timeline the controller plays', () => {

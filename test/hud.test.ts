@@ -19,8 +19,8 @@ import { UIList } from '../src/engine/ui/UIList';
 import type { UIImage, UILabel } from '../src/engine/ui/widgets';
 import { GameConfig } from '../src/game/GameConfig';
 import { RegUIClass } from '../src/game/RegUIClass';
-import { resetGameState } from '../src/game/resetGameState';
-import { InsManager, type SceneManagerLike } from '../src/game/InsManager';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
 import { EventManager } from '../src/game/EventManager';
 import { NodeManager } from '../src/game/NodeManager';
 import { ResManager } from '../src/game/ResManager';
@@ -39,7 +39,20 @@ import { PathData } from '../src/data/PathData';
 import { SkinData } from '../src/combat/SkinData';
 import { GamePanel_Ctrl } from '../src/ui/GamePanel_Ctrl';
 import { bootGame } from './harness';
-import { CAT_TIPS, CORNER_GROUPS, HP_BAR_WIDTH, NEED_BAR_WIDTH, SIGHT_SHOTGUN_SKIN, SIGHT_SKIN, formatMinSec } from '../src/ui/GamePanelLayout';
+import {
+  CAT_TIPS,
+  CORNER_GROUPS,
+  GAME_PANEL_GUIDANCE,
+  GAME_PANEL_LISTS,
+  GAME_PANEL_NODES,
+  HP_BAR_WIDTH,
+  NEED_BAR_WIDTH,
+  SIGHT_SHOTGUN_SKIN,
+  SIGHT_SKIN,
+  formatMinSec,
+  type GamePanelNodeField,
+} from '../src/ui/GamePanelLayout';
+import { Joystick } from '../src/utils/Joystick';
 
 const P = 'GamePanel/';
 
@@ -135,10 +148,6 @@ let hud: GamePanel_Ctrl;
 let warns: string[];
 
 async function boot(): Promise<void> {
-  resetGameState();
-  NodeManager.reset();
-  SoundsManager.reset();
-  ShuiShangLeYuanManager.reset();
   store = new MemoryStore();
   engine = new Engine({ time: new ManualTimeSource(new Date(2026, 0, 26, 10).getTime()), storage: store });
   stage = new UIStage(1920, 1080).attach(engine);
@@ -154,7 +163,7 @@ async function boot(): Promise<void> {
   app.addComponent(TimerManager);
   player = makePlayer();
   scene = makeScene(player);
-  InsManager.GetInstance()._SceneManager = scene as unknown as SceneManagerLike;
+  InsManager.GetInstance()._SceneManager = scene as unknown as SceneManager;
   InsManager.GetInstance()._DataSave.InitGameData();
   await res.PreLoadRes_Pkg({ prefabs: ['GamePanel', 'Toast'].map(panelFile) });
 }
@@ -285,6 +294,19 @@ describe('with a stand-in scene manager and player', () => {
       hud.UpdateLeYuanBtn(true);
       expect(CORNER_GROUPS.flatMap((g) => find(g).children.map((c) => [`${g}/${c.name}`, (c as UINode).visible]))).toEqual(before);
     });
+  });
+
+  it('fills every node field from its table with the node at that path', () => {
+    showHud();
+    const nodeFields = Object.entries(GAME_PANEL_NODES) as [GamePanelNodeField, string][];
+    expect(nodeFields.filter(([f, path]) => hud[f] !== find(path)).map(([f]) => f)).toEqual([]);
+    expect([
+      hud.joystick === find('left_buttom/Joystick').getComponent(Joystick),
+      hud.atkStick === find('right_buttom/atkbg').getComponent(Joystick),
+      hud.bazkList === find(GAME_PANEL_LISTS.bazkList),
+      hud.buildList === find(GAME_PANEL_LISTS.buildList),
+      hud.guidanceList.length === 2 && GAME_PANEL_GUIDANCE.every((path, i) => hud.guidanceList[i] === find(path)),
+    ]).toEqual([true, true, true, true, true]);
   });
 
   describe('bus events', () => {
@@ -648,9 +670,9 @@ describe('with a stand-in scene manager and player', () => {
       stage.pointerUp(1010, 690, 1);
       stage.pointerMove(1100, 690, 1);
       expect(player.named('viewMove')).toEqual([
-        [{ x: 30, y: 10 }, 10],
-        [{ x: 10, y: -10 }, 10],
-        [{ x: 10, y: -10 }, 10],
+        [30, 10, 10],
+        [10, -10, 10],
+        [10, -10, 10],
       ]);
     });
 
@@ -662,7 +684,7 @@ describe('with a stand-in scene manager and player', () => {
       expect(player.named('PlayerAtk').length).toBe(1);
       stage.pointerMove(c.x - 40, c.y, 3);
       stage.pointerUp(c.x - 40, c.y, 3);
-      expect(player.named('viewMove')).toEqual([[{ x: -40, y: 0 }, 10]]);
+      expect(player.named('viewMove')).toEqual([[-40, 0, 10]]);
       expect(player.named('StopAtk').length).toBe(1);
       expect(hud.isMouseTouch).toBe(false);
     });
@@ -676,8 +698,8 @@ describe('with a stand-in scene manager and player', () => {
       stage.pointerMove(320, 300, 1);
       ride.playing = false;
       stage.pointerMove(340, 300, 1);
-      expect(ride.viewMove.mock.calls).toEqual([[{ x: 20, y: 0 }, 10]]);
-      expect(player.named('viewMove')).toEqual([[{ x: 20, y: 0 }, 10]]);
+      expect(ride.viewMove.mock.calls).toEqual([[20, 0, 10]]);
+      expect(player.named('viewMove')).toEqual([[20, 0, 10]]);
     });
   });
 

@@ -187,6 +187,112 @@ export const GAME_PANEL_PATHS = [
 
 export type GamePanelPath = (typeof GAME_PANEL_PATHS)[number];
 
+/** The panel's node fields and the path each is looked up at when the panel wakes. */
+export const GAME_PANEL_NODES = {
+  joystick_area: 'left_buttom/Joystick_area',
+  atkStickBg: 'right_buttom/atkbg',
+  atk_bt: 'right_buttom/atk_bt',
+  atkUse: 'right_buttom/atk_bt/use',
+  bombCount: 'right_buttom/atk_bt/countImg/count',
+  fire_bt: 'right_buttom/fire',
+  fireUse: 'right_buttom/fire/use',
+  fire_time: 'right_buttom/fire_time',
+  jump_bt: 'right_buttom/jump_bt',
+  fly_bt: 'right_buttom/fly',
+  fly_icon: 'right_buttom/fly/icon',
+  upDownParent: 'right_buttom/upDown',
+  bulletCountImg: 'right_buttom/atkbg/countImg',
+  bulletCount: 'right_buttom/atkbg/countImg/count',
+  delay: 'right_buttom/atkbg/delayCircle',
+  delayMask: 'right_buttom/atkbg/delayCircle/delay',
+  delayTime: 'right_buttom/atkbg/delayCircle/time',
+  sleep_bt: 'right_buttom/sleepBtn',
+  // one node is both the door button and the chest's pick button
+  openDoor_bt: 'right_buttom/openD',
+  pick_bt: 'right_buttom/openD',
+  drive_bt: 'right_buttom/driveBtn',
+  driveTip: 'right_buttom/driveBtn/tip',
+  say_bt: 'right_buttom/say_bt',
+  huijia_bt: 'right_buttom/huijia',
+  shiqu_bt: 'right_buttom/Shiqu',
+  shiyong_bt: 'right_buttom/ShiYong',
+  tuiHouZi_bt: 'right_buttom/tuiHouZi_bt',
+  driving_bt: 'right_buttom/driving_bt',
+  coin: 'top_right/coinBg/txt_coin',
+  coinIcon: 'top_right/coinBg/icon',
+  skin_btn: 'right_center/btn_skin',
+  downTimeLabel: 'right_center/downTime/time',
+  createGuidance: 'right_center/select/guidance_select',
+  restart_bt: 'left_top/restart_bt',
+  main_bt: 'left_top/main_bt',
+  missionpanel: 'left_top/missionPanel',
+  missionLabel: 'left_top/missionPanel/msg',
+  selectGuidance: 'left_top/select/guidance_select',
+  showIcon: 'left_top/select/icon/showIcon',
+  buildChange: 'left_top/model',
+  buildLabel: 'left_top/model/icon',
+  modelGuidance: 'left_top/model/guidance_select',
+  achieveRed: 'left_top/achieve/red',
+  playerHp: 'left_top/playerHp/value',
+  playerHp_woshiHouzi: 'left_top/playerHp/woshihouzi_Head/hpbar',
+  dayLabel: 'left_top/playerHp/day/dayLabel',
+  hungerLevel: 'left_top/hungerLevel',
+  hungerLevelValue: 'left_top/hungerLevel/value',
+  thirstLevel: 'left_top/thirstLevel',
+  thirstLevelValue: 'left_top/thirstLevel/value',
+  progressParent: 'top_center/progress',
+  progressValue: 'top_center/progress/value',
+  curTime: 'top_center/level',
+  timeList: 'top_center/timeList',
+  npcHp: 'top_center/hp',
+  npcValue: 'top_center/hp/value',
+  catTips: 'top_center/tips',
+  achieveTips: 'top_center/AchieveTips',
+  listParent: 'buttom_center/listBg',
+  danqi_jump: 'buttom_center/jumpBg/value',
+  xuli: 'buttom_center/xuli',
+  xuli_value: 'buttom_center/xuli/value',
+  sight: 'center/sight',
+  reviveProgress: 'center/reviveProgress',
+  reviveValue: 'center/reviveProgress/value',
+  pushFish_bt: 'center/pushFish',
+  hitDir: 'center/hitDir',
+  tips: 'tips',
+  hitRed: 'hit',
+  spriteHand_root: 'spriteHand_root',
+  flyCoin: 'spriteHand_root/coin',
+  nightMask: 'spriteHand_root/nightMsk',
+  tieLanMen_Tip: 'spriteHand_root/guidance_tip',
+  maoWoParent: 'spriteHand_root/parent',
+  hp_parent: 'spriteHand_root/parent/hp',
+  hp_icon: 'spriteHand_root/parent/hp/icon',
+  hp_time: 'spriteHand_root/parent/hp/time',
+  water_parent: 'spriteHand_root/parent/water',
+  water_icon: 'spriteHand_root/parent/water/icon',
+  water_time: 'spriteHand_root/parent/water/time',
+  sleep_parent: 'spriteHand_root/parent/sleep',
+  hp_bt: 'spriteHand_root/parent/hp_bt',
+  water_bt: 'spriteHand_root/parent/water_bt',
+  sleepM_bt: 'spriteHand_root/parent/sleep_bt',
+} as const satisfies Readonly<Record<string, GamePanelPath>>;
+
+export type GamePanelNodeField = keyof typeof GAME_PANEL_NODES;
+
+/** The two sticks: fields holding the Joystick script of the node at each path. */
+export const GAME_PANEL_STICKS = {
+  joystick: 'left_buttom/Joystick',
+  atkStick: 'right_buttom/atkbg',
+} as const satisfies Readonly<Record<string, GamePanelPath>>;
+
+/** The weapon list and the build list. */
+export const GAME_PANEL_LISTS = {
+  bazkList: 'buttom_center/listBg/SkinList',
+  buildList: 'buttom_center/listBg/BuildList',
+} as const satisfies Readonly<Record<string, GamePanelPath>>;
+
+/** First-use hints of the place and detonate buttons (`guidanceList`), by guide step. */
+export const GAME_PANEL_GUIDANCE = ['right_buttom/atk_bt/guidance_1', 'right_buttom/fire/guidance_3'] as const satisfies readonly GamePanelPath[];
+
 /** Children of a weapon-list cell's "item", and of a build-list cell's. */
 export const SKIN_CELL_CHILDREN = ['icon', 'tryOut', 'lock', 'select', 'sc'] as const;
 export const BUILD_CELL_CHILDREN = ['icon', 'select'] as const;

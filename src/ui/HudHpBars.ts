@@ -23,8 +23,7 @@ export class HudHpBars {
     if (!node) return;
     let e = this.map.get(node);
     if (!e) {
-      const sm = hudScene();
-      const bar = hpBarOf(sm?.CreateHpProgress ? sm.CreateHpProgress() : null);
+      const bar = hpBarOf(hudScene()?.CreateHpProgress());
       if (!bar) {
         if (!this.warnedNoBars) console.warn(`${this.owner}: the scene manager gave no hp bar`);
         this.warnedNoBars = true;

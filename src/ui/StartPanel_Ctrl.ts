@@ -33,6 +33,7 @@ import { PlayerData } from '../game/PlayerData';
 import { RewardsManager } from '../game/RewardsManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { UI_Ctrl } from './UI_Ctrl';
+import type { SceneManager } from '../game/SceneManager';
 
 /** Videos the unlock-all offer asks for when the layout's total cannot be read. */
 export const DEFAULT_ALL_UNLOCK_TOTAL = 5;
@@ -42,13 +43,6 @@ export const START_BGM_VOLUME = 0.5;
 export const START_ANIMATIONS = { animShake: 'shake', animStart: 'scaleStart', animAch: 'achRed', animSign: 'signRed' } as const;
 
 /** What the start screen uses of the scene manager. */
-interface SceneLoaders {
-  curModeId?: number;
-  isInHouse?: boolean;
-  LoadBoxGame?(gamePath: string): void;
-  LoadJianYuGame?(gamePath: string): void;
-}
-
 type Loader = 'box' | 'jianyu';
 
 /** A fixed mode button: its node under "center", the mode it sets, its scene and loader. */
@@ -391,8 +385,8 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     return [this.animShake, this.animStart, this.animAch, this.animSign].filter((a): a is UITimeline => !!a);
   }
 
-  private scene(): SceneLoaders | null {
-    const s = InsManager.GetInstance()._SceneManager as unknown as SceneLoaders | null;
+  private scene(): SceneManager | null {
+    const s = InsManager.GetInstance()._SceneManager;
     if (!s) console.warn('StartPanel: no scene manager');
     return s;
   }

@@ -31,12 +31,10 @@ import { EventManager, type EventHandler } from '../../game/EventManager';
 import { GameState } from '../../game/GameState';
 import { InsManager } from '../../game/InsManager';
 import { PlayerData } from '../../game/PlayerData';
-import type { SceneManager } from '../../game/SceneManager';
 import { SoundsManager } from '../../game/SoundsManager';
 import { SangShiManager } from '../../game/modes/sangshi/SangShiManager';
 import { Joystick } from '../../utils/Joystick';
-import type { PlayerBase_Bazk } from '../../world/PlayerBase_Bazk';
-import type { Point2 } from '../GamePanelWorld';
+import { hudPlayer, hudScene, type Point2 } from '../GamePanelWorld';
 import { HudHpBars, type HpEntry } from '../HudHpBars';
 import { KEY_SPACE, armLookDrag, endLookDrag, lookDragMove, moveKeyDown, moveKeyUp } from '../HudInput';
 import { VIEW_SPEED } from '../GamePanelLayout';
@@ -59,13 +57,8 @@ function unit(v: unknown): number {
   return n >= 1 ? 1 : n;
 }
 
-function sceneManager(): SceneManager | null {
-  return (InsManager.GetInstance()._SceneManager as unknown as SceneManager | null) ?? null;
-}
-
-function player(): PlayerBase_Bazk | null {
-  return sceneManager()?.player ?? null;
-}
+const sceneManager = hudScene;
+const player = hudPlayer;
 
 export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   // ---- nodes (paths in SANGSHI_PANEL_PATHS) ----
@@ -141,7 +134,7 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
     this.LoadAllShowNode(this.root);
     this.lookUpNodes();
     this.spriteHand_root?.on('mousedown', this, this.onBgMouseDown);
-    this.stage = stageOf(this.root) ?? (Engine.hasCurrent ? (Engine.current.get<UIStage | undefined>('stage') ?? null) : null);
+    this.stage = stageOf(this.root) ?? Engine.find('stage') ?? null;
     if (this.stage) this.stage.on('mouseup', this, this.onMouseUp);
     else console.warn('GamePanel_SangShi: no stage to hear releases on');
     this.addListeners();
@@ -385,6 +378,6 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
 
   onMouseMove(e: UIEvent): void {
     const d = lookDragMove(this, e);
-    if (d) player()?.viewMove(d, VIEW_SPEED);
+    if (d) player()?.viewMove(d.x, d.y, VIEW_SPEED);
   }
 }
