@@ -28,6 +28,7 @@ import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuan
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { MathUntil } from '../src/utils/MathUntil';
 import { ChildUtile } from '../src/utils/ChildUtile';
+import { resetGameState } from '../src/game/resetGameState';
 import { LogCapture, bootGame, type GameHarness } from './harness';
 import { gameState } from '../src/data/GameEnums';
 
@@ -86,10 +87,8 @@ const WATCHED = [
 ];
 
 function setup(mode: gameModel = gameModel.bazk): Fixture {
-  InsManager.reset();
-  GameState.reset();
-  EventManager.reset();
-  CarManager.reset();
+  // a fresh launch: setup runs more than once in some cases
+  resetGameState();
   GameState.Instance.curGameModel = mode;
   const logs = new LogCapture();
   const engine = new Engine();
@@ -124,6 +123,8 @@ function setup(mode: gameModel = gameModel.bazk): Fixture {
     curSkinId: 1,
     curCar: null,
     ShowPushFish: vi.fn(),
+    UpdateMaoWo: vi.fn(),
+    UpDateDoorTip: vi.fn(),
   };
   const reg = InsManager.GetInstance();
   reg._SceneManager = world as never;
@@ -201,14 +202,18 @@ describe('the monkey', () => {
     monkey.joystick = { dir: fx.dir };
     const tip = vi.fn();
     fx.world.UpDateDoorTip = tip;
-    const escaping = vi.fn();
-    const cart = (await import('../src/game/modes/taoli/KuangCheTaoLiManager')).KuangCheTaoLiManager.GetInstance() as unknown as Record<string, unknown>;
-    cart.Escaping = escaping;
+    const { KuangCheTaoLiManager } = await import('../src/game/modes/taoli/KuangCheTaoLiManager');
+    const escaping = vi.spyOn(KuangCheTaoLiManager.GetInstance(), 'Escaping');
     advance(100);
     expect(monkey._throwPos?.name).toBe('throwPos');
     expect(tip.mock.calls.length).toBeGreaterThan(3);
     expect(escaping).not.toHaveBeenCalled();
-    delete cart.Escaping;
+    // the cat in the same mode rolls the mine cart on every frame
+    monkey.playerPos!.active = false;
+    fx.player.playerPos!.active = true;
+    advance(100);
+    expect(escaping.mock.calls.length).toBeGreaterThan(3);
+    escaping.mockRestore();
   });
 });
 
@@ -272,7 +277,7 @@ describe('walking', () => {
     const p = fx.player;
     p.viewMove(-100, 0, 10);
     expect(p.rotateY).toBeCloseTo(15);
-    p.viewMove({ x: -100, y: 0 }, 10); // the HUD passes the drag as a point
+    p.viewMove(-100, 0); // the speed is 10 when none is given
     expect(p.rotateY).toBeCloseTo(30);
     p.viewMove(0, 10000, 10);
     expect(p.rotateX).toBe(60);
@@ -473,14 +478,20 @@ describe('trigger volumes', () => {
     expect(fx.player.rotateY).toBeCloseTo(90);
   });
 
-  it('a portal without its sibling logs one line and does nothing', () => {
+  it('a portal without its sibling logs one line and does nothing; a new start logs it afresh', () => {
+    const lonePortal = () => trigger('chuansongmen_1', [8, 0, 8], sprite('portals', [0, 0, 0], fx.scene));
+    const lines = () => fx.logs.lines.filter((l) => l.includes('no sibling "chuansongmen_2"')).length;
     fx = setup();
-    const portals = sprite('portals', [0, 0, 0], fx.scene);
-    const a = trigger('chuansongmen_1', [8, 0, 8], portals);
+    const a = lonePortal();
     visit(a, () => {
       expect(pos().x).toBeCloseTo(8, 1);
-      expect(fx.logs.has('no sibling "chuansongmen_2"')).toBe(true);
+      expect(lines()).toBe(1);
     });
+    visit(a, () => expect(lines()).toBe(1));
+    teardown();
+    resetGameState();
+    fx = setup();
+    visit(lonePortal(), () => expect(lines()).toBe(1));
   });
 
   it('a weapon pick-up opens its unlock offer; an unknown one logs and opens nothing', () => {
@@ -626,8 +637,7 @@ describe('trigger volumes', () => {
 
   it('a cake sets the speed to 8, and 5 two seconds later (also from 10)', () => {
     fx = setup();
-    const reset = vi.fn();
-    (MingGongTaoLiManager.GetInstance() as unknown as Record<string, unknown>).ResetDanGao = reset;
+    const reset = vi.spyOn(MingGongTaoLiManager.GetInstance(), 'ResetDanGao');
     const entry = sprite('dangaoList', [0, 0, 0], fx.scene);
     const cake = trigger('DanGao', [0, 0, 0], sprite('e1', [6, 0, 6], entry));
     expect(fx.player.moveSpeed).toBe(10);
@@ -637,25 +647,22 @@ describe('trigger volumes', () => {
     });
     advance(2000);
     expect(fx.player.moveSpeed).toBe(5);
-    delete (MingGongTaoLiManager.GetInstance() as unknown as Record<string, unknown>).ResetDanGao;
+    reset.mockRestore();
   });
 
   it('a water-park ride goes to its manager by the trigger’s name', () => {
     fx = setup();
-    const ride = vi.fn();
-    (ShuiShangLeYuanManager.GetInstance() as unknown as Record<string, unknown>).playerTriggerEvent = ride;
+    const ride = vi.spyOn(ShuiShangLeYuanManager.GetInstance(), 'playerTriggerEvent');
     const t = trigger('Teapot_1', [0, 0, 0], sprite('Collection', [6, 0, 6], fx.scene));
     visit(t, () => expect(ride).toHaveBeenCalledWith('Teapot_1'));
-    delete (ShuiShangLeYuanManager.GetInstance() as unknown as Record<string, unknown>).playerTriggerEvent;
+    ride.mockRestore();
   });
 
   it('in the zombie garden every trigger goes to its manager and no row acts', () => {
     fx = setup(gameModel.sangshi);
-    const enter = vi.fn();
-    const leave = vi.fn();
-    const m = SangShiManager.GetInstance() as unknown as Record<string, unknown>;
-    m.playerTriggerEvent = enter;
-    m.playerLeaveTriggerEvent = leave;
+    const m = SangShiManager.GetInstance();
+    const enter = vi.spyOn(m, 'playerTriggerEvent');
+    const leave = vi.spyOn(m, 'playerLeaveTriggerEvent');
     const t = trigger('r1', [0, 0, 0], sprite('nainai', [6, 0, 6], sprite('route', [0, 0, 0], fx.scene)));
     visit(
       t,
@@ -665,8 +672,8 @@ describe('trigger volumes', () => {
       },
       () => expect(leave).toHaveBeenCalledWith(t.getComponent(Collider3D)),
     );
-    delete m.playerTriggerEvent;
-    delete m.playerLeaveTriggerEvent;
+    enter.mockRestore();
+    leave.mockRestore();
   });
 });
 
@@ -700,7 +707,7 @@ describe('hits, death and respawn', () => {
     const fail = vi.fn();
     for (const mode of [gameModel.migong, gameModel.sangshi, gameModel.bazk]) {
       fx = setup(mode);
-      (SangShiManager.GetInstance() as unknown as Record<string, unknown>).Fail = fail;
+      const failSpy = vi.spyOn(SangShiManager.GetInstance(), 'Fail').mockImplementation(fail);
       advance(100);
       fx.spawn.transform.localPosition = V(2, 0, 3);
       place(-5, 0, -5);
@@ -719,7 +726,7 @@ describe('hits, death and respawn', () => {
         expect(fx.hud.ShowRevive).not.toHaveBeenCalled();
         expect(fx.player.isDead).toBe(true);
       }
-      delete (SangShiManager.GetInstance() as unknown as Record<string, unknown>).Fail;
+      failSpy.mockRestore();
       teardown();
     }
     fx = setup();
@@ -869,7 +876,7 @@ describe('placement ghost', () => {
     ghost.addComponent(Collider3D).setup({ shape: 'box', size: [1, 2, 1], center: [0, 1, 0], group: PathData.monsterCollisionLayer });
     fx.base.addChild(ghost);
     ghost.active = false;
-    (InsManager.GetInstance()._MonsterManager as unknown as Record<string, unknown>).CreateMonster = (cb: (n: Sprite3D) => void) => cb(ghost);
+    vi.spyOn(InsManager.GetInstance()._MonsterManager, 'CreateMonster').mockImplementation((cb) => cb(ghost));
     advance(50);
     fx.world.curSkinId = 0;
     fx.player.ChangeSkin(SkinData[0].namePath);

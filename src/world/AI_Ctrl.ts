@@ -14,10 +14,6 @@ export const AI_ANIM_SPEED = 0.3;
 /** Delay between the last hp and the dummy switching off. */
 export const AI_HIDE_MS = 200;
 
-interface PlayerWithPos {
-  playerPos?: unknown;
-}
-
 export class AI_Ctrl extends Component {
   tran: Sprite3D | null = null;
   anim: Animator | null = null;
@@ -39,9 +35,8 @@ export class AI_Ctrl extends Component {
    * a player.
    */
   GetPlayerAngle(point?: THREE.Vector3Like | null): number {
-    const sm = InsManager.GetInstance()._SceneManager as { player?: PlayerWithPos | null } | null;
-    const pos = sm?.player?.playerPos;
-    if (!(pos instanceof Sprite3D) || pos.destroyed) return 0;
+    const pos = InsManager.GetInstance()._SceneManager?.player?.playerPos;
+    if (!pos || pos.destroyed) return 0;
     const target = point ?? this.tran?.transform.position;
     if (!target) return 0;
     const from = pos.transform.position;

@@ -6,7 +6,10 @@ import { Camera3D, type CameraRay } from '../engine/Camera3D';
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Physics, type RaycastHit } from '../engine/physics';
 import { DEFAULT_GROUP, allBut, groupBits, maskOf } from '../engine/physics/Groups';
+// The collision layer names the filters below use are registered when this table loads.
+import '../data/PathData';
 import { InsManager } from '../game/InsManager';
+import type { PlayerBase_Bazk } from './PlayerBase_Bazk';
 
 /** A hit of a query: the collider (with its node), the world point and normal. A new object per call. */
 export type HitResult = RaycastHit;
@@ -45,10 +48,6 @@ export const HIT_RESULT_LENGTH = 1800;
 export const MAOWO_LENGTH = 8;
 /** Radius of the bomb sphere sweep. */
 export const BOMB_SHAPE_RADIUS = 0.5;
-
-interface SlidePlayer {
-  playerPos: Sprite3D | null;
-}
 
 /**
  * The ray and shape queries of a player's camera, and the camera placement
@@ -193,7 +192,7 @@ export class Camera_Ctrl extends Component {
       this.isSlideCam = false;
       return;
     }
-    const dt = frameSeconds();
+    const dt = Engine.frameSeconds;
     const target = player.playerPos.transform.position.add(this.camEndPos);
     const pos = this.cam.transform.position;
     pos.lerp(target, Math.min(1, dt * this.heightSpeed));
@@ -210,7 +209,7 @@ export class Camera_Ctrl extends Component {
   /** One step of a chase camera: 5 above and 2 behind the target, blended by dt x 2, looking at it. */
   BackCameraFollow(camera: Sprite3D | null, target: Sprite3D | null): void {
     if (!camera || !target || camera.destroyed || target.destroyed) return;
-    const dt = frameSeconds();
+    const dt = Engine.frameSeconds;
     const tp = target.transform.position;
     const goal = tp.clone().add(new THREE.Vector3(0, 5, 0)).addScaledVector(target.transform.forward, -2);
     const pos = camera.transform.position.lerp(goal, Math.min(1, dt * 2));
@@ -218,17 +217,9 @@ export class Camera_Ctrl extends Component {
     camera.transform.lookAt(tp, { x: 0, y: 0.2, z: 0 });
   }
 
-  private slidePlayer(): SlidePlayer | null {
-    const sm = InsManager.GetInstance()._SceneManager as unknown as { player?: SlidePlayer | null } | null;
-    return sm?.player ?? null;
+  private slidePlayer(): PlayerBase_Bazk | null {
+    return InsManager.GetInstance()._SceneManager?.player ?? null;
   }
-}
-
-/** The frame time in seconds. */
-export function frameSeconds(): number {
-  if (!Engine.hasCurrent) return 0;
-  const d = Engine.current.timer.delta;
-  return Number.isFinite(d) && d > 0 ? d / 1000 : 0;
 }
 
 ClassRegistry.register('Camera_Ctrl', Camera_Ctrl);

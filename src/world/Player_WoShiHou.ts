@@ -20,7 +20,7 @@ export class Player_WoShiHou extends PlayerBase_Bazk {
 
   /** The zoo's own frame work: the gate tip follows the iron gate (no mine cart, no crash reset). */
   protected override sceneStep(): void {
-    this.sceneManager?.UpDateDoorTip?.();
+    this.sceneManager?.UpDateDoorTip();
   }
   protected override groundedStep(): void {}
 }
