@@ -7,14 +7,22 @@ import { CatTipsType } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import { EventManager } from '../src/game/EventManager';
 import { GameSystemData } from '../src/game/GameSystemData';
-import { InsManager, type SandboxPlayerLike, type SceneManagerLike } from '../src/game/InsManager';
-import { PlayerData } from '../src/game/PlayerData';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
 import { TimerManager } from '../src/game/TimerManager';
 
 let engine: Engine;
 let store: MemoryStore;
-let scene: SceneManagerLike;
-let player: SandboxPlayerLike & { deaths: number };
+/** The player fields the needs read and write. */
+interface FakePlayer {
+  playerHunger: number;
+  playerThirst: number;
+  isDead: boolean;
+  deaths: number;
+  playerDie(): void;
+}
+let scene: { player: FakePlayer | null; catTipsList: boolean[] };
+let player: FakePlayer;
 let events: { name: string; payload: unknown; at: number }[];
 let tm: TimerManager;
 
@@ -27,10 +35,6 @@ const WATCHED = [
 ];
 
 beforeEach(() => {
-  InsManager.reset();
-  EventManager.reset();
-  PlayerData.SetInstance(null);
-  GameSystemData.SetInstance(null);
   store = new MemoryStore();
   engine = new Engine({ time: new ManualTimeSource(), storage: store });
   player = {
@@ -43,8 +47,8 @@ beforeEach(() => {
       this.isDead = true;
     },
   };
-  scene = { player, catTipsList: [false, false, false, false], isShowVideo: false, EnterStartPanel() {}, MainGame() {} };
-  InsManager.GetInstance()._SceneManager = scene;
+  scene = { player, catTipsList: [false, false, false, false] };
+  InsManager.GetInstance()._SceneManager = scene as unknown as SceneManager;
   events = [];
   for (const name of WATCHED) EventManager.add(name, null, (n, payload) => void events.push({ name: n, payload, at: engine.timer.currTimer }));
   tm = engine.world.addChild(new Node('SC1')).addComponent(TimerManager);

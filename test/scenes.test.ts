@@ -22,6 +22,7 @@ import { SkinData } from '../src/combat/SkinData';
 import { SceneManager, SCENE_LOAD_FAILED_TOAST } from '../src/game/SceneManager';
 import { SCENE_PACKS } from '../src/game/SceneTables';
 import { LevelData } from '../src/game/LevelData';
+import { JianYuBuildData, JianYuSaleoGoodDate } from '../src/game/modes/jianyu/JianYuTables';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { AI_Ctrl } from '../src/world/AI_Ctrl';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
@@ -446,6 +447,19 @@ describe("the scenes' trigger volumes", () => {
   }, 60000);
 });
 
+describe("the prison's scene state", () => {
+  it('holds the goods, then the furniture prefabs to preload with the prison, listed once', async () => {
+    h = await bootGame();
+    const s = sm();
+    const dir = PathData.JianYuBianMaiWu_prefabs_path;
+    const want = [...JianYuSaleoGoodDate, ...JianYuBuildData].map((r) => dir + r.name + '.lh');
+    expect(s.jianyu.jianYuBianMaiWuAndBuildPath).toEqual(want);
+    s.InitJianYuBianMaiWuPath();
+    expect(s.jianyu.jianYuBianMaiWuAndBuildPath).toEqual(want);
+    expect([s.jianyu.isFail_jianyu, s.jianyu.beFindReson]).toEqual([false, -1]);
+  }, 60000);
+});
+
 describe('weapon pick-ups', () => {
   const lockedNames = SkinData.filter((r) => r.unlock === 1).map((r) => r.namePath);
   /** Leaves exactly these weapons locked. */
@@ -691,10 +705,9 @@ describe("the cat home's anchors", () => {
     h = await bootGame();
     const s = await enter(PathData.woshihouzi_prefabs_path, gameModel.woshiHouzi);
     const calls: string[] = [];
-    s.gamePanel = Object.assign(new Component(), {
-      IsShowTieMenTip: (v: boolean) => calls.push('tip ' + v),
-      UpdateShowTieMen: (x: number, y: number) => calls.push(`at ${Number.isFinite(x) && Number.isFinite(y)}`),
-    });
+    const hud = s.gamePanel!;
+    vi.spyOn(hud, 'IsShowTieMenTip').mockImplementation((v: boolean) => void calls.push('tip ' + v));
+    vi.spyOn(hud, 'UpdateShowTieMen').mockImplementation((x: number, y: number) => void calls.push(`at ${Number.isFinite(x) && Number.isFinite(y)}`));
     s.isAd = true;
     const gate = new Sprite3D('gate');
     s.gameScene!.addChild(gate);

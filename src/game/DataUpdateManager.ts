@@ -5,7 +5,8 @@ import { CatTipsType } from '../data/GameEnums';
 import { PathData } from '../data/PathData';
 import { EventManager } from './EventManager';
 import { GameSystemData } from './GameSystemData';
-import { InsManager, type SandboxPlayerLike } from './InsManager';
+import { InsManager } from './InsManager';
+import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 
 /** Below this a need shows its tip on every change. */
 export const NEED_TIP_LEVEL = 20;
@@ -32,7 +33,7 @@ export class DataUpdateManager {
 
   private changeNeed(key: NeedKey, amount: number, levelEvent: string, tip: number): void {
     const scene = InsManager.GetInstance()._SceneManager;
-    const player: SandboxPlayerLike | null | undefined = scene?.player;
+    const player: PlayerBase_Bazk | null | undefined = scene?.player;
     if (!player) return;
     const delta = Number(amount);
     if (!Number.isFinite(delta)) {

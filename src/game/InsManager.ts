@@ -1,9 +1,9 @@
 // The manager registry: the one place through which the managers reach each
 // other. Made on the first GetInstance and kept for the whole run. Components
 // enter themselves in their awake step, only while their field is empty, so a
-// second one never replaces the first.
+// second one never replaces the first. The fields are typed with the real
+// classes through type-only imports, so the registry adds no import cycle.
 
-import type { Component } from '../engine/Node';
 import { BulletManager } from '../combat/BulletManager';
 import { BuildingManager } from '../combat/BuildingManager';
 import { MonsterManager } from '../combat/MonsterManager';
@@ -13,33 +13,9 @@ import type { MissionManager } from './MissionManager';
 import type { TimerManager } from './TimerManager';
 import type { UIManager } from './UIManager';
 import type { EffManager } from './EffManager';
-
-// What the managers use of the components that are not written yet.
-
-/** The sandbox player, as the needs timers see it. */
-export interface SandboxPlayerLike {
-  playerHunger: number;
-  playerThirst: number;
-  isDead: boolean;
-  playerDie(): void;
-}
-
-/** The scene manager's world state that these services read and write. */
-export interface SceneManagerLike {
-  /** The current sandbox player, or none. */
-  player: SandboxPlayerLike | null;
-  /** Per cat-needs tip kind: the tip was already shown. */
-  catTipsList: boolean[];
-  /** A rewarded video for the prison (and its neighbours) is playing. */
-  isShowVideo: boolean;
-  /** Shows the start screen (the login state). */
-  EnterStartPanel(): void;
-  /** Winds a mode down on the way back to the menu. */
-  MainGame(): void;
-}
-
-/** The start scene's root component. */
-export type GameAppLike = Component;
+import type { Game_App } from './GameManager';
+import type { SceneManager } from './SceneManager';
+import { singleton } from './Singleton';
 
 export type RegistryField =
   | '_GameApp'
@@ -50,9 +26,9 @@ export type RegistryField =
   | '_SceneManager';
 
 export class InsManager {
-  private static _instance: InsManager | null = null;
+  private static readonly slot = singleton(() => new InsManager());
 
-  _GameApp: GameAppLike | null = null;
+  _GameApp: Game_App | null = null;
   _UIManager: UIManager | null = null;
   _DataUpdateManager: DataUpdateManager;
   _TimeManager: TimerManager | null = null;
@@ -62,16 +38,10 @@ export class InsManager {
   _BulletManager: BulletManager;
   _BuildingManager: BuildingManager;
   _MonsterManager: MonsterManager;
-  _SceneManager: SceneManagerLike | null = null;
+  _SceneManager: SceneManager | null = null;
 
   static GetInstance(): InsManager {
-    if (!InsManager._instance) InsManager._instance = new InsManager();
-    return InsManager._instance;
-  }
-
-  /** Forgets the registry (a new boot in the same process, tests). */
-  static reset(): void {
-    InsManager._instance = null;
+    return InsManager.slot.get();
   }
 
   private constructor() {

@@ -1,133 +1,81 @@
 // The one component that owns the 3D world: the base scene (sky, light, fog,
 // the off-screen model viewer), the start screen, loading and entering the
-// scene of every play mode but the prison, placing the mode's player, wiring
-// the scene's named nodes to their controllers, leaving a mode again, and the
-// world state that almost every other class reads through `_SceneManager`.
+// scene of every play mode but the prison, placing the mode's player, leaving
+// a mode again, and the world state that almost every other class reads
+// through `_SceneManager`.
 //
 // Entering a mode, in order:
 //   LoadBoxGame / LoadLevelScene   cancel this component's timers, list what is
 //                                  not cached, load it behind the loading bar
+//                                  (SceneLoading.ts)
 //   EnterGameScene                 skin, HUD, player, joystick
 //   GameSceneInit                  the scene template itself goes under the base
-//                                  scene and is wired by node name
+//                                  scene; the shared nodes are wired here, the
+//                                  mode's own by its row (modes/ModeScenes.ts)
+// Each mode's set-up lives in its folder (`src/game/modes/<mode>/`); the steps
+// every mode shares run here once. The prison's scene state is one object,
+// `jianyu` (modes/jianyu/JianYuScene.ts), with the prison's field names.
 // Leaving: MainGame takes the scene out and destroys it, releases its template
 // (the next entry builds a fresh one), switches the players off, closes the HUD,
 // stops the needs drain, switches every pooled creature, projectile and pick-up
-// off with its timers, and forgets the scene's nodes.
+// off with its timers, and forgets the scene's nodes (SceneLeaving.ts).
 //
 // Names that match no node or table row write one console line and are skipped.
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
-import { Physics } from '../engine/physics';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { Camera3D } from '../engine/Camera3D';
 import { Environment } from '../engine/Environment';
-import { PhysicsCollider } from '../engine/physics/PhysicsCollider';
-import { Rigidbody3D } from '../engine/physics/Rigidbody3D';
-import { allBut } from '../engine/physics/Groups';
 import { PathData } from '../data/PathData';
-import { AchieveType, gameModel, gameState } from '../data/GameEnums';
-import { JianYuBuildData, JianYuSaleoGoodDate } from './modes/jianyu/JianYuTables';
+import { AchieveType, gameState } from '../data/GameEnums';
 import { InsManager } from './InsManager';
 import { Platforms } from '../platform/Platforms';
 import { Platforms_Android } from '../platform/Platforms_Android';
-import { ResManager, type ResPackage } from './ResManager';
+import { ResManager } from './ResManager';
 import type { UIManager } from './UIManager';
-import type { Game_App } from './GameManager';
 import { GameState } from './GameState';
 import { DataSave } from './DataSave';
 import { PlayerData } from './PlayerData';
 import { EventManager } from './EventManager';
 import { ToastType } from './ToastType';
-import { LevelData } from './LevelData';
-import { MOSTER_PREFABS, SCENE_PACKS } from './SceneTables';
+import { MOSTER_PREFABS } from './SceneTables';
 import { SkinData } from '../combat/SkinData';
-import { CalculateExtend } from '../utils/CalculateExtend';
 import { DriverCar_Ctrl } from '../world/DriverCar_Ctrl';
-import { AI_Ctrl } from '../world/AI_Ctrl';
-import { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
-import { Player_Zanpo } from '../world/Player_Zanpo';
-import { Player_Niao } from '../world/Player_Niao';
-import { Player_WoShiHou } from '../world/Player_WoShiHou';
+import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadPanel } from './SceneLoading';
+import { addGunAdToScene, resetGun } from './ScenePickups';
+import { leaveScene } from './SceneLeaving';
+import { sprite, warnOnce } from './sceneHelpers';
+import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
+import type { ModeScene, PlayerKind } from './modes/ModeScene';
+import { JianYuScene } from './modes/jianyu/JianYuScene';
+import { updateMaoWo } from './modes/zanpo/ZanpoScene';
+import { SetLayer_WoShiHouZi, updateDoorTip } from './modes/woshihouzi/WoShiHouZiScene';
+import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 import type { Camera_Ctrl } from '../world/Camera_Ctrl';
+import type { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import type { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
-import { EnemyBalloon_Ctrl } from '../combat/EnemyBalloon_Ctrl';
-import { EnemyNainai_Ctrl } from '../combat/EnemyNainai_Ctrl';
-import { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
-import { Thrower_Stone } from './modes/woshihouzi/Thrower_Stone';
-import { YiShuiJi_Ctrl } from './modes/woshihouzi/YiShuiJi_Ctrl';
-import { Fly_Ctrl } from './modes/woshihouzi/Fly_Ctrl';
-import { WoShiHouZiManager } from './modes/woshihouzi/WoShiHouZiManager';
-import { KuangCheTaoLiManager } from './modes/taoli/KuangCheTaoLiManager';
-import { MingGongTaoLiManager } from './modes/migong/MingGongTaoLiManager';
-import { SangShiManager } from './modes/sangshi/SangShiManager';
-import { ShuiShangLeYuanManager } from './modes/leyuan/ShuiShangLeYuanManager';
-import { onGameReset } from './resetGameState';
+import type { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
+import type { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
+import type { Thrower_Stone } from './modes/woshihouzi/Thrower_Stone';
+import type { YiShuiJi_Ctrl } from './modes/woshihouzi/YiShuiJi_Ctrl';
 
+export type { PlayerKind } from './modes/ModeScene';
+export type { ScreenXY } from './sceneHelpers';
 
-/** Render-texture sizes of the two viewers. */
+/** Render-texture size of the model viewer. */
 export const SHOW_MESH_TARGET: readonly [number, number] = [1280, 720];
-export const JUREN_MESH_TARGET: readonly [number, number] = [866, 583];
 /** Where the model viewer sits, far from any mode scene. */
 export const SHOW_MESH_POS = new THREE.Vector3(0, 1500, 0);
 /** Turning speed of the viewer's model, degrees per second. */
 export const SHOW_MESH_TURN_SPEED = 60;
 
-/** Hut prompt: the player within this distance of the hut ... */
-export const MAOWO_DISTANCE = 6;
-/** ... at this angle or more (see CalculateExtend.GetVector3Angle). */
-export const MAOWO_ANGLE = 100;
-/** The hut's three anchors, in the order of EVENT_UpdateHpPos. */
-export const MAOWO_ANCHORS: readonly string[] = ['gutou', 'maopeng_out', 'maowo_out'];
+/** Start positions of scenes 0 to 3 (getFirstPos). */
+const FIRST_POS: readonly (readonly [number, number, number])[] = [[3, 0, -11], [-32, 1.6, 0], [-32, 0, 0.3], [-32, 0, 0.3]];
 
 /** Shown when a mode scene could not be loaded. */
 export const SCENE_LOAD_FAILED_TOAST = '场景加载失败，请稍后再试';
-
-const SKY_SANGSHI = 'res/UI/Textures/sky_minecraft_2.png';
-const SKY_DEFAULT = 'res/UI/Textures/sky_13A.jpg';
-
-/** Player kinds of `playMap`. */
-export type PlayerKind = 'zanpo' | 'niao' | 'woshiHouzi';
-
-/** What the scene manager reads of a HUD controller (sandbox and zombie HUD alike). */
-export interface SceneHud extends Component {
-  joystick?: unknown;
-  spriteHand_root?: unknown;
-  IsShowTieMenTip?(isShow: boolean): void;
-  UpdateShowTieMen?(x: number, y: number): void;
-}
-
-/** A 2D point in stage pixels. */
-export interface ScreenXY {
-  x: number;
-  y: number;
-}
-
-type PoolMap = Map<string, Node[]>;
-
-/** Logs a line once per distinct text, so a bad name in a scene is reported, not repeated every entry. */
-const warned = new Set<string>();
-function warnOnce(text: string): void {
-  if (warned.has(text)) return;
-  warned.add(text);
-  console.warn(text);
-}
-
-// A new start in the same process begins without the mode managers and with fresh log lines.
-onGameReset(() => {
-  warned.clear();
-  WoShiHouZiManager.reset();
-  KuangCheTaoLiManager.reset();
-  MingGongTaoLiManager.reset();
-  SangShiManager.reset();
-  ShuiShangLeYuanManager.reset();
-});
-
-function sprite(n: Node | null | undefined): Sprite3D | null {
-  return n instanceof Sprite3D && !n.destroyed ? n : null;
-}
 
 export class SceneManager extends Component {
   // ---- world state ---------------------------------------------------------------
@@ -142,11 +90,11 @@ export class SceneManager extends Component {
   /** Cast component of the active player's camera. */
   camera_ctrl: Camera_Ctrl | null = null;
   /** The sandbox HUD (every mode but the zombie garden). */
-  gamePanel: SceneHud | null = null;
+  gamePanel: GamePanel_Ctrl | null = null;
   /** The zombie-garden HUD. */
   gamePanel_sangshi: GamePanel_SangShi_Ctrl | null = null;
   /** The start screen's script once shown. */
-  startPanel: unknown = null;
+  startPanel: StartPanel_Ctrl | null = null;
   /** Camera of the off-screen model viewer; panels draw its render texture. */
   showMeshCam: Camera3D | null = null;
   /** SkinData row the player holds (0 the placing tool, 1 empty hands). */
@@ -237,7 +185,7 @@ export class SceneManager extends Component {
   /** The viewer's model now turning, or null. */
   private showMeshModel: Sprite3D | null = null;
 
-  // ---- monkey zoo ------------------------------------------------------------------------------
+  // ---- monkey zoo (wired by modes/woshihouzi/WoShiHouZiScene.ts) -------------------------------
   laoLongHZ_Ctrt: EnemyLaoLongHouZi_Ctrl | null = null;
   stoneSpr_Ctrl: Thrower_Stone | null = null;
   yeziSpr_Ctrl: Thrower_Stone | null = null;
@@ -248,41 +196,9 @@ export class SceneManager extends Component {
   /** Visitors may attack now. */
   isCanAtk = false;
 
-  // ---- prison (filled by the prison's own scene set-up) ---------------------------------------
-  player_jianyu: unknown = null;
-  gamePanel_jianyu: unknown = null;
-  jianYuCamera_ctrl: unknown = null;
-  winScene: Node | null = null;
-  /** Prefab paths of the prison's goods and furniture, preloaded with the prison scene. */
-  jianYuBianMaiWuAndBuildPath: string[] = [];
-  jianYuAtkEffect: Node | null = null;
-  JianYuDoor: Node | null = null;
-  JianYUDoorInitPos = new THREE.Vector3();
-  JianYuOpenDoorCollider: Node | null = null;
-  doorWall: Node | null = null;
-  npc_DianYuZhang: unknown = null;
-  prop_kaFeiji: unknown = null;
-  diTan_Ctrl: unknown = null;
-  zhuoziCtrl: unknown = null;
-  niTuDui: Node | null = null;
-  jianTouCtrl: unknown = null;
-  jianTouCtrl_Target: unknown = null;
-  buildMesh: Node | null = null;
-  colliderListNode: Node | null = null;
-  jianyuChuangCollider: Node | null = null;
-  zacaitangCollider: Node | null = null;
-  prop_PuKeMgr: unknown = null;
-  prop_LaoHuJiMgr: unknown = null;
-  prop3D_Ball: unknown = null;
-  lanQiuDoor_In: Node | null = null;
-  lanQiuDoor_Out: Node | null = null;
-  isStopPatorlTime = false;
-  isEatFoodTime = false;
-  isFail_jianyu = false;
-  /** FindReason of the last catch; None (-1) at start. */
-  beFindReson = -1;
-  isHaveGlodMaTong = false;
-  xiaotangshao: Node | null = null;
+  // ---- prison ------------------------------------------------------------------------------------
+  /** The prison's scene state, under the prison's field names (`jianyu.isFail_jianyu`, ...). */
+  readonly jianyu = new JianYuScene();
 
   override onAwake(): void {
     const reg = InsManager.GetInstance();
@@ -292,15 +208,12 @@ export class SceneManager extends Component {
 
   override onUpdate(): void {
     const m = this.showMeshModel;
-    if (m && !m.destroyed && m.active) m.transform.localRotationEulerY += SHOW_MESH_TURN_SPEED * (Engine.timer.delta / 1000);
+    if (m && !m.destroyed && m.active) m.transform.localRotationEulerY += SHOW_MESH_TURN_SPEED * Engine.frameSeconds;
   }
 
   /** Fills the prison preload list once: the goods, then the furniture, in table order. */
   InitJianYuBianMaiWuPath(): void {
-    if (this.jianYuBianMaiWuAndBuildPath.length > 0) return;
-    const dir = PathData.JianYuBianMaiWu_prefabs_path;
-    for (const row of JianYuSaleoGoodDate) this.jianYuBianMaiWuAndBuildPath.push(dir + row.name + '.lh');
-    for (const row of JianYuBuildData) this.jianYuBianMaiWuAndBuildPath.push(dir + row.name + '.lh');
+    this.jianyu.InitJianYuBianMaiWuPath();
   }
 
   // ---- services ----------------------------------------------------------------------------------
@@ -309,13 +222,11 @@ export class SceneManager extends Component {
     return ResManager._Instance ?? null;
   }
   private get ui(): UIManager | null {
-    return InsManager.GetInstance()._UIManager as UIManager | null;
+    return InsManager.GetInstance()._UIManager;
   }
-  private get app(): Game_App | null {
-    return InsManager.GetInstance()._GameApp as Game_App | null;
-  }
-  private get model(): gameModel | null {
-    return GameState.Instance.curGameModel;
+  /** The scene row of the mode now set. */
+  private get mode(): ModeScene {
+    return modeScene(GameState.Instance.curGameModel);
   }
   private template(path: string): Sprite3D | null {
     return sprite(this.res?.Get_Sprite3D_Res(path));
@@ -361,159 +272,32 @@ export class SceneManager extends Component {
     if (!this.baseScene) this.BaseSceneInit();
     const ui = this.ui;
     const root = ui?.ShowUI(PathData.startPanel_path) ?? null;
-    this.startPanel = root ? (ui?.GetUiScripCtrl(PathData.startPanel_path) ?? null) : null;
+    this.startPanel = root ? (ui?.GetUiScripCtrl<StartPanel_Ctrl>(PathData.startPanel_path) ?? null) : null;
     Platforms.getInstance().ReportAnalytics(PathData.TTEvent_EnterStartPanel, { count: 1 });
     Platforms_Android.getInstance().showInsert_OnlyFirst();
   }
 
-  // ---- loading ------------------------------------------------------------------------------
+  // ---- loading (SceneLoading.ts) ----------------------------------------------------------------
 
-  /** The player prefab of a mode. */
-  static playerPrefabFor(model: gameModel | null): string {
-    if (model === gameModel.woshiHouzi) return PathData.Player_WoShiHou_prefabs_path;
-    if (model === gameModel.niao) return PathData.Player_Niao_prefabs_path;
-    return PathData.Player_Zanpo_prefabs_path;
-  }
-
-  static playerKindFor(model: gameModel | null): PlayerKind {
-    if (model === gameModel.woshiHouzi) return 'woshiHouzi';
-    if (model === gameModel.niao) return 'niao';
-    return 'zanpo';
-  }
+  /**
+   * Loads and enters the prison. Unset until the prison mode can be played:
+   * the start screen's prison row then opens nothing and stays.
+   */
+  LoadJianYuGame?: (gamePath: string) => void;
 
   /** Loads and enters a sandbox-type scene; the caller has set curGameModel (and isInHouse). */
   LoadBoxGame(gamePath: string): void {
-    Engine.timer.clearAll(this);
-    this.isBoxGame = true;
-    const server = DataSave.GetServerPath();
-    const path = server + gamePath;
-    const res = this.res;
-    if (!res) {
-      console.error('LoadBoxGame: no resource manager');
-      return;
-    }
-    const sprite3D: string[] = [];
-    const zip: string[] = [];
-    const playerPath = server + SceneManager.playerPrefabFor(this.model);
-    if (!res.Get_Sprite3D_Res(playerPath)) sprite3D.push(playerPath);
-    for (const m of this.mosterPath) {
-      const p = server + PathData.MonsterPath_prefabs_path + m;
-      if (!res.Get_Sprite3D_Res(p)) sprite3D.push(p);
-    }
-    this.showLoadPanel(true);
-    if (!res.Get_Sprite3D_Res(path)) {
-      if (!res.isZip) sprite3D.push(path);
-      else {
-        const pack = SCENE_PACKS[gamePath];
-        if (pack) zip.push(server + pack);
-        // A scene released after an earlier entry is read again from its pack,
-        // which the loader keeps open (the pack itself is then already cached).
-        sprite3D.push(path);
-      }
-    }
-    this.loadThenEnter({ sprite3D, zip }, path);
+    loadBoxGame(this, gamePath);
   }
 
   /** Loads a level scene; level -1 picks from the saved level. */
   LoadLevelScene(level = -1): void {
-    Engine.timer.clearAll(this);
-    this.isBoxGame = false;
-    const rows = LevelData.length;
-    if (level >= 0 && level < rows) this.curLv = Math.floor(level);
-    else if (level >= rows) {
-      console.warn(`LoadLevelScene: no level ${level}; using level 0`);
-      this.curLv = 0;
-    } else {
-      const saved = Math.max(0, Math.floor(Number(PlayerData.GetInstance().curlv) || 0));
-      this.curLv = saved >= rows - 1 ? CalculateExtend.RandomNumber(0, rows - 1) : saved;
-    }
-    const server = DataSave.GetServerPath();
-    const path = server + PathData.sceneBase_prefabs_path + 'Scene_' + CalculateExtend.RandomNumber(1, 4) + '.lh';
-    const levelPath = server + PathData.BazkPath_prefabs_path + LevelData[this.curLv].name + '.lh';
-    const playerPath = server + PathData.Player_Zanpo_prefabs_path;
-    const res = this.res;
-    if (!res) {
-      console.error('LoadLevelScene: no resource manager');
-      return;
-    }
-    const sprite3D = [levelPath, path, playerPath].filter((p) => !res.Get_Sprite3D_Res(p));
-    this.showLoadPanel(true);
-    this.loadThenEnter({ sprite3D }, path, () => this.placeLevel(levelPath));
-  }
-
-  /** Step 6 of the loaders: the real load behind the creeping bar, or the 2-second fill when all is cached. */
-  private loadThenEnter(pkg: ResPackage, path: string, after?: () => void): void {
-    const app = this.app;
-    const enterNow = () => {
-      if (this.EnterGameScene(path) && after) after();
-    };
-    // In the browser physics arrives after the start screen: a mode is entered
-    // only once its world is there, so the player never stands on nothing.
-    const enter = () => {
-      const ready = Engine.current.get<Promise<void> | undefined>('physicsReady');
-      if (ready && !Physics.of()) void ready.then(enterNow, enterNow);
-      else enterNow();
-    };
-    const empty = !(pkg.sprite3D?.length || pkg.zip?.length);
-    // A creep still running from an earlier load would fight this one's bar.
-    if (app?.loadValue) Engine.tween.clearAll(app.loadValue);
-    if (!empty) {
-      app?.ResetProgress();
-      app?.LoadProgressPanel(0.8);
-      void this.res!.PreLoadRes_Pkg(
-        pkg,
-        (p) => app?.SetLoadPanel(p),
-        () => {
-          try {
-            enter();
-          } finally {
-            this.showLoadPanel(false);
-          }
-        },
-      );
-    } else if (app) {
-      app.ReLoadProgressPanel(1, enter);
-    } else {
-      enter();
-      this.showLoadPanel(false);
-    }
-  }
-
-  private showLoadPanel(on: boolean): void {
-    const panel = this.app?.load_panel;
-    if (panel) panel.visible = on;
-  }
-
-  /** Puts a loaded level prefab into the level scene as `curLvSprite3D`, its blocks in `curLvCubeList`. */
-  private placeLevel(levelPath: string): void {
-    const tpl = this.template(levelPath);
-    const scene = this.gameScene;
-    if (!tpl || !scene) {
-      console.warn('LoadLevelScene: level prefab missing: ' + levelPath);
-      return;
-    }
-    const lv = tpl.clone();
-    scene.addChild(lv);
-    this.curLvSprite3D = lv;
-    this.curProgress = 0;
-    this.curLvCubeList = [];
-    for (const group of lv.children) for (const block of group.children) this.curLvCubeList.push(block);
+    loadLevelScene(this, level);
   }
 
   /** Swaps the recorded scene path: the old scene is destroyed and released, the new one preloaded. */
   LoadGameScene(scenePath: string, onLoadFinished?: (() => void) | null): void {
-    const res = this.res;
-    if (this.scenePath && this.scenePath !== scenePath) {
-      this.gameScene?.destroy();
-      res?.Reslease_Sprite3D(this.scenePath);
-      this.gameScene = null;
-    }
-    this.scenePath = scenePath;
-    if (!res) {
-      console.error('LoadGameScene: no resource manager');
-      return;
-    }
-    void res.PreLoadRes_Pkg({ sprite3D: [scenePath] }, null, onLoadFinished ?? null);
+    loadGameScene(this, scenePath, onLoadFinished);
   }
 
   // ---- entering ------------------------------------------------------------------------------
@@ -524,42 +308,53 @@ export class SceneManager extends Component {
    * scene or the player prefab is missing.
    */
   EnterGameScene(path: string): boolean {
-    const model = this.model;
+    const mode = this.mode;
     if (!this.baseScene || !this.template(path)) {
       this.sceneLoadFailed(!this.baseScene ? 'EnterGameScene: there is no base scene' : 'EnterGameScene: scene not loaded: ' + path);
       return false;
     }
-    const kind = SceneManager.playerKindFor(model);
-    const playerPath = DataSave.GetServerPath() + SceneManager.playerPrefabFor(model);
-    if (!this.playMap.has(kind) && !this.template(playerPath)) {
+    const playerPath = playerPrefabPath();
+    if (!this.playMap.has(mode.player) && !this.template(playerPath)) {
       this.sceneLoadFailed('EnterGameScene: player prefab not loaded: ' + playerPath);
       return false;
     }
-
     // 1. skin
-    if (model !== gameModel.woshiHouzi) {
-      if (this.isInHouse || model === gameModel.migong) this.SetCurSkinId(1, false);
-      else this.SetCurSkinId(PlayerData.GetInstance().curSelectSkin, false);
+    if (mode.skin !== 'keep') {
+      this.SetCurSkinId(this.isInHouse || mode.skin === 'hands' ? 1 : PlayerData.GetInstance().curSelectSkin, false);
     }
-
     // 2. HUD: its own enable step runs here
+    const hud = this.showHud(mode.hud);
+    // 3. player
+    const player = this.placePlayer(mode.player, playerPath);
+    // 4. joystick
+    player.joystick = hud?.joystick ?? null;
+    // 5.
+    this.GameSceneInit(path);
+    return true;
+  }
+
+  /** Shows the mode's HUD and keeps its controller (gamePanel or gamePanel_sangshi). */
+  private showHud(kind: ModeScene['hud']): GamePanel_Ctrl | GamePanel_SangShi_Ctrl | null {
     const ui = this.ui;
-    let hud: SceneHud | null = null;
-    if (model === gameModel.sangshi) {
+    let hud: GamePanel_Ctrl | GamePanel_SangShi_Ctrl | null;
+    if (kind === 'sangshi') {
       ui?.ShowUI(PathData.GamePanel_SangShi);
       hud = this.gamePanel_sangshi = ui?.GetUiScripCtrl<GamePanel_SangShi_Ctrl>(PathData.GamePanel_SangShi) ?? null;
     } else {
       ui?.ShowUI(PathData.gamePanel_path);
-      hud = this.gamePanel = (ui?.GetUiScripCtrl(PathData.gamePanel_path) as SceneHud | null) ?? null;
+      hud = this.gamePanel = ui?.GetUiScripCtrl<GamePanel_Ctrl>(PathData.gamePanel_path) ?? null;
     }
     if (!hud) console.warn('EnterGameScene: the HUD has no controller');
+    return hud;
+  }
 
-    // 3. player
+  /** The player of a kind (made on its first entry), the only one switched on; the others off. */
+  private placePlayer(kind: PlayerKind, playerPath: string): PlayerBase_Bazk {
     let player = this.playMap.get(kind) ?? null;
     if (!player) {
       const tpl = this.template(playerPath)!;
-      this.baseScene.addChild(tpl);
-      player = tpl.addComponent(SceneManager.playerClassFor(kind));
+      this.baseScene!.addChild(tpl);
+      player = tpl.addComponent(PLAYER_KINDS[kind].controller);
       const pos = sprite(player.playerPos) ?? tpl;
       pos.transform.localRotationEuler = { x: 0, y: 90, z: 0 };
       this.playMap.set(kind, player);
@@ -568,32 +363,20 @@ export class SceneManager extends Component {
     for (const p of this.playMap.values()) if (p.playerPos) p.playerPos.active = false;
     // A mode's walking speed never leaks into the next one (the maze's cakes change it).
     player.moveSpeed = 10;
-
-    // 4. joystick
-    player.joystick = (hud?.joystick ?? null) as PlayerBase_Bazk['joystick'];
-
-    // 5.
-    this.GameSceneInit(path);
-    return true;
-  }
-
-  static playerClassFor(kind: PlayerKind): new () => PlayerBase_Bazk {
-    if (kind === 'woshiHouzi') return Player_WoShiHou;
-    if (kind === 'niao') return Player_Niao;
-    return Player_Zanpo;
+    return player;
   }
 
   /** A scene that did not load: log, hide the loading panel, a toast, back to the start screen. */
   private sceneLoadFailed(why: string): void {
     console.error(why);
-    this.showLoadPanel(false);
+    showLoadPanel(false);
     this.ui?.ShowGameToast(SCENE_LOAD_FAILED_TOAST, ToastType.Hint);
     GameState.Instance.SetGameState(gameState.gameMain);
   }
 
-  /** Adds the scene template under the base scene and wires it by node name. */
+  /** Adds the scene template under the base scene, wires its shared nodes, and runs the mode's own set-up. */
   GameSceneInit(path: string): void {
-    const model = this.model;
+    const mode = this.mode;
     const base = this.baseScene;
     const scene = this.template(path);
     if (!base || !scene) {
@@ -601,6 +384,49 @@ export class SceneManager extends Component {
       return;
     }
     // 1.
+    this.forgetLastScene(path);
+    // 2. the template itself, at the origin
+    this.gameScene = scene;
+    base.addChild(scene);
+    // 3. the nodes every mode shares
+    const cars = scene.getChildByName('Cars');
+    if (cars) for (const car of cars.children) car.getOrAddComponent(DriverCar_Ctrl);
+    this.carList = [];
+    this.loadingParent = scene.getChildByName('loading');
+    this.InitCubeList(scene.getChildByName('cubes'));
+    // 4. the mode's own nodes and run, then the weapon in hand
+    mode.setUp?.(this, scene);
+    const player = this.player;
+    if (mode.showSkin) {
+      const row = SkinData[this.curSkinId];
+      if (row) player?.ChangeSkin(row.namePath);
+      else warnOnce(`GameSceneInit: no skin row ${this.curSkinId}; the player keeps its hands`);
+    }
+    // 5. sky
+    const tex = this.res?.Get_Texture2D_Res(DataSave.GetLoadPath() + mode.sky) ?? null;
+    if (!tex) warnOnce('GameSceneInit: sky texture not loaded: ' + mode.sky);
+    Environment.of(base).setup({ skyTexture: tex });
+    // 6.
+    this.AddGunAdToScene();
+    this.curTryOutId = [];
+    if (player?.playerPos) player.playerPos.active = true;
+    // 7.
+    this.brokenCount = 0;
+    player?.Reset();
+    // 8.
+    if (this.isBoxGame) {
+      this.curLvSprite3D?.destroy();
+      this.curLvSprite3D = null;
+      this.curLvCubeList = [];
+    }
+    // 9. the needs drain runs only in the house
+    const tm = InsManager.GetInstance()._TimeManager;
+    if (this.isInHouse) tm?.StartTimeConsuming();
+    else tm?.StopTimeConsuming();
+  }
+
+  /** The flags and nodes of the scene entered before, forgotten as the next one (at path) comes in. */
+  private forgetLastScene(path: string): void {
     this.isPass = false;
     this.isPercentCd = false;
     this.isShowMao = false;
@@ -610,226 +436,29 @@ export class SceneManager extends Component {
     this.jurenCam = null;
     this.jurenMeshCam = null;
     this.curYugang = null;
-
-    // 2. the template itself, at the origin
-    this.gameScene = scene;
-    base.addChild(scene);
-
-    // 3.
-    const cars = scene.getChildByName('Cars');
-    if (cars) for (const car of cars.children) car.getOrAddComponent(DriverCar_Ctrl);
-    this.carList = [];
-    this.loadingParent = scene.getChildByName('loading');
-    this.InitCubeList(scene.getChildByName('cubes'));
-
-    // 4. the cat home
-    if (model === gameModel.zanpo) {
-      this.maoWoParent = sprite(scene.getChildByName('Zanpo'));
-      this.balloonParent = scene.getChildByName('balloon');
-      if (this.balloonParent) for (const b of this.balloonParent.children) b.getOrAddComponent(EnemyBalloon_Ctrl);
-      const nainai = scene.getChildByName('nainai');
-      const moveList = scene.getChildByName('MoveList');
-      if (nainai && moveList) nainai.getOrAddComponent(EnemyNainai_Ctrl).Init(moveList);
-    }
-
-    // 5. the mode's own set-up
-    const player = this.player;
-    switch (model) {
-      case gameModel.woshiHouzi:
-        this.wireMonkeyZoo(scene);
-        WoShiHouZiManager.GetInstance().Init();
-        {
-          const gun = scene.getChildByName('gun_gun');
-          if (gun) gun.active = false;
-          else warnOnce('monkey zoo scene: no "gun_gun"');
-        }
-        break;
-      case gameModel.taoli:
-        KuangCheTaoLiManager.GetInstance().Init();
-        break;
-      case gameModel.migong:
-        MingGongTaoLiManager.GetInstance().Init();
-        break;
-      case gameModel.sangshi:
-        SangShiManager.GetInstance().Init();
-        break;
-      case gameModel.leyuan:
-        ShuiShangLeYuanManager.GetInstance().Init();
-        break;
-      default: {
-        const row = SkinData[this.curSkinId];
-        if (row) player?.ChangeSkin(row.namePath);
-        else warnOnce(`GameSceneInit: no skin row ${this.curSkinId}; the player keeps its hands`);
-      }
-    }
-
-    // 6. sky
-    const sky = model === gameModel.sangshi ? SKY_SANGSHI : SKY_DEFAULT;
-    const tex = this.res?.Get_Texture2D_Res(DataSave.GetLoadPath() + sky) ?? null;
-    if (!tex) warnOnce('GameSceneInit: sky texture not loaded: ' + sky);
-    Environment.of(base).setup({ skyTexture: tex });
-
-    // 7.
-    this.AddGunAdToScene();
-    this.curTryOutId = [];
-    if (player?.playerPos) player.playerPos.active = true;
-
-    // 8. the crash mode
-    if (model === gameModel.zhuangji) {
-      const rotateCam = sprite(scene.getChildByName('rotateCam'));
-      if (rotateCam) {
-        this.jurenCam = rotateCam;
-        this.jurenMeshCam = Camera3D.of(rotateCam.getChildByName('Camera'));
-        if (this.jurenMeshCam) this.jurenMeshCam.renderToTexture(JUREN_MESH_TARGET[0], JUREN_MESH_TARGET[1]);
-        else warnOnce('crash scene: "rotateCam" has no child "Camera"');
-        rotateCam.active = false;
-      }
-      const ai = scene.getChildByName('AI');
-      if (ai) for (const d of ai.children) d.getOrAddComponent(AI_Ctrl);
-    }
-
-    // 9.
-    this.brokenCount = 0;
-    player?.Reset();
-
-    // 10.
-    if (this.isBoxGame) {
-      this.curLvSprite3D?.destroy();
-      this.curLvSprite3D = null;
-      this.curLvCubeList = [];
-    }
-
-    // 11. the needs drain runs only in the house
-    const tm = InsManager.GetInstance()._TimeManager;
-    if (this.isInHouse) tm?.StartTimeConsuming();
-    else tm?.StopTimeConsuming();
-  }
-
-  /** The monkey zoo's node table, in order. Its nodes are required: a missing one is logged. */
-  private wireMonkeyZoo(scene: Sprite3D): void {
-    const need = (name: string, parent: Node = scene): Node | null => {
-      const n = parent.getChildByName(name);
-      if (!n) console.error(`monkey zoo scene: no "${name}" under "${parent.name}"`);
-      return n;
-    };
-    const laolong = need('Laolong');
-    if (laolong) {
-      this.laoLongHZ_Ctrt = laolong.getOrAddComponent(EnemyLaoLongHouZi_Ctrl);
-      this.laoLongHZ_Ctrt.Init(need('BiaoQing_Eff'));
-    }
-    this.SetLayer_WoShiHouZi();
-    const area = need('EnterArea');
-    this.pointNumber = area ? area.numChildren : 0;
-    this.noUsePointList = [];
-    for (let i = 0; i < this.pointNumber; i++) this.noUsePointList.push(i);
-    const stone = need('_Stone');
-    this.stoneSpr_Ctrl = stone ? stone.getOrAddComponent(Thrower_Stone) : null;
-    const yezi = need('_YeZi');
-    this.yeziSpr_Ctrl = yezi ? yezi.getOrAddComponent(Thrower_Stone) : null;
-    const food = need('FoodBtn');
-    this.yiShuiJi_Ctrl = food ? food.getOrAddComponent(YiShuiJi_Ctrl) : null;
-    const flyList = need('FlyList');
-    const list = flyList ? need('List', flyList) : null;
-    if (list) for (const f of list.children) f.getOrAddComponent(Fly_Ctrl).Init(flyList);
   }
 
   /** Start position of scene 0 to 3; any other id gives null. */
   getFirstPos(sceneId: number): THREE.Vector3 | null {
-    switch (sceneId) {
-      case 0:
-        return new THREE.Vector3(3, 0, -11);
-      case 1:
-        return new THREE.Vector3(-32, 1.6, 0);
-      case 2:
-      case 3:
-        return new THREE.Vector3(-32, 0, 0.3);
-      default:
-        return null;
-    }
+    const p = FIRST_POS[sceneId];
+    return p ? new THREE.Vector3(p[0], p[1], p[2]) : null;
   }
 
   // ---- weapon pick-ups ------------------------------------------------------------------------------
 
   /** Places locked weapons as pick-ups at the scene's "gunPointList" points. */
   AddGunAdToScene(): void {
-    const scene = this.gameScene;
-    const points = scene?.getChildByName('gunPointList');
-    if (!scene || !points) return;
-    const tpl = this.template(DataSave.GetServerPath() + PathData.GunAd_prefabs_path);
-    let gunAd: Sprite3D | null = null;
-    if (tpl) {
-      gunAd = tpl.clone();
-      scene.addChild(gunAd);
-      gunAd.transform.localPosition = { x: 0, y: 0, z: 0 };
-      for (const c of gunAd.children) c.active = false;
-    } else warnOnce('AddGunAdToScene: Gun_Ad.lh is not loaded');
-
-    const owned = new Set(PlayerData.GetInstance().unlockSkin);
-    const locked = SkinData.filter((r) => r.unlock === 1 && !owned.has(r.namePath)).map((r) => r.namePath);
-    if (!locked.length) return;
-
-    const show = (name: string, point: Node) => {
-      if (!gunAd) return;
-      const child = sprite(gunAd.getChildByName(name));
-      const at = sprite(point);
-      if (!child || !at) {
-        warnOnce(`AddGunAdToScene: Gun_Ad.lh has no pick-up "${name}"`);
-        return;
-      }
-      child.active = true;
-      child.transform.position = at.transform.position;
-      child.transform.localScale = at.transform.localScale;
-    };
-    const pts = [...points.children];
-    if (locked.length >= pts.length) {
-      for (const point of pts) {
-        const i = CalculateExtend.RandomNumber(0, locked.length - 1);
-        show(locked[i], point);
-        locked.splice(i, 1);
-      }
-    } else {
-      for (const name of locked) {
-        const i = CalculateExtend.RandomNumber(0, pts.length - 1);
-        const point = pts[i];
-        show(name, point);
-        pts.splice(i, 1);
-        point.destroy();
-      }
-    }
+    addGunAdToScene(this);
   }
 
   /** Hides the pick-up of a skin just unlocked. */
   ResetGun(skinIndex: number): void {
-    const gunAd = this.gameScene?.getChildByName('Gun_Ad');
-    if (!gunAd) return;
-    const row = SkinData[skinIndex];
-    if (!row) {
-      warnOnce(`ResetGun: no skin row ${skinIndex}`);
-      return;
-    }
-    for (const c of gunAd.children) if (c.name === row.namePath) c.active = false;
+    resetGun(this, skinIndex);
   }
 
   /** Collision groups of the monkey-zoo scene: the gate passes weapon rays; the food passes the player and them. */
   SetLayer_WoShiHouZi(): void {
-    const scene = this.gameScene;
-    if (!scene) return;
-    const door = scene.getChildByName('Vexar')?.getChildByName('door') ?? null;
-    if (door) for (const c of door.getComponents(PhysicsCollider)) c.group = PathData.WeaponRayNoCollisionLayer;
-    else console.error('monkey zoo scene: no "Vexar"/"door"');
-    const food = scene.getChildByName('FoodList');
-    if (!food) {
-      console.error('monkey zoo scene: no "FoodList"');
-      return;
-    }
-    const mask = allBut('playerCollisionLayer', 'WeaponRayNoCollisionLayer');
-    for (const n of [food, ...food.descendants()]) {
-      if (!n.getComponent(Rigidbody3D)) continue;
-      for (const c of n.getComponents(PhysicsCollider)) {
-        c.group = PathData.JianYuBianMaiWuCollisionLayer;
-        c.mask = mask;
-      }
-    }
+    SetLayer_WoShiHouZi(this.gameScene);
   }
 
   /** Keeps the car the player stands at as unlocked, and saves the player record. */
@@ -853,72 +482,9 @@ export class SceneManager extends Component {
 
   // ---- leaving ------------------------------------------------------------------------------
 
-  /** Leaves the mode being played: nothing of its scene stays in the world. */
+  /** Leaves the mode being played: nothing of its scene stays in the world (SceneLeaving.ts). */
   MainGame(): void {
-    Engine.timer.clearAll(this);
-    const res = this.res;
-    const scene = this.gameScene;
-    if (scene) {
-      // A sandbox-type scene is the template itself: release it so the next entry builds a fresh one.
-      const isTemplate = !!this.scenePath && res?.Get_Sprite3D_Res(this.scenePath) === scene;
-      if (!scene.destroyed) scene.destroy();
-      if (isTemplate) res?.Reslease_Sprite3D(this.scenePath);
-    }
-    this.gameScene = null;
-    this.scenePath = '';
-    for (const p of this.playMap.values()) if (p.playerPos) p.playerPos.active = false;
-    const ui = this.ui;
-    ui?.ClosePanel(PathData.gamePanel_path);
-    ui?.ClosePanel(PathData.GamePanel_SangShi);
-    ui?.ClosePanel(PathData.GamePanel_JianYu_Path);
-    InsManager.GetInstance()._TimeManager?.StopTimeConsuming();
-    this.switchOffPools();
-    const rig = this.baseScene?.getChildByName('CameraPoint');
-    if (rig) rig.active = false;
-
-    this.carList = [];
-    this.cubeList = [];
-    this.curLvSprite3D = null;
-    this.curLvCubeList = [];
-    this.curBombList = [];
-    this.isBombing = false;
-    this.loadingParent = null;
-    this.maoWoParent = null;
-    this.balloonParent = null;
-    this.curYugang = null;
-    this.jurenCam = null;
-    this.jurenMeshCam = null;
-    this.showTieMen = null;
-    this.isShowMao = false;
-    this.isInHouse = false;
-    this.isFly = this.isUp = this.isDown = false;
-  }
-
-  /** Every pooled creature, ghost, projectile and pick-up: switched off, its timers and tweens cancelled. */
-  private switchOffPools(): void {
-    const reg = InsManager.GetInstance();
-    const pools: (PoolMap | undefined)[] = [reg._MonsterManager?.bulletPool, reg._MonsterManager?.makePool, reg._BulletManager?.bulletPool];
-    const timer = Engine.timer;
-    const tween = Engine.tween;
-    for (const pool of pools) {
-      if (!(pool instanceof Map)) continue;
-      for (const list of pool.values()) {
-        if (!Array.isArray(list)) continue;
-        for (const node of list) {
-          if (!node || node.destroyed) continue;
-          for (const n of [node, ...node.descendants()]) {
-            timer.clearAll(n);
-            tween.clearAll(n);
-            for (const c of n.components) {
-              timer.clearAll(c);
-              tween.clearAll(c);
-            }
-            if (n instanceof Sprite3D) tween.clearAll(n.transform);
-          }
-          node.active = false;
-        }
-      }
-    }
+    leaveScene(this);
   }
 
   // ---- skins and the model viewer -------------------------------------------------------------
@@ -958,6 +524,14 @@ export class SceneManager extends Component {
     this.gameDownTimeStart = Engine.timer.currTimer;
   }
 
+  /**
+   * A floating hp bar for the HUDs' ShowHp: a pooled bar node made visible, or
+   * none. The pool of bars comes with the creatures; until then there is none.
+   */
+  CreateHpProgress(): Node | null {
+    return null;
+  }
+
   /** Replaces cubeList with the blocks under the scene's "cubes" groups. */
   InitCubeList(cubesNode: Node | null): void {
     this.cubeList = [];
@@ -994,76 +568,14 @@ export class SceneManager extends Component {
     }
   }
 
-  /** The player's camera component, or null. */
-  private playerCamera(): Camera3D | null {
-    return Camera3D.of(this.player?.playerCamera ?? null);
-  }
-
-  /** A world point on the player's screen (stage pixels), or null without a camera. */
-  private project(p: THREE.Vector3Like): { x: number; y: number; w: number } | null {
-    const cam = this.playerCamera();
-    if (!cam) return null;
-    const s = cam.worldToScreen(p);
-    return { x: s.x, y: s.y, w: s.w };
-  }
-
-  /**
-   * The hut prompt, every frame of the player's move step: shown within 6 of the
-   * hut while facing it; while shown, the three anchors' screen points and the
-   * hut ray's hit.
-   */
+  /** The hut prompt, every frame of the player's move step (the cat home's scene). */
   UpdateMaoWo(): void {
-    const hut = this.maoWoParent;
-    const me = sprite(this.player?.playerPos);
-    if (!hut || hut.destroyed || !me) return;
-    const angle = CalculateExtend.GetVector3Angle(hut, me);
-    const d = hut.transform.position.distanceTo(me.transform.position);
-    if (d <= MAOWO_DISTANCE && !this.isShowMao && angle >= MAOWO_ANGLE) {
-      this.isShowMao = true;
-      EventManager.dispatch(PathData.EVENT_EnableMaoWo, true);
-    } else if (d > MAOWO_DISTANCE && this.isShowMao) {
-      this.isShowMao = false;
-      EventManager.dispatch(PathData.EVENT_EnableMaoWo, false);
-    } else if (angle < MAOWO_ANGLE && this.isShowMao) {
-      this.isShowMao = false;
-      EventManager.dispatch(PathData.EVENT_EnableMaoWo, false);
-    }
-    if (!this.isShowMao) return;
-
-    const points: (ScreenXY | null)[] = MAOWO_ANCHORS.map((name) => {
-      const anchor = sprite(hut.getChildByName(name)?.getChildByName('uiPos'));
-      const s = anchor ? this.project(anchor.transform.position) : null;
-      return s ? { x: s.x, y: s.y } : null;
-    });
-    EventManager.dispatch(PathData.EVENT_UpdateHpPos, points);
-
-    const hit = this.camera_ctrl?.GetHitResultMaoWo() ?? null;
-    if (!hit) return;
-    const node = sprite(hit.node);
-    if (node && node.parent === hut) {
-      // The button sits on the part itself; its cooldown display stands at the anchor.
-      const s = this.project(node.transform.position);
-      EventManager.dispatch(PathData.EVENT_UpdateClickPos, [node.name, s ? { x: s.x, y: s.y } : null]);
-    } else {
-      EventManager.dispatch(PathData.EVENT_UpdateClickPos, ['', null]);
-    }
+    updateMaoWo(this);
   }
 
-  /** The monkey zoo's gate tip, every frame of the monkey player: follows the gate, hidden behind the camera. */
+  /** The monkey zoo's gate tip, every frame of the monkey player (the monkey zoo's scene). */
   UpDateDoorTip(): void {
-    const gate = this.showTieMen;
-    if (!gate || gate.destroyed) return;
-    const hud = this.gamePanel;
-    const on = gate.activeInHierarchy;
-    hud?.IsShowTieMenTip?.(on);
-    this.isNoTieLanMen = !on;
-    if (!on) return;
-    const s = this.project(gate.transform.position);
-    if (!s || s.w < 0) {
-      hud?.IsShowTieMenTip?.(false);
-      return;
-    }
-    hud?.UpdateShowTieMen?.(s.x, s.y);
+    updateDoorTip(this);
   }
 
   /** Feeding the remembered tank: its first hidden fish comes out. */

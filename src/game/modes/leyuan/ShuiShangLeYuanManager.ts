@@ -1,15 +1,12 @@
 // The water park: run set-up when its scene is entered. The rides are built
 // with the water-park mode.
 
+import { singleton } from '../../Singleton';
+
 export class ShuiShangLeYuanManager {
-  private static _instance: ShuiShangLeYuanManager | null = null;
+  private static readonly slot = singleton(() => new ShuiShangLeYuanManager());
   static GetInstance(): ShuiShangLeYuanManager {
-    if (!ShuiShangLeYuanManager._instance) ShuiShangLeYuanManager._instance = new ShuiShangLeYuanManager();
-    return ShuiShangLeYuanManager._instance;
-  }
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    ShuiShangLeYuanManager._instance = null;
+    return ShuiShangLeYuanManager.slot.get();
   }
 
   /** Runs started since the manager was made. */
@@ -18,5 +15,28 @@ export class ShuiShangLeYuanManager {
   /** Starts a run in the scene just entered. */
   Init(): void {
     this.initCount++;
+  }
+
+  /** A ride is running. No ride runs yet: the rides are built with the water-park mode. */
+  GetIsPlaying(): boolean {
+    return false;
+  }
+
+  /**
+   * A look drag during a ride: the pointer's movement (stage pixels, y down)
+   * since the last move, and the HUD's speed. The ride's view turns once the
+   * rides exist.
+   */
+  viewMove(_vx: number, _vy: number, _speed: number): void {
+    // the ride's view turns here once the rides exist
+  }
+
+  /**
+   * The player touched a ride's trigger (the node name starts with the ride's
+   * name): the ride's prompt opens, unless a ride is playing. The prompts
+   * come with the rides.
+   */
+  playerTriggerEvent(_rideName: string): void {
+    // the ride's prompt opens here once the rides exist
   }
 }

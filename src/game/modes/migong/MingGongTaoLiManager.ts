@@ -1,15 +1,13 @@
 // The maze escape: run set-up when its scene is entered. The companion, the
 // chaser and the cakes are built with the escape mode.
 
+import type { Node } from '../../../engine/Node';
+import { singleton } from '../../Singleton';
+
 export class MingGongTaoLiManager {
-  private static _instance: MingGongTaoLiManager | null = null;
+  private static readonly slot = singleton(() => new MingGongTaoLiManager());
   static GetInstance(): MingGongTaoLiManager {
-    if (!MingGongTaoLiManager._instance) MingGongTaoLiManager._instance = new MingGongTaoLiManager();
-    return MingGongTaoLiManager._instance;
-  }
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    MingGongTaoLiManager._instance = null;
+    return MingGongTaoLiManager.slot.get();
   }
 
   /** Runs started since the manager was made. */
@@ -18,5 +16,14 @@ export class MingGongTaoLiManager {
   /** Starts a run in the scene just entered. */
   Init(): void {
     this.initCount++;
+  }
+
+  /**
+   * The cakes of the scene's "dangaoList": false hides the one whose first
+   * child is `cake` (the player just ate it), true shows them all again. The
+   * cakes come with the escape mode; nothing is hidden yet.
+   */
+  ResetDanGao(_isStart: boolean, _cake: Node | null): void {
+    // the cakes are hidden and shown here once they exist
   }
 }

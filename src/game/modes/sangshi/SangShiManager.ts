@@ -1,15 +1,13 @@
 // The zombie garden: run set-up when its scene is entered. Waves, routes and
 // the grandma to defend are built with the survival mode.
 
+import type { PhysicsCollider } from '../../../engine/physics';
+import { singleton } from '../../Singleton';
+
 export class SangShiManager {
-  private static _instance: SangShiManager | null = null;
+  private static readonly slot = singleton(() => new SangShiManager());
   static GetInstance(): SangShiManager {
-    if (!SangShiManager._instance) SangShiManager._instance = new SangShiManager();
-    return SangShiManager._instance;
-  }
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    SangShiManager._instance = null;
+    return SangShiManager.slot.get();
   }
 
   /** Runs started since the manager was made. */
@@ -26,5 +24,24 @@ export class SangShiManager {
    */
   StartSpawn(): void {
     // the waves start here once they exist
+  }
+
+  /**
+   * The player entered a trigger (every trigger of this mode comes here):
+   * a "route" makes the zombies hunt, a "gun" opens its unlock offer. The
+   * routes and offers come with the survival mode.
+   */
+  playerTriggerEvent(_other: PhysicsCollider): void {
+    // the routes and weapon offers react here once they exist
+  }
+
+  /** The player left a trigger: leaving a "route" ends the hunt. Comes with the survival mode. */
+  playerLeaveTriggerEvent(_other: PhysicsCollider): void {
+    // the hunt ends here once it exists
+  }
+
+  /** The player died: the run stops and the result panel opens as failed. Comes with the survival mode. */
+  Fail(): void {
+    // the run ends here once it exists
   }
 }

@@ -1,15 +1,12 @@
 // The mine-cart escape: run set-up when its scene is entered. The ride itself
 // (waypoints, chaser, cart) is built with the escape mode.
 
+import { singleton } from '../../Singleton';
+
 export class KuangCheTaoLiManager {
-  private static _instance: KuangCheTaoLiManager | null = null;
+  private static readonly slot = singleton(() => new KuangCheTaoLiManager());
   static GetInstance(): KuangCheTaoLiManager {
-    if (!KuangCheTaoLiManager._instance) KuangCheTaoLiManager._instance = new KuangCheTaoLiManager();
-    return KuangCheTaoLiManager._instance;
-  }
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    KuangCheTaoLiManager._instance = null;
+    return KuangCheTaoLiManager.slot.get();
   }
 
   /** Runs started since the manager was made. */
@@ -18,5 +15,14 @@ export class KuangCheTaoLiManager {
   /** Starts a run in the scene just entered. */
   Init(): void {
     this.initCount++;
+  }
+
+  /**
+   * One step of the ride, called by the living player once per frame in this
+   * mode: the chaser and the cart move on once the ride has started. No ride
+   * starts yet: the ride is built with the escape mode.
+   */
+  Escaping(): void {
+    // the chaser and the cart advance here once the ride exists
   }
 }

@@ -1,15 +1,12 @@
 // The monkey zoo: run set-up when its scene is entered. Visitors, food and the
 // score are built with the monkey-zoo mode.
 
+import { singleton } from '../../Singleton';
+
 export class WoShiHouZiManager {
-  private static _instance: WoShiHouZiManager | null = null;
+  private static readonly slot = singleton(() => new WoShiHouZiManager());
   static GetInstance(): WoShiHouZiManager {
-    if (!WoShiHouZiManager._instance) WoShiHouZiManager._instance = new WoShiHouZiManager();
-    return WoShiHouZiManager._instance;
-  }
-  /** Forgets the manager (a new boot in the same process, tests). */
-  static reset(): void {
-    WoShiHouZiManager._instance = null;
+    return WoShiHouZiManager.slot.get();
   }
 
   /** Runs started since the manager was made. */

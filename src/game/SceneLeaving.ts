@@ -1,0 +1,83 @@
+// Leaving a mode (SceneManager.MainGame): the scene is taken out and
+// destroyed, its template released (the next entry builds a fresh one), the
+// players switched off, the HUDs closed, the needs drain stopped, every pooled
+// creature, projectile and pick-up switched off with its timers and tweens,
+// and the scene's nodes forgotten.
+
+import { Engine } from '../engine/Engine';
+import type { Node } from '../engine/Node';
+import { Sprite3D } from '../engine/Sprite3D';
+import { PathData } from '../data/PathData';
+import { InsManager } from './InsManager';
+import { ResManager } from './ResManager';
+import type { SceneManager } from './SceneManager';
+
+type PoolMap = Map<string, Node[]>;
+
+/** Leaves the mode being played: nothing of its scene stays in the world. */
+export function leaveScene(sm: SceneManager): void {
+  Engine.timer.clearAll(sm);
+  const res = ResManager._Instance ?? null;
+  const scene = sm.gameScene;
+  if (scene) {
+    // A sandbox-type scene is the template itself: release it so the next entry builds a fresh one.
+    const isTemplate = !!sm.scenePath && res?.Get_Sprite3D_Res(sm.scenePath) === scene;
+    if (!scene.destroyed) scene.destroy();
+    if (isTemplate) res?.Reslease_Sprite3D(sm.scenePath);
+  }
+  sm.gameScene = null;
+  sm.scenePath = '';
+  for (const p of sm.playMap.values()) if (p.playerPos) p.playerPos.active = false;
+  const ui = InsManager.GetInstance()._UIManager;
+  ui?.ClosePanel(PathData.gamePanel_path);
+  ui?.ClosePanel(PathData.GamePanel_SangShi);
+  ui?.ClosePanel(PathData.GamePanel_JianYu_Path);
+  InsManager.GetInstance()._TimeManager?.StopTimeConsuming();
+  switchOffPools();
+  const rig = sm.baseScene?.getChildByName('CameraPoint');
+  if (rig) rig.active = false;
+
+  sm.carList = [];
+  sm.cubeList = [];
+  sm.curLvSprite3D = null;
+  sm.curLvCubeList = [];
+  sm.curBombList = [];
+  sm.isBombing = false;
+  sm.loadingParent = null;
+  sm.maoWoParent = null;
+  sm.balloonParent = null;
+  sm.curYugang = null;
+  sm.jurenCam = null;
+  sm.jurenMeshCam = null;
+  sm.showTieMen = null;
+  sm.isShowMao = false;
+  sm.isInHouse = false;
+  sm.isFly = sm.isUp = sm.isDown = false;
+}
+
+/** Every pooled creature, ghost, projectile and pick-up: switched off, its timers and tweens cancelled. */
+function switchOffPools(): void {
+  const reg = InsManager.GetInstance();
+  const pools: (PoolMap | undefined)[] = [reg._MonsterManager?.bulletPool, reg._MonsterManager?.makePool, reg._BulletManager?.bulletPool];
+  const timer = Engine.timer;
+  const tween = Engine.tween;
+  for (const pool of pools) {
+    if (!(pool instanceof Map)) continue;
+    for (const list of pool.values()) {
+      if (!Array.isArray(list)) continue;
+      for (const node of list) {
+        if (!node || node.destroyed) continue;
+        for (const n of [node, ...node.descendants()]) {
+          timer.clearAll(n);
+          tween.clearAll(n);
+          for (const c of n.components) {
+            timer.clearAll(c);
+            tween.clearAll(c);
+          }
+          if (n instanceof Sprite3D) tween.clearAll(n.transform);
+        }
+        node.active = false;
+      }
+    }
+  }
+}
