@@ -4,6 +4,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { assert, waitForStart, type Scenario } from './common';
 
 type Pos = { x: number; y: number; z: number };
+
+/** Height the player flies up to and no higher. */
+const FLY_CEILING = 20;
 type TouchPoint = { x: number; y: number; id: number };
 
 const playerPos = (page: Page): Promise<Pos | null> =>
@@ -62,7 +65,8 @@ export const scenarios: Scenario[] = [
       assert(Math.hypot(c.x - b.x, c.z - b.z) > 1, 'the stick did not move the flying player');
       await page.waitForTimeout(400);
       const d = (await playerPos(page))!;
-      assert(d.y - c.y > 1, `after the stick finger lifted the player rose only ${(d.y - c.y).toFixed(2)}`);
+      // (a fast machine may have flown it up to the flight ceiling by now)
+      assert(d.y - c.y > 1 || d.y >= FLY_CEILING - 0.5, `after the stick finger lifted the player rose only ${(d.y - c.y).toFixed(2)}, at ${d.y.toFixed(2)}`);
       // finger 1 lifts: the player falls back to the ground
       await touch(cdp, 'touchEnd', []);
       await page.waitForTimeout(2500);
