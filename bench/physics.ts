@@ -29,6 +29,12 @@ function rayAt(i: number): { x: number; z: number } {
   return { x: (i % 40) * 2.5 - 50 + 0.3, z: Math.floor(i / 25) * 1.5 - 30 };
 }
 
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
 function timeFrames(frame: () => void, frames: number): number {
   for (let i = 0; i < 60; i++) frame();
   const t0 = performance.now();
@@ -137,11 +143,25 @@ function buildRaw(): { world: RAPIER.World; frame: () => void; rays: () => numbe
 /** Bench entry: ratios of our layer to raw Rapier for walking characters and for rays. */
 export async function benchPhysics(): Promise<Record<string, number | string>> {
   await Physics.init();
-  const frames = 600;
+  // frames: both worlds built, then timed turn about (ABAB) in rounds, so a
+  // busy moment on a shared machine weighs on both; the median round counts.
   const layer = buildLayer();
-  const layerMs = timeFrames(layer.frame, frames);
   const raw = buildRaw();
-  const rawMs = timeFrames(raw.frame, frames);
+  const rounds = 9;
+  const perRound = 100;
+  const layerRuns: number[] = [];
+  const rawRuns: number[] = [];
+  const ratios: number[] = [];
+  for (let k = 0; k < rounds; k++) {
+    const a = timeFrames(layer.frame, perRound);
+    const b = timeFrames(raw.frame, perRound);
+    layerRuns.push(a);
+    rawRuns.push(b);
+    ratios.push(a / b);
+  }
+  const layerMs = median(layerRuns);
+  const rawMs = median(rawRuns);
+  const frameRatio = median(ratios);
   // rays, interleaved runs, best of 15
   let layerRay = Infinity;
   let rawRay = Infinity;
@@ -162,7 +182,7 @@ export async function benchPhysics(): Promise<Record<string, number | string>> {
     scene: `${CUBES} cubes, ${CHARS} walking characters`,
     'layer ms/frame': +layerMs.toFixed(3),
     'raw Rapier ms/frame': +rawMs.toFixed(3),
-    'frame ratio': +(layerMs / rawMs).toFixed(2),
+    'frame ratio (median of interleaved rounds)': +frameRatio.toFixed(2),
     'frame goal': 'ratio <= 1.3',
     [`layer ms per ${RAYS} rays`]: +layerRay.toFixed(3),
     [`raw ms per ${RAYS} rays`]: +rawRay.toFixed(3),
