@@ -1,5 +1,5 @@
 // No dead ends, tried as a new player would at 1280 x 720: the first cell (the
-// zombie garden) and its home button, the prison cell, the shop and the
+// zombie garden) and its home button, the prison cell and its way home, the shop and the
 // achievements, a locked weapon in the sandbox HUD's weapon list, and the
 // crash mode. After each the player must be able to go on: the start screen is
 // back and answers, or the mode's HUD is on top and answers (a press on its
@@ -101,15 +101,34 @@ export const scenarios: Scenario[] = [
       await closeSignin(page);
       await startAnswers(page, 'after "主页" in the zombie garden');
 
-      // the prison cell: the start screen stays, and the unlock is not spent
-      const before = await page.evaluate(() => localStorage.getItem('PlayerData'));
+      // the prison cell: off the phone its video pays at once and the prison loads; its HUD
+      // answers (the stick, W walks the prison player) and its settings lead home
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.waitForTimeout(1500);
-      await startAnswers(page, 'the prison cell');
-      const unlocked = await page.evaluate(() => (JSON.parse(localStorage.getItem('PlayerData') ?? '{}').unlockMode ?? []) as number[]);
-      assert(!unlocked.includes(3), 'the prison unlock was spent without a prison to play');
-      assert((await page.evaluate(() => localStorage.getItem('PlayerData'))) === before, 'the player record changed on the prison cell');
+      await page.waitForFunction(() => !!(window as unknown as { __game: { registry: { _SceneManager: { gameScene: unknown } | null } } }).__game.registry._SceneManager?.gameScene, null, { timeout: 30000 });
+      await page.waitForTimeout(2500);
+      const prisonPos = (): Promise<Pos | null> =>
+        page.evaluate(() => {
+          const sm = (window as unknown as { __game: { registry: { _SceneManager: { jianyu: { player_jianyu: { playerPos: { transform: { position: Pos } } | null } | null } } | null } } }).__game.registry._SceneManager;
+          const p = sm?.jianyu.player_jianyu?.playerPos?.transform.position;
+          return p ? { x: p.x, y: p.y, z: p.z } : null;
+        });
+      const reachStick = await pressReaches(page, 'GamePanel_JianYu/left_buttom/Joystick_area');
+      assert(reachStick?.startsWith('GamePanel_JianYu/left_buttom'), `the prison: a press on the stick reaches ${reachStick}`);
+      const pa = await prisonPos();
+      assert(pa, 'the prison: no prison player');
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(800);
+      await page.keyboard.up('KeyW');
+      await page.waitForTimeout(200);
+      const pb = (await prisonPos())!;
+      assert(Math.hypot(pb.x - pa.x, pb.z - pa.z) > 1, 'the prison: W did not walk the player');
       await ctx.shot(page, 'deadends-prison');
+      await page.locator('[data-path="GamePanel_JianYu/top_right/main_bt"]').click({ force: true });
+      await page.waitForTimeout(1000);
+      await page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]').click({ force: true });
+      await page.waitForTimeout(1500);
+      await closeSignin(page);
+      await startAnswers(page, 'after "返回主界面" in the prison');
 
       // the shop and the achievements
       for (const [button, panel] of [['left_top/shop', 'ShopPanel'], ['left_top/achieve', 'AchievePanel']] as const) {

@@ -4,7 +4,7 @@ import { Component } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { Camera3D, type CameraRay } from '../engine/Camera3D';
 import { ClassRegistry } from '../engine/ClassRegistry';
-import { Physics, type RaycastHit } from '../engine/physics';
+import { Physics, type QueryOptions, type RaycastHit } from '../engine/physics';
 import { DEFAULT_GROUP, allBut, groupBits, maskOf } from '../engine/physics/Groups';
 // The collision layer names the filters below use are registered when this table loads.
 import '../data/PathData';
@@ -42,6 +42,9 @@ function bitsOf(name: FilterName): { group: number; mask: number } {
   return filterBits[name];
 }
 
+/** Query options of the rays that pass through trigger volumes. */
+const SKIP_TRIGGERS: QueryOptions = { hitTriggers: false };
+
 /** Length of the aim ray through a screen point. */
 export const HIT_RESULT_LENGTH = 1800;
 /** Length of the cat-house ray. */
@@ -54,7 +57,8 @@ export const BOMB_SHAPE_RADIUS = 0.5;
  * helpers. Sits on the camera node; every query runs in the one physics world
  * (the base scene's), and returns the nearest hit or null. Trigger colliders
  * are hit (weapons must hit the oil drum's and the traps' trigger boxes), and
- * a ray skips the colliders its start lies in.
+ * a ray skips the colliders its start lies in. The screen-centre ray of
+ * the prison's dig and throw alone passes through triggers.
  */
 export class Camera_Ctrl extends Component {
   cam: Sprite3D | null = null;
@@ -118,9 +122,13 @@ export class Camera_Ctrl extends Component {
     return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), MAOWO_LENGTH, 'maoWo');
   }
 
-  /** A ray through the screen centre of the given length, past the player and the goods. */
+  /**
+   * A ray through the screen centre of the given length, past the player, the
+   * goods and every trigger (the prison's dig and ball throw: the room's
+   * trigger volumes never stop them).
+   */
   GetScreenCenterHitResult(length: number): HitResult | null {
-    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), length, 'screenCenter');
+    return this.castThrough(this.ray, Camera_Ctrl.screenCenter(), length, 'screenCenter', SKIP_TRIGGERS);
   }
 
   /** The prison build ground under the screen centre (cast as goods, hitting build ground only). */
@@ -134,14 +142,14 @@ export class Camera_Ctrl extends Component {
   }
 
   /** Fills `ray` from the camera through the screen point and casts it with the named filter. */
-  private castThrough(ray: CameraRay, p: Point2, length: number, filter: FilterName): HitResult | null {
+  private castThrough(ray: CameraRay, p: Point2, length: number, filter: FilterName, opts?: QueryOptions): HitResult | null {
     if (!(length > 0) || !p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) return null;
     const phys = Physics.of();
     const cam = this.queryCamera();
     if (!phys || !cam) return null;
     cam.viewportPointToRay(p.x, p.y, ray);
     const f = bitsOf(filter);
-    return phys.raycast(ray.origin, ray.direction, length, f.group, f.mask);
+    return phys.raycast(ray.origin, ray.direction, length, f.group, f.mask, opts);
   }
 
   #cam3D: Camera3D | null = null;

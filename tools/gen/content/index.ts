@@ -22,3 +22,4 @@ import './scenes-modes';
 import './panel-game';
 import './panels-minimal';
 import './preload-panels-prison';
+import './scene-jianyu';

@@ -42,6 +42,19 @@ import {
   zombieNumLabel,
   type SangShiPanelPath,
 } from '../../../src/ui/sangshi/GamePanelSangShiLayout';
+import {
+  BACK_HOME_TEXT,
+  CENTER_FACES,
+  GOLD_TOOL_TEXT,
+  INFOR_CELLS,
+  JIANYU_BAR_WIDTH,
+  JIANYU_SETTING_NODES,
+  PAUSE_TEXT,
+  PERIOD_BOXES,
+  PICKUP_ICONS,
+  TOOL_HP_BAR_WIDTH,
+  TOOL_SLOTS,
+} from '../../../src/ui/jianyu/GamePanelJianYuLayout';
 
 function picture(path: string, spec: SvgSpec): void {
   if (!registry.has(path)) addImage(path, spec);
@@ -83,32 +96,22 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
 
 // ---- prison HUD ------------------------------------------------------------------------------
 
-{
+/** The prison HUD, every node on a path its controller reads (JIANYU_PANEL_PATHS). */
+export const jianYuGamePanel: J = (() => {
   const slot = (i: number): J =>
     img(`item${i}`, 'res/UI/JianYu/game/hud_slot.png', { x: 20 + i * 132, y: 16, width: 120, height: 120 }, [
       img('noselect', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120, alpha: 0.4 }),
       img('icon', '', { ...at(60, 56, 90, 90), ...hidden }),
-      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 11, y: 100, width: 97, height: 12, ...hidden }),
-      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 11, y: 100, width: 97, height: 12, ...hidden }),
-      hudText('tiplabel', '无耐久', { x: 0, y: 90, width: 120, height: 30, fontSize: 20, ...hidden }),
+      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      hudText('tiplabel', GOLD_TOOL_TEXT, { x: 0, y: 90, width: 120, height: 30, fontSize: 20, ...hidden }),
       img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: 120, height: 120, ...hidden }),
     ]);
-  const actionIcons = ['bianmaiwu', 'matong', 'opendoor', 'shiqu', 'zhanshi', 'openwindoor', 'openchest', 'pengtu', 'hekafei', 'Ball'];
-  const centerKinds: [string, string][] = [
-    ['sleepBtn', '睡觉'],
-    ['eatBtn', '吃饭'],
-    ['laohuji', '玩水果机'],
-    ['puke', '猜牌'],
-    ['lanQiuDoor_In', '篮球场'],
-    ['lanQiuDoor_Out', '离开篮球场'],
-  ];
-  const periods: [string, string][] = [
-    ['PatrolTime', '奶奶巡逻时间'],
-    ['JiaoYiTime', '交易倒计时'],
-    ['EatFoodTime', '用餐休息时间'],
-    ['SleepTime', '睡觉休息时间'],
-    ['Null', ''],
-  ];
+  const actionIcons = PICKUP_ICONS;
+  const centerCaptions = ['睡觉', '吃饭', '玩水果机', '猜牌', '篮球场', '离开篮球场'];
+  const centerKinds = CENTER_FACES.map((n, i): [string, string] => [n, centerCaptions[i]]);
+  const periodCaptions = ['奶奶巡逻时间', '交易倒计时', '用餐休息时间', '睡觉休息时间', ''];
+  const periods = PERIOD_BOXES.map((n, i): [string, string] => [n, periodCaptions[i]]);
   const buildCell: J[] = [
     iconButton('slot', 'res/UI/JianYu/game/hud_slot.png', 60, 60, 120, {}, [
       img('icon', '', { ...at(60, 52, 86, 86), ...hidden }),
@@ -125,7 +128,7 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
     ['spriteHand_root/coin', img('coin', SKIN.jyCoin, { ...at(0, 0, 64, 64), ...hidden })],
     ['spriteHand_root/tipLabelList', box('tipLabelList', { x: 0, y: 0, width: 0, height: 0, mouseThrough: true })],
     ['Infor', box('Infor', { left: 0, right: 0, top: 0, bottom: 0, mouseThrough: true, mouseEnabled: false })],
-    ...[0, 1, 2, 3, 4, 5].map((i): [string, J] => [`Infor/infor${i}`, img(`infor${i}`, SKIN.priceBg, { sizeGrid: GRID.bar, ...at(0, 0, 110, 44), ...hidden }, [hudText('num', 'x0', { x: 0, y: 0, width: 110, height: 44, fontSize: 26 })])]),
+    ...Array.from({ length: INFOR_CELLS }, (_, i) => i).map((i): [string, J] => [`Infor/infor${i}`, img(`infor${i}`, SKIN.priceBg, { sizeGrid: GRID.bar, ...at(0, 0, 110, 44), ...hidden }, [hudText('num', 'x0', { x: 0, y: 0, width: 110, height: 44, fontSize: 26 })])]),
     // Left bottom: the stick.
     ['left_buttom', corner('left_buttom', { left: 0, bottom: 0, width: 560, height: 520 })],
     ['left_buttom/Joystick_area', img('Joystick_area', '', { x: 0, y: 0, width: 560, height: 520 })],
@@ -162,7 +165,7 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
     // Bottom centre: the tool row, the furniture list and the centre action.
     ['buttom_center', corner('buttom_center', { centerX: 0, bottom: 0, width: 720, height: 360 })],
     ['buttom_center/ListScale', corner('ListScale', { x: 0, y: 200, width: 720, height: 152 })],
-    ['buttom_center/ListScale/listBg', img('listBg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 8, y: 0, width: 704, height: 152, alpha: 0.9 }, [0, 1, 2, 3, 4].map(slot))],
+    ['buttom_center/ListScale/listBg', img('listBg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 8, y: 0, width: 704, height: 152, alpha: 0.9 }, Array.from({ length: TOOL_SLOTS }, (_, i) => slot(i)))],
     ['buttom_center/ListScale/buildList', list('buildList', { x: 8, y: 0, width: 704, height: 152, direction: 'horizontal', spaceX: 16, visible: false }, buildCell, 120, 140)],
     ['buttom_center/centerBtns', corner('centerBtns', { x: 210, y: 60, width: 300, height: 110 })],
     ...centerKinds.map(([n, caption]): [string, J] => [
@@ -174,8 +177,8 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
     ]),
     // Left top: stamina and bag, and the offers.
     ['left_top', corner('left_top', { left: 20, top: 20, width: 760, height: 330 })],
-    ['left_top/spArea', img('spArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56 }, [hudText('caption', '体力', { x: 8, y: 0, width: 60, height: 56, fontSize: 24 }), img('progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: 295, height: 32 }), hudText('sizeLabel', '100/100', { x: 60, y: 0, width: 295, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
-    ['left_top/bagArea', img('bagArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 70, width: 360, height: 56 }, [hudText('Level', '1', { x: 8, y: 0, width: 60, height: 56, fontSize: 24, color: '#ffd23f' }), img('progress', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: 295, height: 32 }), hudText('sizeLabel', '0/10', { x: 60, y: 0, width: 295, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
+    ['left_top/spArea', img('spArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56 }, [hudText('caption', '体力', { x: 8, y: 0, width: 60, height: 56, fontSize: 24 }), img('progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '100/100', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
+    ['left_top/bagArea', img('bagArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 70, width: 360, height: 56 }, [hudText('Level', '1', { x: 8, y: 0, width: 60, height: 56, fontSize: 24, color: '#ffd23f' }), img('progress', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '0/5', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
     ['left_top/addSP_bt', iconButton('addSP_bt', 'res/UI/JianYu/game/hud_round.png', 400, 28, 56, {}, [hudText('plus', '+', { x: 0, y: 0, width: 56, height: 56, fontSize: 40 })])],
     ['left_top/addbagBtn', iconButton('addbagBtn', SKIN.jyBag, 60, 200, 110, {}, [hudText('text', '背包', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
     ['left_top/addLaJiDaiBtn', iconButton('addLaJiDaiBtn', SKIN.jyBagIcon, 185, 200, 110, {}, [hudText('text', '土袋', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
@@ -184,7 +187,7 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
     ['left_top/lanQiuCloseBtn', prisonButton('lanQiuCloseBtn', '退出', 120, 60, 200, 90, hidden)],
     // Right top: clock, countdowns, coins and settings.
     ['top_right', corner('top_right', { right: 20, top: 20, width: 720, height: 300 })],
-    ['top_right/gameTime', img('gameTime', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 330, height: 110, alpha: 0.95 }, [hudText('date', '第1天 白天', { x: 0, y: 6, width: 330, height: 44, fontSize: 26 }), hudText('time', '06:00', { x: 0, y: 46, width: 330, height: 56, fontSize: 40 }), hudText('pause', '(暂停)', { x: 230, y: 54, width: 100, height: 44, fontSize: 22, color: '#ff6b5a', ...hidden })])],
+    ['top_right/gameTime', img('gameTime', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 330, height: 110, alpha: 0.95 }, [hudText('date', '第1天 白天', { x: 0, y: 6, width: 330, height: 44, fontSize: 26 }), hudText('time', '06:00', { x: 0, y: 46, width: 330, height: 56, fontSize: 40 }), hudText('pause', PAUSE_TEXT, { x: 230, y: 54, width: 100, height: 44, fontSize: 22, color: '#ff6b5a', ...hidden })])],
     ['top_right/Time', corner('Time', { x: 0, y: 124, width: 330, height: 90 })],
     ...periods.map(([n, caption], i): [string, J] => [
       `top_right/Time/${n}`,
@@ -202,8 +205,9 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
   // The display table's count labels.
   const infor = hud.children!.find((c) => c.name === 'Infor')!;
   infor.components = [{ type: 'Srcipt/ui/ZhuoziInfor_Ctrl' }];
-  addPanel(hud);
-}
+  return hud;
+})();
+addPanel(jianYuGamePanel);
 
 // The countdown label that floats over a prop.
 addPanel(img('JianYuTipLabel', SKIN.jyBar, { sizeGrid: GRID.bar, width: 140, height: 56, pivotX: 70, pivotY: 28, mouseEnabled: false }, [hudText('numLabel', '04:30', { x: 0, y: 0, width: 140, height: 56, fontSize: 32 })]));
@@ -372,26 +376,29 @@ addPanel(
 );
 
 // Settings: three switch rows, close, continue, back to the start screen, the privacy button and the credit logos.
-{
+/** The settings panel, every node on a path its controller reads (JIANYU_SETTING_PATHS). */
+export const jianYuSettingPanel: J = (() => {
   const row = (name: string, caption: string, y: number): [string, J][] => [
     [`center/bg/${name}`, box(name, { x: 120, y, width: 560, height: 80 }, [label('caption', caption, { x: 0, y: 0, width: 300, height: 80, fontSize: 38, bold: true, align: 'left' })])],
     [`center/bg/${name}/kuang`, iconButton('kuang', SKIN.frame, 480, 40, 76)],
     [`center/bg/${name}/gou`, img('gou', SKIN.tick, { ...at(480, 40, 64, 64), mouseEnabled: false })],
   ];
   const logos: J[] = [0, 1, 2, 3].map((i) => iconButton(`logo${i}`, 'res/UI/JianYu/game/hud_round.png', 40 + i * 80, 30, 56, {}, [label('n', String(i + 1), { x: 0, y: 0, width: 56, height: 56, fontSize: 26, color: WHITE })]));
-  addPanel(
-    modal('JianYuSettingPanel', { w: 800, h: 700, title: '设置', prison: true, close: 'center/bg/close', showinad: true }, [
+  const N = JIANYU_SETTING_NODES;
+  return (
+    modal('JianYuSettingPanel', { w: 800, h: 700, title: '设置', prison: true, close: N.close_bt, showinad: true }, [
       ...row('music', '音乐', 100),
       ...row('sound', '音效', 200),
       ...row('shake', '震动', 300),
-      ['center/bg/continue', prisonButton('continue', '继续游戏', 220, 470, 260, 96)],
-      ['center/bg/main_bt', button('main_bt', SKIN.grey, '返回主界面', 580, 470, 260, 96)],
+      [N.right_close, prisonButton('continue', '继续游戏', 220, 470, 260, 96)],
+      [N.main_bt, button('main_bt', SKIN.grey, BACK_HOME_TEXT, 580, 470, 260, 96)],
       ['center/bg/yszc', privacyButton(400, 590)],
-      ['center/img', box('img', { x: 240, y: 620, width: 320, height: 60 }, logos)],
-      ['center/label', label('label', '方块派对 3D 制作组', { x: 0, y: 640, width: 800, height: 50, fontSize: 26, color: '#7f8c8d', visible: false })],
-    ]),
+      [N.logos, box('img', { x: 240, y: 620, width: 320, height: 60 }, logos)],
+      [N.creditLabel, label('label', '方块派对 3D 制作组', { x: 0, y: 640, width: 800, height: 50, fontSize: 26, color: '#7f8c8d', visible: false })],
+    ])
   );
-}
+})();
+addPanel(jianYuSettingPanel);
 
 // The night's sleep: a cover that fades in and out, with the day text.
 addPanel(tree(screenRoot('JianYuSleepPanel', null), [['bg', img('bg', 'res/UI/PopOut/black.png', { left: 0, right: 0, top: 0, bottom: 0 }, [label('date', '', { x: 0, y: 0, width: 600, height: 80, fontSize: 48, bold: true, color: WHITE })])]]));

@@ -2,8 +2,10 @@
 // Saved whole under "JianYuData"; members in this order.
 // Each member's default is also the shape its stored value must have (JsonManager).
 
-import { list, recordSchema, type RecordSchema } from '../../JsonManager';
+import { BAD_SUFFIX, list, readStored, recordSchema, writeStored, type RecordSchema } from '../../JsonManager';
+import { PathData } from '../../../data/PathData';
 import { singleton } from '../../Singleton';
+import { CheckJianYuRecord } from './JianYuDataCheck';
 
 export interface Vec3Data {
   x: number;
@@ -65,8 +67,23 @@ export class JianYuData {
     return JianYuData.slot.get();
   }
 
+  /**
+   * Adopts a loaded record (null leaves none, so the next GetInstance makes a
+   * fresh one). A loaded record gets the members older versions lack and is
+   * brought into range; when that changed anything, the stored text is kept
+   * under "JianYuData.bad" first, so nothing the player had is lost unseen.
+   */
   static SetInstance(rec: JianYuData | null | undefined): void {
     JianYuData.slot.set(rec);
+    if (!rec) return;
+    JianYuData.VersionDataChange();
+    const repairs = CheckJianYuRecord(rec as unknown as Record<string, unknown>);
+    if (repairs.length === 0) return;
+    const key = PathData.JianYuData;
+    const text = readStored(key);
+    if (text !== null && readStored(key + BAD_SUFFIX) !== text && writeStored(key + BAD_SUFFIX, text)) {
+      console.warn(`prison record: the stored text before these repairs is kept under "${key}${BAD_SUFFIX}"`);
+    }
   }
 
   /** Fills in the members that records of older versions lack. */

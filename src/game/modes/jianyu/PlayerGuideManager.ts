@@ -4,6 +4,10 @@ import { PathData } from '../../../data/PathData';
 import { GameSystemData } from '../../GameSystemData';
 import { InsManager } from '../../InsManager';
 import { singleton } from '../../Singleton';
+import type { Node } from '../../../engine/Node';
+
+/** Steps of the tutorial (GuideType_ID 0 to 11). */
+const GUIDE_STEPS = 12;
 
 export class PlayerGuideManager {
   private static readonly slot = singleton(() => new PlayerGuideManager());
@@ -14,6 +18,17 @@ export class PlayerGuideManager {
 
   static GetInstance(): PlayerGuideManager {
     return PlayerGuideManager.slot.get();
+  }
+
+  /** The prison tutorial is done (the system record's flag). */
+  get isFinishGuide(): boolean {
+    return GameSystemData.GetInstance().isFinishGuide_3 === true;
+  }
+
+  /** The tutorial's current step, a GuideType_ID (0 when the record has none). */
+  get curGuideId(): number {
+    const id = GameSystemData.GetInstance().curGuideId;
+    return typeof id === 'number' && Number.isFinite(id) ? id : 0;
   }
 
   /**
@@ -27,4 +42,24 @@ export class PlayerGuideManager {
     if (typeof sys.curGuideId !== 'number' || !Number.isFinite(sys.curGuideId)) sys.curGuideId = 0;
     InsManager.GetInstance()._DataSave.SaveGameData(PathData.GameSystemData);
   }
+
+  /**
+   * Ends the step when it is the current one of the unfinished tutorial: the
+   * next step becomes current (after the last the tutorial is finished) and
+   * the system record is saved. The arrows and toasts of each step come with
+   * the tutorial's guide display.
+   */
+  FinishGuide(step: number): void {
+    if (this.isFinishGuide || this.curGuideId !== step) return;
+    const sys = GameSystemData.GetInstance();
+    sys.curGuideId = step + 1;
+    if (sys.curGuideId >= GUIDE_STEPS) sys.isFinishGuide_3 = true;
+    InsManager.GetInstance()._DataSave.SaveGameData(PathData.GameSystemData);
+  }
+
+  /** The finger hint on a button of a panel; it comes with the tutorial's guide display. */
+  FingerClickGuidance(_target: Node | null, _parent: Node | null): void {}
+
+  /** Hides the finger hint; it comes with the tutorial's guide display. */
+  ClearFingerClickGuidance(): void {}
 }
