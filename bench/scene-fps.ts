@@ -349,6 +349,39 @@ async function enterSandbox(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(1500); // the player lands, the first frames compile their shaders
 }
 
+/** From the start screen into the prison: its cell in the mode list (a locked cell's video pays at once off the phone). */
+async function enterPrison(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __game?: { state: number | null } }).__game;
+    return !!g && g.state === 0;
+  }, null, { timeout: 30000 });
+  const close = page.locator('[data-path="SigninPanel/center/close"]');
+  if (await close.isVisible().catch(() => false)) {
+    await page.waitForTimeout(600);
+    await close.click({ timeout: 5000 });
+    await page.waitForTimeout(700);
+  }
+  await page.locator('[data-path="StartPanel/center/modeList/mode_3/item"]').click({ force: true, timeout: 5000 });
+  await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 40000 });
+  await page.waitForTimeout(2500); // the entry's cover fades, the first frames compile their shaders
+}
+
+/** Frame rate of the prison cell, the player standing, at the same size as the sandbox. */
+async function measurePrison(browser: Browser, gameUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(NAME_HELPER);
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(30000);
+    await enterPrison(page, gameUrl);
+    if (process.env.BENCH_SHOTS) await page.screenshot({ path: 'bench/out/scene-prison.png' });
+    return await countFps(page);
+  } finally {
+    await context.close();
+  }
+}
+
 type BareResult = { fps: number; meshes: number; calls: number; triangles: number };
 
 /** The bare page with the game's camera, lights and fog (and optionally its sky panorama). */
@@ -435,6 +468,7 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
   }
   if (errors.length) console.warn('game page errors:\n' + errors.slice(0, 5).join('\n'));
 
+  const prisonFps = await measurePrison(browser, gameUrl);
   const bare = await measureBare(browser, bareUrl, setup, null);
   // The same page with the game's sky panorama as its background: what drawing the sky costs by itself.
   const sky = setup.sky ? skyPanoramaPath() : null;
@@ -450,6 +484,9 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
     'bare three.js fps': f(bareFps, 1),
     ratio: f(gameFps / bareFps),
     goal: 'ratio >= 0.9',
+    'prison fps (its cell, same size)': f(prisonFps, 1),
+    'prison against the sandbox': f(prisonFps / gameFps),
+    'prison goal': 'ratio >= 0.9',
     'draw calls / triangles (game, all cameras)': `${setup.calls} / ${setup.triangles}`,
     'draw calls / triangles (bare)': `${bare.calls} / ${bare.triangles}`,
     'game sky': setup.sky ? 'panorama texture (the bare page clears to the sky colour)' : 'colour',
