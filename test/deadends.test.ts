@@ -119,13 +119,21 @@ function place(): Place {
 
 // ---- driving ------------------------------------------------------------------------------
 
-/** Lets the frames run (with file reads) for ms, then until no load is running. */
+/**
+ * Lets the frames run (with file reads) for ms, until no load is running, and
+ * for ms more: what a finished load opens (a mode's entry fade) has played out
+ * however late the files came in.
+ */
 async function settle(ms = 1000): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    await flushIO();
-    h.advance(FRAME_MS);
-  }
+  const run = async (): Promise<void> => {
+    for (let t = 0; t < ms; t += FRAME_MS) {
+      await flushIO();
+      h.advance(FRAME_MS);
+    }
+  };
+  await run();
   await h.waitFor(() => !loading(), 30000);
+  await run();
 }
 
 function cellItem(row: number): UINode | null {
