@@ -1,16 +1,47 @@
 // The prison on a phone, tried as a new player would: tap the prison cell,
-// look at the cell with its HUD, hold W and push the move stick, take the
-// spoon, pick the tool, open the carpet, dig, pick up what drops, and lay it
-// out on the table; screenshots along the way, then home through the
-// settings panel.
+// look at the cell with its HUD, walk with W and with the move stick, walk
+// onto the spoon and take it, pick the tool, walk to the carpet and look down
+// at it, open it, dig until a stone breaks, look at the good that drops and
+// pick it up, walk to the table and lay it out, then home through the
+// settings panel. Every step is checked; screenshots along the way.
+//
+// The player is steered only through input (keys, touches on the stick, the
+// view and the buttons); the page is read to know where the player stands
+// and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
 import { assert, closeSignin, waitForStart, type Scenario } from './common';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 type TouchPoint = { x: number; y: number; id: number };
+type V3 = { x: number; y: number; z: number };
 
-const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${path}"]`).isVisible().catch(() => false);
+/** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
+async function game<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate((b) => {
+    const reg = (window as unknown as { __game: { registry: { _SceneManager: { jianyu: unknown } } } }).__game.registry;
+    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager.jianyu);
+  }, body) as Promise<T>;
+}
+
+interface View {
+  pos: V3;
+  yaw: number;
+  pitch: number;
+}
+const view = (page: Page): Promise<View> =>
+  game(page, `const p = jy.player_jianyu; const q = p.playerPos.transform.position; return { pos: { x: q.x, y: q.y, z: q.z }, yaw: p.rotateY, pitch: p.rotateX };`);
+/** Stones still in the pit, goods lying about, and the bag's count label. */
+const world = (page: Page) =>
+  game<{ stones: number; goods: string[]; table: number[] }>(
+    page,
+    `const s = sm.gameScene; return { stones: s.findPath('cubes/kuangshi').children.filter((c) => c.active).length,
+      goods: s.getChildByName('loading').children.filter((c) => !c.destroyed).map((c) => c.name),
+      table: jy.zhuoziCtrl.bianMaiWuList.map((n) => (n.active ? 1 : 0)) };`,
+  );
+
+const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${HUD}/${path}"]`).isVisible().catch(() => false);
+const text = async (page: Page, path: string): Promise<string> => ((await page.locator(`[data-path="${HUD}/${path}"]`).textContent()) ?? '').trim();
 
 async function centre(page: Page, path: string, id: number): Promise<TouchPoint> {
   const box = await page.locator(`[data-path="${path}"]`).boundingBox();
@@ -29,26 +60,72 @@ async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void>
   await page.waitForTimeout(300);
 }
 
-/** Turns the view by a drag of one finger on the background. */
-async function look(cdp: CDPSession, from: TouchPoint, dx: number, dy: number): Promise<void> {
-  await touch(cdp, 'touchStart', [from]);
-  for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', [{ ...from, x: from.x + (dx * i) / 8, y: from.y + (dy * i) / 8 }]);
+/** A free spot of the view (no button on it) where a finger drags the view. */
+const BG: TouchPoint = { x: 470, y: 200, id: 5 };
+
+/** One drag of a finger on the view, in steps a frame apart. */
+async function drag(cdp: CDPSession, page: Page, dx: number, dy: number): Promise<void> {
+  await touch(cdp, 'touchStart', [BG]);
+  for (let i = 1; i <= 6; i++) {
+    await touch(cdp, 'touchMove', [{ ...BG, x: BG.x + (dx * i) / 6, y: BG.y + (dy * i) / 6 }]);
+    await page.waitForTimeout(20);
+  }
   await touch(cdp, 'touchEnd', []);
+  await page.waitForTimeout(60);
 }
 
-/** Looks around in steps until the pick-up button offers something, or gives up. */
-async function seekPickup(cdp: CDPSession, page: Page, bg: TouchPoint, tries: number): Promise<boolean> {
-  for (let i = 0; i < tries; i++) {
-    if (await shown(page, `${HUD}/right_buttom/pickup_bt`)) return true;
-    await look(cdp, bg, 40, i % 3 === 0 ? 10 : 0);
-    await page.waitForTimeout(250);
+const wrap = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180;
+/** The yaw that faces a point from another (the view looks along the root's +Z). */
+const yawTo = (from: V3, to: { x: number; z: number }) => (Math.atan2(to.x - from.x, to.z - from.z) * 180) / Math.PI;
+
+/** Drags the view until it faces the yaw and pitch (within 4 degrees); a drag right turns right, down looks down. */
+async function turnTo(cdp: CDPSession, page: Page, yaw: number, pitch: number): Promise<View> {
+  for (let i = 0; i < 60; i++) {
+    const v = await view(page);
+    const dy = wrap(yaw - v.yaw);
+    const dp = pitch - v.pitch;
+    if (Math.abs(dy) < 4 && Math.abs(dp) < 4) {
+      await page.waitForTimeout(500); // the view's smoothing catches up
+      return view(page);
+    }
+    // a yaw fall is a drag to the right
+    const clamp = (n: number) => Math.max(-60, Math.min(60, n));
+    await drag(cdp, page, Math.abs(dy) < 4 ? 0 : clamp(-dy * 1.2), Math.abs(dp) < 4 ? 0 : clamp(dp * 1.2));
   }
-  return shown(page, `${HUD}/right_buttom/pickup_bt`);
+  const v = await view(page);
+  throw new Error(`the view did not turn to yaw ${yaw.toFixed(0)} pitch ${pitch}: at ${v.yaw.toFixed(0)} / ${v.pitch.toFixed(0)}`);
 }
+
+/** Holds W until the player is within `near` of the point on the floor (or `until` holds), facing it first. */
+async function walkTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number, until?: () => Promise<boolean>): Promise<View> {
+  for (let leg = 0; leg < 4; leg++) {
+    const v = await view(page);
+    const dist = Math.hypot(to.x - v.pos.x, to.z - v.pos.z);
+    if (dist <= near || (until && (await until()))) return v;
+    await turnTo(cdp, page, yawTo(v.pos, to), 0);
+    await page.keyboard.down('w');
+    const end = Date.now() + 8000;
+    let last = dist;
+    while (Date.now() < end) {
+      await page.waitForTimeout(40);
+      const w = await view(page);
+      const d = Math.hypot(to.x - w.pos.x, to.z - w.pos.z);
+      if (d <= near || d > last + 0.05 || (until && (await until()))) break;
+      last = d;
+    }
+    await page.keyboard.up('w');
+    await page.waitForTimeout(150);
+  }
+  const v = await view(page);
+  throw new Error(`could not walk to (${to.x}, ${to.z}): stopped at (${v.pos.x.toFixed(2)}, ${v.pos.z.toFixed(2)})`);
+}
+
+const CARPET = { x: -2, z: 2 };
+const TABLE = { x: 2.5, z: 4.8 };
 
 export const scenarios: Scenario[] = [
   {
-    name: 'phone: the prison cell with its HUD, W and the stick, the spoon, the carpet, a dig and a pick-up (844 x 390, touch)',
+    name: 'phone: the prison cell with its HUD, W and the stick, the spoon, the carpet, a dig, a pick-up and the table (844 x 390, touch)',
     async run(ctx) {
       const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
       const page = await context.newPage();
@@ -59,55 +136,129 @@ export const scenarios: Scenario[] = [
       await closeSignin(page);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      const stick = page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`);
-      await stick.waitFor({ state: 'visible', timeout: 40000 }).catch(() => {
+      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 }).catch(() => {
         throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
       });
       await page.waitForTimeout(1800);
       await ctx.shot(page, 'prison-cell-hud');
       for (const p of ['top_right/main_bt', 'left_top/spArea', 'left_top/bagArea', 'buttom_center/ListScale/listBg', 'top_right/gameTime']) {
-        assert(await shown(page, `${HUD}/${p}`), `${p} is not shown on the prison HUD`);
+        assert(await shown(page, p), `${p} is not shown on the prison HUD`);
       }
+      assert(!(await shown(page, 'right_buttom/pickup_bt')), 'the pick-up button is offered at the spawn');
+      assert((await text(page, 'left_top/bagArea/sizeLabel')) === '0/5', `the bag does not start at 0/5: ${await text(page, 'left_top/bagArea/sizeLabel')}`);
 
-      // W walks, then the stick
+      // W walks forward (the spawn faces -x)
+      const v0 = await view(page);
       await page.keyboard.down('w');
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(500);
       await page.keyboard.up('w');
+      await page.waitForTimeout(100);
+      const v1 = await view(page);
+      assert(v0.pos.x - v1.pos.x > 1, `W did not walk forward: x ${v0.pos.x.toFixed(2)} -> ${v1.pos.x.toFixed(2)}`);
+      // the stick pushed up walks forward too, pushed left goes left
       const s = await centre(page, `${HUD}/left_buttom/Joystick`, 2);
       await touch(cdp, 'touchStart', [s]);
-      for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', [{ ...s, y: s.y + i * 8 }]);
-      await page.waitForTimeout(500);
+      for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', [{ ...s, x: s.x - i * 6, y: s.y - i * 6 }]);
+      await page.waitForTimeout(400);
       await touch(cdp, 'touchEnd', []);
+      await page.waitForTimeout(100);
+      const v2 = await view(page);
+      // facing -x, the player's left is +z
+      assert(v1.pos.x - v2.pos.x > 0.4 && v2.pos.z - v1.pos.z > 0.4, `the stick did not walk forward-left: (${v1.pos.x.toFixed(2)}, ${v1.pos.z.toFixed(2)}) -> (${v2.pos.x.toFixed(2)}, ${v2.pos.z.toFixed(2)})`);
       await ctx.shot(page, 'prison-walked');
 
-      // the spoon: look for its offer, take it, pick the first slot
-      const bg = { x: 422, y: 120, id: 5 };
-      if (await seekPickup(cdp, page, bg, 24)) {
-        await ctx.shot(page, 'prison-offer');
-        await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
-      }
+      // the spoon: walking onto it offers "拾取"; the tap takes it
+      const pickup = () => shown(page, 'right_buttom/pickup_bt');
+      const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
+      await walkTo(cdp, page, spoon, 0.3, pickup);
+      assert(await pickup(), 'standing on the spoon offers no pick-up');
+      await ctx.shot(page, 'prison-spoon-offer');
+      await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
+      assert(!(await pickup()), 'the pick-up button stays after taking the spoon');
+      assert(!(await game<boolean>(page, 'return jy.xiaotangshao.active;')), 'the spoon is still lying there');
+      // slot 0 now holds it; selecting it shows the tool in hand
       await tapPath(cdp, page, `${HUD}/buttom_center/ListScale/listBg/item0`);
-      // the carpet, then digs
-      for (let i = 0; i < 24 && !(await shown(page, `${HUD}/right_buttom/openditan`)); i++) {
-        await look(cdp, bg, 40, i % 4 === 0 ? 30 : 0);
-        await page.waitForTimeout(250);
-      }
-      if (await shown(page, `${HUD}/right_buttom/openditan`)) {
-        await tapPath(cdp, page, `${HUD}/right_buttom/openditan`);
-        await page.waitForTimeout(1300);
-      }
-      if (await shown(page, `${HUD}/right_buttom/atk_bt`)) {
-        for (let i = 0; i < 6; i++) {
-          await tapPath(cdp, page, `${HUD}/right_buttom/atk_bt`);
-          await page.waitForTimeout(900);
+      assert(await game<boolean>(page, 'return jy.player_jianyu.isHoldWeapon;'), 'selecting slot 0 shows no tool in hand');
+      assert(await shown(page, 'right_buttom/atk_bt'), 'a tool in hand shows no dig button');
+
+      // the carpet: walk up to it, look down at it, open it
+      await walkTo(cdp, page, CARPET, 2.4);
+      let v = await view(page);
+      await turnTo(cdp, page, yawTo(v.pos, CARPET), 40);
+      await page.waitForTimeout(200);
+      assert(await shown(page, 'right_buttom/openditan'), 'looking at the shut carpet offers no carpet button');
+      await tapPath(cdp, page, `${HUD}/right_buttom/openditan`);
+      await page.waitForTimeout(1300);
+      assert(await game<boolean>(page, 'return jy.diTan_Ctrl.ditanState === 0;'), 'the carpet did not open');
+
+      // dig: stand at the pit's edge, aim down at the stones, swing until one breaks
+      await walkTo(cdp, page, { x: -0.3, z: 1.9 }, 0.35);
+      v = await view(page);
+      await turnTo(cdp, page, yawTo(v.pos, { x: -1.5, z: 1.9 }), 58);
+      const before = await world(page);
+      let hitShot = false;
+      let broke = false;
+      for (let i = 0; i < 40 && !broke; i++) {
+        await tapPath(cdp, page, `${HUD}/right_buttom/atk_bt`);
+        if (!hitShot && (await game<boolean>(page, 'return jy.jianYuAtkEffect.active;'))) {
+          await ctx.shot(page, 'prison-carpet-dig');
+          hitShot = true;
+        }
+        await page.waitForTimeout(600);
+        broke = (await world(page)).stones < before.stones;
+        if (!broke && i % 6 === 5) {
+          // the stone in view may be gone already: look a little further down
+          v = await view(page);
+          await turnTo(cdp, page, v.yaw, Math.min(68, v.pitch + 5));
         }
       }
-      await ctx.shot(page, 'prison-carpet-dig');
-      if (await seekPickup(cdp, page, bg, 12)) {
-        await ctx.shot(page, 'prison-good-outlined');
-        await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
+      assert(hitShot, 'no dig hit showed its effect');
+      assert(broke, 'no stone broke after 40 swings');
+
+      // the good: dropped where the stone was; aim at it until it is outlined and offered
+      await page.waitForTimeout(600);
+      let w = await world(page);
+      for (let tries = 0; w.goods.length === 0 && tries < 4; tries++) {
+        // no drop (15 in 100): dig the next stone
+        const n = w.stones;
+        for (let i = 0; i < 12 && (await world(page)).stones === n; i++) {
+          await tapPath(cdp, page, `${HUD}/right_buttom/atk_bt`);
+          await page.waitForTimeout(600);
+        }
+        await page.waitForTimeout(600);
+        w = await world(page);
       }
-      await ctx.shot(page, 'prison-after-pickup');
+      assert(w.goods.length > 0, 'four broken stones dropped no good');
+      const goodPos = await game<V3>(page, `const g = sm.gameScene.getChildByName('loading').children.find((c) => !c.destroyed); const q = g.transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      v = await view(page);
+      const eye = { x: v.pos.x, y: v.pos.y + 2, z: v.pos.z };
+      const flat = Math.hypot(goodPos.x - eye.x, goodPos.z - eye.z);
+      const down = (Math.atan2(eye.y - goodPos.y, flat) * 180) / Math.PI;
+      await turnTo(cdp, page, yawTo(v.pos, goodPos), Math.min(70, down));
+      for (let i = 0; i < 10 && !(await pickup()); i++) {
+        v = await view(page);
+        await turnTo(cdp, page, v.yaw, Math.min(70, v.pitch + (i % 2 ? -3 : 3)));
+      }
+      assert(await pickup(), 'aiming at the dropped good offers no pick-up');
+      assert(await game<boolean>(page, `const g = sm.gameScene.getChildByName('loading').children.find((c) => !c.destroyed); const o = g.getChildAt(0).getChildAt(0); return o.name === 'outline' && o.active;`), 'the aimed-at good is not outlined');
+      await ctx.shot(page, 'prison-good-outlined');
+      await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
+      const bag = await text(page, 'left_top/bagArea/sizeLabel');
+      assert(bag === '1/5', `the bag count did not go up to 1/5: ${bag}`);
+
+      // the table: walk to its front, lay the good out, look at it
+      await turnTo(cdp, page, (await view(page)).yaw, 0);
+      await walkTo(cdp, page, { x: 2.5, z: 3.3 }, 0.4, pickup);
+      assert(await pickup(), 'standing at the table offers nothing to lay out');
+      await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
+      await page.waitForTimeout(300);
+      assert((await text(page, 'left_top/bagArea/sizeLabel')) === '0/5', 'the bag did not empty onto the table');
+      assert((await world(page)).table.some((n) => n === 1), 'the table shows no good');
+      v = await view(page);
+      await turnTo(cdp, page, yawTo(v.pos, TABLE), 30);
+      await page.waitForTimeout(400);
+      assert(await shown(page, 'Infor/infor0') || (await page.locator(`[data-path^="${HUD}/Infor/infor"]:visible`).count()) > 0, 'the table shows no count label');
+      await ctx.shot(page, 'prison-table');
 
       // home through the settings panel
       await tapPath(cdp, page, `${HUD}/top_right/main_bt`);

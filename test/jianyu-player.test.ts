@@ -3,7 +3,7 @@
 // the HUD's buttons) in the generated cell. The cell: the spawn at (4, 0, 0)
 // facing -x, the cell door at x = 7 with the door-gap wall behind it, the back
 // wall at x = -7, the ceiling at 4.5, the carpet over a pit of stones at
-// (-2, 2), the spoon at (1.5, -0.8), the table, the soil pile and the toilet.
+// (-2, 2), the spoon at (-1.5, -1.3), the table, the soil pile and the toilet.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { Physics } from '../src/engine/physics';
@@ -205,7 +205,7 @@ describe('the spoon, the carpet, a dig, the good, the bag, the table and the soi
     const toasts = vi.spyOn(InsManager.GetInstance()._UIManager!, 'ShowGameToast');
     const p = player();
     // the spoon: standing on it offers "拾取"; the tap gives tool 1 and the spoon goes
-    stand(1.5, -0.8);
+    stand(-1.5, -1.3);
     expect(shown('right_buttom/pickup_bt')).toBe(true);
     h.tap(`${HUD}/right_buttom/pickup_bt`);
     expect(m().GetWeaponList().map((w) => w.propID)).toEqual([Prop3D.W0001]);

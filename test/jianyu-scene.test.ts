@@ -120,6 +120,33 @@ describe('entering the prison from its cell', () => {
     expect(h.logs.some((l) => l.includes('没有找到 Npc_YueYou_Food'))).toBe(true);
   });
 
+  it('shows a new player the spoon from the spawn, above the tool bar, and no body of its own however far it looks down', async () => {
+    await enterPrison();
+    const p = jy().player_jianyu!;
+    const cam = Camera3D.of(p.playerCamera!)!.camera;
+    // the phone's landscape screen; the tool bar covers about the lowest sixth
+    cam.aspect = 844 / 390;
+    cam.updateProjectionMatrix();
+    cam.updateMatrixWorld(true);
+    const ndc = at('xiaotangshao').transform.position.clone().project(cam);
+    expect(Math.abs(ndc.x), `spoon at ${ndc.x.toFixed(2)}, ${ndc.y.toFixed(2)}`).toBeLessThan(0.9);
+    expect(ndc.y, 'the spoon is hidden under the tool bar').toBeGreaterThan(-0.65);
+    expect(ndc.z).toBeLessThan(1);
+    // every mesh of the player hangs under "hand": the tools and hands in front of the view, nothing the camera sits in
+    const hand = p.playerHand!.obj;
+    const outside: string[] = [];
+    let meshes = 0;
+    p.playerPos!.obj.traverse((o) => {
+      if (!(o as { isMesh?: boolean }).isMesh) return;
+      meshes++;
+      let up: typeof o | null = o;
+      while (up && up !== hand) up = up.parent;
+      if (!up) outside.push(o.name);
+    });
+    expect(meshes).toBeGreaterThan(10);
+    expect(outside).toEqual([]);
+  });
+
   it('puts the colliders into their groups and gives the court its bounce', async () => {
     await enterPrison();
     const goods = PathData.JianYuBianMaiWuCollisionLayer;

@@ -61,7 +61,18 @@ function picture(path: string, spec: SvgSpec): void {
 }
 
 // HUD pictures: one round action picture, the sights, the tip banners of the zombie garden.
-picture('res/UI/JianYu/game/hud_action.png', iconImage(150, '#f39c12', '✋', { round: true }));
+// An open hand in white drawn on the orange disc (no font has to carry a hand sign).
+picture('res/UI/JianYu/game/hud_action.png', {
+  width: 150,
+  height: 150,
+  shapes: [
+    ...(iconImage(150, '#f39c12', '', { round: true }).shapes ?? []),
+    ...[46, 63, 80, 97].map((x, i) => rect(x - 7, 34 + (i === 0 || i === 3 ? 10 : 0), 14, 52, { r: 7, fill: '#ffffff', stroke: '#8a4a00', strokeWidth: 3 })),
+    rect(40, 70, 64, 50, { r: 18, fill: '#ffffff', stroke: '#8a4a00', strokeWidth: 3 }),
+    rect(96, 78, 34, 14, { r: 7, fill: '#ffffff', stroke: '#8a4a00', strokeWidth: 3 }),
+    rect(44, 74, 56, 40, { r: 14, fill: '#ffffff' }),
+  ],
+});
 picture('res/UI/JianYu/game/hud_round.png', iconImage(130, '#5a6270', '', { round: true }));
 picture('res/UI/JianYu/game/hud_sight.png', { width: 64, height: 64, shapes: [circle(32, 32, 8, { fill: '#ffffff', stroke: '#000000', strokeWidth: 3 })] });
 picture('res/UI/JianYu/game/hud_slot.png', { width: 120, height: 120, shapes: [rect(4, 4, 112, 112, { r: 18, fill: '#2c2c2c', opacity: 0.7, stroke: '#d9d2c5', strokeWidth: 5 })] });

@@ -15,7 +15,9 @@
 // set-up puts the colliders into their groups at run time.
 
 import { PathData } from '../../../src/data/PathData';
-import { JianYuBuildData, JianYuSaleoGoodDate } from '../../../src/game/modes/jianyu/JianYuTables';
+import { JianYuBuildData, JianYuDecorationsData, JianYuFoodData, JianYuSaleoGoodDate, JianYuWeaponData } from '../../../src/game/modes/jianyu/JianYuTables';
+import { addImage, registry } from '../registry';
+import { circle, ellipse, iconImage, rect, svgGroup, type Shape, type SvgSpec } from '../svg';
 import { JianYuBuildType } from '../../../src/game/modes/jianyu/JianYuEnums';
 import { C, box, camera, comp, cone, cylinder, group, marker, solidBox, sphere, writePrefab, type NodeJson, type Vec3 } from './scenes-kit';
 
@@ -342,8 +344,9 @@ function buildMesh(): NodeJson {
 }
 
 function prisonScene(): NodeJson {
-  const spoon = group('xiaotangshao', [group('model', [box('handle', [0.04, 0.03, 0.3], '#c0c6cc', { pos: [0, 0.05, 0] }), sphere('bowl', 0.07, '#c0c6cc', { pos: [0, 0.05, 0.18], scale: [1, 0.4, 1.3] })], { rot: [0, 30, 0] })], {
-    pos: [1.5, 0, -0.8],
+  const spoon = group('xiaotangshao', [group('model', [box('handle', [0.04, 0.03, 0.3], '#c0c6cc', { pos: [0, 0.05, 0] }), sphere('bowl', 0.07, '#c0c6cc', { pos: [0, 0.05, 0.18], scale: [1, 0.4, 1.3] })], { rot: [0, 30, 0], scale: [1.6, 1.6, 1.6] })], {
+    // far enough from the spawn to be in view above the tool bar
+    pos: [-1.5, 0, -1.3],
     components: [comp('Collider3D', { shape: 'box', size: [1, 1, 1], center: [0, 0.5, 0], isTrigger: true })],
   });
   const tuDui = group('TuDui', [sphere('pile', 0.8, DIRT, { pos: [0, 0, 0], scale: [1, 0.55, 1] }), zone('TuDuiCollider', [0, 0.8, 0], [2.4, 2, 2.4])], { pos: [-0.2, 0, 4.9], active: false });
@@ -352,7 +355,8 @@ function prisonScene(): NodeJson {
     components: [comp('Animator', { defaultState: 'burst', states: [{ name: 'burst', length: 0.5, tracks: [{ path: '', prop: 'scale', keys: [[0, 0.4, 0.4, 0.4], [0.2, 1.3, 1.3, 1.3], [0.5, 0.2, 0.2, 0.2]] }] }] })],
   });
   const arrow = (name: string) => group(name, [cone('tip', 0.25, 0.5, '#ffd23f', { pos: [0, 0, 0.25], rot: [90, 0, 0], unlit: true }), box('tail', [0.12, 0.12, 0.5], '#ffd23f', { pos: [0, 0, -0.2], unlit: true })]);
-  const arrowTarget = group('JianTou_Target', [cone('tip', 0.3, 0.6, '#ffd23f', { pos: [0, 1.2, 0], rot: [180, 0, 0], unlit: true })]);
+  // The marker over a tutorial target: a small cone pointing down, high enough that the target shows under it.
+  const arrowTarget = group('JianTou_Target', [cone('tip', 0.16, 0.34, '#ffd23f', { pos: [0, 0.95, 0], rot: [180, 0, 0], unlit: true })]);
   return group('Scene_9', [
     buildMesh(),
     roomGround(),
@@ -478,8 +482,9 @@ function jianYuPlayer(): NodeJson {
     ],
   });
   const cam = camera('playerCamera', { fov: 65, near: 0.1, far: 100, clearFlag: 'sky' }, { pos: [0, 0, 0.25], rot: [0, 180, 0] });
-  const body = group('body', [box('torso', [0.6, 0.8, 0.35], '#e8862a', { pos: [0, 1.2, 0] }), box('legs', [0.5, 0.8, 0.3], '#e8862a', { pos: [0, 0.4, 0] })]);
-  return group('Player_JianYu', [body, group('hand', [cam, weapon, group('Shou', [hands], { active: false })], { pos: [0, EYE, 0] })]);
+  // No body model: the view looks down to 70 degrees, and from inside a body
+  // the camera would see nothing but its own torso.
+  return group('Player_JianYu', [group('hand', [cam, weapon, group('Shou', [hands], { active: false })], { pos: [0, EYE, 0] })]);
 }
 
 // ---- furniture ------------------------------------------------------------------------------
@@ -501,6 +506,79 @@ function furniture(name: string, type: JianYuBuildType): NodeJson {
   return group(name, [coll, box('seat', [w * 0.9, 0.45, d * 0.9], color, { pos: [0, 0.23, 0] }), box('back', [w * 0.9, 0.6, 0.2], color, { pos: [0, 0.75, -d * 0.45 + 0.1] })]);
 }
 
+// ---- icons ------------------------------------------------------------------------------------
+
+/** An item picture on a light tile, 160 px, the item drawn at 45 degrees where it is long. */
+const tile = (shapes: Shape[], bg = '#e9e2d2'): SvgSpec => ({
+  width: 160,
+  height: 160,
+  shapes: [rect(6, 6, 148, 148, { r: 26, fill: { from: '#ffffff', to: bg }, stroke: '#8a7d66', strokeWidth: 5 }), ...shapes],
+});
+const slanted = (shapes: Shape[]): Shape => svgGroup(shapes, 'rotate(-45 80 80)');
+
+/** A digging tool: a handle along the tile's diagonal and its head at the top right. */
+function toolIcon(model: string): Shape[] {
+  const gold = /_glod$|_gold$/.test(model);
+  const metal = gold ? GOLD : '#b9c0c7';
+  const edge = gold ? '#9a7414' : '#5f676f';
+  const wood = gold ? '#c99a2e' : '#8a5a32';
+  const base = model.replace(/_glod$|_gold$/, '');
+  const handle = (len: number, color = wood) => rect(72, 150 - len, 16, len - 30, { r: 7, fill: color, stroke: '#3a2a18', strokeWidth: 3 });
+  let parts: Shape[];
+  switch (base) {
+    case 'xiaotangshao':
+      parts = [handle(90, metal), ellipse(80, 48, 18, 26, { fill: metal, stroke: edge, strokeWidth: 4 })];
+      break;
+    case 'datangshao':
+      parts = [handle(92, metal), ellipse(80, 42, 28, 34, { fill: metal, stroke: edge, strokeWidth: 4 })];
+      break;
+    case 'pingdiguo':
+      parts = [handle(80, '#2b2b2e'), circle(80, 50, 36, { fill: '#3a3d42', stroke: edge, strokeWidth: 5 }), circle(80, 50, 26, { fill: metal, opacity: 0.8 })];
+      break;
+    case 'shuliaochan':
+      parts = [handle(96, gold ? wood : '#2f8fd8'), rect(56, 14, 48, 52, { r: 10, fill: gold ? metal : '#3fb0f0', stroke: edge, strokeWidth: 4 })];
+      break;
+    default: {
+      const long = base === 'changchan';
+      parts = [handle(long ? 120 : 100), rect(54, long ? 8 : 14, 52, 50, { r: base === 'pingtiuchan' ? 4 : 16, fill: metal, stroke: edge, strokeWidth: 4 })];
+      if (base === 'binggongchan') parts.push(rect(54, 56, 52, 8, { fill: edge }));
+    }
+  }
+  return [slanted(parts)];
+}
+
+/** A good, as its model looks. */
+function goodIcon(name: string): Shape[] {
+  switch (name) {
+    case 'dahuoji':
+      return [rect(56, 52, 48, 76, { r: 8, fill: '#d23a2f', stroke: '#7a1e18', strokeWidth: 4 }), rect(56, 34, 48, 22, { r: 4, fill: '#c0c0c0', stroke: '#6a6a6a', strokeWidth: 3 })];
+    case 'feizaokuai':
+      return [rect(30, 56, 100, 56, { r: 22, fill: '#f2e3f0', stroke: '#b58aae', strokeWidth: 4 }), ellipse(62, 72, 16, 6, { fill: '#ffffff', opacity: 0.8 })];
+    case 'xiaohuangya':
+      return [ellipse(76, 100, 46, 32, { fill: '#ffd83a', stroke: '#b8921a', strokeWidth: 4 }), circle(98, 60, 24, { fill: '#ffd83a', stroke: '#b8921a', strokeWidth: 4 }), rect(116, 58, 24, 12, { r: 5, fill: '#f08a2a' }), circle(102, 54, 4, { fill: '#222222' })];
+    case 'guantou':
+      return [rect(46, 36, 68, 92, { r: 10, fill: '#b0b6bd', stroke: '#5f676f', strokeWidth: 4 }), rect(46, 62, 68, 40, { fill: '#3a7bc8' }), ellipse(80, 38, 34, 8, { fill: '#d6dade', stroke: '#5f676f', strokeWidth: 3 })];
+    case 'xinhaoqiang':
+      return [rect(30, 56, 100, 30, { r: 8, fill: '#e8662a', stroke: '#8a3412', strokeWidth: 4 }), rect(44, 80, 28, 50, { r: 8, fill: '#e8662a', stroke: '#8a3412', strokeWidth: 4 })];
+    default: // banshou
+      return [slanted([rect(72, 50, 16, 96, { r: 6, fill: '#9aa3ab', stroke: '#5f676f', strokeWidth: 3 }), circle(80, 40, 26, { fill: '#9aa3ab', stroke: '#5f676f', strokeWidth: 4 }), rect(70, 10, 20, 30, { fill: '#e9e2d2' })])];
+  }
+}
+
+/** Each table's pictures under the prison's icon folder (a name two rows share is drawn once, for the first). */
+function icons(): void {
+  const put = (file: string, spec: SvgSpec) => {
+    const path = PathData.JianYuIcon_path + file;
+    if (!registry.has(path)) addImage(path, spec);
+  };
+  for (const row of JianYuWeaponData) put(row.icon, tile(toolIcon(row.name), /_glod$|_gold$/.test(row.name) ? '#f6e2a4' : '#e9e2d2'));
+  for (const row of JianYuSaleoGoodDate) put(row.icon, tile(goodIcon(row.name)));
+  const lettered = (name: string, color: string) => iconImage(160, color, name.slice(0, 1), { glyphColor: '#ffffff' });
+  for (const row of JianYuDecorationsData) put(row.icon, lettered(row.chinaName, '#b8404c'));
+  for (const row of JianYuFoodData) put(row.icon, lettered(row.chinaName, '#d9822b'));
+  for (const row of JianYuBuildData) put(row.icon, lettered(row.Chiname, '#4f6fa8'));
+}
+
 // ---- files ------------------------------------------------------------------------------------
 
 writePrefab(PathData.jianYu_prefabs_path, prisonScene());
@@ -508,3 +586,4 @@ writePrefab(PathData.JianYuWinScene_prefabs_path, cityScene());
 writePrefab(PathData.JianYuPlayer_prefabs_path, jianYuPlayer());
 for (const row of JianYuSaleoGoodDate) writePrefab(PathData.JianYuBianMaiWu_prefabs_path + row.name + '.lh', goodsModel(row.name));
 for (const row of JianYuBuildData) writePrefab(PathData.JianYuBianMaiWu_prefabs_path + row.name + '.lh', furniture(row.name, row.buildType));
+icons();
