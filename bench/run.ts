@@ -6,6 +6,8 @@ import { benchQueries } from './queries';
 import { benchSceneFps } from './scene-fps';
 import { benchStillPhysics } from './still-physics';
 import { benchVisitHeap } from './visit-heap';
+import { benchArena } from './arena';
+import { benchPrison } from './prison';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -15,6 +17,8 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['scene fps', benchSceneFps],
   ['still physics', benchStillPhysics],
   ['visit heap', benchVisitHeap],
+  ['arena', benchArena],
+  ['prison', benchPrison],
 ];
 
 const only = process.argv[2];

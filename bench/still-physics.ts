@@ -108,10 +108,11 @@ export async function benchStillPhysics(): Promise<Record<string, unknown>> {
       step();
       stepMs += performance.now() - t;
     };
-    const worldStep = physics.world.step.bind(physics.world);
-    physics.world.step = (q) => {
+    const pipeline = physics.world.physicsPipeline;
+    const worldStep = pipeline.step.bind(pipeline);
+    pipeline.step = (...args) => {
       const t = performance.now();
-      worldStep(q);
+      worldStep(...args);
       rapierMs += performance.now() - t;
     };
     const old = oldSync(nodes);

@@ -74,6 +74,8 @@ async function run(): Promise<void> {
   window.__game = {
     engine,
     main,
+    /** The manager registry (pools, scene manager), for browser tests that set up a moment of play. */
+    registry: InsManager.GetInstance(),
     get state() {
       return GameState.Instance.curGmaeState;
     },

@@ -220,6 +220,45 @@ describe('character controller', () => {
     expect(pos(p).x).toBeCloseTo(0.99, 2);
   });
 
+  it('a character at rest keeps its place without asking the controller, and wakes on a walk, a floor gone or a floor moved away', () => {
+    world();
+    const floor = box('floor', [0, -0.5, 0], [6, 1, 6]);
+    const cc = character('Player', [0, 0.5, 0]);
+    const p = cc.owner as Sprite3D;
+    steps(30);
+    expect(cc.isGrounded).toBe(true);
+    const at = pos(p).clone();
+    const ask = vi.spyOn(RAPIER.KinematicCharacterController.prototype, 'computeColliderMovement');
+    steps(20);
+    // at most one look every few steps, and not a hair of drift
+    expect(ask.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(pos(p)).toEqual(at);
+    expect(cc.isGrounded).toBe(true);
+    // a walk is answered on the very next step
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(1);
+    expect(pos(p).x).toBeCloseTo(at.x + 0.05, 6);
+    cc.setWalkDirection(null);
+    steps(10);
+    // the floor switched off: it falls on the next step
+    floor.active = false;
+    steps(1);
+    expect(cc.isGrounded).toBe(false);
+    expect(pos(p).y).toBeLessThan(at.y);
+    // a floor that moves away under a resting character (no placement, a driven body) lets it fall within a few steps
+    floor.active = true;
+    cc.teleport(V(0, 0.01, 0));
+    steps(20);
+    expect(cc.isGrounded).toBe(true);
+    for (let i = 0; i < 30; i++) {
+      floor.transform.translate(V(1, 0, 0), false);
+      steps(1);
+    }
+    expect(cc.isGrounded).toBe(false);
+    expect(pos(p).y).toBeLessThan(-1);
+    ask.mockRestore();
+  });
+
   it('passes through triggers and through colliders that its group and mask keep apart', () => {
     world();
     ground();

@@ -810,7 +810,8 @@ describe('with a stand-in scene manager and player', () => {
       showHud();
     });
     const chest = () => {
-      const box = { picks: 0, owner: new Node('Chest_1'), picked: () => void box.picks++ };
+      // a chest that can pay until it is picked, as Box_Ctrl's isUse says
+      const box = { picks: 0, isUse: true, owner: new Node('Chest_1'), picked: () => void ((box.isUse = false), box.picks++) };
       return box;
     };
 

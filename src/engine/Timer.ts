@@ -60,6 +60,12 @@ export class Timer {
   }
 
   clear(caller: object | null, fn: TimerFn): void {
+    if (caller) {
+      const set = this.byCaller.get(caller);
+      if (!set) return;
+      for (const e of [...set]) if (!e.dead && e.fn === fn) this.kill(e);
+      return;
+    }
     for (const e of this.entries) if (!e.dead && e.caller === caller && e.fn === fn) this.kill(e);
   }
 
@@ -78,7 +84,15 @@ export class Timer {
     return this.entries.reduce((n, e) => n + (e.dead ? 0 : 1), 0);
   }
 
+  /** The caller's earliest-made live timer with this handler (an owner's own list, not every timer). */
   private find(caller: object | null, fn: TimerFn): TimerEntry | null {
+    if (caller) {
+      const set = this.byCaller.get(caller);
+      if (!set) return null;
+      let best: TimerEntry | null = null;
+      for (const e of set) if (!e.dead && e.fn === fn && (!best || e.id < best.id)) best = e;
+      return best;
+    }
     for (const e of this.entries) if (!e.dead && e.caller === caller && e.fn === fn) return e;
     return null;
   }

@@ -18,15 +18,41 @@ import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
+import { GamePanel_JianYu_Ctrl } from '../ui/jianyu/GamePanel_JianYu_Ctrl';
+import { JianYuSettingPanel_Ctrl } from '../ui/jianyu/JianYuSettingPanel_Ctrl';
+import { EnemyBase_Ctrl } from '../combat/EnemyBase_Ctrl';
+import { Weapon_LongGun } from '../combat/Weapon_LongGun';
+import { Weapon_ShotGun } from '../combat/Weapon_ShotGun';
+import { Weapon_Build } from '../combat/Weapon_Build';
+import { BulletBase } from '../combat/BulletBase';
+import { Bullet_Rpg } from '../combat/Bullet_Rpg';
+import { Bullet_xf } from '../combat/Bullet_xf';
+import { Bomb_Liudan } from '../combat/Bomb_Liudan';
+import { Bullet_shotgun } from '../combat/Bullet_shotgun';
+import { Bullet_Laser } from '../combat/Bullet_Laser';
+import { Bullet_Lightning } from '../combat/Bullet_Lightning';
+import { Bomb_Throw } from '../combat/Bomb_Throw';
+import { Box_Ctrl } from '../combat/Box_Ctrl';
+import { Diamond_Ctrl } from '../combat/Diamond_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
 /** Creatures, traps and allies (EnemyData, AllyData, TrapData, zombieData, WoShiHouZiEnemyData). */
-export const CREATURE_CLASSES: Entry[] = [];
+export const CREATURE_CLASSES: Entry[] = [
+  ['EnemyBase_Ctrl', EnemyBase_Ctrl],
+];
 /** Projectiles and pick-ups of the bullet pool. */
-export const PROJECTILE_CLASSES: Entry[] = [];
+export const PROJECTILE_CLASSES: Entry[] = [
+  ['BulletBase', BulletBase], ['Bullet_Rpg', Bullet_Rpg], ['Bullet_xf', Bullet_xf], ['Bomb_Liudan', Bomb_Liudan],
+  ['Bullet_shotgun', Bullet_shotgun], ['Bullet_Laser', Bullet_Laser], ['Bullet_Lightning', Bullet_Lightning], ['Bomb_Throw', Bomb_Throw],
+  ['Box_Ctrl', Box_Ctrl], ['Diamond_Ctrl', Diamond_Ctrl],
+];
 /** Weapons (SkinData `class`) and "Weapon_Build". */
-export const WEAPON_CLASSES: Entry[] = [];
+export const WEAPON_CLASSES: Entry[] = [
+  ['Weapon_LongGun', Weapon_LongGun],
+  ['Weapon_ShotGun', Weapon_ShotGun],
+  ['Weapon_Build', Weapon_Build],
+];
 /** Prison characters, "Npc_" + node name. */
 export const NPC_CLASSES: Entry[] = [];
 /** Per-mode hook objects named in ModelData. */
@@ -36,6 +62,8 @@ export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
   ['GamePanel_Ctrl', GamePanel_Ctrl],
   ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
+  ['GamePanel_JianYu_Ctrl', GamePanel_JianYu_Ctrl],
+  ['JianYuSettingPanel_Ctrl', JianYuSettingPanel_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */
 export const WIDGET_CLASSES: Entry[] = [

@@ -2,7 +2,8 @@
 // destroyed, its template released (the next entry builds a fresh one), the
 // players switched off, the HUDs closed, the needs drain stopped, every pooled
 // creature, projectile and pick-up switched off with its timers and tweens,
-// and the scene's nodes forgotten.
+// the thrown and placed items and the placement previews switched off, and
+// the scene's nodes forgotten.
 
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
@@ -28,12 +29,15 @@ export function leaveScene(sm: SceneManager): void {
   sm.gameScene = null;
   sm.scenePath = '';
   for (const p of sm.playMap.values()) if (p.playerPos) p.playerPos.active = false;
+  sm.jianyu.Leave();
   const ui = InsManager.GetInstance()._UIManager;
   ui?.ClosePanel(PathData.gamePanel_path);
   ui?.ClosePanel(PathData.GamePanel_SangShi);
   ui?.ClosePanel(PathData.GamePanel_JianYu_Path);
   InsManager.GetInstance()._TimeManager?.StopTimeConsuming();
   switchOffPools();
+  // the thrown and placed items and the placement previews go with the pools
+  InsManager.GetInstance()._BuildingManager?.RecycleAll();
   const rig = sm.baseScene?.getChildByName('CameraPoint');
   if (rig) rig.active = false;
 

@@ -46,10 +46,13 @@ import { DriverCar_Ctrl } from '../world/DriverCar_Ctrl';
 import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadPanel } from './SceneLoading';
 import { addGunAdToScene, resetGun } from './ScenePickups';
 import { leaveScene } from './SceneLeaving';
+import { createHpProgress, createHurtProgress, showHurtLabel } from './SceneWidgets';
+import { bombCubes, bulletAtkCube, showUnlockPanel } from './SceneBlasts';
 import { sprite, warnOnce } from './sceneHelpers';
 import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeScene, PlayerKind } from './modes/ModeScene';
 import { JianYuScene } from './modes/jianyu/JianYuScene';
+import { loadJianYuGame } from './modes/jianyu/JianYuSceneLoad';
 import { updateMaoWo } from './modes/zanpo/ZanpoScene';
 import { SetLayer_WoShiHouZi, updateDoorTip } from './modes/woshihouzi/WoShiHouZiScene';
 import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
@@ -198,7 +201,7 @@ export class SceneManager extends Component {
 
   // ---- prison ------------------------------------------------------------------------------------
   /** The prison's scene state, under the prison's field names (`jianyu.isFail_jianyu`, ...). */
-  readonly jianyu = new JianYuScene();
+  readonly jianyu = new JianYuScene(this);
 
   override onAwake(): void {
     const reg = InsManager.GetInstance();
@@ -279,11 +282,10 @@ export class SceneManager extends Component {
 
   // ---- loading (SceneLoading.ts) ----------------------------------------------------------------
 
-  /**
-   * Loads and enters the prison. Unset until the prison mode can be played:
-   * the start screen's prison row then opens nothing and stays.
-   */
-  LoadJianYuGame?: (gamePath: string) => void;
+  /** Loads what the prison lacks behind the loading bar and enters it (modes/jianyu/JianYuSceneLoad.ts). */
+  LoadJianYuGame(gamePath: string): void {
+    loadJianYuGame(this, gamePath);
+  }
 
   /** Loads and enters a sandbox-type scene; the caller has set curGameModel (and isInHouse). */
   LoadBoxGame(gamePath: string): void {
@@ -524,13 +526,17 @@ export class SceneManager extends Component {
     this.gameDownTimeStart = Engine.timer.currTimer;
   }
 
-  /**
-   * A floating hp bar for the HUDs' ShowHp: a pooled bar node made visible, or
-   * none. The pool of bars comes with the creatures; until then there is none.
-   */
-  CreateHpProgress(): Node | null {
-    return null;
-  }
+  // ---- floating widgets (SceneWidgets.ts) ------------------------------------------------------
+  /** A pooled hp bar (with its Hp_Ctrl) for the HUDs' ShowHp, shown; null when its prefab is missing. */
+  CreateHpProgress(): Node | null { return createHpProgress(this); }
+  /** A pooled damage label, shown on top; null when its prefab is missing. */
+  CreateHurtProgress(): Node | null { return createHurtProgress(this); }
+  /** A damage number (the signed hp change, "-20") at a world point; red for a head hit. */
+  ShowHurtLabel(atk: number, point: THREE.Vector3Like, isHead = false): void { showHurtLabel(this, atk, point, isHead); }
+  // ---- blasts, single hits, the try-out offer (SceneBlasts.ts): each true when something was hit / the offer showed ----
+  BombCubes(centre: Node | null, radius: number, atk: number, point: THREE.Vector3Like | null = null, isHead = false, backDir: THREE.Vector3Like | null = null, backDis: number | null = null, isHitBack = false, backHeight = 0): boolean { return bombCubes(this, centre, radius, atk, point, isHead, backDir, backDis, isHitBack, backHeight); }
+  BulletAtkCube(node: Node | null, atk: number, point: THREE.Vector3Like | null = null, isHead = false, backDir: THREE.Vector3Like | null = null, backDis: number | null = null, isHitBack = false, backHeight = 0): void { bulletAtkCube(this, node, atk, point, isHead, backDir, backDis, isHitBack, backHeight); }
+  ShowUnlockPanel(): boolean { return showUnlockPanel(this); }
 
   /** Replaces cubeList with the blocks under the scene's "cubes" groups. */
   InitCubeList(cubesNode: Node | null): void {

@@ -67,6 +67,8 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   isMouseTouch = false;
   /** Touch id of the press that armed the look drag. */
   clickDistance = 0;
+  /** Touch id of the finger holding the place button, or -1. */
+  atkBtTouch = -1;
   axisX = 0;
   axisY = 0;
   readonly axisPoint: Point2 = { x: 0, y: 0 };
@@ -112,7 +114,7 @@ export class GamePanel_Ctrl extends GamePanelNodes {
     if (this.stage) this.stage.on('mouseup', this, this.onMouseUp);
     else console.warn('GamePanel: no stage to hear releases on');
     addGamePanelListeners(this);
-    if (this.atkStick) this.atkStick.endCall = () => hudScene()?.player?.StopAtk();
+    if (this.atkStick) this.atkStick.endCall = () => look.endAttack();
     show(this.flyCoin, false);
     for (const g of this.guidanceList) g.visible = false;
   }
@@ -124,6 +126,7 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   override onStart(): void {
     this.UpdateIcon();
     this.at('right_buttom/atkbg/bg')?.on('mousedown', this, this.onAtkBgMouseDown);
+    this.atk_bt?.on('mousedown', this, this.onAtkBtMouseDown);
     this.flyJump.bind(this.fly_bt, this.jump_bt);
     this.openDoor_bt?.on('click', this, this.OnOpenDClick);
     this.buildChange?.on('click', this, this.OnModelClick);
@@ -132,6 +135,10 @@ export class GamePanel_Ctrl extends GamePanelNodes {
 
   override onDisable(): void {
     this.flyJump.releaseAll();
+    if (this.atkBtTouch !== look.NO_TOUCH) {
+      this.atkBtTouch = look.NO_TOUCH;
+      look.endAttack();
+    }
     this.animAch?.stop();
     this.huijiaAnim?.stop();
     for (const c of this.flyCoinList) {
@@ -476,13 +483,21 @@ export class GamePanel_Ctrl extends GamePanelNodes {
     armLookDrag(this, e);
   }
 
+  /** The held weapon attacks (true) until the attack is let go (false). */
   AtkEvent(isDown: boolean): void {
     if (isDown) look.attackAtSight(this);
+    else look.endAttack();
   }
 
-  /** A release anywhere ends the drag when it is the armed touch's. */
+  /** The place button: the held weapon attacks while this finger stays down. */
+  private onAtkBtMouseDown(e: UIEvent): void {
+    look.pressAtkBt(this, e);
+  }
+
+  /** A release anywhere ends the drag when it is the armed touch's, and the place button's attack when it is its finger's. */
   onMouseUp(e: UIEvent): void {
     endLookDrag(this, e);
+    look.releaseAtkBt(this, e);
   }
 
   onMouseMove(e: UIEvent): void {

@@ -1,5 +1,6 @@
-// A character: an upright capsule moved by collide-and-slide, with its own
-// gravity, fall-speed cap, step climbing and slope limit.
+// A character: an upright capsule (or, with `box` set, an upright box) moved by
+// collide-and-slide, with its own gravity, fall-speed cap, step climbing and
+// slope limit.
 //
 // Moving it:
 //   move(d)               d is added to the next physics step's move (per call;
@@ -37,6 +38,8 @@ export interface CharacterController3DProps {
   height?: number;
   /** Capsule centre in the node's frame; default (0, height / 2, 0): feet at the node origin. */
   center?: number[] | null;
+  /** Full extents x, y, z of an upright box that replaces the capsule (null: the capsule). */
+  box?: number[] | null;
   group?: GroupSpec;
   mask?: GroupSpec;
   /** Highest step climbed without jumping. */
@@ -70,6 +73,7 @@ export class CharacterController3D extends PhysicsCollider {
   protected _radius = 0.5;
   protected _height = 2;
   protected _center: number[] | null = null;
+  protected _box: number[] | null = null;
   protected _stepHeight = 0.3;
   protected _slopeLimit = 45;
   protected _gravity = 29.4;
@@ -115,6 +119,14 @@ export class CharacterController3D extends PhysicsCollider {
   }
   set center(v: number[] | null) {
     this._center = v === null || v === undefined ? null : vec3(v, [0, this._height / 2, 0], 'character center');
+    this._changed('shape');
+  }
+  /** Full extents of the upright box used instead of the capsule, or null (a copy). */
+  get box(): number[] | null {
+    return this._box ? [...this._box] : null;
+  }
+  set box(v: number[] | null) {
+    this._box = v === null || v === undefined ? null : vec3(v, [1, 1, 1], 'character box').map((x) => Math.max(1e-3, Math.abs(x)));
     this._changed('shape');
   }
   get stepHeight(): number {

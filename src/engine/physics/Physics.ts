@@ -48,6 +48,20 @@ export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
 
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
+/** A resting character (on ground, asked for no move) skips its controller for up to this many steps in a row. */
+const REST_RECHECK_STEPS = 4;
+/** A controller answer this small (per axis) leaves a character where it stands. */
+const REST_EPS = 1e-5;
+
+/**
+ * One step of a world. `World.step` also wraps, after every step, what the
+ * engine made on its own during it (soft-body pieces, which this world never
+ * has) by walking every body and collider handle across the WASM boundary: a
+ * cost that grows with the scene, paid for nothing here.
+ */
+function stepWorld(w: RAPIER.World, queue: RAPIER.EventQueue): void {
+  w.physicsPipeline.step(w.gravity, w.integrationParameters, w.islands, w.broadPhase, w.narrowPhase, w.bodies, w.colliders, w.softBodies, w.impulseJoints, w.multibodyJoints, w.ccdSolver, queue);
+}
 
 export interface PhysicsOptions {
   /** World gravity for dynamic bodies, units/s² (a number means straight down). Default 9.81. */
@@ -107,6 +121,8 @@ export class Physics implements PhysicsBackend {
   /** Kinematic bodies with a move waiting for this step. */
   private readonly targets: BodyRecord[] = [];
   private dirty = true;
+  /** The world changed (something created, removed, switched or placed): resting characters look again. */
+  private restBreak = true;
   private accMs = 0;
   private disposed = false;
   private readonly warnedNodes = new WeakSet<Node>();
@@ -202,7 +218,7 @@ export class Physics implements PhysicsBackend {
     this.applyTargets();
     this.moveCharacters();
     this.world.timestep = PHYSICS_STEP;
-    this.world.step(this.queue);
+    stepWorld(this.world, this.queue);
     this.contacts.collect(this.queue);
     this.writeBack();
     for (const rb of this.forced) {
@@ -239,12 +255,13 @@ export class Physics implements PhysicsBackend {
     w.gravity = ZERO;
     w.numSolverIterations = 0;
     w.timestep = REFRESH_DT;
-    w.step(this.queue);
+    stepWorld(w, this.queue);
     w.timestep = PHYSICS_STEP;
     w.numSolverIterations = iters;
     w.gravity = g;
     this.contacts.collect(this.queue);
     this.dirty = false;
+    this.restBreak = true;
   }
 
   private ensureFresh(): void {
@@ -340,14 +357,22 @@ export class Physics implements PhysicsBackend {
   }
 
   private moveCharacters(): void {
+    const recheck = this.restBreak;
+    this.restBreak = false;
     for (const character of this.records.characters) {
-      this.moveCharacter(character);
-      this.contacts.characterHits(character);
+      if (this.moveCharacter(character, recheck)) this.contacts.characterHits(character);
     }
   }
 
-  /** One step of a character: its fall, walk and pending moves, through collide-and-slide. */
-  private moveCharacter(character: CharacterRecord): void {
+  /**
+   * One step of a character: its fall, walk and pending moves, through
+   * collide-and-slide. A character at rest (its last move asked for nothing,
+   * stood on ground and was not moved) that again asks for nothing keeps its
+   * place without asking the controller, for up to REST_RECHECK_STEPS steps
+   * running and only while nothing in the world was created, removed, switched
+   * or placed; its touches stand meanwhile. False when it skipped.
+   */
+  private moveCharacter(character: CharacterRecord, recheck: boolean): boolean {
     const dt = PHYSICS_STEP;
     const c = character.component;
     const motion = c._motion;
@@ -360,6 +385,12 @@ export class Physics implements PhysicsBackend {
     const dx = motion.pending.x + motion.walk.x;
     const dy = motion.pending.y + motion.walk.y + motion.vy * dt;
     const dz = motion.pending.z + motion.walk.z;
+    const still = dx === 0 && dy === 0 && dz === 0;
+    if (still && character.resting && !recheck && character.restSkips < REST_RECHECK_STEPS) {
+      character.restSkips++;
+      return false;
+    }
+    character.restSkips = 0;
     motion.pending.set(0, 0, 0);
     const controller = character.controller;
     controller.computeColliderMovement(
@@ -373,10 +404,12 @@ export class Physics implements PhysicsBackend {
     if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling
     if (grounded && motion.vy < 0) motion.vy = 0;
     motion.grounded = grounded && motion.vy <= 0;
+    character.resting = still && motion.grounded && Math.abs(mv.x) < REST_EPS && Math.abs(mv.y) < REST_EPS && Math.abs(mv.z) < REST_EPS;
     const body = character.collider.body.rapierBody;
     const t = body.translation();
     character.lastPosition.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
     body.setNextKinematicTranslation(character.lastPosition);
+    return true;
   }
 
   private writeBack(): void {
@@ -435,6 +468,8 @@ export class Physics implements PhysicsBackend {
       lastPosition: new THREE.Vector3(),
       touching: new Map(),
       check: [],
+      resting: false,
+      restSkips: 0,
     };
     collider.character = character;
     body.character = character;

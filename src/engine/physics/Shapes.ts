@@ -26,7 +26,7 @@ export function colliderDesc(c: PhysicsCollider, scale: THREE.Vector3): RAPIER.C
   let desc: RAPIER.ColliderDesc;
   if (c instanceof CharacterController3D) {
     const [cx, cy, cz] = c.center;
-    desc = RAPIER.ColliderDesc.capsule(Math.max(0, c.height / 2 - c.radius), c.radius).setTranslation(cx, cy, cz);
+    desc = new RAPIER.ColliderDesc(characterShape(c)).setTranslation(cx, cy, cz);
     desc.setActiveCollisionTypes(RAPIER.ActiveCollisionTypes.DEFAULT);
   } else {
     const cc = c as Collider3D;
@@ -40,6 +40,13 @@ export function colliderDesc(c: PhysicsCollider, scale: THREE.Vector3): RAPIER.C
   desc.setCollisionGroups(packGroups(c.group, c.mask));
   desc.setActiveEvents(RAPIER.ActiveEvents.COLLISION_EVENTS);
   return desc;
+}
+
+/** A character's upright capsule, or its box when one is set. */
+function characterShape(c: CharacterController3D): RAPIER.Shape {
+  const b = c.box;
+  if (b) return new RAPIER.Cuboid(b[0] / 2, b[1] / 2, b[2] / 2);
+  return new RAPIER.Capsule(Math.max(0, c.height / 2 - c.radius), c.radius);
 }
 
 /** A collider's shape and offset at a world scale (a capsule too short for its caps is a ball). */
@@ -67,7 +74,7 @@ export function reshape(collider: ColliderRecord): void {
   const c = collider.component;
   if (c instanceof CharacterController3D) {
     const [cx, cy, cz] = c.center;
-    collider.rapierCollider.setShape(new RAPIER.Capsule(Math.max(0, c.height / 2 - c.radius), c.radius));
+    collider.rapierCollider.setShape(characterShape(c));
     collider.rapierCollider.setTranslationWrtParent({ x: cx, y: cy, z: cz });
   } else if (c instanceof Collider3D) {
     const { shape, offset } = scaledShape(c, collider.body.scale);

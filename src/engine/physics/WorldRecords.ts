@@ -57,6 +57,10 @@ export interface CharacterRecord {
   touching: Map<ColliderRecord, ContactPair>;
   /** Touched before but not by this step's move: checked for distance after the step. */
   check: ColliderRecord[];
+  /** Its last controller move asked for nothing, ended on ground and moved it not at all. */
+  resting: boolean;
+  /** Steps in a row it kept its place at rest without asking the controller. */
+  restSkips: number;
 }
 
 /** Two colliders that touch or overlap. */

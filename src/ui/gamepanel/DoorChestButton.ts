@@ -1,8 +1,9 @@
 // The one button "right_buttom/openD" that serves as the door button and the
 // reward chest's pick button, and the drive button. A chest is picked only
-// while the player stands in its trigger and it was not picked yet; then the
-// button hides. A tap meant for a door opens the door the player's ray sees,
-// when that door has an opening operation.
+// while the player stands in its trigger and it can still pay (switched on,
+// not picked or timed out: its `isUse`); then the button hides. A tap meant
+// for a door opens the door the player's ray sees, when that door has an
+// opening operation.
 
 import type { Box_Ctrl } from '../../combat/Box_Ctrl';
 import type { GamePanel_Ctrl } from '../GamePanel_Ctrl';
@@ -17,7 +18,6 @@ export class DoorChestButton {
   private doorShown = false;
   /** The chest whose trigger the player is in, while the pick button is armed. */
   private chestAtHand: Box_Ctrl | null = null;
-  private readonly pickedChests = new WeakSet<Box_Ctrl>();
 
   constructor(private readonly p: GamePanel_Ctrl) {}
 
@@ -41,7 +41,7 @@ export class DoorChestButton {
   enablePick(enable: unknown): void {
     if (enable) {
       const box = hudPlayer()?.curBox ?? null;
-      this.chestAtHand = box && !this.pickedChests.has(box) ? box : null;
+      this.chestAtHand = box && box.isUse ? box : null;
       this.shownFor = 'chest';
       show(this.p.pick_bt, true);
     } else {
@@ -59,11 +59,10 @@ export class DoorChestButton {
   private pickChest(): void {
     const box = this.chestAtHand;
     this.chestAtHand = null;
-    if (!box || this.pickedChests.has(box) || box.owner?.active === false) {
+    if (!box || !box.isUse || box.owner?.active === false) {
       show(this.p.pick_bt, false);
       return;
     }
-    this.pickedChests.add(box);
     box.picked();
     const player = hudPlayer();
     if (player && player.curBox === box) player.curBox = null;

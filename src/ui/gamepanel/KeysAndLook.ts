@@ -21,11 +21,33 @@ export function keyUp(p: GamePanel_Ctrl, e: UIEvent): void {
   if (e.keyCode === KEY_SPACE) p.flyJump.keyUp();
 }
 
-/** Starts the player's attack toward the screen centre (the sight). */
+/** Starts the player's attack toward the screen centre (the sight); it goes on until the attack ends. */
 export function attackAtSight(p: GamePanel_Ctrl): void {
   const s = p.uiStage;
   hudPlayer()?.PlayerAtk({ x: (s?.width ?? 1920) / 2, y: (s?.height ?? 1080) / 2 }, true);
 }
+
+/** Ends the held attack (the attack stick or the place button let go). */
+export function endAttack(): void {
+  hudPlayer()?.StopAtk();
+}
+
+/** The place button pressed: the held weapon attacks while that finger stays down. */
+export function pressAtkBt(p: GamePanel_Ctrl, e: UIEvent): void {
+  if (p.atkBtTouch !== NO_TOUCH) return;
+  p.atkBtTouch = e.touchId;
+  attackAtSight(p);
+}
+
+/** A release anywhere: the place button's finger ends its attack. */
+export function releaseAtkBt(p: GamePanel_Ctrl, e: UIEvent): void {
+  if (p.atkBtTouch === NO_TOUCH || e.touchId !== p.atkBtTouch) return;
+  p.atkBtTouch = NO_TOUCH;
+  endAttack();
+}
+
+/** No finger holds the place button. */
+export const NO_TOUCH = -1;
 
 /** A pointer move of the armed touch turns the ride's view while a water park ride plays, else the player's. */
 export function turnView(p: GamePanel_Ctrl, e: UIEvent): void {

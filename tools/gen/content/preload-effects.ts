@@ -6,8 +6,17 @@
 // effect's kind (EFFECT_LIFE_MS of EffManager).
 
 import { PathData } from '../../../src/data/PathData';
-import { box, cone, cylinder, group, sphere, type MeshOpts, type NodeJson } from '../registry';
-import { addPrefab, effect, fileName, rng, scaleKeys, spin, track, triggerSphere, type Track } from './preload-kit';
+import { addSound, box, comp, cone, cylinder, group, sphere, type MeshOpts, type NodeJson } from '../registry';
+import { allBut } from '../../../src/engine/physics/Groups';
+import { addPrefab, effect, fileName, rng, scaleKeys, spin, track, type Track } from './preload-kit';
+
+/**
+ * The contact trigger of a rocket or a launcher round: it touches everything a
+ * shot can hit, so it passes through the see-through placement preview (in the
+ * group weapon rays pass) as the look-ahead ray does.
+ */
+const contactTrigger = (radius: number) =>
+  comp('Collider3D', { shape: 'sphere', radius, center: [0, 0, 0], isTrigger: true, mask: allBut('WeaponRayNoCollisionLayer') });
 
 const glow = (o: MeshOpts = {}): MeshOpts => ({ unlit: true, ...o });
 
@@ -52,7 +61,7 @@ function rocket(name: string, body: string, nose: string): NodeJson {
       cone('flame', 0.08, 0.35, '#ffb020', glow({ pos: [0, 0, 0.52], rot: [90, 0, 0] })),
       sphere('flameCore', 0.06, '#fff6b0', glow({ pos: [0, 0, 0.4] })),
     ],
-    { components: [triggerSphere(0.25)] },
+    { components: [contactTrigger(0.25)] },
   );
 }
 addPrefab(PathData.bullet_Rpg_prefabs_path, rocket('bullet_rpg', '#6b7a2f', '#d8322b'));
@@ -68,7 +77,7 @@ addPrefab(
       sphere('head', 0.09, '#4f6b2f', { pos: [0, 0, -0.06] }),
       sphere('trail', 0.1, '#d0d0d0', glow({ opacity: 0.4, pos: [0, 0, 0.3] })),
     ],
-    { components: [triggerSphere(0.2)] },
+    { components: [contactTrigger(0.2)] },
   ),
 );
 
@@ -299,3 +308,29 @@ addPrefab(
     STAYS,
   ),
 );
+
+// ---- projectile sounds ----------------------------------------------------------------------
+
+// The launcher's thump, the orb's rising hum and the bolt's crackle (the names the
+// grenade-launcher round, the energy orb and the lightning bolt play).
+const PROJECTILE_SOUNDS: Record<string, Parameters<typeof addSound>[1]> = {
+  'Atk_liudan.ogg': {
+    layers: [
+      { tone: { wave: 'sine', from: 160, to: 60, ms: 220, volume: 0.55, decay: true } },
+      { noise: { ms: 160, tone: 0.3, volume: 0.35, decay: true } },
+    ],
+  },
+  'lineLaser.ogg': {
+    layers: [
+      { tone: { wave: 'saw', from: 300, to: 1200, ms: 350, volume: 0.2, vibrato: 4 } },
+      { tone: { wave: 'sine', from: 600, to: 2400, ms: 350, volume: 0.2, decay: true } },
+    ],
+  },
+  'Atk_lightning.ogg': {
+    layers: [
+      { noise: { ms: 380, tone: 0.95, volume: 0.5, decay: true, attack: 1 } },
+      { tone: { wave: 'square', from: 1800, to: 200, ms: 300, volume: 0.15, decay: true, vibrato: 6 } },
+    ],
+  },
+};
+for (const [name, spec] of Object.entries(PROJECTILE_SOUNDS)) addSound(PathData.soundPrefixPath + name, spec);

@@ -6,6 +6,9 @@ import { PathData } from '../../../src/data/PathData';
 import { SkinData } from '../../../src/combat/SkinData';
 import { LevelData } from '../../../src/game/LevelData';
 import { MOSTER_PREFABS } from '../../../src/game/SceneTables';
+import { EnemyData } from '../../../src/combat/EnemyData';
+import { AllyData } from '../../../src/data/GameTables';
+import type { PropValue } from '../../../src/engine/Scene3DFile';
 import { camera, comp, group, light } from '../registry';
 import { weaponModel } from './preload-prefabs';
 import { Blocks, C, creature, rng, writePrefab, writeScene, type CreatureLook, type NodeJson } from './scenes-kit';
@@ -93,9 +96,9 @@ const LOOKS: Record<string, CreatureLook> = {
   qingWa: { body: '#4caf3d', head: '#5cc04a', limb: '#3f8f33', kind: 'blob', eye: '#ffffff' },
   bingQiLin: { body: '#f2a7c8', head: '#fbe3ee', limb: '#c8955a', kind: 'blob', top: 'hat' },
   yinXiangRen: { body: '#2b2b2e', head: '#4a4a50', limb: '#1e1e22', eye: '#35c9ff' },
-  daxiangjiao: { body: '#f5d547', head: '#f8df6a', limb: '#c9a227', size: 1.3, top: 'leaf' },
-  dianshi_da: { body: '#3b3f46', head: '#1e2126', limb: '#2b2d33', eye: '#7fe3ff', size: 1.4, top: 'horns' },
-  xiangJiaoRen: { body: '#f5d547', head: '#f8df6a', limb: '#d9b82f' },
+  daxiangjiao: { body: '#e3b81c', head: '#f0cd45', limb: '#a88412', size: 1.3, top: 'leaf' },
+  dianshi_da: { body: '#56606e', head: '#1e2126', limb: '#2b2d33', eye: '#7fe3ff', size: 1.4, top: 'horns' },
+  xiangJiaoRen: { body: '#fff07a', head: '#fff4a8', limb: '#d9b82f', top: 'leaf' },
   tongRen_1: { body: '#b08d57', head: '#c29d63', limb: '#8f7040' },
   cunmin: { body: '#5a8dd6', head: SKIN, limb: '#3b5f99', top: 'hat' },
   kousuiguowang: { body: '#7d45c9', head: SKIN, limb: '#5a2f99', top: 'hat', size: 1.2 },
@@ -106,7 +109,7 @@ const LOOKS: Record<string, CreatureLook> = {
   Monkey: { body: '#8a5a32', head: '#c8955a', limb: '#6b4425', top: 'ears', size: 0.9 },
   xiongEr: { body: '#9a6a37', head: '#a8753f', limb: '#7a4a25', top: 'ears', size: 1.2 },
   shiDiFu: { body: '#35a7b8', head: SKIN, limb: '#3f4fa8' },
-  xiangJiRen: { body: '#2b2b2e', head: '#5a5f6a', limb: '#1e1e22', eye: '#9fd8f5' },
+  xiangJiRen: { body: '#3a4150', head: '#5a5f6a', limb: '#1e1e22', eye: '#9fd8f5' },
   shiZhonRen: { body: '#f2c14e', head: '#f4f0e6', limb: '#b38a2f', eye: '#2b2b2e' },
   tongRen_2: { body: '#a07a45', head: '#b08d57', limb: '#7f6035', size: 1.2 },
   moYingRen: { body: '#1e1e22', head: '#2b2b2e', limb: '#151518', eye: '#ff3b30' },
@@ -114,10 +117,64 @@ const LOOKS: Record<string, CreatureLook> = {
   nainai: { body: '#8e5cc8', head: SKIN, limb: '#6a3f99', top: 'hat', size: 1.8 },
 };
 
+/** Height of each body kind's model at size 1 (feet to the top of the head). */
+const KIND_HEIGHT: Record<NonNullable<CreatureLook['kind']>, number> = { biped: 2.43, blob: 2, beast: 1.68 };
+/** Top of the collider box of the creatures with a named box (its offset plus half its height). */
+const BOX_TOP: Record<string, number> = { fanqie: 2.75, ningmeng: 3, Bazk_Yazi: 1.05, Bazk_Mianju: 2.3 };
+
+/** Model size of a creature with a table row: as tall as the collider the controller gives it (before the row's scale). */
+function rowSize(name: string, look: CreatureLook): number | undefined {
+  let row: { height: number } | undefined;
+  for (const r of EnemyData) if (r.name === name) row = r;
+  for (const r of AllyData) if (r.name === name) row = r;
+  if (!row) return look.size;
+  const top = BOX_TOP[name] ?? row.height;
+  return Math.round((top / KIND_HEIGHT[look.kind ?? 'biped']) * 100) / 100;
+}
+
+type StateJson = { name: string; loop?: boolean; length: number; tracks: PropValue[] };
+
+/** A turn of a part: keys of Euler degrees over the clip, back to rest at its end. */
+function turn(path: string, len: number, to: [number, number, number]): PropValue {
+  return { path, prop: 'rotation', keys: [[0, 0, 0, 0], [len / 2, ...to], [len, 0, 0, 0]] };
+}
+
+/** The idle fidgets of the bears ("Idle_2" to "Idle_7"), each its own move and length. */
+const BEAR_IDLES: StateJson[] = [
+  { name: 'Idle_2', loop: true, length: 2, tracks: [turn('head', 2, [0, 35, 0])] },
+  { name: 'Idle_3', loop: true, length: 1.6, tracks: [turn('armR', 1.6, [-150, 0, 0])] },
+  { name: 'Idle_4', loop: true, length: 1.8, tracks: [turn('armL', 1.8, [-150, 0, 0]), turn('head', 1.8, [0, -25, 0])] },
+  { name: 'Idle_5', loop: true, length: 2.4, tracks: [turn('', 2.4, [0, 0, 12])] },
+  { name: 'Idle_6', loop: true, length: 1.2, tracks: [turn('head', 1.2, [-20, 0, 0]), turn('armL', 1.2, [-60, 0, 0]), turn('armR', 1.2, [-60, 0, 0])] },
+  { name: 'Idle_7', loop: true, length: 3, tracks: [turn('', 3, [0, 360, 0])] },
+];
+
+/** States and nodes a variant adds to the common five ("idle", "run", "atk", "hit", "die"). */
+const EXTRAS: Record<string, { states?: StateJson[]; nodes?: NodeJson[] }> = {
+  xiongDa: { states: BEAR_IDLES },
+  xiongEr: { states: BEAR_IDLES },
+  // the robot: "atk" fires from both hands, "atk_2" is a punch
+  jiJia_1: {
+    states: [{ name: 'atk_2', length: 1.2, tracks: [turn('armR', 1.2, [-95, 0, 0]), turn('', 1.2, [-8, 0, 0])] }],
+    nodes: [group('firePos_1', [], { pos: [-0.6, 1.2, -0.45] }), group('firePos_2', [], { pos: [0.6, 1.2, -0.45] })],
+  },
+  // the cat swipes with either paw
+  Cat2: { states: [{ name: 'atk01', length: 0.7, tracks: [turn('armL', 0.7, [150, 0, 0]), turn('head', 0.7, [0, 20, 0])] }] },
+};
+
 /** A creature prefab's node; the scenes reuse it for creatures that stand in them. */
 export function creatureNode(name: string, o: Parameters<typeof creature>[2] = {}): NodeJson {
-  const look = LOOKS[name] ?? { body: '#9a9a9a', head: '#b0b0b0', limb: '#808080' };
-  return creature(name, look, o);
+  const base = LOOKS[name] ?? { body: '#9a9a9a', head: '#b0b0b0', limb: '#808080' };
+  const look = { ...base, size: rowSize(name, base) };
+  const node = creature(name, look, o);
+  const extra = EXTRAS[name];
+  const anim = node.children?.find((c) => c.name === 'anim');
+  if (extra && anim) {
+    const states = anim.components?.find((c) => c.type === 'Animator')?.props?.states;
+    if (Array.isArray(states) && extra.states) states.push(...(extra.states as PropValue[]));
+    if (extra.nodes) anim.children = [...(anim.children ?? []), ...extra.nodes];
+  }
+  return node;
 }
 
 for (const file of MOSTER_PREFABS) {

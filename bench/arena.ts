@@ -1,0 +1,304 @@
+// The arena: 100 enemies against 100 allies on a flat ground, 60 simulated
+// seconds at 60 Hz, in the real game (booted headless, the explosive sandbox
+// entered from the start screen) with a seeded random. The creatures come from
+// the creature pool and fight on their own: they find each other, close in,
+// swing every 4 s and die. The two lines stand within notice range of each
+// other, and each creature starts with ARENA_HP instead of its row's 100 (at 5
+// a blow every 4 s a full creature outlives the minute), so the minute sees
+// deaths, new targets and bodies switched off.
+//
+// Figures: mean and p95 cost of a whole frame (timers, creature scripts,
+// physics, HUD widgets; nothing is drawn headless), and the raw Rapier cost of
+// the same 200 character moves: a bare Rapier world with the same shapes,
+// groups and controller settings asks, step by step, for the very moves the
+// creatures asked their controllers for (their walk, under the same gravity),
+// so it meets the same crowding and sliding. The two run in turns (ABAB) in
+// rounds of RUN_FRAMES frames, so a busy moment on a shared machine weighs on
+// both; the median of the per-round ratios counts.
+// Checks: no NaN position, every creature dies at most once, kills = deaths.
+import RAPIER from '@dimforge/rapier3d-compat';
+import * as THREE from 'three';
+import { bootGame, type GameHarness } from '../test/harness';
+import { FRAME_MS } from '../src/engine/Engine';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import type { Node } from '../src/engine/Node';
+import { CharacterController3D, Collider3D, packGroups } from '../src/engine/physics';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
+import { EnemyType } from '../src/data/GameEnums';
+import { CalculateExtend } from '../src/utils/CalculateExtend';
+import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+
+const PER_SIDE = 100;
+const SECONDS = 60;
+const FRAMES = SECONDS * 60;
+/** Frames per round of the layer / raw turns. */
+const RUN_FRAMES = 300;
+/** The arena floor, high above the sandbox scene. */
+const FLOOR_Y = 300;
+const HALF = 100;
+const SEED = 20260126;
+/** Hp each creature starts the arena with. */
+const ARENA_HP = 30;
+/** The two lines: the front rows this far from the middle, rows ROW_GAP apart, columns COL_GAP apart. */
+const FRONT_Z = 3;
+const ROW_GAP = 3;
+const COL_GAP = 4;
+const COLUMNS = 25;
+/** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
+const REC = 6;
+
+/** A small seeded random (xorshift), 0 <= r < 1. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(p * s.length))];
+}
+
+interface Fighter {
+  node: Sprite3D;
+  ctrl: EnemyBase_Ctrl;
+  cc: CharacterController3D;
+  dead: boolean;
+  deaths: number;
+}
+
+async function enterSandbox(h: GameHarness, sm: () => SceneManager): Promise<void> {
+  h.advance(1000);
+  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
+  h.advance(800);
+  h.tap('StartPanel/center/qStart');
+  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
+  if (!ok) throw new Error('arena: the sandbox did not load');
+  h.advance(1500);
+}
+
+/** Spawns one creature of the side through the pool (loading its prefab first if needed). */
+async function spawn(h: GameHarness, side: EnemyType, at: THREE.Vector3): Promise<Sprite3D> {
+  const mm = InsManager.GetInstance()._MonsterManager;
+  const sm = InsManager.GetInstance()._SceneManager!;
+  mm.enemyType = side;
+  let got: Sprite3D | null = null;
+  mm.GetMonster((n: Node) => {
+    got = n as Sprite3D;
+    got.transform.position = at;
+    if (!sm.carList.includes(n)) sm.carList.push(n);
+  });
+  if (!got) await h.waitFor(() => !!got, 20000);
+  if (!got) throw new Error('arena: no creature from the pool');
+  return got;
+}
+/** The bare Rapier world: the floor and one kinematic character per fighter, same shape, groups and settings. */
+function buildRaw(fighters: Fighter[]) {
+  const world = new RAPIER.World({ x: 0, y: -9.81, z: 0 });
+  world.timestep = 1 / 60;
+  const queue = new RAPIER.EventQueue(true);
+  const ev = RAPIER.ActiveEvents.COLLISION_EVENTS;
+  const floor = world.createRigidBody(RAPIER.RigidBodyDesc.fixed().setTranslation(0, FLOOR_Y - 0.5, 0));
+  world.createCollider(RAPIER.ColliderDesc.cuboid(HALF, 0.5, HALF).setActiveEvents(ev), floor);
+  const chars = fighters.map((f) => {
+    const p = f.node.transform.position;
+    const body = world.createRigidBody(RAPIER.RigidBodyDesc.kinematicPositionBased().setTranslation(p.x, p.y, p.z));
+    const b = f.cc.box;
+    const shape = b ? RAPIER.ColliderDesc.cuboid(b[0] / 2, b[1] / 2, b[2] / 2) : RAPIER.ColliderDesc.capsule(Math.max(0, f.cc.height / 2 - f.cc.radius), f.cc.radius);
+    const [cx, cy, cz] = f.cc.center;
+    const groups = packGroups(f.cc.group, f.cc.mask);
+    const col = world.createCollider(shape.setTranslation(cx, cy, cz).setCollisionGroups(groups).setActiveEvents(ev), body);
+    const kcc = world.createCharacterController(0.01);
+    kcc.setUp({ x: 0, y: 1, z: 0 });
+    kcc.setSlideEnabled(true);
+    kcc.setApplyImpulsesToDynamicBodies(false);
+    kcc.enableAutostep(0.3, Math.max(0.05, f.cc.radius * 0.5), false);
+    kcc.enableSnapToGround(0.3);
+    kcc.setMaxSlopeClimbAngle(Math.PI / 4);
+    kcc.setMinSlopeSlideAngle(Math.PI / 4);
+    return { body, col, kcc, groups, vy: 0, grounded: false, on: true };
+  });
+  world.step(queue);
+  const target = { x: 0, y: 0, z: 0 };
+  let putBack = 0;
+  /**
+   * One frame: each live character asks for the move its fighter asked its
+   * controller for, from where the fighter stood (recorded per fighter: start
+   * x, y, z, walk x, z, alive). The two worlds mostly agree step by step; a
+   * character that parted from its fighter anyway (the game's world also holds
+   * the chests and the player) is put back first, so the raw world keeps
+   * meeting the game's crowding.
+   */
+  const frame = (rec: Float64Array) => {
+    let placed = false;
+    for (let i = 0; i < chars.length; i++) {
+      const c = chars[i];
+      const o = i * REC;
+      if (!(rec[o + 5] > 0) || !c.on) continue;
+      const t = c.body.translation();
+      if (Math.abs(t.x - rec[o]) > 1e-4 || Math.abs(t.y - rec[o + 1]) > 1e-4 || Math.abs(t.z - rec[o + 2]) > 1e-4) {
+        c.body.setTranslation({ x: rec[o], y: rec[o + 1], z: rec[o + 2] }, true);
+        placed = true;
+        putBack++;
+      }
+    }
+    if (placed) world.propagateModifiedBodyPositionsToColliders();
+    for (let i = 0; i < chars.length; i++) {
+      const c = chars[i];
+      const o = i * REC;
+      if (!(rec[o + 5] > 0)) {
+        if (c.on) {
+          c.col.setEnabled(false);
+          c.on = false;
+        }
+        continue;
+      }
+      if (c.grounded && c.vy <= 0) c.vy = 0;
+      else c.vy = Math.max(c.vy - 29.4 / 60, -55);
+      target.x = rec[o + 3];
+      target.y = c.vy / 60;
+      target.z = rec[o + 4];
+      c.kcc.computeColliderMovement(c.col, target, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, c.groups);
+      const m = c.kcc.computedMovement();
+      const g = c.kcc.computedGrounded();
+      if (g && c.vy < 0) c.vy = 0;
+      c.grounded = g && c.vy <= 0;
+      const t = c.body.translation();
+      c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
+    }
+    world.step(queue);
+    queue.drainCollisionEvents(() => {});
+  };
+  return { frame, putBack: () => putBack, free: () => (queue.free(), world.free()) };
+}
+
+/** Bench entry. */
+export async function benchArena(): Promise<Record<string, number | string>> {
+  const h = await bootGame();
+  const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
+  try {
+    await enterSandbox(h, sm);
+    CalculateExtend.random = seeded(SEED);
+    const place = seeded(SEED + 1);
+    const base = sm().baseScene!;
+    const ground = new Sprite3D('arenaGround');
+    base.addChild(ground);
+    ground.transform.position = { x: 0, y: FLOOR_Y - 0.5, z: 0 };
+    ground.addComponent(Collider3D).setup({ shape: 'box', size: [HALF * 2, 1, HALF * 2] });
+    // the player stands idle behind the allies, out of the fight
+    const pp = sm().player!.playerPos!;
+    pp.transform.position = { x: 0, y: FLOOR_Y + 0.1, z: 40 };
+
+    const fighters: Fighter[] = [];
+    for (const [side, sign] of [[EnemyType.enemy, -1], [EnemyType.self, 1]] as const) {
+      for (let i = 0; i < PER_SIDE; i++) {
+        const x = ((i % COLUMNS) - (COLUMNS - 1) / 2) * COL_GAP + place();
+        const z = sign * (FRONT_Z + Math.floor(i / COLUMNS) * ROW_GAP + place());
+        const node = await spawn(h, side, new THREE.Vector3(x, FLOOR_Y + 0.05, z));
+        const ctrl = node.getComponent(EnemyBase_Ctrl)!;
+        ctrl.hp = ctrl.hpMax = ARENA_HP;
+        const cc = node.getComponent(CharacterController3D)!;
+        fighters.push({ node, ctrl, cc, dead: false, deaths: 0 });
+      }
+    }
+    if (new Set(fighters.map((f) => f.node)).size !== fighters.length) throw new Error('arena: the pool handed out a node twice');
+    const engine = h.engine;
+    engine.frame(FRAME_MS);
+    const raw = buildRaw(fighters);
+
+    const n = fighters.length;
+    // where each fighter stands before the next frame's step
+    const start = new Float64Array(n * 3);
+    for (let i = 0; i < n; i++) {
+      const p = fighters[i].node.transform.position;
+      start.set([p.x, p.y, p.z], i * 3);
+    }
+    const recs: Float64Array[] = [];
+    const frameMs: number[] = [];
+    const layerRounds: number[] = [];
+    const rawRounds: number[] = [];
+    const ratios: number[] = [];
+    let nan = 0;
+    for (let f0 = 0; f0 < FRAMES; f0 += RUN_FRAMES) {
+      // A: the game (the frames alone, not the recording)
+      const first = recs.length;
+      let ta = 0;
+      for (let f = f0; f < Math.min(FRAMES, f0 + RUN_FRAMES); f++) {
+        const t0 = performance.now();
+        engine.frame(FRAME_MS);
+        const dt = performance.now() - t0;
+        ta += dt;
+        frameMs.push(dt);
+        const rec = new Float64Array(n * REC);
+        for (let i = 0; i < n; i++) {
+          const fi = fighters[i];
+          const p = fi.node.transform.position;
+          if (!Number.isFinite(p.x) || !Number.isFinite(p.y) || !Number.isFinite(p.z)) nan++;
+          const dead = fi.ctrl.isDie || !fi.node.active;
+          if (dead && !fi.dead) fi.deaths++;
+          fi.dead = dead;
+          const walk = fi.cc.walkDirection;
+          const o = i * REC;
+          rec[o] = start[i * 3];
+          rec[o + 1] = start[i * 3 + 1];
+          rec[o + 2] = start[i * 3 + 2];
+          rec[o + 3] = walk.x;
+          rec[o + 4] = walk.z;
+          rec[o + 5] = dead || !fi.cc.enabled || !fi.node.activeInHierarchy ? 0 : 1;
+          start[i * 3] = p.x;
+          start[i * 3 + 1] = p.y;
+          start[i * 3 + 2] = p.z;
+        }
+        recs.push(rec);
+      }
+      const a = ta / (recs.length - first);
+      // B: the same moves in bare Rapier
+      const tb = performance.now();
+      for (let k = first; k < recs.length; k++) raw.frame(recs[k]);
+      const b = (performance.now() - tb) / (recs.length - first);
+      layerRounds.push(a);
+      rawRounds.push(b);
+      ratios.push(a / b);
+    }
+    const putBack = raw.putBack();
+    raw.free();
+    const deaths = fighters.reduce((s, f) => s + f.deaths, 0);
+    const twice = fighters.filter((f) => f.deaths > 1).length;
+    const kills = fighters.filter((f) => f.ctrl.isDie).length;
+    const mean = frameMs.reduce((s, x) => s + x, 0) / frameMs.length;
+    const ratio = median(ratios);
+    return {
+      scene: `${PER_SIDE} enemies against ${PER_SIDE} allies (${ARENA_HP} hp each), ${SECONDS} s at 60 Hz, seed ${SEED}`,
+      'mean ms/frame (logic + physics)': +mean.toFixed(3),
+      'p95 ms/frame': +percentile(frameMs, 0.95).toFixed(3),
+      'max ms/frame': +Math.max(...frameMs).toFixed(3),
+      'raw Rapier ms/frame (same moves, median round)': +median(rawRounds).toFixed(3),
+      'game ms/frame (median round)': +median(layerRounds).toFixed(3),
+      'ratio (median of interleaved rounds)': +ratio.toFixed(2),
+      goals: 'mean <= 4 ms, ratio <= 1.5, no NaN, kills = deaths',
+      'NaN positions': nan,
+      'kills / deaths': `${kills} / ${deaths}`,
+      'creatures that died twice': twice,
+      'raw moves started from a put-back position': putBack,
+      verdict: mean <= 4 && ratio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
+    };
+  } finally {
+    CalculateExtend.random = Math.random;
+    h.dispose();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await benchArena();
+  for (const [k, v] of Object.entries(r)) console.log(`  ${k}: ${v}`);
+}

@@ -1,0 +1,642 @@
+// The base of every creature and trap of the sandbox-type modes: an enemy, an
+// ally of the player or a trap, found in the creature tables by its node's name.
+//
+// Life of a creature (each step is a method below, in this order):
+//   onAwake       row by node name (EnemyData, then AllyData: the last match
+//                 wins; none switches the node off), a character controller
+//                 shaped from the row, "idle", the row's scale
+//   onEnable      every switch-on (first use and every reuse from the pool):
+//                 hp and attack from the row, alive, head zone shown, "idle",
+//                 the attack cycle and knock-down cleared, the 500 ms target
+//                 search started (its first run 500 ms later)
+//   GetEnemy      nearest creature of the other side (enemies also count the
+//                 player); equal distances keep the earlier node
+//   onUpdate      chase within `atkDistance` (anywhere once hit), attack within
+//                 `atkRadius` in a 4 s cycle whose blow lands 1 s in, the hp bar
+//                 while the player looks, the knock-down's end, the fall-out
+//   SetCurTexture the one path of every hp change (negative is damage): hit
+//                 feedback, the chase at any range, the hit reaction, and the
+//                 death on the change from alive to dead only (a later hit on
+//                 the body gives no second chest, count or mission)
+//   ColFly/HitFly a car's fling and a blast's arc, walked through the character
+//                 controller (collide-and-slide) by a timed path (EnemyFling.ts)
+//
+// The walk: each frame the creature hands its controller a displacement per
+// physics step (forward x `moveSpeed` while it chases, zero otherwise); the
+// controller applies it at every step until the next one replaces it, so a
+// creature that does not fight this frame (knocked down, no target, dead)
+// stands still.
+
+import * as THREE from 'three';
+import { Engine } from '../engine/Engine';
+import { Component, type Node } from '../engine/Node';
+import { Sprite3D } from '../engine/Sprite3D';
+import { Animator } from '../engine/Animator';
+import { CharacterController3D } from '../engine/physics/CharacterController3D';
+import { AllyData, type CreatureRow, type TrapRow } from '../data/GameTables';
+import { AchieveType, CampType, EnemyType, gameModel } from '../data/GameEnums';
+import { PathData } from '../data/PathData';
+import { InsManager } from '../game/InsManager';
+import { GameState } from '../game/GameState';
+import { GameSystemData } from '../game/GameSystemData';
+import { SoundsManager } from '../game/SoundsManager';
+import { EventManager } from '../game/EventManager';
+import { ShuiShangLeYuanManager } from '../game/modes/leyuan/ShuiShangLeYuanManager';
+import { CalculateExtend } from '../utils/CalculateExtend';
+import { warnOnce } from '../utils/warnOnce';
+import { Box_Ctrl } from './Box_Ctrl';
+import { EnemyData } from './EnemyData';
+import { FlingPath, type FlingLeg } from './EnemyFling';
+import { CHEST_ROLL, chestOfRoll, countKill } from './EnemyChest';
+
+export { CHEST_ROLL, chestOfRoll } from './EnemyChest';
+
+/** Search period of the target search, ms. */
+export const ENEMY_SEARCH_MS = 500;
+/** The blow lands this long after the attack starts, ms. */
+export const ENEMY_BLOW_MS = 1000;
+/** The body is switched off this long after death, ms (bosses BOSS_OFF_MS). */
+export const ENEMY_OFF_MS = 5000;
+export const BOSS_OFF_MS = 10000;
+/** A knock-down ends this long after the last fling, s. */
+export const KNOCK_DOWN_S = 3.5;
+/** Below this local height a creature takes FALL_OUT_DAMAGE every frame. */
+export const FALL_OUT_Y = -5;
+export const FALL_OUT_DAMAGE = 200;
+/** Hp bars show within this distance of the player, in the view sector below. */
+export const HP_BAR_RANGE = 30;
+/** The view sector: GetPlayerAngle at most VIEW_MIN or at least VIEW_MAX. */
+export const VIEW_MIN = -130;
+export const VIEW_MAX = 150;
+/** The attack sound plays when the player is this near the striking creature. */
+const BLOW_SOUND_RANGE = 15;
+/** The hit sound plays when the player is nearer than this. */
+const HIT_SOUND_RANGE = 5;
+/** A flung body that is dead keeps its controller this long at most, to fall to the ground (ms). */
+const CORPSE_DROP_MS = 1500;
+
+/** Collider shapes of the named box creatures: extents and offset. */
+const NAMED_BOXES: Readonly<Record<string, readonly [number, number, number, number, number, number]>> = {
+  fanqie: [2.3, 2.5, 1, 0, 1.5, 0],
+  ningmeng: [1.88, 2.8, 1, 0, 1.6, 0],
+  Bazk_Yazi: [1.8, 0.9, 1, 0, 0.6, 0],
+  Bazk_Mianju: [1.7, 2.2, 1, 0, 1.2, 0],
+};
+
+type Row = Readonly<CreatureRow> | Readonly<TrapRow>;
+
+const _a = new THREE.Vector3();
+const _b = new THREE.Vector3();
+const _d = new THREE.Vector3();
+const ZERO = new THREE.Vector3();
+
+function sprite(n: Node | null | undefined): Sprite3D | null {
+  return n instanceof Sprite3D ? n : null;
+}
+
+export class EnemyBase_Ctrl extends Component {
+  tran: Sprite3D | null = null;
+  anim: Animator | null = null;
+  character: CharacterController3D | null = null;
+  isDie = false;
+  /** Walk displacement per physics step (bosses 0.2). */
+  moveSpeed = 0.1;
+  /** The animator state last started through PlayAnim. */
+  curState = '';
+  isAtk = false;
+  /** The cycle's attack has started and its blow is scheduled. */
+  isDelay = false;
+  /** Length of one attack cycle, s. */
+  atkDelay = 4;
+  /** Time spent in the current cycle, s. */
+  curDelay = 0;
+  /** Length of the attack clip started in this cycle + 0.1 s; undefined when PlayAnim started none. */
+  curAnimTime: number | undefined = 0;
+  hp = 100;
+  hpMax = 100;
+  atk = 5;
+  curData: Row | null = null;
+  enemyType: EnemyType = EnemyType.enemy;
+  isHit = false;
+  /** A hit reaction plays: no walking. */
+  isHitMove = false;
+  /** Current target: a creature node or the player node. */
+  curEnemy: Node | null = null;
+  /** Notice range (bosses 35). */
+  atkDistance = 15;
+  atkRadius = 5;
+  /** Chase at any range (set by every hit, cleared at death). */
+  isNoDistance = false;
+  /** Knocked down by a fling, and for how long, s. */
+  isCarDie = false;
+  carDieTime = 0;
+  /** The last chest this creature dropped. */
+  Chest: Box_Ctrl | null = null;
+  /** Paused by a mode manager (read by derived classes). */
+  isGameStop = false;
+
+  // ---- own ------------------------------------------------------------------
+  /** The fling now walked, if any. */
+  private fling: FlingPath | null = null;
+  /** The controller's gravity while a fling holds it at zero. */
+  private flingGravity: number | null = null;
+  /** A dead body that was flung keeps its controller until it lands (ms left). */
+  private corpseDrop = 0;
+
+  // ---- set-up -----------------------------------------------------------------
+
+  override onAwake(): void {
+    const node = sprite(this.owner);
+    if (!node) {
+      console.warn(`EnemyBase_Ctrl on "${this.owner?.name}" needs a 3D node`);
+      return;
+    }
+    this.tran = node;
+    this.anim = node.getChildByName('anim')?.getComponent(Animator) ?? null;
+    if (!this.anim) warnOnce(`creature "${node.name}": no child "anim" with an animator`);
+    this.character = node.getComponent(CharacterController3D) ?? node.addComponent(CharacterController3D);
+    let row: Readonly<CreatureRow> | null = null;
+    for (const r of EnemyData) if (r.name === node.name) row = r;
+    for (const r of AllyData) if (r.name === node.name) row = r;
+    if (!row) {
+      console.warn(`creature "${node.name}": no EnemyData or AllyData row; switched off`);
+      node.active = false;
+      return;
+    }
+    this.curData = row;
+    this.shapeCollider(row);
+    this.PlayAnim('idle');
+    node.transform.setScale(row.scale);
+    if (row.isBoss) {
+      this.atkDistance = 35;
+      this.moveSpeed = 0.2;
+      this.isHit = true;
+    }
+  }
+
+  /** The character controller's shape from the row. */
+  protected shapeCollider(row: Readonly<CreatureRow>): void {
+    const named = NAMED_BOXES[row.name];
+    if (row.isBoss) this.addBoxCollision(8, 30, 2, 0, 0, -1);
+    else if (row.isBox && named) this.addBoxCollision(...named);
+    else if (row.isBox) this.addBoxCollision(row.height, row.height, row.radius, 0, row.height / 2, 0);
+    else this.character?.setup({ box: null, radius: row.radius, height: row.height, center: [0, row.height / 2, 0] });
+  }
+
+  /** Replaces the controller's shape with a box of these extents centred at this local offset. */
+  addBoxCollision(sizeX: number, sizeY: number, sizeZ: number, offsetX: number, offsetY: number, offsetZ: number): void {
+    this.character?.setup({ box: [sizeX, sizeY, sizeZ], center: [offsetX, offsetY, offsetZ] });
+  }
+
+  override onEnable(): void {
+    const row = this.curData;
+    if (!row) return;
+    // A new life: nothing timed from the last one (blow, hit release, switch-off) may still run.
+    if (Engine.hasCurrent) Engine.timer.clearAll(this);
+    this.endFling();
+    this.corpseDrop = 0;
+    if (this.character) this.character.enabled = true;
+    this.hp = row.hp;
+    this.hpMax = row.hp;
+    this.atk = row.atk;
+    this.atkRadius = row.atkRadius;
+    this.isDie = false;
+    this.IsShowHeadCollider(true);
+    this.PlayAnim('idle');
+    this.isAtk = false;
+    // The attack phase and the knock-down start afresh, or a body reused mid-attack would skip its first blow.
+    this.isDelay = false;
+    this.curDelay = 0;
+    this.isHitMove = false;
+    this.isCarDie = false;
+    this.carDieTime = 0;
+    this.setWalk(null);
+    if (Engine.hasCurrent) Engine.timer.loop(ENEMY_SEARCH_MS, this, this.GetEnemy);
+  }
+
+  // ---- target search ------------------------------------------------------------------
+
+  /** The nearest node of the other side becomes curEnemy; an empty list keeps it. */
+  GetEnemy(): void {
+    const me = this.tran;
+    if (!me || this.isDie) return;
+    const pools = InsManager.GetInstance()._MonsterManager;
+    const list = pools.GetAllCar(this.enemyType === EnemyType.self ? EnemyType.enemy : EnemyType.self);
+    // Any side but the allies also hunts the player, who comes last in the list.
+    const player = this.enemyType === EnemyType.self ? null : this.playerNode;
+    if (list.length === 0 && !player) return;
+    const at = me.transform.position;
+    let best: Node | null = null;
+    let bestD = Infinity;
+    for (const n of list) {
+      const s = sprite(n);
+      if (!s || s === me) continue;
+      const d = s.transform.position.distanceToSquared(at);
+      if (d < bestD) {
+        bestD = d;
+        best = s;
+      }
+    }
+    if (player && player.transform.position.distanceToSquared(at) < bestD) best = player;
+    if (best) this.curEnemy = best;
+  }
+
+  // ---- frame --------------------------------------------------------------------------
+
+  override onUpdate(): void {
+    const me = this.tran;
+    const row = this.curData;
+    if (!me || !row) return;
+    const dt = Engine.frameSeconds;
+    this.stepFling(dt * 1000);
+    if ('isBoss' in row && row.isBoss) return;
+    if (GameState.Instance.curGameModel === gameModel.leyuan && ShuiShangLeYuanManager.GetInstance().GetIsPlaying()) {
+      this.isAtk = false;
+      this.setWalk(null);
+      this.PlayAnim('idle');
+      return;
+    }
+    const target = this.curEnemy;
+    if (!this.isDie && target && !target.destroyed && target.isLive && !this.isCarDie) this.fightStep(me, target, dt);
+    else this.setWalk(null);
+    if (this.isCarDie) {
+      this.carDieTime += dt;
+      if (this.carDieTime >= KNOCK_DOWN_S && !this.isDie) {
+        this.isCarDie = false;
+        this.carDieTime = 0;
+        this.PlayAnim('idle');
+      }
+    }
+    if (!this.isDie && me.transform.localPositionY <= FALL_OUT_Y) this.SetCurTexture(-FALL_OUT_DAMAGE, false);
+  }
+
+  /** Chase, attack cycle and hp bar against a live target. */
+  private fightStep(me: Sprite3D, target: Node, dt: number): void {
+    const t = sprite(target);
+    if (!t) return this.setWalk(null);
+    const at = me.transform.position;
+    const to = t.transform.position;
+    if (!this.isAtk) {
+      if (at.distanceTo(to) <= this.atkDistance || this.isNoDistance) {
+        _a.set(to.x, at.y, to.z);
+        me.transform.lookAt(_a);
+        if (!this.isHitMove) {
+          this.setWalk(_d.copy(me.transform.forward).multiplyScalar(this.moveSpeed));
+          this.PlayAnim('run');
+        } else {
+          this.setWalk(null);
+        }
+        if (me.transform.position.distanceTo(to) <= this.atkRadius) {
+          this.isAtk = true;
+          this.setWalk(null);
+        }
+      } else {
+        this.isAtk = false;
+        this.setWalk(null);
+        this.PlayAnim('idle');
+      }
+    } else if (!this.isDelay) {
+      this.curAnimTime = this.PlayAnim('atk');
+      this.isDelay = true;
+      this.curDelay = 0;
+      Engine.timer.once(ENEMY_BLOW_MS, this, this.Blow);
+    } else {
+      this.curDelay += dt;
+      if (this.curDelay >= this.atkDelay) {
+        this.isDelay = false;
+        this.isAtk = false;
+        this.curDelay = 0;
+      }
+      if (this.curAnimTime !== undefined && this.curDelay >= this.curAnimTime && !this.isHitMove) this.PlayAnim('idle');
+    }
+    this.refreshHpBar(me, at);
+  }
+
+  /** The hp bar over the creature while the player is near and looks at it; hidden otherwise. */
+  private refreshHpBar(me: Sprite3D, at: THREE.Vector3): void {
+    const hud = this.hud;
+    if (!hud) return;
+    const player = this.playerNode;
+    if (player && player.transform.position.distanceTo(at) <= HP_BAR_RANGE && this.inView()) {
+      const f = this.hp / this.hpMax;
+      hud.ShowHp(f, f, me.name, me, this.camp);
+    } else {
+      hud.HideHp(me);
+    }
+  }
+
+  /** The blow of the attack cycle, ENEMY_BLOW_MS after the attack started. */
+  Blow(): void {
+    const me = this.tran;
+    const target = sprite(this.curEnemy);
+    if (!me || this.isDie || !me.isLive || !target || target.destroyed) return;
+    const at = me.transform.position;
+    const player = this.playerNode;
+    if (player && player.transform.position.distanceTo(at) <= BLOW_SOUND_RANGE) {
+      SoundsManager.PlaySounds(me.name === 'xiangJiaoRen' ? PathData.sound_zhuaAtk : PathData.sound_fire_bomb);
+    }
+    if (target.transform.position.distanceTo(at) > this.atkRadius) return;
+    const other = target.getComponent(EnemyBase_Ctrl);
+    if (other) {
+      if (other.isDie) {
+        this.curEnemy = null;
+        this.PlayAnim('idle');
+        this.isDelay = false;
+        this.isAtk = false;
+      } else {
+        other.SetCurTexture(-this.atk, false);
+      }
+    } else if (target === player) {
+      InsManager.GetInstance()._SceneManager?.player?.SetPlayerHp(this.atk);
+      EventManager.dispatch(PathData.EVENT_ShowHitDir, me);
+    }
+  }
+
+  /** Signed angle (degrees) between the player's forward axis and the direction from the player to point (default: this creature), on the ground. */
+  GetPlayerAngle(point?: THREE.Vector3Like | null): number {
+    const player = this.playerNode;
+    const me = this.tran;
+    if (!player || !me) return 0;
+    const from = player.transform.position;
+    const p = point ?? me.transform.position;
+    const f = player.transform.forward;
+    return CalculateExtend.AngleBetween({ x: f.x, y: f.z }, { x: p.x - from.x, y: p.z - from.z });
+  }
+
+  /** Shows or hides the head hit zone, the direct child "hitHead" (if any). */
+  IsShowHeadCollider(isShow: boolean): void {
+    const head = this.owner?.getChildByName('hitHead');
+    if (head) head.active = !!isShow;
+  }
+
+  // ---- hp -----------------------------------------------------------------------------
+
+  /** Adds value to hp (damage is negative): feedback, the chase, the hit reaction, or the death. */
+  SetCurTexture(value: number, isHead = false, point?: THREE.Vector3Like | null): void {
+    const me = this.tran;
+    const row = this.curData;
+    const v = Number(value);
+    if (!me || !row || !Number.isFinite(v)) {
+      if (!Number.isFinite(v)) console.warn(`SetCurTexture: bad hp change ${String(value)} on "${this.owner?.name}"`);
+      return;
+    }
+    const prev = this.hp;
+    this.hp += v;
+    this.isHit = true;
+    // A body takes the number and nothing else: it died once already.
+    if (this.isDie) return;
+    if (this.inView(point)) this.hitFeedback(me, v, prev, !!isHead, point ?? null);
+    const player = this.playerNode;
+    if (this.enemyType === EnemyType.enemy && !this.curEnemy && player) this.curEnemy = player;
+    this.isNoDistance = true;
+    const at = me.transform.position;
+    if ((player && player.transform.position.distanceTo(at) < HIT_SOUND_RANGE) || (player && this.curEnemy === player)) {
+      SoundsManager.PlaySounds(PathData.sound_playerHit);
+    }
+    if ('isBoss' in row && row.isBoss) {
+      if (this.hp <= 0) this.bossDie(me);
+      return;
+    }
+    if (this.hp <= 0) {
+      this.die(me);
+      return;
+    }
+    if (!this.isCarDie && (this.curState === 'idle' || this.curState === 'run' || this.curState === 'hit')) {
+      this.isHitMove = true;
+      const t = this.PlayAnim('hit');
+      if (t === undefined) this.ReleaseHit();
+      else Engine.timer.once(t * 1000, this, this.ReleaseHit);
+    }
+  }
+
+  /** The hit reaction's end: walking again, and "idle" unless it attacks or lies dead. */
+  ReleaseHit(): void {
+    this.isHitMove = false;
+    if (this.curState !== 'atk' && this.curState !== 'die') this.PlayAnim('idle');
+  }
+
+  private hitFeedback(me: Sprite3D, v: number, prev: number, isHead: boolean, point: THREE.Vector3Like | null): void {
+    this.hud?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, this.camp);
+    const at = me.transform.position;
+    const label = point ? _a.set(point.x, point.y, point.z) : _a.set(at.x, at.y + 4, at.z);
+    InsManager.GetInstance()._SceneManager?.ShowHurtLabel(v, label.clone(), isHead);
+    const rot = me.transform.rotationEuler;
+    rot.y += 180;
+    const blood = point ? _b.set(point.x, point.y, point.z) : _b.set(at.x, at.y + 1, at.z);
+    const eff = InsManager.GetInstance()._EffManager?.playEff(2, PathData.BloodEff_prefabs_path, blood, rot, false) ?? null;
+    if (eff) eff.transform.localScale = { x: 1, y: 1, z: 1 };
+  }
+
+  /** Death, once, on the change from alive to dead. */
+  private die(me: Sprite3D): void {
+    this.isDie = true;
+    this.PlayAnim('die');
+    this.setWalk(null);
+    this.releaseController();
+    this.isNoDistance = false;
+    this.IsShowHeadCollider(false);
+    if (countKill()) this.dropChest(me, chestOfRoll(CalculateExtend.RandomNumber(1, 100)));
+    Engine.timer.once(ENEMY_OFF_MS, this, this.SwitchOff);
+    Engine.timer.clear(this, this.GetEnemy);
+    this.hud?.HideHp(me);
+    const missions = InsManager.GetInstance()._MissionManager;
+    const isEnemy = this.enemyType !== EnemyType.self;
+    missions?.SetMission(false, isEnemy, GameSystemData.GetInstance().currentMissionID === 0 ? me.name : 'rpg');
+    missions?.FinishAchieve(AchieveType.killEnemy, -1, me.name);
+  }
+
+  /** A boss's death: an epic chest, switched off 10 s later; no count, mission or achievement. */
+  private bossDie(me: Sprite3D): void {
+    if (this.isDie) return;
+    this.isDie = true;
+    this.setWalk(null);
+    this.releaseController();
+    this.isNoDistance = false;
+    this.dropChest(me, CHEST_ROLL[2]);
+    Engine.timer.once(BOSS_OFF_MS, this, this.SwitchOff);
+    Engine.timer.clear(this, this.GetEnemy);
+    this.hud?.HideHp(me);
+  }
+
+  /** A chest of that grade from the pool, popped out at the creature. */
+  private dropChest(me: Sprite3D, chest: (typeof CHEST_ROLL)[number]): void {
+    const node = InsManager.GetInstance()._BulletManager.GetBullet(chest.path);
+    const box = node?.getComponent(Box_Ctrl) ?? null;
+    if (!box) {
+      console.warn(`creature "${me.name}": no chest from ${chest.path}`);
+      return;
+    }
+    this.Chest = box;
+    box.curType = chest.type;
+    box.RigidAddForce(me.transform.position);
+  }
+
+  /** The body leaves the scene (the death's timer). */
+  SwitchOff(): void {
+    if (this.owner) this.owner.active = false;
+  }
+
+  /** An empty hook: the pool calls it on every pooled creature; the monkey zoo's creatures reset here. */
+  SetEnemyDie(): void {}
+
+  // ---- animation ------------------------------------------------------------------------
+
+  /** Cross-fades to a state and returns its length + 0.1 s; nothing when it is the current state (the clip runs on). */
+  PlayAnim(name: string): number | undefined {
+    if (name === this.curState) return undefined;
+    this.curState = name;
+    const a = this.anim;
+    if (!a) return undefined;
+    if (!a.hasState(name)) {
+      warnOnce(`creature "${this.owner?.name}": no animator state "${name}"`);
+      return undefined;
+    }
+    const cur = a.currentState;
+    a.crossFade(name, 0.01 * (cur ? a.getStateLength(cur) : 0), 0);
+    return a.getStateLength(name) + 0.1;
+  }
+
+  /** Stops everything timed and switches the node off. */
+  Recycle(): void {
+    if (Engine.hasCurrent) Engine.timer.clearAll(this);
+    this.endFling();
+    if (this.owner) this.owner.active = false;
+  }
+
+  // ---- flings ---------------------------------------------------------------------------
+
+  /** A car's fling: along dir for dis, 2 up, 100 damage and a knock-down. */
+  ColFly(dir: THREE.Vector3Like, dis: number): void {
+    const me = this.tran;
+    if (!me || this.isDie) return;
+    const d = Number(dis);
+    if (!dir || ![dir.x, dir.y, dir.z, d].every(Number.isFinite)) {
+      console.warn(`ColFly: bad fling on "${me.name}"`, dir, dis);
+      return;
+    }
+    const at = me.transform.position;
+    const x = at.x + dir.x * d;
+    const y = at.y + dir.y * d;
+    const z = at.z + dir.z * d;
+    const t = Math.hypot(x - at.x, y - at.y, z - at.z);
+    this.startFling(at, [{ x, y: y + 2, z, xzMs: t * 10, yMs: t * 5 }]);
+    this.PlayAnim('die');
+    this.isCarDie = true;
+    this.SetCurTexture(-100, false);
+    this.carDieTime = 0;
+  }
+
+  /** A blast's throw: an arc of dis towards point, height up in the middle, back to the starting height; no damage. */
+  HitFly(point: THREE.Vector3Like, dis: number, height: number): void {
+    const me = this.tran;
+    if (!me || this.isDie) return;
+    const d = Number(dis);
+    const h = Number(height) || 0;
+    if (!point || ![point.x, point.y, point.z, d].every(Number.isFinite)) {
+      console.warn(`HitFly: bad throw on "${me.name}"`, point, dis);
+      return;
+    }
+    const at = me.transform.position;
+    const u = _d.set(point.x - at.x, point.y - at.y, point.z - at.z);
+    // At the blast centre itself there is no direction: the creature goes backwards.
+    if (u.lengthSq() < 1e-8) u.copy(me.transform.forward).negate().setY(0);
+    if (u.lengthSq() < 1e-8) u.set(0, 0, 1);
+    u.normalize();
+    const mid = _a.copy(at).addScaledVector(u, d / 2);
+    const end = _b.copy(at).addScaledVector(u, d);
+    const half = d * 50;
+    this.startFling(at, [
+      { x: mid.x, y: mid.y + h, z: mid.z, xzMs: half, yMs: half },
+      { x: end.x, y: at.y, z: end.z, xzMs: half, yMs: half },
+    ]);
+    this.PlayAnim('die');
+    this.isCarDie = true;
+    this.carDieTime = 0;
+    this.setWalk(null);
+  }
+
+  /** Starts (or restarts) the timed path; gravity is held off while it runs. */
+  private startFling(from: THREE.Vector3Like, legs: FlingLeg[]): void {
+    const c = this.character;
+    if (c && this.flingGravity === null) {
+      this.flingGravity = c.gravity;
+      c.gravity = 0;
+    }
+    if (c) c.verticalSpeed = 0;
+    this.fling = new FlingPath(from, legs);
+    this.setWalk(null);
+  }
+
+  /** One frame of the fling: the path's move, walked through the controller (or made directly without physics). */
+  private stepFling(dtMs: number): void {
+    if (this.corpseDrop > 0) {
+      this.corpseDrop -= dtMs;
+      if (this.corpseDrop <= 0 || this.character?.isGrounded) {
+        this.corpseDrop = 0;
+        if (this.isDie && this.character) this.character.enabled = false;
+      }
+    }
+    const f = this.fling;
+    const me = this.tran;
+    if (!f || !me) return;
+    const move = f.advance(dtMs, _d);
+    const c = this.character;
+    if (c && c.enabled && Engine.find('physics')) c.move(move);
+    else me.transform.translate(move, false);
+    if (f.done) {
+      this.endFling();
+      if (this.isDie && c?.enabled) this.corpseDrop = CORPSE_DROP_MS;
+    }
+  }
+
+  private endFling(): void {
+    this.fling = null;
+    const c = this.character;
+    if (c && this.flingGravity !== null) c.gravity = this.flingGravity;
+    this.flingGravity = null;
+  }
+
+  /** At death: the controller goes, unless a fling still carries the body (it goes when the body lands). */
+  private releaseController(): void {
+    if (this.fling) return;
+    if (this.character) this.character.enabled = false;
+  }
+
+  // ---- pause ------------------------------------------------------------------------------
+
+  StartGame(): void {
+    this.isGameStop = false;
+  }
+
+  StopGame(): void {
+    this.isGameStop = true;
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------
+
+  private setWalk(v: THREE.Vector3 | null): void {
+    const c = this.character;
+    if (c && c.enabled) c.setWalkDirection(v ?? ZERO);
+  }
+
+  /** The player's node while it is in the world. */
+  protected get playerNode(): Sprite3D | null {
+    const p = InsManager.GetInstance()._SceneManager?.player?.playerPos ?? null;
+    return p && p.isLive ? p : null;
+  }
+
+  protected get hud() {
+    return InsManager.GetInstance()._SceneManager?.gamePanel ?? null;
+  }
+
+  /** Camp of the hp bar: Camp_1 for an ally, Camp_2 otherwise. */
+  protected get camp(): CampType {
+    return this.enemyType === EnemyType.self ? CampType.Camp_1 : CampType.Camp_2;
+  }
+
+  /** The point (or this creature) lies in the player's view sector. */
+  protected inView(point?: THREE.Vector3Like | null): boolean {
+    const a = this.GetPlayerAngle(point);
+    return a <= VIEW_MIN || a >= VIEW_MAX;
+  }
+}
