@@ -158,7 +158,7 @@ export class Weapon_LongGun extends WeaponBase {
       this.curDelay += dt;
       if (this.curDelay >= (row?.atkCd ?? 0)) this.isCd = false;
     } else if (this.isShoot && !this.isReload && this.curBulletCount > 0 && row) {
-      this.fire(row);
+      this.fire();
     }
     // 3. attack clip
     if (this.isAtkTime) {
@@ -179,7 +179,7 @@ export class Weapon_LongGun extends WeaponBase {
     }
   }
 
-  private fire(row: Readonly<SkinRow>): void {
+  private fire(): void {
     const st = this.stateRow;
     this.anim?.crossFade(st.Atk, 0.01);
     this.isCd = true;
