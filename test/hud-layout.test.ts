@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { Engine } from '../src/engine/Engine';
 import { ManualTimeSource } from '../src/engine/TimeSource';
-import { buildUIPrefab, lintUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
+import { buildUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
 import { UIList } from '../src/engine/ui/UIList';
 import { UINode } from '../src/engine/ui/UINode';
 import { UIStage } from '../src/engine/ui/UIStage';
@@ -32,34 +32,9 @@ import {
   SKIN_CELL_CHILDREN,
 } from '../src/ui/GamePanelLayout';
 import { gamePanel } from '../tools/gen/content/panel-game';
+import { childOf, clone, layoutProblems as checkLayout } from './layout-check';
 
-/** Every path of names below the root, with how many nodes bear it. */
-function pathCounts(json: UIPrefabJson): Map<string, number> {
-  const out = new Map<string, number>();
-  const walk = (j: UIPrefabJson, path: string) => {
-    for (const c of j.children ?? []) {
-      const p = path ? `${path}/${c.name ?? ''}` : (c.name ?? '');
-      out.set(p, (out.get(p) ?? 0) + 1);
-      walk(c, p);
-    }
-  };
-  walk(json, '');
-  return out;
-}
-
-/** What is wrong with a layout for the controller: missing and duplicated paths, and lint lines. */
-function layoutProblems(json: UIPrefabJson): string[] {
-  const counts = pathCounts(json);
-  const out: string[] = [];
-  for (const p of GAME_PANEL_PATHS) {
-    const n = counts.get(p) ?? 0;
-    if (n !== 1) out.push(`${p}: ${n === 0 ? 'missing' : `${n} nodes`}`);
-  }
-  return [...out, ...lintUIPrefab(json)];
-}
-
-const clone = (j: UIPrefabJson): UIPrefabJson => JSON.parse(JSON.stringify(j));
-const childOf = (j: UIPrefabJson, name: string): UIPrefabJson => j.children!.find((c) => c.name === name)!;
+const layoutProblems = (json: UIPrefabJson): string[] => checkLayout(json, GAME_PANEL_PATHS);
 
 beforeAll(() => {
   ClassRegistry.register('Srcipt/utils/Joystick', Joystick);

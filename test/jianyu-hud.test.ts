@@ -9,7 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../src/engine/Engine';
 import { Node } from '../src/engine/Node';
-import { lintUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
+import type { UIPrefabJson } from '../src/engine/ui/UIPrefab';
 import type { UINode } from '../src/engine/ui/UINode';
 import type { UILabel } from '../src/engine/ui/widgets';
 import { gameState } from '../src/data/GameEnums';
@@ -37,34 +37,12 @@ import {
 import { TimeToMinutes } from '../src/ui/jianyu/hud/ClockAndLayout';
 import { jianYuGamePanel, jianYuSettingPanel } from '../tools/gen/content/preload-panels-prison';
 import { bootGame, type GameHarness } from './harness';
+import { clone, layoutProblems as checkLayout } from './layout-check';
 
 // ---- layouts ---------------------------------------------------------------------------------
 
-function pathCounts(json: UIPrefabJson): Map<string, number> {
-  const out = new Map<string, number>();
-  const walk = (j: UIPrefabJson, path: string) => {
-    for (const c of j.children ?? []) {
-      const p = path ? `${path}/${c.name ?? ''}` : (c.name ?? '');
-      out.set(p, (out.get(p) ?? 0) + 1);
-      walk(c, p);
-    }
-  };
-  walk(json, '');
-  return out;
-}
-
-function layoutProblems(json: UIPrefabJson, paths: readonly string[]): string[] {
-  const counts = pathCounts(json);
-  const out: string[] = [];
-  for (const p of paths) {
-    const n = counts.get(p) ?? 0;
-    if (n !== 1) out.push(`${p}: ${n === 0 ? 'missing' : `${n} nodes`}`);
-  }
-  // script names are resolved by the booted game's registry, checked below in the game
-  return [...out, ...lintUIPrefab(json).filter((l) => !l.startsWith('class not found'))];
-}
-
-const clone = (j: UIPrefabJson): UIPrefabJson => JSON.parse(JSON.stringify(j));
+// script names are resolved by the booted game's registry, checked below in the game
+const layoutProblems = (json: UIPrefabJson, paths: readonly string[]): string[] => checkLayout(json, paths, { unknownClasses: 'skip' });
 const HUD = jianYuGamePanel as UIPrefabJson;
 const SETTINGS = jianYuSettingPanel as UIPrefabJson;
 

@@ -18,7 +18,7 @@ import { AllyData, BoxData, TrapData } from '../src/data/GameTables';
 import { EnemyData } from '../src/combat/EnemyData';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { Box_Ctrl, CHEST_LIFE_MS } from '../src/combat/Box_Ctrl';
-import { DIAMOND_COINS, DIAMOND_LIFE_MS, Diamond_Ctrl } from '../src/combat/Diamond_Ctrl';
+import { DIAMOND_COINS, DIAMOND_LIFE_MS, DIAMOND_PUSH_SIDE, Diamond_Ctrl } from '../src/combat/Diamond_Ctrl';
 import { MakeTrapTrigger } from '../src/combat/MakeTrapTrigger';
 import { SkinData } from '../src/combat/SkinData';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
@@ -372,6 +372,8 @@ describe('diamonds', () => {
   it('pays when the player walks into it (saved at once), and one nobody takes goes after its life', async () => {
     const near = bm().GetBullet(PathData.Diamonds_prefabs_path)!.getComponent(Diamond_Ctrl)!;
     const coins0 = PlayerData.GetInstance().curCoin;
+    // straight up, no sideways push: it comes down where the player stands
+    draws(pick(0, -DIAMOND_PUSH_SIDE, DIAMOND_PUSH_SIDE));
     near.RigidAddForce(playerAt().add(V(0.3, 0.5, 0)));
     expect(await h.waitFor(() => !near.owner.active, 3000)).toBe(true);
     expect(PlayerData.GetInstance().curCoin - coins0).toBe(DIAMOND_COINS);

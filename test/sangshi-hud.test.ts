@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { Component, Node } from '../src/engine/Node';
-import { lintUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
+import type { UIPrefabJson } from '../src/engine/ui/UIPrefab';
 import { UINode } from '../src/engine/ui/UINode';
 import type { UIList } from '../src/engine/ui/UIList';
 import type { UILabel } from '../src/engine/ui/widgets';
@@ -32,36 +32,11 @@ import {
 } from '../src/ui/sangshi/GamePanelSangShiLayout';
 import { sangShiGamePanel } from '../tools/gen/content/preload-panels-prison';
 import { bootGame, type GameHarness } from './harness';
+import { childOf, clone, layoutProblems as checkLayout } from './layout-check';
 
 // ---- layout ------------------------------------------------------------------------------------
 
-/** Every path of names below the root, with how many nodes bear it. */
-function pathCounts(json: UIPrefabJson): Map<string, number> {
-  const out = new Map<string, number>();
-  const walk = (j: UIPrefabJson, path: string) => {
-    for (const c of j.children ?? []) {
-      const p = path ? `${path}/${c.name ?? ''}` : (c.name ?? '');
-      out.set(p, (out.get(p) ?? 0) + 1);
-      walk(c, p);
-    }
-  };
-  walk(json, '');
-  return out;
-}
-
-/** Missing and duplicated controller paths, and lint lines. */
-function layoutProblems(json: UIPrefabJson): string[] {
-  const counts = pathCounts(json);
-  const out: string[] = [];
-  for (const p of SANGSHI_PANEL_PATHS) {
-    const n = counts.get(p) ?? 0;
-    if (n !== 1) out.push(`${p}: ${n === 0 ? 'missing' : `${n} nodes`}`);
-  }
-  return [...out, ...lintUIPrefab(json)];
-}
-
-const clone = (j: UIPrefabJson): UIPrefabJson => JSON.parse(JSON.stringify(j));
-const childOf = (j: UIPrefabJson, name: string): UIPrefabJson => j.children!.find((c) => c.name === name)!;
+const layoutProblems = (json: UIPrefabJson): string[] => checkLayout(json, SANGSHI_PANEL_PATHS);
 const layout = sangShiGamePanel as UIPrefabJson;
 
 describe('GamePanel_SangShi layout', () => {

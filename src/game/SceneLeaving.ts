@@ -7,9 +7,9 @@
 
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
-import { Sprite3D } from '../engine/Sprite3D';
 import { PathData } from '../data/PathData';
 import { InsManager } from './InsManager';
+import { cancelTimers } from '../combat/PoolNodes';
 import { ResManager } from './ResManager';
 import type { SceneManager } from './SceneManager';
 
@@ -63,23 +63,13 @@ export function leaveScene(sm: SceneManager): void {
 function switchOffPools(): void {
   const reg = InsManager.GetInstance();
   const pools: (PoolMap | undefined)[] = [reg._MonsterManager?.bulletPool, reg._MonsterManager?.makePool, reg._BulletManager?.bulletPool];
-  const timer = Engine.timer;
-  const tween = Engine.tween;
   for (const pool of pools) {
     if (!(pool instanceof Map)) continue;
     for (const list of pool.values()) {
       if (!Array.isArray(list)) continue;
       for (const node of list) {
         if (!node || node.destroyed) continue;
-        for (const n of [node, ...node.descendants()]) {
-          timer.clearAll(n);
-          tween.clearAll(n);
-          for (const c of n.components) {
-            timer.clearAll(c);
-            tween.clearAll(c);
-          }
-          if (n instanceof Sprite3D) tween.clearAll(n.transform);
-        }
+        cancelTimers(node);
         node.active = false;
       }
     }

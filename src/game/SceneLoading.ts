@@ -100,10 +100,19 @@ export function loadLevelScene(sm: SceneManager, level: number): void {
 
 /** The real load behind the creeping bar, or the 2-second fill when all is cached; then the entry. */
 function loadThenEnter(sm: SceneManager, pkg: ResPackage, path: string, after?: () => void): void {
-  const app = InsManager.GetInstance()._GameApp;
-  const enterNow = () => {
+  preloadThenEnter(pkg, () => {
     if (sm.EnterGameScene(path) && after) after();
-  };
+  });
+}
+
+/**
+ * What a mode's load does between the list and the entry: the files it lacks
+ * behind the creeping bar (or the 2-second fill when all is cached), then
+ * `enterNow`, only once the physics world is there. `hideAfterFill` also hides
+ * the loading panel after the fill's entry.
+ */
+export function preloadThenEnter(pkg: ResPackage, enterNow: () => void, hideAfterFill = false): void {
+  const app = InsManager.GetInstance()._GameApp;
   // In the browser physics arrives after the start screen: a mode is entered
   // only once its world is there, so the player never stands on nothing.
   const enter = () => {
@@ -129,7 +138,10 @@ function loadThenEnter(sm: SceneManager, pkg: ResPackage, path: string, after?: 
       },
     );
   } else if (app) {
-    app.ReLoadProgressPanel(1, enter);
+    app.ReLoadProgressPanel(1, hideAfterFill ? () => {
+      enter();
+      showLoadPanel(false);
+    } : enter);
   } else {
     enter();
     showLoadPanel(false);

@@ -12,7 +12,7 @@
 // "场景加载失败，请稍后再试" and back to the start screen.
 
 import { Engine } from '../../../engine/Engine';
-import { Collider3D, Physics, PhysicsCollider, Rigidbody3D, allBut } from '../../../engine/physics';
+import { Collider3D, PhysicsCollider, Rigidbody3D, allBut } from '../../../engine/physics';
 import { Camera3D } from '../../../engine/Camera3D';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import type { Node } from '../../../engine/Node';
@@ -22,9 +22,9 @@ import { gameState } from '../../../data/GameEnums';
 import { DataSave } from '../../DataSave';
 import { GameState } from '../../GameState';
 import { InsManager } from '../../InsManager';
-import { ResManager, type ResPackage } from '../../ResManager';
+import { ResManager } from '../../ResManager';
 import { ToastType } from '../../ToastType';
-import { showLoadPanel } from '../../SceneLoading';
+import { preloadThenEnter, showLoadPanel } from '../../SceneLoading';
 import { sprite } from '../../sceneHelpers';
 import { SCENE_LOAD_FAILED_TOAST, type SceneManager } from '../../SceneManager';
 import type { GamePanel_JianYu_Ctrl } from '../../../ui/jianyu/GamePanel_JianYu_Ctrl';
@@ -88,40 +88,7 @@ export function loadJianYuGame(sm: SceneManager, gamePath: string): void {
   }
   const { path, pkg } = jianYuLoadList(sm, gamePath);
   showLoadPanel(true);
-  const app = InsManager.GetInstance()._GameApp;
-  const enterNow = () => sm.jianyu.EnterGameScene_Jianyu(path);
-  // In the browser physics arrives after the start screen: enter only once the world is there.
-  const enter = () => {
-    const ready = Engine.find('physicsReady');
-    if (ready && !Physics.of()) void ready.then(enterNow, enterNow);
-    else enterNow();
-  };
-  if (app?.loadValue) Engine.tween.clearAll(app.loadValue);
-  const empty = pkg.sprite3D.length === 0 && pkg.zip.length === 0;
-  if (!empty) {
-    app?.ResetProgress();
-    app?.LoadProgressPanel(0.8);
-    const list: ResPackage = { sprite3D: pkg.sprite3D, zip: pkg.zip };
-    void r.PreLoadRes_Pkg(
-      list,
-      (p) => app?.SetLoadPanel(p),
-      () => {
-        try {
-          enter();
-        } finally {
-          showLoadPanel(false);
-        }
-      },
-    );
-  } else if (app) {
-    app.ReLoadProgressPanel(1, () => {
-      enter();
-      showLoadPanel(false);
-    });
-  } else {
-    enter();
-    showLoadPanel(false);
-  }
+  preloadThenEnter({ sprite3D: pkg.sprite3D, zip: pkg.zip }, () => sm.jianyu.EnterGameScene_Jianyu(path), true);
 }
 
 /** A prison that cannot be entered: log, hide the loading panel, a toast, back to the start screen. */
