@@ -328,7 +328,8 @@ async function setGameParts(page: Page, parts: { sky: boolean; ui: boolean }): P
 }
 
 /** Enters the explosive sandbox through the start screen, as a player does. */
-async function enterSandbox(page: Page, url: string): Promise<void> {
+/** The game's start screen, with the sign-in panel closed. */
+async function toStartScreen(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => {
     const g = (window as unknown as { __game?: { state: number | null } }).__game;
@@ -340,6 +341,10 @@ async function enterSandbox(page: Page, url: string): Promise<void> {
     await close.click({ timeout: 5000 });
     await page.waitForTimeout(700);
   }
+}
+
+async function enterSandbox(page: Page, url: string): Promise<void> {
+  await toStartScreen(page, url);
   await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true, timeout: 5000 }); // it pulses
   await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForFunction(() => {
@@ -351,17 +356,7 @@ async function enterSandbox(page: Page, url: string): Promise<void> {
 
 /** From the start screen into the prison: its cell in the mode list (a locked cell's video pays at once off the phone). */
 async function enterPrison(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => {
-    const g = (window as unknown as { __game?: { state: number | null } }).__game;
-    return !!g && g.state === 0;
-  }, null, { timeout: 30000 });
-  const close = page.locator('[data-path="SigninPanel/center/close"]');
-  if (await close.isVisible().catch(() => false)) {
-    await page.waitForTimeout(600);
-    await close.click({ timeout: 5000 });
-    await page.waitForTimeout(700);
-  }
+  await toStartScreen(page, url);
   await page.locator('[data-path="StartPanel/center/modeList/mode_3/item"]').click({ force: true, timeout: 5000 });
   await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 40000 });
   await page.waitForTimeout(2500); // the entry's cover fades, the first frames compile their shaders

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
 
 export interface Scenario {
@@ -25,4 +25,24 @@ export async function closeSignin(page: Page): Promise<void> {
   await page.waitForTimeout(600); // let its open animation finish
   await close.click();
   await page.waitForTimeout(700);
+}
+
+/** A finger on the glass, in CSS pixels, with its touch id. */
+export type TouchPoint = { x: number; y: number; id: number };
+
+/** Sends the fingers now on the glass (an empty list lifts them all). */
+export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+/** A phone-shaped page with touch (844 x 390), at the start screen with the sign-in panel closed. */
+export async function phoneAtStart(ctx: E2EContext): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
+  await page.goto(ctx.baseUrl);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  await closeSignin(page);
+  return { context, page };
 }

@@ -1,13 +1,12 @@
 // The HUD's jump and fly buttons on a phone: real touches through the page,
 // one finger holding "飞行" while another works the move stick, and a tap on "跳".
-import type { CDPSession, Page } from 'playwright-core';
-import { assert, waitForStart, type Scenario } from './common';
+import type { Page } from 'playwright-core';
+import { assert, phoneAtStart, touch, type Scenario, type TouchPoint } from './common';
 
 type Pos = { x: number; y: number; z: number };
 
 /** Height the player flies up to and no higher. */
 const FLY_CEILING = 20;
-type TouchPoint = { x: number; y: number; id: number };
 
 const playerPos = (page: Page): Promise<Pos | null> =>
   page.evaluate(() => (window as unknown as { __game: { playerPosition(): Pos | null } }).__game.playerPosition());
@@ -18,26 +17,11 @@ async function centre(page: Page, path: string): Promise<TouchPoint & { id: 0 }>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
 }
 
-/** Sends the fingers now on the glass (an empty list lifts them all). */
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-}
-
 export const scenarios: Scenario[] = [
   {
     name: 'phone: holding "飞行" flies while another finger walks, a tap on "跳" jumps (844 x 390, touch)',
     async run(ctx) {
-      const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
-      await page.goto(ctx.baseUrl);
-      await waitForStart(page);
-      await page.waitForTimeout(800);
-      const close = page.locator('[data-path="SigninPanel/center/close"]');
-      if (await close.isVisible().catch(() => false)) {
-        await close.tap();
-        await page.waitForTimeout(700);
-      }
+      const { context, page } = await phoneAtStart(ctx);
       await page.locator('[data-path="StartPanel/center/qStart"]').tap({ force: true });
       const fly = page.locator('[data-path="GamePanel/right_buttom/fly"]');
       await fly.waitFor({ state: 'visible', timeout: 30000 });

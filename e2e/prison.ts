@@ -9,11 +9,10 @@
 // view and the buttons); the page is read to know where the player stands
 // and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, phoneAtStart, touch, type Scenario, type TouchPoint } from './common';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
-type TouchPoint = { x: number; y: number; id: number };
 type V3 = { x: number; y: number; z: number };
 
 /** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
@@ -49,9 +48,6 @@ async function centre(page: Page, path: string, id: number): Promise<TouchPoint>
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, id };
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-}
 
 async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void> {
   const p = await centre(page, path, 9);
@@ -127,13 +123,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: the prison cell with its HUD, W and the stick, the spoon, the carpet, a dig, a pick-up and the table (844 x 390, touch)',
     async run(ctx) {
-      const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
-      await page.goto(ctx.baseUrl);
-      await waitForStart(page);
-      await page.waitForTimeout(800);
-      await closeSignin(page);
+      const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
       await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 }).catch(() => {

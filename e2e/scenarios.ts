@@ -1,4 +1,4 @@
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, phoneAtStart, waitForStart, type Scenario } from './common';
 
 export const scenarios: Scenario[] = [
   {
@@ -116,16 +116,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: the touch stick walks the player (844 x 390, touch)',
     async run(ctx) {
-      const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      await page.goto(ctx.baseUrl);
-      await waitForStart(page);
-      await page.waitForTimeout(800);
-      const close = page.locator('[data-path="SigninPanel/center/close"]');
-      if (await close.isVisible().catch(() => false)) {
-        await close.tap();
-        await page.waitForTimeout(700);
-      }
+      const { context, page } = await phoneAtStart(ctx);
       await page.locator('[data-path="StartPanel/center/qStart"]').tap({ force: true });
       const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
       await stick.waitFor({ state: 'visible', timeout: 30000 });
