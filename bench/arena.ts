@@ -28,6 +28,7 @@ import type { SceneManager } from '../src/game/SceneManager';
 import { EnemyType } from '../src/data/GameEnums';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+import { seeded, median, percentile } from './stats';
 
 const PER_SIDE = 100;
 const SECONDS = 60;
@@ -48,26 +49,7 @@ const COLUMNS = 25;
 /** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
 const REC = 6;
 
-/** A small seeded random (xorshift), 0 <= r < 1. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-}
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(p * s.length))];
-}
 
 interface Fighter {
   node: Sprite3D;

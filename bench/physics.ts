@@ -8,6 +8,7 @@ import { Engine, FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { CharacterController3D, Collider3D, Physics, allBut, packGroups } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
+import { median } from './stats';
 
 const CUBES = 1000;
 const CHARS = 200;
@@ -29,11 +30,6 @@ function rayAt(i: number): { x: number; z: number } {
   return { x: (i % 40) * 2.5 - 50 + 0.3, z: Math.floor(i / 25) * 1.5 - 30 };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 function timeFrames(frame: () => void, frames: number): number {
   for (let i = 0; i < 60; i++) frame();

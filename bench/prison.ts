@@ -31,6 +31,7 @@ import type { SceneManager } from '../src/game/SceneManager';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { JianYuManager } from '../src/game/modes/jianyu/JianYuManager';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
+import { mean, median, percentile, seeded } from './stats';
 
 const SECONDS = 60;
 const FRAMES = SECONDS * 60;
@@ -44,25 +45,6 @@ const START = new THREE.Vector3(-0.45, 0, 2);
 const START_YAW = -90;
 const START_PITCH = 55;
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-}
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(p * s.length))];
-}
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const ENGINE_PARTS = [PhysicsCollider, Rigidbody3D, Animator, Camera3D];
 
 async function enterPrison(h: GameHarness, sm: () => SceneManager): Promise<void> {

@@ -20,6 +20,7 @@ import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import type { UIList } from '../src/engine/ui/UIList';
 import { gameModel } from '../src/data/GameEnums';
+import { median } from './stats';
 
 const ROUNDS = 7;
 const FRAMES = 300;
@@ -83,10 +84,6 @@ function oldSync(nodes: Sprite3D[]): () => number {
   };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 export async function benchStillPhysics(): Promise<Record<string, unknown>> {
   await Physics.init();
