@@ -325,3 +325,37 @@ describe('the JSON form in 3D files', () => {
     expect(lines.some((l) => l.includes('no state "missing"'))).toBe(true);
   });
 });
+
+describe('posing only frames that are drawn (poseOnDraw)', () => {
+  it('headless frames move time and clip ends on time but pose nothing; an advance poses its last frame', () => {
+    const { arm, anim } = character();
+    anim.poseOnDraw = true;
+    anim.play('idle');
+    const ends: number[] = [];
+    anim.onEnd(() => ends.push(engine.frameCount));
+    const f0 = engine.frameCount;
+    for (let i = 0; i < 30; i++) engine.frame(1000 / 60);
+    expect(armX(arm)).toBeCloseTo(0, 6); // the pose of the play(), untouched
+    expect(anim.getCurrentStateInfo()!.time).toBeCloseTo(0.5, 6);
+    for (let i = 0; i < 31; i++) engine.frame(1000 / 60);
+    expect(ends).toEqual([f0 + 60]); // the 1 s loop ends at its 60th frame, posed or not
+    engine.advance(250);
+    expect(armX(arm)).toBeCloseTo(((61 + 15) / 60 - 1) * 90, 4);
+  });
+
+  it('with a renderer every frame is posed before it is drawn, and a plain animator keeps posing at once', () => {
+    const { arm, anim } = character();
+    const plain = character();
+    anim.poseOnDraw = true;
+    anim.play('idle');
+    plain.anim.play('idle');
+    const drawn: number[] = [];
+    const updated: number[] = [];
+    engine.onDraw(() => drawn.push(armX(arm)));
+    engine.onPhysics(() => updated.push(armX(arm) - armX(plain.arm)));
+    for (let i = 0; i < 3; i++) engine.frame(1000 / 60);
+    expect(drawn.map((x) => +x.toFixed(4))).toEqual([1.5, 3, 4.5]);
+    // between update and draw the deferred pose lags the plain one by one frame
+    expect(updated.map((x) => +x.toFixed(4))).toEqual([-1.5, -1.5, -1.5]);
+  });
+});

@@ -275,6 +275,82 @@ describe('character controller', () => {
   });
 });
 
+describe('crowds kept apart', () => {
+  const CROWD = customGroup(11);
+  const crowdMember = (name: string, pos: number[], radius = 0.5) =>
+    character(name, pos, { radius, group: CROWD, mask: ALL_GROUPS & ~CROWD, keepApart: true });
+  const gaps = (cs: CharacterController3D[]) => {
+    let worst = Infinity;
+    for (let i = 0; i < cs.length; i++) {
+      for (let j = i + 1; j < cs.length; j++) {
+        const a = pos(cs[i].owner as Sprite3D);
+        const b = pos(cs[j].owner as Sprite3D);
+        worst = Math.min(worst, Math.hypot(a.x - b.x, a.z - b.z) - cs[i].footRadius - cs[j].footRadius);
+      }
+    }
+    return worst;
+  };
+
+  it.each([
+    ['twelve on one spot', Array.from({ length: 12 }, () => [0, 0.01, 0])],
+    ['a packed row, half overlapping', Array.from({ length: 8 }, (_, i) => [i * 0.5, 0.01, 0])],
+    ['two of unlike sizes, one inside the other', [[0, 0.01, 0], [0.2, 0.01, 0.1]]],
+  ])('%s part until no footprints overlap, on the ground, without asking their controllers about each other', (_n, spots) => {
+    world();
+    ground();
+    const cs = (spots as number[][]).map((p, i) => crowdMember(`c${i}`, p, i % 2 ? 0.8 : 0.5));
+    const seen = cs.map((c) => (c.owner as Sprite3D).addComponent(Recorder));
+    steps(90);
+    expect(gaps(cs)).toBeGreaterThan(-0.02);
+    expect(seen.flatMap((r) => r.log).filter((l) => l.startsWith('hit c'))).toEqual([]);
+    for (const c of cs) {
+      const p = pos(c.owner as Sprite3D);
+      expect([p.x, p.y, p.z].every(Number.isFinite)).toBe(true);
+      expect(p.y).toBeCloseTo(0, 1);
+      expect(c.isGrounded).toBe(true);
+    }
+    // parted, they stand still and rest (no push is left)
+    const at = cs.map((c) => pos(c.owner as Sprite3D).clone());
+    steps(30);
+    cs.forEach((c, i) => expect(pos(c.owner as Sprite3D).distanceTo(at[i])).toBeLessThan(1e-6));
+  });
+
+  it('the push walks through collide-and-slide: a crowd against a wall stays on its side; others are not pushed', () => {
+    world();
+    ground();
+    box('wall', [1.5, 2, 0], [1, 4, 20]);
+    // packed against the wall's face at x 1: the parting pushes some of them into it
+    const cs = Array.from({ length: 6 }, (_, i) => crowdMember(`c${i}`, [0.45, 0.01, (i % 3) * 0.3], 0.5));
+    const player = character('Player', [-3, 0.01, 0]);
+    const loner = character('loner', [-3, 0.01, 3], { keepApart: true }); // keepApart, but it meets the player
+    loner.setWalkDirection(V(0, 0, -0.05));
+    steps(240);
+    for (const c of cs) expect(pos(c.owner as Sprite3D).x).toBeLessThan(0.52);
+    expect(gaps(cs)).toBeGreaterThan(-0.02);
+    // a plain character is never pushed, and it still blocks a keepApart one by collide-and-slide
+    expect(pos(player.owner as Sprite3D).x).toBeCloseTo(-3, 6);
+    expect(pos(player.owner as Sprite3D).z).toBeCloseTo(0, 6);
+    expect(pos(loner.owner as Sprite3D).z).toBeCloseTo(1, 1);
+  });
+
+  it('a crowd walking into a standing crowd slides through it instead of stopping, and heights apart are left alone', () => {
+    world();
+    ground();
+    const standing = Array.from({ length: 5 }, (_, i) => crowdMember(`s${i}`, [3, 0.01, (i - 2) * 1.05]));
+    const walker = crowdMember('walker', [0, 0.01, 0.1]);
+    const above = crowdMember('above', [-5, 3, 0.2]);
+    crowdMember('below', [-5, 0.01, 0]);
+    box('shelf', [-5, 2.5, 0], [1.2, 0.5, 1.2]);
+    steps(10);
+    walker.setWalkDirection(V(0.05, 0, 0));
+    steps(200);
+    expect(pos(walker.owner as Sprite3D).x).toBeGreaterThan(7);
+    expect(pos(above.owner as Sprite3D).x).toBeCloseTo(-5, 3);
+    expect(pos(above.owner as Sprite3D).z).toBeCloseTo(0.2, 3);
+    expect(gaps(standing)).toBeGreaterThan(-0.02);
+  });
+});
+
 describe('triggers', () => {
   it('a character against a fixed trigger: one enter, a stay at every step inside, one exit', () => {
     world();

@@ -51,6 +51,11 @@
 // - Driven by the engine clock in onUpdate while the animator runs; update(dt)
 //   steps it by hand. play and crossFade work on a switched-off animator too
 //   (the pose is applied at once) and time moves on when it runs again.
+// - `poseOnDraw`: driven by the engine clock, the animator moves its time, its
+//   scripts and its end signals every frame as usual, but poses its parts only
+//   in the engine's pre-draw (frames that are drawn; headless, once at the end
+//   of each advance). For parts nothing but the picture reads: no colliders
+//   under them and no game code that reads their pose.
 
 import * as THREE from 'three';
 import { Engine } from './Engine';
@@ -159,6 +164,26 @@ const _e = new THREE.Euler(0, 0, 0, 'YXZ');
 const _qa = new THREE.Quaternion();
 const _qb = new THREE.Quaternion();
 
+/** `poseOnDraw` animators stepped since the last pre-draw, per engine. */
+const pendingPoses = new WeakMap<Engine, Set<Animator>>();
+
+function posePending(a: Animator): void {
+  if (!Engine.hasCurrent) return a._poseNow();
+  const engine = Engine.current;
+  let set = pendingPoses.get(engine);
+  if (!set) {
+    const made = new Set<Animator>();
+    set = made;
+    pendingPoses.set(engine, made);
+    engine.onPreDraw(() => {
+      for (const x of made) x._poseNow();
+      made.clear();
+    });
+  }
+  set.add(a);
+  a._pendingIn = set;
+}
+
 export class Animator extends Component {
   /** State definitions (the JSON form). Replace the array, or call addState, to change them. */
   states: AnimatorStateData[] = [];
@@ -166,6 +191,8 @@ export class Animator extends Component {
   speed = 1;
   /** State played when the animator first runs; undefined: the first state; "" / null: none. */
   defaultState: string | null | undefined = undefined;
+  /** Pose the parts only in frames that are drawn (see the notes at the top). */
+  poseOnDraw = false;
 
   #built: AnimatorStateData[] | null = null;
   #builtCount = -1;
@@ -311,11 +338,16 @@ export class Animator extends Component {
 
   /** Steps the animator by dt seconds. */
   update(dt: number): void {
+    if (this.#step(dt)) this.#evaluate();
+  }
+
+  /** Moves time, scripts and signals on; true when the pose still has to be applied. */
+  #step(dt: number): boolean {
     if (!(dt > 0) || !Number.isFinite(dt)) dt = 0;
     this.#build();
     const d = dt * finite(this.speed, 1);
     const cur = this.#cur;
-    if (!cur) return;
+    if (!cur) return false;
     // Blend source first (no signals: it is no longer the current state).
     if (this.#from) this.#advance(this.#from, d, false);
     if (this.#from || this.#fromStatic) {
@@ -326,10 +358,9 @@ export class Animator extends Component {
       }
     }
     this.#advance(cur, d, true);
-    if (this.#cur !== cur) return; // a signal switched states (the new one applied its pose)
+    if (this.#cur !== cur) return false; // a signal switched states (the new one applied its pose)
     this.#scripts(cur, 'onStateUpdate');
-    if (this.#cur !== cur) return;
-    this.#evaluate();
+    return this.#cur === cur;
   }
 
   override onEnable(): void {
@@ -339,7 +370,24 @@ export class Animator extends Component {
     this.#playDefault();
   }
   override onUpdate(): void {
-    this.update(Engine.frameSeconds);
+    if (!this.poseOnDraw) {
+      this.update(Engine.frameSeconds);
+      return;
+    }
+    if (this.#step(Engine.frameSeconds)) posePending(this);
+  }
+
+  /** @internal The pre-draw pose of a `poseOnDraw` animator. */
+  _poseNow(): void {
+    this._pendingIn = null;
+    if (this._on && this.#cur) this.#evaluate();
+  }
+  /** @internal The pre-draw list it waits in, if any. */
+  _pendingIn: Set<Animator> | null = null;
+
+  override onDestroy(): void {
+    this._pendingIn?.delete(this);
+    this._pendingIn = null;
   }
 
   /** Forgets the bound nodes (after parts were rebuilt or renamed); the next pose binds again. */

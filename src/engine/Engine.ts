@@ -9,10 +9,16 @@
 //   5. physics    fixed 1/60 s steps, trigger and collision callbacks
 //   6. onLateUpdate
 //   7. tweens
-//   8. draw       (browser only)
+//   8. pre-draw   only in frames that are drawn (see below)
+//   9. draw       (browser only)
 //
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
 // virtual time); in the browser it follows requestAnimationFrame.
+//
+// Pre-draw hooks do the work only a picture needs (such as posing animated
+// parts): with a renderer they run in every frame, before drawing; with none
+// (headless) once at the end of each advance(), so what a test reads after an
+// advance is posed, while frames stepped one by one with frame() pose nothing.
 //
 // Engine.frameSeconds is the running frame's length in seconds. A component
 // whose onUpdate or onLateUpdate throws is switched off (enabled = false) with
@@ -143,6 +149,7 @@ export class Engine {
   private inputHooks: FrameHook[] = [];
   private physicsHooks: FrameHook[] = [];
   private drawHooks: FrameHook[] = [];
+  private preDrawHooks: FrameHook[] = [];
   // Running components, in the order they were enabled. Switched-off ones stay
   // in the lists (skipped by their _on flag) until the end of the frame, when
   // every component switched off (or destroyed) since the last one leaves all
@@ -207,6 +214,10 @@ export class Engine {
   }
   onDraw(h: FrameHook): void {
     this.drawHooks.push(h);
+  }
+  /** Called before drawing, only in frames that are drawn (see the frame order above). */
+  onPreDraw(h: FrameHook): void {
+    this.preDrawHooks.push(h);
   }
   /** Called with every node or component that is destroyed. */
   onOwnerDestroyed(h: (owner: object) => void): void {
@@ -322,7 +333,10 @@ export class Engine {
     }
     if (this.switchedOff.length) this.compact();
     this.tween._update(dtMs);
-    for (const h of this.drawHooks) guard(h, dtMs, 'draw');
+    if (this.drawHooks.length) {
+      for (const h of this.preDrawHooks) guard(h, dtMs, 'pre-draw');
+      for (const h of this.drawHooks) guard(h, dtMs, 'draw');
+    }
   }
 
   /** Headless: advances virtual time by ms, running whole 60 Hz frames. */
@@ -334,6 +348,7 @@ export class Engine {
       if (ts instanceof ManualTimeSource) ts.tick(FRAME_MS);
       this.frame(FRAME_MS);
     }
+    if (!this.drawHooks.length && !this.disposed) for (const h of this.preDrawHooks) guard(h, 0, 'pre-draw');
   }
 
   /** Browser: frames follow requestAnimationFrame with the real frame time (capped). */

@@ -53,6 +53,8 @@ export interface CharacterController3DProps {
   /** Largest falling speed (0: the character does not fall). */
   fallSpeed?: number;
   slideNodeMoves?: boolean;
+  keepApart?: boolean;
+  keepApartRadius?: number | null;
 }
 
 /** @internal per-character motion state */
@@ -64,6 +66,8 @@ export interface CharacterMotion {
   /** Vertical speed, positive up. */
   vy: number;
   grounded: boolean;
+  /** The move the last step asked the controller for, fall and crowd push included (zero when it skipped at rest). */
+  asked: THREE.Vector3;
 }
 
 export class CharacterController3D extends PhysicsCollider {
@@ -81,11 +85,19 @@ export class CharacterController3D extends PhysicsCollider {
   protected _fallSpeed = 55;
   /** Walk node position changes through collide-and-slide instead of teleporting. */
   slideNodeMoves = false;
+  /**
+   * Kept apart from the other `keepApart` characters by a push of the crowd
+   * (see Crowd.ts) instead of by collide-and-slide: give them a group their
+   * masks leave out, so their controllers do not meet each other.
+   */
+  keepApart = false;
+  /** Footprint radius the crowd keeps apart (null: `footRadius`), e.g. for a body drawn larger than its shape. */
+  keepApartRadius: number | null = null;
 
   constructor() {
     super();
     Object.defineProperty(this, '_motion', {
-      value: { pending: new THREE.Vector3(), walk: new THREE.Vector3(), vy: 0, grounded: false },
+      value: { pending: new THREE.Vector3(), walk: new THREE.Vector3(), vy: 0, grounded: false, asked: new THREE.Vector3() },
       enumerable: false,
       writable: true,
     });
@@ -128,6 +140,18 @@ export class CharacterController3D extends PhysicsCollider {
   set box(v: number[] | null) {
     this._box = v === null || v === undefined ? null : vec3(v, [1, 1, 1], 'character box').map((x) => Math.max(1e-3, Math.abs(x)));
     this._changed('shape');
+  }
+  /** Radius of the footprint on the ground: the capsule's, or half the box's mean width. */
+  get footRadius(): number {
+    const b = this._box;
+    return b ? (b[0] + b[2]) / 4 : this._radius;
+  }
+  /** Height of the shape's bottom and top above the feet (the node origin). */
+  get bodyBottom(): number {
+    return (this._center ? this._center[1] : this._height / 2) - (this._box ? this._box[1] : this._height) / 2;
+  }
+  get bodyTop(): number {
+    return (this._center ? this._center[1] : this._height / 2) + (this._box ? this._box[1] : this._height) / 2;
   }
   get stepHeight(): number {
     return this._stepHeight;

@@ -20,7 +20,8 @@
 //   3. if anything was created, switched on or placed since the world last
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
-//   4. characters move (collide-and-slide), then the world steps
+//   4. characters move (collide-and-slide; `keepApart` crowds pushed apart
+//      first, see Crowd), then the world steps
 //   5. world -> node: dynamic bodies and characters write their pose back
 //   6. callbacks (see Contacts)
 // Frame time is accumulated; at most `maxSubSteps` steps run in one frame and
@@ -40,6 +41,7 @@ import { Contacts } from './Contacts';
 import { NO_OPTS, Queries, type QueryOptions, type RaycastHit } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, colliderDesc, newController, reshape, spreadMass } from './Shapes';
+import { CrowdSeparation } from './Crowd';
 import { WorldRecords, type BodyKind, type BodyRecord, type CharacterRecord, type ColliderRecord } from './WorldRecords';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
@@ -79,6 +81,8 @@ const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
+/** Stands in for the collider set's look over every collider while emptied bodies leave together. */
+const noLook = (): void => {};
 const ZERO = { x: 0, y: 0, z: 0 };
 
 export class Physics implements PhysicsBackend {
@@ -111,13 +115,26 @@ export class Physics implements PhysicsBackend {
   maxSubSteps: number;
   /** Physics steps run so far. */
   stepCount = 0;
+  /** Wall-clock ms spent in steps so far (for benches and overlays). */
+  stepMs = 0;
 
   private readonly queue = new RAPIER.EventQueue(true);
   private readonly records = new WorldRecords();
   private readonly contacts: Contacts;
   private readonly queries: Queries;
   private readonly poses = new PoseWatches();
+  private readonly crowd = new CrowdSeparation();
   private readonly forced = new Set<Rigidbody3D>();
+  /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
+  private readonly parked = new Map<Node, BodyRecord>();
+  /**
+   * Bodies emptied of their colliders, waiting to leave Rapier together before
+   * the next step or refresh: after each body it takes out, Rapier looks over
+   * every collider the world ever held, so a scene of thousands of nodes torn
+   * down one by one would pay that look once per node (see removeLeaving). An
+   * empty body touches nothing meanwhile.
+   */
+  private readonly leaving: RAPIER.RigidBody[] = [];
   /** Kinematic bodies with a move waiting for this step. */
   private readonly targets: BodyRecord[] = [];
   private dirty = true;
@@ -181,6 +198,8 @@ export class Physics implements PhysicsBackend {
       }
     }
     this.records.clear();
+    this.parked.clear();
+    this.leaving.length = 0;
     this.records.live = false;
     this.contacts.clear();
     this.disposed = true;
@@ -211,8 +230,10 @@ export class Physics implements PhysicsBackend {
   /** Runs one fixed step now (the frame loop calls this; tests and tools may too). */
   step(): void {
     if (this.disposed) return;
+    const t0 = performance.now();
     this.stepCount++;
     this.contacts.flushEnds();
+    this.removeLeaving();
     this.syncFromNodes();
     if (this.dirty) this.refresh();
     this.applyTargets();
@@ -228,6 +249,7 @@ export class Physics implements PhysicsBackend {
     this.forced.clear();
     this.contacts.dispatch(this.stepCount);
     this.contacts.flushEnds();
+    this.stepMs += performance.now() - t0;
   }
 
   /** Pushes every node pose into the world at once (what a step does first). */
@@ -249,6 +271,7 @@ export class Physics implements PhysicsBackend {
 
   /** Makes new, switched and placed colliders visible to queries and characters. */
   private refresh(): void {
+    this.removeLeaving();
     const w = this.world;
     const g = w.gravity;
     const iters = w.numSolverIterations;
@@ -274,6 +297,8 @@ export class Physics implements PhysicsBackend {
     this.poses.beginPass();
     this.targets.length = 0;
     for (const body of this.records.bodies.values()) {
+      // A body left with nothing in the world (its node switched off) has no pose to keep up; it looks again when it is back.
+      if (body.colliders.length === 0 && !body.rigidbody) continue;
       if (body.kind === 'static') {
         const look = body.chain === null ? CHAIN_STALE : this.poses.chainMoved(body.chain);
         if (look === CHAIN_STILL) {
@@ -359,6 +384,7 @@ export class Physics implements PhysicsBackend {
   private moveCharacters(): void {
     const recheck = this.restBreak;
     this.restBreak = false;
+    this.crowd.compute(this.records.characters);
     for (const character of this.records.characters) {
       if (this.moveCharacter(character, recheck)) this.contacts.characterHits(character);
     }
@@ -382,16 +408,18 @@ export class Physics implements PhysicsBackend {
     if (motion.grounded && motion.vy <= 0) motion.vy = 0;
     else motion.vy -= c.gravity * dt;
     if (motion.vy < -c.fallSpeed) motion.vy = -c.fallSpeed;
-    const dx = motion.pending.x + motion.walk.x;
+    const dx = motion.pending.x + motion.walk.x + character.pushX;
     const dy = motion.pending.y + motion.walk.y + motion.vy * dt;
-    const dz = motion.pending.z + motion.walk.z;
+    const dz = motion.pending.z + motion.walk.z + character.pushZ;
     const still = dx === 0 && dy === 0 && dz === 0;
     if (still && character.resting && !recheck && character.restSkips < REST_RECHECK_STEPS) {
       character.restSkips++;
+      motion.asked.set(0, 0, 0);
       return false;
     }
     character.restSkips = 0;
     motion.pending.set(0, 0, 0);
+    motion.asked.set(dx, dy, dz);
     const controller = character.controller;
     controller.computeColliderMovement(
       character.collider.rapierCollider,
@@ -470,6 +498,8 @@ export class Physics implements PhysicsBackend {
       check: [],
       resting: false,
       restSkips: 0,
+      pushX: 0,
+      pushZ: 0,
     };
     collider.character = character;
     body.character = character;
@@ -480,9 +510,13 @@ export class Physics implements PhysicsBackend {
     this.records.characters.add(character);
   }
 
-  _colliderOff(c: PhysicsCollider, _destroyed: boolean): void {
+  _colliderOff(c: PhysicsCollider, destroyed: boolean): void {
     const collider = c._record;
-    if (!collider) return;
+    if (!collider) {
+      // a node destroyed while switched off: the empty body it kept goes now
+      if (destroyed) this.dropParkedBody(c.owner);
+      return;
+    }
     c._record = null;
     if (this.disposed) return;
     this.contacts.endPairs(collider);
@@ -498,9 +532,24 @@ export class Physics implements PhysicsBackend {
       if (c instanceof CharacterController3D) c._motion.grounded = false;
     }
     this.world.removeCollider(collider.rapierCollider, true);
-    if (body.colliders.length === 0 && !body.rigidbody) this.removeBody(body);
-    else this.applyKind(body);
+    // A still node switched off keeps its empty fixed body for when it comes back on: taking a body
+    // out of Rapier walks every collider of the world, which a blast switching off hundreds of blocks
+    // in one frame cannot pay. The body goes when the node is destroyed.
+    if (body.colliders.length === 0 && !body.rigidbody) {
+      if (destroyed || body.kind !== 'static') this.removeBody(body);
+      else {
+        this.records.bodies.delete(body.node);
+        this.parked.set(body.node, body);
+      }
+    } else this.applyKind(body);
     this.dirty = true;
+  }
+
+  private dropParkedBody(node: Node | null): void {
+    const body = node ? this.parked.get(node) : undefined;
+    if (!body) return;
+    this.parked.delete(node!);
+    this.leaving.push(body.rapierBody);
   }
 
   _colliderChanged(c: PhysicsCollider, what: ColliderChange): void {
@@ -586,6 +635,16 @@ export class Physics implements PhysicsBackend {
     let body = this.records.bodies.get(node);
     if (body) return body;
     node.obj.updateWorldMatrix(true, false);
+    // the body it kept while switched off, where it still stands; one that moved meanwhile is made afresh
+    const kept = this.parked.get(node);
+    if (kept) {
+      this.parked.delete(node);
+      if (sameMatrix(node.obj.matrixWorld.elements, kept.matrix)) {
+        this.records.bodies.set(node, kept);
+        return kept;
+      }
+      this.leaving.push(kept.rapierBody);
+    }
     const matrix = new Float64Array(16);
     matrix.set(node.obj.matrixWorld.elements);
     _m.fromArray(matrix).decompose(_v, _q, _s);
@@ -617,8 +676,28 @@ export class Physics implements PhysicsBackend {
       body.rigidbody._body = null;
       body.rigidbody = null;
     }
-    this.world.removeRigidBody(body.rapierBody);
+    this.leaving.push(body.rapierBody);
     this.dirty = true;
+  }
+
+  /**
+   * Takes the emptied bodies out of Rapier (see `leaving`). Their colliders
+   * were taken out one by one already, so the look over every collider that
+   * Rapier makes after each body is made once for them all.
+   */
+  private removeLeaving(): void {
+    const list = this.leaving;
+    if (!list.length) return;
+    const set = this.world.colliders;
+    const look = set.unmapRemovedColliders;
+    set.unmapRemovedColliders = noLook;
+    try {
+      for (const rb of list) if (rb.isValid()) this.world.removeRigidBody(rb);
+    } finally {
+      set.unmapRemovedColliders = look;
+      list.length = 0;
+    }
+    set.unmapRemovedColliders();
   }
 
   /** Gives the world's body the type its components ask for (a character, a rigid body's type, or static). */

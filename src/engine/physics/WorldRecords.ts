@@ -61,6 +61,9 @@ export interface CharacterRecord {
   resting: boolean;
   /** Steps in a row it kept its place at rest without asking the controller. */
   restSkips: number;
+  /** The crowd's push for the coming step (see Crowd). */
+  pushX: number;
+  pushZ: number;
 }
 
 /** Two colliders that touch or overlap. */

@@ -1,0 +1,137 @@
+// Keeping a crowd of characters apart without their controllers meeting each
+// other. Collide-and-slide against a packed crowd is the dearest move a world
+// makes (every neighbour is a shape the controller sweeps against, several
+// times a step), so characters marked `keepApart` leave each other out of
+// their collision masks and are kept apart here instead: each step, any two of
+// them whose footprints (circles of `keepApartRadius`, by default `footRadius`,
+// on the ground) overlap while
+// their heights overlap are pushed away from each other, a part of the overlap
+// each, and the push joins the step's move, so it still walks through
+// collide-and-slide against walls, floors and everything else.
+//
+// Neighbours come from a grid of cells as wide as the widest footprint, so a
+// step costs about one look at each character's own and eight neighbouring
+// cells, whatever the size of the crowd.
+
+import type { CharacterRecord } from './WorldRecords';
+
+/** Part of the overlap each of the two is moved apart per step. */
+const PUSH_PART = 0.4;
+/** Largest push of one pair on one character per step. */
+const MAX_PUSH = 0.2;
+/** Largest push on one character per step, all its neighbours together. */
+const MAX_TOTAL_PUSH = 0.25;
+
+/** Cell key of grid cell (x, z). */
+function cellKey(x: number, z: number): number {
+  return (x + 0x8000) * 0x10000 + (z + 0x8000);
+}
+
+export class CrowdSeparation {
+  /** First member in each cell (index into the arrays below), then `next` chains. */
+  private readonly heads = new Map<number, number>();
+  private next = new Int32Array(64);
+  private xs = new Float64Array(64);
+  private zs = new Float64Array(64);
+  private rs = new Float64Array(64);
+  private lo = new Float64Array(64);
+  private hi = new Float64Array(64);
+  private members: CharacterRecord[] = [];
+
+  /** Works out every `keepApart` character's push for the coming step (into its record). */
+  compute(characters: Iterable<CharacterRecord>): void {
+    const m = this.members;
+    m.length = 0;
+    let maxR = 0;
+    for (const ch of characters) {
+      ch.pushX = 0;
+      ch.pushZ = 0;
+      if (!ch.component.keepApart) continue;
+      m.push(ch);
+    }
+    const n = m.length;
+    if (n < 2) return;
+    if (this.xs.length < n) this.grow(n);
+    const { xs, zs, rs, lo, hi } = this;
+    for (let i = 0; i < n; i++) {
+      const ch = m[i];
+      const c = ch.component;
+      const p = ch.lastPosition;
+      xs[i] = p.x;
+      zs[i] = p.z;
+      const r = c.keepApartRadius !== null && c.keepApartRadius > 0 ? c.keepApartRadius : c.footRadius;
+      rs[i] = r;
+      if (r > maxR) maxR = r;
+      lo[i] = p.y + c.bodyBottom;
+      hi[i] = p.y + c.bodyTop;
+    }
+    const cell = Math.max(1e-3, 2 * maxR);
+    const heads = this.heads;
+    heads.clear();
+    const next = this.next;
+    for (let i = 0; i < n; i++) {
+      const key = cellKey(Math.floor(xs[i] / cell), Math.floor(zs[i] / cell));
+      const h = heads.get(key);
+      next[i] = h === undefined ? -1 : h;
+      heads.set(key, i);
+    }
+    for (let i = 0; i < n; i++) {
+      const cx = Math.floor(xs[i] / cell);
+      const cz = Math.floor(zs[i] / cell);
+      for (let ox = -1; ox <= 1; ox++) {
+        for (let oz = -1; oz <= 1; oz++) {
+          let j = heads.get(cellKey(cx + ox, cz + oz));
+          while (j !== undefined && j >= 0) {
+            if (j > i) this.pair(i, j);
+            j = next[j];
+          }
+        }
+      }
+    }
+    for (const ch of m) {
+      const l = Math.hypot(ch.pushX, ch.pushZ);
+      if (l > MAX_TOTAL_PUSH) {
+        ch.pushX *= MAX_TOTAL_PUSH / l;
+        ch.pushZ *= MAX_TOTAL_PUSH / l;
+      }
+    }
+  }
+
+  /** Pushes members i and j apart when their footprints and heights overlap. */
+  private pair(i: number, j: number): void {
+    const { xs, zs, rs, lo, hi } = this;
+    if (hi[i] <= lo[j] || hi[j] <= lo[i]) return;
+    const reach = rs[i] + rs[j];
+    let dx = xs[i] - xs[j];
+    let dz = zs[i] - zs[j];
+    const d2 = dx * dx + dz * dz;
+    if (d2 >= reach * reach) return;
+    const d = Math.sqrt(d2);
+    if (d < 1e-6) {
+      // Standing on the same spot: part along a direction fixed by the pair.
+      const a = ((i * 0.618034 + j * 0.381966) % 1) * Math.PI * 2;
+      dx = Math.cos(a);
+      dz = Math.sin(a);
+    } else {
+      dx /= d;
+      dz /= d;
+    }
+    const push = Math.min(MAX_PUSH, (reach - d) * PUSH_PART);
+    const a = this.members[i];
+    const b = this.members[j];
+    a.pushX += dx * push;
+    a.pushZ += dz * push;
+    b.pushX -= dx * push;
+    b.pushZ -= dz * push;
+  }
+
+  private grow(n: number): void {
+    const size = Math.max(n, this.xs.length * 2);
+    this.next = new Int32Array(size);
+    this.xs = new Float64Array(size);
+    this.zs = new Float64Array(size);
+    this.rs = new Float64Array(size);
+    this.lo = new Float64Array(size);
+    this.hi = new Float64Array(size);
+  }
+}
