@@ -49,6 +49,8 @@ function drawn(scene: THREE.Object3D, cameraMask = 1, withShadow = false): strin
     const head = [(o.material as THREE.Material).uuid, withShadow ? `${o.castShadow}/${o.receiveShadow}` : ''].join('|');
     for (let t = 0; t < count; t += 3) {
       const corners = [0, 1, 2].map((k) => r(p.fromBufferAttribute(pos, at(t + k)).applyMatrix4(mw)));
+      // a triangle with its corners in one point draws nothing
+      if (corners[0] === corners[1] && corners[1] === corners[2]) continue;
       const normal = nor ? r(n.fromBufferAttribute(nor, at(t)).applyMatrix3(nm).normalize()) : '';
       out.push(`${head}|${corners.join(' ')}|${normal}`);
     }
@@ -406,7 +408,7 @@ describe('baking cells that stay put', () => {
   };
   const isBaked = (m: THREE.Mesh) => !(m as THREE.InstancedMesh).isInstancedMesh;
 
-  it('bakes a still cell into one plain mesh in world space, and goes back to instancing in the frame a member moves or leaves', () => {
+  it('bakes a still cell into one plain mesh in world space, goes back to instancing in the frame a member moves, and keeps it baked when members only leave', () => {
     const parent = new THREE.Object3D();
     parent.position.set(5, 5, 10);
     parent.rotation.set(0.3, 0.8, 0);
@@ -435,15 +437,71 @@ describe('baking cells that stay put', () => {
     expect(g.meshes.filter(isBaked)).toHaveLength(1); // the far cell stays baked
     expect(g.seen).toEqual(moved);
 
+    const bakedFar = g.meshes.find(isBaked)!;
     far[2].visible = false;
     const left = drawn(scene);
     const h = frame();
-    expect(h.baked).toBe(0);
+    expect(h.meshes).toContain(bakedFar); // re-baked in place, in the same frame
+    expect(inst.stats.rebaked).toBe(1);
     expect(h.seen).toEqual(left);
     for (let i = 0; i < 3; i++) frame();
     const k = frame();
     expect(k.baked).toBe(2);
     expect(k.seen).toEqual(left);
+    // the one that left comes back: the cell goes back to instancing in that frame
+    far[2].visible = true;
+    const back = drawn(scene);
+    const m = frame();
+    expect(m.meshes).not.toContain(bakedFar);
+    expect(m.seen).toEqual(back);
+  });
+
+  it('blocks breaking in a baked cell: that cell alone is re-baked, once a frame however many left; past half gone it is baked afresh', () => {
+    // two cells of 40 boxes each (cell size 20)
+    const a: THREE.Mesh[] = [];
+    const b: THREE.Mesh[] = [];
+    for (let i = 0; i < 40; i++) {
+      const m = new THREE.Mesh(boxGeo, red);
+      m.position.set(i % 8, Math.floor(i / 8), 2);
+      scene.add(m);
+      a.push(m);
+      const n = new THREE.Mesh(boxGeo, red);
+      n.position.set(60 + (i % 8), Math.floor(i / 8), 2);
+      scene.add(n);
+      b.push(n);
+    }
+    for (let i = 0; i < 3; i++) frame();
+    const f = frame();
+    expect(f.baked).toBe(2);
+    const [bakedA, bakedB] = [0, 60].map((x) => f.meshes.find((m) => Math.abs(m.geometry.boundingSphere!.center.x - x - 3.5) < 5)!);
+    const pos = bakedA.geometry.getAttribute('position') as THREE.BufferAttribute;
+    const versionB = (bakedB.geometry.getAttribute('position') as THREE.BufferAttribute).version;
+    // five blocks of cell A break in one frame
+    for (const i of [3, 9, 17, 30, 39]) a[i].visible = false;
+    const v0 = pos.version;
+    const want = drawn(scene);
+    const g = frame();
+    expect(g.meshes).toContain(bakedA);
+    expect(g.meshes).toContain(bakedB);
+    expect(inst.stats.rebaked).toBe(1);
+    expect(inst.stats.collapsed).toBe(5);
+    expect(pos.version).toBe(v0 + 1);
+    // only the five blocks' vertices go up to the GPU
+    expect(pos.updateRanges.reduce((n, r) => n + r.count, 0)).toBe(5 * 24 * 3);
+    expect((bakedB.geometry.getAttribute('position') as THREE.BufferAttribute).version).toBe(versionB);
+    expect(g.seen).toEqual(want);
+    // a quiet frame touches nothing
+    frame();
+    expect(inst.stats.rebaked).toBe(0);
+    // past half of the baked blocks gone, cell A is baked afresh from the rest
+    for (let i = 0; i < 20; i++) a[i].visible = false;
+    const rest = drawn(scene);
+    const h = frame();
+    expect(inst.stats.rebaked).toBe(1);
+    const fresh = h.meshes.find((m) => isBaked(m) && m !== bakedB)!;
+    expect(fresh).not.toBe(bakedA);
+    expect(fresh.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
+    expect(h.seen).toEqual(rest);
   });
 
   it('bakes at most bakeVertices a frame, a larger cell alone in its frame', () => {
@@ -568,5 +626,166 @@ describe('engine nodes', () => {
     inst.prepare(scene);
     expect(drawn(scene)).toEqual(before);
     inst.restore();
+  });
+});
+
+describe('quiet frames', () => {
+  let scene: THREE.Scene;
+  let inst: AutoInstancer;
+  beforeEach(() => {
+    scene = new THREE.Scene();
+    inst = new AutoInstancer({ cellSize: 10, idleFrames: 5 });
+    inst.bakeAfter = 2;
+  });
+  afterEach(() => inst.dispose());
+
+  /** Every object's world matrix, as three's own full update makes them (worked out on a copy of the poses, the scene untouched). */
+  function threeMatrices(root: THREE.Object3D): Map<THREE.Object3D, number[]> {
+    const out = new Map<THREE.Object3D, number[]>();
+    const m = new THREE.Matrix4();
+    const walk = (o: THREE.Object3D, parent: THREE.Matrix4 | null) => {
+      let world: THREE.Matrix4;
+      if (!o.matrixWorldAutoUpdate) world = o.matrixWorld.clone();
+      else {
+        const local = o.matrixAutoUpdate ? m.compose(o.position, o.quaternion, o.scale).clone() : o.matrix.clone();
+        if (o.matrixAutoUpdate && o.pivot) {
+          const e = local.elements;
+          const p = o.pivot;
+          e[12] += p.x - e[0] * p.x - e[4] * p.y - e[8] * p.z;
+          e[13] += p.y - e[1] * p.x - e[5] * p.y - e[9] * p.z;
+          e[14] += p.z - e[2] * p.x - e[6] * p.y - e[10] * p.z;
+        }
+        world = parent ? new THREE.Matrix4().multiplyMatrices(parent, local) : local;
+      }
+      out.set(o, world.elements.map((v) => Math.round(v * 1e6) / 1e6));
+      for (const c of o.children) walk(c, world);
+    };
+    walk(root, null);
+    return out;
+  }
+  const ours = (root: THREE.Object3D) => {
+    const out = new Map<THREE.Object3D, number[]>();
+    root.traverse((o) => out.set(o, o.matrixWorld.elements.map((v) => Math.round(v * 1e6) / 1e6)));
+    return out;
+  };
+
+  /** A small world: two houses of boxes (one hidden), a camera with a box on it, a lamp with a pivot. */
+  function world() {
+    const houses = [0, 1].map((h) => {
+      const house = new THREE.Group();
+      house.position.set(h * 30, 0, 0);
+      scene.add(house);
+      return { house, blocks: row(house, 10, red) };
+    });
+    houses[1].house.visible = false;
+    const camera = new THREE.PerspectiveCamera();
+    camera.position.set(0, 5, 20);
+    scene.add(camera);
+    const held = new THREE.Mesh(boxGeo, blue);
+    held.position.z = -2;
+    camera.add(held);
+    const lamp = new THREE.Mesh(boxGeo, blue);
+    lamp.pivot = new THREE.Vector3(0.5, 0, 0);
+    lamp.rotation.z = 0.3;
+    scene.add(lamp);
+    return { houses, camera, held, lamp };
+  }
+
+  type World = ReturnType<typeof world>;
+  const changes: [string, (w: World) => void][] = [
+    ['a block moves', (w) => w.houses[0].blocks[3].position.x += 0.5],
+    ['a house turns (its blocks follow)', (w) => w.houses[0].house.rotation.y = 0.4],
+    ['a block changes house, its local pose the same', (w) => w.houses[1].house.add(w.houses[0].blocks[2])],
+    ['a hidden house moves', (w) => w.houses[1].house.position.y = 3],
+    ['a block with its own matrix, flagged', (w) => {
+      const b = w.houses[0].blocks[4];
+      b.matrixAutoUpdate = false;
+      b.matrix.makeTranslation(1, 2, 3);
+      b.matrixWorldNeedsUpdate = true;
+    }],
+    ['the camera moves (its held box follows)', (w) => w.camera.position.x = 4],
+    ['the lamp turns about its pivot', (w) => w.lamp.rotation.z = 0.7],
+    ['the lamp\'s pivot moves', (w) => w.lamp.pivot!.set(0, 1, 0)],
+    ['the scale of a block changes', (w) => w.houses[0].blocks[0].scale.set(2, 1, 1)],
+  ];
+
+  it.each(changes)('the world matrices are the ones three works out: %s', (_name, change) => {
+    const w = world();
+    for (let i = 0; i < 4; i++) {
+      inst.prepare(scene);
+      inst.restore();
+    }
+    change(w);
+    inst.prepare(scene);
+    inst.restore();
+    expect(ours(scene)).toEqual(threeMatrices(scene));
+    // the next quiet frame keeps them
+    inst.prepare(scene);
+    inst.restore();
+    expect(ours(scene)).toEqual(threeMatrices(scene));
+  });
+
+  /** One frame: what a camera saw while the grouped meshes stood in (the scene's own matrices taken as they are). */
+  const seen = (): string[] => {
+    inst.prepare(scene);
+    const out = drawn(scene);
+    inst.restore();
+    return out;
+  };
+
+  it('a still, baked scene is not looked at member by member; a change marks its own cell alone, and draws right', () => {
+    // four cells of ten boxes each
+    const cells = [0, 1, 2, 3].map((k) => row(scene, 4, red, boxGeo, k * 10).concat(row(scene, 4, blue, boxGeo, k * 10 + 2)));
+    const look = () => {
+      const before = drawn(scene);
+      const after = seen();
+      return { same: after.join('\n') === before.join('\n'), dirty: inst.stats.dirty, matrices: inst.stats.matrices };
+    };
+    for (let i = 0; i < 4; i++) seen();
+    expect(inst.stats.baked).toBe(8);
+    expect(look()).toEqual({ same: true, dirty: 0, matrices: 0 });
+
+    const steps: [string, () => void, number][] = [
+      // what changed, and how many drawn cells had to be looked at for it
+      ['a block moves within its cell', () => cells[1][0].position.y += 0.25, 1],
+      ['a block is switched off', () => (cells[2][5].visible = false), 1],
+      ['a material turns see-through (every cell of that look)', () => {
+        const m = cells[3][0].material as THREE.Material;
+        cells[3][0].material = m.clone();
+        (cells[3][0].material as THREE.Material).transparent = true;
+      }, 1],
+      ['a block moves into another cell', () => cells[0][1].position.z = 30.5, 2],
+      ['a block leaves the scene', () => scene.remove(cells[1][2]), 1],
+      ['one block is back and another one of its cell goes, in one frame', () => {
+        cells[2][5].visible = true;
+        cells[2][6].visible = false;
+      }, 1],
+      ['nothing', () => {}, 0],
+    ];
+    for (const [what, change, dirty] of steps) {
+      change();
+      expect({ what, ...look() }).toEqual({ what, same: true, dirty, matrices: dirty ? expect.any(Number) : 0 });
+      expect({ what, ...look() }).toEqual({ what, same: true, dirty: 0, matrices: 0 });
+    }
+  });
+
+  it('a block moved while hidden, and shown again in another cell, draws where it now is', () => {
+    const hidden = new THREE.Group();
+    scene.add(hidden);
+    const blocks = row(hidden, 10, red);
+    for (let i = 0; i < 4; i++) seen();
+    hidden.visible = false;
+    seen();
+    blocks[0].position.set(55, 0, 0);
+    seen();
+    seen();
+    hidden.visible = true;
+    const want = drawn(scene);
+    expect(seen()).toEqual(want);
+    // it is drawn by the far cell's own draw: the two cells of the row and its own
+    expect(inst.stats.groups).toBe(3);
+    for (let i = 0; i < 4; i++) seen();
+    expect(inst.stats).toMatchObject({ groups: 3, baked: 3 });
+    expect(seen()).toEqual(want);
   });
 });

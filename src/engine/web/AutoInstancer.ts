@@ -42,11 +42,34 @@
 // `bakeVertices` vertices are baked per frame. Set `bake = false` to instance
 // only.
 //
+// Re-baking a cell after blocks broke: a baked cell whose members only left
+// (the others still where they were baked) keeps its baked mesh, and the
+// vertices of the members that left are collapsed into one point (their
+// triangles draw nothing); only that part of the position buffer is uploaded.
+// This happens in the frame the members left, once per cell however many of
+// them left, and touches no other cell. A cell that lost more than half of its
+// baked members is baked afresh from the rest (within the frame's bake
+// budget). Anything else (a member moved, or one came back) sends the cell
+// back to the instanced mesh as above.
+//
+// Quiet frames: the walk also brings the world matrices up to date (the same
+// matrices three's updateMatrixWorld() makes, which the renderer then need not
+// redo), but it keeps each object's last local pose and parent and works out
+// a matrix only when one of them changed along its chain (or the object asks
+// for it with matrixWorldNeedsUpdate; objects with their own updateMatrix or
+// updateMatrixWorld, a pivot, or a world matrix set by hand are always taken
+// as changed). A mesh keeps its group and cell while it stays put, and a cell
+// whose members are the ones of the last frame, in the same order, none of
+// them changed, keeps its instanced or baked mesh without looking at a single
+// matrix: a still, baked village costs one light visit per object. A change of
+// pose, visibility, material or membership marks only the cells it touches.
+//
 // Instanced meshes and baked geometry that stay unused for `idleFrames`
 // frames are disposed (which frees their GPU buffers), e.g. after the scene
 // was swapped.
 
 import * as THREE from 'three';
+import { SEEN, Seen, bakeChunk, canBake, canInstance, cellKey, marked, plainMatrix, type Chunk, type Group, type Tracked } from './MeshGroups';
 
 export interface AutoInstancerStats {
   /** Draws set up in the last frame (one per group and cell), instanced or baked. */
@@ -59,38 +82,18 @@ export interface AutoInstancerStats {
   updated: number;
   /** Of the draws, the ones drawn from baked geometry. */
   baked: number;
+  /** Baked cells whose geometry was re-baked in the last frame (members that left collapsed, or the cell baked afresh). */
+  rebaked: number;
+  /** Members collapsed out of baked cells in the last frame. */
+  collapsed: number;
+  /** Drawn cells whose members changed in the last frame (looked at member by member); the still ones are not. */
+  dirty: number;
+  /** Objects whose world matrix was worked out in the last frame. */
+  matrices: number;
 }
 
-/** Meshes that draw alike: one geometry, one material, one layer mask, culling and (shadows on) shadow flags. */
-interface Group {
-  readonly geometry: THREE.BufferGeometry;
-  readonly material: THREE.Material;
-  readonly mask: number;
-  readonly frustumCulled: boolean;
-  /** Shadow flags (1 cast, 2 receive) when shadows are on; -1 when they are off (then they do not matter). */
-  readonly shadow: number;
-  /** Members seen this frame, all cells together. */
-  total: number;
-  /** The group's members by cell of space. */
-  readonly chunks: Map<number, Chunk>;
-  /** The geometry can be baked (plain float positions, and normals if any; no tangents; whole draw range). */
-  readonly bakeable: boolean;
-}
-
-/** The members of a group in one cell, drawn by one instanced mesh (or its baked mesh). */
-interface Chunk {
-  readonly members: THREE.Mesh[];
-  mesh: THREE.InstancedMesh | null;
-  /** The members merged into one mesh, while they stay put. */
-  baked: THREE.Mesh | null;
-  /** Frame the chunk was last drawn in, frame a member was last seen in, and frame its matrices last changed. */
-  usedAt: number;
-  seenAt: number;
-  changedAt: number;
-}
-
-const defaultBeforeRender = THREE.Object3D.prototype.onBeforeRender;
-const defaultAfterRender = THREE.Object3D.prototype.onAfterRender;
+/** Baked indices of the members leaving a chunk this frame. */
+const _leaving: number[] = [];
 
 /** Smallest instance capacity made. */
 const MIN_CAPACITY = 16;
@@ -115,12 +118,13 @@ export class AutoInstancer {
   bakeVertices = 16384;
   /** Holds the meshes drawn this frame; it is in the scene only between prepare() and restore(). */
   readonly root = new THREE.Group();
-  readonly stats: AutoInstancerStats = { groups: 0, instances: 0, meshes: 0, updated: 0, baked: 0 };
+  readonly stats: AutoInstancerStats = { groups: 0, instances: 0, meshes: 0, updated: 0, baked: 0, rebaked: 0, collapsed: 0, dirty: 0, matrices: 0 };
 
   private readonly groups: Group[] = [];
   /** geometry -> material -> its groups (one per layer mask, culling and shadow flags; nearly always one). */
   private readonly lookup = new Map<THREE.BufferGeometry, Map<THREE.Material, Group[]>>();
-  private readonly hidden: THREE.Object3D[] = [];
+  /** The member lists hidden this frame and the layer mask each had (a group's members share one). */
+  private readonly hidden: THREE.Mesh[][] = [];
   private readonly masks: number[] = [];
   private frame = 0;
   private shadows = false;
@@ -148,27 +152,37 @@ export class AutoInstancer {
   /**
    * Brings the scene's world matrices up to date, groups its meshes and hides
    * the grouped ones behind their instanced or baked meshes (added to the scene under
-   * `root`). Call restore() once every camera has drawn.
+   * `root`). Call restore() once every camera has drawn. True when the
+   * scene's world matrices were brought up to date (instancing on).
    */
-  prepare(scene: THREE.Object3D, shadows = false): void {
+  prepare(scene: THREE.Object3D, shadows = false): boolean {
     if (this.hidden.length || this.root.parent) this.restore();
     const st = this.stats;
     st.groups = 0;
     st.instances = 0;
     st.updated = 0;
     st.baked = 0;
-    if (!this.on) return;
+    st.rebaked = 0;
+    st.collapsed = 0;
+    st.dirty = 0;
+    st.matrices = 0;
+    if (!this.on) return false;
     this.frame++;
     this.shadows = shadows;
     const cs = this.cellSize;
     this.cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
-    scene.updateMatrixWorld();
     this.root.clear();
     for (const g of this.groups) {
       g.total = 0;
-      for (const c of g.chunks.values()) c.members.length = 0;
+      for (const c of g.chunks.values()) {
+        const last = c.members;
+        c.members = c.last;
+        c.members.length = 0;
+        c.last = last;
+        c.same = true;
+      }
     }
-    this.walk(scene, false);
+    this.walk(scene, false, false, true, false);
 
     const min = Math.max(2, this.minInstances);
     const frame = this.frame;
@@ -182,27 +196,51 @@ export class AutoInstancer {
         const n = c.members.length;
         if (n) c.seenAt = frame;
         if (drawn && n) {
-          if (this.fill(g, c)) {
-            c.changedAt = frame;
-            this.unbake(c);
+          // the same members as in the last frame's draw, none of them changed: nothing to look at
+          const still = c.same && n === c.last.length && c.usedAt === frame - 1 && c.mesh !== null;
+          if (!still) st.dirty++;
+          const left = c.baked !== null && this.bake ? (still ? 0 : this.keepBaked(g, c)) : -1;
+          const kept = left >= 0;
+          if (left > 0) st.rebaked++;
+          if (kept && c.goneCount * 2 > c.bakedMembers.length) {
+            // more than half gone: bake the rest afresh, if the budget allows
+            const verts = n * g.geometry.getAttribute('position').count;
+            if (verts <= budget || !bakedNow) {
+              this.fill(g, c);
+              this.unbake(c);
+              this.bakeNow(g, c);
+              if (left === 0) st.rebaked++;
+              budget -= verts;
+              bakedNow = true;
+            }
+          } else if (!kept) {
+            // a baked chunk that could not be kept changed, even if its matrices read the same
+            const wasBaked = c.baked !== null && this.bake;
+            if (!still && (this.fill(g, c) || wasBaked)) {
+              c.changedAt = frame;
+              this.unbake(c);
+            }
           }
           if (!c.baked && this.bake && g.bakeable && frame - c.changedAt >= this.bakeAfter) {
             const verts = n * g.geometry.getAttribute('position').count;
             if (verts <= budget || !bakedNow) {
-              c.baked = bakeChunk(g, c);
+              this.bakeNow(g, c);
               budget -= verts;
               bakedNow = true;
             }
           }
-          if (c.baked && !this.bake) this.unbake(c);
+          if (c.baked && !this.bake) {
+            // the instanced mesh still holds the baked members: bring it up to date first
+            this.fill(g, c);
+            this.unbake(c);
+          }
           c.usedAt = frame;
           this.root.add(c.baked ?? c.mesh!);
           if (c.baked) st.baked++;
-          for (const m of c.members) {
-            this.hidden.push(m);
-            this.masks.push(m.layers.mask);
-            m.layers.mask = 0;
-          }
+          const members = c.members;
+          for (let k = 0; k < n; k++) members[k].layers.mask = 0;
+          this.hidden.push(members);
+          this.masks.push(g.mask);
           st.groups++;
           st.instances += n;
         } else {
@@ -211,7 +249,10 @@ export class AutoInstancer {
             c.mesh = null;
             this.unbake(c);
           }
-          if (!c.mesh && frame - c.seenAt > this.idleFrames) g.chunks.delete(key);
+          if (!c.mesh && frame - c.seenAt > this.idleFrames) {
+            g.chunks.delete(key);
+            c.dead = true;
+          }
         }
         if (c.mesh) alive++;
       }
@@ -222,13 +263,18 @@ export class AutoInstancer {
     }
     st.meshes = alive;
     if (st.groups) scene.add(this.root);
+    return true;
   }
 
   /** Shows the hidden members again and takes the instanced meshes out of the scene. */
   restore(): void {
     const hidden = this.hidden;
     const masks = this.masks;
-    for (let i = 0; i < hidden.length; i++) hidden[i].layers.mask = masks[i];
+    for (let i = 0; i < hidden.length; i++) {
+      const list = hidden[i];
+      const mask = masks[i];
+      for (let k = 0; k < list.length; k++) list[k].layers.mask = mask;
+    }
     hidden.length = 0;
     masks.length = 0;
     this.root.removeFromParent();
@@ -238,15 +284,18 @@ export class AutoInstancer {
   clear(): void {
     this.restore();
     for (const g of this.groups) {
+      g.dead = true;
       for (const c of g.chunks.values()) {
         c.mesh?.dispose();
         this.unbake(c);
+        c.dead = true;
       }
     }
     this.groups.length = 0;
     this.lookup.clear();
     this.root.clear();
-    this.stats.groups = this.stats.instances = this.stats.meshes = this.stats.updated = this.stats.baked = 0;
+    const st = this.stats;
+    st.groups = st.instances = st.meshes = st.updated = st.baked = st.rebaked = st.collapsed = st.dirty = st.matrices = 0;
   }
 
   dispose(): void {
@@ -254,44 +303,103 @@ export class AutoInstancer {
   }
 
   // ---- inside ---------------------------------------------------------------------------------
-  private walk(o: THREE.Object3D, excluded: boolean): void {
-    if (!o.visible || o === this.root) return;
-    const ex = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
-    if (!ex && (o as THREE.Mesh).isMesh) this.consider(o as THREE.Mesh);
+  /**
+   * Brings o's world matrix up to date (see "Quiet frames") and, while it is
+   * shown, groups it; then its children. `force`: the parent's world matrix
+   * changed; `done`: an ancestor's own updateMatrixWorld() already did the
+   * matrices of this subtree.
+   */
+  private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): void {
+    if (o === this.root) return;
+    const t = o as Tracked;
+    let seen = t[SEEN];
+    if (seen === undefined || seen.obj !== o) t[SEEN] = seen = new Seen(o);
+    let moved = force || done;
+    if (!done) {
+      if (seen.own) {
+        o.updateMatrixWorld(force);
+        this.stats.matrices++;
+        done = moved = true;
+      } else {
+        const parent = o.parent;
+        if (seen.parent !== parent) {
+          seen.parent = parent;
+          o.matrixWorldNeedsUpdate = true;
+        }
+        if (o.matrixAutoUpdate && (seen.take(o) || o.pivot !== null)) o.updateMatrix();
+        if (o.matrixWorldNeedsUpdate || force) {
+          if (o.matrixWorldAutoUpdate) {
+            if (parent === null) o.matrixWorld.copy(o.matrix);
+            else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+            this.stats.matrices++;
+          }
+          o.matrixWorldNeedsUpdate = false;
+          force = moved = true;
+        } else if (!o.matrixWorldAutoUpdate) {
+          // a world matrix set by hand may have changed; the children are worked out anew, as three does
+          force = moved = true;
+        }
+      }
+    }
+    if (moved) seen.movedAt = this.frame;
+    if (shown && !o.visible) shown = false;
+    if (shown) {
+      excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
+      if (!excluded && seen.mesh) this.consider(o as THREE.Mesh, seen, moved);
+    }
     const kids = o.children;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], ex);
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i], force, excluded, shown, done);
   }
 
-  private consider(m: THREE.Mesh): void {
+  private consider(m: THREE.Mesh, seen: Seen, moved: boolean): void {
     if (!canInstance(m)) return;
+    const frame = this.frame;
+    if (seen.keyAt < 0 || seen.movedAt > seen.keyAt || seen.movedAt === frame) {
+      // where it is changed: its matrix and cell again
+      const k = this.cell;
+      const e = m.matrixWorld.elements;
+      seen.plain = plainMatrix(e);
+      seen.key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
+      seen.keyAt = frame;
+      seen.chunk = null;
+    }
+    if (!seen.plain) return;
     const geometry = m.geometry;
     const material = m.material as THREE.Material;
     const mask = m.layers.mask;
     const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
     const culled = m.frustumCulled;
+    let g = seen.group;
+    if (g === null || g.dead || g.geometry !== geometry || g.material !== material || g.mask !== mask || g.shadow !== shadow || g.frustumCulled !== culled) {
+      g = this.groupOf(geometry, material, mask, shadow, culled);
+      seen.group = g;
+      seen.chunk = null;
+    }
+    let c = seen.chunk;
+    if (c === null || c.dead) {
+      c = g.chunks.get(seen.key) ?? null;
+      if (c === null) {
+        c = { members: [], last: [], same: true, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
+        g.chunks.set(seen.key, c);
+      }
+      seen.chunk = c;
+    }
+    const members = c.members;
+    if (c.same && (moved || c.last[members.length] !== m)) c.same = false;
+    members.push(m);
+    g.total++;
+  }
+
+  private groupOf(geometry: THREE.BufferGeometry, material: THREE.Material, mask: number, shadow: number, culled: boolean): Group {
     let mats = this.lookup.get(geometry);
     if (!mats) this.lookup.set(geometry, (mats = new Map()));
     let list = mats.get(material);
     if (!list) mats.set(material, (list = []));
-    let g: Group | undefined;
-    for (const x of list) {
-      if (x.mask === mask && x.shadow === shadow && x.frustumCulled === culled) {
-        g = x;
-        break;
-      }
-    }
-    if (!g) {
-      g = { geometry, material, mask, shadow, frustumCulled: culled, total: 0, chunks: new Map(), bakeable: canBake(geometry) };
-      list.push(g);
-      this.groups.push(g);
-    }
-    const k = this.cell;
-    const e = m.matrixWorld.elements;
-    const key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
-    let c = g.chunks.get(key);
-    if (!c) g.chunks.set(key, (c = { members: [], mesh: null, baked: null, usedAt: 0, seenAt: this.frame, changedAt: this.frame }));
-    c.members.push(m);
-    g.total++;
+    for (const x of list) if (x.mask === mask && x.shadow === shadow && x.frustumCulled === culled) return x;
+    const g: Group = { geometry, material, mask, shadow, frustumCulled: culled, total: 0, chunks: new Map(), bakeable: canBake(geometry), dead: false };
+    list.push(g);
+    this.groups.push(g);
+    return g;
   }
 
   /**
@@ -358,15 +466,83 @@ export class AutoInstancer {
     return changed;
   }
 
+  private bakeNow(g: Group, c: Chunk): void {
+    c.baked = bakeChunk(g, c);
+    c.bakedMembers = c.members.slice();
+    c.gone = new Uint8Array(c.members.length);
+    c.goneCount = 0;
+  }
+
   private unbake(c: Chunk): void {
+    c.bakedMembers = [];
+    c.gone = null;
+    c.goneCount = 0;
     if (!c.baked) return;
     c.baked.geometry.dispose();
     c.baked.removeFromParent();
     c.baked = null;
   }
 
+  /**
+   * For a baked chunk: the number of members collapsed now (0 or more) when its members are the baked ones less some
+   * that left, each still at the matrix it was baked with (kept in the
+   * instanced mesh, which is not refilled while the chunk stays baked). The
+   * members that left since are collapsed in the baked geometry. -1 (and
+   * nothing changed) otherwise.
+   */
+  private keepBaked(g: Group, c: Chunk): number {
+    const baked = c.bakedMembers;
+    const gone = c.gone;
+    const arr = c.mesh?.instanceMatrix.array as Float32Array | undefined;
+    if (!gone || !arr || !c.baked) return -1;
+    const members = c.members;
+    const leaving = _leaving;
+    leaving.length = 0;
+    let j = 0;
+    for (let i = 0; i < members.length; i++) {
+      const m = members[i];
+      while (j < baked.length && baked[j] !== m) {
+        if (!gone[j]) leaving.push(j);
+        j++;
+      }
+      // a member that was not baked, or came back after it was collapsed
+      if (j === baked.length || gone[j]) return -1;
+      const e = m.matrixWorld.elements;
+      const off = j * 16;
+      for (let k = 0; k < 16; k++) if (arr[off + k] !== Math.fround(e[k])) return -1;
+      j++;
+    }
+    for (; j < baked.length; j++) if (!gone[j]) leaving.push(j);
+    if (!leaving.length) return 0;
+    const pos = c.baked.geometry.getAttribute('position') as THREE.BufferAttribute;
+    const per = g.geometry.getAttribute('position').count * 3;
+    const a = pos.array as Float32Array;
+    for (const k of leaving) {
+      // every vertex onto the first: the member's triangles have no area
+      const off = k * per;
+      const x = a[off];
+      const y = a[off + 1];
+      const z = a[off + 2];
+      for (let v = off; v < off + per; v += 3) {
+        a[v] = x;
+        a[v + 1] = y;
+        a[v + 2] = z;
+      }
+      pos.addUpdateRange(off, per);
+      gone[k] = 1;
+    }
+    pos.needsUpdate = true;
+    const n = leaving.length;
+    c.goneCount += n;
+    this.stats.collapsed += n;
+    leaving.length = 0;
+    return n;
+  }
+
   /** Takes a group out of the lookup (the caller drops it from the list). */
   private forget(g: Group): void {
+    g.dead = true;
+    for (const c of g.chunks.values()) c.dead = true;
     const mats = this.lookup.get(g.geometry);
     const list = mats?.get(g.material);
     if (!list) return;
@@ -375,134 +551,4 @@ export class AutoInstancer {
     if (!list.length) mats!.delete(g.material);
     if (!mats!.size) this.lookup.delete(g.geometry);
   }
-}
-
-type FloatOrIntArray = Float32Array | Float64Array | Int8Array | Int16Array | Int32Array | Uint8Array | Uint16Array | Uint32Array | Uint8ClampedArray;
-
-/** Plain float positions (and normals), no tangents (they would need turning too), nothing interleaved, the whole draw range. */
-function canBake(g: THREE.BufferGeometry): boolean {
-  const pos = g.getAttribute('position');
-  if (!pos || (pos as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute || !(pos.array instanceof Float32Array)) return false;
-  const nor = g.getAttribute('normal');
-  if (nor && ((nor as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute || !(nor.array instanceof Float32Array))) return false;
-  if (g.getAttribute('tangent')) return false;
-  for (const a of Object.values(g.attributes)) if ((a as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute) return false;
-  return g.drawRange.start === 0 && g.drawRange.count === Infinity;
-}
-
-const _nm = new THREE.Matrix3();
-
-/** One mesh holding the chunk's members in world space (see "Baking" above). */
-function bakeChunk(g: Group, c: Chunk): THREE.Mesh {
-  const src = g.geometry;
-  const members = c.members;
-  const n = members.length;
-  const nv = src.getAttribute('position').count;
-  const out = new THREE.BufferGeometry();
-  for (const [name, a] of Object.entries(src.attributes)) {
-    const attr = a as THREE.BufferAttribute;
-    const k = attr.itemSize;
-    const per = nv * k;
-    const from = attr.array as FloatOrIntArray;
-    const Ctor = from.constructor as new (n: number) => FloatOrIntArray;
-    const arr = new Ctor(per * n);
-    if (name === 'position' || name === 'normal') {
-      const isPos = name === 'position';
-      for (let j = 0; j < n; j++) {
-        const e = members[j].matrixWorld.elements;
-        let m0, m1, m2, m3, m4, m5, m6, m7, m8;
-        let tx = 0;
-        let ty = 0;
-        let tz = 0;
-        if (isPos) {
-          [m0, m1, m2, m3, m4, m5, m6, m7, m8] = [e[0], e[1], e[2], e[4], e[5], e[6], e[8], e[9], e[10]];
-          [tx, ty, tz] = [e[12], e[13], e[14]];
-        } else {
-          const ne = _nm.getNormalMatrix(members[j].matrixWorld).elements;
-          [m0, m1, m2, m3, m4, m5, m6, m7, m8] = ne;
-        }
-        const off = j * per;
-        for (let v = 0; v < nv; v++) {
-          const x = from[v * 3];
-          const y = from[v * 3 + 1];
-          const z = from[v * 3 + 2];
-          const o = off + v * 3;
-          arr[o] = m0 * x + m3 * y + m6 * z + tx;
-          arr[o + 1] = m1 * x + m4 * y + m7 * z + ty;
-          arr[o + 2] = m2 * x + m5 * y + m8 * z + tz;
-        }
-      }
-    } else {
-      const part = from.length === per ? from : from.subarray(0, per);
-      for (let j = 0; j < n; j++) arr.set(part, j * per);
-    }
-    out.setAttribute(name, new THREE.BufferAttribute(arr, k, attr.normalized));
-  }
-  const index = src.index;
-  if (index) {
-    const ni = index.count;
-    const idx = nv * n > 65535 ? new Uint32Array(ni * n) : new Uint16Array(ni * n);
-    const from = index.array;
-    for (let j = 0; j < n; j++) {
-      const base = j * nv;
-      const off = j * ni;
-      for (let i = 0; i < ni; i++) idx[off + i] = from[i] + base;
-    }
-    out.setIndex(new THREE.BufferAttribute(idx, 1));
-  }
-  // The instanced mesh's bounds already cover every member.
-  out.boundingSphere = c.mesh!.boundingSphere!.clone();
-  out.name = `baked ${src.name || src.uuid}`;
-  const mesh = new THREE.Mesh(out, g.material);
-  mesh.name = `baked ${src.name || src.uuid} / ${g.material.name || g.material.uuid}`;
-  mesh.matrixAutoUpdate = false;
-  mesh.layers.mask = g.mask;
-  mesh.frustumCulled = g.frustumCulled;
-  mesh.castShadow = g.shadow > 0 && (g.shadow & 1) !== 0;
-  mesh.receiveShadow = g.shadow > 0 && (g.shadow & 2) !== 0;
-  return mesh;
-}
-
-/** One exact number per cell: 17 bits a side (cells 2^17 apart share a key, which only merges their groups). */
-function cellKey(x: number, y: number, z: number): number {
-  const M = 0x1ffff;
-  return ((x & M) * 0x20000 + (y & M)) * 0x20000 + (z & M);
-}
-
-function marked(o: THREE.Object3D): boolean {
-  const ud = o.userData as { noInstancing?: unknown; node?: { userData?: { noInstancing?: unknown } } };
-  return !!ud.noInstancing || !!ud.node?.userData?.noInstancing;
-}
-
-/** Whether a visible mesh may be drawn as an instance of its (geometry, material) group. */
-function canInstance(m: THREE.Mesh): boolean {
-  const o = m as THREE.Mesh & { isSkinnedMesh?: boolean; isInstancedMesh?: boolean; isBatchedMesh?: boolean };
-  if (o.isSkinnedMesh || o.isInstancedMesh || o.isBatchedMesh) return false;
-  if (m.renderOrder !== 0 || m.layers.mask === 0) return false;
-  if (m.onBeforeRender !== defaultBeforeRender || m.onAfterRender !== defaultAfterRender) return false;
-  const mat = m.material;
-  if (!mat || Array.isArray(mat)) return false;
-  if (!mat.visible || mat.transparent || (mat as THREE.ShaderMaterial).isShaderMaterial) return false;
-  const g = m.geometry;
-  if (!g || !(g as THREE.BufferGeometry).isBufferGeometry) return false;
-  const morph = g.morphAttributes;
-  if (morph && (morph.position?.length || morph.normal?.length || morph.color?.length)) return false;
-  return plainMatrix(m.matrixWorld.elements);
-}
-
-/** A world matrix without mirroring or shear (scale, even uneven, is fine), all finite. */
-function plainMatrix(e: ArrayLike<number>): boolean {
-  const ax = e[0], ay = e[1], az = e[2];
-  const bx = e[4], by = e[5], bz = e[6];
-  const cx = e[8], cy = e[9], cz = e[10];
-  const det = ax * (by * cz - bz * cy) - ay * (bx * cz - bz * cx) + az * (bx * cy - by * cx);
-  if (!(det > 0) || !Number.isFinite(det) || !Number.isFinite(e[12] + e[13] + e[14])) return false;
-  const aa = ax * ax + ay * ay + az * az;
-  const bb = bx * bx + by * by + bz * bz;
-  const cc = cx * cx + cy * cy + cz * cz;
-  const eps = 1e-8;
-  const ab = ax * bx + ay * by + az * bz;
-  const ac = ax * cx + ay * cy + az * cz;
-  const bc = bx * cx + by * cy + bz * cz;
-  return ab * ab <= eps * aa * bb && ac * ac <= eps * aa * cc && bc * bc <= eps * bb * cc;
 }

@@ -24,7 +24,9 @@
 // caches them); before the cameras draw, the auto instancer (`instancer`, see
 // AutoInstancer.ts) gathers the visible meshes of one kind into one instanced
 // draw, and gives the meshes back to the scene once every camera has drawn.
-// Set `instancer.enabled = false` to draw mesh by mesh.
+// Its walk also brings the world matrices up to date, so the cameras' draws
+// do not work them out again. Set `instancer.enabled = false` to draw mesh by
+// mesh.
 
 import * as THREE from 'three';
 import type { Engine } from '../Engine';
@@ -157,14 +159,17 @@ export class WebRenderer {
     }
     // Every camera draws the same scene: group it once for all of them.
     const drawnTargets = targets.filter((cam) => cam.renderTexture && (this.drawUnusedTargets || this.shown(cam)));
+    let fresh = false;
     if (screens.length || drawnTargets.length) {
       try {
-        this.instancer.prepare(this.scene, shadows);
+        fresh = this.instancer.prepare(this.scene, shadows);
       } catch (e) {
         this.instancer.restore();
         console.error('grouping the meshes for instanced drawing failed; drawing them one by one:', e);
       }
     }
+    // the grouping brought every world matrix up to date: the cameras' draws need not work them out again
+    this.scene.matrixWorldAutoUpdate = !fresh;
     try {
       for (const cam of screens) this.drawCamera(cam, null, env);
       for (const cam of drawnTargets) {
@@ -175,6 +180,7 @@ export class WebRenderer {
       }
     } finally {
       this.instancer.restore();
+      this.scene.matrixWorldAutoUpdate = true;
     }
     const drew = screens.length > 0 || drawnTargets.length > 0;
     this.stats.instancedGroups = drew ? this.instancer.stats.groups : 0;

@@ -1,0 +1,232 @@
+// The parts of the auto instancer that hold no state of their own: what it
+// keeps per group, cell and object, and the tests and the baking it runs on
+// them (see AutoInstancer.ts for the whole story).
+
+import * as THREE from 'three';
+
+/** Meshes that draw alike: one geometry, one material, one layer mask, culling and (shadows on) shadow flags. */
+export interface Group {
+  readonly geometry: THREE.BufferGeometry;
+  readonly material: THREE.Material;
+  readonly mask: number;
+  readonly frustumCulled: boolean;
+  /** Shadow flags (1 cast, 2 receive) when shadows are on; -1 when they are off (then they do not matter). */
+  readonly shadow: number;
+  /** Members seen this frame, all cells together. */
+  total: number;
+  /** The group's members by cell of space. */
+  readonly chunks: Map<number, Chunk>;
+  /** The geometry can be baked (plain float positions, and normals if any; no tangents; whole draw range). */
+  readonly bakeable: boolean;
+  /** Taken out of the lookup (a mesh that remembers it looks it up again). */
+  dead: boolean;
+}
+
+/** The members of a group in one cell, drawn by one instanced mesh (or its baked mesh). */
+export interface Chunk {
+  /** This frame's members, and the last frame's (the two arrays swap each frame). */
+  members: THREE.Mesh[];
+  last: THREE.Mesh[];
+  /** So far this frame the members are the last frame's, in order, none of them changed. */
+  same: boolean;
+  /** Taken out of its group. */
+  dead: boolean;
+  mesh: THREE.InstancedMesh | null;
+  /** The members merged into one mesh, while they stay put. */
+  baked: THREE.Mesh | null;
+  /** The members in the order they were baked, and which of them were collapsed since. */
+  bakedMembers: THREE.Mesh[];
+  gone: Uint8Array | null;
+  goneCount: number;
+  /** Frame the chunk was last drawn in, frame a member was last seen in, and frame its matrices last changed. */
+  usedAt: number;
+  seenAt: number;
+  changedAt: number;
+}
+
+const defaultBeforeRender = THREE.Object3D.prototype.onBeforeRender;
+const defaultAfterRender = THREE.Object3D.prototype.onAfterRender;
+const defaultUpdateMatrix = THREE.Object3D.prototype.updateMatrix;
+const defaultUpdateMatrixWorld = THREE.Object3D.prototype.updateMatrixWorld;
+
+/** What the walk keeps of an object between frames (on the object, under a symbol of its own). */
+export class Seen {
+  px = NaN;
+  py = 0;
+  pz = 0;
+  qx = 0;
+  qy = 0;
+  qz = 0;
+  qw = 0;
+  sx = 0;
+  sy = 0;
+  sz = 0;
+  parent: THREE.Object3D | null = null;
+  /** Frame its world matrix last changed (or may have). */
+  movedAt = 0;
+  /** For a mesh: its group and cell, the frame they were worked out in, and whether its matrix may be instanced. */
+  group: Group | null = null;
+  chunk: Chunk | null = null;
+  keyAt = -1;
+  key = 0;
+  plain = false;
+  /** What the object is, which does not change: it has its own matrix updates; a mesh that may be instanced at all. */
+  readonly own: boolean;
+  readonly mesh: boolean;
+  constructor(readonly obj: THREE.Object3D) {
+    this.own = obj.updateMatrixWorld !== defaultUpdateMatrixWorld || obj.updateMatrix !== defaultUpdateMatrix;
+    const m = obj as THREE.Mesh & { isSkinnedMesh?: boolean; isInstancedMesh?: boolean; isBatchedMesh?: boolean };
+    this.mesh = m.isMesh === true && !m.isSkinnedMesh && !m.isInstancedMesh && !m.isBatchedMesh;
+  }
+
+  /** True when the local pose differs from the one kept; the new one is kept. */
+  take(o: THREE.Object3D): boolean {
+    const p = o.position;
+    const q = o.quaternion;
+    const s = o.scale;
+    if (p.x === this.px && p.y === this.py && p.z === this.pz && q.x === this.qx && q.y === this.qy && q.z === this.qz && q.w === this.qw && s.x === this.sx && s.y === this.sy && s.z === this.sz) return false;
+    this.px = p.x;
+    this.py = p.y;
+    this.pz = p.z;
+    this.qx = q.x;
+    this.qy = q.y;
+    this.qz = q.z;
+    this.qw = q.w;
+    this.sx = s.x;
+    this.sy = s.y;
+    this.sz = s.z;
+    return true;
+  }
+}
+export const SEEN = Symbol('auto instancing');
+export type Tracked = THREE.Object3D & { [SEEN]?: Seen };
+
+type FloatOrIntArray = Float32Array | Float64Array | Int8Array | Int16Array | Int32Array | Uint8Array | Uint16Array | Uint32Array | Uint8ClampedArray;
+
+/** Plain float positions (and normals), no tangents (they would need turning too), nothing interleaved, the whole draw range. */
+export function canBake(g: THREE.BufferGeometry): boolean {
+  const pos = g.getAttribute('position');
+  if (!pos || (pos as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute || !(pos.array instanceof Float32Array)) return false;
+  const nor = g.getAttribute('normal');
+  if (nor && ((nor as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute || !(nor.array instanceof Float32Array))) return false;
+  if (g.getAttribute('tangent')) return false;
+  for (const a of Object.values(g.attributes)) if ((a as THREE.InterleavedBufferAttribute).isInterleavedBufferAttribute) return false;
+  return g.drawRange.start === 0 && g.drawRange.count === Infinity;
+}
+
+const _nm = new THREE.Matrix3();
+
+/** One mesh holding the chunk's members in world space (see "Baking" in AutoInstancer.ts). */
+export function bakeChunk(g: Group, c: Chunk): THREE.Mesh {
+  const src = g.geometry;
+  const members = c.members;
+  const n = members.length;
+  const nv = src.getAttribute('position').count;
+  const out = new THREE.BufferGeometry();
+  for (const [name, a] of Object.entries(src.attributes)) {
+    const attr = a as THREE.BufferAttribute;
+    const k = attr.itemSize;
+    const per = nv * k;
+    const from = attr.array as FloatOrIntArray;
+    const Ctor = from.constructor as new (n: number) => FloatOrIntArray;
+    const arr = new Ctor(per * n);
+    if (name === 'position' || name === 'normal') {
+      const isPos = name === 'position';
+      for (let j = 0; j < n; j++) {
+        const e = members[j].matrixWorld.elements;
+        let m0, m1, m2, m3, m4, m5, m6, m7, m8;
+        let tx = 0;
+        let ty = 0;
+        let tz = 0;
+        if (isPos) {
+          [m0, m1, m2, m3, m4, m5, m6, m7, m8] = [e[0], e[1], e[2], e[4], e[5], e[6], e[8], e[9], e[10]];
+          [tx, ty, tz] = [e[12], e[13], e[14]];
+        } else {
+          const ne = _nm.getNormalMatrix(members[j].matrixWorld).elements;
+          [m0, m1, m2, m3, m4, m5, m6, m7, m8] = ne;
+        }
+        const off = j * per;
+        for (let v = 0; v < nv; v++) {
+          const x = from[v * 3];
+          const y = from[v * 3 + 1];
+          const z = from[v * 3 + 2];
+          const o = off + v * 3;
+          arr[o] = m0 * x + m3 * y + m6 * z + tx;
+          arr[o + 1] = m1 * x + m4 * y + m7 * z + ty;
+          arr[o + 2] = m2 * x + m5 * y + m8 * z + tz;
+        }
+      }
+    } else {
+      const part = from.length === per ? from : from.subarray(0, per);
+      for (let j = 0; j < n; j++) arr.set(part, j * per);
+    }
+    out.setAttribute(name, new THREE.BufferAttribute(arr, k, attr.normalized));
+  }
+  const index = src.index;
+  if (index) {
+    const ni = index.count;
+    const idx = nv * n > 65535 ? new Uint32Array(ni * n) : new Uint16Array(ni * n);
+    const from = index.array;
+    for (let j = 0; j < n; j++) {
+      const base = j * nv;
+      const off = j * ni;
+      for (let i = 0; i < ni; i++) idx[off + i] = from[i] + base;
+    }
+    out.setIndex(new THREE.BufferAttribute(idx, 1));
+  }
+  // The instanced mesh's bounds already cover every member.
+  out.boundingSphere = c.mesh!.boundingSphere!.clone();
+  out.name = `baked ${src.name || src.uuid}`;
+  const mesh = new THREE.Mesh(out, g.material);
+  mesh.name = `baked ${src.name || src.uuid} / ${g.material.name || g.material.uuid}`;
+  mesh.matrixAutoUpdate = false;
+  mesh.layers.mask = g.mask;
+  mesh.frustumCulled = g.frustumCulled;
+  mesh.castShadow = g.shadow > 0 && (g.shadow & 1) !== 0;
+  mesh.receiveShadow = g.shadow > 0 && (g.shadow & 2) !== 0;
+  return mesh;
+}
+
+/** One exact number per cell: 17 bits a side (cells 2^17 apart share a key, which only merges their groups). */
+export function cellKey(x: number, y: number, z: number): number {
+  const M = 0x1ffff;
+  return ((x & M) * 0x20000 + (y & M)) * 0x20000 + (z & M);
+}
+
+export function marked(o: THREE.Object3D): boolean {
+  const ud = o.userData as { noInstancing?: unknown; node?: { userData?: { noInstancing?: unknown } } };
+  return !!ud.noInstancing || !!ud.node?.userData?.noInstancing;
+}
+
+/**
+ * Whether a visible mesh, not skinned, batched or instanced already, may be drawn
+ * as an instance of its (geometry, material) group (its matrix aside: see plainMatrix).
+ */
+export function canInstance(m: THREE.Mesh): boolean {
+  if (m.renderOrder !== 0 || m.layers.mask === 0) return false;
+  if (m.onBeforeRender !== defaultBeforeRender || m.onAfterRender !== defaultAfterRender) return false;
+  const mat = m.material;
+  if (!mat || Array.isArray(mat)) return false;
+  if (!mat.visible || mat.transparent || (mat as THREE.ShaderMaterial).isShaderMaterial) return false;
+  const g = m.geometry;
+  if (!g || !(g as THREE.BufferGeometry).isBufferGeometry) return false;
+  const morph = g.morphAttributes;
+  return !(morph && (morph.position?.length || morph.normal?.length || morph.color?.length));
+}
+
+/** A world matrix without mirroring or shear (scale, even uneven, is fine), all finite. */
+export function plainMatrix(e: ArrayLike<number>): boolean {
+  const ax = e[0], ay = e[1], az = e[2];
+  const bx = e[4], by = e[5], bz = e[6];
+  const cx = e[8], cy = e[9], cz = e[10];
+  const det = ax * (by * cz - bz * cy) - ay * (bx * cz - bz * cx) + az * (bx * cy - by * cx);
+  if (!(det > 0) || !Number.isFinite(det) || !Number.isFinite(e[12] + e[13] + e[14])) return false;
+  const aa = ax * ax + ay * ay + az * az;
+  const bb = bx * bx + by * by + bz * bz;
+  const cc = cx * cx + cy * cy + cz * cz;
+  const eps = 1e-8;
+  const ab = ax * bx + ay * by + az * bz;
+  const ac = ax * cx + ay * cy + az * cz;
+  const bc = bx * cx + by * cy + bz * cz;
+  return ab * ab <= eps * aa * bb && ac * ac <= eps * aa * cc && bc * bc <= eps * bb * cc;
+}
