@@ -1,27 +1,33 @@
 // A fight in the explosive sandbox, tried as a new player would, on a desktop
 // (1280 x 720, mouse) and on a phone (844 x 390, touch): enter the sandbox
-// from the start screen, look down at the ground with a drag, hold the placing
-// tool's attack stick while turning to place enemies and then allies, watch
-// them fight (hp bars, damage numbers), take a rifle from the weapon list and
-// hold the stick until it has emptied and reloaded its magazine, then take the
-// rocket launcher, aim at the crowd and fire. Creatures that die leave chests;
-// the player walks onto one and picks it up with the pick-up button.
-// Screenshots: the fight, the rifle, the rocket's blast, the chest pick-up.
+// from the start screen, look down at the ground with a drag, open the
+// creature choice from the HUD's monster button, choose an ally, hold the
+// placing tool's attack stick while turning to place them behind the green
+// ghost, choose an enemy the same way and place those further off, watch them
+// fight (hp bars, damage numbers), choose a trap and see its ghost turn red
+// by the crowd (a press there only shows the refusal) and green on free
+// ground (a press places it), take a rifle from the weapon list and hold
+// the stick until it has emptied and reloaded its magazine, then take the
+// rocket launcher, aim at the crowd and fire until the dead have left a
+// chest; the player turns to the chest, walks onto it with the move stick and
+// picks it up with the pick-up button.
+// Screenshots: the creature choice, the ghost, the fight, the trap ghost red
+// and green, the rifle, the rocket's blast, the chest pick-up.
 //
-// Set through the game's own managers, as the panels that are not built yet
-// or the game's offers would: the side the placing tool places (the creature
-// panel), the two guns on trial (the try-out offer), and the player stepping
-// onto a chest.
+// Set through the game's own managers, as the game's offers would: the two
+// guns on trial (the try-out offer).
 import type { CDPSession, Page } from 'playwright-core';
+import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
+import { AllyData, TrapData } from '../src/data/GameTables';
 import { assert, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
-type Pt = { x: number; y: number };
-type V3 = { x: number; y: number; z: number };
+export type Pt = { x: number; y: number };
+export type V3 = { x: number; y: number; z: number };
 
 /** Runs a function body in the page with the manager registry as `reg` and the scene manager as `sm`. */
-async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
+export async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
   return page.evaluate(
     ([b, a]) => {
       const reg = (window as unknown as { __game: { registry: { _SceneManager: unknown } } }).__game.registry;
@@ -32,13 +38,13 @@ async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T
 }
 
 /** One finger (touch) or the mouse: press, move, lift. */
-interface Pointer {
+export interface Pointer {
   down(p: Pt): Promise<void>;
   move(p: Pt): Promise<void>;
   up(): Promise<void>;
 }
 
-function mousePointer(page: Page): Pointer {
+export function mousePointer(page: Page): Pointer {
   return {
     down: async (p) => {
       await page.mouse.move(p.x, p.y);
@@ -66,19 +72,19 @@ function touchPointer(cdp: CDPSession): Pointer {
   };
 }
 
-async function centreOf(page: Page, path: string): Promise<Pt> {
+export async function centreOf(page: Page, path: string): Promise<Pt> {
   const box = await page.locator(`[data-path="${path}"]`).first().boundingBox();
   assert(box, `${path} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function tapAt(ptr: Pointer, p: Pt): Promise<void> {
+export async function tapAt(ptr: Pointer, p: Pt): Promise<void> {
   await ptr.down(p);
   await ptr.up();
 }
 
 /** A drag by (dx, dy) page pixels in a few steps, starting at `from`. */
-async function drag(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number, holdMs = 0): Promise<void> {
+export async function drag(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number, holdMs = 0): Promise<void> {
   await ptr.down(from);
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
@@ -88,12 +94,20 @@ async function drag(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number, 
   await ptr.up();
 }
 
-const STICK = 'GamePanel/right_buttom/atkbg';
+export const STICK = 'GamePanel/right_buttom/atkbg';
 const ICON = 'GamePanel/buttom_center/listBg/SkinList/render/item/icon';
 const LIST = 'GamePanel/buttom_center/listBg/SkinList';
+const PANEL = 'MonsterPanel';
+/** In-page test of a live creature of either side (not a trap, which stays put). */
+const LIVE = `(n) => { const k = n.components.find((c) => 'isDie' in c); return n.active && !!k && !k.isDie && k.enemyType !== 2; }`;
+/** The creatures chosen: plain ones, an enemy and an ally. */
+const ENEMY = EnemyData.find((r) => r.name === 'keShuiMao')!;
+const ALLY = AllyData.find((r) => r.name === 'Monkey')!;
+/** A hammer trap: a wide ghost, easy to see red over a crowd. */
+const TRAP = TrapData.find((r) => r.name === 'zuoyoubaichui')!;
 
 /** The player's view: yaw and pitch in degrees, and the aim hit's distance (-1: nothing). */
-const view = (page: Page) =>
+export const view = (page: Page) =>
   game<{ yaw: number; pitch: number; dist: number; cam: V3 }>(
     page,
     `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
@@ -101,7 +115,7 @@ const view = (page: Page) =>
   );
 
 /** Turns the view with drags on the background until yaw and pitch are near the wanted ones (the pitch when given). */
-async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number | null): Promise<void> {
+export async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number | null): Promise<void> {
   // page pixels per degree, measured once with a drag of the background
   const a = await view(page);
   await drag(page, ptr, bg, 40, 40);
@@ -120,7 +134,7 @@ async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: numb
 }
 
 /** The player's yaw and pitch that turn the camera onto a world point. */
-async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch: number }> {
+export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch: number }> {
   return game(
     page,
     `const p = sm.player; const cam = p.playerCamera.transform; const f = cam.forward; const c = cam.position;
@@ -136,7 +150,7 @@ async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch: numbe
 }
 
 /** Taps the weapon's cell in the weapon list, scrolling the list to it first. */
-async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
+export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
   const list = await page.locator(`[data-path="${LIST}"]`).boundingBox();
   assert(list, 'no weapon list');
   for (let i = 0; i < 8; i++) {
@@ -190,37 +204,163 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
   const stick = await centreOf(page, STICK);
 
-  // look down at the ground some 12 units ahead
+  // look down at the ground some 13 to 18 units ahead
   const start = await view(page);
   await turnTo(page, ptr, bg, start.yaw, 25);
   let v = await view(page);
-  for (let i = 0; i < 6 && !(v.dist > 8 && v.dist < 18); i++) {
-    await turnTo(page, ptr, bg, v.yaw, v.pitch + (v.dist < 0 || v.dist > 18 ? 4 : -3));
+  for (let i = 0; i < 8 && !(v.dist > 13 && v.dist < 18); i++) {
+    await turnTo(page, ptr, bg, v.yaw, v.pitch + (v.dist < 0 || v.dist > 18 ? 3 : -2));
     v = await view(page);
   }
   assert(v.dist > 0, 'the aim never reached the ground');
 
-  // the placing tool (held from the start): hold the stick and sweep; enemies to the left, allies to the right
-  const placed = async (side: number, dx: number): Promise<void> => {
-    await game(page, `reg._MonsterManager.enemyType = arg; return 0;`, side);
+  // the creature choice from the HUD's monster button: the kind, then the creature's cell, then close
+  const choose = async (kind: 'monster' | 'self' | 'xj', icon: string): Promise<void> => {
+    await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/select'));
+    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(500);
+    await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg_B/select/${kind}`));
+    let cell: Pt | null = null;
+    for (let i = 0; i < 15 && !cell; i++) {
+      await page.waitForTimeout(200);
+      cell = await page.evaluate(
+        ([path, name]) => {
+          for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
+            if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}`)) continue;
+            const r = e.getBoundingClientRect();
+            if (r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          }
+          return null;
+        },
+        [`${PANEL}/center/bg/List/render/item/icon`, icon] as const,
+      );
+    }
+    assert(cell, `no cell with ${icon} in the creature choice`);
+    await tapAt(ptr, cell);
+    await page.waitForTimeout(300);
+    if (kind === 'self') await ctx.shot(page, `${tag}-choice`);
+    await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg/close`));
+    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 5000 });
+    await page.waitForTimeout(300);
+  };
+  // the placing tool (held from the start): hold the stick and sweep
+  const sweep = async (dx: number): Promise<void> => {
     await drag(page, ptr, stick, dx, 0, 2300);
     await page.waitForTimeout(300);
   };
-  await placed(0, -60);
-  await turnTo(page, ptr, bg, v.yaw, v.pitch - 2);
-  await placed(1, 60);
-  const cars = await game<number>(page, `return sm.carList.length;`);
-  assert(cars >= 6, `the placing tool placed only ${cars} creatures`);
-  await page.waitForTimeout(6000);
-  const fight = await game<{ hurt: number; bars: number; hurtCars: number }>(
-    page,
-    `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
-     return { hurt: sm.hurtList.filter((w) => w.visible).length, bars: sm.hpList.filter((w) => w.visible).length,
-       hurtCars: sm.carList.filter((n) => c(n) && c(n).hp < c(n).hpMax).length };`,
-  );
-  assert(fight.bars > 0, 'no hp bars while they fight');
-  assert(fight.hurtCars > 0, 'nobody was hurt in the fight');
+  const names = () => game<string[]>(page, `return sm.carList.filter((n) => n.active).map((n) => n.name);`);
+  const ghost = () =>
+    game<{ on: boolean; name: string; looks: string[] } | null>(
+      page,
+      `const g = sm.player.curMonster; if (!g) return null;
+       const looks = [g, ...g.descendants()].map((d) => d.obj).filter((o) => o && o.isMesh).flatMap((o) => [].concat(o.material))
+         .map((m) => m.color.getHexString() + '/' + m.opacity + (m.transparent ? 't' : ''));
+       return { on: g.activeInHierarchy, name: g.name, looks: [...new Set(looks)] };`,
+    );
+
+  /** The ghost once it shows the named creature (its prefab may still be loading). */
+  const ghostOf = async (name: string) => {
+    let g = await ghost();
+    for (let i = 0; i < 30 && !(g?.on && g.name === name); i++) {
+      await page.waitForTimeout(150);
+      g = await ghost();
+    }
+    return g;
+  };
+
+  // allies first, a little nearer and to one side: with no enemy about they stand and wait
+  await choose('self', ALLY.icon);
+  await turnTo(page, ptr, bg, v.yaw, v.pitch + 3);
+  const g1 = await ghostOf(ALLY.name);
+  assert(g1 && g1.on && g1.name === ALLY.name, `the ghost is ${JSON.stringify(g1)}, not the chosen ${ALLY.name}`);
+  // the ghost of the chosen creature, green and see-through, shows where it goes
+  assert(g1.looks.length > 0 && g1.looks.every((l) => /^00ff00\/0\.\d+t$/.test(l)), `the ghost looks ${g1.looks.join(' ')}`);
+  await ctx.shot(page, `${tag}-ghost`);
+  await sweep(40);
+  const allies = (await names()).filter((n) => n === ALLY.name).length;
+  assert(allies >= 3, `the placing tool placed ${allies} ${ALLY.name}`);
+  const turned = Math.sign((await view(page)).yaw - v.yaw) || 1;
+
+  // then enemies at the far spot, sweeping the other way: they find the allies before the player
+  await choose('monster', ENEMY.icon);
+  await turnTo(page, ptr, bg, v.yaw - turned * 10, v.pitch);
+  const g2 = await ghostOf(ENEMY.name);
+  assert(g2 && g2.on && g2.name === ENEMY.name, `after choosing an enemy the ghost is ${JSON.stringify(g2)}`);
+  await sweep(-40);
+  const placedNames = await names();
+  const enemies = placedNames.filter((n) => n === ENEMY.name).length;
+  assert(enemies >= 3 && placedNames.length === enemies + allies, `placed ${placedNames.join(',')}`);
+  await turnTo(page, ptr, bg, v.yaw, v.pitch);
+
+  // the fight: wait until bars and damage numbers show together, and take the picture then
+  let fight = { hurt: 0, bars: 0, hurtCars: 0 };
+  for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0 && fight.hurtCars > 1); i++) {
+    await page.waitForTimeout(250);
+    fight = await game<typeof fight>(
+      page,
+      `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
+       return { hurt: sm.hurtList.filter((w) => w.visible).length, bars: sm.hpList.filter((w) => w.visible).length,
+         hurtCars: sm.carList.filter((n) => c(n) && c(n).hp < c(n).hpMax).length };`,
+    );
+  }
   await ctx.shot(page, `${tag}-fight`);
+  console.log(`  ${tag}: fight with ${fight.bars} hp bars, ${fight.hurt} damage numbers, ${fight.hurtCars} hurt`);
+  assert(fight.bars > 0, 'no hp bars while they fight');
+  assert(fight.hurt > 0, 'no damage numbers while they fight');
+  assert(fight.hurtCars > 1, 'they did not fight');
+
+  // a trap: its ghost turns red over the crowd, where a press only shows the refusal; on free ground it is green and places
+  await choose('xj', TRAP.icon);
+  const trapGhost = () =>
+    game<{ on: boolean; name: string; free: boolean | null; looks: string[] } | null>(
+      page,
+      `const g = sm.player.curMonster; if (!g) return null;
+       const mark = g.components.find((k) => 'isBulid' in k);
+       const looks = [g, ...g.descendants()].map((d) => d.obj).filter((o) => o && o.isMesh).flatMap((o) => [].concat(o.material)).map((m) => m.color.getHexString());
+       return { on: g.activeInHierarchy, name: g.name, free: mark ? mark.isBulid : null, looks: [...new Set(looks)] };`,
+    );
+  const crowdFeet = await game<V3>(
+    page,
+    `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
+     const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
+     // the ground just before the crowd, on the player's side: over a creature itself the ghost hides
+     const me = sm.player.playerPos.transform.position; const dx = me.x - s.x, dz = me.z - s.z, d = Math.hypot(dx, dz) || 1;
+     return { x: s.x + (dx / d) * 2, y: s.y, z: s.z + (dz / d) * 2 };`,
+  );
+  const overCrowd = await anglesTo(page, crowdFeet);
+  await turnTo(page, ptr, bg, overCrowd.yaw, overCrowd.pitch);
+  let tg = await trapGhost();
+  for (let i = 0; i < 30 && !(tg?.on && tg.name === TRAP.name && tg.free === false); i++) {
+    await page.waitForTimeout(150);
+    tg = await trapGhost();
+  }
+  assert(tg?.on && tg.name === TRAP.name && tg.free === false, `by the crowd the trap ghost is ${JSON.stringify(tg)}`);
+  assert(tg.looks.every((c) => c === 'ff0000'), `the touching trap ghost looks ${tg.looks.join(' ')}`);
+  await ctx.shot(page, `${tag}-trap-red`);
+  const carsBefore = (await names()).length;
+  await ptr.down(stick);
+  await page.waitForTimeout(200);
+  await ptr.up();
+  await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 3000 });
+  await page.waitForTimeout(500);
+  assert((await names()).length === carsBefore, 'a trap was placed on a red ghost');
+  // free ground: nearer the player and off to one side, out of the way of the guns' shots at the crowd
+  for (const [dyaw, dpitch] of [[-turned * 30, 8], [turned * 30, 8], [0, 9]]) {
+    await turnTo(page, ptr, bg, v.yaw + dyaw, v.pitch + dpitch);
+    for (let i = 0; i < 10 && !(tg?.on && tg.free); i++) {
+      await page.waitForTimeout(150);
+      tg = await trapGhost();
+    }
+    if (tg?.on && tg.free) break;
+  }
+  assert(tg?.on && tg.free && tg.looks.every((c) => c === '00ff00'), `on free ground the trap ghost is ${JSON.stringify(tg)}, the aim ${JSON.stringify(await view(page))}`);
+  await ctx.shot(page, `${tag}-trap-green`);
+  await ptr.down(stick);
+  await page.waitForTimeout(200);
+  await ptr.up();
+  await page.waitForTimeout(800);
+  const traps = (await names()).filter((n) => n === TRAP.name).length;
+  assert(traps === 1, `a press on the green ghost placed ${traps} traps`);
 
   // the rifle and the rocket launcher on trial (as the chest's try-out offer gives them), the rifle taken from the list
   await game(page, `for (const n of arg) sm.curTryOutId.push(n); sm.gamePanel.RefreshList(); return 0;`, ['Qiang5', 'RPG'].map((n) => SkinData.findIndex((r) => r.namePath === n)));
@@ -232,7 +372,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // hold the stick on the crowd until the magazine has emptied, then wait for the reload
   const crowd = await game<V3>(
     page,
-    `const ps = sm.carList.filter((n) => n.active).map((n) => n.transform.position);
+    `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
      const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
      return { x: s.x, y: s.y + 0.9, z: s.z };`,
   );
@@ -257,17 +397,21 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const rpg = SkinData.findIndex((r) => r.name === 'RPG');
   const held = await game<{ skin: number; model: string[] }>(page, `return { skin: sm.curSkinId, model: sm.player.hand.children.filter((c) => c.active).map((c) => c.name) };`);
   assert(held.skin === rpg && held.model.join() === 'RPG', `the hand holds ${held.model.join()} (skin ${held.skin})`);
-  const crowd2 = await game<V3>(
-    page,
-    `const ps = sm.carList.filter((n) => n.active && !n.components.find((k) => 'isDie' in k).isDie).map((n) => n.transform.position);
-     if (!ps.length) return null;
-     const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
-     return { x: s.x, y: s.y + 0.6, z: s.z };`,
-  );
-  if (crowd2) {
-    const a2 = await anglesTo(page, crowd2);
-    await turnTo(page, ptr, bg, a2.yaw, a2.pitch);
-  }
+  /** Turns onto the middle of the live crowd; false when nobody is left. */
+  const aimAtCrowd = async (): Promise<boolean> => {
+    const at = await game<V3 | null>(
+      page,
+      `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
+       if (!ps.length) return null;
+       const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
+       return { x: s.x, y: s.y + 0.6, z: s.z };`,
+    );
+    if (!at) return false;
+    const a = await anglesTo(page, at);
+    await turnTo(page, ptr, bg, a.yaw, a.pitch);
+    return true;
+  };
+  await aimAtCrowd();
   await game(
     page,
     `window.__blasts = []; const orig = sm.BombCubes.bind(sm);
@@ -277,15 +421,20 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
      const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
      window.__hpBefore = sm.carList.map((n) => c(n) ? c(n).hp : 0); return 0;`,
   );
-  // a short press of the stick: one rocket
-  await ptr.down(stick);
-  await page.waitForTimeout(250);
-  await ptr.up();
-  let blast: { hit: boolean } | null = null;
-  for (let i = 0; i < 60 && !blast; i++) {
-    await page.waitForTimeout(50);
-    blast = await game<{ hit: boolean } | null>(page, `return window.__blasts[0] || null;`);
-  }
+  /** A short press of the stick: one rocket; waits for its blast. */
+  const fireRocket = async (): Promise<{ hit: boolean } | null> => {
+    const before = await game<number>(page, `return window.__blasts.length;`);
+    await ptr.down(stick);
+    await page.waitForTimeout(250);
+    await ptr.up();
+    for (let i = 0; i < 60; i++) {
+      await page.waitForTimeout(50);
+      const b = await game<{ hit: boolean } | null>(page, `return window.__blasts[arg] || null;`, before);
+      if (b) return b;
+    }
+    return null;
+  };
+  const blast = await fireRocket();
   assert(blast, 'the rocket never went off');
   await ctx.shot(page, `${tag}-rocket`);
   const effect = await game<number>(page, `return window.__fireballs.filter((n) => n.activeInHierarchy).length;`);
@@ -300,24 +449,62 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(effect > 0, 'no blast effect in the scene');
   assert(hurt.flying > 0, 'the blast flung nobody');
 
-  // chests: finish the crowd off if need be, then step onto a chest and pick it up
-  await page.waitForTimeout(2500);
-  const chest = await game<V3 | null>(
-    page,
-    `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) { const p = n.transform.position; return { x: p.x, y: p.y, z: p.z }; }
-     return null;`,
+  // more rockets into the crowd until the dead have left a chest (one falls every second or third kill)
+  const chestAt = () =>
+    game<V3 | null>(
+      page,
+      `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) { const p = n.transform.position; return { x: p.x, y: p.y, z: p.z }; }
+       return null;`,
+    );
+  let chest = await chestAt();
+  for (let i = 0; i < 12 && !chest; i++) {
+    await page.waitForTimeout(1800); // the launcher's cooldown and reload
+    if (!(await aimAtCrowd())) break;
+    await fireRocket();
+    await page.waitForTimeout(600);
+    chest = await chestAt();
+  }
+  const dead = await game<number>(page, `return sm.carList.filter((n) => n.components.find((k) => 'isDie' in k).isDie).length;`);
+  assert(chest, `no chest after ${dead} deaths`);
+
+  // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
+  await page.waitForTimeout(1200); // let it land
+  chest = (await chestAt()) ?? chest;
+  const face = await anglesTo(page, chest);
+  await turnTo(page, ptr, bg, face.yaw, null);
+  const pick = page.locator('[data-path="GamePanel/right_buttom/openD"]');
+  const joy = await centreOf(page, 'GamePanel/left_buttom/Joystick');
+  let walked = false;
+  for (let leg = 0; leg < 3 && !walked; leg++) {
+    await ptr.down(joy);
+    for (let i = 1; i <= 5; i++) await ptr.move({ x: joy.x, y: joy.y - i * 10 });
+    for (let i = 0; i < 40 && !walked; i++) {
+      await page.waitForTimeout(100);
+      walked = await pick.isVisible();
+    }
+    await ptr.up();
+    if (!walked) {
+      // a creature in the way or a near miss: face the chest again and go on
+      const c = (await chestAt()) ?? chest;
+      const f = await anglesTo(page, c);
+      await turnTo(page, ptr, bg, f.yaw, null);
+    }
+  }
+  assert(walked, 'walking to the chest never showed the pick-up button');
+  await page.waitForTimeout(200);
+  await ctx.shot(page, `${tag}-chest`);
+  const here = (await chestAt()) ?? chest;
+  await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
+  await page.waitForTimeout(800);
+  await ctx.shot(page, `${tag}-chest-picked`);
+  const left = await game<boolean>(page, `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && n.transform.position.distanceTo(arg) < 0.5) return true; return false;`, here);
+  assert(!left, 'the picked chest is still there');
+  assert(!(await pick.isVisible()), 'the pick-up button stays after the pick');
+  // what it paid shows: the coins' reward panel, or the offer of a weapon on trial
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-path]')].some((e) => /^(GetDiamondPanel|TryOutPanel|UnlockPanel)\//.test(e.getAttribute('data-path') ?? '') && (e as HTMLElement).getBoundingClientRect().width > 0 && getComputedStyle(e).visibility !== 'hidden'),
   );
-  if (chest) {
-    await game(page, `sm.player.playerPos.transform.position = { x: arg.x, y: arg.y + 0.3, z: arg.z }; return 0;`, chest);
-    const pick = page.locator('[data-path="GamePanel/right_buttom/openD"]');
-    await pick.waitFor({ state: 'visible', timeout: 5000 });
-    await ctx.shot(page, `${tag}-chest`);
-    await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
-    await page.waitForTimeout(800);
-    await ctx.shot(page, `${tag}-chest-picked`);
-    const left = await game<boolean>(page, `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && n.transform.position.distanceTo(arg) < 0.5) return true; return false;`, chest);
-    assert(!left, 'the picked chest is still there');
-  } else console.log(`  ${tag}: no chest dropped this time`);
+  assert(shown, 'the pick showed neither the coins nor a trial offer');
   assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
   await context.close();
 }

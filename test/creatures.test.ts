@@ -8,12 +8,15 @@ import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
+import { Animator } from '../src/engine/Animator';
+import { ResManager } from '../src/game/ResManager';
 import { UIImage, UILabel } from '../src/engine/ui/widgets';
 import type { UINode } from '../src/engine/ui/UINode';
 import { InsManager } from '../src/game/InsManager';
 import { PathData } from '../src/data/PathData';
 import { AchieveType, BoxType, EnemyType } from '../src/data/GameEnums';
 import { EnemyBase_Ctrl, chestOfRoll } from '../src/combat/EnemyBase_Ctrl';
+import { CAMERA_CLEAR_RADIUS } from '../src/combat/EnemyCamera';
 import { EnemyData } from '../src/combat/EnemyData';
 import { AllyData, EnemyDataRowCount } from '../src/data/GameTables';
 import { Box_Ctrl } from '../src/combat/Box_Ctrl';
@@ -110,6 +113,41 @@ describe('the enemy table', () => {
     expect(EnemyData.filter((r) => r.isBoss).map((r) => r.name)).toEqual(['MiGongZhuiJiZhe', 'TaoLi_ZhuiModle']);
     expect(EnemyData[22]).toMatchObject({ chName: '', delay: 8, hp: 9999999, atk: 40 });
     expect(EnemyData[15]).toMatchObject({ name: 'tongRen_1', hp: 200, atkRadius: 4.5, height: 5, radius: 1 });
+  });
+
+  it('every creature a player can place has a prefab of its own look with the clips the fight plays and a head zone', () => {
+    const rows = [...EnemyData, ...AllyData].filter((r) => !r.isBoss);
+    const looks = new Map<string, string>();
+    const faults: string[] = [];
+    for (const r of rows) {
+      const t = ResManager._Instance.Get_Sprite3D_Res(PathData.MonsterPath_prefabs_path + r.name + '.lh') as Sprite3D | null;
+      if (!t) {
+        faults.push(`${r.name}: no prefab`);
+        continue;
+      }
+      const anim = t.getChildByName('anim')?.getComponent(Animator);
+      const head = t.getChildByName('hitHead');
+      const missing = ['idle', 'run', 'atk', 'hit', 'die'].filter((s) => !anim?.hasState(s));
+      if (t.name !== r.name) faults.push(`${r.name}: root named ${t.name}`);
+      if (missing.length) faults.push(`${r.name}: no clip ${missing.join(',')}`);
+      // the controller shapes the body from the row: a collider on the root would be a second body
+      if (t.getComponent(Collider3D)) faults.push(`${r.name}: a collider on the root`);
+      const headCol = head?.getComponent(Collider3D);
+      if (!headCol || headCol.group === PathData.playerCollisionLayer || headCol.group === PathData.WeaponRayNoCollisionLayer) faults.push(`${r.name}: no head zone the aim ray sees`);
+      // colour and size of the body parts, which tell the rows apart
+      const bounds = new THREE.Box3().setFromObject(t.obj);
+      const colours = t
+        .descendants()
+        .map((d) => (d as Sprite3D).obj)
+        .filter((o): o is THREE.Mesh => o instanceof THREE.Mesh)
+        .map((m) => ([] as THREE.Material[]).concat(m.material).map((x) => (x as THREE.MeshLambertMaterial).color?.getHexString()).join())
+        .join();
+      const look = `${colours}|${bounds.getSize(new THREE.Vector3()).toArray().map((v) => v.toFixed(1))}`;
+      if (looks.has(look)) faults.push(`${r.name} looks like ${looks.get(look)}`);
+      looks.set(look, r.name);
+    }
+    expect(faults).toEqual([]);
+    expect(looks.size).toBe(30);
   });
 });
 
@@ -368,6 +406,7 @@ describe('flings', () => {
   it.each([
     ['its target is switched off', (_e: EnemyBase_Ctrl, a: EnemyBase_Ctrl) => a.Recycle()],
     ['its target is destroyed', (_e: EnemyBase_Ctrl, a: EnemyBase_Ctrl) => a.owner.destroy()],
+    ['it dies on the way', (e: EnemyBase_Ctrl) => e.SetCurTexture(-e.hp, false)],
   ])('a creature stops walking when %s', (_n, stop) => {
     const e = place(EnemyType.enemy, at(-10, 0));
     const a = place(EnemyType.self, at(-10, 14));
@@ -464,5 +503,65 @@ describe('hp bars and damage numbers', () => {
     expect(sm.hpList.length).toBe(size);
     bar.TimeToRecycle();
     target.destroy();
+  });
+});
+
+describe('crowds and the camera', () => {
+  const cam = () => sm.player!.playerCamera!.transform.position;
+  const flat = (a: THREE.Vector3, b: THREE.Vector3) => Math.hypot(a.x - b.x, a.z - b.z);
+
+  it('creatures placed on one spot part without blocking each other, and walls still stop them', () => {
+    const cs = Array.from({ length: 8 }, () => place(EnemyType.self, at(1.9, 0)));
+    frames(120);
+    for (let i = 0; i < cs.length; i++) {
+      const p = posOf(cs[i]);
+      expect([p.x, p.y, p.z].every(Number.isFinite)).toBe(true);
+      expect(p.x).toBeLessThan(WALL_X - 0.5 - cs[i].character!.footRadius + 0.02);
+      for (let j = i + 1; j < cs.length; j++) {
+        expect(flat(p, posOf(cs[j]))).toBeGreaterThan(cs[i].character!.footRadius + cs[j].character!.footRadius - 0.05);
+      }
+    }
+  });
+
+  it.each([
+    ['chasing the player from in front', at(0, -12)],
+    ['chasing the player from behind, past the camera', at(0, 12)],
+    ['placed right at the camera', null],
+  ])('%s, an enemy stops at its reach and keeps out of the space about the camera', (_n, from) => {
+    parkPlayer(at(0, 0));
+    frames(5);
+    const c = place(EnemyType.enemy, from ?? new THREE.Vector3(cam().x, ARENA.y + 0.05, cam().z));
+    frames(30);
+    const clear = CAMERA_CLEAR_RADIUS + c.character!.footRadius - 0.05;
+    let nearest = Infinity;
+    for (let i = 0; i < 300; i++) {
+      frames(1);
+      nearest = Math.min(nearest, flat(posOf(c), cam()));
+    }
+    expect(nearest).toBeGreaterThan(clear);
+    expect(c.curEnemy).toBe(sm.player!.playerPos);
+    expect(posOf(c).distanceTo(sm.player!.playerPos!.transform.position)).toBeLessThanOrEqual(c.atkRadius + 0.3);
+  });
+});
+
+describe('a crowd on the player', () => {
+  it('twelve enemies closing in from every side stay on the ground, out of the space about the camera', () => {
+    sm.player!.playerPos!.transform.position = at(0, 0);
+    frames(5);
+    const cam = sm.player!.playerCamera!.transform.position;
+    const cs = Array.from({ length: 12 }, (_, i) => place(EnemyType.enemy, at(9 * Math.cos(i / 2), 9 * Math.sin(i / 2))));
+    for (const c of cs) c.isNoDistance = true;
+    let nearest = Infinity;
+    let highest = -Infinity;
+    for (let i = 0; i < 360; i++) {
+      frames(1);
+      for (const c of cs) {
+        const p = posOf(c);
+        nearest = Math.min(nearest, Math.hypot(p.x - cam.x, p.z - cam.z) - c.character!.footRadius);
+        highest = Math.max(highest, p.y);
+      }
+    }
+    expect(nearest).toBeGreaterThan(CAMERA_CLEAR_RADIUS - 0.05);
+    expect(highest).toBeLessThan(ARENA.y + 0.2);
   });
 });

@@ -15,6 +15,7 @@ import type { SceneManager } from '../src/game/SceneManager';
 import { EnemyType } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import { SkinData } from '../src/combat/SkinData';
+import { BuildData } from '../src/data/BuildData';
 import { BulletBase } from '../src/combat/BulletBase';
 import { MakeTrapTrigger } from '../src/combat/MakeTrapTrigger';
 import { Weapon_LongGun } from '../src/combat/Weapon_LongGun';
@@ -375,4 +376,49 @@ describe('the placing tool', () => {
       mm.enemyType = EnemyType.enemy;
     });
   }
+});
+
+describe('the build tool', () => {
+  it('the mode button hands over the build tool and its see-through piece; a press lays one piece there, turned as it, in the scene; attack mode gives the gun back', () => {
+    equip(skin('Qiang5'));
+    h.tap('GamePanel/left_top/model');
+    step(2);
+    expect(sm().isBuild).toBe(true);
+    const tool = player().curWeaponCtrl;
+    expect(tool?.constructor.name).toBe('Weapon_Build');
+    expect(tool?.owner.name).toBe('build');
+    const preview = player().makeSprite3D!;
+    const piece = sm().curSelectBuildId ?? 0;
+    expect(preview?.name).toBe(BuildData[piece].name);
+    const meshes = [preview, ...preview.descendants()].map((d) => (d as Sprite3D).obj).filter((o): o is THREE.Mesh => o instanceof THREE.Mesh);
+    expect(meshes.length).toBeGreaterThan(0);
+    expect(meshes.every((m) => ([] as THREE.Material[]).concat(m.material).every((x) => x.transparent && x.opacity < 1))).toBe(true);
+    // the preview stands somewhere turned; a press lays the piece exactly there
+    preview.transform.position = new THREE.Vector3(3, 0.5, -7).add(player().playerPos!.transform.position);
+    preview.transform.localRotationEulerY = 30;
+    const laidBefore = sm().gameScene!.children.filter((n) => n.name === preview.name).length;
+    holdStick();
+    step(40); // held: still one piece
+    releaseStick();
+    const laid = sm().gameScene!.children.filter((n) => n.name === preview.name) as Sprite3D[];
+    expect(laid.length).toBe(laidBefore + 1);
+    const got = laid[laid.length - 1];
+    expect(got.transform.position.distanceTo(preview.transform.position)).toBeLessThan(1e-6);
+    expect(got.transform.rotation.angleTo(preview.transform.rotation)).toBeLessThan(1e-6);
+    // the laid piece is solid, unlike its preview
+    expect([got, ...got.descendants()].some((n) => n.getComponents(Collider3D).some((c) => c.enabled))).toBe(true);
+    // a second press after the cooldown lays a second piece
+    step(30);
+    holdStick();
+    step(3);
+    releaseStick();
+    step(2);
+    expect(sm().gameScene!.children.filter((n) => n.name === preview.name).length).toBe(laidBefore + 2);
+    // back to attack mode: the rifle again, the preview gone
+    h.tap('GamePanel/left_top/model');
+    step(2);
+    expect(sm().isBuild).toBe(false);
+    expect(player().curWeaponCtrl).toBeInstanceOf(Weapon_LongGun);
+    expect(preview.activeInHierarchy).toBe(false);
+  });
 });

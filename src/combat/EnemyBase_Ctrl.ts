@@ -21,6 +21,10 @@
 //   ColFly/HitFly a car's fling and a blast's arc, walked through the character
 //                 controller (collide-and-slide) by a timed path (EnemyFling.ts)
 //
+// Beside this file: EnemyTuning.ts (the figures), EnemyShape.ts (collider of a
+// row), EnemySearch.ts (nearest target), EnemyFeedback.ts (what a hit shows),
+// EnemyChest.ts (kill counter and chest), EnemyFling.ts (the flings' paths).
+//
 // The walk: each frame the creature hands its controller a displacement per
 // physics step (forward x `moveSpeed` while it chases, zero otherwise); the
 // controller applies it at every step until the next one replaces it, so a
@@ -33,6 +37,7 @@ import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { Animator } from '../engine/Animator';
 import { CharacterController3D } from '../engine/physics/CharacterController3D';
+import { Collider3D } from '../engine/physics/Collider3D';
 import { AllyData, type CreatureRow, type TrapRow } from '../data/GameTables';
 import { AchieveType, CampType, EnemyType, gameModel } from '../data/GameEnums';
 import { PathData } from '../data/PathData';
@@ -44,50 +49,51 @@ import { EventManager } from '../game/EventManager';
 import { ShuiShangLeYuanManager } from '../game/modes/leyuan/ShuiShangLeYuanManager';
 import { CalculateExtend } from '../utils/CalculateExtend';
 import { warnOnce } from '../utils/warnOnce';
-import { Box_Ctrl } from './Box_Ctrl';
+import type { Box_Ctrl } from './Box_Ctrl';
 import { EnemyData } from './EnemyData';
-import { FlingPath, type FlingLeg } from './EnemyFling';
-import { CHEST_ROLL, chestOfRoll, countKill } from './EnemyChest';
+import { FlingMotion, blastFlingLegs, carFlingLegs, type FlingLeg } from './EnemyFling';
+import { CHEST_ROLL, chestOfRoll, countKill, popChest } from './EnemyChest';
+import { boxOfRow } from './EnemyShape';
+import { nearestTarget } from './EnemySearch';
+import { showHitFeedback } from './EnemyFeedback';
+import { pushClearOfCamera, walkClearOfCamera } from './EnemyCamera';
+import {
+  BLOW_SOUND_RANGE,
+  BOSS_OFF_MS,
+  CREATURE_GROUP,
+  CREATURE_MASK,
+  ENEMY_BLOW_MS,
+  HEAD_ZONE_MASK,
+  ENEMY_OFF_MS,
+  ENEMY_SEARCH_MS,
+  FALL_OUT_DAMAGE,
+  FALL_OUT_Y,
+  HIT_SOUND_RANGE,
+  HP_BAR_RANGE,
+  KNOCK_DOWN_S,
+  VIEW_MAX,
+  VIEW_MIN,
+} from './EnemyTuning';
 
 export { CHEST_ROLL, chestOfRoll } from './EnemyChest';
-
-/** Search period of the target search, ms. */
-export const ENEMY_SEARCH_MS = 500;
-/** The blow lands this long after the attack starts, ms. */
-export const ENEMY_BLOW_MS = 1000;
-/** The body is switched off this long after death, ms (bosses BOSS_OFF_MS). */
-export const ENEMY_OFF_MS = 5000;
-export const BOSS_OFF_MS = 10000;
-/** A knock-down ends this long after the last fling, s. */
-export const KNOCK_DOWN_S = 3.5;
-/** Below this local height a creature takes FALL_OUT_DAMAGE every frame. */
-export const FALL_OUT_Y = -5;
-export const FALL_OUT_DAMAGE = 200;
-/** Hp bars show within this distance of the player, in the view sector below. */
-export const HP_BAR_RANGE = 30;
-/** The view sector: GetPlayerAngle at most VIEW_MIN or at least VIEW_MAX. */
-export const VIEW_MIN = -130;
-export const VIEW_MAX = 150;
-/** The attack sound plays when the player is this near the striking creature. */
-const BLOW_SOUND_RANGE = 15;
-/** The hit sound plays when the player is nearer than this. */
-const HIT_SOUND_RANGE = 5;
-/** A flung body that is dead keeps its controller this long at most, to fall to the ground (ms). */
-const CORPSE_DROP_MS = 1500;
-
-/** Collider shapes of the named box creatures: extents and offset. */
-const NAMED_BOXES: Readonly<Record<string, readonly [number, number, number, number, number, number]>> = {
-  fanqie: [2.3, 2.5, 1, 0, 1.5, 0],
-  ningmeng: [1.88, 2.8, 1, 0, 1.6, 0],
-  Bazk_Yazi: [1.8, 0.9, 1, 0, 0.6, 0],
-  Bazk_Mianju: [1.7, 2.2, 1, 0, 1.2, 0],
-};
+export {
+  BOSS_OFF_MS,
+  ENEMY_BLOW_MS,
+  ENEMY_OFF_MS,
+  ENEMY_SEARCH_MS,
+  FALL_OUT_DAMAGE,
+  FALL_OUT_Y,
+  HP_BAR_RANGE,
+  KNOCK_DOWN_S,
+  VIEW_MAX,
+  VIEW_MIN,
+} from './EnemyTuning';
 
 type Row = Readonly<CreatureRow> | Readonly<TrapRow>;
 
 const _a = new THREE.Vector3();
-const _b = new THREE.Vector3();
 const _d = new THREE.Vector3();
+const _w = new THREE.Vector3();
 const ZERO = new THREE.Vector3();
 
 function sprite(n: Node | null | undefined): Sprite3D | null {
@@ -136,12 +142,8 @@ export class EnemyBase_Ctrl extends Component {
   isGameStop = false;
 
   // ---- own ------------------------------------------------------------------
-  /** The fling now walked, if any. */
-  private fling: FlingPath | null = null;
-  /** The controller's gravity while a fling holds it at zero. */
-  private flingGravity: number | null = null;
-  /** A dead body that was flung keeps its controller until it lands (ms left). */
-  private corpseDrop = 0;
+  /** The fling now walked, if any, and a flung body's fall. */
+  private readonly fling = new FlingMotion();
 
   // ---- set-up -----------------------------------------------------------------
 
@@ -154,6 +156,8 @@ export class EnemyBase_Ctrl extends Component {
     this.tran = node;
     this.anim = node.getChildByName('anim')?.getComponent(Animator) ?? null;
     if (!this.anim) warnOnce(`creature "${node.name}": no child "anim" with an animator`);
+    // The body's parts are only seen: posed in frames that are drawn (time and clip ends run every frame).
+    else this.anim.poseOnDraw = true;
     this.character = node.getComponent(CharacterController3D) ?? node.addComponent(CharacterController3D);
     let row: Readonly<CreatureRow> | null = null;
     for (const r of EnemyData) if (r.name === node.name) row = r;
@@ -167,6 +171,7 @@ export class EnemyBase_Ctrl extends Component {
     this.shapeCollider(row);
     this.PlayAnim('idle');
     node.transform.setScale(row.scale);
+    this.joinCrowd();
     if (row.isBoss) {
       this.atkDistance = 35;
       this.moveSpeed = 0.2;
@@ -176,11 +181,27 @@ export class EnemyBase_Ctrl extends Component {
 
   /** The character controller's shape from the row. */
   protected shapeCollider(row: Readonly<CreatureRow>): void {
-    const named = NAMED_BOXES[row.name];
-    if (row.isBoss) this.addBoxCollision(8, 30, 2, 0, 0, -1);
-    else if (row.isBox && named) this.addBoxCollision(...named);
-    else if (row.isBox) this.addBoxCollision(row.height, row.height, row.radius, 0, row.height / 2, 0);
+    const box = boxOfRow(row);
+    if (box) this.addBoxCollision(...box);
     else this.character?.setup({ box: null, radius: row.radius, height: row.height, center: [0, row.height / 2, 0] });
+  }
+
+  /**
+   * The controller walks in the creatures' group: other creatures do not block
+   * it, the crowd push keeps them apart. The head zone is there for the weapons'
+   * rays only: it meets nothing else (no pairs with its own body, the crowd or
+   * the ground at every step).
+   */
+  protected joinCrowd(): void {
+    const c = this.character;
+    // kept apart by the body as drawn (the node's scale), not by the smaller unscaled shape
+    const scale = this.tran?.transform.localScaleX ?? 1;
+    c?.setup({ group: CREATURE_GROUP, mask: CREATURE_MASK, keepApart: true, keepApartRadius: c.footRadius * (scale > 0 ? scale : 1) });
+    const head = this.owner?.getChildByName('hitHead')?.getComponent(Collider3D);
+    if (head) {
+      head.group = CREATURE_GROUP;
+      head.mask = HEAD_ZONE_MASK;
+    }
   }
 
   /** Replaces the controller's shape with a box of these extents centred at this local offset. */
@@ -193,8 +214,7 @@ export class EnemyBase_Ctrl extends Component {
     if (!row) return;
     // A new life: nothing timed from the last one (blow, hit release, switch-off) may still run.
     if (Engine.hasCurrent) Engine.timer.clearAll(this);
-    this.endFling();
-    this.corpseDrop = 0;
+    this.fling.reset(this.character);
     if (this.character) this.character.enabled = true;
     this.hp = row.hp;
     this.hpMax = row.hp;
@@ -225,19 +245,7 @@ export class EnemyBase_Ctrl extends Component {
     // Any side but the allies also hunts the player, who comes last in the list.
     const player = this.enemyType === EnemyType.self ? null : this.playerNode;
     if (list.length === 0 && !player) return;
-    const at = me.transform.position;
-    let best: Node | null = null;
-    let bestD = Infinity;
-    for (const n of list) {
-      const s = sprite(n);
-      if (!s || s === me) continue;
-      const d = s.transform.position.distanceToSquared(at);
-      if (d < bestD) {
-        bestD = d;
-        best = s;
-      }
-    }
-    if (player && player.transform.position.distanceToSquared(at) < bestD) best = player;
+    const best = nearestTarget(me, list, player);
     if (best) this.curEnemy = best;
   }
 
@@ -248,7 +256,7 @@ export class EnemyBase_Ctrl extends Component {
     const row = this.curData;
     if (!me || !row) return;
     const dt = Engine.frameSeconds;
-    this.stepFling(dt * 1000);
+    this.fling.step(dt * 1000, this.character, me, this.isDie);
     if ('isBoss' in row && row.isBoss) return;
     if (GameState.Instance.curGameModel === gameModel.leyuan && ShuiShangLeYuanManager.GetInstance().GetIsPlaying()) {
       this.isAtk = false;
@@ -261,17 +269,18 @@ export class EnemyBase_Ctrl extends Component {
     else this.setWalk(null);
     if (this.isCarDie) {
       this.carDieTime += dt;
-      if (this.carDieTime >= KNOCK_DOWN_S && !this.isDie) {
+      if (this.carDieTime >= this.knockDownSeconds() && !this.isDie) {
         this.isCarDie = false;
         this.carDieTime = 0;
         this.PlayAnim('idle');
       }
     }
     if (!this.isDie && me.transform.localPositionY <= FALL_OUT_Y) this.SetCurTexture(-FALL_OUT_DAMAGE, false);
+    if (!this.isDie && this.character?.enabled) pushClearOfCamera(me, this.character);
   }
 
   /** Chase, attack cycle and hp bar against a live target. */
-  private fightStep(me: Sprite3D, target: Node, dt: number): void {
+  protected fightStep(me: Sprite3D, target: Node, dt: number): void {
     const t = sprite(target);
     if (!t) return this.setWalk(null);
     const at = me.transform.position;
@@ -293,10 +302,10 @@ export class EnemyBase_Ctrl extends Component {
       } else {
         this.isAtk = false;
         this.setWalk(null);
-        this.PlayAnim('idle');
+        this.PlayAnim(this.restIdle());
       }
     } else if (!this.isDelay) {
-      this.curAnimTime = this.PlayAnim('atk');
+      this.curAnimTime = this.PlayAnim(this.attackAnim());
       this.isDelay = true;
       this.curDelay = 0;
       Engine.timer.once(ENEMY_BLOW_MS, this, this.Blow);
@@ -313,7 +322,7 @@ export class EnemyBase_Ctrl extends Component {
   }
 
   /** The hp bar over the creature while the player is near and looks at it; hidden otherwise. */
-  private refreshHpBar(me: Sprite3D, at: THREE.Vector3): void {
+  protected refreshHpBar(me: Sprite3D, at: THREE.Vector3): void {
     const hud = this.hud;
     if (!hud) return;
     const player = this.playerNode;
@@ -335,7 +344,7 @@ export class EnemyBase_Ctrl extends Component {
     if (player && player.transform.position.distanceTo(at) <= BLOW_SOUND_RANGE) {
       SoundsManager.PlaySounds(me.name === 'xiangJiaoRen' ? PathData.sound_zhuaAtk : PathData.sound_fire_bomb);
     }
-    if (target.transform.position.distanceTo(at) > this.atkRadius) return;
+    if (target.transform.position.distanceTo(at) > this.blowReach()) return;
     const other = target.getComponent(EnemyBase_Ctrl);
     if (other) {
       if (other.isDie) {
@@ -385,7 +394,7 @@ export class EnemyBase_Ctrl extends Component {
     this.isHit = true;
     // A body takes the number and nothing else: it died once already.
     if (this.isDie) return;
-    if (this.inView(point)) this.hitFeedback(me, v, prev, !!isHead, point ?? null);
+    if (this.inView(point)) showHitFeedback(me, v, this.hp, prev, this.hpMax, !!isHead, point ?? null, this.camp);
     const player = this.playerNode;
     if (this.enemyType === EnemyType.enemy && !this.curEnemy && player) this.curEnemy = player;
     this.isNoDistance = true;
@@ -401,7 +410,7 @@ export class EnemyBase_Ctrl extends Component {
       this.die(me);
       return;
     }
-    if (!this.isCarDie && (this.curState === 'idle' || this.curState === 'run' || this.curState === 'hit')) {
+    if (this.canHitReact() && (this.curState === 'idle' || this.curState === 'run' || this.curState === 'hit')) {
       this.isHitMove = true;
       const t = this.PlayAnim('hit');
       if (t === undefined) this.ReleaseHit();
@@ -415,18 +424,6 @@ export class EnemyBase_Ctrl extends Component {
     if (this.curState !== 'atk' && this.curState !== 'die') this.PlayAnim('idle');
   }
 
-  private hitFeedback(me: Sprite3D, v: number, prev: number, isHead: boolean, point: THREE.Vector3Like | null): void {
-    this.hud?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, this.camp);
-    const at = me.transform.position;
-    const label = point ? _a.set(point.x, point.y, point.z) : _a.set(at.x, at.y + 4, at.z);
-    InsManager.GetInstance()._SceneManager?.ShowHurtLabel(v, label.clone(), isHead);
-    const rot = me.transform.rotationEuler;
-    rot.y += 180;
-    const blood = point ? _b.set(point.x, point.y, point.z) : _b.set(at.x, at.y + 1, at.z);
-    const eff = InsManager.GetInstance()._EffManager?.playEff(2, PathData.BloodEff_prefabs_path, blood, rot, false) ?? null;
-    if (eff) eff.transform.localScale = { x: 1, y: 1, z: 1 };
-  }
-
   /** Death, once, on the change from alive to dead. */
   private die(me: Sprite3D): void {
     this.isDie = true;
@@ -435,7 +432,7 @@ export class EnemyBase_Ctrl extends Component {
     this.releaseController();
     this.isNoDistance = false;
     this.IsShowHeadCollider(false);
-    if (countKill()) this.dropChest(me, chestOfRoll(CalculateExtend.RandomNumber(1, 100)));
+    this.dropReward(me);
     Engine.timer.once(ENEMY_OFF_MS, this, this.SwitchOff);
     Engine.timer.clear(this, this.GetEnemy);
     this.hud?.HideHp(me);
@@ -458,17 +455,15 @@ export class EnemyBase_Ctrl extends Component {
     this.hud?.HideHp(me);
   }
 
+  /** What a death leaves: a chest on every second or third kill (the kill counter). */
+  protected dropReward(me: Sprite3D): void {
+    if (countKill()) this.dropChest(me, chestOfRoll(CalculateExtend.RandomNumber(1, 100)));
+  }
+
   /** A chest of that grade from the pool, popped out at the creature. */
   private dropChest(me: Sprite3D, chest: (typeof CHEST_ROLL)[number]): void {
-    const node = InsManager.GetInstance()._BulletManager.GetBullet(chest.path);
-    const box = node?.getComponent(Box_Ctrl) ?? null;
-    if (!box) {
-      console.warn(`creature "${me.name}": no chest from ${chest.path}`);
-      return;
-    }
-    this.Chest = box;
-    box.curType = chest.type;
-    box.RigidAddForce(me.transform.position);
+    const box = popChest(me.name, me.transform.position, chest);
+    if (box) this.Chest = box;
   }
 
   /** The body leaves the scene (the death's timer). */
@@ -499,7 +494,7 @@ export class EnemyBase_Ctrl extends Component {
   /** Stops everything timed and switches the node off. */
   Recycle(): void {
     if (Engine.hasCurrent) Engine.timer.clearAll(this);
-    this.endFling();
+    this.fling.end(this.character);
     if (this.owner) this.owner.active = false;
   }
 
@@ -514,12 +509,7 @@ export class EnemyBase_Ctrl extends Component {
       console.warn(`ColFly: bad fling on "${me.name}"`, dir, dis);
       return;
     }
-    const at = me.transform.position;
-    const x = at.x + dir.x * d;
-    const y = at.y + dir.y * d;
-    const z = at.z + dir.z * d;
-    const t = Math.hypot(x - at.x, y - at.y, z - at.z);
-    this.startFling(at, [{ x, y: y + 2, z, xzMs: t * 10, yMs: t * 5 }]);
+    this.startFling(carFlingLegs(me.transform.position, dir, d));
     this.PlayAnim('die');
     this.isCarDie = true;
     this.SetCurTexture(-100, false);
@@ -536,70 +526,54 @@ export class EnemyBase_Ctrl extends Component {
       console.warn(`HitFly: bad throw on "${me.name}"`, point, dis);
       return;
     }
-    const at = me.transform.position;
-    const u = _d.set(point.x - at.x, point.y - at.y, point.z - at.z);
     // At the blast centre itself there is no direction: the creature goes backwards.
-    if (u.lengthSq() < 1e-8) u.copy(me.transform.forward).negate().setY(0);
-    if (u.lengthSq() < 1e-8) u.set(0, 0, 1);
-    u.normalize();
-    const mid = _a.copy(at).addScaledVector(u, d / 2);
-    const end = _b.copy(at).addScaledVector(u, d);
-    const half = d * 50;
-    this.startFling(at, [
-      { x: mid.x, y: mid.y + h, z: mid.z, xzMs: half, yMs: half },
-      { x: end.x, y: at.y, z: end.z, xzMs: half, yMs: half },
-    ]);
+    const back = _d.copy(me.transform.forward).negate();
+    this.startFling(blastFlingLegs(me.transform.position, back, point, d, h));
     this.PlayAnim('die');
     this.isCarDie = true;
     this.carDieTime = 0;
     this.setWalk(null);
   }
 
-  /** Starts (or restarts) the timed path; gravity is held off while it runs. */
-  private startFling(from: THREE.Vector3Like, legs: FlingLeg[]): void {
-    const c = this.character;
-    if (c && this.flingGravity === null) {
-      this.flingGravity = c.gravity;
-      c.gravity = 0;
-    }
-    if (c) c.verticalSpeed = 0;
-    this.fling = new FlingPath(from, legs);
-    this.setWalk(null);
-  }
-
-  /** One frame of the fling: the path's move, walked through the controller (or made directly without physics). */
-  private stepFling(dtMs: number): void {
-    if (this.corpseDrop > 0) {
-      this.corpseDrop -= dtMs;
-      if (this.corpseDrop <= 0 || this.character?.isGrounded) {
-        this.corpseDrop = 0;
-        if (this.isDie && this.character) this.character.enabled = false;
-      }
-    }
-    const f = this.fling;
+  /** Starts (or restarts) the timed path from where the creature stands; gravity is held off while it runs. */
+  private startFling(legs: FlingLeg[]): void {
     const me = this.tran;
-    if (!f || !me) return;
-    const move = f.advance(dtMs, _d);
-    const c = this.character;
-    if (c && c.enabled && Engine.find('physics')) c.move(move);
-    else me.transform.translate(move, false);
-    if (f.done) {
-      this.endFling();
-      if (this.isDie && c?.enabled) this.corpseDrop = CORPSE_DROP_MS;
-    }
-  }
-
-  private endFling(): void {
-    this.fling = null;
-    const c = this.character;
-    if (c && this.flingGravity !== null) c.gravity = this.flingGravity;
-    this.flingGravity = null;
+    if (!me) return;
+    this.fling.start(this.character, me.transform.position, legs);
+    this.setWalk(null);
   }
 
   /** At death: the controller goes, unless a fling still carries the body (it goes when the body lands). */
   private releaseController(): void {
-    if (this.fling) return;
+    if (this.fling.active) return;
     if (this.character) this.character.enabled = false;
+  }
+
+  // ---- what the variants change ----------------------------------------------------------
+
+  /** The state a creature stands in while its target is out of reach. */
+  protected restIdle(): string {
+    return 'idle';
+  }
+
+  /** The state of each attack; its length + 0.1 s is the cycle's `curAnimTime`. */
+  protected attackAnim(): string {
+    return 'atk';
+  }
+
+  /** How long a knock-down lasts, s. */
+  protected knockDownSeconds(): number {
+    return KNOCK_DOWN_S;
+  }
+
+  /** How near the target must be when the blow lands. */
+  protected blowReach(): number {
+    return this.atkRadius;
+  }
+
+  /** A surviving hit may start the hit reaction (from "idle", "run" or "hit"): not while knocked down. */
+  protected canHitReact(): boolean {
+    return !this.isCarDie;
   }
 
   // ---- pause ------------------------------------------------------------------------------
@@ -614,9 +588,12 @@ export class EnemyBase_Ctrl extends Component {
 
   // ---- helpers ----------------------------------------------------------------------------
 
-  private setWalk(v: THREE.Vector3 | null): void {
+  /** The walk displacement per physics step (null: stand); never into the camera's clear zone. */
+  protected setWalk(v: THREE.Vector3 | null): void {
     const c = this.character;
-    if (c && c.enabled) c.setWalkDirection(v ?? ZERO);
+    if (!c || !c.enabled) return;
+    if (!v || !this.tran) return c.setWalkDirection(ZERO);
+    c.setWalkDirection(walkClearOfCamera(this.tran, c, _w.copy(v)));
   }
 
   /** The player's node while it is in the world. */

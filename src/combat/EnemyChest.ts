@@ -2,10 +2,13 @@
 // next chest (saved in the player record as `mosterNum`, its goal of 2 or 3
 // kills rolled into `randMosNum`) and the grade of the chest by a roll of 1..100.
 
+import type * as THREE from 'three';
 import { BoxType } from '../data/GameEnums';
 import { PathData } from '../data/PathData';
+import { InsManager } from '../game/InsManager';
 import { PlayerData } from '../game/PlayerData';
 import { CalculateExtend } from '../utils/CalculateExtend';
+import { Box_Ctrl } from './Box_Ctrl';
 
 /** Chest grades by the roll 1..100: up to `max` gives that chest. */
 export const CHEST_ROLL: readonly { max: number; path: string; type: BoxType }[] = [
@@ -36,4 +39,17 @@ export function countKill(): boolean {
   }
   rec.mosterNum = count + 1;
   return false;
+}
+
+/** A chest of that grade from the pool, popped out at the point; null (one console line) when the pool has none. */
+export function popChest(owner: string, at: THREE.Vector3Like, chest: (typeof CHEST_ROLL)[number]): Box_Ctrl | null {
+  const node = InsManager.GetInstance()._BulletManager.GetBullet(chest.path);
+  const box = node?.getComponent(Box_Ctrl) ?? null;
+  if (!box) {
+    console.warn(`creature "${owner}": no chest from ${chest.path}`);
+    return null;
+  }
+  box.curType = chest.type;
+  box.RigidAddForce(at);
+  return box;
 }

@@ -7,8 +7,14 @@
 // displacement the path makes in that frame, and the creature hands it to its
 // character controller, which walks it through collide-and-slide, so a thrown
 // creature stops at walls and floors instead of passing through them.
+// `FlingMotion` is a creature's fling in progress: the path, the controller's
+// gravity held off meanwhile, and a flung body's fall to the ground.
 
 import * as THREE from 'three';
+import { Engine } from '../engine/Engine';
+import type { Sprite3D } from '../engine/Sprite3D';
+import type { CharacterController3D } from '../engine/physics/CharacterController3D';
+import { CORPSE_DROP_MS } from './EnemyTuning';
 
 export interface FlingLeg {
   /** Target position of the leg (world). */
@@ -95,5 +101,91 @@ export class FlingPath {
     out.subVectors(this.next, this.last);
     this.last.copy(this.next);
     return out;
+  }
+}
+
+const _u = new THREE.Vector3();
+const _move = new THREE.Vector3();
+
+/** A car's fling: along dir for dis and 2 up, 10 ms per unit sideways and 5 ms per unit upwards. */
+export function carFlingLegs(at: THREE.Vector3Like, dir: THREE.Vector3Like, dis: number): FlingLeg[] {
+  const x = at.x + dir.x * dis;
+  const y = at.y + dir.y * dis;
+  const z = at.z + dir.z * dis;
+  const t = Math.hypot(x - at.x, y - at.y, z - at.z);
+  return [{ x, y: y + 2, z, xzMs: t * 10, yMs: t * 5 }];
+}
+
+/**
+ * A blast's throw: an arc of dis towards point, height up in the middle and back
+ * to the starting height, dis x 50 ms per half. At the point itself there is no
+ * direction: the arc goes along back (the creature's backward axis, on the ground).
+ */
+export function blastFlingLegs(at: THREE.Vector3Like, back: THREE.Vector3Like, point: THREE.Vector3Like, dis: number, height: number): FlingLeg[] {
+  const u = _u.set(point.x - at.x, point.y - at.y, point.z - at.z);
+  if (u.lengthSq() < 1e-8) u.set(back.x, 0, back.z);
+  if (u.lengthSq() < 1e-8) u.set(0, 0, 1);
+  u.normalize();
+  const half = dis * 50;
+  return [
+    { x: at.x + u.x * (dis / 2), y: at.y + u.y * (dis / 2) + height, z: at.z + u.z * (dis / 2), xzMs: half, yMs: half },
+    { x: at.x + u.x * dis, y: at.y, z: at.z + u.z * dis, xzMs: half, yMs: half },
+  ];
+}
+
+/** A creature's fling in progress, walked through its character controller. */
+export class FlingMotion {
+  private path: FlingPath | null = null;
+  /** The controller's gravity while the fling holds it at zero. */
+  private heldGravity: number | null = null;
+  /** A dead body that was flung keeps its controller until it lands (ms left). */
+  private corpseDrop = 0;
+
+  /** A path is being walked. */
+  get active(): boolean {
+    return this.path !== null;
+  }
+
+  /** Starts (or restarts) the timed path; gravity is held off while it runs. */
+  start(c: CharacterController3D | null, from: THREE.Vector3Like, legs: readonly FlingLeg[]): void {
+    if (c && this.heldGravity === null) {
+      this.heldGravity = c.gravity;
+      c.gravity = 0;
+    }
+    if (c) c.verticalSpeed = 0;
+    this.path = new FlingPath(from, legs);
+  }
+
+  /** One frame: the path's move through the controller (or straight without physics); a dead body's controller goes when it lands. */
+  step(dtMs: number, c: CharacterController3D | null, node: Sprite3D, isDie: boolean): void {
+    if (this.corpseDrop > 0) {
+      this.corpseDrop -= dtMs;
+      if (this.corpseDrop <= 0 || c?.isGrounded) {
+        this.corpseDrop = 0;
+        if (isDie && c) c.enabled = false;
+      }
+    }
+    const f = this.path;
+    if (!f) return;
+    const move = f.advance(dtMs, _move);
+    if (c && c.enabled && Engine.find('physics')) c.move(move);
+    else node.transform.translate(move, false);
+    if (f.done) {
+      this.end(c);
+      if (isDie && c?.enabled) this.corpseDrop = CORPSE_DROP_MS;
+    }
+  }
+
+  /** Drops the path and gives the controller its gravity back. */
+  end(c: CharacterController3D | null): void {
+    this.path = null;
+    if (c && this.heldGravity !== null) c.gravity = this.heldGravity;
+    this.heldGravity = null;
+  }
+
+  /** A new life: no path, no falling body. */
+  reset(c: CharacterController3D | null): void {
+    this.end(c);
+    this.corpseDrop = 0;
   }
 }
