@@ -19,16 +19,19 @@ export const CANNOT_PLACE_TEXT = '不能放置在此处';
 
 const UP = { x: 0, y: 1, z: 0 };
 
+/** Told of each creature or trap once it stands at its point, with the side it was placed for. */
+export type PlacedFn = (node: Sprite3D, side: EnemyType) => void;
+
 /**
  * Places the chosen creature or trap at `point` (a copy the caller owns).
  * Returns false when nothing was asked of the pool (a red or missing trap ghost).
  */
-export function PlaceMonster(player: PlayerBase_Bazk | null, point: THREE.Vector3): boolean {
+export function PlaceMonster(player: PlayerBase_Bazk | null, point: THREE.Vector3, onPlaced?: PlacedFn): boolean {
   const ins = InsManager.GetInstance();
   const monsters = ins._MonsterManager;
   const side = monsters.enemyType;
   if (side === EnemyType.trap && !trapFits(player)) return false;
-  monsters.GetMonster((node: Node | null) => placed(node, point, side));
+  monsters.GetMonster((node: Node | null) => placed(node, point, side, onPlaced));
   return true;
 }
 
@@ -49,7 +52,7 @@ function trapFits(player: PlayerBase_Bazk | null): boolean {
 }
 
 /** The pool's creature: a live one, at the captured point, facing the player about the vertical axis. */
-function placed(node: Node | null, point: THREE.Vector3, side: EnemyType): void {
+function placed(node: Node | null, point: THREE.Vector3, side: EnemyType, onPlaced?: PlacedFn): void {
   if (!(node instanceof Sprite3D) || node.destroyed) {
     if (node) console.warn('placing tool: the pool gave a node that cannot be placed');
     return;
@@ -65,4 +68,5 @@ function placed(node: Node | null, point: THREE.Vector3, side: EnemyType): void 
     if ((mp.x - point.x) ** 2 + (mp.z - point.z) ** 2 > 1e-8) tr.lookAt({ x: mp.x, y: point.y, z: mp.z }, UP);
   }
   ins._MissionManager?.SetMission(true, side === EnemyType.enemy, node.name);
+  onPlaced?.(node, side);
 }

@@ -29,6 +29,8 @@ export function updateBombCount(p: GamePanel_Ctrl, count: unknown): void {
   if (count === null || count === undefined) return;
   const n = countOf('bomb', count);
   if (n !== null && p.bombCount) p.bombCount.text = String(n);
+  // The remote bomb has no place button: its charges show on the attack stick's counter.
+  if (n !== null && p.bulletCount && heldRow()?.class === 'Weapon_Time') p.bulletCount.text = String(n);
 }
 
 export function updateBulletCount(p: GamePanel_Ctrl, count: unknown): void {

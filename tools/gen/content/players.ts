@@ -314,6 +314,15 @@ function bodyStates(parts: BodyParts, extra: AnimatorStateData[] = []): Animator
       ],
     },
     {
+      // placing a remote bomb: the paw reaches down, sets it on the ground and comes back up
+      name: 'zhuang',
+      length: 0.6,
+      tracks: [
+        track(R, 'rotation', rotKeys(ARM_R_REST, [[0, 0, 0, 0], [0.25, 45, 0, 0], [0.4, 45, 0, 0], [0.6, 0, 0, 0]])),
+        track(R, 'position', posKeys(ARM_R_POS, [[0, 0, 0, 0], [0.25, 0, -0.15, 0.1], [0.4, 0, -0.15, 0.1], [0.6, 0, 0, 0]])),
+      ],
+    },
+    {
       name: 'reload',
       length: 0.6,
       tracks: [track(R, 'rotation', rotKeys(ARM_R_REST, [[0, 0, 0, 0], [0.3, 25, 0, 0], [0.6, 0, 0, 0]]))],

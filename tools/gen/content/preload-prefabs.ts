@@ -196,35 +196,7 @@ addPrefab(
     box('digits', [0.16, 0.07, 0.01], '#ff3b30', { pos: [0, 0.35, 0.175], unlit: true }),
   ]),
 );
-// ZD5: the land mine; its trigger feels what steps on it.
-addPrefab(
-  PathData.ZD5_prefabs_path,
-  group(
-    'ZD5',
-    [
-      cylinder('base', 0.35, 0.1, '#4f5a3a', { pos: [0, 0.05, 0] }),
-      cylinder('plate', 0.24, 0.06, '#6b7a4a', { pos: [0, 0.12, 0] }),
-      sphere('light', 0.05, '#ff3b30', { pos: [0, 0.17, 0], unlit: true }),
-    ],
-    { components: [triggerSphere(0.9, [0, 0.3, 0]), clip('blink', 1, [scaleKeys('light', [[0, 1], [0.5, 1.8], [1, 1]])])] },
-  ),
-);
-// ZD6: the remote charge; "eff" is its warning light during the countdown.
-addPrefab(
-  PathData.ZD6_prefabs_path,
-  group('ZD6', [
-    box('brick', [0.5, 0.2, 0.34], '#d9c89a', { pos: [0, 0.1, 0] }),
-    box('brick2', [0.5, 0.2, 0.34], '#cdbb8a', { pos: [0, 0.3, 0] }),
-    box('board', [0.3, 0.04, 0.22], '#2f7d32', { pos: [0, 0.42, 0] }),
-    box('wireR', [0.04, 0.04, 0.3], '#ff3b30', { pos: [-0.12, 0.43, 0] }),
-    box('wireB', [0.04, 0.04, 0.3], '#2f8cff', { pos: [0.12, 0.43, 0] }),
-    group('eff', [sphere('lamp', 0.08, '#ff3b30', { unlit: true }), sphere('halo', 0.2, '#ff6b5a', { unlit: true, opacity: 0.35 })], {
-      pos: [0, 0.5, 0],
-      active: false,
-      components: [clip('blink', 0.5, [scaleKeys('halo', [[0, 0.6], [0.25, 1.4], [0.5, 0.6]])])],
-    }),
-  ]),
-);
+// ZD5 (the land mine) and ZD6 (the remote bomb) are described in prefabs-bombs.ts.
 
 // ---- diamond ---------------------------------------------------------------------------------
 

@@ -1,0 +1,312 @@
+// The melee, thrown, mine and remote-bomb weapons in the explosive sandbox,
+// tried as a new player would, on a desktop (1280 x 720, mouse) and on a
+// phone (844 x 390, touch): enter the sandbox from the start screen, take the
+// baseball bat (owned from the start) from the HUD's weapon list and swing it
+// at the ground at the player's feet; then tap the locked grenade, mine and
+// remote bomb in that list, each time taking the unlock card's free trial
+// ("免费试用", a rewarded video that a web page grants at once; the got-item
+// card and the pause card opened for the video are closed as a player does,
+// the pause card with "继续游戏"): throw the
+// grenade at a block wall, lay a mine (its counter on the place button counts
+// down), lay the remote bomb by the wall and set it off with the HUD's fire
+// button ("引爆"): it beeps down and goes off 2 s of game time after the
+// press, breaking blocks.
+// Screenshots (desktop-/phone-): the swing's burst, the grenade in flight and
+// its blast, the mine laid, the remote bomb waiting with the fire button, the
+// countdown, the blast.
+import type { Page } from 'playwright-core';
+import { SkinData } from '../src/combat/SkinData';
+import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import type { E2EContext } from './run';
+import { centreOf, drag, game, mousePointer, STICK, takeWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import { finger } from './menus';
+
+const FIRE = 'GamePanel/right_buttom/fire_time';
+const PLACE = 'GamePanel/right_buttom/atk_bt';
+const PLACE_COUNT = 'GamePanel/right_buttom/atk_bt/countImg/count';
+const BULLET_COUNT = 'GamePanel/right_buttom/atkbg/countImg/count';
+const CARD_TRIAL = 'UnlockPanel/center/bg/btn_adUnlock';
+const ZD5 = 'res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD5.lh';
+const ZD6 = 'res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD6.lh';
+const at = (path: string) => `[data-path="${path}"]`;
+const rowOf = (namePath: string) => SkinData.findIndex((r) => r.namePath === namePath);
+
+type Blast = { radius: number; atk: number; hit: boolean; t: number };
+
+/** The game clock (ms). */
+const clock = (page: Page) => game<number>(page, `return window.__game.engine.timer.currTimer;`);
+
+/** Every blast from now on is noted with its radius, damage, result and game time. */
+const noteBlasts = (page: Page) =>
+  game(
+    page,
+    `window.__blasts = [];
+     if (!window.__blastSpy) {
+       window.__blastSpy = true; const orig = sm.BombCubes.bind(sm);
+       sm.BombCubes = (...a) => { const r = orig(...a); window.__blasts.push({ radius: a[1], atk: a[2], hit: r, t: window.__game.engine.timer.currTimer }); return r; };
+     }
+     return 0;`,
+  );
+const blasts = (page: Page) => game<Blast[]>(page, `return window.__blasts;`);
+
+async function waitFor<T>(page: Page, what: () => Promise<T>, ms: number): Promise<T> {
+  let v = await what();
+  for (let i = 0; i < ms / 50 && !v; i++) {
+    await page.waitForTimeout(50);
+    v = await what();
+  }
+  return v;
+}
+
+/** The aim hit's horizontal distance from the player, the camera's height above it, and the player's pitch. */
+const aim = (page: Page) =>
+  game<{ reach: number; flat: number; height: number; pitch: number }>(
+    page,
+    `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
+     const me = p.playerPos.transform.position;
+     if (!h) return { reach: -1, flat: -1, height: 0, pitch: p.rotateX };
+     return { reach: Math.hypot(h.point.x - me.x, h.point.z - me.z), flat: Math.hypot(h.point.x - c.x, h.point.z - c.z), height: c.y - h.point.y, pitch: p.rotateX };`,
+  );
+
+/** The player's yaw and pitch now, and the ones that turn the camera onto a world point. */
+const angles = (page: Page, to: V3) =>
+  game<{ yaw: number; pitch: number; wantYaw: number; wantPitch: number }>(
+    page,
+    `const p = sm.player; const cam = p.playerCamera.transform; const f = cam.forward; const c = cam.position;
+     const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z }; const len = Math.hypot(d.x, d.y, d.z);
+     const deg = 180 / Math.PI;
+     const yawNow = Math.atan2(f.x, f.z) * deg, yawWant = Math.atan2(d.x, d.z) * deg;
+     const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg, pitchWant = Math.asin(d.y / len) * deg;
+     return { yaw: p.rotateY, pitch: p.rotateX, wantYaw: p.rotateY + (yawWant - yawNow), wantPitch: p.rotateX - (pitchWant - pitchNow) };`,
+    to,
+  );
+
+interface Run {
+  page: Page;
+  ctx: E2EContext;
+  ptr: Pointer;
+  tag: string;
+  bg: Pt;
+  stick: Pt;
+}
+
+/** Drags the view until the camera looks at the point. */
+async function lookAt(r: Run, to: V3): Promise<void> {
+  const a = await angles(r.page, to);
+  await drag(r.page, r.ptr, r.bg, 40, 40);
+  const b = await angles(r.page, to);
+  const kx = 40 / (b.yaw - a.yaw || -1);
+  const ky = 40 / (b.pitch - a.pitch || 1);
+  for (let i = 0; i < 8; i++) {
+    const v = await angles(r.page, to);
+    const dyaw = ((((v.wantYaw - v.yaw) % 360) + 540) % 360) - 180;
+    const dpitch = v.wantPitch - v.pitch;
+    if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
+    await drag(r.page, r.ptr, r.bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
+  }
+}
+
+/** Tilts the view until the aim meets the ground between near and far from the player. */
+async function aimGround(r: Run, near: number, far: number): Promise<void> {
+  const p0 = (await aim(r.page)).pitch;
+  await drag(r.page, r.ptr, r.bg, 0, 30);
+  const perDeg = 30 / ((await aim(r.page)).pitch - p0 || 1);
+  let v = await aim(r.page);
+  for (let i = 0; i < 12 && !(v.reach > near && v.reach < far); i++) {
+    // off the ground: a look further down; else the depression for the band's middle
+    let deg = 8;
+    if (v.reach >= 0 && v.height > 0) {
+      const want = v.flat - v.reach + (near + far) / 2;
+      deg = (Math.atan2(v.height, Math.max(0.5, want)) - Math.atan2(v.height, Math.max(0.5, v.flat))) * (180 / Math.PI);
+    }
+    await drag(r.page, r.ptr, r.bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
+    v = await aim(r.page);
+  }
+  assert(v.reach > near && v.reach < far, `${r.tag}: the aim did not come to the ground ${near} to ${far} from the player (${v.reach.toFixed(1)})`);
+}
+
+/** A press of the attack stick (or of another button) held for holdMs. */
+async function press(r: Run, p: Pt, holdMs = 250): Promise<void> {
+  await r.ptr.down(p);
+  await r.page.waitForTimeout(holdMs);
+  await r.ptr.up();
+}
+
+/** The ground in front of the nearest block that stands 8 to 30 units from the player. */
+const wallSpot = (page: Page) =>
+  game<V3 | null>(
+    page,
+    `const me = sm.player.playerPos.transform.position; let best = null, bestD = 1e9;
+     for (const b of sm.cubeList) { if (!b.active) continue; const p = b.transform.position; const d = Math.hypot(p.x - me.x, p.z - me.z);
+       if (d > 8 && d < 30 && d < bestD && Math.abs(p.y - me.y) < 1.5) { best = p; bestD = d; } }
+     if (!best) return null;
+     const k = (bestD - 2) / bestD;
+     return { x: me.x + (best.x - me.x) * k, y: me.y, z: me.z + (best.z - me.z) * k };`,
+  );
+
+/** Taps a locked weapon's cell: its unlock card opens; its free trial puts the weapon in hand. */
+async function takeOnTrial(r: Run, namePath: string): Promise<void> {
+  const { page } = r;
+  await takeWeapon(page, r.ptr, namePath);
+  const trial = page.locator(at(CARD_TRIAL)).first();
+  await trial.waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(600); // the card's opening animation
+  await tapAt(r.ptr, await centreOf(page, CARD_TRIAL));
+  const held = await waitFor(page, () => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)), 5000);
+  assert(held, `${r.tag}: the free trial of ${namePath} did not put it in hand`);
+  // the got-item card that follows closes on a tap of its blank area
+  const card = page.locator(at('PopOutPanel/btnBg')).first();
+  await card.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  for (let i = 0; i < 3 && (await card.isVisible()); i++) {
+    await page.waitForTimeout(800); // its opening animation
+    const box = await card.boundingBox();
+    if (box) await tapAt(r.ptr, { x: box.x + 40, y: box.y + 40 });
+    await card.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
+  }
+  assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
+  // the pause card opened for the video stays until the player goes on ("继续游戏")
+  const goOn = page.locator(at('StopPanel/center/bg/btn_unlock')).first();
+  if (await goOn.isVisible()) {
+    await page.waitForTimeout(300);
+    await tapAt(r.ptr, await centreOf(page, 'StopPanel/center/bg/btn_unlock'));
+    const closed = await waitFor(page, () => game<boolean>(page, `return !reg._UIManager.IsOpen('StopPanel');`), 5000);
+    assert(closed, `${r.tag}: the pause card did not close on "继续游戏"`);
+  }
+  await page.waitForTimeout(500);
+}
+
+async function melee(r: Run): Promise<void> {
+  const { page } = r;
+  await takeWeapon(page, r.ptr, 'bangqiubang');
+  assert((await game<number>(page, `return sm.curSkinId;`)) === rowOf('bangqiubang'), `${r.tag}: the bat cell did not equip it`);
+  await aimGround(r, 1.5, 4.5);
+  await noteBlasts(page);
+  await press(r, r.stick, 200);
+  const swing = await waitFor(page, async () => (await blasts(page)).find((b) => b.atk === 20) ?? null, 3000);
+  assert(swing, `${r.tag}: the bat swing at the ground within reach set off no melee blast`);
+  await r.ctx.shot(page, `${r.tag}-melee-swing`);
+}
+
+async function grenade(r: Run, spot: V3): Promise<void> {
+  const { page } = r;
+  await takeOnTrial(r, 'ZD3');
+  await lookAt(r, spot);
+  await page.waitForTimeout(300);
+  const marker = await game<V3 | null>(page, `const m = sm.player.curWeaponCtrl.redHit; if (!m || !m.activeInHierarchy) return null; const p = m.transform.position; return { x: p.x, y: p.y, z: p.z };`);
+  assert(marker, `${r.tag}: no grenade marker on the ground`);
+  await noteBlasts(page);
+  await press(r, r.stick, 150);
+  const flying = await waitFor(page, () => game<boolean>(page, `return (reg._BuildingManager.buildPool.get('res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD3.lh') || []).some((n) => n.activeInHierarchy);`), 2000);
+  assert(flying, `${r.tag}: no grenade in the air after the press`);
+  await page.waitForTimeout(250);
+  await r.ctx.shot(page, `${r.tag}-grenade-flying`);
+  const row = SkinData[rowOf('ZD3')];
+  const burst = await waitFor(page, async () => (await blasts(page)).find((b) => b.radius === row.radius && b.atk === row.atk) ?? null, 5000);
+  assert(burst, `${r.tag}: the grenade never burst`);
+  await page.waitForTimeout(100);
+  await r.ctx.shot(page, `${r.tag}-grenade-blast`);
+}
+
+async function mine(r: Run): Promise<void> {
+  const { page } = r;
+  await takeOnTrial(r, 'ZD5');
+  const place = page.locator(at(PLACE)).first();
+  assert(await place.isVisible(), `${r.tag}: the mine shows no place button`);
+  const full = SkinData[rowOf('ZD5')].bulletCount;
+  assert((await page.locator(at(PLACE_COUNT)).first().innerText()).trim() === String(full), `${r.tag}: the place button does not count ${full} mines`);
+  await aimGround(r, 3, 7);
+  const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.activeInHierarchy).length;`, ZD5);
+  const before = await live();
+  await press(r, await centreOf(page, PLACE), 200);
+  const laid = await waitFor(page, async () => (await live()) > before, 3000);
+  assert(laid, `${r.tag}: the press laid no mine`);
+  const count = await waitFor(page, async () => (await page.locator(at(PLACE_COUNT)).first().innerText()).trim() === String(full - 1), 2000);
+  assert(count, `${r.tag}: the mine counter did not go down to ${full - 1}`);
+  await page.waitForTimeout(300);
+  await r.ctx.shot(page, `${r.tag}-mine-laid`);
+}
+
+async function remote(r: Run, spot: V3): Promise<void> {
+  const { page } = r;
+  await takeOnTrial(r, 'ZD6');
+  await lookAt(r, spot);
+  await page.waitForTimeout(500);
+  const preview = await game<boolean>(page, `const m = sm.player.makeSprite3D; return !!m && m.activeInHierarchy;`);
+  assert(preview, `${r.tag}: the remote bomb shows no placement preview`);
+  await r.ctx.shot(page, `${r.tag}-remote-aim`);
+  const counter = () => page.locator(at(BULLET_COUNT)).first().innerText().then((s) => s.trim());
+  assert((await counter()) === '1', `${r.tag}: the remote bomb's counter does not show its one charge`);
+
+  // lay it: a short press of the attack stick; the bomb goes down at the end of the placing move
+  await press(r, r.stick, 200);
+  const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.active).length;`, ZD6);
+  assert(await waitFor(page, async () => (await live()) === 1, 5000), `${r.tag}: ${await live()} remote bombs in the scene after the press`);
+  const fire = page.locator(at(FIRE)).first();
+  assert(await waitFor(page, () => fire.isVisible(), 2000), `${r.tag}: the fire button does not show while the bomb waits`);
+  assert((await counter()) === '0', `${r.tag}: the counter does not show the charge taken`);
+  await page.waitForTimeout(300);
+  await r.ctx.shot(page, `${r.tag}-remote-placed`);
+
+  await noteBlasts(page);
+  const broken0 = await game<number>(page, `return sm.brokenCount;`);
+  await tapAt(r.ptr, await centreOf(page, FIRE));
+  const pressed = await clock(page);
+  await waitFor(page, async () => (await clock(page)) - pressed > 1000, 4000);
+  await r.ctx.shot(page, `${r.tag}-remote-countdown`);
+  const row = SkinData[rowOf('ZD6')];
+  const blast = await waitFor(page, async () => (await blasts(page)).find((b) => b.radius === row.radius) ?? null, 6000);
+  assert(blast, `${r.tag}: the remote bomb never went off`);
+  await page.waitForTimeout(120);
+  await r.ctx.shot(page, `${r.tag}-remote-blast`);
+  const broken = (await game<number>(page, `return sm.brokenCount;`)) - broken0;
+  const delay = blast.t - pressed;
+  console.log(`  ${r.tag} remote bomb: went off ${Math.round(delay)} ms of game time after the press, ${broken} blocks broken`);
+  // the press is read on the frame after the tap, and the clock is read a moment after it
+  assert(delay > 1800 && delay < 2300, `${r.tag}: the bomb went off ${Math.round(delay)} ms after the press`);
+  assert(broken > 0, `${r.tag}: the remote bomb broke no block`);
+  assert(!(await fire.isVisible()), `${r.tag}: the fire button still shows after the blast`);
+  assert((await counter()) === '1', `${r.tag}: the charge did not come back to the counter`);
+}
+
+
+async function play(c: E2EContext, tag: string, phone: boolean): Promise<void> {
+  const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
+  const context = await c.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.log(`  [page exception] ${e.message}`);
+  });
+  const ptr = phone ? finger(await context.newCDPSession(page)) : mousePointer(page);
+  await page.goto(c.baseUrl);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  await closeSignin(page);
+  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
+  await page.locator(at(STICK)).waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(2500);
+  const r: Run = { page, ctx: c, ptr, tag, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, stick: await centreOf(page, STICK) };
+
+  const spot = await wallSpot(page);
+  assert(spot, 'no block wall near the spawn point');
+  await melee(r);
+  await grenade(r, spot);
+  await mine(r);
+  const spot2 = (await wallSpot(page)) ?? spot;
+  await remote(r, spot2);
+
+  assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
+  await context.close();
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'sandbox weapons: a bat swing, then on free trial a grenade at a wall, a mine and a remote bomb set off from the HUD (1280 x 720)',
+    run: (c) => play(c, 'weapons2-desktop', false),
+  },
+  {
+    name: 'sandbox weapons on a phone: the same by touch (844 x 390)',
+    run: (c) => play(c, 'weapons2-phone', true),
+  },
+];
