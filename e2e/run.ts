@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   mkdirSync('e2e/out', { recursive: true });
   const port = await freePort();
-  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : []), '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : []), '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });

@@ -86,6 +86,28 @@ export class EffManager extends Component {
     return node;
   }
 
+  /**
+   * Readies up to `count` copies of a loaded effect before its first use, so
+   * that a burst of them (a car ramming a wall) clones nothing mid-frame. Each
+   * copy is switched on and off once here, which builds its animation too.
+   */
+  Warm(path: string, count: number): void {
+    const template = ResManager._Instance?.Get_Sprite3D_Res(path) ?? null;
+    if (!template) return;
+    let pool = this.pools.get(path);
+    if (!pool) this.pools.set(path, (pool = []));
+    const parent = this.parentNode();
+    const want = Math.min(POOL_LIMIT, Math.max(0, Math.floor(Number(count) || 0)));
+    while (pool.length < want) {
+      const n = template.clone();
+      this.states.set(n, { path, scale: template.transform.localScale, rotation: template.transform.localRotation });
+      if (n.parent !== parent) parent.addChild(n);
+      n.active = true;
+      n.active = false;
+      pool.push(n);
+    }
+  }
+
   /** Effects currently shown (for tests and stats). */
   get liveCount(): number {
     return this.parentNode().children.filter((c) => this.states.has(c as Sprite3D) && c.active).length;

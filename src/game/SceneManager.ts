@@ -47,7 +47,7 @@ import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadP
 import { addGunAdToScene, resetGun } from './ScenePickups';
 import { leaveScene } from './SceneLeaving';
 import { createHpProgress, createHurtProgress, showHurtLabel } from './SceneWidgets';
-import { bombCubes, bulletAtkCube, showUnlockPanel } from './SceneBlasts';
+import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, resumePercentCd, showUnlockPanel } from './SceneBlasts';
 import { sprite, warnOnce } from './sceneHelpers';
 import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeScene, PlayerKind } from './modes/ModeScene';
@@ -430,7 +430,7 @@ export class SceneManager extends Component {
   /** The flags and nodes of the scene entered before, forgotten as the next one (at path) comes in. */
   private forgetLastScene(path: string): void {
     this.isPass = false;
-    this.isPercentCd = false;
+    resumePercentCd(this);
     this.isShowMao = false;
     this.scenePath = path;
     this.maoWoParent = null;
@@ -537,13 +537,13 @@ export class SceneManager extends Component {
   BombCubes(centre: Node | null, radius: number, atk: number, point: THREE.Vector3Like | null = null, isHead = false, backDir: THREE.Vector3Like | null = null, backDis: number | null = null, isHitBack = false, backHeight = 0): boolean { return bombCubes(this, centre, radius, atk, point, isHead, backDir, backDis, isHitBack, backHeight); }
   BulletAtkCube(node: Node | null, atk: number, point: THREE.Vector3Like | null = null, isHead = false, backDir: THREE.Vector3Like | null = null, backDis: number | null = null, isHitBack = false, backHeight = 0): void { bulletAtkCube(this, node, atk, point, isHead, backDir, backDis, isHitBack, backHeight); }
   ShowUnlockPanel(): boolean { return showUnlockPanel(this); }
-
-  /** Replaces cubeList with the blocks under the scene's "cubes" groups. */
-  InitCubeList(cubesNode: Node | null): void {
-    this.cubeList = [];
-    if (!cubesNode) return;
-    for (const group of cubesNode.children) for (const block of group.children) this.cubeList.push(block);
-  }
+  PercentReward(): void { percentReward(this); }
+  LoopBomb(): void { loopBomb(this); }
+  DieAllBazk(): void { dieAllBazk(this); }
+  AddEnemy(node: Node | null): void { addEnemy(this, node); }
+  CreateBazkPrefabs(groupIndex: number, childIndex: number, count = 0, childCount = 0): Sprite3D | null { return createBazkPrefabs(this, groupIndex, childIndex, count, childCount); }
+  /** Replaces cubeList with the blocks under the scene's "cubes" groups (indexed for blasts, SceneBlocks.ts). */
+  InitCubeList(cubesNode: Node | null): void { initCubeList(this, cubesNode); }
 
   // ---- home anchors --------------------------------------------------------------------------------
 

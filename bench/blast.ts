@@ -1,0 +1,293 @@
+// The blast: in the real game (booted headless, the explosive sandbox entered
+// from the start screen, a seeded random), one rocket-sized blast (radius 5,
+// atk 80, knock-back on) into a wall of blocks in scenes of 1,000, 5,000 and
+// 10,000 blocks with 100 creatures standing about, and a chain of 50 oil
+// drums 4 units apart that set each other off in one frame.
+//
+// The blocks are a solid wall 10 high and 10 deep, as wide as the count asks,
+// under a "cubes" node of four block groups made the scene's block list
+// through InitCubeList (so they are indexed as a scene's blocks are). The
+// blast always meets the same blocks (the middle of the front face), so its
+// cost should not grow with the scene. The frame of the blast is split into:
+//   logic    BombCubes itself: the block pass, the crush effects, the
+//            creature pass (flings, damage, labels), the colliders taken out
+//   physics  the physics steps of the frame after
+//   scripts  the rest of that frame (creature updates, timers, tweens)
+//   rebake   the renderer's grouping of that frame (AutoInstancer.prepare),
+//            with every cell baked beforehand: only the cells with broken
+//            blocks are re-baked
+// A quiet frame of the same scene is timed too, with the number of cells its
+// grouping had to look at member by member (the still, baked ones are not)
+// and of the world matrices it had to work out. At the end the three walls
+// go at once, as leaving a mode takes its blocks: the destroy and the physics
+// step after it.
+// Baseline, in the same rounds (ABAB, a fresh wall each round): the block
+// pass done the way a plain list walk does it (every block's place read and
+// tested), against ours (the index); their per-round ratio's median counts.
+import * as THREE from 'three';
+import { bootGame, type GameHarness } from '../test/harness';
+import { FRAME_MS } from '../src/engine/Engine';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import type { Node } from '../src/engine/Node';
+import { AutoInstancer } from '../src/engine/web/AutoInstancer';
+import { Collider3D, Physics } from '../src/engine/physics';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
+import { blockIndex } from '../src/game/SceneBlocks';
+import { EnemyType } from '../src/data/GameEnums';
+import { TrapData } from '../src/data/GameTables';
+import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+import { CalculateExtend } from '../src/utils/CalculateExtend';
+import { median, seeded } from './stats';
+
+const SIZES = [1000, 5000, 10000];
+const CREATURES = 100;
+const ROUNDS = 7;
+const RADIUS = 5;
+const ATK = 80;
+const DRUMS = 50;
+const DRUM_GAP = 4;
+/** Where the walls stand: far above the village. */
+const WALL_Y = 200;
+const GROUPS = ['cube', 'cube_white', 'cube_green', 'cube_grey'];
+const SEED = 20260131;
+
+const now = () => performance.now();
+
+async function enterSandbox(h: GameHarness, sm: () => SceneManager): Promise<void> {
+  h.advance(1000);
+  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
+  h.advance(800);
+  h.tap('StartPanel/center/qStart');
+  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
+  if (!ok) throw new Error('blast: the sandbox did not load');
+  h.advance(1500);
+}
+
+/** A creature or trap of the pool (its prefab loaded first when needed). */
+async function spawn(h: GameHarness, side: EnemyType, row: number, at: THREE.Vector3): Promise<Sprite3D> {
+  const mm = InsManager.GetInstance()._MonsterManager;
+  const sm = InsManager.GetInstance()._SceneManager!;
+  mm.enemyType = side;
+  if (side === EnemyType.trap) mm.curTrapId = row;
+  else mm.curMonsterId = row;
+  let got: Sprite3D | null = null;
+  mm.GetMonster((n: Node) => {
+    got = n as Sprite3D;
+    got.transform.position = at;
+    if (!sm.carList.includes(n)) sm.carList.push(n);
+  });
+  if (!got) await h.waitFor(() => !!got, 20000);
+  if (!got) throw new Error('blast: nothing from the pool');
+  return got;
+}
+
+/** A wall of n blocks (10 high, 10 deep) at x0..; the scene's "cubes" of four groups. */
+function buildWall(sm: SceneManager, n: number, template: Sprite3D, x0: number): { cubes: Sprite3D; blocks: Sprite3D[]; face: THREE.Vector3 } {
+  const cubes = new Sprite3D('cubes');
+  sm.gameScene!.addChild(cubes);
+  const groups = GROUPS.map((g) => {
+    const s = new Sprite3D(g);
+    cubes.addChild(s);
+    return s;
+  });
+  const width = Math.ceil(n / 100);
+  const blocks: Sprite3D[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = Math.floor(i / 100);
+    const y = Math.floor(i / 10) % 10;
+    const z = i % 10;
+    const b = template.clone();
+    b.active = true;
+    groups[(x + y) % groups.length].addChild(b);
+    b.transform.position = { x: x0 + x + 0.5, y: WALL_Y + y + 0.5, z: z + 0.5 };
+    blocks.push(b);
+  }
+  return { cubes, blocks, face: new THREE.Vector3(x0 + width / 2, WALL_Y + 5, -0.5) };
+}
+
+/** The block pass of a blast as a walk over the whole list would do it (the baseline): the blocks it would break. */
+function scanPass(list: Node[], c: THREE.Vector3, r: number): number {
+  const r2 = r * r;
+  let k = 0;
+  for (const b of list) if (b instanceof Sprite3D && b.active && !b.destroyed && b.transform.position.distanceToSquared(c) <= r2) k++;
+  return k;
+}
+
+export async function benchBlast(): Promise<Record<string, number | string>> {
+  const h = await bootGame();
+  const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
+  const out: Record<string, number | string> = {};
+  try {
+    await enterSandbox(h, sm);
+    CalculateExtend.random = seeded(SEED);
+    const place = seeded(SEED + 1);
+    const engine = h.engine;
+    const physics = Physics.of(engine);
+    if (!physics) throw new Error('blast: no physics world');
+    let physMs = 0;
+    const step = physics.step.bind(physics);
+    physics.step = () => {
+      const t = now();
+      step();
+      physMs += now() - t;
+    };
+    const template = sm().cubeList.find((b) => b.parent?.name === 'cube') as Sprite3D;
+    const villageBlocks = sm().cubeList;
+    const inst = new AutoInstancer();
+    inst.bakeVertices = Infinity;
+    const root = sm().baseScene!.obj;
+    const draw = () => {
+      inst.prepare(root);
+      inst.restore();
+    };
+
+    // 100 creatures: ten in reach of the blast, the rest about the wall, all on a floor of their own
+    const floor = new Sprite3D('benchFloor');
+    sm().baseScene!.addChild(floor);
+    floor.transform.position = { x: 0, y: WALL_Y - 0.5, z: -20 };
+    const creatures: Sprite3D[] = [];
+    for (let i = 0; i < CREATURES; i++) creatures.push(await spawn(h, EnemyType.enemy, i % 4, new THREE.Vector3(0, WALL_Y + 0.05, -30)));
+    floor.addComponent(Collider3D).setup({ shape: 'box', size: [400, 1, 40] });
+
+    const walls = SIZES.map((n) => ({ n, ...buildWall(sm(), n, template, -60) }));
+    // a wall is in the scene only for its own rounds, as a scene's blocks would be
+    for (const w of walls) w.cubes.removeSelf();
+    const rows: Record<number, { logic: number[]; physics: number[]; scripts: number[]; rebake: number[]; total: number[]; broken: number[]; ratio: number[]; cells: number[]; quiet: number[]; quietPhysics: number[]; quietDraw: number[]; quietDirty: number[]; quietDrawn: number[]; quietMatrices: number[] }> = {};
+    for (const w of walls) rows[w.n] = { logic: [], physics: [], scripts: [], rebake: [], total: [], broken: [], ratio: [], cells: [], quiet: [], quietPhysics: [], quietDraw: [], quietDirty: [], quietDrawn: [], quietMatrices: [] };
+
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const w of walls) {
+        // a fresh wall, its creatures in place, every cell baked
+        sm().gameScene!.addChild(w.cubes);
+        for (const b of w.blocks) b.active = true;
+        sm().InitCubeList(w.cubes);
+        sm().carList = creatures.slice();
+        creatures.forEach((c, i) => {
+          const k = c.getComponent(EnemyBase_Ctrl)!;
+          c.active = false;
+          c.active = true;
+          k.hp = k.hpMax = 100000;
+          const near = i < 10;
+          const x = near ? w.face.x + (place() - 0.5) * 6 : w.face.x + (place() - 0.5) * 120;
+          const z = near ? -1.5 - place() * 2 : -6 - place() * 12;
+          c.transform.position = { x, y: WALL_Y + 0.05, z };
+        });
+        for (let i = 0; i <= inst.bakeAfter + 1; i++) {
+          engine.frame(FRAME_MS);
+          draw();
+        }
+        // a quiet frame of the same scene, for comparison
+        physMs = 0;
+        const q0 = now();
+        engine.frame(FRAME_MS);
+        const q1 = now();
+        draw();
+        const q2 = now();
+        rows[w.n].quiet.push(q2 - q0);
+        rows[w.n].quietPhysics.push(physMs);
+        rows[w.n].quietDraw.push(q2 - q1);
+        rows[w.n].quietDirty.push(inst.stats.dirty);
+        rows[w.n].quietDrawn.push(inst.stats.groups);
+        rows[w.n].quietMatrices.push(inst.stats.matrices);
+        // baseline and ours, the block pass alone, in turns
+        const list = sm().cubeList;
+        const t0 = now();
+        const scanned = scanPass(list, w.face, RADIUS);
+        const t1 = now();
+        const found = blockIndex(list).within(w.face, RADIUS, []).length;
+        const t2 = now();
+        if (found !== scanned) throw new Error(`blast: the index found ${found} blocks, a scan ${scanned}`);
+        rows[w.n].ratio.push((t2 - t1) / Math.max(1e-6, t1 - t0));
+
+        // the blast's frame
+        const centre = new Sprite3D('rocket');
+        sm().baseScene!.addChild(centre);
+        centre.transform.position = w.face;
+        const broken0 = sm().brokenCount;
+        const a = now();
+        sm().BombCubes(centre, RADIUS, ATK, null, false, w.face, 5, true, 4);
+        const b = now();
+        physMs = 0;
+        engine.frame(FRAME_MS);
+        const c = now();
+        draw();
+        const d = now();
+        centre.destroy();
+        const r = rows[w.n];
+        r.logic.push(b - a);
+        r.physics.push(physMs);
+        r.scripts.push(c - b - physMs);
+        r.rebake.push(d - c);
+        r.total.push(d - a);
+        r.broken.push(sm().brokenCount - broken0);
+        r.cells.push(inst.stats.rebaked);
+        // settle the flings before the next scene
+        h.advance(3000);
+        w.cubes.removeSelf();
+      }
+    }
+    const f = (x: number) => x.toFixed(2);
+    for (const w of walls) {
+      const r = rows[w.n];
+      out[`${w.n} blocks: blast frame ms (median)`] = f(median(r.total));
+      out[`${w.n} blocks: the blast's own cost, blast frame - quiet frame ms (median of rounds)`] = f(median(r.total.map((t, i) => t - r.quiet[i])));
+      out[`${w.n} blocks: logic / physics / scripts / rebake ms`] = [r.logic, r.physics, r.scripts, r.rebake].map((x) => f(median(x))).join(' / ');
+      out[`${w.n} blocks: quiet frame ms, its physics / grouping`] = `${f(median(r.quiet))}, ${f(median(r.quietPhysics))} / ${f(median(r.quietDraw))}`;
+      out[`${w.n} blocks: quiet frame's grouping: cells looked at / drawn, world matrices worked out`] = `${median(r.quietDirty)} / ${median(r.quietDrawn)}, ${median(r.quietMatrices)}`;
+      out[`${w.n} blocks: broken, cells re-baked`] = `${median(r.broken)}, ${median(r.cells)}`;
+      out[`${w.n} blocks: block pass, index / scan (median ratio)`] = f(median(r.ratio));
+    }
+
+    // the walls torn down at once (16,000 blocks), as leaving a mode does: the destroy and the step after
+    for (const w of walls) sm().gameScene!.addChild(w.cubes);
+    engine.frame(FRAME_MS);
+    const td = now();
+    for (const w of walls) w.cubes.destroy();
+    physics.step();
+    out[`teardown of ${SIZES.reduce((a, b) => a + b, 0)} blocks: destroy and the step after, ms`] = f(now() - td);
+    sm().InitCubeList(null);
+    // the drum chain: 50 drums in a row, each within reach of the next
+    for (const c of creatures) c.active = false;
+    sm().carList = [];
+    const drumRow = TrapData.findIndex((t) => t.className === 'TrapOilDrum_Ctrl');
+    if (drumRow < 0) throw new Error('blast: no oil drum row');
+    const chainMs: number[] = [];
+    const chainHit: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      sm().carList = [];
+      const drums: Sprite3D[] = [];
+      for (let i = 0; i < DRUMS; i++) drums.push(await spawn(h, EnemyType.trap, drumRow, new THREE.Vector3(-100 + i * DRUM_GAP, WALL_Y + 0.05, -10)));
+      for (const d of drums) {
+        const k = d.getComponent(EnemyBase_Ctrl)!;
+        k.isDie = false;
+        k.hp = k.hpMax = 1;
+      }
+      engine.frame(FRAME_MS);
+      draw();
+      const first = drums[0].getComponent(EnemyBase_Ctrl)!;
+      const a = now();
+      first.SetCurTexture(-10, false);
+      const b = now();
+      chainMs.push(b - a);
+      chainHit.push(drums.filter((d) => !d.active).length);
+      h.advance(3000);
+      for (const d of drums) d.active = false;
+    }
+    out[`chain of ${DRUMS} drums: frame ms (median)`] = f(median(chainMs));
+    out[`chain of ${DRUMS} drums: drums gone off`] = median(chainHit);
+    sm().cubeList = villageBlocks;
+    inst.dispose();
+    const own = median(rows[10000].total.map((t, i) => t - rows[10000].quiet[i]));
+    out["goal: the 10,000-block blast's own cost <= 8 ms"] = own <= 8 ? 'met' : 'missed';
+    out['goal: the whole 10,000-block blast frame <= 8 ms'] = median(rows[10000].total) <= 8 ? 'met' : 'missed (see the quiet frame: its cost is there without a blast)';
+  } finally {
+    h.dispose();
+  }
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await benchBlast();
+  for (const [k, v] of Object.entries(r)) console.log(`  ${k}: ${v}`);
+}

@@ -1,0 +1,118 @@
+// Wrecking the sandbox's scenery, tried as a new player would on a desktop
+// (1280 x 720, mouse): enter the explosive sandbox from the start screen,
+// take the rocket launcher from the weapon list (on trial, as the try-out
+// offer gives it), turn to the white block of flats on the east side and fire
+// one rocket into its wall. Screenshots: the wall before, the blast with the
+// debris flying, and the hole once the debris has gone. Checked: blocks broke
+// where the rocket hit (and only near it), the debris effects played, and the
+// renderer re-baked only the cells with broken blocks.
+import { SkinData } from '../src/combat/SkinData';
+import { assert, waitForStart, type Scenario } from './common';
+import { STICK, anglesTo, centreOf, game, mousePointer, tapAt, takeWeapon, turnTo, type Pt } from './combat';
+import type { E2EContext } from './run';
+
+/** The middle of the flats' west wall (the house is built from x 30, z -6, 7 by 10, nine storeys). */
+const WALL = { x: 30, y: 4.5, z: -1 };
+
+async function play(ctx: E2EContext, tag: string): Promise<void> {
+  const viewport = { width: 1280, height: 720 };
+  const context = await ctx.browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.log(`  [page exception] ${e.message}`);
+  });
+  const ptr = mousePointer(page);
+  await page.goto(ctx.baseUrl);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  const close = page.locator('[data-path="SigninPanel/center/close"]');
+  if (await close.isVisible().catch(() => false)) {
+    await page.waitForTimeout(600);
+    await tapAt(ptr, await centreOf(page, 'SigninPanel/center/close'));
+    await page.waitForTimeout(700);
+  }
+  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
+  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(2500);
+  const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
+  const stick = await centreOf(page, STICK);
+
+  // the rocket launcher on trial, taken from the weapon list
+  const rpg = SkinData.findIndex((r) => r.namePath === 'RPG');
+  await game(page, `sm.curTryOutId.push(arg); sm.gamePanel.RefreshList(); return 0;`, rpg);
+  await takeWeapon(page, ptr, 'RPG');
+  assert((await game<number>(page, `return sm.curSkinId;`)) === rpg, 'the rocket launcher cell did not equip it');
+
+  // stand where the flats fill the view, some 16 units west of their wall
+  await game(page, `sm.player.playerPos.transform.position = { x: 14, y: 0.1, z: -1 }; return 0;`);
+  await page.waitForTimeout(800);
+  const aim = await anglesTo(page, WALL);
+  await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
+  await page.waitForTimeout(1500); // the renderer bakes the still cells
+  const before = await game<{ standing: number; baked: number }>(
+    page,
+    `return { standing: sm.cubeList.filter((b) => b.active).length, baked: window.__game.engine.service('renderer').instancer.stats.baked };`,
+  );
+  await ctx.shot(page, `${tag}-wall`);
+
+  await game(
+    page,
+    `window.__blast = null; const orig = sm.BombCubes.bind(sm);
+     const inst = window.__game.engine.service('renderer').instancer;
+     sm.BombCubes = (...a) => {
+       const before = sm.cubeList.filter((b) => b.active);
+       const r = orig(...a);
+       const p = a[0].transform.position;
+       const broken = before.filter((b) => !b.active);
+       window.__blast = window.__blast || { hit: r, at: { x: p.x, y: p.y, z: p.z }, broken: broken.length,
+         far: broken.filter((b) => b.transform.position.distanceTo(p) > a[1] + 1e-3).length, frame: window.__game.engine.frameCount };
+       return r;
+     };
+     window.__rebaked = []; const prep = inst.prepare.bind(inst);
+     inst.prepare = (...a) => { prep(...a); if (window.__blast && window.__rebaked.length < 5) window.__rebaked.push(inst.stats.rebaked); };
+     const eff = reg._EffManager; const play = eff.playEff.bind(eff); window.__debris = [];
+     eff.playEff = (...a) => { const n = play(...a); if (/crush/.test(a[1]) && n) window.__debris.push(n); return n; };
+     return 0;`,
+  );
+  // a short press of the stick: one rocket
+  await ptr.down(stick);
+  await page.waitForTimeout(250);
+  await ptr.up();
+  let blast: { hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null = null;
+  for (let i = 0; i < 80 && !blast; i++) {
+    await page.waitForTimeout(25);
+    blast = await game(page, `return window.__blast;`);
+  }
+  assert(blast, 'the rocket never went off');
+  await page.waitForTimeout(150);
+  await ctx.shot(page, `${tag}-blast`);
+  const flying = await game<number>(page, `return window.__debris.filter((n) => n.activeInHierarchy).length;`);
+  await page.waitForTimeout(2000);
+  await ctx.shot(page, `${tag}-hole`);
+  const after = await game<{ standing: number; rebaked: number[]; debrisLeft: number }>(
+    page,
+    `return { standing: sm.cubeList.filter((b) => b.active).length, rebaked: window.__rebaked, debrisLeft: window.__debris.filter((n) => n.activeInHierarchy).length };`,
+  );
+  console.log(
+    `  ${tag}: rocket at (${blast.at.x.toFixed(1)}, ${blast.at.y.toFixed(1)}, ${blast.at.z.toFixed(1)}), ${blast.broken} blocks broke, ` +
+      `debris bursts flying ${flying}, cells re-baked per frame ${after.rebaked.join(',')}, baked cells before ${before.baked}`,
+  );
+  assert(Math.abs(blast.at.x - WALL.x) < 2, 'the rocket went off away from the wall');
+  assert(blast.broken >= 20, `only ${blast.broken} blocks broke`);
+  assert(blast.far === 0, `${blast.far} blocks broke beyond the blast's reach`);
+  assert(before.standing - after.standing === blast.broken, 'blocks broke after the blast too');
+  assert(flying > 0, 'no debris was flying after the blast');
+  assert(after.debrisLeft === 0, 'the debris did not end by itself');
+  assert(after.rebaked[0] > 0 && after.rebaked.slice(1).reduce((a, n) => a + n, 0) <= after.rebaked[0], `re-baked cells per frame: ${after.rebaked.join(',')}`);
+  assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
+  await context.close();
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'blocks: a rocket into the wall of the flats breaks a hole with flying debris (1280 x 720)',
+    run: (ctx) => play(ctx, 'blocks'),
+  },
+];
