@@ -75,6 +75,14 @@ function draws(...values: number[]): void {
 /** A draw value that makes RandomNumber(min, max) give n. */
 const pick = (n: number, min: number, max: number) => (n - min + 0.5) / (max - min + 1);
 
+/** A picked chest opens its found-diamonds card showing the coins; its "领取" pays them. */
+function claimCard(coins: number): void {
+  expect(reg()._UIManager!.IsOpen(PathData.GetDiamondPanel), 'the found-diamonds card opens').toBe(true);
+  h.advance(400);
+  expect((h.find('GetDiamondPanel/center/bg/count') as unknown as { text: string }).text).toBe('x' + coins);
+  h.tap('GetDiamondPanel/center/bg/btn_unlock');
+}
+
 function savedCoins(): number {
   return JSON.parse(h.storage.get(PathData.PlayerData) ?? '{}').curCoin;
 }
@@ -190,7 +198,7 @@ describe('the creature pool', () => {
 
   it.each([
     ['a name no table has', 'NoSuchCreature', 'no creature table names "NoSuchCreature"'],
-    ['a row whose class is not registered', 'xiongDa', 'class not found: "Bear_Ctrl"'],
+    ['a row whose class is not registered', 'MiGongZhuiJiZhe', 'class not found: "EnemyMigong_Ctrl"'],
   ])('class by name through the registry only: %s is refused with one line and makes no node', (_what, name, line) => {
     const before = h.logs.length;
     const done = vi.fn();
@@ -302,6 +310,7 @@ describe('the reward chest', () => {
       const coins0 = PlayerData.GetInstance().curCoin;
       draws(0.99, pick(hi, lo, hi));
       box.picked();
+      claimCard(hi);
       expect(PlayerData.GetInstance().curCoin - coins0).toBe(hi);
       expect(savedCoins()).toBe(PlayerData.GetInstance().curCoin);
       expect(box.owner.active).toBe(false);
@@ -313,12 +322,14 @@ describe('the reward chest', () => {
 
   it('a trial offer that cannot be shown pays the coins instead; with the offer shown nothing is paid', () => {
     PlayerData.GetInstance().unlockSkin = [];
-    const offer = vi.spyOn(reg()._UIManager!, 'ShowTryOutPanel');
+    // the offer panel does not open (its file or controller missing)
+    const offer = vi.spyOn(reg()._UIManager!, 'ShowTryOutPanel').mockReturnValue(null);
     const box = chestAt(BoxType.nor, playerAt().add(V(6, 1, 0)));
     const coins0 = PlayerData.GetInstance().curCoin;
     draws(pick(20, 1, 100), 0, pick(40, 30, 50));
     box.picked();
     expect(offer).toHaveBeenCalledTimes(1);
+    claimCard(40);
     expect(PlayerData.GetInstance().curCoin - coins0).toBe(40);
     expect(savedCoins()).toBe(PlayerData.GetInstance().curCoin);
 
@@ -335,6 +346,7 @@ describe('the reward chest', () => {
     const box = chestAt(BoxType.nor, playerAt().add(V(8, 1, 0)));
     h.advance(CHEST_LIFE_MS - 1000);
     box.picked();
+    reg()._UIManager!.ClosePanel(PathData.GetDiamondPanel); // its card is not what this is about
     const again = chestAt(BoxType.nor, playerAt().add(V(8, 1, 0)));
     expect(again).toBe(box);
     h.advance(2000);
@@ -363,6 +375,7 @@ describe('the reward chest', () => {
     const coins0 = PlayerData.GetInstance().curCoin;
     draws(0.99, 0);
     h.tap('GamePanel/right_buttom/openD');
+    claimCard(50);
     expect(PlayerData.GetInstance().curCoin - coins0).toBe(50);
     expect(next.owner.active).toBe(false);
   });

@@ -1,0 +1,238 @@
+// The two-weapon robot and the traps in the explosive sandbox, tried as a new
+// player would on a desktop (1280 x 720, mouse): enter the sandbox from the
+// start screen, look down at the ground, and with the placing tool put down a
+// robot, which shoots the player with its twin blue lasers, and an ally in
+// front of it; then, turned round, a blade-fan trap behind its green preview
+// and allies onto it, which it hits and pushes.
+// Screenshots: the trap's preview, the trap at work, the robot's shot at the
+// player, and a volley at an ally (when the ally does not close in first).
+//
+// Set through the game's own managers, as the creature panel would: the side
+// and the row the placing tool places.
+import type { Page } from 'playwright-core';
+import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import type { E2EContext } from './run';
+
+type Pt = { x: number; y: number };
+
+/** Runs a function body in the page with the manager registry as `reg` and the scene manager as `sm`. */
+async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(
+    ([b, a]) => {
+      const reg = (window as unknown as { __game: { registry: { _SceneManager: unknown } } }).__game.registry;
+      return new Function('reg', 'sm', 'arg', b as string)(reg, reg._SceneManager, a);
+    },
+    [body, arg] as const,
+  ) as Promise<T>;
+}
+
+async function centreOf(page: Page, path: string): Promise<Pt> {
+  const box = await page.locator(`[data-path="${path}"]`).first().boundingBox();
+  assert(box, `${path} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag by (dx, dy) in a few steps, held for holdMs in all. */
+async function drag(page: Page, from: Pt, dx: number, dy: number, holdMs = 0): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+    if (holdMs) await page.waitForTimeout(holdMs / steps);
+  }
+  await page.mouse.up();
+}
+
+/** The aim hit's distance from the camera (-1: nothing), how far below the camera it lies, and the player's pitch. */
+const aim = (page: Page) =>
+  game<{ dist: number; height: number; pitch: number }>(
+    page,
+    `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
+     return { dist: h ? h.point.distanceTo(c) : -1, height: h ? c.y - h.point.y : 0, pitch: p.rotateX };`,
+  );
+
+/** Creature controllers of the scene's creature list whose node is named so, with their hp. */
+const creatures = (page: Page, name: string) =>
+  game<{ hp: number; max: number; active: boolean }[]>(
+    page,
+    `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
+     return sm.carList.filter((n) => n.name === arg && c(n)).map((n) => ({ hp: c(n).hp, max: c(n).hpMax, active: n.active }));`,
+    name,
+  );
+
+/** Chooses what the placing tool places, as the creature panel does: side 0 enemy, 1 ally, 2 trap, and the row. */
+const choose = (page: Page, side: number, row: number) =>
+  game(page, `const m = reg._MonsterManager; m.enemyType = arg[0]; if (arg[0] === 2) m.curTrapId = arg[1]; else if (arg[0] === 1) m.curAllyId = arg[1]; else m.curMonsterId = arg[1]; sm.player.ShowMonster(); return 0;`, [side, row]);
+
+/**
+ * Waits for the robot's next volley and takes its picture: a bolt lives a
+ * tenth of a second, so the page's frame loop is held, `framesAfter` frames
+ * after the one in which the bolts were handed out (0: drawn at the muzzles),
+ * until the picture is taken. Returns how many bolts the volley fired (0: none
+ * within waitMs).
+ */
+async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter: number, waitMs: number): Promise<number> {
+  await game(
+    page,
+    `const g = window.__game; const eng = g.engine; window.__volley = 0; window.__hold = false; window.__since = 0; window.__after = arg;
+     if (!window.__frameOrig) {
+       window.__frameOrig = eng.frame.bind(eng);
+       eng.frame = (dt) => {
+         if (window.__hold) return;
+         window.__frameOrig(dt);
+         if (window.__volley > 0 && window.__since++ >= window.__after) window.__hold = true;
+       };
+       const pool = reg._BulletManager; const get = pool.GetBullet.bind(pool);
+       pool.GetBullet = (p) => { const n = get(p); if (/Laser_Blue\\.lh/.test(p) && n) window.__volley++; return n; };
+     }
+     return 0;`,
+    framesAfter,
+  );
+  let held = false;
+  for (let i = 0; i < waitMs / 100 && !held; i++) {
+    await page.waitForTimeout(100);
+    held = await game<boolean>(page, `return window.__hold;`);
+  }
+  const n = await game<number>(page, `return window.__volley;`);
+  if (held) await ctx.shot(page, name);
+  await game(page, `window.__volley = -1000; window.__hold = false; return 0;`);
+  return held ? n : 0;
+}
+
+async function play(ctx: E2EContext): Promise<void> {
+  const viewport = { width: 1280, height: 720 };
+  const context = await ctx.browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.log(`  [page exception] ${e.message}`);
+  });
+  await page.goto(ctx.baseUrl);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  await closeSignin(page);
+  // the cell pulses, so it is pressed where it stands rather than waited on
+  const cell = await centreOf(page, 'StartPanel/center/qStart');
+  await page.mouse.click(cell.x, cell.y);
+  const STICK = 'GamePanel/right_buttom/atkbg';
+  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(2500);
+  const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
+  const stick = await centreOf(page, STICK);
+
+  // page pixels per degree of pitch (a larger pitch looks further down), measured once with a drag
+  const p0 = (await aim(page)).pitch;
+  await drag(page, bg, 0, 30);
+  const perDeg = 30 / ((await aim(page)).pitch - p0 || 1);
+  /** Tilts the view until the aim meets the ground between near and far (from the camera). */
+  const aimGround = async (near: number, far: number): Promise<void> => {
+    let v = await aim(page);
+    for (let i = 0; i < 10 && !(v.dist > near && v.dist < far); i++) {
+      // off the ground (the sky, or something in the way): a look further down; else the depression for the band's middle
+      let deg = 6;
+      if (v.dist > 0 && v.height > 0) {
+        const want = (near + far) / 2;
+        const now = Math.asin(Math.min(1, v.height / v.dist));
+        deg = (Math.asin(Math.min(1, v.height / want)) - now) * (180 / Math.PI);
+      }
+      await drag(page, bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
+      v = await aim(page);
+    }
+    assert(v.dist > near && v.dist < far, `the aim did not come to the ground ${near} to ${far} ahead (${v.dist})`);
+  };
+  await aimGround(7, 11);
+
+  /** Short presses of the attack stick until `done` (at most three). */
+  const press = async (done: () => Promise<boolean>): Promise<boolean> => {
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(stick.x, stick.y);
+      await page.mouse.down();
+      await page.waitForTimeout(300);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+      if (await done()) return true;
+    }
+    return false;
+  };
+
+  // the robot some 10 to 19 ahead: its nearest target is the player, whom it shoots at (the hit flashes over the view)
+  await aimGround(10, 19);
+  await choose(page, 0, 6);
+  await page.waitForTimeout(600);
+  assert(await press(() => game<boolean>(page, `return sm.carList.some((n) => n.name === 'jiJia_1' && n.active);`)), 'the robot was not placed');
+  // the placing burst fades: 1.2 s of game time (a page under load runs its frames late)
+  const placed = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
+  for (let i = 0; i < 100 && (await game<number>(page, `return window.__game.engine.timer.currTimer;`)) - placed < 1200; i++) await page.waitForTimeout(50);
+  // two frames after the volley: the bolts on their way from the muzzles to the player
+  const first = await snapVolley(page, ctx, 'variants-robot-player', 2, 20000);
+  // an ally a few steps ahead, between the player and the robot: the robot turns on it and shoots
+  // while it is further than a third of its reach, the bolts flying towards the camera
+  await aimGround(5, 9);
+  await choose(page, 1, 3);
+  await page.waitForTimeout(600);
+  await press(async () => (await creatures(page, 'xiangJiRen')).some((c) => c.active));
+  await drag(page, bg, 0, -5 * perDeg); // look up a little, over the ally at the robot
+  const second = await snapVolley(page, ctx, 'variants-robot-firing', 1, 15000);
+  await page.waitForTimeout(1500);
+  const allies = await creatures(page, 'xiangJiRen');
+  console.log(`  robot: volleys of ${first} and ${second} bolts; allies' hp ${allies.map((c) => c.hp).join(', ')}`);
+  assert(first >= 2, 'the robot did not fire both guns');
+  // the ally runs at it, and then it may well punch instead of shooting: that volley is pictured when it comes
+  if (second === 0) console.log('  robot: no volley at the ally this time (it closed in first)');
+
+  // then the other way round, away from the robot, the blade fan
+  const yaw0 = await game<number>(page, `return sm.player.rotateY;`);
+  for (let i = 0; i < 12; i++) {
+    const yaw = await game<number>(page, `return sm.player.rotateY;`);
+    const turned = Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
+    if (turned >= 170) break;
+    await drag(page, bg, 120, 0);
+  }
+  await aimGround(7, 11);
+  // the blade fan: its preview follows the aim, green on the free ground
+  await choose(page, 2, 2);
+  await page.waitForTimeout(800);
+  const preview = () =>
+    game<{ active: boolean; isBulid: boolean; name: string } | null>(
+      page,
+      `const g = sm.player.curMonster; if (!g) return null; const m = g.components.find((k) => 'isBulid' in k);
+       return { active: g.activeInHierarchy, isBulid: !!m && m.isBulid, name: g.name };`,
+    );
+  let ghost = await preview();
+  // where the aim meets no free ground (a creature, a wall) the preview hides: turn a little further
+  for (let i = 0; i < 5 && !(ghost?.active && ghost.isBulid); i++) {
+    await drag(page, bg, 40, 0);
+    await aimGround(7, 11);
+    await page.waitForTimeout(300);
+    ghost = await preview();
+  }
+  assert(ghost && ghost.active && ghost.name === 'lyc', `no trap preview: ${JSON.stringify(ghost)}`);
+  assert(ghost.isBulid, 'the preview on free ground is not placeable');
+  await ctx.shot(page, 'variants-trap-preview');
+  // a short press of the stick places it
+  assert(await press(async () => (await creatures(page, 'lyc')).some((t) => t.active)), 'the trap was not placed');
+
+  // allies placed on the trap (they stand still, the robot being out of their notice): it hits and pushes them,
+  // once a second, until, hit, they set off after the robot
+  await choose(page, 1, 0);
+  await page.waitForTimeout(600);
+  await drag(page, stick, 30, 0, 1200);
+  await page.waitForTimeout(400);
+  await ctx.shot(page, 'variants-trap-hit');
+  await page.waitForTimeout(1600);
+  const hit = await creatures(page, 'Monkey');
+  console.log(`  trap: ${hit.length} creatures placed on it, hp ${hit.map((c) => c.hp).join(', ')}`);
+  assert(hit.some((c) => c.hp < c.max), 'the trap hurt none of the creatures placed on it');
+
+  assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
+  await context.close();
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'sandbox traps and robot: a blade fan behind its green preview hits creatures; the robot fires its twin lasers (1280 x 720)',
+    run: (ctx) => play(ctx),
+  },
+];
