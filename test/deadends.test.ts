@@ -157,9 +157,11 @@ function tapEntry(e: Entry): boolean {
 type Way = { ok: true; via: string[] } | { ok: false; why: string };
 
 /** Whether the player can go on from here; a covering panel is searched for a button that leads on. */
-async function canGoOn(depth = ESCAPE_DEPTH): Promise<Way> {
+async function canGoOn(depth = ESCAPE_DEPTH, backTo: readonly UINode[] = []): Promise<Way> {
   const p = place();
   if (p.kind === 'start' || p.kind === 'mode') return { ok: true, via: [] };
+  // back on a panel this one was opened from: that panel's own search goes on
+  if (p.kind === 'covered' && backTo.includes(p.panel)) return { ok: true, via: [] };
   if (p.kind === 'loading') return { ok: false, why: 'the loading panel never goes away' };
   if (p.kind === 'nothing') return { ok: false, why: sm().gameScene ? 'the mode is on without any HUD: nothing to tap' : 'nothing on the screen: no start screen, no mode' };
   const panel = p.panel;
@@ -173,7 +175,11 @@ async function canGoOn(depth = ESCAPE_DEPTH): Promise<Way> {
     tried.add(key);
     h.stage.tapNode(b);
     await settle(800);
-    const r = await canGoOn(depth - 1);
+    // a tap that leaves this same panel on top (a tab, a refused buy) is no step deeper: try its next button
+    if (place().kind === 'covered' && topPanel() === panel) continue;
+    const r = await canGoOn(depth - 1, [...backTo, panel]);
+    // what it opened led back here (a got-item card over the shop): go on with this panel's buttons
+    if (r.ok && place().kind === 'covered' && topPanel() === panel) continue;
     if (r.ok) return { ok: true, via: [key, ...r.via] };
   }
   const again = place();
@@ -425,6 +431,11 @@ describe('walking into a trigger that offers a panel', () => {
     }
     expect(offers, 'the player got there').toHaveBeenCalled();
     await settle(1000);
-    expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+    // a panel that opened must lead on by its own buttons; with none open the HUD answers
+    const top = topPanel();
+    if (top && !HUDS[top.name]) {
+      const w = await canGoOn();
+      expect(w.ok ? null : w.why, `${top.name} leads on`).toBeNull();
+    } else expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
   });
 });

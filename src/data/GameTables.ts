@@ -6,7 +6,8 @@
  *
  * Everything here is read-only except row `OpenBoxAchieveIndex` of
  * `AchieveData`, whose target and reward the achievement panel advances
- * through the `BoxCount` stages (not saved: every launch starts at stage 0).
+ * through the `BoxCount` stages (the stage is kept in the system record and
+ * applied at load by `GameSystemData.ApplyOpenBoxStage`).
  */
 
 import { AchieveType, BoxType, gameModel } from './GameEnums';

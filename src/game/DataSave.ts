@@ -99,6 +99,7 @@ export class DataSave {
         console.warn('InitGameData: no mission keeper yet; the achievement lists keep their default size');
         GameSystemData.FitAchieveLists();
       }
+      GameSystemData.ApplyOpenBoxStage();
       this.SaveGameData(PathData.PlayerData);
       this.SaveGameData(PathData.JianYuData);
       this.SaveGameData(PathData.JianYuTimeData);
@@ -109,6 +110,7 @@ export class DataSave {
     const sys = jm.LoadRecord(PathData.GameSystemData, GameSystemData);
     GameSystemData.SetInstance(sys);
     if (sys) GameSystemData.FitAchieveLists(sys);
+    GameSystemData.ApplyOpenBoxStage();
     PlayerData.SetInstance(jm.LoadRecord(PathData.PlayerData, PlayerData));
     JianYuData.SetInstance(jm.LoadRecord(PathData.JianYuData, JianYuData));
     JianYuTimeData.SetInstance(jm.LoadRecord(PathData.JianYuTimeData, JianYuTimeData));

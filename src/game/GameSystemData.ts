@@ -3,9 +3,9 @@
 // "GameSystemData".
 // Each member's default is also the shape its stored value must have (JsonManager).
 
-import { AchieveData } from '../data/GameTables';
+import { AchieveData, BoxCount, OpenBoxAchieveIndex } from '../data/GameTables';
 import { list, recordSchema, type RecordSchema } from './JsonManager';
-import { singleton } from './Singleton';
+import { onGameReset, singleton } from './Singleton';
 
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);
@@ -33,6 +33,8 @@ export class GameSystemData {
   /** State per achievement row: 0 open, 1 claimable, 2 claimed. */
   achieveId = list('number', zeros(AchieveData.length));
   achieveNum = 0;
+  /** Stage of the open-box achievement (its row of BoxCount), kept so a relaunch goes on from it. */
+  curBoxMiss = 0;
   /** Row of the mission table in progress. */
   currentMissionID = 0;
   isPlayMusic = true;
@@ -52,6 +54,23 @@ export class GameSystemData {
     GameSystemData.slot.set(rec);
   }
 
+  /**
+   * Gives the open-box achievement row the target and reward of the record's
+   * stage (a stage outside BoxCount counts as the nearest one, logged).
+   */
+  static ApplyOpenBoxStage(rec: GameSystemData = GameSystemData.GetInstance()): void {
+    const last = BoxCount.length - 1;
+    const raw = Number(rec.curBoxMiss);
+    const stage = Number.isInteger(raw) ? Math.min(last, Math.max(0, raw)) : 0;
+    if (stage !== rec.curBoxMiss) {
+      console.warn('open-box stage out of range:', rec.curBoxMiss, '-> ', stage);
+      rec.curBoxMiss = stage;
+    }
+    const row = AchieveData[OpenBoxAchieveIndex];
+    row.Count = BoxCount[stage].Count;
+    row.rewardCount = BoxCount[stage].rewardCount;
+  }
+
   /** Gives both achievement lists one entry per achievement row (missing entries are 0). */
   static FitAchieveLists(rec: GameSystemData = GameSystemData.GetInstance()): void {
     const n = AchieveData.length;
@@ -59,3 +78,10 @@ export class GameSystemData {
     while (rec.achieveId.length < n) rec.achieveId.push(0);
   }
 }
+
+// The open-box row is staged in memory: a new start begins from the first stage until a record says otherwise.
+onGameReset(() => {
+  const row = AchieveData[OpenBoxAchieveIndex];
+  row.Count = BoxCount[0].Count;
+  row.rewardCount = BoxCount[0].rewardCount;
+});

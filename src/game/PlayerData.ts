@@ -3,6 +3,7 @@
 // Each member's default is also the shape its stored value must have (JsonManager).
 
 import { list, recordSchema, type RecordSchema } from './JsonManager';
+import { GameSystemData } from './GameSystemData';
 import { onGameReset, singleton } from './Singleton';
 
 export interface FirstPlayFlags {
@@ -20,8 +21,13 @@ export class PlayerData {
 
   /** Kills needed for the next chest drop; never saved. */
   static randMosNum = 0;
-  /** Current stage of the open-box achievement; never saved. */
-  static curBoxMiss = 0;
+  /** Current stage of the open-box achievement; kept in the system record, which is saved. */
+  static get curBoxMiss(): number {
+    return GameSystemData.GetInstance().curBoxMiss;
+  }
+  static set curBoxMiss(stage: number) {
+    GameSystemData.GetInstance().curBoxMiss = stage;
+  }
 
   /** Play modes unlocked (gameModel values, not mode-list rows). */
   unlockMode = list('number');
@@ -88,8 +94,7 @@ export class PlayerData {
   }
 }
 
-// The chest counters are not saved: a new start counts from zero.
+// The chest kill counter is not saved: a new start counts from zero.
 onGameReset(() => {
   PlayerData.randMosNum = 0;
-  PlayerData.curBoxMiss = 0;
 });

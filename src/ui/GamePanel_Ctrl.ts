@@ -18,6 +18,10 @@
 //   (gamepanel/MonkeyZoo, gamepanel/CatHouse); counters, attack widgets,
 //   banners, the door-and-chest button and the online reward each in their
 //   own file under gamepanel/.
+// - The action buttons (gamepanel/HudActions), bound once at start: the
+//   achievement list, the creature choice, the cat house's actions, the fish
+//   tank, driving, the detonator, talk, the go-home circle, the shop, the
+//   all-weapons offer, the restart and the hidden credit label.
 //
 // This class is what the rest of the game calls: every operation named here
 // stays on it and hands the work to its part. Bus payloads are checked: an
@@ -31,7 +35,10 @@ import { UINode } from '../engine/ui/UINode';
 import { stageOf, type UIStage } from '../engine/ui/UIStage';
 import type { UIImage } from '../engine/ui/widgets';
 import { gameState } from '../data/GameEnums';
+import { PathData } from '../data/PathData';
+import { EventManager } from '../game/EventManager';
 import { GameState } from '../game/GameState';
+import { KuangCheTaoLiManager } from '../game/modes/taoli/KuangCheTaoLiManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { HudHpBars, type HpEntry } from './HudHpBars';
 import { armLookDrag, endLookDrag, lookDragAxis } from './HudInput';
@@ -45,6 +52,7 @@ import * as counters from './gamepanel/Counters';
 import { DoorChestButton, enableDriveCar } from './gamepanel/DoorChestButton';
 import { FlyJumpInput } from './gamepanel/FlyJumpInput';
 import { GamePanelNodes } from './gamepanel/GamePanelNodes';
+import { HudActions } from './gamepanel/HudActions';
 import { addGamePanelListeners } from './gamepanel/HudListeners';
 import { show } from './gamepanel/hudNodes';
 import * as look from './gamepanel/KeysAndLook';
@@ -97,6 +105,7 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   readonly buildMode = new BuildMode(this);
   readonly doorChest = new DoorChestButton(this);
   readonly onlineReward = new OnlineReward(this);
+  readonly actions = new HudActions(this);
 
   /** The stage the panel is on (its size centres the sight and the flying coin). */
   get uiStage(): UIStage | null {
@@ -131,6 +140,7 @@ export class GamePanel_Ctrl extends GamePanelNodes {
     this.openDoor_bt?.on('click', this, this.OnOpenDClick);
     this.buildChange?.on('click', this, this.OnModelClick);
     this.main_bt?.on('click', this, this.OnHomeClick);
+    this.actions.bind();
   }
 
   override onDisable(): void {
@@ -159,6 +169,33 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   LoadAllShowNode(root: UINode): void {
     this.ShowNodeArr.clear();
     for (const c of root.children) if (c instanceof UINode) this.ShowNodeArr.set(c.name, c);
+  }
+
+  // ---- action buttons (gamepanel/HudActions) ---------------------------------------------------
+
+  /** The monkey zoo's eat button: the monkey eats what it holds. */
+  OnUseClick(): void {
+    this.actions.useFood();
+  }
+
+  /** The mine cart's boarding button: the escape starts (the button stays). */
+  OnDrivingClick(): void {
+    KuangCheTaoLiManager.GetInstance().StartEscape();
+  }
+
+  /** The remote bomb's detonator: its countdown starts. */
+  OnFireTimeClick(): void {
+    EventManager.dispatch(PathData.EVENT_StartTimeBomb, null);
+  }
+
+  /** The monkey zoo's push button; the pushes come with the monkey zoo's mode. */
+  OnTuiHouZiClick(): void {
+    console.log('GamePanel: the monkey zoo has no cage to push yet');
+  }
+
+  /** The monkey zoo's action button; its actions come with the monkey zoo's mode. */
+  OnPickUpClick(): void {
+    console.log('GamePanel: the monkey zoo has no action for this yet');
   }
 
   // ---- mode layout ----------------------------------------------------------------------------

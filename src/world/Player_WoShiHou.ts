@@ -1,5 +1,7 @@
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Sprite3D } from '../engine/Sprite3D';
+import { PathData } from '../data/PathData';
+import { EventManager } from '../game/EventManager';
 import { PlayerBase_Bazk } from './PlayerBase_Bazk';
 
 /**
@@ -16,6 +18,14 @@ export class Player_WoShiHou extends PlayerBase_Bazk {
     const p = this.playerPos?.getChildByName('throwPos');
     this._throwPos = p instanceof Sprite3D ? p : null;
     if (this.playerPos && !this._throwPos) console.warn(`player "${this.playerPos.name}": no "throwPos" node`);
+  }
+
+  /** Hp from food, at most 100; the HUD's bars follow. */
+  AddHp(amount: number): void {
+    const n = Number(amount);
+    if (!Number.isFinite(n)) return;
+    this.playerHp = Math.min(100, Math.max(0, this.playerHp + n));
+    EventManager.dispatch(PathData.EVENT_SETPLAYERHPVALUE, this.playerHp / 100);
   }
 
   /** The zoo's own frame work: the gate tip follows the iron gate (no mine cart, no crash reset). */

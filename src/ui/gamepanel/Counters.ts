@@ -7,6 +7,7 @@ import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Tween';
 import { EnemyType, gameModel } from '../../data/GameEnums';
 import { AllyData, TrapData } from '../../data/GameTables';
+import { EnemyData } from '../../combat/EnemyData';
 import { PathData } from '../../data/PathData';
 import { GameState } from '../../game/GameState';
 import { GameSystemData } from '../../game/GameSystemData';
@@ -18,9 +19,6 @@ import { show, unit } from './hudNodes';
 
 /** Rows with a picture, as the placing icon reads them. */
 type IconTable = readonly { readonly icon: string }[];
-
-/** The creature table comes with the combat work; until then the placing icon shows no enemy. */
-const ENEMY_ICONS: IconTable | null = null;
 
 export function updateLevel(p: GamePanel_Ctrl): void {
   if (p.curTime) p.curTime.text = `第${(Number(PlayerData.GetInstance().curlv) || 0) + 1}关`;
@@ -40,7 +38,7 @@ function placingChoice(): [IconTable | null, number] {
     case EnemyType.trap:
       return [TrapData, Number(m.curTrapId)];
     default:
-      return [ENEMY_ICONS, Number(m.curMonsterId)];
+      return [EnemyData, Number(m.curMonsterId)];
   }
 }
 

@@ -23,6 +23,15 @@ export class ShuiShangLeYuanManager {
   }
 
   /**
+   * The ride prompt was accepted (for free, or after its video): the ride is
+   * marked as played and its sequence runs. The rides come with the
+   * water-park mode.
+   */
+  StartPlay(_rideName: string): void {
+    // the ride runs here once the rides exist
+  }
+
+  /**
    * A look drag during a ride: the pointer's movement (stage pixels, y down)
    * since the last move, and the HUD's speed. The ride's view turns once the
    * rides exist.

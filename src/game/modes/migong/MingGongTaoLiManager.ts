@@ -19,6 +19,19 @@ export class MingGongTaoLiManager {
   }
 
   /**
+   * The chaser (the controller GetMigongGuaiCtrl gives) back at its start,
+   * for the result card's restart and revive. Comes with the escape mode.
+   */
+  ResetMigongGuai(): void {
+    // the chaser is reset here once it exists
+  }
+
+  /** The companion (the controller GetMiGongNPCCtrl gives) back at its start. Comes with the escape mode. */
+  ResetMiGongNPC(): void {
+    // the companion is reset here once it exists
+  }
+
+  /**
    * The cakes of the scene's "dangaoList": false hides the one whose first
    * child is `cake` (the player just ate it), true shows them all again. The
    * cakes come with the escape mode; nothing is hidden yet.

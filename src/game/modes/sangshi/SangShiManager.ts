@@ -27,6 +27,14 @@ export class SangShiManager {
   }
 
   /**
+   * The pause card closed: spawning and the creatures' fight go on. Nothing
+   * is paused yet: the waves are built with the survival mode.
+   */
+  StartGame(): void {
+    // the waves and the creatures resume here once they exist
+  }
+
+  /**
    * The player entered a trigger (every trigger of this mode comes here):
    * a "route" makes the zombies hunt, a "gun" opens its unlock offer. The
    * routes and offers come with the survival mode.
@@ -38,6 +46,20 @@ export class SangShiManager {
   /** The player left a trigger: leaving a "route" ends the hunt. Comes with the survival mode. */
   playerLeaveTriggerEvent(_other: PhysicsCollider): void {
     // the hunt ends here once it exists
+  }
+
+  /**
+   * The result card's restart after a loss: the garden starts over (the
+   * creature pool emptied, the waves from the first). Comes with the
+   * survival mode.
+   */
+  Restart(): void {
+    // the run starts over here once it exists
+  }
+
+  /** The result card's revive by video: the player goes on where the run stopped. Comes with the survival mode. */
+  Revive(): void {
+    // the run goes on here once it exists
   }
 
   /** The player died: the run stops and the result panel opens as failed. Comes with the survival mode. */

@@ -22,6 +22,14 @@ export class KuangCheTaoLiManager {
    * mode: the chaser and the cart move on once the ride has started. No ride
    * starts yet: the ride is built with the escape mode.
    */
+  /**
+   * The player boards the cart (the HUD's drive and board buttons): the ride
+   * starts. The ride comes with the escape mode; until then nothing starts.
+   */
+  StartEscape(): void {
+    // the chaser and the cart start here once the ride exists
+  }
+
   Escaping(): void {
     // the chaser and the cart advance here once the ride exists
   }
