@@ -1,0 +1,197 @@
+// Opening the sandbox's panels: the real game booted headless, the explosive
+// sandbox entered from the start screen. Each panel is opened the way its
+// callers open it (ShowUI or its wrapper with the set-up call), then one frame
+// runs (the controller's onStart and the first tweens), then it is closed and
+// left to settle. The first opening builds the panel from its file; later
+// openings show the kept panel again.
+//
+// The cost of an opening is (open call + the frame after) minus a bare frame
+// of the same scene measured in the same round (the baseline: nothing opened),
+// so the sandbox's own frame does not count. Rounds alternate bare frame and
+// openings; the figure for "again" is the median over the rounds.
+// Goal: no panel's second opening over one frame (16 ms).
+//
+// The same again in headless Chromium against the built game (`npm run bench`
+// builds it; E2E_DIST names another build folder): an opening there is the
+// open call plus one engine frame run at once (the update, the 3D draw and the
+// UI written to the page) and the page's style and layout forced, minus the
+// same for a bare frame measured just before. Paint is not in it.
+import { bootGame, type GameHarness } from '../test/harness';
+import { FRAME_MS } from '../src/engine/Engine';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
+import type { UIManager } from '../src/game/UIManager';
+import { SkinData } from '../src/combat/SkinData';
+import { CalculateExtend } from '../src/utils/CalculateExtend';
+import { median, seeded } from './stats';
+import { withGamePage } from './browser';
+
+const ROUNDS = 9;
+const GOAL_MS = 16;
+
+const sm = (): SceneManager => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
+const ui = (): UIManager => InsManager.GetInstance()._UIManager!;
+
+/** The page-side calls of PANELS (u: the panel manager, rows: the skin table). */
+const PAGE_OPEN: Record<string, string> = {
+  ShopPanel: `u.ShowUI('ShopPanel')`,
+  UnlockPanel: `u.ShowUnlockPanel(4, rows[4])`,
+  TryOutPanel: `u.ShowTryOutPanel(6, rows[6])`,
+  PopOutPanel: `u.ShowPopOutPanel(rows[5])`,
+  AllWeaponPanel: `u.ShowUI('AllWeaponPanel')`,
+  MonsterPanel: `u.ShowUI('MonsterPanel')`,
+  AchievePanel: `u.ShowUI('AchievePanel')`,
+  GetDiamondPanel: `u.ShowGetDiamondPanel(-1)`,
+  PercentPanel: `u.ShowUI('PercentPanel')`,
+  ResultPanel: `u.ShowResultPanel(true)`,
+  TransitionPanel: `u.ShowTransitionPanel(null, true, '梦见自己变成了一只猫')`,
+  DialogPanel: `u.ShowDialogPanel(['0你好', '1再见'])`,
+  StopPanel: `u.ShowStopPanel(false)`,
+  OpenItemPanel: `u.ShowOpenItemPanel('过山车', true)`,
+  FightPanel: `u.ShowUI('FightPanel')`,
+};
+
+/** Each panel with the call that opens it. */
+const PANELS: [name: string, open: (u: UIManager) => unknown][] = [
+  ['ShopPanel', (u) => u.ShowUI('ShopPanel')],
+  ['UnlockPanel', (u) => u.ShowUnlockPanel(4, SkinData[4])],
+  ['TryOutPanel', (u) => u.ShowTryOutPanel(6, SkinData[6])],
+  ['PopOutPanel', (u) => u.ShowPopOutPanel(SkinData[5])],
+  ['AllWeaponPanel', (u) => u.ShowUI('AllWeaponPanel')],
+  ['MonsterPanel', (u) => u.ShowUI('MonsterPanel')],
+  ['AchievePanel', (u) => u.ShowUI('AchievePanel')],
+  ['GetDiamondPanel', (u) => u.ShowGetDiamondPanel(-1)],
+  ['PercentPanel', (u) => u.ShowUI('PercentPanel')],
+  ['ResultPanel', (u) => u.ShowResultPanel(true)],
+  ['TransitionPanel', (u) => u.ShowTransitionPanel(null, true, '梦见自己变成了一只猫')],
+  ['DialogPanel', (u) => u.ShowDialogPanel(['0你好', '1再见'])],
+  ['StopPanel', (u) => u.ShowStopPanel(false)],
+  ['OpenItemPanel', (u) => u.ShowOpenItemPanel('过山车', true)],
+  ['FightPanel', (u) => u.ShowUI('FightPanel')],
+];
+
+async function enterSandbox(h: GameHarness): Promise<void> {
+  h.advance(1000);
+  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
+  h.advance(800);
+  h.tap('StartPanel/center/qStart');
+  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !!h.find('GamePanel')?.displayed && !h.find('SC1/LoadPanel')?.displayed, 30000);
+  if (!ok) throw new Error('panels bench: the sandbox did not load');
+  h.advance(1500);
+}
+
+/** ms of one bare frame. */
+function bareFrame(h: GameHarness): number {
+  const t0 = performance.now();
+  h.advance(FRAME_MS);
+  return performance.now() - t0;
+}
+
+/** ms of one opening and the frame after; the panel is closed and settled after. */
+function openOnce(h: GameHarness, name: string, open: (u: UIManager) => unknown): number {
+  const t0 = performance.now();
+  open(ui());
+  h.advance(FRAME_MS);
+  const ms = performance.now() - t0;
+  if (!ui().IsOpen(name)) throw new Error(`panels bench: ${name} did not open`);
+  ui().ClosePanel(name);
+  // the pause some panels set, and any timers they left, run out before the next one
+  sm().isStop = false;
+  h.advance(600);
+  return ms;
+}
+
+/** The browser figures: per panel, first and again (median), in ms. */
+async function browserFigures(): Promise<Map<string, { first: number; again: number }>> {
+  return withGamePage(async ({ url, browser }) => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(url);
+    await page.waitForFunction(() => {
+      const g = (window as unknown as { __game?: { state: number | null } }).__game;
+      return !!g && (g.state === 0 || g.state === 1);
+    }, null, { timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const close = page.locator('[data-path="SigninPanel/center/close"]');
+    if (await close.isVisible().catch(() => false)) {
+      await page.waitForTimeout(600);
+      await close.click();
+      await page.waitForTimeout(700);
+    }
+    await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
+    await page.locator('[data-path="GamePanel/left_top/select"]').waitFor({ state: 'visible', timeout: 60000 });
+    await page.waitForTimeout(2500);
+    const body = `
+      const reg = window.__game.registry, u = reg._UIManager, sm = reg._SceneManager;
+      const engine = window.__game.engine;
+      const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+      // one engine frame run at once (update, 3D draw, the UI written to the page) and the page's style and layout forced
+      const frame = (fn) => { const t0 = performance.now(); fn(); engine.advance(${FRAME_MS}); void document.documentElement.offsetHeight; return performance.now() - t0; };
+      const out = {};
+      for (let round = 0; round <= arg.rounds; round++) {
+        for (const [name, call] of arg.calls) {
+          const base = frame(() => {});
+          const open = new Function('u', 'rows', call);
+          const ms = frame(() => open(u, arg.rows));
+          if (!u.IsOpen(name)) throw new Error(name + ' did not open');
+          u.ClosePanel(name);
+          sm.isStop = false;
+          await wait(600);
+          (out[name] ??= []).push(Math.max(0, ms - base));
+        }
+      }
+      return out;`;
+    const calls = PANELS.map(([n]) => [n, PAGE_OPEN[n]]);
+    const got = (await page.evaluate(`(async (arg) => {${body}})(${JSON.stringify({ calls, rows: SkinData, rounds: ROUNDS })})`)) as Record<string, number[]>;
+    return new Map(Object.entries(got).map(([n, xs]) => [n, { first: xs[0], again: median(xs.slice(1)) }]));
+  });
+}
+
+/** Bench entry. */
+export async function benchPanels(): Promise<Record<string, number | string>> {
+  const out = await headlessFigures();
+  try {
+    const web = await browserFigures();
+    let worst = 0;
+    let worstName = '';
+    for (const [name, f] of web) {
+      if (f.again > worst) [worst, worstName] = [f.again, name];
+      out[`browser ${name}`] = `first ${f.first.toFixed(1)} ms, again ${f.again.toFixed(1)} ms`;
+    }
+    out['browser slowest again'] = `${worstName} ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT met'})`;
+  } catch (e) {
+    out['browser'] = `not measured: ${(e as Error).message.split('\n')[0]}`;
+  }
+  return out;
+}
+
+async function headlessFigures(): Promise<Record<string, number | string>> {
+  const h = await bootGame();
+  try {
+    await enterSandbox(h);
+    CalculateExtend.random = seeded(20261231);
+    const out: Record<string, number | string> = {};
+    const first = new Map<string, number>();
+    const again = new Map<string, number[]>(PANELS.map(([n]) => [n, []]));
+    for (const [name, open] of PANELS) {
+      const base = bareFrame(h);
+      first.set(name, Math.max(0, openOnce(h, name, open) - base));
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const [name, open] of PANELS) {
+        const base = bareFrame(h);
+        again.get(name)!.push(Math.max(0, openOnce(h, name, open) - base));
+      }
+    }
+    let worst = 0;
+    let worstName = '';
+    for (const [name] of PANELS) {
+      const m = median(again.get(name)!);
+      if (m > worst) [worst, worstName] = [m, name];
+      out[name] = `first ${first.get(name)!.toFixed(2)} ms, again ${m.toFixed(2)} ms`;
+    }
+    out['slowest again'] = `${worstName} ${worst.toFixed(2)} ms (goal <= ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT met'})`;
+    return out;
+  } finally {
+    h.dispose();
+  }
+}
