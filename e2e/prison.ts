@@ -13,10 +13,10 @@ import { assert, phoneAtStart, touch, type Scenario, type TouchPoint } from './c
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
-type V3 = { x: number; y: number; z: number };
+export type V3 = { x: number; y: number; z: number };
 
 /** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
-async function game<T>(page: Page, body: string): Promise<T> {
+export async function game<T>(page: Page, body: string): Promise<T> {
   return page.evaluate((b) => {
     const reg = (window as unknown as { __game: { registry: { _SceneManager: { jianyu: unknown } } } }).__game.registry;
     return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager.jianyu);
@@ -28,7 +28,7 @@ interface View {
   yaw: number;
   pitch: number;
 }
-const view = (page: Page): Promise<View> =>
+export const view = (page: Page): Promise<View> =>
   game(page, `const p = jy.player_jianyu; const q = p.playerPos.transform.position; return { pos: { x: q.x, y: q.y, z: q.z }, yaw: p.rotateY, pitch: p.rotateX };`);
 /** Stones still in the pit, goods lying about, and the bag's count label. */
 const world = (page: Page) =>
@@ -39,17 +39,17 @@ const world = (page: Page) =>
       table: jy.zhuoziCtrl.bianMaiWuList.map((n) => (n.active ? 1 : 0)) };`,
   );
 
-const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${HUD}/${path}"]`).isVisible().catch(() => false);
-const text = async (page: Page, path: string): Promise<string> => ((await page.locator(`[data-path="${HUD}/${path}"]`).textContent()) ?? '').trim();
+export const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${HUD}/${path}"]`).isVisible().catch(() => false);
+export const text = async (page: Page, path: string): Promise<string> => ((await page.locator(`[data-path="${HUD}/${path}"]`).textContent()) ?? '').trim();
 
-async function centre(page: Page, path: string, id: number): Promise<TouchPoint> {
+export async function centre(page: Page, path: string, id: number): Promise<TouchPoint> {
   const box = await page.locator(`[data-path="${path}"]`).boundingBox();
   assert(box, `${path} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, id };
 }
 
 
-async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void> {
+export async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void> {
   const p = await centre(page, path, 9);
   await touch(cdp, 'touchStart', [p]);
   await touch(cdp, 'touchEnd', []);
@@ -72,10 +72,10 @@ async function drag(cdp: CDPSession, page: Page, dx: number, dy: number): Promis
 
 const wrap = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180;
 /** The yaw that faces a point from another (the view looks along the root's +Z). */
-const yawTo = (from: V3, to: { x: number; z: number }) => (Math.atan2(to.x - from.x, to.z - from.z) * 180) / Math.PI;
+export const yawTo = (from: V3, to: { x: number; z: number }) => (Math.atan2(to.x - from.x, to.z - from.z) * 180) / Math.PI;
 
 /** Drags the view until it faces the yaw and pitch (within 4 degrees); a drag right turns right, down looks down. */
-async function turnTo(cdp: CDPSession, page: Page, yaw: number, pitch: number): Promise<View> {
+export async function turnTo(cdp: CDPSession, page: Page, yaw: number, pitch: number): Promise<View> {
   for (let i = 0; i < 60; i++) {
     const v = await view(page);
     const dy = wrap(yaw - v.yaw);
@@ -93,7 +93,7 @@ async function turnTo(cdp: CDPSession, page: Page, yaw: number, pitch: number): 
 }
 
 /** Holds W until the player is within `near` of the point on the floor (or `until` holds), facing it first. */
-async function walkTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number, until?: () => Promise<boolean>): Promise<View> {
+export async function walkTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number, until?: () => Promise<boolean>): Promise<View> {
   for (let leg = 0; leg < 4; leg++) {
     const v = await view(page);
     const dist = Math.hypot(to.x - v.pos.x, to.z - v.pos.z);

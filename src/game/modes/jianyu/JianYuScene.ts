@@ -75,6 +75,8 @@ export class JianYuScene {
   isStopPatorlTime = false;
   isEatFoodTime = false;
   isFail_jianyu = false;
+  /** The player has escaped to the city (the warden no longer watches). */
+  isInWinScene = false;
   /** FindReason of the last catch; None (-1) at start. */
   beFindReson: FindReason = FindReason.None;
   isHaveGlodMaTong = false;

@@ -32,6 +32,7 @@ import { JianYuBuildManager } from './JianYuBuildManager';
 import { JianYuData } from './JianYuData';
 import { FindReason, GuideType_ID } from './JianYuEnums';
 import { JianYuManager } from './JianYuManager';
+import { JianYuTimeManager } from './JianYuTimeManager';
 import { Prop3D } from './JianYuTables';
 import { JianTouCtrl, JianTouCtrl_Target } from './JianTouCtrl';
 import { Npc_DianYuZhang } from './Npc_DianYuZhang';
@@ -106,6 +107,8 @@ export function enterGameSceneJianyu(sm: SceneManager, path: string): boolean {
   if (!sm.baseScene) return (jianYuLoadFailed('EnterGameScene_Jianyu: there is no base scene'), false);
   if (!template(path)) return (jianYuLoadFailed('EnterGameScene_Jianyu: scene not loaded: ' + path), false);
   if (!jy.player_jianyu && !template(playerPath)) return (jianYuLoadFailed('EnterGameScene_Jianyu: player prefab not loaded: ' + playerPath), false);
+  // a clock paused by a visit that never ended (left mid-trade) runs again
+  JianYuTimeManager.GetInstance().SetStopTime(false);
   // 1. the HUD (built once, shown again)
   const ui = InsManager.GetInstance()._UIManager;
   ui?.ShowUI(PathData.GamePanel_JianYu_Path);
@@ -145,6 +148,7 @@ export function gameSceneInitJianYu(sm: SceneManager, path: string): void {
   jy.beFindReson = FindReason.None;
   jy.isStopPatorlTime = false;
   jy.isEatFoodTime = false;
+  jy.isInWinScene = false;
   if (player?.playerPos) player.playerPos.active = true;
   letCameraRender(player);
   // 2. a fresh clone: every controller below is new

@@ -84,6 +84,7 @@ export function winSceneInitJianYu(sm: SceneManager): void {
     jy.winScene = win;
   }
   win.active = true;
+  jy.isInWinScene = true;
   const spot = win.getChildByName('player');
   if (spot) jy.player_jianyu?.SetPlayerPos(spot);
   else console.warn('WinSceneInit_JianYu: the win scene has no "player"');
@@ -106,6 +107,7 @@ export function resetJianYuNormal(sm: SceneManager): void {
 /** The scene back to a safe state with the run kept: carpet, warden, player, HUD. */
 export function resetJianYuVideo(sm: SceneManager): void {
   const jy = sm.jianyu;
+  jy.isInWinScene = false;
   jy.diTan_Ctrl?.Reset();
   jy.npc_DianYuZhang?.Reset();
   jy.player_jianyu?.Reset();

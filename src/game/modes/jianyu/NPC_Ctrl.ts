@@ -33,13 +33,22 @@ export class NPC_Ctrl extends Component {
     if (this.animState === state && !isFirst) return;
     this.animState = state;
     const anim = this.anim;
-    if (anim?.hasState(state)) anim.play(state);
-    if (state === NpcAnimState.Idle) return;
+    if (state === NpcAnimState.Idle) {
+      if (anim?.hasState(state)) anim.play(state);
+      return;
+    }
     const ms = Math.floor((anim?.getStateLength(state) ?? 0) * 1000);
-    Engine.timer.once(ms, this, () => {
-      callback?.();
-      this.SwicthAnimState(NpcAnimState.Idle);
-    });
+    Engine.timer.once(ms, this, this.endOneShot, [callback ?? null]);
+    if (anim?.hasState(state)) {
+      anim.speed = 1;
+      anim.play(state);
+    }
+  }
+
+  /** A one-shot clip ran out: its callback, then Idle. */
+  private endOneShot(callback: (() => void) | null): void {
+    callback?.();
+    this.SwicthAnimState(NpcAnimState.Idle);
   }
 
   /** Switches the talk trigger off (the default) or on. */

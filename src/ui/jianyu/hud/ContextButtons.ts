@@ -3,24 +3,30 @@
 // (`say_bt`) and carpet (`ditanCtrlBtn`). The player's interaction ray and
 // triggers show and hide them; each tap holds one of the prison's small rules.
 //
-// A kind is offered only once its tap is written (OFFERED_*): a button that
-// did nothing when tapped would strand the player's attention, so until then
-// its show does nothing. Written now: the carpet, and the pick-up kinds goods,
-// toilet, spoon, table and soil pile. The centre and talk kinds, the call of
-// the warden, the escape door, the chest, the coffee and the ball come with
-// the prison day.
+// A kind is offered only once its tap leads somewhere (OFFERED_*): a button
+// that did nothing when tapped, or opened a panel that cannot be closed yet,
+// would strand the player, so until then its show does nothing. Offered: the
+// carpet; goods, toilet, the call of the warden, spoon, table, the escape
+// door, the chest and the soil pile; the meal and the bed; the talk with the
+// warden; the cards, the fruit machine, the court's doors, its ball and the
+// coffee machine (their taps in GameButtons). The inmates' shops come with
+// their panels.
 
 import { Engine } from '../../../engine/Engine';
 import type { Node } from '../../../engine/Node';
 import type { UILabel } from '../../../engine/ui/widgets';
 import { PathData } from '../../../data/PathData';
 import { SoundsManager } from '../../../game/SoundsManager';
+import * as T from '../../../game/modes/jianyu/JianYuDayTexts';
+import { Npc_DianYuZhang_State } from '../../../game/modes/jianyu/JianYuEnums';
+import { JianYuTimeManager } from '../../../game/modes/jianyu/JianYuTimeManager';
 import {
   CenterBtnType,
   DiTanState,
   GuideType_ID,
   HandState,
   JianYuSaleoGoodDate,
+  JianYuTimeType,
   Prop3D,
   ShiQType,
   ShiQTypeText,
@@ -28,17 +34,29 @@ import {
 } from '../../../game/modes/jianyu/JianYuTables';
 import type { GamePanel_JianYu_Ctrl } from '../GamePanel_JianYu_Ctrl';
 import { BAG_EMPTY_TEXT, BAG_FULL_PICKUP_TEXT, MATONG_MS, NO_SOIL_TEXT, PENGTU_DONE_MS, PENGTU_MOVE_MS, pickedUpText } from '../GamePanelJianYuLayout';
+import { talkToInmate } from './RoomButtons';
+import { GAME_CENTER, GAME_PICKUP, OnGameCenterClick, OnGamePickUpClick } from './GameButtons';
 import { atGuide, clearFingerAt, fingerAt, finishGuide } from './guide';
 import { SouQiCurWeapon } from './ToolsBars';
 import { show, showOnlyChild, uiChildren } from './ui';
-import { jyManager, jyPlayer, jyScene, jyToast } from './world';
+import { jyManager, jyPlayer, jyScene, jyToast, jyUI } from './world';
 
 /** Pick-up kinds whose tap is written. */
-export const OFFERED_PICKUP: ReadonlySet<ShiQType> = new Set([ShiQType.BianMaiWu, ShiQType.MaTong, ShiQType.ShiQu, ShiQType.ZhanShi, ShiQType.PengTu]);
+export const OFFERED_PICKUP: ReadonlySet<ShiQType> = new Set([
+  ShiQType.BianMaiWu,
+  ShiQType.MaTong,
+  ShiQType.OpenDoor,
+  ShiQType.ShiQu,
+  ShiQType.ZhanShi,
+  ShiQType.OpenWinDoor,
+  ShiQType.OpenXiangzi,
+  ShiQType.PengTu,
+  ...GAME_PICKUP,
+]);
 /** Centre kinds whose tap is written. */
-export const OFFERED_CENTER: ReadonlySet<CenterBtnType> = new Set<CenterBtnType>();
+export const OFFERED_CENTER: ReadonlySet<CenterBtnType> = new Set<CenterBtnType>([CenterBtnType.Sleep, CenterBtnType.Eat, ...GAME_CENTER]);
 /** Talk partners whose tap is written. */
-export const OFFERED_TALK: ReadonlySet<TalkType> = new Set<TalkType>();
+export const OFFERED_TALK: ReadonlySet<TalkType> = new Set<TalkType>([TalkType.DianYuZhang, TalkType.YueYou_Food, TalkType.YueYou_Tool, TalkType.YueYou_HeiLaoDa, TalkType.YueYou_YueHan]);
 
 const G = GuideType_ID;
 
@@ -70,6 +88,10 @@ export function ShowShiQuBtn(p: GamePanel_JianYu_Ctrl, kind: ShiQType, data: Nod
   if (kind === ShiQType.PengTu) fingerAt(G.ID_ShiQu_2, p.pickup_bt, root);
   if (kind === ShiQType.MaTong) fingerAt(G.ID_ShiQu_3, p.pickup_bt, root);
   if (kind === ShiQType.ZhanShi) fingerAt(G.ID_ZhuoZi_1, p.pickup_bt, root);
+  if (kind === ShiQType.OpenDoor && atGuide(G.ID_YaoKong_1)) {
+    jyToast(T.CALL_GUIDE_TOAST);
+    fingerAt(G.ID_YaoKong_1, p.pickup_bt, root);
+  }
 }
 
 function setLabel(p: GamePanel_JianYu_Ctrl, text: string): void {
@@ -114,9 +136,47 @@ export function OnPickUpClick(p: GamePanel_JianYu_Ctrl): void {
     case ShiQType.PengTu:
       scoopSoil(p);
       break;
+    case ShiQType.OpenDoor:
+      callWarden();
+      break;
+    case ShiQType.OpenWinDoor:
+      p.ShowTargetLight(() => jyScene()?.WinSceneInit_JianYu());
+      break;
+    case ShiQType.OpenXiangzi:
+      openChest(p);
+      break;
     default:
+      if (GAME_PICKUP.includes(p.curShiquType)) OnGamePickUpClick(p, p.curShiquType);
       break;
   }
+}
+
+/** The call at the bars: goods to sell, the warden free, not at night, in the patrol period; then she comes and the clock stops. */
+function callWarden(): void {
+  finishGuide(G.ID_YaoKong_1);
+  const m = jyManager();
+  const hud = jyScene()?.gamePanel_jianyu ?? null;
+  const warden = jyScene()?.npc_DianYuZhang ?? null;
+  if (m.GetBagUseSize() === 0 && m.GetZhuoziBianMaiWuList().size === 0) return jyToast(T.CALL_EMPTY_TOAST);
+  if (!warden || !warden.IsCanCallYuJing()) return;
+  if (hud?.isLingChen) return jyToast(T.CALL_NIGHT_TOAST);
+  if (hud?.timeType !== JianYuTimeType.PatrolTime) return jyToast(T.CALL_NOT_PATROL_TOAST);
+  SoundsManager.PlaySounds(PathData.sound_jianyu_qiaotielan);
+  const spot = jyScene()?.JianYuOpenDoorCollider;
+  if (spot && !spot.destroyed) spot.active = false;
+  jyToast(T.CALL_COMING_TOAST);
+  warden.Path_ChangeActive(Npc_DianYuZhang_State.Talk);
+  JianYuTimeManager.GetInstance().SetStopTime(true);
+}
+
+/** The chest: the win panel and 500 coins, once a run; the button goes at the tap. */
+function openChest(p: GamePanel_JianYu_Ctrl): void {
+  HideShiQuBtn(p, ShiQType.OpenXiangzi);
+  if (p.isChestOpened) return;
+  p.isChestOpened = true;
+  jyUI()?.ShowUI(PathData.JianYuWinPanel_path);
+  jyToast(T.CHEST_TOAST);
+  jyManager().AddJuanZhiCoin(T.CHEST_COINS);
 }
 
 /**
@@ -195,6 +255,47 @@ export function ShowCenterBtn(p: GamePanel_JianYu_Ctrl, kind: CenterBtnType): vo
   show(p.centerBtn, true);
   showOnlyChild(p.centerBtn, kind);
   p.curCenterType = kind;
+}
+
+/** The centre tap: the meal and the bed (a meal is refused while no period runs). */
+export function OnCenterBtnClick(p: GamePanel_JianYu_Ctrl): void {
+  const sc = jyScene();
+  switch (p.curCenterType) {
+    case CenterBtnType.Eat: {
+      if (p.timeType === JianYuTimeType.Null) return jyToast(T.REFUSED_TOAST);
+      const soup = sc?.zacaitangCollider;
+      // one bowl: a second tap before the ray notices the soup gone gives nothing
+      if (!soup || soup.destroyed || !soup.active) return;
+      soup.active = false;
+      HideCenterBtn(p, CenterBtnType.Eat);
+      jyManager().AddSP(T.EAT_SP);
+      break;
+    }
+    case CenterBtnType.Sleep: {
+      const bed = sc?.jianyuChuangCollider;
+      if (bed && !bed.destroyed && !bed.active) return;
+      p.ChangeTimeType(JianYuTimeType.Null);
+      jyUI()?.ShowUI(PathData.JianYuSleepPanel_path);
+      if (bed && !bed.destroyed) bed.active = false;
+      HideCenterBtn(p, CenterBtnType.Sleep);
+      break;
+    }
+    default:
+      if (GAME_CENTER.includes(p.curCenterType)) OnGameCenterClick(p, p.curCenterType);
+      break;
+  }
+}
+
+/** The talk tap: the warden at the bars opens the trade. */
+export function OnSayClick(p: GamePanel_JianYu_Ctrl): void {
+  if (p.curTalkType !== TalkType.DianYuZhang) return talkToInmate(p.curTalkType);
+  finishGuide(G.ID_YaoKong_2);
+  // a deal struck or a catch leaves nothing to open
+  if (!jyScene()?.npc_DianYuZhang?.IsWaitingForTrade()) {
+    ShowTalkBtn(p, false, TalkType.DianYuZhang);
+    return;
+  }
+  jyUI()?.ShowUI(PathData.JianYuJiaoYitPanel_path);
 }
 
 export function HideCenterBtn(p: GamePanel_JianYu_Ctrl, kind: CenterBtnType): void {
