@@ -167,9 +167,10 @@ describe('stored prison records at start-up', () => {
     );
     const d = JianYuData.GetInstance();
     expect(d.decorationList).toEqual([Dt001, Dt003]);
+    // the third placed piece (J0010) lacks its rotation, so it is not placed: it stays owned
     expect([d.buildHaveInfor, d.buildHaveCountInfor]).toEqual([
       [J0001, J0010],
-      [2, 3],
+      [2, 4],
     ]);
     // two placed pieces have all four entries; the second names no furniture
     expect(d.buildSceneInfor).toEqual([J0001]);
@@ -178,7 +179,7 @@ describe('stored prison records at start-up', () => {
     expect(d.buildUseGridInfor).toEqual([[{ x: 1, y: 1 }]]);
     expect(JianYuBuildManager.GetInstance().GetHaveBuildList().map((e) => [e.buildID, e.count])).toEqual([
       [J0001, 2],
-      [J0010, 3],
+      [J0010, 4],
     ]);
     expect(repairLines(g).length).toBeGreaterThanOrEqual(4);
   });

@@ -22,7 +22,9 @@ import type { UIManager } from '../src/game/UIManager';
 import { GameSystemData } from '../src/game/GameSystemData';
 import { JianYuData } from '../src/game/modes/jianyu/JianYuData';
 import { JianYuManager } from '../src/game/modes/jianyu/JianYuManager';
-import { FindReason, GuideType_ID } from '../src/game/modes/jianyu/JianYuEnums';
+import * as THREE from 'three';
+import { FindReason, GuideType_ID, Npc_DianYuZhang_State, TalkType } from '../src/game/modes/jianyu/JianYuEnums';
+import { PLAYER_RADIUS } from '../src/game/modes/jianyu/PlayerBase';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
 import { Prop3D_Stone } from '../src/game/modes/jianyu/Prop3D_Stone';
 import { Prop3D_BianMaiWu_SPR } from '../src/game/modes/jianyu/Prop3D_BianMaiWu_SPR';
@@ -116,8 +118,11 @@ describe('entering the prison from its cell', () => {
     }
     // switched off at set-up
     expect([jy().buildMesh!.active, jy().jianyuChuangCollider!.active, jy().zacaitangCollider!.active, at('hiteff').active, at('JianTou').active || at('JianTou_Target').active]).toEqual([false, false, false, false, true]);
-    // an inmate without a class of its own keeps none, with one line each
-    expect(h.logs.some((l) => l.includes('没有找到 Npc_YueYou_Food'))).toBe(true);
+    // every inmate and the cook get their controller by name, with no "not found" line
+    for (const name of ['YueYou_Food', 'YueYou_Tool', 'YueYou_HeiLaoDa', 'YueYou_YueHan', 'YueYou_ChuShi']) {
+      expect(at('NPC/' + name).components.map((c) => c.constructor.name), name).toContain('Npc_' + name);
+    }
+    expect(h.logs.some((l) => l.includes('没有找到 Npc_'))).toBe(false);
   });
 
   it('shows a new player the spoon from the spawn, above the tool bar, and no body of its own however far it looks down', async () => {
@@ -145,6 +150,41 @@ describe('entering the prison from its cell', () => {
     });
     expect(meshes).toBeGreaterThan(10);
     expect(outside).toEqual([]);
+  });
+
+  it('keeps every talk zone its own: a stride apart from the others, and standing in it offers that partner alone', async () => {
+    await enterPrison();
+    const npc = at('NPC');
+    /** The ground rectangle [x0, x1, z0, z1] a box trigger covers. */
+    const footprint = (n: Sprite3D): number[] => {
+      const c = n.getComponent(Collider3D)!;
+      const [sx, , sz] = c.size;
+      const [cx, cy, cz] = c.center;
+      const corners = [-1, 1].flatMap((a) => [-1, 1].map((b) => new THREE.Vector3(cx + (a * sx) / 2, cy, cz + (b * sz) / 2).applyMatrix4(n.transform.worldMatrix)));
+      const xs = corners.map((v) => v.x);
+      const zs = corners.map((v) => v.z);
+      return [Math.min(...xs), Math.max(...xs), Math.min(...zs), Math.max(...zs)];
+    };
+    const gap = (a: number[], b: number[]) => Math.hypot(Math.max(0, a[0] - b[1], b[0] - a[1]), Math.max(0, a[2] - b[3], b[2] - a[3]));
+    const zones = () => npc.children.map((p) => [p.name, p.getChildByName('TalkCollider') as Sprite3D] as const).filter(([, z]) => z?.active).map(([name, z]) => [name, footprint(z)] as const);
+    // the inmates with the warden at home (her zone off), then with her waiting at the door for a call
+    const atHome = zones();
+    jy().npc_DianYuZhang!.Path_ChangeActive(Npc_DianYuZhang_State.Talk);
+    await settle(3500);
+    const atDoor = zones();
+    expect(atDoor.map(([n]) => n).sort()).toEqual(['DianYuZhang', 'YueYou_Food', 'YueYou_HeiLaoDa', 'YueYou_Tool', 'YueYou_YueHan']);
+    for (const list of [atHome, atDoor])
+      for (let i = 0; i < list.length; i++)
+        for (let j = i + 1; j < list.length; j++) expect(gap(list[i][1], list[j][1]), `${list[i][0]} / ${list[j][0]}`).toBeGreaterThanOrEqual(2 * PLAYER_RADIUS);
+    // each inmate's zone, stood in at its middle, offers that inmate
+    const kinds: Record<string, TalkType> = { YueYou_Food: TalkType.YueYou_Food, YueYou_Tool: TalkType.YueYou_Tool, YueYou_HeiLaoDa: TalkType.YueYou_HeiLaoDa, YueYou_YueHan: TalkType.YueYou_YueHan };
+    const p = jy().player_jianyu!;
+    for (const [name, kind] of Object.entries(kinds)) {
+      const [x0, x1, z0, z1] = footprint(npc.getChildByName(name)!.getChildByName('TalkCollider') as Sprite3D);
+      p.character!.teleport(new THREE.Vector3((x0 + x1) / 2, 0.001, (z0 + z1) / 2));
+      h.advance(FRAME_MS * 4);
+      expect(jy().gamePanel_jianyu!.curTalkType, name).toBe(kind);
+    }
   });
 
   it('puts the colliders into their groups and gives the court its bounce', async () => {
@@ -183,7 +223,7 @@ describe('entering the prison from its cell', () => {
 
   it.each([
     ['at the first tutorial step both arrows point at the spoon', GuideType_ID.ID_XiaoTangShao_1, true],
-    ['at a later step the set-up leaves them off', GuideType_ID.ID_DiTan_1, false],
+    ['at a later step the set-up leaves them off', GuideType_ID.ID_YaoKong_1, false],
   ])('%s', async (_what, step, on) => {
     const sys = GameSystemData.GetInstance();
     sys.isFinishGuide_3 = false;

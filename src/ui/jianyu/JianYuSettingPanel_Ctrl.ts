@@ -4,8 +4,8 @@
 // stands still.
 //
 // A switch changes at the tap and takes effect at once (the sound service
-// honours the three flags); it reaches storage when close or continue saves
-// the system record. The four logos of "center/img", tapped in order, reveal
+// honours the three flags); it reaches storage when close, continue or the
+// home button saves the system record. The four logos of "center/img", tapped in order, reveal
 // the credit label "center/label" for the rest of the panel's life.
 
 import { gameState } from '../../data/GameEnums';
@@ -109,6 +109,8 @@ export class JianYuSettingPanel_Ctrl extends UI_Ctrl {
   /** Back to the start screen: the scene manager leaves the prison and closes the HUD. */
   OnMainClick(): void {
     this.onHide();
+    // a switch changed just before leaving is kept too
+    this.saveSystem();
     SoundsManager.StopSound(PathData.sound_startSound);
     GameState.Instance.SetGameState(gameState.gameMain);
     console.log(BACK_HOME_TEXT);

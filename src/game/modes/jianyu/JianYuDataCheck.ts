@@ -192,4 +192,20 @@ function checkFurniture(r: Rec, fix: Repairs): void {
       r[k] = keep.map((i) => placed[j][i]);
     });
   }
+  // a known piece beyond the lists' common length is not placed, but stays owned
+  const back = placed[0].slice(n).filter((id) => BuildRow(id)) as number[];
+  if (back.length === 0) return;
+  fix.note('buildHaveInfor', `takes back ${back.length} placed pieces the lists no longer place (${back.join(', ')})`);
+  const ids = Array.isArray(r.buildHaveInfor) ? [...(r.buildHaveInfor as number[])] : [];
+  const counts = Array.isArray(r.buildHaveCountInfor) ? [...(r.buildHaveCountInfor as number[])] : [];
+  for (const id of back) {
+    const i = ids.indexOf(id);
+    if (i >= 0) counts[i] = (counts[i] ?? 0) + 1;
+    else {
+      ids.push(id);
+      counts.push(1);
+    }
+  }
+  r.buildHaveInfor = ids;
+  r.buildHaveCountInfor = counts;
 }

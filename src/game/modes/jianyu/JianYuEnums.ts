@@ -5,6 +5,7 @@
 // Everything here is re-exported by JianYuTables.
 
 import type { Node } from '../../../engine/Node';
+import { tintNode } from './JianYuBuildTint';
 
 // ---- build grid ---------------------------------------------------------------------
 
@@ -40,6 +41,15 @@ export class GridInfor {
   gridX = 0;
   gridY = 0;
   isUsed = false;
+  /** The cell node's world position, taken when the grid is bound. */
+  x = 0;
+  y = 0;
+  z = 0;
+
+  /** Tints the cell's "Mesh" (its own material); nothing without a node. */
+  SetColor(color: RGBA): void {
+    tintNode(this.sprite3D?.getChildByName('Mesh') ?? null, color);
+  }
 }
 
 /** The identity of one placed piece of furniture. */

@@ -33,6 +33,10 @@ import { JianYuManager } from './JianYuManager';
 import { JianYuSaleoGoodDate } from './JianYuTables';
 import { JianYuTimeManager } from './JianYuTimeManager';
 import { JianYuBuildManager } from './JianYuBuildManager';
+import { FootprintScratch, type BuildGrid, type GridCell } from './JianYuBuildFootprint';
+import type { Prop_BuildGrid_Ctrl } from './JianYuBuildPieces';
+import type { GridInfor } from './JianYuEnums';
+import { panDuanRayResult, updateRayCheckBuildPos } from './PlayerJianYuBuildRay';
 import { PlayerBase, PLAYER_STEP_HEIGHT } from './PlayerBase';
 import { Prop3D_Stone } from './Prop3D_Stone';
 import { playerTriggerEnter, playerTriggerExit, updateRayCheckBianMaiWu } from './PlayerJianYuSenses';
@@ -79,6 +83,16 @@ export class PlayerJianYu_Ctrl extends PlayerBase {
   buildSpr: Sprite3D | null = null;
   isFangBuild = false;
   isRemoveBuild = false;
+  /** The hit cell's component, the manager's grid, and the search's reused arrays. */
+  gridScript: Prop_BuildGrid_Ctrl | null = null;
+  mapBuildGridList: GridInfor[][] = [];
+  readonly buildScratch = new FootprintScratch();
+  get tempArray(): readonly BuildGrid[] {
+    return this.buildScratch.candidates;
+  }
+  get arry4(): readonly GridCell[] {
+    return this.buildScratch.cells;
+  }
   /** The goods item last outlined, and the node the interaction ray hit last. */
   preBianMaiWu: Node | null = null;
   preHaveHitObj: Node | null = null;
@@ -328,13 +342,14 @@ export class PlayerJianYu_Ctrl extends PlayerBase {
 
   // ---- build mode -----------------------------------------------------------------------------
 
-  /**
-   * The build ray of every build-mode frame: the build ground under the screen
-   * centre, 20 units. What it does with the ghost piece and the place and
-   * remove requests comes with the room's build grid.
-   */
+  /** The build ray of every build-mode frame: ghost, footprint and the two requests (PlayerJianYuBuildRay.ts). */
   UpdateRayCheckBuildPos(): void {
-    this.rayResult = this.cameraCtrl?.GetScreenCenterHitResult_BuildGround(20) ?? null;
+    updateRayCheckBuildPos(this);
+  }
+
+  /** Snaps the ghost onto the hit cell's footprint and serves a place request. */
+  PanDuanRayResult(): void {
+    panDuanRayResult(this);
   }
 
   /** A place request, taken by the next build-ray frame; nothing while no piece is chosen. */
@@ -350,6 +365,7 @@ export class PlayerJianYu_Ctrl extends PlayerBase {
   HideBuildSprite(): void {
     const b = this.buildSpr;
     if (b && !b.destroyed) b.active = false;
+    JianYuBuildManager.GetInstance().GetCurBuildInfor()?.HideSprite3D();
   }
 }
 
