@@ -138,22 +138,24 @@ describe('the prison HUD in the game', () => {
     h?.dispose();
   });
 
-  it('shows the fresh run: coins, stamina and bag bars, an empty tool row, the clock at 06:00 of day 1, no context button', () => {
+  it('shows the fresh run: coins, stamina and bag bars, an empty tool row, the clock running from 06:01 of day 1, no context button', () => {
     expect(text('top_right/juanzhicoin/txt_coin')).toBe('50');
     expect(text('left_top/spArea/sizeLabel')).toBe('100/100');
     expect(h.find(P + 'left_top/spArea/progress')!.width).toBe(JIANYU_BAR_WIDTH);
     expect([text('left_top/bagArea/sizeLabel'), text('left_top/bagArea/Level')]).toEqual(['0/5', '1']);
     expect(h.find(P + 'left_top/bagArea/progress')!.width).toBe(0);
-    expect(text('top_right/gameTime/time')).toBe('06:00');
+    // the showing ticks once, the loop once more in the 1200 ms since
+    expect(text('top_right/gameTime/time')).toBe('06:02');
     expect(text('top_right/gameTime/date')).toBe('第1天-早上:');
-    expect(text('top_right/Time/PatrolTime/time')).toBe('02:00');
+    expect(text('top_right/Time/PatrolTime/time')).toBe('01:59');
     expect(shown('top_right/Time/PatrolTime')).toBe(true);
     for (const p of ['right_buttom/pickup_bt', 'right_buttom/say_bt', 'right_buttom/openditan', 'buttom_center/centerBtns', 'right_buttom/atk_bt', 'right_buttom/souqi_bt', 'center/sight']) {
       expect(shown(p), p).toBe(false);
     }
     expect(shown('center/noWeaponSight')).toBe(true);
-    // offers whose panels are not written yet are not there to tap
-    for (const p of ['left_top/shop_bt', 'left_top/addbagBtn', 'left_top/addLaJiDaiBtn', 'left_top/addSP_bt', 'left_top/addtime_bt']) expect(shown(p), p).toBe(false);
+    // the room's offers are there to tap
+    for (const p of ['left_top/shop_bt', 'left_top/addbagBtn', 'left_top/addLaJiDaiBtn', 'left_top/addSP_bt']) expect(shown(p), p).toBe(true);
+    expect(shown('left_top/addtime_bt')).toBe(true);
     expect(shown('top_right/main_bt')).toBe(true);
     // the cover fades out after the first showing
     expect(shown('blackBg')).toBe(false);
@@ -332,7 +334,7 @@ describe('the prison HUD in the game', () => {
     expect([shown('buttom_center/ListScale/listBg'), shown('buttom_center/ListScale/buildList')]).toEqual([true, false]);
   });
 
-  it('shows and hides the pick-up button by kind; a kind whose tap is not written is not offered', () => {
+  it('shows and hides the pick-up button by kind, the pastimes\' kinds among them', () => {
     hud.ShowShiQuBtn(ShiQType.MaTong, null);
     hud.ShowShiQuBtn(ShiQType.ZhanShi, null);
     expect(text('right_buttom/pickup_bt/label')).toBe('展示');
@@ -342,12 +344,18 @@ describe('the prison HUD in the game', () => {
     expect(shown('right_buttom/pickup_bt')).toBe(true);
     hud.HideShiQuBtn(ShiQType.ZhanShi);
     expect(shown('right_buttom/pickup_bt')).toBe(false);
-    for (const k of [ShiQType.OpenDoor, ShiQType.OpenWinDoor, ShiQType.OpenXiangzi, ShiQType.HeKaFei, ShiQType.Ball]) {
+    // the pastimes' kinds are offered now that their taps are written
+    for (const [k, label] of [
+      [ShiQType.HeKaFei, '喝咖啡'],
+      [ShiQType.Ball, '捡球'],
+    ] as const) {
       hud.ShowShiQuBtn(k, null);
-      expect(shown('right_buttom/pickup_bt'), String(k)).toBe(false);
+      expect([shown('right_buttom/pickup_bt'), text('right_buttom/pickup_bt/label')], String(k)).toEqual([true, label]);
+      hud.HideShiQuBtn(k);
     }
-    hud.ShowCenterBtn(CenterBtnType.Eat);
-    expect(shown('buttom_center/centerBtns')).toBe(false);
+    hud.ShowCenterBtn(CenterBtnType.Puke);
+    expect(shown('buttom_center/centerBtns/puke')).toBe(true);
+    hud.HideCenterBtn(CenterBtnType.Puke);
     // once caught, the pick-up button no longer appears; the carpet button still does
     sm.jianyu.isFail_jianyu = true;
     hud.ShowShiQuBtn(ShiQType.ZhanShi, null);

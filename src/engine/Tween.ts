@@ -10,6 +10,16 @@ const c1 = 1.70158;
 const c2 = c1 * 1.525;
 const c3 = c1 + 1;
 
+/** Bounce out: falls to 1 and bounces three times, each lower. */
+function bounceOut(t: number): number {
+  const n1 = 7.5625;
+  const d1 = 2.75;
+  if (t < 1 / d1) return n1 * t * t;
+  if (t < 2 / d1) return n1 * (t -= 1.5 / d1) * t + 0.75;
+  if (t < 2.5 / d1) return n1 * (t -= 2.25 / d1) * t + 0.9375;
+  return n1 * (t -= 2.625 / d1) * t + 0.984375;
+}
+
 export const Ease = {
   linear: ((t) => t) as EaseFn,
   linearIn: ((t) => t) as EaseFn,
@@ -32,6 +42,9 @@ export const Ease = {
   expoOut: ((t) => (t === 1 ? 1 : 1 - Math.pow(2, -10 * t))) as EaseFn,
   expoInOut: ((t) =>
     t === 0 ? 0 : t === 1 ? 1 : t < 0.5 ? Math.pow(2, 20 * t - 10) / 2 : (2 - Math.pow(2, -20 * t + 10)) / 2) as EaseFn,
+  bounceIn: ((t) => 1 - bounceOut(1 - t)) as EaseFn,
+  bounceOut: bounceOut as EaseFn,
+  bounceInOut: ((t) => (t < 0.5 ? (1 - bounceOut(1 - 2 * t)) / 2 : (1 + bounceOut(2 * t - 1)) / 2)) as EaseFn,
   backIn: ((t) => c3 * t * t * t - c1 * t * t) as EaseFn,
   backOut: ((t) => 1 + c3 * Math.pow(t - 1, 3) + c1 * Math.pow(t - 1, 2)) as EaseFn,
   backInOut: ((t) =>

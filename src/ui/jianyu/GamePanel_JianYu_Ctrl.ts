@@ -47,10 +47,13 @@ import type { Point2 } from '../GamePanelWorld';
 import { armLookDrag, endLookDrag, lookDragAxis, moveKeyDown, moveKeyUp } from '../HudInput';
 import { CLOCK_TICK_MS, FLY_HOLD_MS, JIANYU_KEYS, JIANYU_MUSIC_VOLUME, JIANYU_VIEW_SPEED, LIGHT_IN_MS, LIGHT_OUT_MS } from './GamePanelJianYuLayout';
 import { JianYuTipLabel_Ctrl } from './JianYuTipLabel_Ctrl';
+import { JianYuTimeManager } from '../../game/modes/jianyu/JianYuTimeManager';
 import * as clock from './hud/ClockAndLayout';
 import * as ctx from './hud/ContextButtons';
 import { JianYuHudNodes } from './hud/JianYuHudNodes';
 import * as tools from './hud/ToolsBars';
+import { bindRoomButtons } from './hud/RoomButtons';
+import { PlayerGuideManager } from '../../game/modes/jianyu/PlayerGuideManager';
 import { show, uiChildren } from './hud/ui';
 import { jyManager, jyPlayer, jyScene, jyUI, panelReady } from './hud/world';
 
@@ -86,8 +89,8 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   axisX = 0;
   axisY = 0;
   readonly axisPoint: Point2 = { x: 0, y: 0 };
-  /** The longer-patrol video offer is written (it comes with the prison day). */
-  readonly canAddPatrolTime = false;
+  /** The escape chest paid this run (cleared by a restart). */
+  isChestOpened = false;
 
   private stage: UIStage | null = null;
   /** Shift or the fly button has the player flying. */
@@ -135,9 +138,13 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
     click(this.main_bt, this.OnSettingClick);
     click(this.lanQiuCloseBtn, this.OnLanQiuCloseClick);
     click(this.touzhi_bt, this.OnTouZhiClick);
+    click(this.addtime_bt, this.OnUpDatePatrolTime);
+    click(this.say_bt, this.OnSayClick);
+    click(this.centerBtn, this.OnCenterBtnClick);
     // The coin box opens its offer only once that panel is written; it shows the count either way.
     if (panelReady(PathData.JianYuGetJuanZhiPanel_path)) click(this.juanzhicoinBtn, this.OnJuanZhiCoinClick);
     uiChildren(this.weaponlistBg).forEach((slot, i) => slot.on('click', this, () => this.OnSelectWeapon(i)));
+    bindRoomButtons(this);
   }
 
   override onEnable(): void {
@@ -191,6 +198,8 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
     tools.RefreshChangeTypeBtnIcon(this, false);
     tools.UI_SouQiWeapon(this, true);
     ctx.HideAllPickupBtn(this);
+    // the soil-bag button keeps its state across layout switches
+    show(this.addLaJiDaiBtn, panelReady(PathData.JianYuAddBagPanel_path));
     clock.PlaySwitchGameMode(this, GamePanelModel.GamePanelModel, true);
   }
 
@@ -275,8 +284,10 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   }
 
   /**
-   * Keys for trying the prison out. Those whose target is not written yet
-   * (the clock's jumps, the cards, the slot machine and their panels) do nothing.
+   * Keys for trying the prison out: goods, a throw, coins, the clock's jumps
+   * (1: an hour, 0: four hours), the cards (2 shuffle, 3 face down, 4 face up,
+   * 6 the game), the fruit machine (7 the panel, 9 a free spin, refused while
+   * one runs) and 8 the other layout.
    */
   private debugKey(code: number): void {
     switch (code) {
@@ -289,11 +300,29 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
       case K.P:
         jyManager().AddJuanZhiCoin(100);
         break;
+      case K.Two:
+        jyScene()?.prop_PuKeMgr?.ChangePuke();
+        break;
+      case K.Three:
+        jyScene()?.prop_PuKeMgr?.FanPai_Fan();
+        break;
+      case K.Four:
+        jyScene()?.prop_PuKeMgr?.FanPai_Zheng();
+        break;
+      case K.Nine:
+        jyScene()?.prop_LaoHuJiMgr?.StartZhuanPan();
+        break;
       case K.Six:
         if (panelReady(PathData.JianYuGamePanel_path)) jyUI()?.ShowUI(PathData.JianYuGamePanel_path);
         break;
       case K.Seven:
         if (panelReady(PathData.JianYuGame_LanQiuPanel_path)) jyUI()?.ShowUI(PathData.JianYuGame_LanQiuPanel_path);
+        break;
+      case K.One:
+        this.jumpClock(60);
+        break;
+      case K.Zero:
+        this.jumpClock(240);
         break;
       case K.Eight:
         this.PlaySwitchGameMode(this.curGamePlaneModel === GamePanelModel.GamePanelModel ? GamePanelModel.LanQiuModel : GamePanelModel.GamePanelModel);
@@ -301,6 +330,14 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
       default:
         break;
     }
+  }
+
+  /** A debug jump of the clock, shown at once. */
+  private jumpClock(minutes: number): void {
+    const t = JianYuTimeManager.GetInstance();
+    t.TimeTest(minutes);
+    if (this.gameTimeLabel) this.gameTimeLabel.text = t.MinutesToTime(t.GetTime());
+    t.TimePeriod(this.gameDateLabel);
   }
 
   // ---- buttons that open panels ----------------------------------------------------------------
@@ -337,8 +374,9 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
     this.root.visible = !isHide;
   }
 
-  /** A restart: patrol period, no context button, tool stowed, the patrol countdown again, digging mode, no flight. */
+  /** A restart: patrol period, no context button, tool stowed, the patrol countdown again, digging mode, no flight, the chest full again, the normal layout with the ball back on the court. */
   Reset(): void {
+    this.isChestOpened = false;
     this.ChangeTimeType(JianYuTimeType.PatrolTime);
     ctx.HideAllPickupBtn_GameOver(this);
     ctx.HideAllCenterBtn_GameOver(this);
@@ -347,6 +385,10 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
     this.ChangeTypeBuildOrWeapon(false);
     this.flyId = -1;
     this.endFlight();
+    // a catch in the court must not leave the next run there
+    this.SwitchGameMode(GamePanelModel.GamePanelModel);
+    this.SetShiQuLanQiu(false);
+    jyScene()?.prop3D_Ball?.Reset();
   }
 
   /** The light flash: up in 100 ms, the callback at full light, then down in 1000 ms. */
@@ -378,8 +420,10 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
     if (this.lanQiuScoreLabel) this.lanQiuScoreLabel.text = String(m.GetCurBallScore());
   }
 
-  /** Tutorial hook after the scene set-up: the hints come with the tutorial. */
-  InitGuide(): void {}
+  /** Tutorial hook after the scene set-up: the saved step's hints again. */
+  InitGuide(): void {
+    PlayerGuideManager.Instance.InitGuide(this);
+  }
 
   // ---- tip labels ---------------------------------------------------------------------------------
 
@@ -408,8 +452,20 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   UpdateTime(): void {
     clock.UpdateTime(this);
   }
+  UpdateGameTime(): void {
+    clock.UpdateGameTime(this);
+  }
+  UpdateTimePatrol(): void {
+    clock.UpdateTimePatrol(this);
+  }
   RefreshPatrolTime(): void {
     clock.RefreshPatrolTime(this);
+  }
+  RefreshEatFoodTime(): void {
+    clock.RefreshEatFoodTime(this);
+  }
+  RefreshJiaoYiTime(): void {
+    clock.RefreshJiaoYiTime(this);
   }
   RefreshGameTime(): void {
     clock.RefreshGameTime(this);
@@ -420,8 +476,24 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   ChangeTimeType(type: JianYuTimeType): void {
     clock.ChangeTimeType(this, type);
   }
-  /** Hour rules of the day (meals, night, morning) come with the prison day. */
-  UpdateHourTimeGo(_event?: unknown, _hour?: unknown): void {}
+  InitEat(): void {
+    clock.InitEat();
+  }
+  TimeEvent_QiChuang(): void {
+    clock.TimeEvent_QiChuang(this);
+  }
+  OnUpDatePatrolTime(): void {
+    clock.OnUpDatePatrolTime(this);
+  }
+  /** The hour rules (meals, night, morning), from the clock's hour event. */
+  UpdateHourTimeGo(_event?: unknown, hour?: unknown): void {
+    const h = Number(hour);
+    if (!Number.isInteger(h)) {
+      console.warn(`UpdateHourTimeGo: ${String(hour)} is no hour`);
+      return;
+    }
+    clock.UpdateHourTimeGo(this, h);
+  }
   /** Woken at 06:00: the night drain stops and stamina fills. */
   QiChuang_6(): void {
     jyManager().ClearReduceSp();
@@ -559,6 +631,12 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   }
   OnPickUpClick(): void {
     ctx.OnPickUpClick(this);
+  }
+  OnCenterBtnClick(): void {
+    ctx.OnCenterBtnClick(this);
+  }
+  OnSayClick(): void {
+    ctx.OnSayClick(this);
   }
   OnDitanCtrlClick(): void {
     ctx.OnDitanCtrlClick(this);

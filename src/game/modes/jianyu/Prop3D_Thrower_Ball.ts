@@ -1,41 +1,179 @@
-// The court's ball ("ColliderList/LanQiuBall"). What stands today: it wakes
-// in the goods layer (the centre ray offers "捡球" there) and `Reset` puts it
-// back at its start with its motion cleared. Throwing and scoring come with
-// the court.
+// The court's ball ("ColliderList/LanQiuBall"). It wakes in the goods layer
+// (the centre ray offers "捡球" there) with mass 1. Picked up it is hidden
+// with its physics off; thrown it is given the velocity of the parabola that
+// passes through the aimed point, at an angle taken from the player's pitch;
+// put back it rests at its spot again. Every contact it starts with the hoop
+// "LanQiuEnterCollider" counts one basket ("得分+1").
+//
+// The launch formula has no speed when the target lies on or above the line
+// of the launch angle (d x tan(angle) - h <= 0): the angle is raised to the
+// smallest whole degree that clears it, up to 80; a target straight above or
+// below the start (d about 0) or one that needs more than 80 degrees is not
+// thrown, and `Throw` says so. The ball is never given a velocity that is not
+// a finite number.
+//
+// The parabola assumes a gravity of 9.8 and no drag: the ball's own gravity
+// scale brings the world's gravity to 9.8 and its damping is 0.
 
 import * as THREE from 'three';
 import { Component } from '../../../engine/Node';
 import { Sprite3D } from '../../../engine/Sprite3D';
-import { PhysicsCollider, Rigidbody3D } from '../../../engine/physics';
+import { Physics, PhysicsCollider, Rigidbody3D, type Collision } from '../../../engine/physics';
 import { PathData } from '../../../data/PathData';
+import { InsManager } from '../../InsManager';
+import { SoundsManager } from '../../SoundsManager';
+import { ToastType } from '../../ToastType';
+import { JianYuManager } from './JianYuManager';
+
+/** The hoop's collider: a contact with it is a basket. */
+export const LANQIU_ENTER = 'LanQiuEnterCollider';
+export const BASKET_TEXT = '得分+1';
+/** Gravity of the launch formula. */
+export const BALL_GRAVITY = 9.8;
+/** The steepest launch the throw rises to, degrees. */
+export const BALL_MAX_ANGLE = 80;
+const EPS = 1e-4;
 
 export class Prop3D_Thrower_Ball extends Component {
-  rigidbody: Rigidbody3D | null = null;
-  readonly startPos = new THREE.Vector3();
+  readonly _startPoint = new THREE.Vector3(0, 0, 0);
+  readonly _targetPoint = new THREE.Vector3(10, 0, 10);
+  _gravity = BALL_GRAVITY;
+  rigidBody: Rigidbody3D | null = null;
+  /** The ball's spot on the court (its world position when it woke). */
+  readonly initPos = new THREE.Vector3();
+  /** The angle of the last throw that went off, degrees. */
+  lastAngle = 0;
 
   override onAwake(): void {
-    this.rigidbody = this.owner.getComponent(Rigidbody3D);
+    this.rigidBody = this.owner.getComponent(Rigidbody3D);
+    const rb = this.rigidBody;
+    if (rb) {
+      rb.mass = 1;
+      rb.linearDamping = 0;
+      const g = Physics.of()?.gravity.length() ?? 0;
+      if (g > 0) rb.gravityScale = BALL_GRAVITY / g;
+    } else console.warn(`ball "${this.owner.name}" has no rigid body; it can never be thrown`);
     const c = this.owner.getComponent(PhysicsCollider);
     if (c) c.group = PathData.JianYuBianMaiWuCollisionLayer;
-    if (this.owner instanceof Sprite3D) this.startPos.copy(this.owner.transform.position);
+    if (this.owner instanceof Sprite3D) this.initPos.copy(this.owner.transform.position);
+  }
+
+  setTarget(p: THREE.Vector3Like): void {
+    this._targetPoint.set(p.x, p.y, p.z);
+  }
+
+  setStartPoint(p: THREE.Vector3Like): void {
+    this._startPoint.set(p.x, p.y, p.z);
+  }
+
+  /** The launch angle for a view pitch: 20 when the pitch is above 0, else 25 - pitch, degrees. */
+  static AngleFor(pitch: number): number {
+    const p = Number.isFinite(pitch) ? pitch : 0;
+    return p > 0 ? 20 : 25 - p;
   }
 
   /**
-   * The throw from start at the aimed target. The parabola comes with the
-   * court; until then a throw leaves the ball where it is (the HUD offers no
-   * ball to take, so no throw is ever asked for).
+   * Throws the ball at target from start (or from where it is), at the angle
+   * from the player's pitch (the angle argument stands only without a
+   * player). False, with the ball left as it was, when no parabola reaches
+   * the target.
    */
-  Throw(_target: THREE.Vector3Like, _start: THREE.Vector3Like): void {}
+  Throw(target: THREE.Vector3Like, start?: THREE.Vector3Like | null, angle = 30): boolean {
+    const pitch = InsManager.GetInstance()._SceneManager?.jianyu.player_jianyu?.rotateX;
+    const node = this.owner;
+    const from = start ?? (node instanceof Sprite3D ? node.transform.position : this._startPoint);
+    const theta = Prop3D_Thrower_Ball.LaunchAngle(from, target, pitch === undefined ? angle : Prop3D_Thrower_Ball.AngleFor(pitch));
+    if (theta === null) {
+      console.warn('ball: no throw reaches that point from here');
+      return false;
+    }
+    const v = this.calculateParabolicVelocity(from, target, theta);
+    if (![v.x, v.y, v.z].every(Number.isFinite)) return false;
+    this.setTarget(target);
+    this.setStartPoint(from);
+    this.lastAngle = theta;
+    node.active = true;
+    const rb = this.rigidBody;
+    if (rb) rb.enabled = true;
+    if (start && node instanceof Sprite3D) node.transform.position = start;
+    if (rb) {
+      rb.resetVelocity();
+      rb.angularVelocity = { x: 0, y: 0, z: 0 };
+      rb.linearVelocity = v;
+      rb.wakeUp();
+    }
+    return true;
+  }
 
-  /** The ball shown again at its start, at rest, physics on. */
+  /**
+   * The angle to throw at: the given one when its parabola exists, else the
+   * smallest whole degree above the line to the target, up to 80; null when
+   * none works (the target straight above or below, or too steep).
+   */
+  static LaunchAngle(start: THREE.Vector3Like, target: THREE.Vector3Like, angle: number): number | null {
+    const d = Math.hypot(target.x - start.x, target.z - start.z);
+    const h = target.y - start.y;
+    if (!(d > EPS) || !Number.isFinite(h)) return null;
+    const works = (deg: number) => d * Math.tan((deg * Math.PI) / 180) - h > EPS;
+    const a = Number.isFinite(angle) ? Math.min(angle, BALL_MAX_ANGLE) : BALL_MAX_ANGLE;
+    if (works(a)) return a;
+    const line = (Math.atan2(h, d) * 180) / Math.PI;
+    for (let deg = Math.max(Math.ceil(line), Math.ceil(a)); deg <= BALL_MAX_ANGLE; deg++) if (works(deg)) return deg;
+    return null;
+  }
+
+  /** The launch velocity of the parabola from start through target at angle degrees (zero when there is none). */
+  calculateParabolicVelocity(start: THREE.Vector3Like, target: THREE.Vector3Like, angle: number): THREE.Vector3 {
+    const dx = target.x - start.x;
+    const dz = target.z - start.z;
+    const d = Math.hypot(dx, dz);
+    const h = target.y - start.y;
+    const t = (angle * Math.PI) / 180;
+    const cos = Math.cos(t);
+    const denom = 2 * cos * cos * (d * Math.tan(t) - h);
+    const v = Math.sqrt((this._gravity * d * d) / denom);
+    if (!(d > EPS) || !(denom > 0) || !Number.isFinite(v)) return new THREE.Vector3();
+    return new THREE.Vector3((dx / d) * v * cos, v * Math.sin(t), (dz / d) * v * cos);
+  }
+
+  /** Picked up: forces cleared, body and node off. */
+  BeShiQu(): void {
+    this.rigidBody?.resetVelocity();
+    if (this.rigidBody) this.rigidBody.enabled = false;
+    this.owner.active = false;
+  }
+
+  /** Back at its spot, at rest, physics on. */
   Reset(): void {
     const n = this.owner;
     n.active = true;
-    if (n instanceof Sprite3D) n.transform.position = this.startPos;
-    const rb = this.rigidbody;
+    if (n instanceof Sprite3D) n.transform.position = this.initPos.clone();
+    const rb = this.rigidBody;
     if (rb) {
       rb.enabled = true;
       rb.resetVelocity();
     }
+  }
+
+  /** True while the ball is held (its node off). */
+  get isHeld(): boolean {
+    return !this.owner.active;
+  }
+
+  // The hoop may be a trigger or solid: either contact's start counts.
+  onTriggerEnter(other: PhysicsCollider): void {
+    if (other?.owner?.name === LANQIU_ENTER) this.Basket();
+  }
+
+  onCollisionEnter(c: Collision): void {
+    if (c?.other?.owner?.name === LANQIU_ENTER) this.Basket();
+  }
+
+  /** One basket: the count up, the toast and the cheer. */
+  Basket(): void {
+    const m = JianYuManager.GetInstance();
+    m.SetCurBallScore(m.GetCurBallScore() + 1);
+    InsManager.GetInstance()._UIManager?.ShowGameToast(BASKET_TEXT, ToastType.Game);
+    SoundsManager.PlaySounds(PathData.sound_jianyu_huanhu);
   }
 }
