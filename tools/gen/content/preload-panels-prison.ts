@@ -121,7 +121,8 @@ export const jianYuGamePanel: J = (() => {
   const actionIcons = PICKUP_ICONS;
   const centerCaptions = ['睡觉', '吃饭', '玩水果机', '猜牌', '篮球场', '离开篮球场'];
   const centerKinds = CENTER_FACES.map((n, i): [string, string] => [n, centerCaptions[i]]);
-  const periodCaptions = ['奶奶巡逻时间', '交易倒计时', '用餐休息时间', '睡觉休息时间', ''];
+  // the night and a warden's visit count nothing down
+  const periodCaptions = ['奶奶巡逻时间', '交易倒计时', '用餐休息时间', '睡觉休息时间', '奶奶来访中'];
   const periods = PERIOD_BOXES.map((n, i): [string, string] => [n, periodCaptions[i]]);
   const buildCell: J[] = [
     iconButton('slot', 'res/UI/JianYu/game/hud_slot.png', 60, 60, 120, {}, [
@@ -202,7 +203,7 @@ export const jianYuGamePanel: J = (() => {
     ['top_right/Time', corner('Time', { x: 0, y: 124, width: 330, height: 90 })],
     ...periods.map(([n, caption], i): [string, J] => [
       `top_right/Time/${n}`,
-      img(n, SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 330, height: 90, visible: i === 0 }, [hudText('title', caption, { x: 0, y: 4, width: 330, height: 36, fontSize: 24 }), hudText('time', '02:00', { x: 0, y: 38, width: 330, height: 48, fontSize: 34, color: '#ffd23f' })]),
+      img(n, SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 330, height: 90, visible: i === 0 }, [hudText('title', caption, { x: 0, y: 4, width: 330, height: 36, fontSize: 24 }), hudText('time', i < 3 ? '02:00' : '', { x: 0, y: 38, width: 330, height: 48, fontSize: 34, color: '#ffd23f' })]),
     ]),
     ['top_right/juanzhicoin', iconButton('juanzhicoin', SKIN.priceBg, 500, 55, 220, { width: 220, height: 70, pivotX: 110, pivotY: 35, sizeGrid: GRID.bar }, [coinIcon(36, 35, 56), hudText('txt_coin', '0', { x: 64, y: 0, width: 120, height: 70, fontSize: 32 }), hudText('plus', '+', { x: 180, y: 0, width: 40, height: 70, fontSize: 40, color: '#7dff6a' })])],
     ['top_right/main_bt', iconButton('main_bt', 'res/UI/JianYu/game/hud_round.png', 670, 55, 90, {}, [hudText('text', '设置', { x: 0, y: 24, width: 90, height: 40, fontSize: 24 })])],
