@@ -338,7 +338,13 @@ describe('wiring the scene by node name', () => {
     const nainai = scene.getChildByName('nainai')!;
     const grandma = nainai.getComponent(EnemyNainai_Ctrl)!;
     expect(grandma.movePointList.length).toBe(scene.getChildByName('MoveList')!.numChildren);
-    expect(worldPos(nainai).distanceTo(grandma.movePointList[0])).toBeLessThan(1e-6);
+    // put on her first point, she has since set out for the second, on the line between them
+    const [p0, p1] = grandma.movePointList;
+    const at = worldPos(nainai);
+    const along = new THREE.Vector3(p1.x - p0.x, 0, p1.z - p0.z).normalize();
+    const off = new THREE.Vector3(at.x - p0.x, 0, at.z - p0.z);
+    expect(off.length()).toBeLessThan(1);
+    expect(off.clone().sub(along.clone().multiplyScalar(off.dot(along))).length()).toBeLessThan(1e-3);
     const cars = scene.getChildByName('Cars')!;
     expect(cars.numChildren).toBeGreaterThan(0);
     expect(cars.children.every((c) => !!c.getComponent(DriverCar_Ctrl))).toBe(true);

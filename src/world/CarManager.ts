@@ -1,9 +1,16 @@
+import { Sprite3D } from '../engine/Sprite3D';
+import { PathData } from '../data/PathData';
 import { singleton } from '../game/Singleton';
+import { InsManager } from '../game/InsManager';
+import { CarState } from './CarState';
 import type { DriverCar_Ctrl } from './DriverCar_Ctrl';
 
 /**
- * The car the player stands at or drives. The player's "driveCar" trigger sets
- * `targetCar` on entering and clears it on leaving unless that car is driven.
+ * The car the player stands at or drives, and the invincibility flag. The
+ * player's "driveCar" trigger sets `targetCar` on entering and clears it on
+ * leaving unless that car is driven. While a car is driven the player is out
+ * of play: its node is switched off (so its camera gives way to the car rig's)
+ * and it counts as dead for everything that looks for it.
  */
 export class CarManager {
   private static readonly slot = singleton(() => new CarManager());
@@ -12,4 +19,85 @@ export class CarManager {
   }
 
   targetCar: DriverCar_Ctrl | null = null;
+  /** The driven car is proof against attack zones (the panel's invincibility). */
+  isWuDi = false;
+
+  /** Starts the drive of targetCar and takes the player out of play. */
+  DriveCar(): void {
+    const car = this.liveTarget();
+    if (!car) {
+      console.warn('DriveCar: no car to drive');
+      return;
+    }
+    car.UpCar();
+    if (!car.isUse) return;
+    const player = this.player;
+    if (player) {
+      car.player ??= player;
+      player.isDead = true;
+      if (player.playerPos) player.playerPos.active = false;
+    }
+  }
+
+  /**
+   * Ends the drive of targetCar (the car goes back to its start unless it was
+   * left in place), closes the driving panel, shows the HUD and gives the
+   * player back. Nothing without a target car, or for a car whose scene has
+   * gone (a late end of a drive after leaving the mode).
+   */
+  OutCar(): void {
+    const car = this.liveTarget();
+    if (!car) return;
+    car.OutCar();
+    const ui = InsManager.GetInstance()._UIManager;
+    ui?.ClosePanel(PathData.CarCtrlPanel);
+    ui?.ShowUI(PathData.gamePanel_path);
+    const player = this.player;
+    if (player) {
+      if (player.playerPos) player.playerPos.active = true;
+      player.isDead = false;
+    }
+  }
+
+  /** Ends the drive with the car left where it stands and the player beside it. */
+  OutCarBt(): void {
+    const car = this.liveTarget();
+    if (!car) return;
+    car.isProactive = true;
+    const out = car.GetOutPoint();
+    const player = this.player;
+    if (player && out instanceof Sprite3D) {
+      player.setPlayerPos(out.transform.position);
+      if (player.playerPos) player.playerPos.transform.localRotationEulerY = out.transform.rotationEuler.y;
+    }
+    this.OutCar();
+  }
+
+  /** Halts the driven car (before the invincibility video). */
+  StopCar(): void {
+    const car = this.liveTarget();
+    if (!car) return;
+    car.carSpeed = 0;
+    car.carSpeedState = CarState.SpeedInoperation;
+    car.carRotateState = CarState.RotateInoperation;
+    const body = car.body;
+    if (body?.isDynamic) body.linearVelocity = { x: 0, y: body.linearVelocity.y, z: 0 };
+    car.OnSpeedInoperation();
+  }
+
+  /** targetCar while it belongs to the scene now played; a car of a scene that has gone is forgotten. */
+  private liveTarget(): DriverCar_Ctrl | null {
+    const car = this.targetCar;
+    if (!car) return null;
+    const scene = InsManager.GetInstance()._SceneManager?.gameScene ?? null;
+    if (car.destroyed || !car.owner || car.owner.destroyed || !scene || !scene.isAncestorOf(car.owner)) {
+      this.targetCar = null;
+      return null;
+    }
+    return car;
+  }
+
+  private get player() {
+    return InsManager.GetInstance()._SceneManager?.player ?? null;
+  }
 }

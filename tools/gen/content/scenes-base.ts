@@ -16,9 +16,10 @@ import { Blocks, C, creature, rng, writePrefab, writeScene, type CreatureLook, t
 // ---- base scene ----------------------------------------------------------------------------
 
 /**
- * The car camera rig: the pivot "CameraPoint" (off until a drive), an arm,
- * and "CameraParent" 2 behind, holding the camera (child 0, turned to look
- * back at the car) and the "Ray" trigger that feels walls between them.
+ * The car camera rig: the pivot "CameraPoint" (off until a drive), an arm
+ * reaching back from it, and "CameraParent" 2 further along the arm (1.2 when
+ * a wall is in the way), holding the camera (child 0, turned to look back at
+ * the car) and the "Ray" trigger that feels walls between them.
  */
 const cameraRig: NodeJson = group(
   'CameraPoint',
@@ -37,7 +38,8 @@ const cameraRig: NodeJson = group(
           { pos: [0, 0, -2] },
         ),
       ],
-      { pos: [0, 1.5, 0], rot: [-15, 0, 0] },
+      // back and a little up from the pivot, tilted down: the car sits in the lower half of the view
+      { pos: [0, 1.6, -4.6], rot: [14, 0, 0] },
     ),
   ],
   { active: false },

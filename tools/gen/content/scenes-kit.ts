@@ -394,55 +394,9 @@ export function portals(p1: Vec3, yaw1: number, p2: Vec3, yaw2: number): NodeJso
   return group('chuansongmen', [gate('chuansongmen_1', p1, yaw1, '#5fd0ff'), gate('chuansongmen_2', p2, yaw2, '#ff8a3d')]);
 }
 
-// ---- cars -------------------------------------------------------------------------------------
+// ---- cars: see cars.ts -----------------------------------------------------------------------
 
-/**
- * A car "carN": a kinematic body with its box collider on the car node, the
- * animator "anim" (idle / move: the wheels turn), the drive trigger "driveCar"
- * and "outCar" whose first child is the get-out point. Its front faces -z.
- */
-export function car(name: string, pos: Vec3, yaw: number, body: string, cabin: string): NodeJson {
-  const wheel = (n: string, x: number, z: number): NodeJson =>
-    group(n, [cylinder('tyre', 0.42, 0.3, '#222327', { rot: [0, 0, 90] }), cylinder('hub', 0.2, 0.32, '#c9ccd2', { rot: [0, 0, 90] })], { pos: [x, 0.42, z] });
-  const wheels = [wheel('wFL', -0.95, -1.2), wheel('wFR', 0.95, -1.2), wheel('wBL', -0.95, 1.2), wheel('wBR', 0.95, 1.2)];
-  const turn = (path: string) => ({ path, prop: 'rotation', keys: [[0, 0, 0, 0], [0.5, -360, 0, 0]] });
-  const states: PropValue = [
-    { name: 'idle', loop: true, length: 1, tracks: [] },
-    { name: 'move', loop: true, length: 0.5, tracks: ['wFL', 'wFR', 'wBL', 'wBR'].map(turn) as unknown as PropValue },
-  ];
-  return group(
-    name,
-    [
-      group('anim', [
-        box('chassis', [1.9, 0.55, 3.8], body, { pos: [0, 0.75, 0] }),
-        box('hood', [1.8, 0.3, 1.2], body, { pos: [0, 1.1, -1.2] }),
-        box('cabin', [1.7, 0.75, 1.9], cabin, { pos: [0, 1.4, 0.35] }),
-        box('windshield', [1.6, 0.6, 0.05], C.glass, { pos: [0, 1.4, -0.62], opacity: 0.75 }),
-        box('lightL', [0.35, 0.18, 0.05], '#fff6c8', { pos: [-0.6, 0.85, -1.91], unlit: true }),
-        box('lightR', [0.35, 0.18, 0.05], '#fff6c8', { pos: [0.6, 0.85, -1.91], unlit: true }),
-        box('bumper', [2, 0.2, 0.2], '#2b2b2e', { pos: [0, 0.55, -1.95] }),
-        ...wheels,
-      ], { components: [comp('Animator', { defaultState: 'idle', states })] }),
-      trigger('driveCar', [4, 2.5, 5.4], { pos: [0, 0, 0] }),
-      group('outCar', [marker('point', [-2.2, 0.1, 0])]),
-    ],
-    {
-      pos,
-      rot: [0, yaw, 0],
-      components: [comp('Rigidbody3D', { type: 'kinematic', mass: 800, lockRotation: [true, true, true] }), solidBox([1.9, 1.4, 3.8], [0, 0.95, 0])],
-    },
-  );
-}
-
-/**
- * "Cars" at world y -60, its cars at local y 60 + their ground height (a car
- * that drops to local y 50 or below is destroyed, so there are 10 units of fall
- * before that rule).
- */
-export function carsNode(cars: NodeJson[], baseY = -60): NodeJson {
-  return group('Cars', cars, { pos: [0, baseY, 0] });
-}
-export const carAt = (x: number, groundY: number, z: number, baseY = -60): Vec3 => [x, groundY - baseY + 0.02, z];
+export { car, carAt, carsNode } from './cars';
 
 // ---- creatures ---------------------------------------------------------------------------------
 
@@ -672,7 +626,7 @@ export function balloons(points: Vec3[]): NodeJson {
     'balloon',
     points.map((p, i) =>
       group(
-        'qiqiu' + (i + 1),
+        'balloon',
         [
           group(
             'balloon',

@@ -108,6 +108,12 @@ function crashDummy(name: string, pos: Vec3, yaw: number): NodeJson {
   );
 }
 
+/** The crash mode's cars: the front row (nearest the bridge, car1 left of its middle), then the back row. */
+const CRASH_CAR_ROWS: readonly (readonly string[])[] = [
+  ['car2', 'car3', 'car4', 'car1', 'car5', 'car6', 'car7', 'car8'],
+  ['car9', 'car10', 'car11', 'car12', 'car13', 'car14', 'car15', 'car16'],
+];
+
 function crashScene(): NodeJson {
   const r = rng(91);
   const b = new Blocks(r);
@@ -140,30 +146,29 @@ function crashScene(): NodeJson {
   );
 
   return modeScene(folderName(PathData.zhuangji_prefabs_path), {
-    spawn: [0, SKY + 0.05, -5],
+    spawn: [0, SKY + 0.05, -11],
     yaw: 0,
     spawnExtra: [
       [-6, SKY + 0.05, 70],
       [6, SKY + 0.05, 70],
     ],
     blocks: b,
-    cars: carsNode(
-      [car('car1', carAt(-3, SKY, 2, 0), 180, '#e8a800', '#2b2b2e'), car('car5', carAt(3, SKY, 2, 0), 180, '#c8433a', '#e9e4d6')],
-      0,
-    ),
+    // Every car kind, in two rows on the start platform, facing the bridge.
+    cars: carsNode(CRASH_CAR_ROWS.flatMap((row, j) => row.map((name, i) => car(name, carAt(-17.5 + i * 5, SKY, j === 0 ? 3.5 : -3.5, 0), 180))), 0),
     extra: [
-      group('chushengdian', [box('deck', [16, 1, 16], '#9a9a9a'), box('stripe', [16, 0.02, 1], '#ffd23f', { pos: [0, 0.51, 7.5], unlit: true })], {
-        pos: [0, SKY - 0.5, 0],
-        components: [solidBox([16, 1, 16], [0, 0, 0])],
+      group('chushengdian', [box('deck', [40, 1, 22], '#9a9a9a'), box('stripe', [8, 0.02, 1], '#ffd23f', { pos: [0, 0.51, 10.5], unlit: true })], {
+        pos: [0, SKY - 0.5, -3],
+        components: [solidBox([40, 1, 22], [0, 0, 0])],
       }),
       group('daqiao', [...pieces(1, 8), ...pieces(2, 32)]),
       slab('arena', [0, SKY - 0.5, 78], [40, 1, 44], '#7fb069'),
       ...towers,
       trigger('carDie', [12, 4, 6], { pos: [0, SKY, 74] }),
       pad('dieAll', [14, SKY, 66], '#ff3b30', [5, 3, 5]),
-      group('gongji', [box('spikes', [3, 0.4, 6], '#5a5f6a', { pos: [0, 0.2, 0] }), ...[-1, 0, 1].map((i) => cone('spike' + (i + 1), 0.3, 0.8, '#d9dde3', { pos: [0, 0.6, i * 2] }))], {
-        pos: [2.5, SKY, 44],
-        components: [triggerBox([3, 2, 6])],
+      // the spikes down the middle of the second span: a car kept to either side passes them
+      group('gongji', [box('spikes', [2, 0.4, 6], '#5a5f6a', { pos: [0, 0.2, 0] }), ...[-1, 0, 1].map((i) => cone('spike' + (i + 1), 0.3, 0.8, '#d9dde3', { pos: [0, 0.6, i * 2] }))], {
+        pos: [0, SKY, 44],
+        components: [triggerBox([2, 2, 6])],
       }),
       group('rotateCam', [camera('Camera', { fov: 50, near: 0.1, far: 300, clearFlag: 'color', clearColor: '#000000', renderTarget: [866, 583] })], {
         pos: [0, SKY + 10, 58],

@@ -3,6 +3,9 @@
 
 import { Camera3D } from '../../../engine/Camera3D';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
+import { InsManager } from '../../InsManager';
+import { crushEffectOf } from '../../SceneBlocks';
+import { POOL_LIMIT } from '../../EffManager';
 import { sprite, warnOnce } from '../../sceneHelpers';
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 
@@ -22,5 +25,12 @@ export const ZhuangJiScene: ModeScene = {
     }
     const ai = scene.getChildByName('AI');
     if (ai) for (const d of ai.children) d.getOrAddComponent(AI_Ctrl);
+    // A car rams several blocks in one frame, each a blast with its burst of
+    // debris: as much debris as is ever kept is made now, not on the first impact.
+    const eff = InsManager.GetInstance()._EffManager;
+    const cubes = scene.getChildByName('cubes');
+    const paths = new Set<string>();
+    for (const g of cubes?.children ?? []) if (g.children.length) paths.add(crushEffectOf(g.children[0]));
+    for (const p of paths) eff?.Warm(p, POOL_LIMIT);
   },
 };

@@ -1,0 +1,176 @@
+// Driving: in the real game (booted headless, the crash mode entered from its
+// start-screen cell, a seeded random), a car driven at full speed into a
+// wall of 2,000 blocks (20 wide, 10 high, 10 deep) standing on a floor of its
+// own high above the course. Each round the car starts 40 units from the wall
+// with its pedal held; the figures are the cost of one whole frame
+// (engine.advance: scripts, physics, timers, tweens):
+//   steady   the frames of driving before the car reaches the wall
+//   impact   the frame in which the car first strikes the wall (its blast
+//            breaks the blocks within 3 of the struck one), and the worst
+//            frame of the ten after it
+//   idle     the same scene (wall and all) with no car driven: the baseline
+// Rounds interleave driving and idle (ABAB) with a fresh wall each round;
+// medians over the rounds, and the median of the per-round ratio of steady
+// driving to idle. One warm-up round comes first and is reported on its own:
+// its impact runs the ram's whole code path for the first time (cold code),
+// which no later impact in a run pays again. The debris the impact shows is
+// readied when the crash mode's scene is set up, so no round clones effects.
+import { bootGame, type GameHarness } from '../test/harness';
+import { FRAME_MS } from '../src/engine/Engine';
+import { Sprite3D } from '../src/engine/Sprite3D';
+import { Collider3D } from '../src/engine/physics';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
+import { PathData } from '../src/data/PathData';
+import { CalculateExtend } from '../src/utils/CalculateExtend';
+import { CarManager } from '../src/world/CarManager';
+import { CarState } from '../src/world/CarState';
+import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
+import { median, seeded } from './stats';
+
+const BLOCKS = 2000;
+const ROUNDS = 7;
+const RUN_UP = 40;
+const IDLE_FRAMES = 60;
+/** Where the wall stands: far above the course (the car's fall rule is at 50 under "Cars"). */
+const WALL_Y = 200;
+const SEED = 20261231;
+const CRASH_CELL = 7;
+
+const now = () => performance.now();
+
+async function enterCrash(h: GameHarness, sm: () => SceneManager): Promise<void> {
+  h.advance(1000);
+  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
+  h.advance(3500);
+  const l = h.find('StartPanel/center/modeList') as unknown as { scrollValue: number; cellWidth: number; spaceX: number; width: number };
+  l.scrollValue = CRASH_CELL * (l.cellWidth + l.spaceX) - (l.width - l.cellWidth) / 2;
+  h.tap(`StartPanel/center/modeList/mode_${CRASH_CELL}/item`);
+  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
+  if (!ok) throw new Error('drive: the crash mode did not load');
+  h.advance(1500);
+  for (let i = 0; i < 10 && h.find('DialogPanel')?.displayed; i++) {
+    const p = h.stage.centreIfHittable(h.find('DialogPanel'));
+    if (p) {
+      h.stage.pointerDown(p.x, p.y, 0);
+      h.stage.pointerUp(p.x, p.y, 0);
+    }
+    h.advance(600);
+  }
+}
+
+/**
+ * The wall of blocks facing -z at z 0..10, x -10..10, made the scene's block
+ * list. Its blocks are shared out over the scene's own plain block groups
+ * (not the explosive ones), so they break with the debris the scene readies.
+ */
+function buildWall(sm: SceneManager, template: Sprite3D): Sprite3D[] {
+  const names = (sm.gameScene!.getChildByName('cubes')?.children ?? []).map((g) => g.name).filter((n) => n !== 'bazk');
+  if (!names.length) throw new Error('drive: the crash scene has no plain block groups');
+  const cubes = new Sprite3D('cubes');
+  sm.gameScene!.addChild(cubes);
+  const groups = names.map((g) => cubes.addChild(new Sprite3D(g)));
+  const blocks: Sprite3D[] = [];
+  for (let i = 0; i < BLOCKS; i++) {
+    const x = Math.floor(i / 100);
+    const y = Math.floor(i / 10) % 10;
+    const z = i % 10;
+    const b = template.clone();
+    b.active = true;
+    groups[(x + y) % groups.length].addChild(b);
+    b.transform.position = { x: -10 + x + 0.5, y: WALL_Y + y + 0.5, z: z + 0.5 };
+    blocks.push(b);
+  }
+  sm.InitCubeList(cubes);
+  return blocks;
+}
+
+export async function benchDrive(): Promise<Record<string, number | string>> {
+  const h = await bootGame();
+  const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
+  const out: Record<string, number | string> = {};
+  try {
+    await enterCrash(h, sm);
+    CalculateExtend.random = seeded(SEED);
+    const template = sm().cubeList.find((b) => b.parent?.name === 'cube_white' || b.parent?.name === 'cube') as Sprite3D;
+    if (!template) throw new Error('drive: the crash scene has no blocks to copy');
+    const floor = new Sprite3D('benchFloor');
+    sm().gameScene!.addChild(floor);
+    floor.transform.position = { x: 0, y: WALL_Y - 0.5, z: -20 };
+    floor.addComponent(Collider3D).setup({ shape: 'box', size: [60, 1, 80] });
+    const blocks = buildWall(sm(), template);
+    const carNode = sm().gameScene!.getChildByName('Cars')!.getChildByName('car9') as Sprite3D;
+    const car = carNode.getComponent(DriverCar_Ctrl)!;
+    const cm = CarManager.GetInstance();
+    const ui = InsManager.GetInstance()._UIManager!;
+    const frame = (): number => {
+      const t = now();
+      h.advance(FRAME_MS);
+      return now() - t;
+    };
+    const reset = () => {
+      for (const b of blocks) b.active = true;
+      sm().brokenCount = 0;
+      for (let i = 0; i < 5; i++) h.advance(FRAME_MS);
+    };
+
+    const steady: number[] = [];
+    const impact: number[] = [];
+    const after: number[] = [];
+    const idle: number[] = [];
+    const ratios: number[] = [];
+    let warmUp = 0;
+    for (let round = -1; round < ROUNDS; round++) {
+      // A: a drive into the wall
+      reset();
+      cm.targetCar = car;
+      ui.ShowUI(PathData.CarCtrlPanel);
+      cm.DriveCar();
+      carNode.transform.position = { x: 0, y: WALL_Y + 0.02, z: -RUN_UP };
+      carNode.transform.localRotationEuler = { x: 0, y: 180, z: 0 };
+      car.carSpeed = car.maxSpeed;
+      car.carSpeedState = CarState.Fspeed;
+      h.advance(FRAME_MS);
+      const drive: number[] = [];
+      let hit = -1;
+      for (let i = 0; i < 300 && hit < 0; i++) {
+        const ms = frame();
+        if (sm().brokenCount > 0) hit = ms;
+        else if (i > 5) drive.push(ms);
+      }
+      if (hit < 0) throw new Error('drive: the car never reached the wall');
+      let worst = 0;
+      for (let i = 0; i < 10; i++) worst = Math.max(worst, frame());
+      car.carSpeedState = CarState.SpeedInoperation;
+      cm.OutCar();
+      if (round < 0) {
+        warmUp = hit;
+        continue;
+      }
+      steady.push(median(drive));
+      impact.push(hit);
+      after.push(worst);
+      // B: the same scene, nobody driving
+      reset();
+      const still: number[] = [];
+      for (let i = 0; i < IDLE_FRAMES; i++) still.push(frame());
+      idle.push(median(still));
+      ratios.push(median(drive) / median(still));
+    }
+    out.blocks = BLOCKS;
+    out.rounds = ROUNDS;
+    out['steady driving frame ms (median)'] = median(steady).toFixed(3);
+    out['impact frame ms (median)'] = median(impact).toFixed(3);
+    out['impact frame ms (worst round)'] = Math.max(...impact).toFixed(3);
+    out['impact frame ms by round'] = impact.map((v) => v.toFixed(2)).join(' ');
+    out['impact frame ms of the warm-up round (first ram of the run)'] = warmUp.toFixed(3);
+    out['worst of the 10 frames after the impact ms (median)'] = median(after).toFixed(3);
+    out['same scene, no car, frame ms (median)'] = median(idle).toFixed(3);
+    out['steady driving / no car (median ratio)'] = median(ratios).toFixed(2);
+    out['impact frame goal (<= 8 ms)'] = median(impact) <= 8 ? 'met' : 'missed';
+    out['rounds over 8 ms'] = impact.filter((v) => v > 8).length;
+  } finally {
+    h.dispose();
+  }
+  return out;
+}

@@ -1,0 +1,389 @@
+// The crash mode, tried as a new player would on a desktop (1280 x 720, mouse
+// and keys): pick the crash mode from the start screen's list, read the
+// welcome, walk forward between the cars until the drive button shows, press
+// it, then hold W: the car must move. It crosses the bridge past the spikes,
+// passes the finish and rams the giant; five seconds after the finish the
+// percentage panel "巨人摧毁NN%" shows the giant turning.
+// Screenshots: the chase camera while driving, and the crash result.
+import type { CDPSession, Page } from 'playwright-core';
+import { assert, closeSignin, phoneAtStart, touch, waitForStart, type Scenario, type TouchPoint } from './common';
+import { game, type V3 } from './combat';
+
+const CRASH_ROW = 7;
+const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
+const shown = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
+
+/** Drags the mode list sideways, as a finger would, until the row's cell is on the screen. */
+async function scrollToCell(page: Page, row: number): Promise<void> {
+  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
+  assert(list, 'no mode list');
+  const y = list.y + list.height / 2;
+  for (let i = 0; i < 8; i++) {
+    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
+    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
+    const left = !box || box.x > list.x;
+    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(from + ((to - from) * k) / 10, y);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`the cell of row ${row} did not come into view`);
+}
+
+/** The driven car's world position, or null while none is driven. */
+const carAt = (page: Page) =>
+  game<V3 | null>(
+    page,
+    `const car = reg._SceneManager && reg._SceneManager.gameScene && reg._SceneManager.gameScene.getChildByName('Cars').children.map((c) => c.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse);
+     if (!car) return null; const p = car.owner.transform.position; return { x: p.x, y: p.y, z: p.z };`,
+  );
+
+const CAT_HOME_ROW = 2;
+
+/** The centre of a node on the page, as a finger with this id. */
+async function finger(page: Page, path: string, id: number): Promise<TouchPoint> {
+  const box = await page.locator(`[data-path="${path}"]`).first().boundingBox();
+  assert(box, `${path} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, id };
+}
+
+/** A tap of one finger. */
+async function tap(cdp: CDPSession, p: TouchPoint): Promise<void> {
+  await touch(cdp, 'touchStart', [p]);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Swipes the mode list sideways with a finger until the row's cell is on the screen. */
+async function swipeToCell(page: Page, cdp: CDPSession, row: number): Promise<void> {
+  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
+  assert(list, 'no mode list');
+  const y = list.y + list.height / 2;
+  for (let i = 0; i < 8; i++) {
+    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
+    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
+    const left = !box || box.x > list.x;
+    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
+    await touch(cdp, 'touchStart', [{ x: from, y, id: 1 }]);
+    for (let k = 1; k <= 10; k++) await touch(cdp, 'touchMove', [{ x: from + ((to - from) * k) / 10, y, id: 1 }]);
+    await touch(cdp, 'touchEnd', []);
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`the cell of row ${row} did not come into view`);
+}
+
+/** Taps through the welcome until it has gone. */
+async function readWelcome(page: Page, cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < 10 && (await shown(page, 'DialogPanel')); i++) {
+    const p = await finger(page, 'DialogPanel', 1).catch(() => null);
+    if (p) await tap(cdp, p);
+    await page.waitForTimeout(700);
+  }
+  assert(!(await shown(page, 'DialogPanel')), 'the welcome did not close');
+}
+
+/** Every shown node of a panel lies inside the page, and no two of its buttons overlap. */
+async function layoutOf(page: Page, prefix: string, buttons: string[]): Promise<void> {
+  const vp = page.viewportSize()!;
+  const boxes: [string, { x: number; y: number; width: number; height: number }][] = [];
+  for (const b of buttons) {
+    const box = await page.locator(`[data-path="${prefix}/${b}"]`).first().boundingBox();
+    assert(box, `${prefix}/${b} is not shown`);
+    assert(box.x >= -1 && box.y >= -1 && box.x + box.width <= vp.width + 1 && box.y + box.height <= vp.height + 1, `${b} is off the screen: ${JSON.stringify(box)}`);
+    boxes.push([b, box]);
+  }
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [na, a] = boxes[i];
+      const [nb, b] = boxes[j];
+      if (na.startsWith(nb + '/') || nb.startsWith(na + '/')) continue;
+      const ox = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const oy = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      assert(ox <= 2 || oy <= 2, `${na} and ${nb} overlap`);
+    }
+}
+
+const DRIVE_BUTTONS = ['left_buttom/add_bt', 'left_buttom/retreat_bt', 'right_buttom/left_bt', 'right_buttom/right_bt', 'right_buttom/downCar_bt', 'right_buttom/wudi', 'right_center/outCar_bt'];
+
+/** The driven car's yaw, in degrees. */
+const carYaw = (page: Page) =>
+  game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c ? c.owner.transform.rotationEuler.y : NaN;`);
+
+/** The camera's distance to the driven car, and whether the car is in front of the camera. */
+const camToCar = (page: Page) =>
+  game<{ dist: number; ahead: boolean }>(
+    page,
+    `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse);
+     let cam = c.CameraPoint; while (cam.children.length) cam = cam.getChildAt(0); cam = cam.transform; const d = c.owner.transform.position.sub(cam.position);
+     return { dist: d.length(), ahead: d.normalize().dot(cam.forward) > 0.3 };`,
+  );
+
+/** Walks with the move stick (held forward, the view left alone) until the drive button shows; false when it never does. */
+async function walkToCar(page: Page, cdp: CDPSession): Promise<boolean> {
+  const button = 'GamePanel/right_buttom/driveBtn';
+  const stick = await finger(page, 'GamePanel/left_buttom/Joystick', 1);
+  for (let leg = 0; leg < 40; leg++) {
+    if (await shown(page, button)) {
+      await page.waitForTimeout(300);
+      if (await shown(page, button)) return true;
+    }
+    await touch(cdp, 'touchStart', [stick]);
+    for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', [{ ...stick, y: stick.y - i * 8 }]);
+    await page.waitForTimeout(80);
+    await touch(cdp, 'touchEnd', []);
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'cars: into the crash mode, a car driven with the keys, the finish and the percentage panel (1280 x 720)',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await page.waitForTimeout(800);
+      await closeSignin(page);
+      await scrollToCell(page, CRASH_ROW);
+      await page.locator(`[data-path="${cell(CRASH_ROW)}"]`).click({ force: true });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForTimeout(1500);
+      // the welcome, read to its end
+      for (let i = 0; i < 10 && (await shown(page, 'DialogPanel')); i++) {
+        await page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {});
+        await page.waitForTimeout(700);
+      }
+      assert(!(await shown(page, 'DialogPanel')), 'the welcome did not close');
+
+      // walk forward between the back row, up to the front row of cars, until a drive button shows and stays
+      const playerZ = () => game<number>(page, 'return sm.player.playerPos.transform.position.z;');
+      const button = 'GamePanel/right_buttom/driveBtn';
+      let pressed = false;
+      for (let step = 0; step < 30 && !pressed; step++) {
+        if ((await playerZ()) > 1 && (await shown(page, button))) {
+          await page.waitForTimeout(400);
+          if (await shown(page, button)) {
+            await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
+              () => (pressed = true),
+              () => {},
+            );
+            continue;
+          }
+        }
+        await page.keyboard.down('KeyW');
+        await page.waitForTimeout(120);
+        await page.keyboard.up('KeyW');
+        await page.waitForTimeout(150);
+      }
+      assert(pressed, 'walking ahead never brought the drive button of a front-row car');
+      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(500);
+      const from = await carAt(page);
+      assert(from, 'no car is driven after the drive button');
+      const driven = await game<string>(
+        page,
+        `return reg._SceneManager.gameScene.getChildByName('Cars').children.find((n) => n.components.some((k) => 'isUse' in k && k.isUse)).name;`,
+      );
+
+      // two seconds of W: the car must have moved on
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(2000);
+      const mid = await carAt(page);
+      assert(mid, 'the drive ended early');
+      await ctx.shot(page, 'cars-driving');
+
+      // on over the bridge, through the finish, into the giant
+      let end: V3 | null = mid;
+      for (let i = 0; i < 60 && end && end.z < 79; i++) {
+        await page.waitForTimeout(250);
+        end = await carAt(page);
+      }
+      await page.keyboard.up('KeyW');
+      if (!end || end.z <= 74) {
+        const why = await game<string>(
+          page,
+          `const c = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg); const k = c.components.find((x) => 'isUse' in x && 'carSpeed' in x); const p = c.transform.position;
+           return JSON.stringify({ pos: [p.x, p.y, p.z], isUse: k.isUse, isDie: k.isDie, camDie: k.isCamDie, speed: k.carSpeed });`,
+          driven,
+        );
+        throw new Error(`the car did not pass the finish: ${why}`);
+      }
+      await page.locator('[data-path="PercentPanel/center/bg/count"]').waitFor({ state: 'visible', timeout: 9000 });
+      await page.waitForTimeout(1200);
+      const text = await game<string>(page, `return reg._UIManager.GetUiScripCtrl('PercentPanel').label_count.text;`);
+      assert(/^巨人摧毁\d+%$/.test(text), `the percentage reads "${text}"`);
+      await ctx.shot(page, 'cars-crash-result');
+      assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    },
+  },
+  {
+    name: 'cars on a phone: stick to a car, drive with two fingers, look, invincibility, the door, back in and "返回" (844 x 390, touch)',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      const cdp = await context.newCDPSession(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await swipeToCell(page, cdp, CRASH_ROW);
+      await tap(cdp, await finger(page, cell(CRASH_ROW), 1));
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForTimeout(1500);
+      await readWelcome(page, cdp);
+      await ctx.shot(page, 'cars-phone-start');
+
+      if (!(await walkToCar(page, cdp))) {
+        const at = await game<string>(page, 'const p = sm.player.playerPos.transform.position; return [p.x, p.y, p.z].map((v) => v.toFixed(1)).join(", ");');
+        throw new Error(`walking with the stick never brought a drive button (the player at ${at})`);
+      }
+      await ctx.shot(page, 'cars-phone-drive-button');
+      await tap(cdp, await finger(page, 'GamePanel/right_buttom/driveBtn', 1));
+      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 10000 });
+      await page.waitForTimeout(600);
+      assert(!(await shown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
+      await layoutOf(page, 'CarCtrlPanel', DRIVE_BUTTONS);
+      await ctx.shot(page, 'cars-phone-panel');
+      const cam0 = await camToCar(page);
+      assert(cam0.ahead && cam0.dist > 1.5, `the chase camera is not behind the car: ${JSON.stringify(cam0)}`);
+
+      // two fingers: one on the pedal, one on the left steering button, at once
+      const from = (await carAt(page))!;
+      const yaw0 = await carYaw(page);
+      const pedal = await finger(page, 'CarCtrlPanel/left_buttom/add_bt', 1);
+      const left = await finger(page, 'CarCtrlPanel/right_buttom/left_bt', 2);
+      await touch(cdp, 'touchStart', [pedal]);
+      await touch(cdp, 'touchStart', [pedal, left]);
+      await page.waitForTimeout(1500);
+      await ctx.shot(page, 'cars-phone-steering');
+      // the steering finger lifts (a touchEnd names the lifted finger), the pedal finger stays: straight on
+      await touch(cdp, 'touchEnd', [left]);
+      await page.waitForTimeout(100);
+      const yaw1 = await carYaw(page);
+      const mid = (await carAt(page))!;
+      const leftTurn = ((((yaw1 - yaw0) % 360) + 540) % 360) - 180;
+      const turned = Math.abs(leftTurn);
+      assert(Math.hypot(mid.x - from.x, mid.z - from.z) > 2, 'the pedal finger did not move the car');
+      assert(turned > 5, `the steering finger turned the car only ${turned.toFixed(1)} degrees`);
+      // the wheel comes back to the middle by itself, then the car runs straight
+      const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
+      let wheel = await wheelAt();
+      for (let i = 0; i < 30 && Math.abs(wheel) >= 0.5; i++) {
+        await page.waitForTimeout(100);
+        wheel = await wheelAt();
+      }
+      assert(Math.abs(wheel) < 0.5, `after the steering finger lifted the wheel stays at ${wheel}`);
+      const yaw2 = await carYaw(page);
+      await page.waitForTimeout(500);
+      const yaw3 = await carYaw(page);
+      const still = Math.abs(((((yaw3 - yaw2) % 360) + 540) % 360) - 180);
+      assert(still < 1.5, `after the steering finger lifted the car still turns (${still.toFixed(1)} degrees in 0.5 s)`);
+      await touch(cdp, 'touchEnd', []);
+      await page.waitForTimeout(800);
+
+      // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)
+      const look = () => game<{ x: number; y: number }>(page, `const e = sm.baseScene.getChildByName('CameraPoint').transform.localRotationEuler; return { x: e.x, y: e.y };`);
+      const l0 = await look();
+      const vp = page.viewportSize()!;
+      const bg = { x: vp.width / 2, y: vp.height * 0.25, id: 3 };
+      await touch(cdp, 'touchStart', [bg]);
+      for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ ...bg, x: bg.x + i * 10, y: bg.y + i * 8 }]);
+      await page.waitForTimeout(200);
+      await touch(cdp, 'touchEnd', []);
+      const l1 = await look();
+      const looked = Math.max(Math.abs(l1.x - l0.x), Math.abs(((((l1.y - l0.y) % 360) + 540) % 360) - 180));
+      assert(looked > 3, `the drag turned the view only ${looked.toFixed(1)} degrees (${JSON.stringify([l0, l1])})`);
+      await ctx.shot(page, 'cars-phone-look');
+
+      // invincibility: a video, then the countdown over the button
+      await page.waitForTimeout(3200); // the video's own guard against repeats
+      await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
+      await page.waitForTimeout(1200);
+      const wudi = await game<boolean>(page, `return reg._CarManager ? reg._CarManager.isWuDi : null;`).catch(() => null);
+      const circle = await shown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle');
+      assert(circle, `no countdown after the invincibility button (isWuDi ${wudi})`);
+      await ctx.shot(page, 'cars-phone-wudi');
+
+      // the door: out beside the car, the walking HUD back
+      await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/downCar_bt', 1));
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 5000 });
+      assert(!(await carAt(page)), 'a car is still driven after the door');
+      assert(!(await shown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
+      await page.waitForTimeout(800);
+      await ctx.shot(page, 'cars-phone-out');
+
+      // back in (the car stands where the door left the player), then the pedal down to the giant
+      let inCar = false;
+      const leftCar = await game<string>(page, `return reg._SceneManager.gameScene.getChildByName('Cars').children.find((n) => n.components.some((k) => 'isProactive' in k && k.isProactive)).name;`);
+      for (let i = 0; i < 3 && !inCar; i++) {
+        // face the car just left (the view turned by hand would do the same) and walk up to it
+        await game(page, `const q = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg).transform.position; const pp = sm.player.playerPos.transform.position;
+          sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`, leftCar);
+        if (!(await walkToCar(page, cdp))) break;
+        await tap(cdp, await finger(page, 'GamePanel/right_buttom/driveBtn', 1));
+        inCar = await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 4000 }).then(() => true, () => false);
+      }
+      assert(inCar, 'could not get back into a car');
+      await page.waitForTimeout(500);
+      // "返回": the car goes back to its place and the player to the start point, on foot
+      await tap(cdp, await finger(page, 'CarCtrlPanel/right_center/outCar_bt', 1));
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 5000 });
+      assert(!(await carAt(page)), 'a car is still driven after "返回"');
+      await page.waitForTimeout(800);
+      await ctx.shot(page, 'cars-phone-back');
+      assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+  {
+    name: 'cat home on a phone: balloons pop when hit and come back, the grandma walks her path and chases when hit (844 x 390, touch)',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      const cdp = await context.newCDPSession(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await swipeToCell(page, cdp, CAT_HOME_ROW);
+      await tap(cdp, await finger(page, cell(CAT_HOME_ROW), 1));
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForTimeout(1500);
+      await readWelcome(page, cdp);
+      const nainai = () =>
+        game<{ x: number; z: number; chase: boolean; anim: string } | null>(
+          page,
+          `const n = sm.gameScene.getChildByName('nainai'); if (!n) return null; const k = n.components.find((c) => 'isDie' in c); const p = n.transform.position;
+           return { x: p.x, z: p.z, chase: !!k.isHit, anim: String(k.curAnim ?? '') };`,
+        );
+      const a = await nainai();
+      assert(a, 'no grandma in the cat home');
+      await page.waitForTimeout(2500);
+      const b = (await nainai())!;
+      assert(Math.hypot(b.x - a.x, b.z - a.z) > 0.5, 'the grandma does not walk her path');
+      // face her (the camera looks at her) and screenshot her walking
+      await game(page, `const n = sm.gameScene.getChildByName('nainai'); const pp = sm.player.playerPos.transform.position; const q = n.transform.position;
+        sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`);
+      await page.waitForTimeout(500);
+      await ctx.shot(page, 'cathome-phone-grandma');
+
+      // a balloon hit by the game's hit step pops at once
+      const balloons = () => game<number>(page, `const g = sm.gameScene.getChildByName('balloon'); return g ? g.children.filter((n) => n.active).length : -1;`);
+      const before = await balloons();
+      assert(before > 0, 'no balloons in the cat home');
+      await game(page, `const g = sm.gameScene.getChildByName('balloon'); sm.BulletAtkCube(g.children.find((n) => n.active), 1, null, false, null, null, false, 0);`);
+      await page.waitForTimeout(300);
+      assert((await balloons()) === before - 1, 'the hit balloon did not pop');
+      await ctx.shot(page, 'cathome-phone-balloon');
+
+      // the grandma hit: she leaves her path and comes for the cat
+      const gap = () => game<number>(page, `const q = sm.gameScene.getChildByName('nainai').transform.position; const pp = sm.player.playerPos.transform.position; return Math.hypot(q.x - pp.x, q.z - pp.z);`);
+      const g0 = await gap();
+      await game(page, `sm.BulletAtkCube(sm.gameScene.getChildByName('nainai'), 1, null, false, null, null, false, 0);`);
+      await page.waitForTimeout(2500);
+      const g1 = await gap();
+      assert(g1 < g0 - 1 || g1 < 3, `the hit grandma did not come for the cat (${g0.toFixed(1)} -> ${g1.toFixed(1)})`);
+      await ctx.shot(page, 'cathome-phone-chase');
+      assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
+      await context.close();
+    },
+  },
+];
