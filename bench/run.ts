@@ -8,6 +8,11 @@ import { benchStillPhysics } from './still-physics';
 import { benchVisitHeap } from './visit-heap';
 import { benchArena } from './arena';
 import { benchPrison } from './prison';
+import { benchWarden } from './warden';
+import { benchBlast } from './blast';
+import { benchDrive } from './drive';
+import { benchBuildGrid } from './buildgrid';
+import { benchPanels } from './panels';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -19,6 +24,11 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['visit heap', benchVisitHeap],
   ['arena', benchArena],
   ['prison', benchPrison],
+  ['warden', benchWarden],
+  ['blast', benchBlast],
+  ['drive', benchDrive],
+  ['build grid', benchBuildGrid],
+  ['panels', benchPanels],
 ];
 
 const only = process.argv[2];

@@ -6,5 +6,14 @@ import { scenarios as hudButtons } from './hud-buttons';
 import { scenarios as shell } from './shell';
 import { scenarios as combat } from './combat';
 import { scenarios as prison } from './prison';
+import { scenarios as prisonDay } from './prison-day';
+import { scenarios as prisonGames } from './prison-games';
+import { scenarios as variants } from './variants';
+import { scenarios as weapons2 } from './weapons2';
+import { scenarios as menus } from './menus';
+import { scenarios as blocks } from './blocks';
+import { scenarios as cars } from './cars';
+import { scenarios as shop } from './shop';
+import { scenarios as prisonRoom } from './prison-room';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom];

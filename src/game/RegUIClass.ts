@@ -20,10 +20,27 @@ import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
 import { GamePanel_JianYu_Ctrl } from '../ui/jianyu/GamePanel_JianYu_Ctrl';
 import { JianYuSettingPanel_Ctrl } from '../ui/jianyu/JianYuSettingPanel_Ctrl';
+import { JianYuDayPanels } from '../ui/jianyu/JianYuDayPanels';
+import { JianYuRoomPanels } from '../ui/jianyu/JianYuRoomPanels';
+import { JianYuGamePanels } from '../ui/jianyu/JianYuGamePanels';
+import { Npc_DianYuZhang } from './modes/jianyu/Npc_DianYuZhang';
+import { Npc_YueYou_ChuShi, Npc_YueYou_Food, Npc_YueYou_HeiLaoDa, Npc_YueYou_Tool, Npc_YueYou_YueHan } from './modes/jianyu/Npc_YueYou';
 import { EnemyBase_Ctrl } from '../combat/EnemyBase_Ctrl';
+import { Bear_Ctrl } from '../combat/Bear_Ctrl';
+import { Enemy_DoubleWeapon_Ctrl } from '../combat/Enemy_DoubleWeapon_Ctrl';
+import { EnemyCat_Ctrl } from '../combat/EnemyCat_Ctrl';
+import { Turtle_Ctrl } from '../combat/Turtle_Ctrl';
+import { TrapDaBaiChui_Ctrl } from '../combat/TrapDaBaiChui_Ctrl';
+import { TrapOilDrum_Ctrl } from '../combat/TrapOilDrum_Ctrl';
 import { Weapon_LongGun } from '../combat/Weapon_LongGun';
 import { Weapon_ShotGun } from '../combat/Weapon_ShotGun';
 import { Weapon_Build } from '../combat/Weapon_Build';
+import { Weapon_Combat } from '../combat/Weapon_Combat';
+import { Weapon_Throw } from '../combat/Weapon_Throw';
+import { Weapon_Mine } from '../combat/Weapon_Mine';
+import { Weapon_Time } from '../combat/Weapon_Time';
+import { Bomb_Mine } from '../combat/Bomb_Mine';
+import { Bomb_Ctrl } from '../combat/Bomb_Ctrl';
 import { BulletBase } from '../combat/BulletBase';
 import { Bullet_Rpg } from '../combat/Bullet_Rpg';
 import { Bullet_xf } from '../combat/Bullet_xf';
@@ -34,27 +51,50 @@ import { Bullet_Lightning } from '../combat/Bullet_Lightning';
 import { Bomb_Throw } from '../combat/Bomb_Throw';
 import { Box_Ctrl } from '../combat/Box_Ctrl';
 import { Diamond_Ctrl } from '../combat/Diamond_Ctrl';
+import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
+import { MonsterPanel_Ctrl } from '../ui/MonsterPanel_Ctrl';
+import { AchievePanel_Ctrl } from '../ui/AchievePanel_Ctrl';
+import { GetDiamondPanel_Ctrl } from '../ui/GetDiamondPanel_Ctrl';
+import { PercentPanel_Ctrl } from '../ui/PercentPanel_Ctrl';
+import { ResultPanel_Ctrl } from '../ui/ResultPanel_Ctrl';
+import { ShopPanel_Ctrl } from '../ui/ShopPanel_Ctrl';
+import { UnlockPanel_Ctrl } from '../ui/UnlockPanel_Ctrl';
+import { TryOutPanel_Ctrl } from '../ui/TryOutPanel_Ctrl';
+import { PopOutPanel_Ctrl } from '../ui/PopOutPanel_Ctrl';
+import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
+import { TransitionPanel_Ctrl } from '../ui/TransitionPanel_Ctrl';
+import { DialogPanel_Ctrl } from '../ui/DialogPanel_Ctrl';
+import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
+import { OpenItemPanel_Ctrl } from '../ui/leyuan/OpenItemPanel_Ctrl';
+import { FightPanel_Ctrl } from '../ui/FightPanel_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
 /** Creatures, traps and allies (EnemyData, AllyData, TrapData, zombieData, WoShiHouZiEnemyData). */
 export const CREATURE_CLASSES: Entry[] = [
   ['EnemyBase_Ctrl', EnemyBase_Ctrl],
+  ['Bear_Ctrl', Bear_Ctrl], ['Enemy_DoubleWeapon_Ctrl', Enemy_DoubleWeapon_Ctrl], ['EnemyCat_Ctrl', EnemyCat_Ctrl], ['Turtle_Ctrl', Turtle_Ctrl],
+  ['TrapDaBaiChui_Ctrl', TrapDaBaiChui_Ctrl], ['TrapOilDrum_Ctrl', TrapOilDrum_Ctrl],
 ];
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [
   ['BulletBase', BulletBase], ['Bullet_Rpg', Bullet_Rpg], ['Bullet_xf', Bullet_xf], ['Bomb_Liudan', Bomb_Liudan],
   ['Bullet_shotgun', Bullet_shotgun], ['Bullet_Laser', Bullet_Laser], ['Bullet_Lightning', Bullet_Lightning], ['Bomb_Throw', Bomb_Throw],
   ['Box_Ctrl', Box_Ctrl], ['Diamond_Ctrl', Diamond_Ctrl],
+  ['Bomb_Mine', Bomb_Mine], ['Bomb_Ctrl', Bomb_Ctrl],
 ];
 /** Weapons (SkinData `class`) and "Weapon_Build". */
 export const WEAPON_CLASSES: Entry[] = [
   ['Weapon_LongGun', Weapon_LongGun],
   ['Weapon_ShotGun', Weapon_ShotGun],
   ['Weapon_Build', Weapon_Build],
+  ['Weapon_Combat', Weapon_Combat], ['Weapon_Throw', Weapon_Throw], ['Weapon_Mine', Weapon_Mine], ['Weapon_Time', Weapon_Time],
 ];
 /** Prison characters, "Npc_" + node name. */
-export const NPC_CLASSES: Entry[] = [];
+export const NPC_CLASSES: Entry[] = [
+  ['Npc_DianYuZhang', Npc_DianYuZhang], ['Npc_YueYou_ChuShi', Npc_YueYou_ChuShi], ['Npc_YueYou_Food', Npc_YueYou_Food],
+  ['Npc_YueYou_Tool', Npc_YueYou_Tool], ['Npc_YueYou_HeiLaoDa', Npc_YueYou_HeiLaoDa], ['Npc_YueYou_YueHan', Npc_YueYou_YueHan],
+];
 /** Per-mode hook objects named in ModelData. */
 export const MODE_HOOK_CLASSES: Entry[] = [];
 /** Panel controllers, panel name + "_Ctrl". */
@@ -64,6 +104,17 @@ export const PANEL_CLASSES: Entry[] = [
   ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
   ['GamePanel_JianYu_Ctrl', GamePanel_JianYu_Ctrl],
   ['JianYuSettingPanel_Ctrl', JianYuSettingPanel_Ctrl],
+  ...JianYuDayPanels,
+  ...JianYuRoomPanels,
+  ...JianYuGamePanels,
+  ['CarCtrlPanel_Ctrl', CarCtrlPanel_Ctrl],
+  ['MonsterPanel_Ctrl', MonsterPanel_Ctrl],
+  ['AchievePanel_Ctrl', AchievePanel_Ctrl],
+  ['GetDiamondPanel_Ctrl', GetDiamondPanel_Ctrl],
+  ['PercentPanel_Ctrl', PercentPanel_Ctrl],
+  ['ResultPanel_Ctrl', ResultPanel_Ctrl],
+  ['ShopPanel_Ctrl', ShopPanel_Ctrl], ['UnlockPanel_Ctrl', UnlockPanel_Ctrl], ['TryOutPanel_Ctrl', TryOutPanel_Ctrl], ['PopOutPanel_Ctrl', PopOutPanel_Ctrl], ['AllWeaponPanel_Ctrl', AllWeaponPanel_Ctrl],
+  ['TransitionPanel_Ctrl', TransitionPanel_Ctrl], ['DialogPanel_Ctrl', DialogPanel_Ctrl], ['StopPanel_Ctrl', StopPanel_Ctrl], ['OpenItemPanel_Ctrl', OpenItemPanel_Ctrl], ['FightPanel_Ctrl', FightPanel_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */
 export const WIDGET_CLASSES: Entry[] = [

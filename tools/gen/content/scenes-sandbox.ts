@@ -39,6 +39,30 @@ import {
 
 const FLOWERS = ['#ff5f8a', '#ffd23f', '#ffffff', '#b05cff', '#ff8a3d'];
 
+
+/**
+ * The grandma's strike: a slow wind-up with her stick arm and the whack a
+ * second in, the clip outlasting the blow (she strikes at 1000 ms and the
+ * strike ends with the clip).
+ */
+function slowStrike(node: NodeJson): NodeJson {
+  const anim = node.children?.find((c) => c.name === 'anim');
+  const animator = anim?.components?.find((c) => c.type === 'Animator');
+  const states = animator?.props?.states;
+  if (!Array.isArray(states)) return node;
+  const strike = {
+    name: 'atk',
+    loop: false,
+    length: 1.4,
+    tracks: [
+      { path: 'armR', prop: 'rotation', keys: [[0, 0, 0, 0], [0.8, 165, 0, 0], [1.0, -40, 0, 0], [1.4, 0, 0, 0]] },
+      { path: 'armL', prop: 'rotation', keys: [[0, 0, 0, 0], [0.8, 40, 0, 0], [1.0, -10, 0, 0], [1.4, 0, 0, 0]] },
+    ],
+  };
+  animator!.props!.states = states.map((st) => ((st as { name?: string }).name === 'atk' ? strike : st)) as typeof states;
+  return node;
+}
+
 function clouds(r: () => number, n: number, span: number): NodeJson {
   const kids: NodeJson[] = [];
   for (let i = 0; i < n; i++) kids.push(cloud('cloud' + i, [(r() - 0.5) * span, 28 + r() * 10, (r() - 0.5) * span], r));
@@ -57,6 +81,32 @@ function flowers(r: () => number, n: number, half: number, keepOut: (x: number, 
 }
 
 // ---- the cat home's village (explosive sandbox and cat home) -------------------------------------
+
+/**
+ * The village's outskirts, built to be wrecked: a stone rampart along the far
+ * edge with two corner towers, a tall block of flats and a stepped wooden
+ * pyramid on the east side, hedges on the west side and more explosive
+ * stacks among them (a few thousand blocks in all, in every block group).
+ */
+function wreckingYard(b: Blocks): void {
+  // the rampart: two blocks thick, five high, with battlements
+  for (const z of [34, 35]) b.wall('cube_grey', -30, z, 52, 5, true, C.stone);
+  for (let x = -30; x < 22; x += 2) b.add('cube_grey', x, 5, 35, C.stone);
+  b.tower(-33, 33, 9, 3);
+  b.tower(25, 34, 9, 2);
+  // the block of flats, brick corners and white walls, nine storeys of blocks
+  b.house(30, -6, 7, 10, 9, C.roofBlue);
+  // the stepped pyramid, solid wood
+  for (let k = 0; k < 5; k++) b.fill('cube', 28 + k, k, 10 + k, 36 - k, k, 18 - k, C.wood);
+  // hedges on the west side, two high
+  for (const z of [-6, -2, 2]) b.wall('cube_green', -38, z, 9, 2, true, C.leaves);
+  b.wall('cube_green', -38, -6, 9, 2, false, C.leaves);
+  // explosive stacks by the rampart and the flats
+  b.tntStack(-8, 31, 3, 2, 2);
+  b.tntStack(12, 31, 2, 3, 2);
+  b.tntStack(34, 6, 2, 2, 2);
+  b.tntStack(-35, 9, 2, 2, 2);
+}
 
 function village(): NodeJson {
   const r = rng(7);
@@ -83,6 +133,7 @@ function village(): NodeJson {
   // A garden wall of wood along the school yard.
   b.wall('cube', -12, 20, 6, 1, true, C.plank);
   b.wall('cube', 7, 20, 6, 1, true, C.plank);
+  wreckingYard(b);
 
   const onPath = (x: number, z: number) => (x > 0 && x < 4 && z < 10) || (z > 0 && z < 4 && x > -30 && x < 30);
   const nearPond = (x: number, z: number) => Math.abs(x + 22) < 7 && Math.abs(z + 20) < 6;
@@ -97,7 +148,7 @@ function village(): NodeJson {
     [-12, 0, 24],
     [-8, 0, 19],
   ];
-  const grandma = creatureNode('nainai', { pos: grandmaPath[0] });
+  const grandma = slowStrike(creatureNode('nainai', { pos: grandmaPath[0] }));
   grandma.children!.push(trigger('talk', [6, 4, 6], { pos: [0, 0, 0] }));
 
   return modeScene('zanpojiaoshi', {
@@ -113,7 +164,7 @@ function village(): NodeJson {
     ],
     ground: g,
     blocks: b,
-    cars: carsNode([car('car1', carAt(-10, 0, -27), 0, '#e8a800', '#2b2b2e'), car('car3', carAt(11, 0, -26), -20, '#3f7fd8', '#e9e4d6')]),
+    cars: carsNode([car('car1', carAt(-10, 0, -27), 0), car('car3', carAt(11, 0, -26), -20)]),
     gunPoints: [
       [-4, 0, -12],
       [7, 0, -12],
@@ -259,7 +310,7 @@ function plaza(): NodeJson {
     ],
     ground: ground('ground', 72, 72, r, { paint: (x, z) => (inPlaza(x, z) || (Math.abs(x) < 3 && z < 0) ? rowShade(C.stonePath, z) : null) }),
     blocks: b,
-    cars: carsNode([car('car2', carAt(-8, 0, -24), 0, '#c8433a', '#2b2b2e')]),
+    cars: carsNode([car('car2', carAt(-8, 0, -24), 0)]),
     gunPoints: [
       [-5, 0, -10],
       [5, 0, -10],
