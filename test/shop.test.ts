@@ -352,7 +352,9 @@ describe('the unlock, try-out, got-item and all-weapons cards in the sandbox', (
     const list = h.find('ShopPanel/right_center/bg/SkinList') as UIList;
     const at = shop.curListId.indexOf(PIJIUPING);
     list.scrollTo(at);
-    const buy = (list.getCell(at)?.getChildByName('item') as UINode).getChildByName('buy_bt') as UINode;
+    const cell = list.getCell(at);
+    expect(cell, 'the bottle has a cell').toBeTruthy();
+    const buy = (cell!.getChildByName('item') as UINode).getChildByName('buy_bt') as UINode;
     h.stage.tapNode(buy);
     expect([rec().curCoin, sm().curSkinId, savedPlayer().curSelectSkin]).toEqual([0, PIJIUPING, PIJIUPING]);
     expect(hold).toHaveBeenCalledWith('pijiuping');

@@ -16,7 +16,7 @@ import { InsManager } from '../game/InsManager';
 import { RewardsManager } from '../game/RewardsManager';
 import { ToastType } from '../game/ToastType';
 import { buySkin, holdSkin, isSkinOwned, popOutLater } from './ShowMeshRotate';
-import { SHOP_TABS, TEXT_SHOP_NO_COINS } from './ShopPanelsLayout';
+import { TEXT_SHOP_NO_COINS } from './ShopPanelsLayout';
 import { UI_Ctrl } from './UI_Ctrl';
 
 /** The skin ids a tab lists, in table order. */

@@ -10,7 +10,6 @@ import {
   SKIN,
   addPanel,
   at,
-  bar,
   box,
   button,
   img,
