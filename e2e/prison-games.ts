@@ -310,10 +310,12 @@ scenarios.push({
 
     // ---- the court: in through its door, the ball, a throw at the hoop, out
     const doorIn = await where(page, 'ColliderList/LanQiuDoor_In');
-    await stickTo(cdp, page, { x: -3, z: -0.5 }, 0.5);
-    // the food inmate stands before the door: past his shoulder
-    await stickTo(cdp, page, { x: doorIn.x + 2.2, z: doorIn.z - 0.7 }, 0.4);
+    await stickTo(cdp, page, { x: -2.5, z: -1.8 }, 0.5);
+    // straight up to the door: nobody in the way, and its button alone
+    await stickTo(cdp, page, { x: doorIn.x + 2.2, z: doorIn.z }, 0.4);
     await lookAt(cdp, page, doorIn);
+    await page.waitForTimeout(200);
+    assert(!(await shown(page, 'right_buttom/say_bt')), 'the court door offers a talk as well');
     await ctx.shot(page, 'prison-play-court-door');
     const c2 = await coins();
     await tapCentre(cdp, page, 'lanQiuDoor_In');
@@ -343,6 +345,16 @@ scenarios.push({
     await page.waitForTimeout(1400);
     assert(!(await shown(page, 'top_center/lanQiuTip')), 'the court layout stays after its exit');
     await ctx.shot(page, 'prison-play-court-out');
+
+    // ---- the food inmate: up to him, his talk and no court door with it
+    const food = await where(page, 'NPC/YueYou_Food');
+    await stickTo(cdp, page, { x: food.x + 1.4, z: food.z - 1.2 }, 0.4);
+    await stickTo(cdp, page, { x: food.x + 1.5, z: food.z }, 0.3);
+    await lookAt(cdp, page, { ...food, y: 1.5 });
+    await page.waitForTimeout(200);
+    assert(await shown(page, 'right_buttom/say_bt'), 'the food inmate offers no talk');
+    assert(!(await shown(page, 'buttom_center/centerBtns/lanQiuDoor_In')), 'the food inmate\'s talk comes with the court door');
+    await ctx.shot(page, 'prison-play-food-talk');
 
     // ---- the coffee
     const kafei = await where(page, 'ColliderList/KaFeiJICollider');

@@ -110,9 +110,9 @@ describe('walking, looking and flying in the cell', () => {
       h.advance(50);
       expect(ok(pos().x), `${name}: x ${pos().x}`).toBe(true);
     }
-    // the back wall (x = -7) stops W
+    // the back wall (x = -7) stops W (walked along a line the food inmate leaves free)
     wall.active = true;
-    stand(4, 0);
+    stand(4, -1.5);
     hold(KEY.W, 4000);
     expect(pos().x).toBeGreaterThan(-6.6);
     expect(pos().x).toBeLessThan(-6);

@@ -25,6 +25,7 @@ import { JianYuManager } from '../src/game/modes/jianyu/JianYuManager';
 import * as THREE from 'three';
 import { FindReason, GuideType_ID, Npc_DianYuZhang_State, TalkType } from '../src/game/modes/jianyu/JianYuEnums';
 import { PLAYER_RADIUS } from '../src/game/modes/jianyu/PlayerBase';
+import { INTERACT_RAY_LENGTH } from '../src/game/modes/jianyu/PlayerJianYuSenses';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
 import { Prop3D_Stone } from '../src/game/modes/jianyu/Prop3D_Stone';
 import { Prop3D_BianMaiWu_SPR } from '../src/game/modes/jianyu/Prop3D_BianMaiWu_SPR';
@@ -152,7 +153,7 @@ describe('entering the prison from its cell', () => {
     expect(outside).toEqual([]);
   });
 
-  it('keeps every talk zone its own: a stride apart from the others, and standing in it offers that partner alone', async () => {
+  it('keeps every talk zone its own: a stride apart from the others and off the way to the court door, and standing in it offers that partner alone', async () => {
     await enterPrison();
     const npc = at('NPC');
     /** The ground rectangle [x0, x1, z0, z1] a box trigger covers. */
@@ -176,6 +177,14 @@ describe('entering the prison from its cell', () => {
     for (const list of [atHome, atDoor])
       for (let i = 0; i < list.length; i++)
         for (let j = i + 1; j < list.length; j++) expect(gap(list[i][1], list[j][1]), `${list[i][0]} / ${list[j][0]}`).toBeGreaterThanOrEqual(2 * PLAYER_RADIUS);
+    // the way to the court door, as far out as its button is offered, crosses no talk zone and no one stands in it
+    const [, dx1, dz0, dz1] = footprint(at('ColliderList/LanQiuDoor_In'));
+    const way = [dx1, dx1 + INTERACT_RAY_LENGTH, dz0 - PLAYER_RADIUS, dz1 + PLAYER_RADIUS];
+    for (const [name, z] of atDoor) expect(gap(z, way), `${name} on the way to the court`).toBeGreaterThan(0);
+    for (const n of npc.children as Sprite3D[]) {
+      const { x, z } = n.transform.position;
+      expect(x > way[0] && x < way[1] && z > way[2] && z < way[3], `${n.name} on the way to the court`).toBe(false);
+    }
     // each inmate's zone, stood in at its middle, offers that inmate
     const kinds: Record<string, TalkType> = { YueYou_Food: TalkType.YueYou_Food, YueYou_Tool: TalkType.YueYou_Tool, YueYou_HeiLaoDa: TalkType.YueYou_HeiLaoDa, YueYou_YueHan: TalkType.YueYou_YueHan };
     const p = jy().player_jianyu!;

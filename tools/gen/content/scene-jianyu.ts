@@ -119,7 +119,8 @@ const bed = (name: string, frame: string, sheet: string, active = true): NodeJso
   });
 
 function decorations(): NodeJson {
-  const carpetModel = group('carpet', [box('rug', [2.4, 0.04, 2.4], '#a83a32', { pos: [0, 0.08, 0] }), box('hupi', [2.3, 0.05, 0.4], '#e0a030', { pos: [0, 0.09, 0], active: false })]);
+  // the tiger-skin carpet is this model with HuPi.jpg on its own material
+  const carpetModel = group('carpet', [box('rug', [2.4, 0.04, 2.4], '#a83a32', { pos: [0, 0.08, 0] })]);
   const carpetAnim = comp('Animator', {
     defaultState: 'Idle',
     states: [
@@ -139,7 +140,8 @@ function decorations(): NodeJson {
     ],
     { pos: [-2, 0, 2], components: [carpetAnim] },
   );
-  const toilet = group('matong', [box('bowl', [0.6, 0.45, 0.7], '#f3f3f0', { pos: [0, 0.23, 0] }), box('tank', [0.6, 0.6, 0.22], '#e9e9e4', { pos: [0, 0.6, -0.3] }), box('gold', [0.62, 0.05, 0.72], C.gold, { pos: [0, 0.47, 0], active: false })], {
+  // the gold toilet is this model with gold.jpg on its own materials
+  const toilet = group('matong', [box('bowl', [0.6, 0.45, 0.7], '#f3f3f0', { pos: [0, 0.23, 0] }), box('tank', [0.6, 0.6, 0.22], '#e9e9e4', { pos: [0, 0.6, -0.3] })], {
     pos: [6, 0, -5.3],
     rot: [0, 180, 0],
     components: [SOLID([0.6, 0.9, 0.8], [0, 0.45, -0.05])],
@@ -196,8 +198,8 @@ function table(): NodeJson {
   });
 }
 
-/** A character: body parts under "anim" (states Idle, Walk, Give, Atk), its talk trigger, a solid body. */
-function person(name: string, pos: Vec3, yaw: number, shirt: string, extra: NodeJson[] = [], withSale = false): NodeJson {
+/** A character: body parts under "anim" (states Idle, Walk, Give, Atk), its talk trigger and, unless it walks (the warden's capsule is added at run time), a solid body. */
+function person(name: string, pos: Vec3, yaw: number, shirt: string, extra: NodeJson[] = [], withSale = false, solid = true, talk: Vec3 = [1.6, 2, 1.6]): NodeJson {
   const arm = group('armR', [box('armR_m', [0.2, 0.7, 0.2], shirt, { pos: [0, -0.3, 0] }), ...(withSale ? [group('SaleObject', [box('bag', [0.3, 0.3, 0.2], '#d8c15a')], { pos: [0, -0.7, 0.2], active: false })] : [])], { pos: [0.42, 1.55, 0] });
   const body = group('body', [box('legs', [0.5, 0.9, 0.3], '#2b2f3a', { pos: [0, 0.45, 0] }), box('torso', [0.7, 0.75, 0.35], shirt, { pos: [0, 1.3, 0] }), box('head', [0.42, 0.42, 0.42], '#f0c8a0', { pos: [0, 1.95, 0] })]);
   const swing = (len: number, a: number) => [[0, 0, 0, 0], [len / 2, a, 0, 0], [len, 0, 0, 0]];
@@ -214,55 +216,142 @@ function person(name: string, pos: Vec3, yaw: number, shirt: string, extra: Node
       }),
     ],
   });
-  return group(name, [anim, zone('TalkCollider', [0, 1, 0.9], [1.6, 2, 1.6]), ...extra], { pos, rot: [0, yaw, 0], components: [SOLID([0.8, 2.1, 0.6], [0, 1.05, 0])] });
+  return group(name, [anim, zone('TalkCollider', [0, 1, 0.9], talk), ...extra], { pos, rot: [0, yaw, 0], components: solid ? [SOLID([0.8, 2.1, 0.6], [0, 1.05, 0])] : [] });
 }
 
 /** "NPC": the warden first, then the inmates and the cook. */
 function npcs(): NodeJson {
   const failCam = camera('Camera', { fov: 60, near: 0.1, far: 100, clearFlag: 'sky' }, { pos: [0, 2, 2.5], rot: [-10, 0, 0], active: false });
   return group('NPC', [
-    person('DianYuZhang', [9.5, 0, -6], 0, '#2c4a7a', [failCam], true),
-    person('YueYou_Food', [-5.5, 0, -2], 90, '#d9822b'),
+    // her talk reaches through the open door to the call spot
+    person('DianYuZhang', WARDEN_HOME, 0, '#2c4a7a', [failCam], true, false, [2.6, 2, 2.6]),
+    // before the sofa's place, out of the way to the court door and of where its exit sets the player
+    // down; a smaller talk zone keeps it a stride from the tool inmate's
+    person('YueYou_Food', [-5, 0, 0], 90, '#d9822b', [], false, true, [1.2, 2, 1.2]),
     person('YueYou_Tool', [-5.5, 0, 2.5], 90, '#d9822b'),
-    person('YueYou_HeiLaoDa', [-3.8, 0, -2.5], 120, '#2b2b2e'),
+    // against the back wall, his talk zone clear of the way to the court door
+    person('YueYou_HeiLaoDa', [-1.8, 0, -5], 0, '#2b2b2e'),
     person('YueYou_YueHan', [4.8, 0, 2.6], -90, '#d9822b'),
     person('YueYou_ChuShi', [10.3, 0, 6], -90, '#f3efe4'),
   ]);
 }
 
-/** The warden's five walks, way points in the NPC parent's frame (the scene's). */
+/** The warden's home (at the corridor's north end) and her spot before the cell door. */
+const WARDEN_HOME: Vec3 = [9.5, 0, -6];
+const AT_DOOR: Vec3 = [8, 0, 0];
+
+/**
+ * The warden's five walks, way points in the NPC parent's frame (the
+ * scene's): to the door for a call or to open or shut it (from home, past
+ * the corner into the alert area), back home from the door, the patrol along
+ * the bars and back, and the catch from wherever she stands through the door
+ * into the cell.
+ */
 function paths(): NodeJson {
   const path = (name: string, pts: Vec3[]) => group(name, pts.map((p, i) => marker('p' + i, p)));
+  const corner: Vec3 = [9.5, 0, -2.5];
+  // the last step to the door faces the cell
+  const before: Vec3 = [9.5, 0, 0];
   return group('PathList', [
-    path('PathTalk', [[9.5, 0, -3], [8, 0, 0]]),
-    path('PathPatrol', [[9.5, 0, -6], [9.5, 0, 0], [9.5, 0, 6], [9.5, 0, 0], [9.5, 0, -6]]),
-    path('PathGoBack', [[9.5, 0, -3], [9.5, 0, -6]]),
-    path('PathBeFind', [[8, 0, 0], [5, 0, 0]]),
-    path('PathCloseDoor', [[8, 0, 0], [9.5, 0, -6]]),
+    path('PathTalk', [WARDEN_HOME, corner, before, AT_DOOR]),
+    path('PathPatrol', [WARDEN_HOME, [8.4, 0, -3], [8.4, 0, 6], [8.4, 0, -3], WARDEN_HOME]),
+    path('PathGoBack', [AT_DOOR, before, corner, WARDEN_HOME]),
+    path('PathBeFind', [AT_DOOR, AT_DOOR, [5.5, 0, 0]]),
+    path('PathCloseDoor', [WARDEN_HOME, corner, before, AT_DOOR]),
   ]);
 }
 
-/** The card table: three cards (one "Puke_Wang"), its camera and its ray collider. */
+/**
+ * One card, lying in "PukeList", whose frame turns the card's local z to point
+ * down: a yaw (turn about the card's local y) of 0 shows its back on top, 180
+ * its face. The backs of the three cards are the same; only the faces differ.
+ */
+function card(name: string, x: number): NodeJson {
+  const faceUp = 0.0065;
+  const isWang = name === 'Puke_Wang';
+  const pip = isWang
+    ? [box('crown', [0.16, 0.08, 0.002], '#c0392b', { pos: [0, 0.06, faceUp + 0.0015] }), box('star', [0.1, 0.1, 0.002], '#c0392b', { pos: [0, -0.07, faceUp + 0.0015], rot: [0, 0, 45] })]
+    : [box('pip', [0.08, 0.08, 0.002], name === 'Puke_0' ? '#2c2f33' : '#c0392b', { pos: [0, 0, faceUp + 0.0015], rot: [0, 0, 45] })];
+  return group(
+    name,
+    [
+      box('paper', [0.3, 0.42, 0.01], '#f7f4ec'),
+      // the back (local -z): the same on every card
+      box('back', [0.27, 0.39, 0.002], '#2f4f9a', { pos: [0, 0, -faceUp] }),
+      box('backMark', [0.14, 0.24, 0.002], '#8fa9e0', { pos: [0, 0, -faceUp - 0.0015] }),
+      // the face (local +z)
+      box('face', [0.27, 0.39, 0.002], isWang ? '#f2c14e' : '#ffffff', { pos: [0, 0, faceUp] }),
+      ...pip,
+    ],
+    { pos: [x, 0, -0.815], rot: [0, 180, 0], components: [SOLID([0.3, 0.42, 0.02])] },
+  );
+}
+
+/** The card table: three cards (one "Puke_Wang") on one local z, face up, its camera and its ray collider. */
 function puke(): NodeJson {
-  const card = (name: string, x: number) => box(name, [0.3, 0.02, 0.42], name === 'Puke_Wang' ? '#f2c14e' : '#f3efe4', { pos: [x, 0.81, 0], rot: [0, 180, 0], components: [SOLID([0.3, 0.04, 0.42])] });
   return group(
     'Puke',
     [
       box('table', [1.6, 0.8, 1], '#2f7a44', { pos: [0, 0.4, 0], components: [SOLID([1.6, 0.8, 1], [0, 0, 0])] }),
-      group('PukeList', [card('Puke_0', -0.45), card('Puke_Wang', 0), card('Puke_1', 0.45)]),
-      camera('PukeCamera', { fov: 50, near: 0.1, far: 30 }, { pos: [0, 2, 1.3], rot: [-55, 0, 0] }),
+      // rotated so that each card's local z points down and its local y along the table's depth
+      group('PukeList', [card('Puke_0', -0.45), card('Puke_Wang', 0), card('Puke_1', 0.45)], { rot: [90, 0, 0] }),
+      camera('PukeCamera', { fov: 50, near: 0.05, far: 30 }, { pos: [0, 1.75, 0.8], rot: [-52, 0, 0] }),
       zone('PuKeCollider', [0, 0.9, 0], [1.8, 0.6, 1.2]),
     ],
     { pos: [-5.3, 0, 4.8] },
   );
 }
 
+/** The picture of one reel symbol, facing local +z, about 0.06 across. */
+function symbol(row: number): NodeJson[] {
+  const z = 0.006;
+  switch (row % 7) {
+    case 0: // orange
+      return [sphere('orange', 0.028, '#f39c12', { pos: [0, 0, z] })];
+    case 1: // green apple
+      return [sphere('apple', 0.028, '#7ac943', { pos: [0, -0.003, z] }), box('stem', [0.006, 0.018, 0.006], '#6b4a2b', { pos: [0, 0.03, z] })];
+    case 2: // seven
+      return [box('top', [0.05, 0.012, 0.004], '#d62f2f', { pos: [0, 0.022, z] }), box('leg', [0.012, 0.052, 0.004], '#d62f2f', { pos: [0.006, -0.006, z], rot: [0, 0, -22] })];
+    case 3: // grapes
+      return [sphere('g0', 0.013, '#8e44ad', { pos: [-0.013, 0.012, z] }), sphere('g1', 0.013, '#8e44ad', { pos: [0.013, 0.012, z] }), sphere('g2', 0.013, '#8e44ad', { pos: [0, -0.012, z] })];
+    case 4: // bell
+      return [cone('bell', 0.026, 0.05, '#f5d020', { pos: [0, 0.004, z] }), sphere('clapper', 0.008, '#b8860b', { pos: [0, -0.024, z] })];
+    case 5: // watermelon
+      return [box('rind', [0.056, 0.03, 0.004], '#2e8b3a', { pos: [0, -0.008, z] }), box('flesh', [0.048, 0.022, 0.005], '#e8413c', { pos: [0, -0.004, z + 0.001] })];
+    default: // mango
+      return [sphere('mango', 0.03, '#ffb52e', { pos: [0, 0, z], scale: [1.2, 0.85, 0.6] })];
+  }
+}
+
+/** A reel: a drum turning about its local x with the 14 faces of the machine's table, face k at pitch 360/14 x k. */
+function reel(i: number): NodeJson {
+  const faces = 14;
+  const r = 0.165;
+  const kids: NodeJson[] = [cylinder('drum', 0.16, 0.13, '#e9e2d2', { rot: [0, 0, 90] })];
+  for (let k = 0; k < faces; k++) {
+    const a = (360 / faces) * k;
+    const rad = (a * Math.PI) / 180;
+    kids.push(group('face' + k, [box('plate', [0.12, 0.068, 0.004], '#ffffff'), ...symbol(k)], { pos: [0, r * Math.sin(rad), r * Math.cos(rad)], rot: [-a, 0, 0] }));
+  }
+  return group('reel' + i, kids, { pos: [-0.2 + i * 0.2, 1.25, 0.26] });
+}
+
 /** The slot machine with its camera and three reels under "Zhuan". */
 function laoHuJi(): NodeJson {
-  const reel = (i: number) => cylinder('reel' + i, 0.16, 0.14, '#f3efe4', { pos: [-0.2 + i * 0.2, 1.25, 0.28], rot: [0, 0, 90] });
   return group(
     'LaoHuJi',
-    [box('cabinet', [0.9, 1.8, 0.6], '#b8404c', { pos: [0, 0.9, 0] }), group('Zhuan', [reel(0), reel(1), reel(2)]), camera('LaoHuJiCamera', { fov: 40, near: 0.1, far: 20 }, { pos: [0, 1.3, 1.5], rot: [0, 0, 0] })],
+    [
+      box('cabinet', [0.9, 1.8, 0.6], '#b8404c', { pos: [0, 0.9, 0] }),
+      box('window', [0.7, 0.24, 0.02], '#2c2f33', { pos: [0, 1.25, 0.305] }),
+      // the front over the reels leaves a window on the middle faces
+      box('maskTop', [0.8, 0.3, 0.03], '#b8404c', { pos: [0, 1.25 + 0.105 + 0.15, 0.45] }),
+      box('maskLow', [0.8, 0.3, 0.03], '#b8404c', { pos: [0, 1.25 - 0.105 - 0.15, 0.45] }),
+      box('frameTop', [0.72, 0.02, 0.035], '#f2c14e', { pos: [0, 1.25 + 0.105, 0.455] }),
+      box('frameLow', [0.72, 0.02, 0.035], '#f2c14e', { pos: [0, 1.25 - 0.105, 0.455] }),
+      box('sign', [0.8, 0.2, 0.04], '#f2c14e', { pos: [0, 1.62, 0.31] }),
+      group('Zhuan', [reel(0), reel(1), reel(2)]),
+      camera('LaoHuJiCamera', { fov: 32, near: 0.05, far: 20 }, { pos: [0, 1.2, 1.7], rot: [1.5, 0, 0] }),
+    ],
     { pos: [5.9, 0, 5.2], rot: [0, -90, 0], components: [SOLID([0.9, 1.8, 0.6], [0, 0.9, 0])] },
   );
 }
@@ -276,11 +365,13 @@ function court(): NodeJson[] {
     [
       box('post', [0.2, 3.6, 0.2], '#8a8f94', { pos: [hoopX - 0.3, 1.8, 0], components: [SOLID([0.2, 3.6, 0.2])] }),
       box('Ban', [0.1, 1.1, 1.8], '#f3efe4', { pos: [hoopX, 3.4, 0], components: [SOLID([0.1, 1.1, 1.8])] }),
-      box('rimBack', [0.05, 0.05, 0.5], '#e8662a', { pos: [hoopX + 0.1, 3.05, 0], components: [SOLID([0.05, 0.05, 0.5])] }),
-      box('rimFront', [0.05, 0.05, 0.5], '#e8662a', { pos: [hoopX + 0.6, 3.05, 0], components: [SOLID([0.05, 0.05, 0.5])] }),
-      box('rimL', [0.5, 0.05, 0.05], '#e8662a', { pos: [hoopX + 0.35, 3.05, -0.25], components: [SOLID([0.5, 0.05, 0.05])] }),
-      box('rimR', [0.5, 0.05, 0.05], '#e8662a', { pos: [hoopX + 0.35, 3.05, 0.25], components: [SOLID([0.5, 0.05, 0.05])] }),
-      zone('LanQiuEnterCollider', [hoopX + 0.35, 2.8, 0], [0.4, 0.2, 0.4]),
+      // the ring (the board is its back), wide enough for the ball
+      box('rimFront', [0.05, 0.05, 0.8], '#e8662a', { pos: [hoopX + 0.825, 3.05, 0], components: [SOLID([0.05, 0.05, 0.8])] }),
+      box('rimL', [0.75, 0.05, 0.05], '#e8662a', { pos: [hoopX + 0.425, 3.05, -0.375], components: [SOLID([0.75, 0.05, 0.05])] }),
+      box('rimR', [0.75, 0.05, 0.05], '#e8662a', { pos: [hoopX + 0.425, 3.05, 0.375], components: [SOLID([0.75, 0.05, 0.05])] }),
+      box('net', [0.6, 0.4, 0.6], '#f3efe4', { pos: [hoopX + 0.425, 2.82, 0], opacity: 0.35 }),
+      // the basket: a ball in the ring or just under it
+      zone('LanQiuEnterCollider', [hoopX + 0.425, 2.85, 0], [0.7, 0.45, 0.65]),
     ],
   );
   const doorIn = zone('LanQiuDoor_In', [-6.85, 1.2, -2], [0.3, 2.4, 1.4], {
@@ -289,9 +380,10 @@ function court(): NodeJson[] {
   const doorOut = zone('LanQiuDoor_Out', [-9.15, 1.2, 2], [0.3, 2.4, 1.4], {
     children: [marker('point', [3.65, -1.2, -4], [0, 90, 0]), box('sign', [0.05, 2.2, 1.2], '#3a7bc8')],
   });
-  const ball = sphere('LanQiuBall', 0.25, '#e8662a', {
-    pos: [cx + 2, 0.6, 0],
-    components: [comp('Collider3D', { shape: 'sphere', radius: 0.25 }), comp('Rigidbody3D', { type: 'dynamic', mass: 1, linearDamping: 0, angularDamping: 0.2 })],
+  const ball = sphere('LanQiuBall', 0.2, '#e8662a', {
+    // resting on the court's floor
+    pos: [cx + 2, 0.2, 0],
+    components: [comp('Collider3D', { shape: 'sphere', radius: 0.2 }), comp('Rigidbody3D', { type: 'dynamic', mass: 1, linearDamping: 0, angularDamping: 0.2 })],
   });
   const ground = box('LanQiuGround', [12, 0.3, 12], '#c8955a', { pos: [cx, -0.15, 0], components: [SOLID([12, 0.3, 12])] });
   const courtWalls = group('CourtWalls', [
@@ -317,7 +409,8 @@ function colliderList(): NodeJson {
     zone('matong', [6, 1, -4.6], [1.6, 2, 1.8]),
     zone('zhuoziCollider', [2.5, 1, 3.6], [2.6, 2, 1.2]),
     zone('IsInJianYuInSideCollider', [0, 2, 0], [13.6, 4, 11.6]),
-    zone('AlertAreaCollider', [8.2, 1.2, 0], [2, 2.4, 6]),
+    // the corridor before the cell, home excluded: the warden checks while she is here
+    zone('AlertAreaCollider', [8.4, 1.2, 0], [2.4, 2.4, 6]),
     zone('taegetDoor', [-5.6, -1.8, 2], [1, 2.4, 2], { children: [box('escape', [0.1, 2.2, 1.4], '#5b3a1e', { pos: [-0.6, 0, 0] })] }),
   ]);
 }
@@ -327,6 +420,9 @@ function sceneProps(): NodeJson {
   const p = (name: string, pos: Vec3) => group(name, [zone('weaponcollider', [0, 1, 0], [0.8, 2, 0.8])], { pos });
   return group('ScenePropList', [p('Prop_matong', [4.8, 0, -5.4]), p('Prop_shafa', [-6.4, 0, 1.2]), p('Prop_Chuang', [-3.6, 0, -5.4]), p('Prop_ditan', [-0.4, 0, 5.4]), p('Prop_KaFeiJi', [2.4, 0, -5.4])]);
 }
+
+/** Cells of the build grid that are switched off (under the bed's foot and the sink): never covered. */
+export const BLOCKED_BUILD_CELLS: readonly string[] = ['Build_5_2', 'Build_0_2'];
 
 /** The build grid: "Build_6_3" with cells "Build_<col>_<row>", each with "MeshCollider" and "Mesh". */
 function buildMesh(): NodeJson {
@@ -338,6 +434,7 @@ function buildMesh(): NodeJson {
       cells.push(
         group(`Build_${c}_${r}`, [group('MeshCollider', [], { components: [comp('Collider3D', { shape: 'box', size: [1, 0.02, 1], center: [0, 0, 0], isTrigger: true })] }), box('Mesh', [0.96, 0.01, 0.96], '#adf37d', { opacity: 0.6, unlit: true })], {
           pos: [-0.5 + c, 0.03, -4.5 + r],
+          active: !BLOCKED_BUILD_CELLS.includes(`Build_${c}_${r}`),
         }),
       );
   return group('BuildMesh', [group(`Build_${cols}_${rows}`, cells)]);
@@ -491,7 +588,8 @@ function jianYuPlayer(): NodeJson {
 
 /** Footprint cells of a furniture kind (x by z). */
 function footprint(t: JianYuBuildType): [number, number] {
-  return t === JianYuBuildType.Size_6 ? [3, 2] : t === JianYuBuildType.Size_4 ? [2, 2] : t === JianYuBuildType.Size_2 ? [2, 1] : [1, 1];
+  // a Size_6 piece unturned covers two cells along x and three along z
+  return t === JianYuBuildType.Size_6 ? [2, 3] : t === JianYuBuildType.Size_4 ? [2, 2] : t === JianYuBuildType.Size_2 ? [2, 1] : [1, 1];
 }
 
 function furniture(name: string, type: JianYuBuildType): NodeJson {
@@ -578,6 +676,18 @@ function icons(): void {
   for (const row of JianYuFoodData) put(row.icon, lettered(row.chinaName, '#d9822b'));
   for (const row of JianYuBuildData) put(row.icon, lettered(row.Chiname, '#4f6fa8'));
 }
+
+/** The tutorial's finger: a pointing hand, its tip at the top left. */
+addImage('res/UI/Public/shouzhi.png', {
+  width: 120,
+  height: 140,
+  shapes: [
+    rect(22, 6, 30, 78, { r: 15, fill: '#ffe0c2', stroke: '#7a4a2a', strokeWidth: 5 }),
+    rect(22, 56, 84, 72, { r: 26, fill: '#ffe0c2', stroke: '#7a4a2a', strokeWidth: 5 }),
+    rect(52, 60, 4, 26, { fill: '#c8926a' }),
+    rect(76, 62, 4, 24, { fill: '#c8926a' }),
+  ],
+});
 
 // ---- files ------------------------------------------------------------------------------------
 
