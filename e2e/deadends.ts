@@ -5,7 +5,7 @@
 // back and answers, or the mode's HUD is on top and answers (a press on its
 // stick reaches the stick, and W walks the player).
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, isShown, modeCell, scrollToCell, waitForStart, type Scenario } from './common';
 
 type Pos = { x: number; y: number; z: number };
 
@@ -23,11 +23,9 @@ async function pressReaches(page: Page, path: string): Promise<string | null> {
   }, path);
 }
 
-const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
-
 /** The start screen is on top and a tap on its shop button would reach it. */
 async function startAnswers(page: Page, what: string): Promise<void> {
-  assert(await shown(page, 'StartPanel'), `${what}: the start screen is not shown`);
+  assert(await isShown(page, 'StartPanel'), `${what}: the start screen is not shown`);
   const reach = await pressReaches(page, 'StartPanel/left_top/shop');
   assert(reach?.startsWith('StartPanel/left_top/shop'), `${what}: a tap on the start screen reaches ${reach}`);
 }
@@ -54,27 +52,6 @@ async function freshStart(page: Page, url: string): Promise<void> {
   await closeSignin(page);
 }
 
-const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
-
-/** Drags the mode list sideways, as a finger would, until the row's cell is on the screen. */
-async function scrollToCell(page: Page, row: number): Promise<void> {
-  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
-  assert(list, 'no mode list');
-  const y = list.y + list.height / 2;
-  for (let i = 0; i < 8; i++) {
-    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
-    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
-    const left = !box || box.x > list.x;
-    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(from + ((to - from) * k) / 10, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`the cell of row ${row} did not come into view`);
-}
-
 export const scenarios: Scenario[] = [
   {
     name: 'no dead ends: zombie garden and home, prison cell, shop, achievements, a locked weapon, the crash mode (1280 x 720)',
@@ -85,12 +62,12 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'deadends-start');
 
       // the first cell: the zombie garden, its intro card, its HUD, and "主页" back
-      await page.locator(`[data-path="${cell(0)}"]`).click({ force: true });
+      await page.locator(`[data-path="${modeCell(0)}"]`).click({ force: true });
       await page.locator('[data-path="GamePanel_SangShi/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForTimeout(1500);
       await ctx.shot(page, 'deadends-zombie-enter');
       const intro = 'GamePanel_SangShi/StopTips/tips/close_tips';
-      if (await shown(page, intro)) {
+      if (await isShown(page, intro)) {
         await page.locator(`[data-path="${intro}"]`).click({ force: true });
         await page.waitForTimeout(800);
       }
@@ -103,7 +80,7 @@ export const scenarios: Scenario[] = [
 
       // the prison cell: off the phone its video pays at once and the prison loads; its HUD
       // answers (the stick, W walks the prison player) and its settings lead home
-      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
+      await page.locator(`[data-path="${modeCell(3)}"]`).click({ force: true });
       await page.waitForFunction(() => !!(window as unknown as { __game: { registry: { _SceneManager: { gameScene: unknown } | null } } }).__game.registry._SceneManager?.gameScene, null, { timeout: 30000 });
       await page.waitForTimeout(2500);
       const prisonPos = (): Promise<Pos | null> =>
@@ -134,7 +111,7 @@ export const scenarios: Scenario[] = [
       for (const [button, panel] of [['left_top/shop', 'ShopPanel'], ['left_top/achieve', 'AchievePanel']] as const) {
         await page.locator(`[data-path="StartPanel/${button}"]`).click({ force: true });
         await page.waitForTimeout(1000);
-        if (await shown(page, panel)) {
+        if (await isShown(page, panel)) {
           await ctx.shot(page, `deadends-${panel}`);
           const close = page.locator(`[data-path^="${panel}/"][data-path$="close"]`).first();
           assert(await close.isVisible().catch(() => false), `${panel} opened without a close button`);
@@ -163,17 +140,26 @@ export const scenarios: Scenario[] = [
       await page.mouse.click(locked.x, locked.y);
       await page.waitForTimeout(1000);
       await ctx.shot(page, 'deadends-locked-weapon');
-      assert(!(await shown(page, 'UnlockPanel')), 'the unlock card opened without its controller');
+      // the unlock card opens over the HUD and closes by its own button
+      assert(await isShown(page, 'UnlockPanel'), 'a tap on a locked weapon opened no unlock card');
+      await page.locator('[data-path="UnlockPanel/center/bg/close"]').click({ force: true });
+      await page.waitForTimeout(1000);
+      assert(!(await isShown(page, 'UnlockPanel')), 'the unlock card did not close by its close button');
       await hudAnswers(page, 'GamePanel', 'after a tap on a locked weapon');
 
       // the crash mode, from a fresh start screen (the sandbox HUD has no home button)
       await freshStart(page, ctx.baseUrl);
       await scrollToCell(page, 7);
-      await page.locator(`[data-path="${cell(7)}"]`).click({ force: true });
+      await page.locator(`[data-path="${modeCell(7)}"]`).click({ force: true });
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForTimeout(1500);
       await ctx.shot(page, 'deadends-crash');
-      assert(!(await shown(page, 'DialogPanel')), 'the welcome dialog opened without its controller');
+      // the welcome dialog closes after a tap a line
+      for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
+        await page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {});
+        await page.waitForTimeout(700);
+      }
+      assert(!(await isShown(page, 'DialogPanel')), 'the welcome dialog did not close by taps');
       await hudAnswers(page, 'GamePanel', 'the crash mode');
       await page.context().close();
     },
