@@ -24,10 +24,9 @@
 // ARENA_ROUNDS=1 prints the figures of each round as it ends.
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
-import { bootGame, type GameHarness } from '../test/harness';
+import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import type { Node } from '../src/engine/Node';
 import { CharacterController3D, Collider3D, Physics, packGroups } from '../src/engine/physics';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
@@ -35,6 +34,7 @@ import { EnemyType } from '../src/data/GameEnums';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { seeded, median, percentile } from './stats';
+import { enterSandbox, fromPool } from './setup';
 
 const PER_SIDE = 100;
 const SECONDS = 60;
@@ -65,31 +65,6 @@ interface Fighter {
   deaths: number;
 }
 
-async function enterSandbox(h: GameHarness, sm: () => SceneManager): Promise<void> {
-  h.advance(1000);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(800);
-  h.tap('StartPanel/center/qStart');
-  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
-  if (!ok) throw new Error('arena: the sandbox did not load');
-  h.advance(1500);
-}
-
-/** Spawns one creature of the side through the pool (loading its prefab first if needed). */
-async function spawn(h: GameHarness, side: EnemyType, at: THREE.Vector3): Promise<Sprite3D> {
-  const mm = InsManager.GetInstance()._MonsterManager;
-  const sm = InsManager.GetInstance()._SceneManager!;
-  mm.enemyType = side;
-  let got: Sprite3D | null = null;
-  mm.GetMonster((n: Node) => {
-    got = n as Sprite3D;
-    got.transform.position = at;
-    if (!sm.carList.includes(n)) sm.carList.push(n);
-  });
-  if (!got) await h.waitFor(() => !!got, 20000);
-  if (!got) throw new Error('arena: no creature from the pool');
-  return got;
-}
 /**
  * The bare Rapier world: every fixed collider of the game's world (the sandbox
  * scenery and the arena floor, copied shape by shape, so both worlds hold the
@@ -189,7 +164,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
   const h = await bootGame();
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
   try {
-    await enterSandbox(h, sm);
+    await enterSandbox(h, 'arena');
     CalculateExtend.random = seeded(SEED);
     const place = seeded(SEED + 1);
     const base = sm().baseScene!;
@@ -206,7 +181,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       for (let i = 0; i < PER_SIDE; i++) {
         const x = ((i % COLUMNS) - (COLUMNS - 1) / 2) * COL_GAP + place();
         const z = sign * (FRONT_Z + Math.floor(i / COLUMNS) * ROW_GAP + place());
-        const node = await spawn(h, side, new THREE.Vector3(x, FLOOR_Y + 0.05, z));
+        const node = await fromPool(h, side, new THREE.Vector3(x, FLOOR_Y + 0.05, z), 'arena');
         const ctrl = node.getComponent(EnemyBase_Ctrl)!;
         ctrl.hp = ctrl.hpMax = ARENA_HP;
         const cc = node.getComponent(CharacterController3D)!;

@@ -25,7 +25,7 @@
 // pass done the way a plain list walk does it (every block's place read and
 // tested), against ours (the index); their per-round ratio's median counts.
 import * as THREE from 'three';
-import { bootGame, type GameHarness } from '../test/harness';
+import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import type { Node } from '../src/engine/Node';
@@ -39,6 +39,7 @@ import { TrapData } from '../src/data/GameTables';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { median, seeded } from './stats';
+import { blockWall, enterSandbox, fromPool } from './setup';
 
 const SIZES = [1000, 5000, 10000];
 const CREATURES = 100;
@@ -54,34 +55,6 @@ const SEED = 20260131;
 
 const now = () => performance.now();
 
-async function enterSandbox(h: GameHarness, sm: () => SceneManager): Promise<void> {
-  h.advance(1000);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(800);
-  h.tap('StartPanel/center/qStart');
-  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
-  if (!ok) throw new Error('blast: the sandbox did not load');
-  h.advance(1500);
-}
-
-/** A creature or trap of the pool (its prefab loaded first when needed). */
-async function spawn(h: GameHarness, side: EnemyType, row: number, at: THREE.Vector3): Promise<Sprite3D> {
-  const mm = InsManager.GetInstance()._MonsterManager;
-  const sm = InsManager.GetInstance()._SceneManager!;
-  mm.enemyType = side;
-  if (side === EnemyType.trap) mm.curTrapId = row;
-  else mm.curMonsterId = row;
-  let got: Sprite3D | null = null;
-  mm.GetMonster((n: Node) => {
-    got = n as Sprite3D;
-    got.transform.position = at;
-    if (!sm.carList.includes(n)) sm.carList.push(n);
-  });
-  if (!got) await h.waitFor(() => !!got, 20000);
-  if (!got) throw new Error('blast: nothing from the pool');
-  return got;
-}
-
 /** A wall of n blocks (10 high, 10 deep) at x0..; the scene's "cubes" of four groups. */
 function buildWall(sm: SceneManager, n: number, template: Sprite3D, x0: number): { cubes: Sprite3D; blocks: Sprite3D[]; face: THREE.Vector3 } {
   const cubes = new Sprite3D('cubes');
@@ -92,17 +65,7 @@ function buildWall(sm: SceneManager, n: number, template: Sprite3D, x0: number):
     return s;
   });
   const width = Math.ceil(n / 100);
-  const blocks: Sprite3D[] = [];
-  for (let i = 0; i < n; i++) {
-    const x = Math.floor(i / 100);
-    const y = Math.floor(i / 10) % 10;
-    const z = i % 10;
-    const b = template.clone();
-    b.active = true;
-    groups[(x + y) % groups.length].addChild(b);
-    b.transform.position = { x: x0 + x + 0.5, y: WALL_Y + y + 0.5, z: z + 0.5 };
-    blocks.push(b);
-  }
+  const blocks = blockWall(groups, template, n, x0, WALL_Y);
   return { cubes, blocks, face: new THREE.Vector3(x0 + width / 2, WALL_Y + 5, -0.5) };
 }
 
@@ -119,7 +82,7 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
   const out: Record<string, number | string> = {};
   try {
-    await enterSandbox(h, sm);
+    await enterSandbox(h, 'blast');
     CalculateExtend.random = seeded(SEED);
     const place = seeded(SEED + 1);
     const engine = h.engine;
@@ -147,7 +110,7 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
     sm().baseScene!.addChild(floor);
     floor.transform.position = { x: 0, y: WALL_Y - 0.5, z: -20 };
     const creatures: Sprite3D[] = [];
-    for (let i = 0; i < CREATURES; i++) creatures.push(await spawn(h, EnemyType.enemy, i % 4, new THREE.Vector3(0, WALL_Y + 0.05, -30)));
+    for (let i = 0; i < CREATURES; i++) creatures.push(await fromPool(h, EnemyType.enemy, new THREE.Vector3(0, WALL_Y + 0.05, -30), 'blast', i % 4));
     floor.addComponent(Collider3D).setup({ shape: 'box', size: [400, 1, 40] });
 
     const walls = SIZES.map((n) => ({ n, ...buildWall(sm(), n, template, -60) }));
@@ -257,7 +220,7 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
     for (let round = 0; round < ROUNDS; round++) {
       sm().carList = [];
       const drums: Sprite3D[] = [];
-      for (let i = 0; i < DRUMS; i++) drums.push(await spawn(h, EnemyType.trap, drumRow, new THREE.Vector3(-100 + i * DRUM_GAP, WALL_Y + 0.05, -10)));
+      for (let i = 0; i < DRUMS; i++) drums.push(await fromPool(h, EnemyType.trap, new THREE.Vector3(-100 + i * DRUM_GAP, WALL_Y + 0.05, -10), 'blast', drumRow));
       for (const d of drums) {
         const k = d.getComponent(EnemyBase_Ctrl)!;
         k.isDie = false;

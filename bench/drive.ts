@@ -27,6 +27,7 @@ import { CarManager } from '../src/world/CarManager';
 import { CarState } from '../src/world/CarState';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
 import { median, seeded } from './stats';
+import { blockWall, closeSignin, sandboxLoaded } from './setup';
 
 const BLOCKS = 2000;
 const ROUNDS = 7;
@@ -39,16 +40,13 @@ const CRASH_CELL = 7;
 
 const now = () => performance.now();
 
-async function enterCrash(h: GameHarness, sm: () => SceneManager): Promise<void> {
-  h.advance(1000);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
+async function enterCrash(h: GameHarness): Promise<void> {
+  closeSignin(h);
   h.advance(3500);
   const l = h.find('StartPanel/center/modeList') as unknown as { scrollValue: number; cellWidth: number; spaceX: number; width: number };
   l.scrollValue = CRASH_CELL * (l.cellWidth + l.spaceX) - (l.width - l.cellWidth) / 2;
   h.tap(`StartPanel/center/modeList/mode_${CRASH_CELL}/item`);
-  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
-  if (!ok) throw new Error('drive: the crash mode did not load');
-  h.advance(1500);
+  await sandboxLoaded(h, 'drive: the crash mode');
   for (let i = 0; i < 10 && h.find('DialogPanel')?.displayed; i++) {
     const p = h.stage.centreIfHittable(h.find('DialogPanel'));
     if (p) {
@@ -70,17 +68,7 @@ function buildWall(sm: SceneManager, template: Sprite3D): Sprite3D[] {
   const cubes = new Sprite3D('cubes');
   sm.gameScene!.addChild(cubes);
   const groups = names.map((g) => cubes.addChild(new Sprite3D(g)));
-  const blocks: Sprite3D[] = [];
-  for (let i = 0; i < BLOCKS; i++) {
-    const x = Math.floor(i / 100);
-    const y = Math.floor(i / 10) % 10;
-    const z = i % 10;
-    const b = template.clone();
-    b.active = true;
-    groups[(x + y) % groups.length].addChild(b);
-    b.transform.position = { x: -10 + x + 0.5, y: WALL_Y + y + 0.5, z: z + 0.5 };
-    blocks.push(b);
-  }
+  const blocks = blockWall(groups, template, BLOCKS, -10, WALL_Y);
   sm.InitCubeList(cubes);
   return blocks;
 }
@@ -90,7 +78,7 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
   const out: Record<string, number | string> = {};
   try {
-    await enterCrash(h, sm);
+    await enterCrash(h);
     CalculateExtend.random = seeded(SEED);
     const template = sm().cubeList.find((b) => b.parent?.name === 'cube_white' || b.parent?.name === 'cube') as Sprite3D;
     if (!template) throw new Error('drive: the crash scene has no blocks to copy');

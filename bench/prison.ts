@@ -14,24 +14,20 @@
 // a busy moment on a shared machine weighs on both; the median of the
 // per-round ratios counts. Goals: ratio <= 1.5, game p95 <= 4 ms.
 import * as THREE from 'three';
-import { bootGame, type GameHarness } from '../test/harness';
+import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import type { Component, Node } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { UIList } from '../src/engine/ui/UIList';
-import { UINode } from '../src/engine/ui/UINode';
 import { Animator } from '../src/engine/Animator';
 import { Camera3D } from '../src/engine/Camera3D';
 import { PhysicsCollider, Rigidbody3D } from '../src/engine/physics';
-import { PathData } from '../src/data/PathData';
-import { ModeData } from '../src/data/GameTables';
-import { gameModel } from '../src/data/GameEnums';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { JianYuManager } from '../src/game/modes/jianyu/JianYuManager';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
 import { mean, median, percentile, seeded } from './stats';
+import { enterPrison } from './setup';
 
 const SECONDS = 60;
 const FRAMES = SECONDS * 60;
@@ -46,20 +42,6 @@ const START_YAW = -90;
 const START_PITCH = 55;
 
 const ENGINE_PARTS = [PhysicsCollider, Rigidbody3D, Animator, Camera3D];
-
-async function enterPrison(h: GameHarness, sm: () => SceneManager): Promise<void> {
-  h.advance(1000);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(800);
-  const row = ModeData.findIndex((r) => r.gameModel === gameModel.jianyu);
-  const l = h.find(`${PathData.startPanel_path}/center/modeList`) as UIList;
-  l.scrollValue = row * (l.cellWidth + l.spaceX) - (l.width - l.cellWidth) / 2;
-  const item = l.getCell(row)?.getChildByName('item');
-  if (!h.stage.tapNode(item instanceof UINode ? item : null)) throw new Error('prison bench: the prison cell cannot be tapped');
-  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().jianyu.player_jianyu?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
-  if (!ok) throw new Error('prison bench: the prison did not load');
-  h.advance(1500);
-}
 
 /** The game's scripts of the prison: the player, the HUD and every script of the scene. */
 function gameScripts(sm: SceneManager): Component[] {
@@ -77,7 +59,7 @@ export async function benchPrison(): Promise<Record<string, number | string>> {
   const h = await bootGame();
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
   try {
-    await enterPrison(h, sm);
+    await enterPrison(h, 'prison bench');
     CalculateExtend.random = seeded(SEED);
     const steer = seeded(SEED + 1);
     const jy = sm().jianyu;

@@ -13,41 +13,23 @@
 // time of B per frame), from each round's median frames. Rounds alternate A and B (ABAB) so a busy moment on a
 // shared machine weighs on both; the median of the per-round ratios counts.
 // Goal: <= 0.2.
-import { bootGame, type GameHarness } from '../test/harness';
+import { bootGame } from '../test/harness';
 import { Engine, FRAME_MS } from '../src/engine/Engine';
 import type { Component, Node } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { UIList } from '../src/engine/ui/UIList';
-import { UINode } from '../src/engine/ui/UINode';
 import { Physics } from '../src/engine/physics';
-import { PathData } from '../src/data/PathData';
-import { ModeData } from '../src/data/GameTables';
-import { gameModel } from '../src/data/GameEnums';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { NPC_Ctrl } from '../src/game/modes/jianyu/NPC_Ctrl';
 import { Npc_DianYuZhang_State } from '../src/game/modes/jianyu/JianYuEnums';
 import { mean, median, seeded } from './stats';
+import { enterPrison } from './setup';
 
 const SECONDS = 60;
 const FRAMES = SECONDS * 60;
 const ROUND_FRAMES = 150;
 const SEED = 20261231;
-
-async function enterPrison(h: GameHarness, sm: () => SceneManager): Promise<void> {
-  h.advance(1000);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(800);
-  const row = ModeData.findIndex((r) => r.gameModel === gameModel.jianyu);
-  const l = h.find(`${PathData.startPanel_path}/center/modeList`) as UIList;
-  l.scrollValue = row * (l.cellWidth + l.spaceX) - (l.width - l.cellWidth) / 2;
-  const item = l.getCell(row)?.getChildByName('item');
-  if (!h.stage.tapNode(item instanceof UINode ? item : null)) throw new Error('warden bench: the prison cell cannot be tapped');
-  const ok = await h.waitFor(() => !!sm().gameScene && !!sm().jianyu.player_jianyu?.playerPos?.activeInHierarchy && !h.find('SC1/LoadPanel')?.displayed, 30000);
-  if (!ok) throw new Error('warden bench: the prison did not load');
-  h.advance(1500);
-}
 
 /** Every enabled script under these roots. */
 function scripts(roots: Node[], pick: (c: Component) => boolean): Component[] {
@@ -61,7 +43,7 @@ export async function benchWarden(): Promise<Record<string, number | string>> {
   const h = await bootGame();
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
   try {
-    await enterPrison(h, sm);
+    await enterPrison(h, 'warden bench');
     CalculateExtend.random = seeded(SEED);
     const jy = sm().jianyu;
     const warden = jy.npc_DianYuZhang;

@@ -7,36 +7,16 @@
 // where the rocket hit (and only near it), the debris effects played, and the
 // renderer re-baked only the cells with broken blocks.
 import { SkinData } from '../src/combat/SkinData';
-import { assert, waitForStart, type Scenario } from './common';
-import { STICK, anglesTo, centreOf, game, mousePointer, tapAt, takeWeapon, turnTo, type Pt } from './combat';
+import { assert, type Scenario } from './common';
+import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, takeWeapon, turnTo } from './combat';
 import type { E2EContext } from './run';
 
 /** The middle of the flats' west wall (the house is built from x 30, z -6, 7 by 10, nine storeys). */
 const WALL = { x: 30, y: 4.5, z: -1 };
 
 async function play(ctx: E2EContext, tag: string): Promise<void> {
-  const viewport = { width: 1280, height: 720 };
-  const context = await ctx.browser.newContext({ viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    errors.push(e.message);
-    console.log(`  [page exception] ${e.message}`);
-  });
-  const ptr = mousePointer(page);
-  await page.goto(ctx.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  const close = page.locator('[data-path="SigninPanel/center/close"]');
-  if (await close.isVisible().catch(() => false)) {
-    await page.waitForTimeout(600);
-    await tapAt(ptr, await centreOf(page, 'SigninPanel/center/close'));
-    await page.waitForTimeout(700);
-  }
-  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(2500);
-  const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
+  const { context, page, ptr, bg, errors } = await openAtStart(ctx, false);
+  await enterSandbox(page, ptr);
   const stick = await centreOf(page, STICK);
 
   // the rocket launcher on trial, taken from the weapon list

@@ -5,32 +5,12 @@
 // passes the finish and rams the giant; five seconds after the finish the
 // percentage panel "巨人摧毁NN%" shows the giant turning.
 // Screenshots: the chase camera while driving, and the crash result.
-import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, phoneAtStart, touch, waitForStart, type Scenario, type TouchPoint } from './common';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { E2EContext } from './run';
+import { assert, closeSignin, isShown, modeCell, phoneAtStart, scrollToCell, touch, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, type V3 } from './combat';
 
 const CRASH_ROW = 7;
-const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
-const shown = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
-
-/** Drags the mode list sideways, as a finger would, until the row's cell is on the screen. */
-async function scrollToCell(page: Page, row: number): Promise<void> {
-  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
-  assert(list, 'no mode list');
-  const y = list.y + list.height / 2;
-  for (let i = 0; i < 8; i++) {
-    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
-    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
-    const left = !box || box.x > list.x;
-    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(from + ((to - from) * k) / 10, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`the cell of row ${row} did not come into view`);
-}
 
 /** The driven car's world position, or null while none is driven. */
 const carAt = (page: Page) =>
@@ -55,32 +35,28 @@ async function tap(cdp: CDPSession, p: TouchPoint): Promise<void> {
   await touch(cdp, 'touchEnd', []);
 }
 
-/** Swipes the mode list sideways with a finger until the row's cell is on the screen. */
-async function swipeToCell(page: Page, cdp: CDPSession, row: number): Promise<void> {
-  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
-  assert(list, 'no mode list');
-  const y = list.y + list.height / 2;
-  for (let i = 0; i < 8; i++) {
-    const box = await page.locator(`[data-path="${cell(row)}"]`).boundingBox().catch(() => null);
-    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
-    const left = !box || box.x > list.x;
-    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
-    await touch(cdp, 'touchStart', [{ x: from, y, id: 1 }]);
-    for (let k = 1; k <= 10; k++) await touch(cdp, 'touchMove', [{ x: from + ((to - from) * k) / 10, y, id: 1 }]);
-    await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`the cell of row ${row} did not come into view`);
-}
-
 /** Taps through the welcome until it has gone. */
 async function readWelcome(page: Page, cdp: CDPSession): Promise<void> {
-  for (let i = 0; i < 10 && (await shown(page, 'DialogPanel')); i++) {
+  for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
     const p = await finger(page, 'DialogPanel', 1).catch(() => null);
     if (p) await tap(cdp, p);
     await page.waitForTimeout(700);
   }
-  assert(!(await shown(page, 'DialogPanel')), 'the welcome did not close');
+  assert(!(await isShown(page, 'DialogPanel')), 'the welcome did not close');
+}
+
+/** A phone at the start screen enters the mode of the row with a finger (the list swiped to its cell) and reads the welcome. */
+async function phoneInMode(ctx: E2EContext, row: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
+  const { context, page } = await phoneAtStart(ctx);
+  const cdp = await context.newCDPSession(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await scrollToCell(page, row, cdp);
+  await tap(cdp, await finger(page, modeCell(row), 1));
+  await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await readWelcome(page, cdp);
+  return { context, page, cdp, errors };
 }
 
 /** Every shown node of a panel lies inside the page, and no two of its buttons overlap. */
@@ -124,9 +100,9 @@ async function walkToCar(page: Page, cdp: CDPSession): Promise<boolean> {
   const button = 'GamePanel/right_buttom/driveBtn';
   const stick = await finger(page, 'GamePanel/left_buttom/Joystick', 1);
   for (let leg = 0; leg < 40; leg++) {
-    if (await shown(page, button)) {
+    if (await isShown(page, button)) {
       await page.waitForTimeout(300);
-      if (await shown(page, button)) return true;
+      if (await isShown(page, button)) return true;
     }
     await touch(cdp, 'touchStart', [stick]);
     for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', [{ ...stick, y: stick.y - i * 8 }]);
@@ -149,24 +125,24 @@ export const scenarios: Scenario[] = [
       await page.waitForTimeout(800);
       await closeSignin(page);
       await scrollToCell(page, CRASH_ROW);
-      await page.locator(`[data-path="${cell(CRASH_ROW)}"]`).click({ force: true });
+      await page.locator(`[data-path="${modeCell(CRASH_ROW)}"]`).click({ force: true });
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
       await page.waitForTimeout(1500);
       // the welcome, read to its end
-      for (let i = 0; i < 10 && (await shown(page, 'DialogPanel')); i++) {
+      for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
         await page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {});
         await page.waitForTimeout(700);
       }
-      assert(!(await shown(page, 'DialogPanel')), 'the welcome did not close');
+      assert(!(await isShown(page, 'DialogPanel')), 'the welcome did not close');
 
       // walk forward between the back row, up to the front row of cars, until a drive button shows and stays
       const playerZ = () => game<number>(page, 'return sm.player.playerPos.transform.position.z;');
       const button = 'GamePanel/right_buttom/driveBtn';
       let pressed = false;
       for (let step = 0; step < 30 && !pressed; step++) {
-        if ((await playerZ()) > 1 && (await shown(page, button))) {
+        if ((await playerZ()) > 1 && (await isShown(page, button))) {
           await page.waitForTimeout(400);
-          if (await shown(page, button)) {
+          if (await isShown(page, button)) {
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
               () => (pressed = true),
               () => {},
@@ -223,15 +199,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'cars on a phone: stick to a car, drive with two fingers, look, invincibility, the door, back in and "返回" (844 x 390, touch)',
     async run(ctx) {
-      const { context, page } = await phoneAtStart(ctx);
-      const cdp = await context.newCDPSession(page);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await swipeToCell(page, cdp, CRASH_ROW);
-      await tap(cdp, await finger(page, cell(CRASH_ROW), 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
-      await page.waitForTimeout(1500);
-      await readWelcome(page, cdp);
+      const { context, page, cdp, errors } = await phoneInMode(ctx, CRASH_ROW);
       await ctx.shot(page, 'cars-phone-start');
 
       if (!(await walkToCar(page, cdp))) {
@@ -242,7 +210,7 @@ export const scenarios: Scenario[] = [
       await tap(cdp, await finger(page, 'GamePanel/right_buttom/driveBtn', 1));
       await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 10000 });
       await page.waitForTimeout(600);
-      assert(!(await shown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
+      assert(!(await isShown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
       await layoutOf(page, 'CarCtrlPanel', DRIVE_BUTTONS);
       await ctx.shot(page, 'cars-phone-panel');
       const cam0 = await camToCar(page);
@@ -301,7 +269,7 @@ export const scenarios: Scenario[] = [
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
       await page.waitForTimeout(1200);
       const wudi = await game<boolean>(page, `return reg._CarManager ? reg._CarManager.isWuDi : null;`).catch(() => null);
-      const circle = await shown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle');
+      const circle = await isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle');
       assert(circle, `no countdown after the invincibility button (isWuDi ${wudi})`);
       await ctx.shot(page, 'cars-phone-wudi');
 
@@ -309,7 +277,7 @@ export const scenarios: Scenario[] = [
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/downCar_bt', 1));
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 5000 });
       assert(!(await carAt(page)), 'a car is still driven after the door');
-      assert(!(await shown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
+      assert(!(await isShown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
       await page.waitForTimeout(800);
       await ctx.shot(page, 'cars-phone-out');
 
@@ -339,15 +307,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'cat home on a phone: balloons pop when hit and come back, the grandma walks her path and chases when hit (844 x 390, touch)',
     async run(ctx) {
-      const { context, page } = await phoneAtStart(ctx);
-      const cdp = await context.newCDPSession(page);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await swipeToCell(page, cdp, CAT_HOME_ROW);
-      await tap(cdp, await finger(page, cell(CAT_HOME_ROW), 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
-      await page.waitForTimeout(1500);
-      await readWelcome(page, cdp);
+      const { context, page, errors } = await phoneInMode(ctx, CAT_HOME_ROW);
       const nainai = () =>
         game<{ x: number; z: number; chase: boolean; anim: string } | null>(
           page,

@@ -16,11 +16,11 @@
 //
 // Set through the game's own managers, as the game's offers would: the two
 // guns on trial (the try-out offer).
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
-import { assert, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 export type Pt = { x: number; y: number };
@@ -55,21 +55,66 @@ export function mousePointer(page: Page): Pointer {
   };
 }
 
-function touchPointer(cdp: CDPSession): Pointer {
-  let at: Pt = { x: 0, y: 0 };
+/** One finger on the glass, sent as the phone's touch events. */
+export function touchPointer(cdp: CDPSession): Pointer {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
   return {
-    down: async (p) => {
-      at = p;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
-    },
-    move: async (p) => {
-      at = p;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-    },
-    up: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
+    down: async (q) => void (await send('touchStart', [{ x: q.x, y: q.y, id: 1 }])),
+    move: async (q) => void (await send('touchMove', [{ x: q.x, y: q.y, id: 1 }])),
+    up: async () => void (await send('touchEnd', [])),
   };
+}
+
+/** A page of the game, its pointer and the page exceptions seen so far. */
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  ptr: Pointer;
+  /** Where a drag turns the view: the upper middle of the screen, clear of the HUD. */
+  bg: Pt;
+  errors: string[];
+}
+
+/**
+ * The game at its start screen with the sign-in card closed: on a desktop
+ * (1280 x 720, the mouse) or a phone (844 x 390, one finger). Page
+ * exceptions are logged and kept in `errors`.
+ */
+export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<GamePage> {
+  const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
+  const context = await ctx.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(e.message);
+    console.log(`  [page exception] ${e.message}`);
+  });
+  const ptr = phone ? touchPointer(await context.newCDPSession(page)) : mousePointer(page);
+  await page.goto(ctx.baseUrl);
+  await waitForStart(page);
+  await page.waitForTimeout(800);
+  await closeSignin(page);
+  return { context, page, ptr, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, errors };
+}
+
+/** Taps the explosive sandbox's cell (where it stands: it pulses) and waits for the HUD's attack stick, then 2.5 s more. */
+export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
+  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
+  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await page.waitForTimeout(2500);
+}
+
+/** Waits until the node at path shows. */
+export async function waitShown(page: Page, path: string, ms = 5000): Promise<void> {
+  await page.locator(`[data-path="${path}"]`).first().waitFor({ state: 'visible', timeout: ms });
+}
+
+const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
+
+/** Waits (the game's clock, not the page's: frames may be slow with a crowd about) until the panel has closed. */
+export async function closes(page: Page, name: string, what: string): Promise<void> {
+  for (let i = 0; i < 50 && (await isOpen(page, name)); i++) await page.waitForTimeout(100);
+  assert(!(await isOpen(page, name)), what);
 }
 
 export async function centreOf(page: Page, path: string): Promise<Pt> {
@@ -180,28 +225,8 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Pr
 }
 
 async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
-  const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
-  const context = await ctx.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    errors.push(e.message);
-    console.log(`  [page exception] ${e.message}`);
-  });
-  const ptr = phone ? touchPointer(await context.newCDPSession(page)) : mousePointer(page);
-  await page.goto(ctx.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  const close = page.locator('[data-path="SigninPanel/center/close"]');
-  if (await close.isVisible().catch(() => false)) {
-    await page.waitForTimeout(600);
-    await tapAt(ptr, await centreOf(page, 'SigninPanel/center/close'));
-    await page.waitForTimeout(700);
-  }
-  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(2500);
-  const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
+  const { context, page, ptr, bg, errors } = await openAtStart(ctx, phone);
+  await enterSandbox(page, ptr);
   const stick = await centreOf(page, STICK);
 
   // look down at the ground some 13 to 18 units ahead

@@ -46,3 +46,41 @@ export async function phoneAtStart(ctx: E2EContext): Promise<{ context: BrowserC
   await closeSignin(page);
   return { context, page };
 }
+
+/** The start screen's cell of a mode row. */
+export const modeCell = (row: number): string => `StartPanel/center/modeList/mode_${row}/item`;
+
+/** The node at path is on show (false when it is not on the page). */
+export const isShown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
+
+/**
+ * Drags the start screen's mode list sideways until the row's cell is on the
+ * screen: with a finger when a touch session is given, else with the mouse.
+ */
+export async function scrollToCell(page: Page, row: number, cdp?: CDPSession): Promise<void> {
+  const list = await page.locator('[data-path="StartPanel/center/modeList"]').boundingBox();
+  assert(list, 'no mode list');
+  const y = list.y + list.height / 2;
+  const swipe = async (from: number, to: number): Promise<void> => {
+    const at = (k: number) => from + ((to - from) * k) / 10;
+    if (cdp) {
+      await touch(cdp, 'touchStart', [{ x: from, y, id: 1 }]);
+      for (let k = 1; k <= 10; k++) await touch(cdp, 'touchMove', [{ x: at(k), y, id: 1 }]);
+      await touch(cdp, 'touchEnd', []);
+    } else {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let k = 1; k <= 10; k++) await page.mouse.move(at(k), y);
+      await page.mouse.up();
+    }
+  };
+  for (let i = 0; i < 8; i++) {
+    const box = await page.locator(`[data-path="${modeCell(row)}"]`).boundingBox().catch(() => null);
+    if (box && box.x >= list.x && box.x + box.width <= list.x + list.width) return;
+    const left = !box || box.x > list.x;
+    const [from, to] = left ? [list.x + list.width * 0.8, list.x + list.width * 0.3] : [list.x + list.width * 0.3, list.x + list.width * 0.8];
+    await swipe(from, to);
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`the cell of row ${row} did not come into view`);
+}

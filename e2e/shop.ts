@@ -5,20 +5,11 @@
 // the bought one back from the HUD's weapon list; a tap on a locked weapon of
 // that list opens its unlock card with the turning preview.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, game, mousePointer, takeWeapon, tapAt } from './combat';
-import { finger } from './menus';
+import { centreOf, closes, game, openAtStart, takeWeapon, tapAt, waitShown } from './combat';
 
 const at = (path: string) => `[data-path="${path}"]`;
-async function shown(page: Page, path: string, ms = 5000): Promise<void> {
-  await page.locator(at(path)).first().waitFor({ state: 'visible', timeout: ms });
-}
-const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
-async function closes(page: Page, name: string, what: string): Promise<void> {
-  for (let i = 0; i < 50 && (await isOpen(page, name)); i++) await page.waitForTimeout(100);
-  assert(!(await isOpen(page, name)), what);
-}
 /** The weapon held and the choice kept in the saved record. */
 const held = (page: Page) =>
   game<{ held: number; saved: number | null }>(
@@ -33,20 +24,12 @@ const BAT = 2;
 const BOTTLE = 3;
 
 async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
-  const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
-  const context = await ctx.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
-  const ptr = phone ? finger(await context.newCDPSession(page)) : mousePointer(page);
+  const { context, page, ptr } = await openAtStart(ctx, phone);
   const press = async (path: string) => tapAt(ptr, await centreOf(page, path));
-  await page.goto(ctx.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  await closeSignin(page);
 
   await game(page, `reg._DataSave.UpdateCoin(150); return 0;`);
   await press('StartPanel/left_top/shop');
-  await shown(page, 'ShopPanel/left_top/close');
+  await waitShown(page, 'ShopPanel/left_top/close');
   await page.waitForTimeout(600);
   await ctx.shot(page, `${tag}-shop`);
   // the beer bottle's cell, found by its name (every cell bears the list's cell name)
@@ -56,7 +39,7 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const buy = await bottle.locator(at(CELL + '/buy_bt')).boundingBox();
   assert(buy, 'the beer bottle has no buy button');
   await tapAt(ptr, { x: buy.x + buy.width / 2, y: buy.y + buy.height / 2 });
-  await shown(page, 'PopOutPanel/btnBg');
+  await waitShown(page, 'PopOutPanel/btnBg');
   await page.waitForTimeout(700);
   await ctx.shot(page, `${tag}-got-item`);
   // the phone taps the blank area, the desktop the card's "确定" (the card lets the tap through to the blank area)
@@ -72,7 +55,7 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
   // the sandbox: the bought weapon is the one held
   await press('StartPanel/center/qStart');
-  await shown(page, 'GamePanel/left_top/select', 30000);
+  await waitShown(page, 'GamePanel/left_top/select', 30000);
   await page.waitForTimeout(2000);
   let now = await held(page);
   assert(now.held === BOTTLE && now.saved === BOTTLE, `the sandbox should start with the bought weapon: ${JSON.stringify(now)}`);
@@ -87,7 +70,7 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
   // a locked weapon of the list opens its unlock card
   await takeWeapon(page, ptr, 'dao');
-  await shown(page, 'UnlockPanel/center/bg/close');
+  await waitShown(page, 'UnlockPanel/center/bg/close');
   await page.waitForTimeout(1200);
   const size = await game<number[] | null>(page, `const t = sm.showMeshCam?.renderTexture; return t ? [t.width, t.height] : null;`);
   assert(JSON.stringify(size) === '[1280,720]', `the preview camera draws into 1280 x 720, got ${JSON.stringify(size)}`);

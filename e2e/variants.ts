@@ -10,39 +10,9 @@
 // Set through the game's own managers, as the creature panel would: the side
 // and the row the placing tool places.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, type Scenario } from './common';
+import { centreOf, drag, enterSandbox, game, openAtStart, STICK } from './combat';
 import type { E2EContext } from './run';
-
-type Pt = { x: number; y: number };
-
-/** Runs a function body in the page with the manager registry as `reg` and the scene manager as `sm`. */
-async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    ([b, a]) => {
-      const reg = (window as unknown as { __game: { registry: { _SceneManager: unknown } } }).__game.registry;
-      return new Function('reg', 'sm', 'arg', b as string)(reg, reg._SceneManager, a);
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
-}
-
-async function centreOf(page: Page, path: string): Promise<Pt> {
-  const box = await page.locator(`[data-path="${path}"]`).first().boundingBox();
-  assert(box, `${path} is not on the page`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A mouse drag by (dx, dy) in a few steps, held for holdMs in all. */
-async function drag(page: Page, from: Pt, dx: number, dy: number, holdMs = 0): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-    if (holdMs) await page.waitForTimeout(holdMs / steps);
-  }
-  await page.mouse.up();
-}
 
 /** The aim hit's distance from the camera (-1: nothing), how far below the camera it lies, and the player's pitch. */
 const aim = (page: Page) =>
@@ -101,30 +71,13 @@ async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter
 }
 
 async function play(ctx: E2EContext): Promise<void> {
-  const viewport = { width: 1280, height: 720 };
-  const context = await ctx.browser.newContext({ viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    errors.push(e.message);
-    console.log(`  [page exception] ${e.message}`);
-  });
-  await page.goto(ctx.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  await closeSignin(page);
-  // the cell pulses, so it is pressed where it stands rather than waited on
-  const cell = await centreOf(page, 'StartPanel/center/qStart');
-  await page.mouse.click(cell.x, cell.y);
-  const STICK = 'GamePanel/right_buttom/atkbg';
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(2500);
-  const bg: Pt = { x: viewport.width * 0.55, y: viewport.height * 0.3 };
+  const { context, page, ptr, bg, errors } = await openAtStart(ctx, false);
+  await enterSandbox(page, ptr);
   const stick = await centreOf(page, STICK);
 
   // page pixels per degree of pitch (a larger pitch looks further down), measured once with a drag
   const p0 = (await aim(page)).pitch;
-  await drag(page, bg, 0, 30);
+  await drag(page, ptr, bg, 0, 30);
   const perDeg = 30 / ((await aim(page)).pitch - p0 || 1);
   /** Tilts the view until the aim meets the ground between near and far (from the camera). */
   const aimGround = async (near: number, far: number): Promise<void> => {
@@ -137,7 +90,7 @@ async function play(ctx: E2EContext): Promise<void> {
         const now = Math.asin(Math.min(1, v.height / v.dist));
         deg = (Math.asin(Math.min(1, v.height / want)) - now) * (180 / Math.PI);
       }
-      await drag(page, bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
+      await drag(page, ptr, bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
       v = await aim(page);
     }
     assert(v.dist > near && v.dist < far, `the aim did not come to the ground ${near} to ${far} ahead (${v.dist})`);
@@ -173,7 +126,7 @@ async function play(ctx: E2EContext): Promise<void> {
   await choose(page, 1, 3);
   await page.waitForTimeout(600);
   await press(async () => (await creatures(page, 'xiangJiRen')).some((c) => c.active));
-  await drag(page, bg, 0, -5 * perDeg); // look up a little, over the ally at the robot
+  await drag(page, ptr, bg, 0, -5 * perDeg); // look up a little, over the ally at the robot
   const second = await snapVolley(page, ctx, 'variants-robot-firing', 1, 15000);
   await page.waitForTimeout(1500);
   const allies = await creatures(page, 'xiangJiRen');
@@ -188,7 +141,7 @@ async function play(ctx: E2EContext): Promise<void> {
     const yaw = await game<number>(page, `return sm.player.rotateY;`);
     const turned = Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
     if (turned >= 170) break;
-    await drag(page, bg, 120, 0);
+    await drag(page, ptr, bg, 120, 0);
   }
   await aimGround(7, 11);
   // the blade fan: its preview follows the aim, green on the free ground
@@ -203,7 +156,7 @@ async function play(ctx: E2EContext): Promise<void> {
   let ghost = await preview();
   // where the aim meets no free ground (a creature, a wall) the preview hides: turn a little further
   for (let i = 0; i < 5 && !(ghost?.active && ghost.isBulid); i++) {
-    await drag(page, bg, 40, 0);
+    await drag(page, ptr, bg, 40, 0);
     await aimGround(7, 11);
     await page.waitForTimeout(300);
     ghost = await preview();
@@ -218,7 +171,7 @@ async function play(ctx: E2EContext): Promise<void> {
   // once a second, until, hit, they set off after the robot
   await choose(page, 1, 0);
   await page.waitForTimeout(600);
-  await drag(page, stick, 30, 0, 1200);
+  await drag(page, ptr, stick, 30, 0, 1200);
   await page.waitForTimeout(400);
   await ctx.shot(page, 'variants-trap-hit');
   await page.waitForTimeout(1600);

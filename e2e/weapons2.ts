@@ -16,10 +16,9 @@
 // countdown, the blast.
 import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, drag, game, mousePointer, STICK, takeWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
-import { finger } from './menus';
+import { centreOf, drag, enterSandbox, game, openAtStart, STICK, takeWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
 
 const FIRE = 'GamePanel/right_buttom/fire_time';
 const PLACE = 'GamePanel/right_buttom/atk_bt';
@@ -270,23 +269,9 @@ async function remote(r: Run, spot: V3): Promise<void> {
 
 
 async function play(c: E2EContext, tag: string, phone: boolean): Promise<void> {
-  const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
-  const context = await c.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => {
-    errors.push(e.message);
-    console.log(`  [page exception] ${e.message}`);
-  });
-  const ptr = phone ? finger(await context.newCDPSession(page)) : mousePointer(page);
-  await page.goto(c.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  await closeSignin(page);
-  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(at(STICK)).waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(2500);
-  const r: Run = { page, ctx: c, ptr, tag, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, stick: await centreOf(page, STICK) };
+  const { context, page, ptr, bg, errors } = await openAtStart(c, phone);
+  await enterSandbox(page, ptr);
+  const r: Run = { page, ctx: c, ptr, tag, bg, stick: await centreOf(page, STICK) };
 
   const spot = await wallSpot(page);
   assert(spot, 'no block wall near the spawn point');

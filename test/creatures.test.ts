@@ -6,6 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
+import { addBox, addGround, enterSandbox, fromPool } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
 import { Animator } from '../src/engine/Animator';
@@ -55,18 +56,7 @@ function seed(...values: number[]): void {
 
 /** A creature from the pool on a side, put at p. */
 function place(side: EnemyType, p: THREE.Vector3, row = side === EnemyType.self ? ALLY_ROW : ENEMY_ROW): EnemyBase_Ctrl {
-  const mm = InsManager.GetInstance()._MonsterManager;
-  mm.enemyType = side;
-  if (side === EnemyType.self) mm.curAllyId = row;
-  else mm.curMonsterId = row;
-  let got: Sprite3D | null = null;
-  mm.GetMonster((n) => {
-    got = n;
-    n.transform.position = p;
-  });
-  const node = got as Sprite3D | null;
-  if (!node) throw new Error('the pool gave no creature');
-  return node.getComponent(EnemyBase_Ctrl)!;
+  return fromPool(side, row, p);
 }
 
 /** Every pooled creature switched off, the player parked at a far corner of the arena. */
@@ -82,18 +72,9 @@ function parkPlayer(p: THREE.Vector3): void {
 
 beforeAll(async () => {
   h = await bootGame();
-  InsManager.GetInstance()._UIManager!.ClosePanel(PathData.SigninPanel);
-  h.tap('StartPanel/center/qStart');
-  sm = InsManager.GetInstance()._SceneManager!;
-  expect(await h.waitFor(() => !!h.find('GamePanel') && !!sm.player?.playerPos?.isLive)).toBe(true);
-  const ground = new Sprite3D('arenaGround');
-  sm.baseScene!.addChild(ground);
-  ground.transform.position = ARENA;
-  ground.addComponent(Collider3D).setup({ shape: 'box', size: [400, 2, 400], center: [0, -1, 0] });
-  const wall = new Sprite3D('arenaWall');
-  sm.baseScene!.addChild(wall);
-  wall.transform.position = new THREE.Vector3(WALL_X, 0, ARENA.z);
-  wall.addComponent(Collider3D).setup({ shape: 'box', size: [1, 12, 30], center: [0, 6, 0] });
+  sm = await enterSandbox(h);
+  addGround(sm.baseScene!, 'arenaGround', ARENA, 400);
+  addBox(sm.baseScene!, 'arenaWall', new THREE.Vector3(WALL_X, 0, ARENA.z), [1, 12, 30], [0, 6, 0]);
   frames(2);
 }, 120_000);
 

@@ -7,6 +7,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
+import { addBox, addGround, enterSandbox, fromPool } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
 import { InsManager } from '../src/game/InsManager';
@@ -38,20 +39,10 @@ const mm = () => InsManager.GetInstance()._MonsterManager;
 
 /** A creature or trap from the pool at p, listed in the scene's creature list. */
 function spawn<T extends EnemyBase_Ctrl = EnemyBase_Ctrl>(side: EnemyType, p: THREE.Vector3, row: number): T {
-  const m = mm();
-  m.enemyType = side;
-  if (side === EnemyType.trap) m.curTrapId = row;
-  else if (side === EnemyType.self) m.curAllyId = row;
-  else m.curMonsterId = row;
-  let got: Sprite3D | null = null;
-  m.GetMonster((n) => {
-    got = n;
-    n.transform.position = p;
-  });
-  const node = got as Sprite3D | null;
-  if (!node) throw new Error('the pool gave nothing');
+  const c = fromPool<T>(side, row, p);
+  const node = c.owner as Sprite3D;
   if (!sm.carList.includes(node)) sm.carList.push(node);
-  return node.getComponent(EnemyBase_Ctrl) as T;
+  return c;
 }
 const trap = (name: string, p: THREE.Vector3) => spawn<TrapDaBaiChui_Ctrl>(EnemyType.trap, p, trapRow(name));
 const drum = (p: THREE.Vector3) => spawn<TrapOilDrum_Ctrl>(EnemyType.trap, p, trapRow('YOUTONG'));
@@ -75,14 +66,8 @@ function parkPlayer(p: THREE.Vector3): void {
 
 beforeAll(async () => {
   h = await bootGame();
-  InsManager.GetInstance()._UIManager!.ClosePanel(PathData.SigninPanel);
-  h.tap('StartPanel/center/qStart');
-  sm = InsManager.GetInstance()._SceneManager!;
-  expect(await h.waitFor(() => !!h.find('GamePanel') && !!sm.player?.playerPos?.isLive)).toBe(true);
-  const ground = new Sprite3D('trapGround');
-  sm.baseScene!.addChild(ground);
-  ground.transform.position = ARENA;
-  ground.addComponent(Collider3D).setup({ shape: 'box', size: [400, 2, 400], center: [0, -1, 0] });
+  sm = await enterSandbox(h);
+  addGround(sm.baseScene!, 'trapGround', ARENA, 400);
   // the trap prefabs are in the preload; a first hand-out makes each trap's node
   parkPlayer(at(150, 150));
   frames(2);
@@ -245,11 +230,7 @@ describe('the placement preview', () => {
     return { g, m: g.getComponent(MakeTrapTrigger)! };
   }
   function post(name: string, p: THREE.Vector3): Sprite3D {
-    const n = new Sprite3D(name);
-    sm.baseScene!.addChild(n);
-    n.transform.position = p;
-    n.addComponent(Collider3D).setup({ shape: 'box', size: [0.6, 3, 0.6], center: [0, 1.5, 0] });
-    return n;
+    return addBox(sm.baseScene!, name, p, [0.6, 3, 0.6], [0, 1.5, 0]);
   }
   const colour = (m: MakeTrapTrigger) => {
     const mat = m.materials[0] as THREE.MeshStandardMaterial;

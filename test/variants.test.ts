@@ -6,8 +6,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
+import { addBox, addGround, enterSandbox, fromPool } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { Collider3D } from '../src/engine/physics';
 import { InsManager } from '../src/game/InsManager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { GameState } from '../src/game/GameState';
@@ -45,24 +45,10 @@ const posOf = (c: EnemyBase_Ctrl) => c.tran!.transform.position;
 /** Every draw gives this (RandomNumber(1, 100) = 1 + floor(r * 100)). */
 const pin = (r: number) => (CalculateExtend.random = () => r);
 
-function spawn<T extends EnemyBase_Ctrl = EnemyBase_Ctrl>(side: EnemyType, row: number, p: THREE.Vector3): T {
-  const m = mm();
-  m.enemyType = side;
-  if (side === EnemyType.self) m.curAllyId = row;
-  else m.curMonsterId = row;
-  let got: Sprite3D | null = null;
-  m.GetMonster((n) => {
-    got = n;
-    n.transform.position = p;
-  });
-  const node = got as Sprite3D | null;
-  if (!node) throw new Error('the pool gave nothing');
-  return node.getComponent(EnemyBase_Ctrl) as T;
-}
-const robot = (p: THREE.Vector3) => spawn<Enemy_DoubleWeapon_Ctrl>(EnemyType.enemy, enemyRow('jiJia_1'), p);
+const robot = (p: THREE.Vector3) => fromPool<Enemy_DoubleWeapon_Ctrl>(EnemyType.enemy, enemyRow('jiJia_1'), p);
 /** A target that does not walk. */
 function still(p: THREE.Vector3): EnemyBase_Ctrl {
-  const c = spawn(EnemyType.self, TARGET_ROW, p);
+  const c = fromPool(EnemyType.self, TARGET_ROW, p);
   c.moveSpeed = 0;
   return c;
 }
@@ -70,24 +56,14 @@ function parkPlayer(p: THREE.Vector3): void {
   sm.player!.playerPos!.transform.position = p;
 }
 function wall(name: string, p: THREE.Vector3): Sprite3D {
-  const n = new Sprite3D(name);
-  sm.baseScene!.addChild(n);
-  n.transform.position = p;
-  n.addComponent(Collider3D).setup({ shape: 'box', size: [1, 6, 12], center: [0, 3, 0] });
-  return n;
+  return addBox(sm.baseScene!, name, p, [1, 6, 12], [0, 3, 0]);
 }
 
 beforeAll(async () => {
   h = await bootGame();
-  InsManager.GetInstance()._UIManager!.ClosePanel(PathData.SigninPanel);
-  h.tap('StartPanel/center/qStart');
-  sm = InsManager.GetInstance()._SceneManager!;
-  expect(await h.waitFor(() => !!h.find('GamePanel') && !!sm.player?.playerPos?.isLive)).toBe(true);
+  sm = await enterSandbox(h);
   saved.model = GameState.Instance.curGameModel;
-  const ground = new Sprite3D('variantGround');
-  sm.baseScene!.addChild(ground);
-  ground.transform.position = ARENA;
-  ground.addComponent(Collider3D).setup({ shape: 'box', size: [300, 2, 300], center: [0, -1, 0] });
+  addGround(sm.baseScene!, 'variantGround', ARENA, 300);
   parkPlayer(at(120, 120));
   frames(2);
 }, 120_000);
@@ -121,7 +97,7 @@ describe('the variant rows', () => {
     ['shiDiFu', EnemyType.self, Turtle_Ctrl],
   ] as const)('the pool makes "%s" with its own class, a creature of the chosen side', (name, side, cls) => {
     const row = side === EnemyType.self ? allyRow(name) : enemyRow(name);
-    const c = spawn(side, row, at(0, 0));
+    const c = fromPool(side, row, at(0, 0));
     expect(c).toBeInstanceOf(cls);
     expect([c.owner.name, c.enemyType, c.isHit, c.hp, c.curData?.name]).toEqual([name, side, side === EnemyType.self, 400, name]);
     expect(mm().GetAllCar(side)).toContain(c.owner);
@@ -134,7 +110,7 @@ describe('the variant rows', () => {
     ['Cat2', EnemyType.enemy, ['atk', 'atk01']],
   ] as const)('"%s" carries every animator state it plays, beside the five every creature has', (name, side, own) => {
     const row = side === EnemyType.self ? allyRow(name) : enemyRow(name);
-    const c = spawn(side, row, at(0, 0));
+    const c = fromPool(side, row, at(0, 0));
     const states = [...own, 'idle', 'run', 'atk', 'hit', 'die'];
     expect(states.filter((s) => !c.anim?.hasState(s))).toEqual([]);
     if (c instanceof Enemy_DoubleWeapon_Ctrl) expect([c.firePos_1?.name, c.firePos_2?.name]).toEqual(['firePos_1', 'firePos_2']);
@@ -147,7 +123,7 @@ describe('the variant rows', () => {
     ['cat', enemyRow('Cat2'), 1.5],
     ['frog', enemyRow('qingWa'), 3.5],
   ] as const)('a knocked-down %s gets up after %s s', (_n, row, secs) => {
-    const c = spawn(EnemyType.enemy, row, at(0, 0));
+    const c = fromPool(EnemyType.enemy, row, at(0, 0));
     frames(2);
     c.HitFly(at(0, 1), 1, 0);
     expect(c.isCarDie).toBe(true);
@@ -164,14 +140,14 @@ describe('the variant rows', () => {
     ['robot', enemyRow('jiJia_1')],
   ])('a %s falling out of the world dies once; during a water-park ride it stands idle', (_n, row) => {
     const missions = vi.spyOn(InsManager.GetInstance()._MissionManager!, 'SetMission');
-    const c = spawn(EnemyType.enemy, row, at(200, 0, -4));
+    const c = fromPool(EnemyType.enemy, row, at(200, 0, -4));
     frames(90);
     expect(c.isDie).toBe(true);
     expect(missions.mock.calls.filter((k) => k[0] === false).length).toBe(1);
     // the ride
     GameState.Instance.curGameModel = gameModel.leyuan;
     vi.spyOn(ShuiShangLeYuanManager.GetInstance(), 'GetIsPlaying').mockReturnValue(true);
-    const d = spawn(EnemyType.enemy, row, at(0, 0));
+    const d = fromPool(EnemyType.enemy, row, at(0, 0));
     const t = still(at(1.5, 0));
     frames(120);
     expect([d.isAtk, d.curState, t.hp]).toEqual([false, 'idle', 400]);
@@ -181,7 +157,7 @@ describe('the variant rows', () => {
 describe('the bear', () => {
   it('switched on, plays a drawn idle of its seven; out of reach it keeps it; after 15 s of idle time it draws again, and the same draw does not restart it', () => {
     pin(0.99); // RandomNumber(0, 6) = 6
-    const b = spawn<Bear_Ctrl>(EnemyType.self, allyRow('xiongEr'), at(0, 0));
+    const b = fromPool<Bear_Ctrl>(EnemyType.self, allyRow('xiongEr'), at(0, 0));
     expect([b.curIdleId, b.curState]).toEqual([6, 'Idle_7']);
     frames(60);
     expect(b.curState).toBe('Idle_7');
@@ -199,7 +175,7 @@ describe('the bear', () => {
 
   it('fights as the base creature: it closes in and its blow lands, then it stands in the plain "idle"', () => {
     pin(0.5);
-    const b = spawn<Bear_Ctrl>(EnemyType.enemy, enemyRow('xiongDa'), at(0, 0));
+    const b = fromPool<Bear_Ctrl>(EnemyType.enemy, enemyRow('xiongDa'), at(0, 0));
     const t = still(at(6, 0));
     frames(60 * 3);
     expect(t.hp).toBeLessThan(400);
@@ -337,7 +313,7 @@ describe('the cat', () => {
     [0.7, 'atk01'],
   ])('with the draw %s it attacks with "%s", and its blow still lands 1 s in', (r, anim) => {
     pin(r);
-    const c = spawn<EnemyCat_Ctrl>(EnemyType.enemy, enemyRow('Cat2'), at(0, 90));
+    const c = fromPool<EnemyCat_Ctrl>(EnemyType.enemy, enemyRow('Cat2'), at(0, 90));
     const t = still(at(2, 90));
     let started = -1;
     for (let i = 0; i < 120 && started < 0; i++) {

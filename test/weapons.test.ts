@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
+import { enterSandbox, stickDown, stickUp } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
 import { Camera3D } from '../src/engine/Camera3D';
@@ -22,7 +23,6 @@ import { Weapon_LongGun } from '../src/combat/Weapon_LongGun';
 import { CANNOT_PLACE_TEXT } from '../src/combat/Weapon_Placing';
 import type { PlayerBase_Bazk } from '../src/world/PlayerBase_Bazk';
 
-const STICK = 'GamePanel/right_buttom/atkbg/bg';
 const FINGER = 31;
 
 let h: GameHarness;
@@ -52,15 +52,8 @@ function equip(id: number): void {
   step(2);
 }
 
-function holdStick(): void {
-  const p = h.stage.centreIfHittable(h.find(STICK));
-  expect(p, 'attack stick can be pressed').not.toBeNull();
-  h.stage.pointerDown(p!.x, p!.y, FINGER);
-}
-
-function releaseStick(): void {
-  h.stage.pointerUp(h.stage.mouseX, h.stage.mouseY, FINGER);
-}
+const holdStick = (): void => stickDown(h, FINGER);
+const releaseStick = (): void => stickUp(h, FINGER);
 
 /** A wall facing the camera 12 units ahead along the aim ray; returns the aim point on it. */
 function wallAhead(): THREE.Vector3 {
@@ -73,19 +66,9 @@ function wallAhead(): THREE.Vector3 {
   return at;
 }
 
-async function enterSandbox(): Promise<void> {
-  h.advance(400);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(600);
-  h.tap('StartPanel/center/qStart');
-  const ready = () => !!sm()?.gameScene && !!player()?.playerPos?.activeInHierarchy && !!h.find('GamePanel')?.displayed && !h.find('SC1/LoadPanel')?.displayed;
-  expect(await h.waitFor(ready, 30000), 'entered the sandbox').toBe(true);
-  h.advance(2000);
-}
-
 beforeAll(async () => {
   h = await bootGame();
-  await enterSandbox();
+  await enterSandbox(h);
   // the wall: a thick box in the default group, which the aim ray sees
   target = new Sprite3D('weaponTarget');
   sm().gameScene!.addChild(target);

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
+import { addGround, enterSandbox, stickDown, stickUp } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
 import { Camera3D } from '../src/engine/Camera3D';
@@ -28,7 +29,6 @@ import { Weapon_Time } from '../src/combat/Weapon_Time';
 import type { PlayerBase_Bazk } from '../src/world/PlayerBase_Bazk';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 
-const STICK = 'GamePanel/right_buttom/atkbg/bg';
 const FIRE_TIME = 'GamePanel/right_buttom/fire_time';
 const FINGER = 32;
 /** The arena: flat ground far from the scenery, its top at y 0. */
@@ -61,14 +61,8 @@ function equip(id: number): void {
   step(2);
 }
 
-function press(): void {
-  const p = h.stage.centreIfHittable(h.find(STICK));
-  expect(p, 'attack stick can be pressed').not.toBeNull();
-  h.stage.pointerDown(p!.x, p!.y, FINGER);
-}
-function release(): void {
-  h.stage.pointerUp(h.stage.mouseX, h.stage.mouseY, FINGER);
-}
+const press = (): void => stickDown(h, FINGER);
+const release = (): void => stickUp(h, FINGER);
 /** One press of the attack stick, held for a few frames. */
 function tapStick(): void {
   press();
@@ -163,17 +157,8 @@ beforeAll(async () => {
   // draws at the top of their range: the destruction reward never opens a panel over the HUD
   CalculateExtend.random = () => 0.999;
   h = await bootGame();
-  h.advance(400);
-  if (h.find('SigninPanel')?.displayed) h.tap('SigninPanel/center/close');
-  h.advance(600);
-  h.tap('StartPanel/center/qStart');
-  const ready = () => !!sm()?.gameScene && !!player()?.playerPos?.activeInHierarchy && !!h.find('GamePanel')?.displayed && !h.find('SC1/LoadPanel')?.displayed;
-  expect(await h.waitFor(ready, 30000), 'entered the sandbox').toBe(true);
-  h.advance(2000);
-  const ground = new Sprite3D('arenaGround');
-  sm().baseScene!.addChild(ground);
-  ground.transform.position = ARENA;
-  ground.addComponent(Collider3D).setup({ shape: 'box', size: [400, 2, 400], center: [0, -1, 0] });
+  await enterSandbox(h);
+  addGround(sm().baseScene!, 'arenaGround', ARENA, 400);
   const play = SoundsManager.PlaySounds.bind(SoundsManager);
   vi.spyOn(SoundsManager, 'PlaySounds').mockImplementation((file: string, volume?: number, loop?: boolean) => {
     sounds.push({ file, t: now() });

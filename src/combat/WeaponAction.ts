@@ -11,21 +11,9 @@
 import { Engine } from '../engine/Engine';
 import type { Sprite3D } from '../engine/Sprite3D';
 import { InsManager } from '../game/InsManager';
-import { WeaponBase } from './WeaponBase';
-import { ChangeWeaponState } from './WeaponStateData';
+import { WeaponHeld } from './WeaponHeld';
 
-export abstract class WeaponAction extends WeaponBase {
-  /** Attack held: set by Atk, cleared by StopAtk (and by the attack itself in the one-press weapons). */
-  isShoot = false;
-  /** An attack animation plays; Idle and Run wait meanwhile. */
-  isAtk = false;
-  /** Switch hold (set by the owner with PlayChange's length): Atk is refused, Idle and Run wait. */
-  isChange = false;
-  /** Length of the switch being timed, seconds. */
-  animTime = 0;
-  /** Time elapsed in the switch, seconds. */
-  curAnimTime = 0;
-
+export abstract class WeaponAction extends WeaponHeld {
   // ---- what each weapon decides ---------------------------------------------------------------
 
   /** One attack per press (the held attack is cleared when it starts). */
@@ -62,31 +50,6 @@ export abstract class WeaponAction extends WeaponBase {
     this.curDelay = 0;
   }
 
-  override Atk(): void {
-    if (!this.isChange) this.isShoot = true;
-  }
-
-  override StopAtk(): void {
-    this.isShoot = false;
-  }
-
-  private get busy(): boolean {
-    return this.isAtk || this.isReload || this.isShoot || this.isChange;
-  }
-
-  override Idle(): void {
-    if (!this.busy) this.anim?.crossFade(this.stateRow.Idle, 0.01);
-  }
-
-  override Run(): void {
-    if (!this.busy) this.anim?.crossFade(this.stateRow.Run, 0.01);
-  }
-
-  override PlayChange(): number {
-    this.anim?.crossFade(ChangeWeaponState, 0.01);
-    return this.clipLength(ChangeWeaponState);
-  }
-
   /** Back to idle after a switch hold. */
   ChangeState(): void {
     this.Idle();
@@ -100,22 +63,9 @@ export abstract class WeaponAction extends WeaponBase {
 
   override onUpdate(): void {
     const dt = Engine.frameSeconds;
-    if (this.isChange) {
-      this.curAnimTime += dt;
-      if (this.curAnimTime >= this.animTime) {
-        this.isChange = false;
-        this.ChangeState();
-        this.curAnimTime = 0;
-        this.animTime = 0;
-      }
-    }
+    this.stepChange(dt);
     const row = this.row;
-    if (this.isCd) {
-      this.curDelay += dt;
-      if (this.curDelay >= (row?.atkCd ?? 0)) this.isCd = false;
-    } else if (this.isShoot && row) {
-      this.startAttack();
-    }
+    if (this.stepCooldown(dt, row?.atkCd ?? 0) && this.isShoot && row) this.startAttack();
   }
 
   private startAttack(): void {

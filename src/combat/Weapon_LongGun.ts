@@ -21,8 +21,7 @@ import { InsManager } from '../game/InsManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { HIT_RESULT_LENGTH, type HitResult } from '../world/Camera_Ctrl';
 import { ChildUtile } from '../utils/ChildUtile';
-import { ChangeWeaponState } from './WeaponStateData';
-import { WeaponBase } from './WeaponBase';
+import { WeaponHeld } from './WeaponHeld';
 import type { SkinRow } from './SkinData';
 import { BulletBase } from './BulletBase';
 import { PlaceMonster } from './Weapon_Placing';
@@ -37,19 +36,9 @@ export const RPG_NAME = 'RPG';
 const UP = { x: 0, y: 1, z: 0 };
 const _aimAt = new THREE.Vector3();
 
-export class Weapon_LongGun extends WeaponBase {
-  /** Attack held (set by Atk, cleared by StopAtk and by a weapon switch). */
-  isShoot = false;
-  /** An attack animation plays; Idle and Run wait meanwhile. */
-  isAtk = false;
-  /** The attack clip is being timed. */
+export class Weapon_LongGun extends WeaponHeld {
+  /** The attack clip is being timed (animTime and curAnimTime time the attack, reload or switch clip). */
   isAtkTime = false;
-  /** Switch hold (set by the owner with PlayChange's length): Atk is refused, Idle and Run wait. */
-  isChange = false;
-  /** Length of the clip being timed (attack, reload or switch), seconds. */
-  animTime = 0;
-  /** Time elapsed in that clip, seconds. */
-  curAnimTime = 0;
   /** The flash child "eff" (the long gun only). */
   eff: Node | null = null;
   /** Bullets left in the magazine. */
@@ -86,29 +75,8 @@ export class Weapon_LongGun extends WeaponBase {
     this.sendCount();
   }
 
-  override Atk(): void {
-    if (!this.isChange) this.isShoot = true;
-  }
-
-  override StopAtk(): void {
-    this.isShoot = false;
-  }
-
-  private get busy(): boolean {
-    return this.isAtk || this.isReload || this.isShoot || this.isChange;
-  }
-
-  override Idle(): void {
-    if (!this.busy) this.anim?.crossFade(this.stateRow.Idle, 0.1);
-  }
-
-  override Run(): void {
-    if (!this.busy) this.anim?.crossFade(this.stateRow.Run, 0.01);
-  }
-
-  override PlayChange(): number {
-    this.anim?.crossFade(ChangeWeaponState, 0.01);
-    return this.clipLength(ChangeWeaponState);
+  protected override get idleFade(): number {
+    return 0.1;
   }
 
   /** Another weapon takes over: a running reload and the attack timing are dropped, and so is a held attack. */
@@ -143,23 +111,10 @@ export class Weapon_LongGun extends WeaponBase {
   override onUpdate(): void {
     const dt = Engine.frameSeconds;
     // 1. switch hold
-    if (this.isChange) {
-      this.curAnimTime += dt;
-      if (this.curAnimTime >= this.animTime) {
-        this.isChange = false;
-        this.ChangeState();
-        this.curAnimTime = 0;
-        this.animTime = 0;
-      }
-    }
+    this.stepChange(dt);
     // 2. cooldown, or a shot
     const row = this.row;
-    if (this.isCd) {
-      this.curDelay += dt;
-      if (this.curDelay >= (row?.atkCd ?? 0)) this.isCd = false;
-    } else if (this.isShoot && !this.isReload && this.curBulletCount > 0 && row) {
-      this.fire();
-    }
+    if (this.stepCooldown(dt, row?.atkCd ?? 0) && this.isShoot && !this.isReload && this.curBulletCount > 0 && row) this.fire();
     // 3. attack clip
     if (this.isAtkTime) {
       this.curAnimTime += dt;

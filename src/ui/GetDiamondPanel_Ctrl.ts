@@ -14,7 +14,7 @@ import { InsManager } from '../game/InsManager';
 import { RewardsManager } from '../game/RewardsManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { CalculateExtend } from '../utils/CalculateExtend';
-import { flyCoinsToHud, payCoins } from './rewardPayout';
+import { payAndFlyCoins } from './rewardPayout';
 import { DIAMOND_DRAW_MAX, DIAMOND_DRAW_MIN } from './RewardPanelsLayout';
 import { UI_Ctrl } from './UI_Ctrl';
 
@@ -79,9 +79,7 @@ export class GetDiamondPanel_Ctrl extends UI_Ctrl {
       return;
     }
     this.paid = true;
-    payCoins(this.curCount * percent);
-    SoundsManager.PlaySounds(PathData.sound_startFly);
-    flyCoinsToHud(this.getView('center/bg'));
+    payAndFlyCoins(this.curCount * percent, this.getView('center/bg'));
     this.Ok();
   }
 

@@ -14,7 +14,7 @@ import type { SceneManager } from '../game/SceneManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { CarManager } from '../world/CarManager';
 import { diamondCount } from './GetDiamondPanel_Ctrl';
-import { flyCoinsToHud, payCoins } from './rewardPayout';
+import { payAndFlyCoins } from './rewardPayout';
 import { PERCENT_PREFIX } from './RewardPanelsLayout';
 import { UI_Ctrl } from './UI_Ctrl';
 
@@ -87,9 +87,7 @@ export class PercentPanel_Ctrl extends UI_Ctrl {
       return;
     }
     this.paid = true;
-    payCoins(this.curCount * percent);
-    SoundsManager.PlaySounds(PathData.sound_startFly);
-    flyCoinsToHud(this.getView('center/bg'));
+    payAndFlyCoins(this.curCount * percent, this.getView('center/bg'));
     this.Ok();
   }
 

@@ -6,6 +6,7 @@ import type { UINode } from '../engine/ui/UINode';
 import { PathData } from '../data/PathData';
 import { EventManager } from '../game/EventManager';
 import { InsManager } from '../game/InsManager';
+import { SoundsManager } from '../game/SoundsManager';
 import { FLY_COINS, FLY_SPREAD } from './RewardPanelsLayout';
 
 /** Adds the coins (a whole number), saves them and refreshes the labels. */
@@ -22,4 +23,11 @@ export function flyCoinsToHud(area: UINode | null): void {
   const icon = ins._SceneManager?.gamePanel?.coinIcon ?? null;
   if (!icon || !area || !icon.displayed) return;
   ins._UIManager?.ShowFlyRandomCoinPanel(area, icon, icon, FLY_COINS, FLY_SPREAD);
+}
+
+/** A reward card's pay: the coins, the flying sound and the coins flying from the card's box to the HUD. */
+export function payAndFlyCoins(amount: number, box: UINode | null): void {
+  payCoins(amount);
+  SoundsManager.PlaySounds(PathData.sound_startFly);
+  flyCoinsToHud(box);
 }

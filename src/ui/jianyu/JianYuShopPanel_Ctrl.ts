@@ -9,7 +9,7 @@ import type { UIList } from '../../engine/ui/UIList';
 import type { UINode } from '../../engine/ui/UINode';
 import { JianYuBuildManager } from '../../game/modes/jianyu/JianYuBuildManager';
 import { GetMethod, GuideType_ID, ShopType } from '../../game/modes/jianyu/JianYuEnums';
-import { JianYuBuildData, JianYuWeaponData } from '../../game/modes/jianyu/JianYuTables';
+import { JianYuBuildData, JianYuWeaponData, type JianYuBuildRow } from '../../game/modes/jianyu/JianYuTables';
 import { PlayerJianYu_Ctrl } from '../../game/modes/jianyu/PlayerJianYu_Ctrl';
 import { UI_Ctrl } from '../UI_Ctrl';
 import { fingerAt, finishGuide } from './hud/guide';
@@ -39,6 +39,21 @@ export const SHOP_TEXT = {
   gold: (name: string) => '[' + name + '] 获取成功---仅限本局使用！重新开始会变成普通武器!',
   tradeWith: (seller: string) => '与' + seller + '进行交易！',
 } as const;
+
+/** Buys a furniture row: through a reward video (getMethod 2) or for its price in coins. */
+export function buyBuild(row: Readonly<JianYuBuildRow>): void {
+  const bm = JianYuBuildManager.GetInstance();
+  if (row.getMethod === 2) {
+    rewardVideo(() => {
+      bm.AddHaveBuild(row.buildID);
+      jyToast(SHOP_TEXT.boughtVideo(row.Chiname));
+    });
+    return;
+  }
+  if (!payCoins(row.price, SHOP_TEXT.noCoins)) return;
+  bm.AddHaveBuild(row.buildID);
+  jyToast(SHOP_TEXT.bought(row.Chiname));
+}
 
 export class JianYuShopPanel_Ctrl extends UI_Ctrl {
   getMethod: GetMethod = GetMethod.Free;
@@ -174,18 +189,9 @@ export class JianYuShopPanel_Ctrl extends UI_Ctrl {
   OnBuildBuyClick(index: number): void {
     const row = JianYuBuildData[index];
     if (!row) return;
-    const bm = JianYuBuildManager.GetInstance();
-    if (row.getMethod === 2) {
-      rewardVideo(() => {
-        bm.AddHaveBuild(row.buildID);
-        jyToast(SHOP_TEXT.boughtVideo(row.Chiname));
-      });
-      return;
-    }
+    // the seller's own rows are bought from the seller only
     if (row.getMethod === 1 && this.getMethod !== GetMethod.YueYou) return jyToast(SHOP_TEXT.tradeWith(BUILD_SELLER_NAME));
-    if (!payCoins(row.price, SHOP_TEXT.noCoins)) return;
-    bm.AddHaveBuild(row.buildID);
-    jyToast(SHOP_TEXT.bought(row.Chiname));
+    buyBuild(row);
   }
 
   OnCloseClick(): void {

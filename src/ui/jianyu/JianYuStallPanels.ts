@@ -10,13 +10,12 @@ import type { UIList } from '../../engine/ui/UIList';
 import type { UINode } from '../../engine/ui/UINode';
 import { PathData } from '../../data/PathData';
 import { SoundsManager } from '../../game/SoundsManager';
-import { JianYuBuildManager } from '../../game/modes/jianyu/JianYuBuildManager';
 import { JianYuBuildData, JianYuDecorationsData, JianYuFoodData } from '../../game/modes/jianyu/JianYuTables';
 import { UI_Ctrl } from '../UI_Ctrl';
 import { childNamed, show } from './hud/ui';
 import { jyManager, jyToast } from './hud/world';
 import { decorationToast } from './JianYuScenePropPanel_Ctrl';
-import { SHOP_TEXT } from './JianYuShopPanel_Ctrl';
+import { buyBuild } from './JianYuShopPanel_Ctrl';
 import { bindViews, childPath, iconSkin, payCoins, rebindClick, rewardVideo, setText, setWalk } from './JianYuPanelKit';
 
 export const STALL_NODES = { center: 'center', shoplist: 'center/bg/List', close: 'center/close' } as const;
@@ -154,17 +153,7 @@ export class JianYuDialogPanel_Ctrl extends StallPanel {
   OnBuyClick(index: number): void {
     const row = JianYuBuildData[index];
     if (!row) return;
-    const bm = JianYuBuildManager.GetInstance();
-    if (row.getMethod === 2) {
-      rewardVideo(() => {
-        bm.AddHaveBuild(row.buildID);
-        jyToast(SHOP_TEXT.boughtVideo(row.Chiname));
-      });
-      return;
-    }
-    if (!payCoins(row.price, SHOP_TEXT.noCoins)) return;
-    bm.AddHaveBuild(row.buildID);
-    jyToast(SHOP_TEXT.bought(row.Chiname));
+    buyBuild(row);
   }
 
   override OnCloseClick(): void {
