@@ -341,6 +341,8 @@ describe('the destruction reward', () => {
   let diamond: ReturnType<typeof vi.spyOn>;
   const stubPanels = (tryOutShows: boolean) => {
     const ui = reg()._UIManager!;
+    // a reward drawn by chance in an earlier case may have left its card open
+    for (const name of [PathData.TryOutPanel, PathData.GetDiamondPanel]) ui.ClosePanel(name);
     tryOut = vi.spyOn(ui, 'ShowTryOutPanel').mockReturnValue(tryOutShows ? (h.stage.root as never) : null);
     diamond = vi.spyOn(ui, 'ShowGetDiamondPanel').mockReturnValue(null);
   };
