@@ -223,7 +223,14 @@ export const scenarios: Scenario[] = [
       const left = await finger(page, 'CarCtrlPanel/right_buttom/left_bt', 2);
       await touch(cdp, 'touchStart', [pedal]);
       await touch(cdp, 'touchStart', [pedal, left]);
+      // speed and steering grow per frame: a slow page needs longer for the same turn
+      const turnOf = (yaw: number) => Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
       await page.waitForTimeout(1500);
+      for (let t = 0; t < 6000; t += 250) {
+        const at = (await carAt(page))!;
+        if (turnOf(await carYaw(page)) > 8 && Math.hypot(at.x - from.x, at.z - from.z) > 3) break;
+        await page.waitForTimeout(250);
+      }
       await ctx.shot(page, 'cars-phone-steering');
       // the steering finger lifts (a touchEnd names the lifted finger), the pedal finger stays: straight on
       await touch(cdp, 'touchEnd', [left]);
