@@ -345,8 +345,12 @@ export const scenarios: Scenario[] = [
       const gap = () => game<number>(page, `const q = sm.gameScene.getChildByName('nainai').transform.position; const pp = sm.player.playerPos.transform.position; return Math.hypot(q.x - pp.x, q.z - pp.z);`);
       const g0 = await gap();
       await game(page, `sm.BulletAtkCube(sm.gameScene.getChildByName('nainai'), 1, null, false, null, null, false, 0);`);
-      await page.waitForTimeout(2500);
-      const g1 = await gap();
+      // she walks at her own pace per frame: a slow page gives her longer
+      let g1 = await gap();
+      for (let t = 0; t < 8000 && !(g1 < g0 - 1 || g1 < 3); t += 250) {
+        await page.waitForTimeout(250);
+        g1 = await gap();
+      }
       assert(g1 < g0 - 1 || g1 < 3, `the hit grandma did not come for the cat (${g0.toFixed(1)} -> ${g1.toFixed(1)})`);
       await ctx.shot(page, 'cathome-phone-chase');
       assert(errors.length === 0, `page errors: ${errors.join('; ')}`);

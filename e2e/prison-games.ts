@@ -323,10 +323,20 @@ scenarios.push({
     assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
     assert((await coins()) === c2 - 50, 'the court took no 50 coins');
     await ctx.shot(page, 'prison-play-court-in');
-    const ball = await where(page, 'ColliderList/LanQiuBall');
-    await stickTo(cdp, page, ball, 1.3);
-    await lookAt(cdp, page, ball);
-    await page.waitForTimeout(200);
+    const ballAt = () => where(page, 'ColliderList/LanQiuBall');
+    await stickTo(cdp, page, await ballAt(), 1.6);
+    // the ball may still roll, or lie below the steepest look: step back from it and look again until its button shows
+    for (let i = 0; i < 6 && !(await shown(page, 'right_buttom/pickup_bt')); i++) {
+      const b = await ballAt();
+      const p = (await view(page)).pos;
+      const d = Math.hypot(p.x - b.x, p.z - b.z);
+      if (d < 1) {
+        const [ux, uz] = d > 0.05 ? [(p.x - b.x) / d, (p.z - b.z) / d] : [1, 0];
+        await stickTo(cdp, page, { x: b.x + ux * 1.5, z: b.z + uz * 1.5 }, 0.3).catch((e: unknown) => console.log(`  back from the ball: ${String(e)}`));
+      }
+      await lookAt(cdp, page, await ballAt()).catch((e: unknown) => console.log(`  look at the ball: ${String(e)}`));
+      await page.waitForTimeout(300);
+    }
     assert((await text(page, 'right_buttom/pickup_bt/label')) === '捡球', 'looking at the ball offers no "捡球"');
     await ctx.shot(page, 'prison-play-court-ball');
     await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
@@ -349,7 +359,8 @@ scenarios.push({
     // ---- the food inmate: up to him, his talk and no court door with it
     const food = await where(page, 'NPC/YueYou_Food');
     await stickTo(cdp, page, { x: food.x + 1.4, z: food.z - 1.2 }, 0.4);
-    await stickTo(cdp, page, { x: food.x + 1.5, z: food.z }, 0.3);
+    // into the middle of his talk zone, in front of him
+    await stickTo(cdp, page, { x: food.x + 0.9, z: food.z }, 0.4);
     await lookAt(cdp, page, { ...food, y: 1.5 });
     await page.waitForTimeout(200);
     assert(await shown(page, 'right_buttom/say_bt'), 'the food inmate offers no talk');
@@ -359,8 +370,10 @@ scenarios.push({
     // ---- the coffee
     const kafei = await where(page, 'ColliderList/KaFeiJICollider');
     await stickTo(cdp, page, { x: kafei.x, z: kafei.z + 1.2 }, 0.4);
-    await lookAt(cdp, page, kafei);
-    await page.waitForTimeout(200);
+    for (let i = 0; i < 6 && !(await shown(page, 'right_buttom/pickup_bt')); i++) {
+      await lookAt(cdp, page, kafei);
+      await page.waitForTimeout(300);
+    }
     assert((await text(page, 'right_buttom/pickup_bt/label')) === '喝咖啡', 'the machine offers no "喝咖啡"');
     await ctx.shot(page, 'prison-play-coffee-offer');
     await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
