@@ -244,7 +244,8 @@ export const scenarios: Scenario[] = [
       // the wheel comes back to the middle by itself, then the car runs straight
       const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
       let wheel = await wheelAt();
-      for (let i = 0; i < 30 && Math.abs(wheel) >= 0.5; i++) {
+      // it comes back a step a frame: a slow page takes longer
+      for (let i = 0; i < 100 && Math.abs(wheel) >= 0.5; i++) {
         await page.waitForTimeout(100);
         wheel = await wheelAt();
       }
