@@ -84,3 +84,46 @@ export async function scrollToCell(page: Page, row: number, cdp?: CDPSession): P
   }
   throw new Error(`the cell of row ${row} did not come into view`);
 }
+
+/**
+ * Waits until the game has run `n` more frames. Input sent to the page is
+ * handled at the start of the next frame, so after `frames(page, 2)` the
+ * game has seen it, however slowly the page draws (a software-drawn page on
+ * a busy machine can run at a handful of frames a second).
+ */
+export async function frames(page: Page, n = 2, ms = 30000): Promise<void> {
+  await page.evaluate(
+    async ([k, limit]) => {
+      const e = (window as unknown as { __game: { engine: { frameCount: number } } }).__game.engine;
+      const end = e.frameCount + k;
+      const t0 = performance.now();
+      while (e.frameCount < end && performance.now() - t0 < limit) await new Promise((r) => setTimeout(r, 10));
+    },
+    [n, ms] as const,
+  );
+}
+
+/** The game's frames a second, counted over `ms` of the page's time. */
+export async function fps(page: Page, ms = 1000): Promise<number> {
+  return page.evaluate(async (span) => {
+    const e = (window as unknown as { __game: { engine: { frameCount: number } } }).__game.engine;
+    const a = e.frameCount;
+    const t = performance.now();
+    await new Promise((r) => setTimeout(r, span));
+    return ((e.frameCount - a) * 1000) / (performance.now() - t);
+  }, ms);
+}
+
+/**
+ * Polls `check` until it holds or `ms` of wall time have passed (a generous
+ * limit: the condition is what the test waits for, never the time). Returns
+ * whether it held.
+ */
+export async function until(check: () => Promise<boolean>, ms = 20000, step = 100): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, step));
+  }
+}

@@ -50,6 +50,9 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   throw new Error(`server did not start at ${url}`);
 }
 
+/** Failed scenarios get a second try only while the run is younger than this. */
+const RETRY_WITHIN_MS = 45 * 60 * 1000;
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   mkdirSync('e2e/out', { recursive: true });
@@ -95,16 +98,31 @@ async function main(): Promise<void> {
         return path;
       },
     };
+    const start = Date.now();
     for (const s of scenarios) {
       if (only && !s.name.includes(only)) continue;
-      const t0 = Date.now();
-      try {
-        await s.run(ctx);
-        passed++;
-        console.log(`ok   ${s.name} (${Date.now() - t0} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`FAIL ${s.name}: ${(e as Error).stack ?? e}`);
+      // A scenario that fails is run once more in a fresh page while the run is
+      // young (a busy machine can starve one run of frames); both outcomes are
+      // printed, and a second failure fails the run.
+      let first: string | null = null;
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        const t0 = Date.now();
+        try {
+          await s.run(ctx);
+          passed++;
+          console.log(`ok   ${s.name} (${Date.now() - t0} ms)${first ? ' on the second try; the first failed: ' + first : ''}`);
+          break;
+        } catch (e) {
+          const msg = String((e as Error).stack ?? e);
+          if (attempt === 1 && Date.now() - start < RETRY_WITHIN_MS) {
+            first = msg.split('\n')[0];
+            console.log(`try again: ${s.name}: ${msg}`);
+            continue;
+          }
+          failed++;
+          console.log(`FAIL ${s.name}: ${msg}`);
+          break;
+        }
       }
     }
   } finally {

@@ -41,6 +41,10 @@ export interface WebRendererOptions {
   canvas?: HTMLCanvasElement;
   /** Where a new canvas goes (default document.body). */
   parent?: HTMLElement;
+  /**
+   * Multisampled edges (default: on, except where WebGL is drawn by a
+   * software rasteriser, see isSoftwareGL, where they cost most of the frame).
+   */
   antialias?: boolean;
   /** Upper bound of the device pixel ratio (default 2). */
   maxPixelRatio?: number;
@@ -112,7 +116,7 @@ export class WebRenderer {
       const parent = opts.parent ?? document.body;
       parent.insertBefore(this.canvas, parent.firstChild);
     }
-    this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: opts.antialias ?? true, alpha: false, powerPreference: 'high-performance' });
+    this.renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: opts.antialias ?? !isSoftwareGL(), alpha: false, powerPreference: 'high-performance' });
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
     this.renderer.shadowMap.enabled = false;
@@ -354,6 +358,30 @@ function cameraOf(source: unknown): Camera3D | null {
 }
 
 /** Makes the renderer and hooks it to the engine's draw stage. */
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
+let softwareGL: boolean | null = null;
+
+/**
+ * Whether this browser draws WebGL on the CPU (no usable GPU, or one the
+ * browser refuses): asked once of a throwaway context, whose name says so.
+ */
+export function isSoftwareGL(): boolean {
+  if (softwareGL !== null) return softwareGL;
+  softwareGL = false;
+  try {
+    const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
+    if (gl) {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+      softwareGL = SOFTWARE_GL.test(name);
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
+  } catch {
+    // no WebGL to ask: the renderer's own creation reports it
+  }
+  return softwareGL;
+}
+
 export function createWebRenderer(engine: Engine, opts?: WebRendererOptions): WebRenderer {
   return new WebRenderer(engine, opts);
 }
