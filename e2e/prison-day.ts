@@ -5,8 +5,8 @@
 // the player and the caught panel shows over her view; the restart; then
 // lunch (the clock set up to 11:59) with the door open. Screenshots of the
 // clock, the trade, the catch and the open door at lunch.
-import { assert, phoneAtStart, type Scenario } from './common';
-import { game, shown, tapPath, text, turnTo, view, walkTo, yawTo, type V3 } from './prison';
+import { assert, fps, phoneAtStart, type Scenario } from './common';
+import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -32,8 +32,9 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
-      await page.waitForTimeout(2200);
+      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await gameMs(page, 2200);
+      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
       const t0 = await text(page, 'top_right/gameTime/time');
       assert(/^06:0\d$/.test(t0), `the clock does not start at 06:0x: ${t0}`);
       assert((await text(page, 'top_right/gameTime/date')) === '第1天-早上:', 'the day label is not 第1天-早上:');
@@ -49,18 +50,18 @@ export const scenarios: Scenario[] = [
       await walkTo(cdp, page, { x: 6.1, z: 0 }, 0.2);
       let v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 3);
-      await waitUntil(() => shown(page, 'right_buttom/say_bt'), 8000, 'the warden at the door offers the talk');
-      await page.waitForTimeout(400);
+      await waitUntil(() => shown(page, 'right_buttom/say_bt'), 60000, 'the warden at the door offers the talk');
+      await gameMs(page, 400);
       await ctx.shot(page, 'prison-day-warden-at-bars');
       await tapPath(cdp, page, `${HUD}/right_buttom/say_bt`);
-      await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]').waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(900);
+      await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await gameMs(page, 900);
       const row = ((await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/qingdanlist"]').textContent()) ?? '').replace(/\s+/g, '');
       assert(row.includes('打火机') && row.includes('总计：'), `the trade list does not show the lighter and its total: ${row}`);
       await ctx.shot(page, 'prison-day-trade');
       const before = await coins(page);
       await tapPath(cdp, page, 'JianYuJiaoYiPanel/center/bg/jiaoyi_bt');
-      await page.waitForTimeout(2600);
+      await gameMs(page, 2600);
       assert((await coins(page)) === before + 5, `the sale did not pay 5: ${before} -> ${await coins(page)}`);
       assert(await shown(page, 'top_right/Time/JiaoYiTime'), 'the trade countdown is not shown');
 
@@ -72,15 +73,15 @@ export const scenarios: Scenario[] = [
       assert(await game<boolean>(page, 'return jy.player_jianyu.isHoldWeapon;'), 'the spoon is not in hand');
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 0);
-      await waitUntil(async () => (await wardenState(page)) === 4, 70000, 'the warden comes to shut the door');
-      await page.locator('[data-path="JianYuGameOverPanel/center/relife"]').waitFor({ state: 'visible', timeout: 15000 });
-      await page.waitForTimeout(900);
+      await waitUntil(async () => (await wardenState(page)) === 4, 240000, 'the warden comes to shut the door');
+      await page.locator('[data-path="JianYuGameOverPanel/center/relife"]').waitFor({ state: 'visible', timeout: 60000 });
+      await gameMs(page, 900);
       const reason = ((await page.locator('[data-path="JianYuGameOverPanel/center/reason/failLabel"]').textContent()) ?? '').trim();
       assert(reason === '奶奶发现了你的挖宝工具，游戏失败!!!', `the caught panel says "${reason}"`);
       assert(await game<boolean>(page, 'return jy.npc_DianYuZhang.camera.active;'), 'the caught panel is not over the warden\'s view');
       await ctx.shot(page, 'prison-day-caught');
       await tapPath(cdp, page, 'JianYuGameOverPanel/center/relife');
-      await page.waitForTimeout(900);
+      await gameMs(page, 900);
       assert(!(await game<boolean>(page, 'return jy.npc_DianYuZhang.camera.active;')), 'after the restart the warden\'s view stays');
       assert(/^06:0\d$/.test(await text(page, 'top_right/gameTime/time')), 'the restart does not put the clock at 06:00');
 
@@ -88,10 +89,10 @@ export const scenarios: Scenario[] = [
       await game(page, 'jy.gamePanel_jianyu.jumpClock(11 * 60 + 59 - jy.gamePanel_jianyu.gameTimeLabel.text.split(":").reduce((h, m) => h * 60 + Number(m), 0));');
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 5);
-      await waitUntil(async () => (await text(page, 'top_right/gameTime/time')).startsWith('12:'), 5000, 'noon');
+      await waitUntil(async () => (await text(page, 'top_right/gameTime/time')).startsWith('12:'), 60000, 'noon');
       assert(await shown(page, 'top_right/Time/EatFoodTime'), 'lunch shows no meal countdown');
-      await waitUntil(() => game<boolean>(page, 'return jy.JianYuDoor.transform.localPositionZ < -1.9;'), 6000, 'the door opens for lunch');
-      await page.waitForTimeout(300);
+      await waitUntil(() => game<boolean>(page, 'return jy.JianYuDoor.transform.localPositionZ < -1.9;'), 60000, 'the door opens for lunch');
+      await gameMs(page, 300);
       await ctx.shot(page, 'prison-day-lunch');
       await context.close();
     },

@@ -4,8 +4,8 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, phoneAtStart, type Scenario } from './common';
-import { game, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
+import { assert, fps, phoneAtStart, until, type Scenario } from './common';
+import { game, gameMs, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -22,7 +22,7 @@ function withUI<T>(page: Page, body: string): Promise<T> {
 async function aimAtCell(page: Page, x: number, y: number, back = 2): Promise<void> {
   const cellAt = `sm.jianyu.buildMesh.children.find((n) => n.name === 'Build_${x}_${y}').transform.position`;
   await game(page, `const c = ${cellAt}; jy.player_jianyu.character.teleport({ x: c.x, y: 0.001, z: c.z + ${back} });`);
-  await page.waitForTimeout(200);
+  await gameMs(page, 200);
   for (let i = 0; i < 3; i++) {
     await game(page, `
       const c = ${cellAt};
@@ -35,9 +35,9 @@ async function aimAtCell(page: Page, x: number, y: number, back = 2): Promise<vo
       p.playerPos.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
       p.playerHand.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
     `);
-    await page.waitForTimeout(150);
+    await gameMs(page, 150);
   }
-  await page.waitForTimeout(300);
+  await gameMs(page, 300);
 }
 
 export const scenarios: Scenario[] = [
@@ -47,52 +47,53 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
-      await page.waitForTimeout(2200);
+      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await gameMs(page, 2200);
+      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
 
       // the spoon, the first slot, then the finger on the shop button
       const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
       await game(page, `jy.player_jianyu.character.teleport({ x: ${spoon.x}, y: 0.001, z: ${spoon.z} });`);
-      await page.waitForTimeout(400);
+      await until(() => shown(page, 'right_buttom/pickup_bt'), 20000);
       assert(await shown(page, 'right_buttom/pickup_bt'), 'the spoon offers no pick-up');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await tapPath(cdp, page, `${HUD}/buttom_center/ListScale/listBg/item0`);
-      await page.waitForTimeout(600);
+      await gameMs(page, 600);
       assert(await page.locator(`[data-path="${HUD}/guideFinger"]`).isVisible(), 'no tutorial finger');
       await ctx.shot(page, 'prison-room-finger-shop');
 
       // the shop: the tool tab with the finger on its first buy button, then the furniture tab
       await tapPath(cdp, page, `${HUD}/left_top/shop_bt`);
-      await page.waitForTimeout(1200);
+      await gameMs(page, 1200);
       await ctx.shot(page, 'prison-room-shop-tools');
       await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnToolBuyClick(0);`);
       await tapPath(cdp, page, 'JianYuShopPanel/center/select/build');
-      await page.waitForTimeout(400);
+      await gameMs(page, 400);
       await ctx.shot(page, 'prison-room-shop-furniture');
       // coins, then a table, a plant and the big sofa (a video piece)
       for (let i = 0; i < 4; i++) await game(page, 'jy.gamePanel_jianyu.debugKey(80);');
       await withUI(page, `const s = ui.GetUiScripCtrl('JianYuShopPanel'); s.OnBuildBuyClick(0); s.OnBuildBuyClick(1); s.OnBuildBuyClick(1);`);
-      await page.waitForTimeout(3200);
+      await gameMs(page, 3200);
       await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnBuildBuyClick(8);`);
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       await tapPath(cdp, page, 'JianYuShopPanel/center/close');
-      await page.waitForTimeout(800);
+      await gameMs(page, 800);
 
       // the arrow over the carpet (the buy ended the shop step)
       const carpet = await withUI<V3>(page, 'const q = jy.diTan_Ctrl.ground.transform.position; return { x: q.x, y: q.y, z: q.z };');
       assert(await withUI<boolean>(page, 'return jy.jianTouCtrl_Target.owner.active;'), 'the arrow is not over the carpet');
       await game(page, `jy.player_jianyu.character.teleport({ x: ${carpet.x}, y: 0.001, z: ${carpet.z - 3.5} });`);
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       const v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, carpet), 30);
       await ctx.shot(page, 'prison-room-arrow-carpet');
 
       // build mode: the grid, two pieces placed, the sofa's ghost
       await tapPath(cdp, page, `${HUD}/right_buttom/changetype_bt`);
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       const pickIndex = async (i: number) => {
         await game(page, `jy.gamePanel_jianyu.SelectBuild(${i});`);
-        await page.waitForTimeout(100);
+        await gameMs(page, 100);
       };
       await pickIndex(1);
       await aimAtCell(page, 4, 0);
@@ -104,26 +105,25 @@ export const scenarios: Scenario[] = [
       assert(placed >= 2, `placed pieces: ${placed}`);
       await pickIndex(1);
       await aimAtCell(page, 3, 1, 3.6);
-      await page.waitForTimeout(500);
-      await page.waitForTimeout(300);
+      await gameMs(page, 800);
       await ctx.shot(page, 'prison-room-build-grid');
       await tapPath(cdp, page, `${HUD}/right_buttom/changetype_bt`);
-      await page.waitForTimeout(1200);
+      await gameMs(page, 1200);
 
       // the night's sleep: the day text over the black cover
       await withUI(page, `ui.ShowUI('JianYuSleepPanel');`);
-      await page.waitForTimeout(3300);
+      await gameMs(page, 3300);
       const dawn = ((await page.locator('[data-path="JianYuSleepPanel/bg/date"]').textContent()) ?? '').trim();
       assert(/^第\d+天清晨!$/.test(dawn), `the sleep panel says "${dawn}"`);
       await ctx.shot(page, 'prison-room-sleep');
-      await page.waitForTimeout(2500);
+      await gameMs(page, 2500);
 
       // the win panel
       await withUI(page, `ui.ShowUI('JianYuWinPanel');`);
-      await page.waitForTimeout(1200);
+      await gameMs(page, 1200);
       await ctx.shot(page, 'prison-room-win');
       await tapPath(cdp, page, 'JianYuWinPanel/center/relife');
-      await page.waitForTimeout(900);
+      await gameMs(page, 900);
       assert(await game<number>(page, 'return sm.gameScene.children.filter((n) => n.name === "J_Table").length;') === 0, 'the win restart kept the furniture');
       await context.close();
     },

@@ -9,7 +9,7 @@
 // view and the buttons); the page is read to know where the player stands
 // and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, phoneAtStart, touch, type Scenario, type TouchPoint } from './common';
+import { assert, fps, frames, phoneAtStart, touch, until, type Scenario, type TouchPoint } from './common';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -49,68 +49,146 @@ export async function centre(page: Page, path: string, id: number): Promise<Touc
 }
 
 
+/**
+ * Waits until the game's own clock has run `ms` on (its timers, tweens and
+ * cooldowns run on it), and two frames at least, so input sent before has
+ * been taken: a pause that means the same to the game however slowly the
+ * page draws (a frame adds at most 100 ms to its clock).
+ */
+export async function gameMs(page: Page, ms: number, limit = 60000): Promise<void> {
+  const ok = await page.evaluate(
+    async ([span, wall]) => {
+      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
+      const t = e.timer;
+      const end = t.currTimer + span;
+      const endFrame = e.frameCount + 2;
+      const t0 = performance.now();
+      while (t.currTimer < end || e.frameCount < endFrame) {
+        if (performance.now() - t0 > wall) return false;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      return true;
+    },
+    [ms, limit] as const,
+  );
+  assert(ok, `the game's clock did not run ${ms} ms on within ${limit} ms`);
+}
+
 export async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void> {
   const p = await centre(page, path, 9);
   await touch(cdp, 'touchStart', [p]);
   await touch(cdp, 'touchEnd', []);
-  await page.waitForTimeout(300);
+  // the game takes the tap at its next frame; then a moment of its time for what it opens to start showing
+  await gameMs(page, 300);
 }
 
 /** A free spot of the view (no button on it) where a finger drags the view. */
 const BG: TouchPoint = { x: 470, y: 200, id: 5 };
 
-/** One drag of a finger on the view, in steps a frame apart. */
-async function drag(cdp: CDPSession, page: Page, dx: number, dy: number): Promise<void> {
+/** One drag of a finger on the view, returning once the game has taken it (two frames later). */
+export async function drag(cdp: CDPSession, page: Page, dx: number, dy: number): Promise<void> {
   await touch(cdp, 'touchStart', [BG]);
-  for (let i = 1; i <= 6; i++) {
-    await touch(cdp, 'touchMove', [{ ...BG, x: BG.x + (dx * i) / 6, y: BG.y + (dy * i) / 6 }]);
-    await page.waitForTimeout(20);
-  }
+  for (let i = 1; i <= 6; i++) await touch(cdp, 'touchMove', [{ ...BG, x: BG.x + (dx * i) / 6, y: BG.y + (dy * i) / 6 }]);
   await touch(cdp, 'touchEnd', []);
-  await page.waitForTimeout(60);
+  await frames(page, 2);
 }
 
 const wrap = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180;
 /** The yaw that faces a point from another (the view looks along the root's +Z). */
 export const yawTo = (from: V3, to: { x: number; z: number }) => (Math.atan2(to.x - from.x, to.z - from.z) * 180) / Math.PI;
 
-/** Drags the view until it faces the yaw and pitch (within 4 degrees); a drag right turns right, down looks down. */
+/** How far the shown view still is from where it is turning to (it follows its targets a share each frame). */
+const viewLag = (page: Page) =>
+  game<{ yaw: number; pitch: number }>(
+    page,
+    `const p = jy.player_jianyu; return { yaw: p.rotateY - p.playerPos.transform.localRotationEuler.y, pitch: p.rotateX - p.playerHand.transform.localRotationEuler.x };`,
+  );
+
+/**
+ * Drags the view until it faces the yaw and pitch (within 4 degrees), then
+ * waits until the shown view has caught up with it; a drag right turns
+ * right, down looks down. A drag turns the view by its length times the
+ * frame's length, so the turn per pixel is measured on every drag and the
+ * next drag sized from it (a little short, so it never overshoots).
+ */
 export async function turnTo(cdp: CDPSession, page: Page, yaw: number, pitch: number): Promise<View> {
+  // degrees per CSS pixel of drag, first guessed high (a slow frame's): the first drag falls short
+  let perPxYaw = 3;
+  let perPxPitch = 3;
+  const clamp = (n: number) => Math.max(-60, Math.min(60, n));
   for (let i = 0; i < 60; i++) {
     const v = await view(page);
     const dy = wrap(yaw - v.yaw);
     const dp = pitch - v.pitch;
     if (Math.abs(dy) < 4 && Math.abs(dp) < 4) {
-      await page.waitForTimeout(500); // the view's smoothing catches up
+      const settled = await until(async () => {
+        const lag = await viewLag(page);
+        return Math.abs(wrap(lag.yaw)) < 0.5 && Math.abs(lag.pitch) < 0.5;
+      }, 40000);
+      assert(settled, `the shown view did not catch up with yaw ${yaw.toFixed(0)} pitch ${pitch}`);
       return view(page);
     }
     // a yaw fall is a drag to the right
-    const clamp = (n: number) => Math.max(-60, Math.min(60, n));
-    await drag(cdp, page, Math.abs(dy) < 4 ? 0 : clamp(-dy * 1.2), Math.abs(dp) < 4 ? 0 : clamp(dp * 1.2));
+    const px = Math.abs(dy) < 4 ? 0 : clamp((-dy / perPxYaw) * 0.8);
+    const py = Math.abs(dp) < 4 ? 0 : clamp((dp / perPxPitch) * 0.8);
+    await drag(cdp, page, px, py);
+    const w = await view(page);
+    const turned = -wrap(w.yaw - v.yaw) / px;
+    if (Math.abs(px) >= 1 && turned > 0.05) perPxYaw = turned;
+    const tilted = (w.pitch - v.pitch) / py;
+    // a pitch held at its limit tells nothing about the rate
+    if (Math.abs(py) >= 1 && tilted > 0.05 && Math.abs(w.pitch) < 69.9 && w.pitch > -49.9) perPxPitch = tilted;
   }
   const v = await view(page);
   throw new Error(`the view did not turn to yaw ${yaw.toFixed(0)} pitch ${pitch}: at ${v.yaw.toFixed(0)} / ${v.pitch.toFixed(0)}`);
 }
 
-/** Holds W until the player is within `near` of the point on the floor (or `until` holds), facing it first. */
-export async function walkTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number, until?: () => Promise<boolean>): Promise<View> {
-  for (let leg = 0; leg < 4; leg++) {
-    const v = await view(page);
-    const dist = Math.hypot(to.x - v.pos.x, to.z - v.pos.z);
-    if (dist <= near || (until && (await until()))) return v;
+const distTo = (v: View, to: { x: number; z: number }) => Math.hypot(to.x - v.pos.x, to.z - v.pos.z);
+
+/**
+ * Holds W until the player is within `near` of the point on the floor (or
+ * `done` holds), facing it first. A frame's walk can be long on a slow page
+ * (up to 0.4), so the last metre is walked one frame at a time; a leg that
+ * has passed the point turns to face it again.
+ */
+export async function walkTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number, done?: () => Promise<boolean>): Promise<View> {
+  const arrived = async (v: View) => distTo(v, to) <= near || (!!done && (await done()));
+  for (let leg = 0; leg < 8; leg++) {
+    let v = await view(page);
+    if (await arrived(v)) return v;
     await turnTo(cdp, page, yawTo(v.pos, to), 0);
-    await page.keyboard.down('w');
-    const end = Date.now() + 8000;
-    let last = dist;
-    while (Date.now() < end) {
-      await page.waitForTimeout(40);
-      const w = await view(page);
-      const d = Math.hypot(to.x - w.pos.x, to.z - w.pos.z);
-      if (d <= near || d > last + 0.05 || (until && (await until()))) break;
-      last = d;
+    v = await view(page);
+    let last = distTo(v, to);
+    // the stride: W held while more than a metre is left
+    if (last > near + 1) {
+      await page.keyboard.down('w');
+      await until(async () => {
+        const w = await view(page);
+        const d = distTo(w, to);
+        const stop = d <= near + 1 || d > last + 0.05 || (!!done && (await done()));
+        last = Math.min(last, d);
+        return stop;
+      }, 40000, 20);
+      await page.keyboard.up('w');
+      await frames(page, 2);
+      v = await view(page);
+      if (await arrived(v)) return v;
+      if (distTo(v, to) > last + 0.05) continue; // walked past: face it again
+      last = distTo(v, to);
     }
-    await page.keyboard.up('w');
-    await page.waitForTimeout(150);
+    // the last metre, a frame of W at a time
+    for (let step = 0, stalled = 0; step < 60 && stalled < 3; step++) {
+      await page.keyboard.down('w');
+      await frames(page, 1);
+      await page.keyboard.up('w');
+      await frames(page, 2);
+      v = await view(page);
+      if (await arrived(v)) return v;
+      const d = distTo(v, to);
+      if (d > last + 0.01) break; // passed the point, or walked off the line: face it again
+      stalled = d > last - 0.005 ? stalled + 1 : 0; // held up by something: face it again
+      last = Math.min(last, d);
+    }
   }
   const v = await view(page);
   throw new Error(`could not walk to (${to.x}, ${to.z}): stopped at (${v.pos.x.toFixed(2)}, ${v.pos.z.toFixed(2)})`);
@@ -126,10 +204,11 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 }).catch(() => {
+      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 }).catch(() => {
         throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
       });
-      await page.waitForTimeout(1800);
+      await gameMs(page, 1800);
+      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
       await ctx.shot(page, 'prison-cell-hud');
       for (const p of ['top_right/main_bt', 'left_top/spArea', 'left_top/bagArea', 'buttom_center/ListScale/listBg', 'top_right/gameTime']) {
         assert(await shown(page, p), `${p} is not shown on the prison HUD`);
@@ -140,18 +219,21 @@ export const scenarios: Scenario[] = [
       // W walks forward (the spawn faces -x)
       const v0 = await view(page);
       await page.keyboard.down('w');
-      await page.waitForTimeout(500);
+      await until(async () => v0.pos.x - (await view(page)).pos.x > 1, 30000, 20);
       await page.keyboard.up('w');
-      await page.waitForTimeout(100);
+      await frames(page, 2);
       const v1 = await view(page);
       assert(v0.pos.x - v1.pos.x > 1, `W did not walk forward: x ${v0.pos.x.toFixed(2)} -> ${v1.pos.x.toFixed(2)}`);
       // the stick pushed up walks forward too, pushed left goes left
       const s = await centre(page, `${HUD}/left_buttom/Joystick`, 2);
       await touch(cdp, 'touchStart', [s]);
       for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', [{ ...s, x: s.x - i * 6, y: s.y - i * 6 }]);
-      await page.waitForTimeout(400);
+      await until(async () => {
+        const w = await view(page);
+        return v1.pos.x - w.pos.x > 0.4 && w.pos.z - v1.pos.z > 0.4;
+      }, 30000, 20);
       await touch(cdp, 'touchEnd', []);
-      await page.waitForTimeout(100);
+      await frames(page, 2);
       const v2 = await view(page);
       // facing -x, the player's left is +z
       assert(v1.pos.x - v2.pos.x > 0.4 && v2.pos.z - v1.pos.z > 0.4, `the stick did not walk forward-left: (${v1.pos.x.toFixed(2)}, ${v1.pos.z.toFixed(2)}) -> (${v2.pos.x.toFixed(2)}, ${v2.pos.z.toFixed(2)})`);
@@ -175,10 +257,10 @@ export const scenarios: Scenario[] = [
       await walkTo(cdp, page, CARPET, 2.4);
       let v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, CARPET), 40);
-      await page.waitForTimeout(200);
+      await until(() => shown(page, 'right_buttom/openditan'), 20000);
       assert(await shown(page, 'right_buttom/openditan'), 'looking at the shut carpet offers no carpet button');
       await tapPath(cdp, page, `${HUD}/right_buttom/openditan`);
-      await page.waitForTimeout(1300);
+      await gameMs(page, 1300);
       assert(await game<boolean>(page, 'return jy.diTan_Ctrl.ditanState === 0;'), 'the carpet did not open');
 
       // dig: stand at the pit's edge, aim down at the stones, swing until one breaks
@@ -194,7 +276,7 @@ export const scenarios: Scenario[] = [
           await ctx.shot(page, 'prison-carpet-dig');
           hitShot = true;
         }
-        await page.waitForTimeout(600);
+        await gameMs(page, 600);
         broke = (await world(page)).stones < before.stones;
         if (!broke && i % 6 === 5) {
           // the stone in view may be gone already: look a little further down
@@ -206,16 +288,16 @@ export const scenarios: Scenario[] = [
       assert(broke, 'no stone broke after 40 swings');
 
       // the good: dropped where the stone was; aim at it until it is outlined and offered
-      await page.waitForTimeout(600);
+      await gameMs(page, 600);
       let w = await world(page);
       for (let tries = 0; w.goods.length === 0 && tries < 4; tries++) {
         // no drop (15 in 100): dig the next stone
         const n = w.stones;
         for (let i = 0; i < 12 && (await world(page)).stones === n; i++) {
           await tapPath(cdp, page, `${HUD}/right_buttom/atk_bt`);
-          await page.waitForTimeout(600);
+          await gameMs(page, 600);
         }
-        await page.waitForTimeout(600);
+        await gameMs(page, 600);
         w = await world(page);
       }
       assert(w.goods.length > 0, 'four broken stones dropped no good');
@@ -241,22 +323,24 @@ export const scenarios: Scenario[] = [
       await walkTo(cdp, page, { x: 2.5, z: 3.3 }, 0.4, pickup);
       assert(await pickup(), 'standing at the table offers nothing to lay out');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       assert((await text(page, 'left_top/bagArea/sizeLabel')) === '0/5', 'the bag did not empty onto the table');
       assert((await world(page)).table.some((n) => n === 1), 'the table shows no good');
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, TABLE), 30);
-      await page.waitForTimeout(400);
-      assert(await shown(page, 'Infor/infor0') || (await page.locator(`[data-path^="${HUD}/Infor/infor"]:visible`).count()) > 0, 'the table shows no count label');
+      const countShown = async () => (await shown(page, 'Infor/infor0')) || (await page.locator(`[data-path^="${HUD}/Infor/infor"]:visible`).count()) > 0;
+      await until(countShown, 20000);
+      await gameMs(page, 400);
+      assert(await countShown(), 'the table shows no count label');
       await ctx.shot(page, 'prison-table');
 
       // home through the settings panel
       await tapPath(cdp, page, `${HUD}/top_right/main_bt`);
-      await page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]').waitFor({ state: 'visible', timeout: 5000 });
-      await page.waitForTimeout(900);
+      await page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await gameMs(page, 900);
       await ctx.shot(page, 'prison-settings');
       await tapPath(cdp, page, 'JianYuSettingPanel/center/bg/main_bt');
-      await page.locator('[data-path="StartPanel/center/modeList"]').waitFor({ state: 'visible', timeout: 10000 });
+      await page.locator('[data-path="StartPanel/center/modeList"]').waitFor({ state: 'visible', timeout: 40000 });
       await context.close();
     },
   },
