@@ -7,8 +7,77 @@
 // Screenshots: the chase camera while driving, and the crash result.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
-import { assert, closeSignin, isShown, modeCell, phoneAtStart, scrollToCell, touch, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, frames, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, type V3 } from './combat';
+
+// The game runs its rules per frame and per second of its own clock (the
+// frame times summed, each frame counted at most 100 ms), so a page drawn at a
+// handful of frames a second plays slower than the wall clock. The waits
+// below are in frames, in the game's own time, or on the state looked for.
+
+/** The game's own clock, in ms. */
+const playedMs = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
+
+/** Waits until the game has played `ms` of its own time (or `limit` ms of wall time have passed). */
+async function play(page: Page, ms: number, limit = 60000): Promise<void> {
+  await page.evaluate(
+    async ([span, lim]) => {
+      const t = (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer;
+      const end = t.currTimer + span;
+      const t0 = performance.now();
+      while (t.currTimer < end && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
+    },
+    [ms, limit] as const,
+  );
+}
+
+/**
+ * Polls `check` until it holds, or until the game has played `ms` of its own
+ * time (with a generous wall-clock limit for a page that stops drawing).
+ * Returns whether it held.
+ */
+async function untilPlayed(page: Page, check: () => Promise<boolean>, ms: number, wallMs = 300000): Promise<boolean> {
+  const end = (await playedMs(page)) + ms;
+  return until(async () => (await check()) || (await playedMs(page)) >= end, wallMs, 150).then(() => check());
+}
+
+/** Logs the page's frame rate once (the waits follow it; a slow page takes longer). */
+async function logFps(page: Page, what: string): Promise<void> {
+  console.log(`  ${what}: ${(await fps(page)).toFixed(1)} fps`);
+}
+
+/** The sign-in panel has gone from over the start screen. */
+async function signinGone(page: Page): Promise<void> {
+  assert(await until(async () => !(await isShown(page, 'SigninPanel/center/close')), 30000), 'the sign-in panel did not close');
+}
+
+/** The welcome's state: shown, the line it is on and its count, whether a tap is taken now. */
+const welcome = (page: Page) =>
+  game<{ index: number; lines: number; ready: boolean } | null>(
+    page,
+    `const c = reg._UIManager.GetUiScripCtrl('DialogPanel'); return c ? { index: c.index, lines: c.logArr.length, ready: !!c.isTaskNext } : null;`,
+  );
+
+/**
+ * Reads the welcome to its end with `press` (a tap or a click on it): each
+ * press once the dialog takes taps (it drops them for a moment after each
+ * line), then on when the line has changed.
+ */
+async function readWelcomeWith(page: Page, press: () => Promise<void>): Promise<void> {
+  // the welcome opens a moment after the mode's HUD
+  await until(() => isShown(page, 'DialogPanel'), 15000);
+  for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
+    await until(async () => !(await isShown(page, 'DialogPanel')) || !!(await welcome(page))?.ready, 30000);
+    const w = await welcome(page);
+    if (!(await isShown(page, 'DialogPanel')) || !w || w.index >= w.lines) break;
+    await press();
+    await frames(page, 2);
+    await until(async () => !(await isShown(page, 'DialogPanel')) || (await welcome(page))?.index !== w.index, 30000);
+  }
+  // after the last line the box pops out
+  await until(async () => !(await isShown(page, 'DialogPanel')), 30000);
+  assert(!(await isShown(page, 'DialogPanel')), 'the welcome did not close');
+}
 
 const CRASH_ROW = 7;
 
@@ -37,12 +106,10 @@ async function tap(cdp: CDPSession, p: TouchPoint): Promise<void> {
 
 /** Taps through the welcome until it has gone. */
 async function readWelcome(page: Page, cdp: CDPSession): Promise<void> {
-  for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
+  await readWelcomeWith(page, async () => {
     const p = await finger(page, 'DialogPanel', 1).catch(() => null);
     if (p) await tap(cdp, p);
-    await page.waitForTimeout(700);
-  }
-  assert(!(await isShown(page, 'DialogPanel')), 'the welcome did not close');
+  });
 }
 
 /** A phone at the start screen enters the mode of the row with a finger (the list swiped to its cell) and reads the welcome. */
@@ -51,10 +118,10 @@ async function phoneInMode(ctx: E2EContext, row: number): Promise<{ context: Bro
   const cdp = await context.newCDPSession(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  await signinGone(page);
   await scrollToCell(page, row, cdp);
   await tap(cdp, await finger(page, modeCell(row), 1));
   await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(1500);
   await readWelcome(page, cdp);
   return { context, page, cdp, errors };
 }
@@ -95,20 +162,58 @@ const camToCar = (page: Page) =>
      return { dist: d.length(), ahead: d.normalize().dot(cam.forward) > 0.3 };`,
   );
 
-/** Walks with the move stick (held forward, the view left alone) until the drive button shows; false when it never does. */
+const DRIVE_BUTTON = 'GamePanel/right_buttom/driveBtn';
+
+/** The player's world position. */
+const playerAt = (page: Page) => game<V3>(page, 'const p = sm.player.playerPos.transform.position; return { x: p.x, y: p.y, z: p.z };');
+
+/**
+ * Waits, looking at every frame, until the player has walked `step` from
+ * `from`, or the drive button is on show (with the player past z = minZ when
+ * given). A step is counted in the way walked, not in time: on a slow page a
+ * frame walks many times further, and a step held for a time could stride
+ * over the whole drive zone of a car. Gives up after `ms`.
+ */
+async function walkedOrButton(page: Page, from: V3, step: number, minZ: number | null = null, ms = 30000): Promise<void> {
+  await page
+    .waitForFunction(
+      ([f, d, z, path]) => {
+        const reg = (window as unknown as { __game: { registry: { _SceneManager: { player: { playerPos: { transform: { position: V3 } } } } } } }).__game.registry;
+        const p = reg._SceneManager.player.playerPos.transform.position;
+        const el = document.querySelector(`[data-path="${path}"]`);
+        const r = el && el.getBoundingClientRect();
+        const shown = !!el && !!r && r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions);
+        return Math.hypot(p.x - f.x, p.z - f.z) >= d || (shown && (z === null || p.z > z));
+      },
+      [from, step, minZ, DRIVE_BUTTON] as const,
+      { polling: 'raf', timeout: ms },
+    )
+    .catch(() => {});
+}
+
+/**
+ * Walks with the move stick (pushed forward, a touch to the right as a thumb
+ * does, the view left alone) until the drive button shows; false when it
+ * never does. Dead straight between two cars the player would only graze
+ * their drive zones, edge to edge, where whether a zone is entered is chance.
+ */
 async function walkToCar(page: Page, cdp: CDPSession): Promise<boolean> {
-  const button = 'GamePanel/right_buttom/driveBtn';
   const stick = await finger(page, 'GamePanel/left_buttom/Joystick', 1);
   for (let leg = 0; leg < 40; leg++) {
-    if (await isShown(page, button)) {
-      await page.waitForTimeout(300);
-      if (await isShown(page, button)) return true;
+    if (await isShown(page, DRIVE_BUTTON)) {
+      await play(page, 300);
+      if (await isShown(page, DRIVE_BUTTON)) return true;
     }
-    await touch(cdp, 'touchStart', [stick]);
-    for (let i = 1; i <= 4; i++) await touch(cdp, 'touchMove', [{ ...stick, y: stick.y - i * 8 }]);
-    await page.waitForTimeout(80);
+    // a short leg (the finger slides out and lifts after a step of about a
+    // metre, or as soon as the button shows), then 200 ms of play standing
+    const from = await playerAt(page);
+    const slide: TouchPoint[] = [1, 2, 3, 4].map((i) => ({ ...stick, x: stick.x + i, y: stick.y - i * 8 }));
+    // sent at once, not each after the last has been taken: a slow page would walk a frame for each
+    await Promise.all([touch(cdp, 'touchStart', [stick]), ...slide.map((p) => touch(cdp, 'touchMove', [p]))]);
+    await walkedOrButton(page, from, 0.8);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(200);
+    await frames(page, 1);
+    await play(page, 200);
   }
   return false;
 }
@@ -122,26 +227,24 @@ export const scenarios: Scenario[] = [
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
-      await page.waitForTimeout(800);
+      // the sign-in panel opens over the start screen of a new player
+      await until(() => isShown(page, 'SigninPanel/center/close'), 10000);
       await closeSignin(page);
+      await signinGone(page);
       await scrollToCell(page, CRASH_ROW);
       await page.locator(`[data-path="${modeCell(CRASH_ROW)}"]`).click({ force: true });
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
-      await page.waitForTimeout(1500);
+      await logFps(page, 'the crash mode on a desktop');
       // the welcome, read to its end
-      for (let i = 0; i < 10 && (await isShown(page, 'DialogPanel')); i++) {
-        await page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {});
-        await page.waitForTimeout(700);
-      }
-      assert(!(await isShown(page, 'DialogPanel')), 'the welcome did not close');
+      await readWelcomeWith(page, () => page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {}));
 
       // walk forward between the back row, up to the front row of cars, until a drive button shows and stays
       const playerZ = () => game<number>(page, 'return sm.player.playerPos.transform.position.z;');
-      const button = 'GamePanel/right_buttom/driveBtn';
+      const button = DRIVE_BUTTON;
       let pressed = false;
       for (let step = 0; step < 30 && !pressed; step++) {
         if ((await playerZ()) > 1 && (await isShown(page, button))) {
-          await page.waitForTimeout(400);
+          await play(page, 400);
           if (await isShown(page, button)) {
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
               () => (pressed = true),
@@ -150,14 +253,17 @@ export const scenarios: Scenario[] = [
             continue;
           }
         }
+        // a short step: W held for a step of about a metre (or until the button of a front-row car shows), then 150 ms of play standing
+        const from = await playerAt(page);
         await page.keyboard.down('KeyW');
-        await page.waitForTimeout(120);
+        await walkedOrButton(page, from, 1.2, 1);
         await page.keyboard.up('KeyW');
-        await page.waitForTimeout(150);
+        await frames(page, 1);
+        await play(page, 150);
       }
       assert(pressed, 'walking ahead never brought the drive button of a front-row car');
-      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 10000 });
-      await page.waitForTimeout(500);
+      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await play(page, 500);
       const from = await carAt(page);
       assert(from, 'no car is driven after the drive button');
       const driven = await game<string>(
@@ -165,19 +271,24 @@ export const scenarios: Scenario[] = [
         `return reg._SceneManager.gameScene.getChildByName('Cars').children.find((n) => n.components.some((k) => 'isUse' in k && k.isUse)).name;`,
       );
 
-      // two seconds of W: the car must have moved on
+      // two seconds of W (of play): the car must have moved on
       await page.keyboard.down('KeyW');
-      await page.waitForTimeout(2000);
+      await frames(page, 1);
+      await play(page, 2000);
       const mid = await carAt(page);
       assert(mid, 'the drive ended early');
       await ctx.shot(page, 'cars-driving');
 
-      // on over the bridge, through the finish, into the giant
+      // on over the bridge, through the finish, into the giant (within 15 s more of play)
       let end: V3 | null = mid;
-      for (let i = 0; i < 60 && end && end.z < 79; i++) {
-        await page.waitForTimeout(250);
-        end = await carAt(page);
-      }
+      await untilPlayed(
+        page,
+        async () => {
+          end = await carAt(page);
+          return !end || end.z >= 79;
+        },
+        15000,
+      );
       await page.keyboard.up('KeyW');
       if (!end || end.z <= 74) {
         const why = await game<string>(
@@ -188,8 +299,10 @@ export const scenarios: Scenario[] = [
         );
         throw new Error(`the car did not pass the finish: ${why}`);
       }
-      await page.locator('[data-path="PercentPanel/center/bg/count"]').waitFor({ state: 'visible', timeout: 9000 });
-      await page.waitForTimeout(1200);
+      // five seconds (of play) after the finish
+      await untilPlayed(page, () => isShown(page, 'PercentPanel/center/bg/count'), 9000);
+      await page.locator('[data-path="PercentPanel/center/bg/count"]').waitFor({ state: 'visible', timeout: 5000 });
+      await play(page, 1200); // its opening animation
       const text = await game<string>(page, `return reg._UIManager.GetUiScripCtrl('PercentPanel').label_count.text;`);
       assert(/^巨人摧毁\d+%$/.test(text), `the percentage reads "${text}"`);
       await ctx.shot(page, 'cars-crash-result');
@@ -200,6 +313,7 @@ export const scenarios: Scenario[] = [
     name: 'cars on a phone: stick to a car, drive with two fingers, look, invincibility, the door, back in and "返回" (844 x 390, touch)',
     async run(ctx) {
       const { context, page, cdp, errors } = await phoneInMode(ctx, CRASH_ROW);
+      await logFps(page, 'the crash mode on a phone');
       await ctx.shot(page, 'cars-phone-start');
 
       if (!(await walkToCar(page, cdp))) {
@@ -207,9 +321,9 @@ export const scenarios: Scenario[] = [
         throw new Error(`walking with the stick never brought a drive button (the player at ${at})`);
       }
       await ctx.shot(page, 'cars-phone-drive-button');
-      await tap(cdp, await finger(page, 'GamePanel/right_buttom/driveBtn', 1));
-      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 10000 });
-      await page.waitForTimeout(600);
+      await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
+      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await play(page, 600);
       assert(!(await isShown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
       await layoutOf(page, 'CarCtrlPanel', DRIVE_BUTTONS);
       await ctx.shot(page, 'cars-phone-panel');
@@ -223,18 +337,17 @@ export const scenarios: Scenario[] = [
       const left = await finger(page, 'CarCtrlPanel/right_buttom/left_bt', 2);
       await touch(cdp, 'touchStart', [pedal]);
       await touch(cdp, 'touchStart', [pedal, left]);
-      // speed and steering grow per frame: a slow page needs longer for the same turn
+      // speed and steering grow a step per frame: held until the car has turned and gone on (a slow page takes longer)
       const turnOf = (yaw: number) => Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
-      await page.waitForTimeout(1500);
-      for (let t = 0; t < 6000; t += 250) {
-        const at = (await carAt(page))!;
-        if (turnOf(await carYaw(page)) > 8 && Math.hypot(at.x - from.x, at.z - from.z) > 3) break;
-        await page.waitForTimeout(250);
-      }
+      await frames(page, 2);
+      await until(async () => {
+        const at = await carAt(page);
+        return !at || (turnOf(await carYaw(page)) > 8 && Math.hypot(at.x - from.x, at.z - from.z) > 3);
+      }, 90000, 150);
       await ctx.shot(page, 'cars-phone-steering');
       // the steering finger lifts (a touchEnd names the lifted finger), the pedal finger stays: straight on
       await touch(cdp, 'touchEnd', [left]);
-      await page.waitForTimeout(100);
+      await frames(page, 2);
       const yaw1 = await carYaw(page);
       const mid = (await carAt(page))!;
       const leftTurn = ((((yaw1 - yaw0) % 360) + 540) % 360) - 180;
@@ -245,18 +358,16 @@ export const scenarios: Scenario[] = [
       const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
       let wheel = await wheelAt();
       // it comes back a step a frame: a slow page takes longer
-      for (let i = 0; i < 100 && Math.abs(wheel) >= 0.5; i++) {
-        await page.waitForTimeout(100);
-        wheel = await wheelAt();
-      }
+      await until(async () => Math.abs((wheel = await wheelAt())) < 0.5, 60000);
       assert(Math.abs(wheel) < 0.5, `after the steering finger lifted the wheel stays at ${wheel}`);
       const yaw2 = await carYaw(page);
-      await page.waitForTimeout(500);
+      await play(page, 500);
       const yaw3 = await carYaw(page);
       const still = Math.abs(((((yaw3 - yaw2) % 360) + 540) % 360) - 180);
       assert(still < 1.5, `after the steering finger lifted the car still turns (${still.toFixed(1)} degrees in 0.5 s)`);
       await touch(cdp, 'touchEnd', []);
-      await page.waitForTimeout(800);
+      await frames(page, 2);
+      await play(page, 800);
 
       // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)
       const look = () => game<{ x: number; y: number }>(page, `const e = sm.baseScene.getChildByName('CameraPoint').transform.localRotationEuler; return { x: e.x, y: e.y };`);
@@ -265,17 +376,20 @@ export const scenarios: Scenario[] = [
       const bg = { x: vp.width / 2, y: vp.height * 0.25, id: 3 };
       await touch(cdp, 'touchStart', [bg]);
       for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ ...bg, x: bg.x + i * 10, y: bg.y + i * 8 }]);
-      await page.waitForTimeout(200);
+      await frames(page, 2);
+      await play(page, 200);
       await touch(cdp, 'touchEnd', []);
+      await frames(page, 2);
       const l1 = await look();
       const looked = Math.max(Math.abs(l1.x - l0.x), Math.abs(((((l1.y - l0.y) % 360) + 540) % 360) - 180));
       assert(looked > 3, `the drag turned the view only ${looked.toFixed(1)} degrees (${JSON.stringify([l0, l1])})`);
       await ctx.shot(page, 'cars-phone-look');
 
       // invincibility: a video, then the countdown over the button
-      await page.waitForTimeout(3200); // the video's own guard against repeats
+      await page.waitForTimeout(3200); // the video's own guard against repeats (3 s of wall clock)
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
-      await page.waitForTimeout(1200);
+      await frames(page, 2);
+      await until(() => isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle'), 20000);
       const wudi = await game<boolean>(page, `return reg._CarManager ? reg._CarManager.isWuDi : null;`).catch(() => null);
       const circle = await isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle');
       assert(circle, `no countdown after the invincibility button (isWuDi ${wudi})`);
@@ -283,10 +397,10 @@ export const scenarios: Scenario[] = [
 
       // the door: out beside the car, the walking HUD back
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/downCar_bt', 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       assert(!(await carAt(page)), 'a car is still driven after the door');
       assert(!(await isShown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
-      await page.waitForTimeout(800);
+      await play(page, 800);
       await ctx.shot(page, 'cars-phone-out');
 
       // back in (the car stands where the door left the player), then the pedal down to the giant
@@ -297,16 +411,17 @@ export const scenarios: Scenario[] = [
         await game(page, `const q = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg).transform.position; const pp = sm.player.playerPos.transform.position;
           sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`, leftCar);
         if (!(await walkToCar(page, cdp))) break;
-        await tap(cdp, await finger(page, 'GamePanel/right_buttom/driveBtn', 1));
-        inCar = await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 4000 }).then(() => true, () => false);
+        await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
+        await frames(page, 2);
+        inCar = await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 20000 }).then(() => true, () => false);
       }
       assert(inCar, 'could not get back into a car');
-      await page.waitForTimeout(500);
+      await play(page, 500);
       // "返回": the car goes back to its place and the player to the start point, on foot
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_center/outCar_bt', 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 5000 });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       assert(!(await carAt(page)), 'a car is still driven after "返回"');
-      await page.waitForTimeout(800);
+      await play(page, 800);
       await ctx.shot(page, 'cars-phone-back');
       assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
       await context.close();
@@ -316,6 +431,7 @@ export const scenarios: Scenario[] = [
     name: 'cat home on a phone: balloons pop when hit and come back, the grandma walks her path and chases when hit (844 x 390, touch)',
     async run(ctx) {
       const { context, page, errors } = await phoneInMode(ctx, CAT_HOME_ROW);
+      await logFps(page, 'the cat home on a phone');
       const nainai = () =>
         game<{ x: number; z: number; chase: boolean; anim: string } | null>(
           page,
@@ -324,13 +440,18 @@ export const scenarios: Scenario[] = [
         );
       const a = await nainai();
       assert(a, 'no grandma in the cat home');
-      await page.waitForTimeout(2500);
-      const b = (await nainai())!;
+      // she walks a step a frame: a slow page takes longer for the same way
+      let b = a;
+      await until(async () => {
+        b = (await nainai()) ?? b;
+        return Math.hypot(b.x - a.x, b.z - a.z) > 0.5;
+      }, 60000, 150);
       assert(Math.hypot(b.x - a.x, b.z - a.z) > 0.5, 'the grandma does not walk her path');
       // face her (the camera looks at her) and screenshot her walking
       await game(page, `const n = sm.gameScene.getChildByName('nainai'); const pp = sm.player.playerPos.transform.position; const q = n.transform.position;
         sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`);
-      await page.waitForTimeout(500);
+      await frames(page, 2);
+      await play(page, 500);
       await ctx.shot(page, 'cathome-phone-grandma');
 
       // a balloon hit by the game's hit step pops at once
@@ -338,7 +459,8 @@ export const scenarios: Scenario[] = [
       const before = await balloons();
       assert(before > 0, 'no balloons in the cat home');
       await game(page, `const g = sm.gameScene.getChildByName('balloon'); sm.BulletAtkCube(g.children.find((n) => n.active), 1, null, false, null, null, false, 0);`);
-      await page.waitForTimeout(300);
+      await frames(page, 1);
+      await play(page, 300);
       assert((await balloons()) === before - 1, 'the hit balloon did not pop');
       await ctx.shot(page, 'cathome-phone-balloon');
 
@@ -348,10 +470,10 @@ export const scenarios: Scenario[] = [
       await game(page, `sm.BulletAtkCube(sm.gameScene.getChildByName('nainai'), 1, null, false, null, null, false, 0);`);
       // she walks at her own pace per frame: a slow page gives her longer
       let g1 = await gap();
-      for (let t = 0; t < 8000 && !(g1 < g0 - 1 || g1 < 3); t += 250) {
-        await page.waitForTimeout(250);
+      await until(async () => {
         g1 = await gap();
-      }
+        return g1 < g0 - 1 || g1 < 3;
+      }, 60000, 150);
       assert(g1 < g0 - 1 || g1 < 3, `the hit grandma did not come for the cat (${g0.toFixed(1)} -> ${g1.toFixed(1)})`);
       await ctx.shot(page, 'cathome-phone-chase');
       assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
