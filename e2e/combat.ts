@@ -20,7 +20,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, fps, frames, isShown, until, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 export type Pt = { x: number; y: number };
@@ -37,7 +37,12 @@ export async function game<T>(page: Page, body: string, arg: unknown = null): Pr
   ) as Promise<T>;
 }
 
-/** One finger (touch) or the mouse: press, move, lift. */
+/**
+ * One finger (touch) or the mouse: press, move, lift. A press and a lift
+ * return once the game has run the frames that handle them, so what they
+ * cause can be read straight after and a press and its lift never fall in
+ * one frame (moves are sent as they come: the game adds them up).
+ */
 export interface Pointer {
   down(p: Pt): Promise<void>;
   move(p: Pt): Promise<void>;
@@ -49,20 +54,52 @@ export function mousePointer(page: Page): Pointer {
     down: async (p) => {
       await page.mouse.move(p.x, p.y);
       await page.mouse.down();
+      await frames(page, 2);
     },
     move: (p) => page.mouse.move(p.x, p.y),
-    up: () => page.mouse.up(),
+    up: async () => {
+      await page.mouse.up();
+      await frames(page, 2);
+    },
   };
 }
 
 /** One finger on the glass, sent as the phone's touch events. */
-export function touchPointer(cdp: CDPSession): Pointer {
+export function touchPointer(cdp: CDPSession, page: Page): Pointer {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
   return {
-    down: async (q) => void (await send('touchStart', [{ x: q.x, y: q.y, id: 1 }])),
+    down: async (q) => {
+      await send('touchStart', [{ x: q.x, y: q.y, id: 1 }]);
+      await frames(page, 2);
+    },
     move: async (q) => void (await send('touchMove', [{ x: q.x, y: q.y, id: 1 }])),
-    up: async () => void (await send('touchEnd', [])),
+    up: async () => {
+      await send('touchEnd', []);
+      await frames(page, 2);
+    },
   };
+}
+
+/**
+ * Waits until the game's clock has run `ms` more. A frame carries at most
+ * 100 ms of it, so on a slow page it runs behind the wall clock: the waits
+ * for the game's own timings (a panel's opening, a reload, a hold) use it.
+ */
+export async function gameWait(page: Page, ms: number, limit = 120000): Promise<void> {
+  await page.evaluate(
+    async ([span, lim]) => {
+      const t = (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer;
+      const end = t.currTimer + span;
+      const t0 = performance.now();
+      while (t.currTimer < end && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
+    },
+    [ms, limit] as const,
+  );
+}
+
+/** Logs the page's frame rate once (how slow this run was). */
+export async function logFps(page: Page, tag: string): Promise<void> {
+  console.log(`  ${tag}: ${(await fps(page, 2000)).toFixed(1)} fps`);
 }
 
 /** A page of the game, its pointer and the page exceptions seen so far. */
@@ -89,32 +126,45 @@ export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<Game
     errors.push(e.message);
     console.log(`  [page exception] ${e.message}`);
   });
-  const ptr = phone ? touchPointer(await context.newCDPSession(page)) : mousePointer(page);
+  const ptr = phone ? touchPointer(await context.newCDPSession(page), page) : mousePointer(page);
   await page.goto(ctx.baseUrl);
-  await waitForStart(page);
-  await page.waitForTimeout(800);
-  await closeSignin(page);
+  await waitForStart(page, 60000);
+  await closeSigninCard(page, ptr);
   return { context, page, ptr, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, errors };
 }
 
-/** Taps the explosive sandbox's cell (where it stands: it pulses) and waits for the HUD's attack stick, then 2.5 s more. */
-export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
-  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForTimeout(2500);
+/**
+ * Closes the sign-in card that a new day opens over the start screen. On a
+ * slow page it comes up a while after the start screen (its pictures load
+ * first), so it is waited for before the screen is taken as free.
+ */
+async function closeSigninCard(page: Page, ptr: Pointer): Promise<void> {
+  const close = 'SigninPanel/center/close';
+  if (!(await until(() => isShown(page, close), 20000))) return;
+  await gameWait(page, 600); // its opening
+  await tapAt(ptr, await centreOf(page, close));
+  await closes(page, 'SigninPanel', 'the sign-in card did not close');
 }
 
-/** Waits until the node at path shows. */
-export async function waitShown(page: Page, path: string, ms = 5000): Promise<void> {
+/** Taps the explosive sandbox's cell (where it stands: it pulses) and waits for the HUD's attack stick, then 2.5 s more of the game's time. */
+export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
+  await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
+  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 90000 });
+  await gameWait(page, 2500);
+}
+
+/** Waits until the node at path shows (the limit is generous: a slow page opens panels in few frames a second). */
+export async function waitShown(page: Page, path: string, ms = 30000): Promise<void> {
   await page.locator(`[data-path="${path}"]`).first().waitFor({ state: 'visible', timeout: ms });
 }
 
 const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
 
-/** Waits (the game's clock, not the page's: frames may be slow with a crowd about) until the panel has closed. */
+/** Waits (frames may be slow with a crowd about) until the panel has closed, then for its last picture to leave the page. */
 export async function closes(page: Page, name: string, what: string): Promise<void> {
-  for (let i = 0; i < 50 && (await isOpen(page, name)); i++) await page.waitForTimeout(100);
+  await until(async () => !(await isOpen(page, name)), 30000);
   assert(!(await isOpen(page, name)), what);
+  await frames(page, 2);
 }
 
 export async function centreOf(page: Page, path: string): Promise<Pt> {
@@ -128,13 +178,16 @@ export async function tapAt(ptr: Pointer, p: Pt): Promise<void> {
   await ptr.up();
 }
 
-/** A drag by (dx, dy) page pixels in a few steps, starting at `from`. */
+/**
+ * A drag by (dx, dy) page pixels in a few steps, starting at `from`, taking
+ * holdMs of the game's time; it returns once the game has handled the lift.
+ */
 export async function drag(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number, holdMs = 0): Promise<void> {
   await ptr.down(from);
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await ptr.move({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
-    if (holdMs) await page.waitForTimeout(holdMs / steps);
+    if (holdMs) await gameWait(page, holdMs / steps);
   }
   await ptr.up();
 }
@@ -214,12 +267,11 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Pr
     const cx = box ? box.x + box.width / 2 : Infinity;
     if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
       await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
-      await page.waitForTimeout(900);
+      await gameWait(page, 900);
       return;
     }
-    // scroll the list toward the cell
+    // scroll the list toward the cell (the drag returns once the cells stand where it left them)
     await drag(page, ptr, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, cx > list.x + list.width / 2 ? -list.width / 3 : list.width / 3, 0);
-    await page.waitForTimeout(400);
   }
   throw new Error(`the cell of ${namePath} did not scroll into the weapon list`);
 }
@@ -227,6 +279,7 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Pr
 async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(ctx, phone);
   await enterSandbox(page, ptr);
+  await logFps(page, tag);
   const stick = await centreOf(page, STICK);
 
   // look down at the ground some 13 to 18 units ahead
@@ -242,12 +295,11 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // the creature choice from the HUD's monster button: the kind, then the creature's cell, then close
   const choose = async (kind: 'monster' | 'self' | 'xj', icon: string): Promise<void> => {
     await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/select'));
-    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(500);
+    await waitShown(page, `${PANEL}/center/bg/close`);
+    await gameWait(page, 500);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg_B/select/${kind}`));
     let cell: Pt | null = null;
-    for (let i = 0; i < 15 && !cell; i++) {
-      await page.waitForTimeout(200);
+    await until(async () => {
       cell = await page.evaluate(
         ([path, name]) => {
           for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
@@ -259,19 +311,20 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
         },
         [`${PANEL}/center/bg/List/render/item/icon`, icon] as const,
       );
-    }
+      return !!cell;
+    });
     assert(cell, `no cell with ${icon} in the creature choice`);
     await tapAt(ptr, cell);
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
     if (kind === 'self') await ctx.shot(page, `${tag}-choice`);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg/close`));
-    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 30000 });
+    await gameWait(page, 300);
   };
   // the placing tool (held from the start): hold the stick and sweep
   const sweep = async (dx: number): Promise<void> => {
     await drag(page, ptr, stick, dx, 0, 2300);
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
   };
   const names = () => game<string[]>(page, `return sm.carList.filter((n) => n.active).map((n) => n.name);`);
   const ghost = () =>
@@ -286,10 +339,10 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   /** The ghost once it shows the named creature (its prefab may still be loading). */
   const ghostOf = async (name: string) => {
     let g = await ghost();
-    for (let i = 0; i < 30 && !(g?.on && g.name === name); i++) {
-      await page.waitForTimeout(150);
+    await until(async () => {
       g = await ghost();
-    }
+      return !!(g?.on && g.name === name);
+    });
     return g;
   };
 
@@ -320,7 +373,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // the fight: wait until bars and damage numbers show together, and take the picture then
   let fight = { hurt: 0, bars: 0, hurtCars: 0 };
   for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0 && fight.hurtCars > 1); i++) {
-    await page.waitForTimeout(250);
+    await gameWait(page, 250);
     fight = await game<typeof fight>(
       page,
       `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
@@ -355,25 +408,25 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const overCrowd = await anglesTo(page, crowdFeet);
   await turnTo(page, ptr, bg, overCrowd.yaw, overCrowd.pitch);
   let tg = await trapGhost();
-  for (let i = 0; i < 30 && !(tg?.on && tg.name === TRAP.name && tg.free === false); i++) {
-    await page.waitForTimeout(150);
+  await until(async () => {
     tg = await trapGhost();
-  }
+    return !!(tg?.on && tg.name === TRAP.name && tg.free === false);
+  });
   assert(tg?.on && tg.name === TRAP.name && tg.free === false, `by the crowd the trap ghost is ${JSON.stringify(tg)}`);
   assert(tg.looks.every((c) => c === 'ff0000'), `the touching trap ghost looks ${tg.looks.join(' ')}`);
   await ctx.shot(page, `${tag}-trap-red`);
   const carsBefore = (await names()).length;
   await ptr.down(stick);
-  await page.waitForTimeout(200);
+  await gameWait(page, 200);
   await ptr.up();
-  await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 3000 });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 20000 });
+  await gameWait(page, 500);
   assert((await names()).length === carsBefore, 'a trap was placed on a red ghost');
   // free ground: nearer the player and off to one side, out of the way of the guns' shots at the crowd
   for (const [dyaw, dpitch] of [[-turned * 30, 8], [turned * 30, 8], [0, 9]]) {
     await turnTo(page, ptr, bg, v.yaw + dyaw, v.pitch + dpitch);
     for (let i = 0; i < 10 && !(tg?.on && tg.free); i++) {
-      await page.waitForTimeout(150);
+      await gameWait(page, 150);
       tg = await trapGhost();
     }
     if (tg?.on && tg.free) break;
@@ -381,17 +434,21 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(tg?.on && tg.free && tg.looks.every((c) => c === '00ff00'), `on free ground the trap ghost is ${JSON.stringify(tg)}, the aim ${JSON.stringify(await view(page))}`);
   await ctx.shot(page, `${tag}-trap-green`);
   await ptr.down(stick);
-  await page.waitForTimeout(200);
+  await gameWait(page, 200);
   await ptr.up();
-  await page.waitForTimeout(800);
-  const traps = (await names()).filter((n) => n === TRAP.name).length;
+  const trapCount = async () => (await names()).filter((n) => n === TRAP.name).length;
+  await until(async () => (await trapCount()) > 0);
+  await gameWait(page, 800);
+  const traps = await trapCount();
   assert(traps === 1, `a press on the green ghost placed ${traps} traps`);
 
   // the rifle and the rocket launcher on trial (as the chest's try-out offer gives them), the rifle taken from the list
   await game(page, `for (const n of arg) sm.curTryOutId.push(n); sm.gamePanel.RefreshList(); return 0;`, ['Qiang5', 'RPG'].map((n) => SkinData.findIndex((r) => r.namePath === n)));
   await takeWeapon(page, ptr, 'Qiang5');
   const rifle = SkinData.findIndex((r) => r.namePath === 'Qiang5');
+  await until(async () => (await game<number>(page, `return sm.curSkinId;`)) === rifle);
   assert((await game<number>(page, `return sm.curSkinId;`)) === rifle, 'the rifle cell did not equip the rifle');
+  await frames(page, 2);
   const counter = page.locator('[data-path="GamePanel/right_buttom/atkbg/countImg/count"]');
   assert((await counter.innerText()).trim() === String(SkinData[rifle].bulletCount), 'the ammo counter does not show a full rifle magazine');
   // hold the stick on the crowd until the magazine has emptied, then wait for the reload
@@ -409,18 +466,23 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     seen.push(Number((await counter.innerText()).trim()));
     if (i === 6) await ctx.shot(page, `${tag}-rifle`);
     if (seen[seen.length - 1] === 0) break;
-    await page.waitForTimeout(150);
+    await gameWait(page, 150);
   }
   await ptr.up();
   assert(seen.some((n) => n < SkinData[rifle].bulletCount - 3), `the ammo counter did not count down: ${seen.join(',')}`);
-  await page.waitForTimeout(2500);
+  await gameWait(page, 2500);
   const after = Number((await counter.innerText()).trim());
   assert(!seen.includes(0) || after === SkinData[rifle].bulletCount, `after the reload the counter shows ${after}`);
 
   // the rocket launcher: aim at the crowd and fire once
   await takeWeapon(page, ptr, 'RPG');
   const rpg = SkinData.findIndex((r) => r.name === 'RPG');
-  const held = await game<{ skin: number; model: string[] }>(page, `return { skin: sm.curSkinId, model: sm.player.hand.children.filter((c) => c.active).map((c) => c.name) };`);
+  const inHand = () => game<{ skin: number; model: string[] }>(page, `return { skin: sm.curSkinId, model: sm.player.hand.children.filter((c) => c.active).map((c) => c.name) };`);
+  await until(async () => {
+    const h = await inHand();
+    return h.skin === rpg && h.model.join() === 'RPG';
+  });
+  const held = await inHand();
   assert(held.skin === rpg && held.model.join() === 'RPG', `the hand holds ${held.model.join()} (skin ${held.skin})`);
   /** Turns onto the middle of the live crowd; false when nobody is left. */
   const aimAtCrowd = async (): Promise<boolean> => {
@@ -440,24 +502,31 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   await game(
     page,
     `window.__blasts = []; const orig = sm.BombCubes.bind(sm);
-     sm.BombCubes = (...a) => { const r = orig(...a); window.__blasts.push({ hit: r }); return r; };
+     // the creatures a blast throws, counted as it goes off (a knock-down ends after a few seconds of the game)
+     const ctrl = (n) => n.components.find((k) => 'isDie' in k && 'isCarDie' in k);
+     const thrown = () => new Set(sm.carList.map(ctrl).filter((k) => k && k.isCarDie && k.carDieTime === 0));
+     sm.BombCubes = (...a) => {
+       const was = thrown(); const r = orig(...a);
+       window.__blasts.push({ hit: r, flung: [...thrown()].filter((k) => !was.has(k)).length }); return r;
+     };
      const eff = reg._EffManager; const play = eff.playEff.bind(eff); window.__fireballs = [];
      eff.playEff = (...a) => { const n = play(...a); if (/baozha/.test(a[1]) && n) window.__fireballs.push(n); return n; };
      const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
      window.__hpBefore = sm.carList.map((n) => c(n) ? c(n).hp : 0); return 0;`,
   );
-  /** A short press of the stick: one rocket; waits for its blast. */
-  const fireRocket = async (): Promise<{ hit: boolean } | null> => {
+  /** A short press of the stick: one rocket; waits for its blast (3 s of the game's time at most). */
+  const fireRocket = async (): Promise<{ hit: boolean; flung: number } | null> => {
     const before = await game<number>(page, `return window.__blasts.length;`);
+    const t0 = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
     await ptr.down(stick);
-    await page.waitForTimeout(250);
+    await gameWait(page, 250);
     await ptr.up();
-    for (let i = 0; i < 60; i++) {
-      await page.waitForTimeout(50);
-      const b = await game<{ hit: boolean } | null>(page, `return window.__blasts[arg] || null;`, before);
-      if (b) return b;
-    }
-    return null;
+    let b: { hit: boolean; flung: number } | null = null;
+    await until(async () => {
+      b = await game<{ hit: boolean; flung: number } | null>(page, `return window.__blasts[arg] || null;`, before);
+      return !!b || (await game<number>(page, `return window.__game.engine.timer.currTimer;`)) - t0 > 3250;
+    }, 60000, 50);
+    return b;
   };
   const blast = await fireRocket();
   assert(blast, 'the rocket never went off');
@@ -469,10 +538,10 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
      const hurt = sm.carList.filter((n, i) => c(n) && c(n).hp < window.__hpBefore[i]).length;
      return { hurt, flying: sm.carList.filter((n) => c(n) && c(n).isCarDie).length };`,
   );
-  console.log(`  ${tag}: rocket blast hit=${blast.hit}, effect nodes ${effect}, creatures hurt ${hurt.hurt}, flung ${hurt.flying}`);
+  console.log(`  ${tag}: rocket blast hit=${blast.hit}, effect nodes ${effect}, creatures hurt ${hurt.hurt}, flung ${blast.flung} (knocked down now ${hurt.flying})`);
   assert(blast.hit && hurt.hurt > 0, 'the rocket hurt nobody');
   assert(effect > 0, 'no blast effect in the scene');
-  assert(hurt.flying > 0, 'the blast flung nobody');
+  assert(blast.flung > 0 && hurt.flying > 0, 'the blast flung nobody');
 
   // more rockets into the crowd until the dead have left a chest (one falls every second or third kill)
   const chestAt = () =>
@@ -483,31 +552,46 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     );
   let chest = await chestAt();
   for (let i = 0; i < 12 && !chest; i++) {
-    await page.waitForTimeout(1800); // the launcher's cooldown and reload
+    await gameWait(page, 1800); // the launcher's cooldown and reload
     if (!(await aimAtCrowd())) break;
     await fireRocket();
-    await page.waitForTimeout(600);
+    await gameWait(page, 600);
     chest = await chestAt();
   }
   const dead = await game<number>(page, `return sm.carList.filter((n) => n.components.find((k) => 'isDie' in k).isDie).length;`);
   assert(chest, `no chest after ${dead} deaths`);
 
   // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
-  await page.waitForTimeout(1200); // let it land
+  await gameWait(page, 1200); // let it land
   chest = (await chestAt()) ?? chest;
   const face = await anglesTo(page, chest);
   await turnTo(page, ptr, bg, face.yaw, null);
   const pick = page.locator('[data-path="GamePanel/right_buttom/openD"]');
   const joy = await centreOf(page, 'GamePanel/left_buttom/Joystick');
+  /** How far the player stands from the chest, along the ground. */
+  const apart = (c: V3) =>
+    page.evaluate((at) => {
+      const p = (window as unknown as { __game: { playerPosition(): V3 | null } }).__game.playerPosition();
+      return p ? Math.hypot(p.x - at.x, p.z - at.z) : -1;
+    }, c);
   let walked = false;
+  const legs: string[] = [];
   for (let leg = 0; leg < 3 && !walked; leg++) {
+    const goal = (await chestAt()) ?? chest;
+    const from = await apart(goal);
+    let nearest = from;
+    let d = from;
     await ptr.down(joy);
     for (let i = 1; i <= 5; i++) await ptr.move({ x: joy.x, y: joy.y - i * 10 });
-    for (let i = 0; i < 40 && !walked; i++) {
-      await page.waitForTimeout(100);
+    // at most 4 s of the game's time, ended early once the walk has gone past the chest
+    for (let i = 0; i < 40 && !walked && d < nearest + 1.5; i++) {
+      await gameWait(page, 100);
       walked = await pick.isVisible();
+      d = await apart(goal);
+      nearest = Math.min(nearest, d);
     }
     await ptr.up();
+    legs.push(`${from.toFixed(1)}->${nearest.toFixed(1)}->${d.toFixed(1)}${(await chestAt()) ? '' : ' (chest gone)'}`);
     if (!walked) {
       // a creature in the way or a near miss: face the chest again and go on
       const c = (await chestAt()) ?? chest;
@@ -515,20 +599,22 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
       await turnTo(page, ptr, bg, f.yaw, null);
     }
   }
-  assert(walked, 'walking to the chest never showed the pick-up button');
-  await page.waitForTimeout(200);
+  assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
+  await gameWait(page, 200);
   await ctx.shot(page, `${tag}-chest`);
   const here = (await chestAt()) ?? chest;
   await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
-  await page.waitForTimeout(800);
+  await gameWait(page, 800);
+  // what it paid shows: the coins' reward panel, or the offer of a weapon on trial (a slow page shows it once its pictures are in)
+  const paid = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-path]')].some((e) => /^(GetDiamondPanel|TryOutPanel|UnlockPanel)\//.test(e.getAttribute('data-path') ?? '') && (e as HTMLElement).getBoundingClientRect().width > 0 && getComputedStyle(e).visibility !== 'hidden'),
+    );
+  const shown = await until(paid);
   await ctx.shot(page, `${tag}-chest-picked`);
   const left = await game<boolean>(page, `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && n.transform.position.distanceTo(arg) < 0.5) return true; return false;`, here);
   assert(!left, 'the picked chest is still there');
   assert(!(await pick.isVisible()), 'the pick-up button stays after the pick');
-  // what it paid shows: the coins' reward panel, or the offer of a weapon on trial
-  const shown = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-path]')].some((e) => /^(GetDiamondPanel|TryOutPanel|UnlockPanel)\//.test(e.getAttribute('data-path') ?? '') && (e as HTMLElement).getBoundingClientRect().width > 0 && getComputedStyle(e).visibility !== 'hidden'),
-  );
   assert(shown, 'the pick showed neither the coins nor a trial offer');
   assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
   await context.close();

@@ -4,9 +4,9 @@
 // placing tool, look at the achievement list, a found-diamonds card and a
 // level result card (the pass card and the fail card), each closed by its own
 // buttons.
-import { assert, type Scenario } from './common';
+import { assert, frames, until, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, closes, drag, game, openAtStart, tapAt, turnTo, view, waitShown } from './combat';
+import { centreOf, closes, drag, game, gameWait, logFps, openAtStart, tapAt, turnTo, view, waitShown } from './combat';
 
 const at = (path: string) => `[data-path="${path}"]`;
 
@@ -14,28 +14,36 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   const { context, page, ptr, bg } = await openAtStart(ctx, phone);
   const press = async (path: string) => tapAt(ptr, await centreOf(page, path));
   await press('StartPanel/center/qStart');
-  await waitShown(page, 'GamePanel/left_top/select', 30000);
-  await page.waitForTimeout(2000);
+  await waitShown(page, 'GamePanel/left_top/select', 90000);
+  await gameWait(page, 2000);
+  await logFps(page, tag);
 
   // the spawn choice: allies, the third one
   await press('GamePanel/left_top/select');
   await waitShown(page, 'MonsterPanel/center/bg/close');
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await ctx.shot(page, `${tag}-spawn-choice`);
   await press('MonsterPanel/center/bg_B/select/self');
-  await page.waitForTimeout(300);
+  const pool = () => game<number[]>(page, `return [reg._MonsterManager.enemyType, reg._MonsterManager.curAllyId];`);
+  // the list shows the allies once the tab has switched and the page has drawn its cells
+  await until(async () => (await pool())[0] === 1);
+  await frames(page, 2);
+  await gameWait(page, 300);
   const cells = page.locator('[data-path^="MonsterPanel/center/bg/List/"][data-path$="/item"]');
   assert((await cells.count()) >= 3, 'the ally list shows its cells');
   const third = await cells.nth(2).boundingBox();
   assert(third, 'the third ally cell has no box');
   await tapAt(ptr, { x: third.x + third.width / 2, y: third.y + third.height / 2 });
-  await page.waitForTimeout(300);
-  const choice = await game<number[]>(page, `return [reg._MonsterManager.enemyType, reg._MonsterManager.curAllyId];`);
+  await until(async () => (await pool())[1] === 2);
+  const choice = await pool();
   assert(choice[0] === 1 && choice[1] === 2, `the pick did not reach the pool: ${JSON.stringify(choice)}`);
+  await gameWait(page, 300);
   await ctx.shot(page, `${tag}-spawn-choice-ally`);
   await press('MonsterPanel/center/bg/close');
   await closes(page, 'MonsterPanel', 'the spawn choice did not close');
-  const icon = await page.locator(at('GamePanel/left_top/select/icon/showIcon')).evaluate((e) => getComputedStyle(e).backgroundImage || e.innerHTML);
+  const hudIcon = () => page.locator(at('GamePanel/left_top/select/icon/showIcon')).evaluate((e) => getComputedStyle(e).backgroundImage || e.innerHTML);
+  await until(async () => /Rw_97/.test(await hudIcon()));
+  const icon = await hudIcon();
   assert(/Rw_97/.test(icon), `the HUD's icon does not show the chosen ally: ${icon.slice(0, 120)}`);
 
   // the placing tool (held from the start): look at the ground ahead and hold the attack stick
@@ -49,8 +57,11 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   assert(v.dist > 0, 'the aim never reached the ground');
   const before = await game<number>(page, `return sm.carList.length;`);
   await drag(page, ptr, await centreOf(page, 'GamePanel/right_buttom/atkbg'), 0, 0, 900);
-  await page.waitForTimeout(600);
-  const placed = await game<string[]>(page, `return sm.carList.slice(arg).map((n) => n.name);`, before);
+  await gameWait(page, 600);
+  const placedNow = () => game<string[]>(page, `return sm.carList.slice(arg).map((n) => n.name);`, before);
+  // a creature whose prefab is still loading comes when it has loaded
+  await until(async () => (await placedNow()).length > 0);
+  const placed = await placedNow();
   assert(placed.length > 0, 'the placing tool put nothing down');
   assert(placed.every((n) => /shiDiFu/.test(n)), `the placing tool put down others than the chosen ally: ${placed.join(', ')}`);
   await ctx.shot(page, `${tag}-placed-ally`);
@@ -58,7 +69,7 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   // the achievement list
   await press('GamePanel/left_top/achieve');
   await waitShown(page, 'AchievePanel/left_top/close');
-  await page.waitForTimeout(900);
+  await gameWait(page, 900);
   await ctx.shot(page, `${tag}-achievements`);
   await press('AchievePanel/left_top/close');
   await closes(page, 'AchievePanel', 'the achievement list did not close');
@@ -66,25 +77,25 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   // a found-diamonds card, as a chest opens it
   await game(page, `reg._UIManager.ShowGetDiamondPanel(-1); return 0;`);
   await waitShown(page, 'GetDiamondPanel/center/bg/btn_unlock');
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await ctx.shot(page, `${tag}-found-diamonds`);
   await press('GetDiamondPanel/center/bg/btn_unlock');
   await closes(page, 'GetDiamondPanel', 'the diamonds card did not close');
-  await page.waitForTimeout(1500); // the paid coins fly to the wallet
+  await gameWait(page, 1500); // the paid coins fly to the wallet
 
   // a level's fail card (its restart closes it), then the pass card, whose plain claim leads to the start screen
   await game(page, `reg._UIManager.ShowResultPanel(false); return 0;`);
   await waitShown(page, 'ResultPanel/center/Fail/restart');
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await ctx.shot(page, `${tag}-result-fail`);
   await press('ResultPanel/center/Fail/restart');
   await closes(page, 'ResultPanel', 'the fail card did not close on restart');
   await game(page, `reg._UIManager.ShowResultPanel(true); return 0;`);
   await waitShown(page, 'ResultPanel/center/pass/ok');
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await ctx.shot(page, `${tag}-result`);
   await press('ResultPanel/center/pass/ok');
-  await waitShown(page, 'StartPanel/center/qStart', 10000);
+  await waitShown(page, 'StartPanel/center/qStart', 60000);
   await context.close();
 }
 

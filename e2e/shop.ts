@@ -5,9 +5,9 @@
 // the bought one back from the HUD's weapon list; a tap on a locked weapon of
 // that list opens its unlock card with the turning preview.
 import type { Page } from 'playwright-core';
-import { assert, type Scenario } from './common';
+import { assert, frames, until, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, closes, game, openAtStart, takeWeapon, tapAt, waitShown } from './combat';
+import { centreOf, closes, game, gameWait, logFps, openAtStart, takeWeapon, tapAt, waitShown } from './combat';
 
 const at = (path: string) => `[data-path="${path}"]`;
 /** The weapon held and the choice kept in the saved record. */
@@ -19,6 +19,15 @@ const held = (page: Page) =>
      return { held: sm.curSkinId, saved };`,
   );
 
+/** The weapon held once it and the saved choice agree on `want` (a slow page takes a few frames); what they are then. */
+async function heldOnce(page: Page, want: number): Promise<{ held: number; saved: number | null }> {
+  await until(async () => {
+    const h = await held(page);
+    return h.held === want && h.saved === want;
+  });
+  return held(page);
+}
+
 /** Rows of the skin table: the baseball bat (owned from the start), the beer bottle (100 coins) and the machete (locked). */
 const BAT = 2;
 const BOTTLE = 3;
@@ -28,9 +37,10 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const press = async (path: string) => tapAt(ptr, await centreOf(page, path));
 
   await game(page, `reg._DataSave.UpdateCoin(150); return 0;`);
+  await frames(page, 2);
   await press('StartPanel/left_top/shop');
   await waitShown(page, 'ShopPanel/left_top/close');
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await ctx.shot(page, `${tag}-shop`);
   // the beer bottle's cell, found by its name (every cell bears the list's cell name)
   const CELL = 'ShopPanel/right_center/bg/SkinList/render/item';
@@ -40,14 +50,16 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(buy, 'the beer bottle has no buy button');
   await tapAt(ptr, { x: buy.x + buy.width / 2, y: buy.y + buy.height / 2 });
   await waitShown(page, 'PopOutPanel/btnBg');
-  await page.waitForTimeout(700);
+  await gameWait(page, 700);
   await ctx.shot(page, `${tag}-got-item`);
   // the phone taps the blank area, the desktop the card's "确定" (the card lets the tap through to the blank area)
   const blank = await page.locator(at('PopOutPanel/btnBg')).boundingBox();
   assert(blank, 'the got-item card has no blank area');
   await tapAt(ptr, phone ? { x: blank.x + 40, y: blank.y + 40 } : await centreOf(page, 'PopOutPanel/center/bg/btn_ok'));
   await closes(page, 'PopOutPanel', 'the got-item card did not close on a tap');
-  const coins = await page.locator(at('ShopPanel/center/bg/wallet/count')).innerText();
+  const wallet = () => page.locator(at('ShopPanel/center/bg/wallet/count')).innerText();
+  await until(async () => (await wallet()).trim() === '50');
+  const coins = await wallet();
   assert(coins.trim() === '50', `the wallet should read 50 after the buy, reads "${coins}"`);
   await ctx.shot(page, `${tag}-bought`);
   await press('ShopPanel/left_top/close');
@@ -55,23 +67,24 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
   // the sandbox: the bought weapon is the one held
   await press('StartPanel/center/qStart');
-  await waitShown(page, 'GamePanel/left_top/select', 30000);
-  await page.waitForTimeout(2000);
+  await waitShown(page, 'GamePanel/left_top/select', 90000);
+  await gameWait(page, 2000);
+  await logFps(page, tag);
   let now = await held(page);
   assert(now.held === BOTTLE && now.saved === BOTTLE, `the sandbox should start with the bought weapon: ${JSON.stringify(now)}`);
   // the bat from the HUD's weapon list, then the bottle again
   await takeWeapon(page, ptr, 'bangqiubang');
-  now = await held(page);
+  now = await heldOnce(page, BAT);
   assert(now.held === BAT && now.saved === BAT, `the bat cell did not equip the bat: ${JSON.stringify(now)}`);
   await takeWeapon(page, ptr, 'pijiuping');
-  now = await held(page);
+  now = await heldOnce(page, BOTTLE);
   assert(now.held === BOTTLE && now.saved === BOTTLE, `the bottle cell did not equip the bought bottle: ${JSON.stringify(now)}`);
   await ctx.shot(page, `${tag}-equipped`);
 
   // a locked weapon of the list opens its unlock card
   await takeWeapon(page, ptr, 'dao');
   await waitShown(page, 'UnlockPanel/center/bg/close');
-  await page.waitForTimeout(1200);
+  await gameWait(page, 1200);
   const size = await game<number[] | null>(page, `const t = sm.showMeshCam?.renderTexture; return t ? [t.width, t.height] : null;`);
   assert(JSON.stringify(size) === '[1280,720]', `the preview camera draws into 1280 x 720, got ${JSON.stringify(size)}`);
   const price = await page.locator(at('UnlockPanel/center/bg/btn_unlock/coin')).innerText();
