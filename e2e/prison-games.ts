@@ -9,10 +9,12 @@
 // centre and pick-up buttons open the games, the court and the cup); the
 // player is stood and turned through the page to frame each view.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, phoneAtStart, touch, waitForStart, type Scenario, type TouchPoint } from './common';
-import { game, shown, tapPath, text, turnTo, view, yawTo } from './prison';
+import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
+import { game, gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
+/** The stick's walk, a second, at any push out of its dead zone. */
+const MOVE_SPEED = 4;
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 type V3 = { x: number; y: number; z: number };
 
@@ -36,39 +38,54 @@ async function standAndLook(page: Page, feet: V3, target: V3): Promise<void> {
        p.playerHand.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
      }`,
   );
-  await page.waitForTimeout(400);
+  // the HUD's offers follow the interaction ray, cast once a frame
+  await frames(page, 4);
 }
 
 const panelShown = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).isVisible().catch(() => false);
+/** The fruit machine has stopped and paid, and its panel offers the next spin. */
+const spinOver = (page: Page) => async () =>
+  !(await game<boolean>(page, 'return jy.prop_LaoHuJiMgr.isSpinning;')) && (await panelShown(page, 'JianYuGame_LanQiuPanel/center/startBtn'));
 
+/** Waits until `cond` holds; the limit is generous, as a slow page runs the game's timers slowly. */
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await cond()) return;
-    await new Promise((r) => setTimeout(r, 80));
-  }
-  throw new Error(`not within ${ms} ms: ${what}`);
+  if (!(await until(cond, ms, 80))) throw new Error(`not within ${ms} ms: ${what}`);
 }
+
+/** The HUD's fade cover (court in and out) is down. */
+const coverGone = (page: Page) => game<boolean>(page, 'return !jy.gamePanel_jianyu.blackBg?.visible;');
 
 /** Taps the HUD's centre button, which must show `face`. */
 async function tapCentre(cdp: CDPSession, page: Page, face: string): Promise<void> {
-  await page.waitForTimeout(200);
+  await until(() => shown(page, `buttom_center/centerBtns/${face}`), 20000);
   assert(await shown(page, `buttom_center/centerBtns/${face}`), `the centre button does not offer "${face}"`);
   await tapPath(cdp, page, `${HUD}/buttom_center/centerBtns`);
 }
 
-/** Opens a mini-game through the HUD's centre button. */
+/** Opens a mini-game through the HUD's centre button: its cover fades in and out, then its controls show. */
 async function openGame(cdp: CDPSession, page: Page, face: string, panel: string): Promise<void> {
   await tapCentre(cdp, page, face);
-  await page.locator(`[data-path="${panel}/center/startBtn"]`).waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(300);
+  await page.locator(`[data-path="${panel}/center/startBtn"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await gameMs(page, 300);
 }
 
+/** The mini-game's exit: its cover fades to black and back, then the run is given back. */
 async function closeGame(cdp: CDPSession, page: Page, panel: string): Promise<void> {
   await tapPath(cdp, page, `${panel}/left_top/closeBtn`);
-  await page.waitForTimeout(1100);
-  assert(await game<boolean>(page, 'return jy.gamePanel_jianyu.root.visible && jy.player_jianyu.playerPos.active && !jy.isStopPatorlTime;'), `${panel}: the run is not given back after the exit`);
+  const back = () => game<boolean>(page, 'return jy.gamePanel_jianyu.root.visible && jy.player_jianyu.playerPos.active && !jy.isStopPatorlTime;');
+  await until(back, 60000);
+  assert(await back(), `${panel}: the run is not given back after the exit`);
+  await frames(page, 2);
 }
+
+/** The court's layout switch (in or out) has run: its cover is down and the score box shown or not. */
+async function courtLayout(page: Page, inside: boolean): Promise<void> {
+  await until(async () => (await shown(page, 'top_center/lanQiuTip')) === inside && (await coverGone(page)), 60000);
+  await frames(page, 2);
+}
+
+/** Waits until the HUD's pick-up button is on show (the ray or the trigger has found its thing). */
+const pickupShown = (page: Page) => until(() => shown(page, 'right_buttom/pickup_bt'), 20000);
 
 export const scenarios: Scenario[] = [
   {
@@ -88,11 +105,12 @@ export const scenarios: Scenario[] = [
       });
       await page.reload();
       await waitForStart(page);
-      await page.waitForTimeout(800);
+      await gameMs(page, 800);
       await closeSignin(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
       await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
-      await page.waitForTimeout(2200);
+      await gameMs(page, 2200);
+      console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
       assert(Number(await text(page, 'top_right/juanzhicoin/txt_coin').catch(() => '0')) >= 0, 'no coin count');
 
       // ---- the cards
@@ -102,11 +120,11 @@ export const scenarios: Scenario[] = [
       assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.pukeCamera.active && !jy.player_jianyu.playerPos.active;'), 'the card game is not seen through the table camera');
       await ctx.shot(page, 'prison-games-cards-ready');
       await tapPath(cdp, page, 'JianYuGamePanel/center/startBtn');
-      await waitUntil(() => game<boolean>(page, 'return jy.prop_PuKeMgr.isChanging;'), 3000, 'the shuffle starts');
-      await page.waitForTimeout(1200);
+      await waitUntil(() => game<boolean>(page, 'return jy.prop_PuKeMgr.isChanging;'), 30000, 'the shuffle starts');
+      await gameMs(page, 1200);
       assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.pukeList.every((c) => !c.isZheng);'), 'the cards are not face down while shuffling');
       await ctx.shot(page, 'prison-games-cards-shuffle');
-      await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 6000, 'picking opens');
+      await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 60000, 'picking opens');
       // the joker, pressed where the table camera shows it
       const joker = await game<{ x: number; y: number }>(
         page,
@@ -123,12 +141,11 @@ export const scenarios: Scenario[] = [
       const at = { x: canvas.x + (joker.x * canvas.width) / stage.w, y: canvas.y + (joker.y * canvas.height) / stage.h, id: 3 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(200);
+      await frames(page, 2);
       assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the press on the joker picked no card');
-      await page.waitForTimeout(1200);
+      await gameMs(page, 1200);
       await ctx.shot(page, 'prison-games-cards-joker');
-      await page.waitForTimeout(1300);
-      await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 4000 });
+      await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
       await closeGame(cdp, page, 'JianYuGamePanel');
 
       // ---- the fruit machine
@@ -138,7 +155,7 @@ export const scenarios: Scenario[] = [
       assert(await game<boolean>(page, 'return jy.prop_LaoHuJiMgr.laohujiCamera.active;'), 'the fruit machine is not seen through its camera');
       await game(page, 'jy.prop_LaoHuJiMgr.notRewardNum = 1;');
       await tapPath(cdp, page, 'JianYuGame_LanQiuPanel/center/startBtn');
-      await waitUntil(() => panelShown(page, 'JianYuGame_LanQiuPanel/center/startBtn'), 5000, 'the spin ends');
+      await waitUntil(spinOver(page), 60000, 'the spin ends');
       const result = await game<number[]>(page, 'return jy.prop_LaoHuJiMgr.lastResult;');
       assert(result.length === 3 && result.every((r) => r === result[0]), `the forced win shows ${JSON.stringify(result)}`);
       await ctx.shot(page, 'prison-games-slot-win');
@@ -148,35 +165,34 @@ export const scenarios: Scenario[] = [
       const doorIn = await game<V3>(page, `const q = jy.lanQiuDoor_In.transform.position; return { x: q.x, y: q.y, z: q.z };`);
       await standAndLook(page, { x: doorIn.x + 2, y: 0, z: doorIn.z }, doorIn);
       await tapCentre(cdp, page, 'lanQiuDoor_In');
-      await page.waitForTimeout(1300);
+      await courtLayout(page, true);
       assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
       const ballPos = await game<V3>(page, `const q = jy.prop3D_Ball.owner.transform.position; return { x: q.x, y: q.y, z: q.z };`);
       await standAndLook(page, { x: ballPos.x + 2, y: 0, z: ballPos.z + 0.3 }, ballPos);
-      await page.waitForTimeout(200);
+      await pickupShown(page);
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '捡球', 'the ball is not offered');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
-      await page.waitForTimeout(200);
+      await until(() => shown(page, 'right_buttom/touzhi_bt'), 20000);
       assert(await shown(page, 'right_buttom/touzhi_bt'), 'the throw button is not shown with the ball in hand: ' + JSON.stringify(await game(page, 'return { held: !jy.prop3D_Ball.owner.active, flag: jy.gamePanel_jianyu.isShiQuLanQiu, vis: jy.gamePanel_jianyu.touzhi_bt?.visible, hud: jy.gamePanel_jianyu.root.visible, model: jy.gamePanel_jianyu.curGamePlaneModel };')));
       await standAndLook(page, { x: -15, y: 0, z: 1.2 }, { x: -20.25, y: 3.35, z: 0 });
       await tapPath(cdp, page, `${HUD}/right_buttom/touzhi_bt`);
-      await page.waitForTimeout(150);
       assert(await game<boolean>(page, 'return jy.prop3D_Ball.owner.active;'), 'the ball did not leave the hand');
       await ctx.shot(page, 'prison-games-court-throw');
-      await page.waitForTimeout(2500);
+      await gameMs(page, 2500);
       await ctx.shot(page, 'prison-games-court-after');
       await tapPath(cdp, page, `${HUD}/left_top/lanQiuCloseBtn`);
-      await page.waitForTimeout(1300);
+      await courtLayout(page, false);
       assert(!(await shown(page, 'top_center/lanQiuTip')), 'the court layout stays after its exit');
 
       // ---- the room
       const kafei = await game<V3>(page, `const q = jy.prop_kaFeiji.owner.transform.position; return { x: q.x, y: q.y, z: q.z };`);
       // a cup at the machine, then a step back to see it
       await standAndLook(page, { x: kafei.x, y: 0, z: kafei.z + 1.3 }, { x: kafei.x, y: 0.9, z: kafei.z });
-      await page.waitForTimeout(300);
+      await pickupShown(page);
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '喝咖啡', 'the coffee is not offered at the machine');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await standAndLook(page, { x: kafei.x - 1.2, y: 0, z: kafei.z + 2.6 }, { x: kafei.x + 1, y: 0.9, z: kafei.z });
-      await page.waitForTimeout(2000);
+      await gameMs(page, 2000);
       const label = await game<string>(page, 'return jy.prop_kaFeiji.jianyuTip?.numLabel?.text ?? "";');
       assert(/^00:5\d$/.test(label), `the coffee countdown reads "${label}"`);
       await ctx.shot(page, 'prison-games-room-coffee');
@@ -190,32 +206,110 @@ export const scenarios: Scenario[] = [
   },
 ];
 
-/** Faces the point by dragging the view, then holds the stick pushed up until within `near` of it. */
+/** Where the player stands and which way its body faces now (the yaw the walk goes by, not the view's target). */
+const body = (page: Page) =>
+  game<{ pos: V3; yaw: number }>(page, `const n = jy.player_jianyu.playerPos; const q = n.transform.position; return { pos: { x: q.x, y: q.y, z: q.z }, yaw: n.transform.localRotationEuler.y };`);
+
+/**
+ * The finger's offset from the stick's centre, `r` pixels out, that walks the
+ * body from `from` towards `to`: up walks along the yaw, right to its right.
+ * Faced at the point, it is (nearly) straight up.
+ */
+function push(from: { pos: V3; yaw: number }, to: { x: number; z: number }, r: number): { x: number; y: number } {
+  const a = (yawTo(from.pos, to) - from.yaw) * (Math.PI / 180);
+  return { x: -Math.sin(a) * r, y: -Math.cos(a) * r };
+}
+
+/** The stick's direction as the game reads it (0, 0 at rest). */
+const stickDir = (page: Page) => game<{ x: number; y: number }>(page, 'const d = jy.player_jianyu.joystick.dir; return { x: d.x, y: d.y };');
+
+/**
+ * Pushes the stick with a finger `f` pixels off its centre and lets go once
+ * `enough` holds (checked from the first frame the game reads the push). On a
+ * slow page a touch reaches the game a few frames after it is sent, so the
+ * finger's moves are not waited for one by one: the push is waited on in the
+ * game, the release sent at once, and the step ends when the game has seen it.
+ */
+async function stickPush(cdp: CDPSession, page: Page, s: TouchPoint, f: { x: number; y: number }, enough: () => Promise<boolean>): Promise<number> {
+  const sent = [touch(cdp, 'touchStart', [s]), touch(cdp, 'touchMove', [{ ...s, x: s.x + f.x, y: s.y + f.y }])];
+  const moving = async () => {
+    const d = await stickDir(page);
+    return d.x !== 0 || d.y !== 0;
+  };
+  assert(await until(moving, 30000, 10), 'the stick did not take the push');
+  const t0 = await clock(page);
+  await until(enough, 40000, 10);
+  sent.push(touch(cdp, 'touchEnd', []));
+  assert(await until(async () => !(await moving()), 30000, 10), 'the stick did not come back after the release');
+  const held = (await clock(page)) - t0;
+  await Promise.all(sent);
+  await frames(page, 1);
+  return held;
+}
+
+/** The game's clock, ms. */
+const clock = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
+
+/**
+ * Faces the point by dragging the view, then walks with the stick until
+ * within `near` of it: held pushed towards it while far, then in short
+ * pushes. A push lasts the few frames a touch takes to reach the game, which
+ * on a slow page is well over a metre of walk, so a short push is aimed at the
+ * point only when its length (as the last one measured) ends near it; else it
+ * goes aside to a spot that far from the point.
+ */
 async function stickTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number): Promise<void> {
   const stick = await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).boundingBox();
   assert(stick, 'the move stick is not on the page');
   const s: TouchPoint = { x: stick.x + stick.width / 2, y: stick.y + stick.height / 2, id: 2 };
-  for (let leg = 0; leg < 5; leg++) {
-    const v = await view(page);
-    let last = Math.hypot(to.x - v.pos.x, to.z - v.pos.z);
-    // a step's glide past the mark still counts after the first leg
-    if (last <= (leg ? near * 1.6 : near)) return;
-    await turnTo(cdp, page, yawTo(v.pos, to), 0);
-    await touch(cdp, 'touchStart', [s]);
-    for (let i = 1; i <= 5; i++) await touch(cdp, 'touchMove', [{ ...s, y: s.y - i * 9 }]);
-    const end = Date.now() + 8000;
-    while (Date.now() < end) {
-      await page.waitForTimeout(40);
-      const w = await view(page);
-      const d = Math.hypot(to.x - w.pos.x, to.z - w.pos.z);
-      if (d <= near || d > last + 0.05) break;
-      last = d;
+  const dist = (b: { pos: V3 }) => Math.hypot(to.x - b.pos.x, to.z - b.pos.z);
+  // a short push's walk, measured on every push (first guessed from a slow page)
+  let step = 1.2;
+  let side = 1;
+  const start = await body(page);
+  if (dist(start) > near) await turnTo(cdp, page, yawTo(start.pos, to), 0);
+  for (let leg = 0, stalled = 0; leg < 40 && stalled < 4; leg++) {
+    const b = await body(page);
+    const d0 = dist(b);
+    if (d0 <= near) return;
+    let aim: { x: number; z: number } = to;
+    let short = true;
+    let held = 0;
+    if (d0 > near + 3 * step) {
+      // the stride: let go when a short push's overrun and two more are left
+      short = false;
+      let last = d0;
+      held = await stickPush(cdp, page, s, push(b, to, 45), async () => {
+        const d = dist(await body(page));
+        const stop = d <= near + 3 * step || d > last + 0.05;
+        last = Math.min(last, d);
+        return stop;
+      });
+    } else {
+      if (Math.abs(d0 - step) > near * 0.7 && d0 < 2 * step) {
+        // aside to a spot a push's length from the point, the next push then ends on it
+        const a = Math.acos(Math.min(1, d0 / (2 * step))) * side;
+        const ux = (to.x - b.pos.x) / d0;
+        const uz = (to.z - b.pos.z) / d0;
+        const c = Math.cos(a);
+        const sn = Math.sin(a);
+        aim = { x: b.pos.x + ux * c - uz * sn, z: b.pos.z + ux * sn + uz * c };
+      }
+      held = await stickPush(cdp, page, s, push(b, aim, 45), async () => true);
     }
-    await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(200);
+    const e = await body(page);
+    const walked = Math.hypot(e.pos.x - b.pos.x, e.pos.z - b.pos.z);
+    // held up by something (a wall, an inmate): a push that walks well short of the stick's 4 a second
+    if (walked < 0.4 * MOVE_SPEED * (held / 1000)) {
+      stalled++;
+      side = -side;
+    } else {
+      stalled = 0;
+      if (short) step = walked;
+    }
   }
-  const v = await view(page);
-  throw new Error(`the stick did not walk to (${to.x.toFixed(2)}, ${to.z.toFixed(2)}): stopped at (${v.pos.x.toFixed(2)}, ${v.pos.z.toFixed(2)})`);
+  const b = await body(page);
+  throw new Error(`the stick did not walk to (${to.x.toFixed(2)}, ${to.z.toFixed(2)}): stopped at (${b.pos.x.toFixed(2)}, ${b.pos.z.toFixed(2)})`);
 }
 
 /** Drags the view onto a point: the pitch from the eye's height. */
@@ -243,11 +337,12 @@ scenarios.push({
     });
     await page.reload();
     await waitForStart(page);
-    await page.waitForTimeout(800);
+    await gameMs(page, 800);
     await closeSignin(page);
     await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
     await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
-    await page.waitForTimeout(2200);
+    await gameMs(page, 2200);
+    console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
     const hudCoins = async () => Number(await text(page, 'top_right/juanzhicoin/txt_coin'));
     const c0 = await coins();
@@ -256,14 +351,15 @@ scenarios.push({
     const puke = await where(page, 'ColliderList/Puke/PuKeCollider');
     await stickTo(cdp, page, { x: puke.x + 1.8, z: puke.z }, 0.4);
     await lookAt(cdp, page, puke);
+    await until(() => shown(page, 'buttom_center/centerBtns/puke'), 20000);
     await ctx.shot(page, 'prison-play-cards-offer');
     assert((await text(page, 'buttom_center/centerBtns/puke')).includes('猜牌'), 'the table offers no "猜牌"');
     await openGame(cdp, page, 'puke', 'JianYuGamePanel');
     await ctx.shot(page, 'prison-play-cards-panel');
     await tapPath(cdp, page, 'JianYuGamePanel/center/startBtn');
-    await page.waitForTimeout(2500);
+    await gameMs(page, 2500);
     await ctx.shot(page, 'prison-play-cards-shuffle');
-    await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 6000, 'picking opens');
+    await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 60000, 'picking opens');
     await ctx.shot(page, 'prison-play-cards-pick');
     // a finger on the card in the middle of the screen's table
     const mid = await game<{ x: number; y: number }>(
@@ -281,13 +377,15 @@ scenarios.push({
     const at = { x: canvas.x + (mid.x * canvas.width) / stage.w, y: canvas.y + (mid.y * canvas.height) / stage.h, id: 3 };
     await touch(cdp, 'touchStart', [at]);
     await touch(cdp, 'touchEnd', []);
-    await page.waitForTimeout(300);
+    await frames(page, 2);
     assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the tap on the middle card turned nothing');
-    await page.waitForTimeout(1300);
+    // the result: the picked card open, then the other two turning up
+    await waitUntil(() => game<boolean>(page, 'return jy.prop_PuKeMgr.pukeList.every((c) => c.isZheng);'), 60000, 'the round is shown');
+    await frames(page, 2);
     await ctx.shot(page, 'prison-play-cards-result');
     const c1 = await coins();
     assert(c1 === c0 - 5 || c1 === c0 + 5, `the card round did not settle: ${c0} -> ${c1}`);
-    await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 4000 });
+    await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
     await closeGame(cdp, page, 'JianYuGamePanel');
     assert((await hudCoins()) === c1, `the HUD shows ${await hudCoins()} coins after the cards, not ${c1}`);
     await ctx.shot(page, 'prison-play-cards-back');
@@ -298,13 +396,14 @@ scenarios.push({
     await stickTo(cdp, page, { x: 1, z: 2.6 }, 0.5);
     await stickTo(cdp, page, { x: lhj.x - 1.8, z: lhj.z }, 0.4);
     await lookAt(cdp, page, { ...lhj, y: 0.9 });
+    await until(() => shown(page, 'buttom_center/centerBtns/laohuji'), 20000);
     await ctx.shot(page, 'prison-play-slot-offer');
     await openGame(cdp, page, 'laohuji', 'JianYuGame_LanQiuPanel');
     await ctx.shot(page, 'prison-play-slot-panel');
     await tapPath(cdp, page, 'JianYuGame_LanQiuPanel/center/startBtn');
-    await page.waitForTimeout(1500);
+    await gameMs(page, 1500);
     await ctx.shot(page, 'prison-play-slot-spinning');
-    await waitUntil(() => panelShown(page, 'JianYuGame_LanQiuPanel/center/startBtn'), 5000, 'the spin ends');
+    await waitUntil(spinOver(page), 60000, 'the spin ends');
     await ctx.shot(page, 'prison-play-slot-stopped');
     await closeGame(cdp, page, 'JianYuGame_LanQiuPanel');
 
@@ -314,12 +413,12 @@ scenarios.push({
     // straight up to the door: nobody in the way, and its button alone
     await stickTo(cdp, page, { x: doorIn.x + 2.2, z: doorIn.z }, 0.4);
     await lookAt(cdp, page, doorIn);
-    await page.waitForTimeout(200);
+    await until(() => shown(page, 'buttom_center/centerBtns/lanQiuDoor_In'), 20000);
     assert(!(await shown(page, 'right_buttom/say_bt')), 'the court door offers a talk as well');
     await ctx.shot(page, 'prison-play-court-door');
     const c2 = await coins();
     await tapCentre(cdp, page, 'lanQiuDoor_In');
-    await page.waitForTimeout(1400);
+    await courtLayout(page, true);
     assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
     assert((await coins()) === c2 - 50, 'the court took no 50 coins');
     await ctx.shot(page, 'prison-play-court-in');
@@ -335,24 +434,24 @@ scenarios.push({
         await stickTo(cdp, page, { x: b.x + ux * 1.5, z: b.z + uz * 1.5 }, 0.3).catch((e: unknown) => console.log(`  back from the ball: ${String(e)}`));
       }
       await lookAt(cdp, page, await ballAt()).catch((e: unknown) => console.log(`  look at the ball: ${String(e)}`));
-      await page.waitForTimeout(300);
+      await frames(page, 3);
     }
     assert((await text(page, 'right_buttom/pickup_bt/label')) === '捡球', 'looking at the ball offers no "捡球"');
     await ctx.shot(page, 'prison-play-court-ball');
     await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
+    await until(() => shown(page, 'right_buttom/touzhi_bt'), 20000);
     assert(await shown(page, 'right_buttom/touzhi_bt'), 'the ball in hand shows no throw button');
     const hoop = await game<V3>(page, `const find = (n) => n.name === 'LanQiuEnterCollider' ? n : n.children.map(find).find(Boolean);
        const q = find(sm.gameScene.findPath('ColliderList/LanQiuKuang')).transform.position; return { x: q.x, y: q.y, z: q.z };`);
     await lookAt(cdp, page, { ...hoop, y: hoop.y + 0.3 });
     await ctx.shot(page, 'prison-play-court-aim');
     await tapPath(cdp, page, `${HUD}/right_buttom/touzhi_bt`);
-    await page.waitForTimeout(120);
     assert(await game<boolean>(page, 'return jy.prop3D_Ball.owner.active;'), 'the ball did not leave the hand');
     await ctx.shot(page, 'prison-play-court-flight');
-    await page.waitForTimeout(2500);
+    await gameMs(page, 2500);
     await ctx.shot(page, 'prison-play-court-landed');
     await tapPath(cdp, page, `${HUD}/left_top/lanQiuCloseBtn`);
-    await page.waitForTimeout(1400);
+    await courtLayout(page, false);
     assert(!(await shown(page, 'top_center/lanQiuTip')), 'the court layout stays after its exit');
     await ctx.shot(page, 'prison-play-court-out');
 
@@ -362,22 +461,27 @@ scenarios.push({
     // into the middle of his talk zone, in front of him
     await stickTo(cdp, page, { x: food.x + 0.9, z: food.z }, 0.4);
     await lookAt(cdp, page, { ...food, y: 1.5 });
-    await page.waitForTimeout(200);
+    await until(() => shown(page, 'right_buttom/say_bt'), 20000);
     assert(await shown(page, 'right_buttom/say_bt'), 'the food inmate offers no talk');
     assert(!(await shown(page, 'buttom_center/centerBtns/lanQiuDoor_In')), 'the food inmate\'s talk comes with the court door');
     await ctx.shot(page, 'prison-play-food-talk');
 
     // ---- the coffee
+    // the cup is offered while the body (0.5 round) touches the machine's trigger, which reaches 0.6 out in front
     const kafei = await where(page, 'ColliderList/KaFeiJICollider');
-    await stickTo(cdp, page, { x: kafei.x, z: kafei.z + 1.2 }, 0.4);
+    await stickTo(cdp, page, { x: kafei.x, z: kafei.z + 0.5 }, 0.4);
+    // a look at the machine, where its countdown shows once a cup is taken
+    const machine = await where(page, 'JianYuDecorations/KaFeiJi');
+    await lookAt(cdp, page, { ...machine, y: 0.9 });
+    await pickupShown(page);
     for (let i = 0; i < 6 && !(await shown(page, 'right_buttom/pickup_bt')); i++) {
       await lookAt(cdp, page, kafei);
-      await page.waitForTimeout(300);
+      await frames(page, 3);
     }
     assert((await text(page, 'right_buttom/pickup_bt/label')) === '喝咖啡', 'the machine offers no "喝咖啡"');
     await ctx.shot(page, 'prison-play-coffee-offer');
     await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
-    await page.waitForTimeout(1500);
+    await gameMs(page, 1500);
     await ctx.shot(page, 'prison-play-coffee-countdown');
     await context.close();
   },
