@@ -7,7 +7,7 @@
 // Screenshots: the chase camera while driving, and the crash result.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
-import { assert, closeSignin, fps, frames, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, type V3 } from './combat';
 
 // The game runs its rules per frame and per second of its own clock (the
@@ -17,19 +17,6 @@ import { game, type V3 } from './combat';
 
 /** The game's own clock, in ms. */
 const playedMs = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
-
-/** Waits until the game has played `ms` of its own time (or `limit` ms of wall time have passed). */
-async function play(page: Page, ms: number, limit = 60000): Promise<void> {
-  await page.evaluate(
-    async ([span, lim]) => {
-      const t = (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer;
-      const end = t.currTimer + span;
-      const t0 = performance.now();
-      while (t.currTimer < end && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
-    },
-    [ms, limit] as const,
-  );
-}
 
 /**
  * Polls `check` until it holds, or until the game has played `ms` of its own
@@ -201,7 +188,7 @@ async function walkToCar(page: Page, cdp: CDPSession): Promise<boolean> {
   const stick = await finger(page, 'GamePanel/left_buttom/Joystick', 1);
   for (let leg = 0; leg < 40; leg++) {
     if (await isShown(page, DRIVE_BUTTON)) {
-      await play(page, 300);
+      await gameMs(page, 300);
       if (await isShown(page, DRIVE_BUTTON)) return true;
     }
     // a short leg (the finger slides out and lifts after a step of about a
@@ -213,7 +200,7 @@ async function walkToCar(page: Page, cdp: CDPSession): Promise<boolean> {
     await walkedOrButton(page, from, 0.8);
     await touch(cdp, 'touchEnd', []);
     await frames(page, 1);
-    await play(page, 200);
+    await gameMs(page, 200);
   }
   return false;
 }
@@ -244,7 +231,7 @@ export const scenarios: Scenario[] = [
       let pressed = false;
       for (let step = 0; step < 30 && !pressed; step++) {
         if ((await playerZ()) > 1 && (await isShown(page, button))) {
-          await play(page, 400);
+          await gameMs(page, 400);
           if (await isShown(page, button)) {
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
               () => (pressed = true),
@@ -259,11 +246,11 @@ export const scenarios: Scenario[] = [
         await walkedOrButton(page, from, 1.2, 1);
         await page.keyboard.up('KeyW');
         await frames(page, 1);
-        await play(page, 150);
+        await gameMs(page, 150);
       }
       assert(pressed, 'walking ahead never brought the drive button of a front-row car');
       await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
-      await play(page, 500);
+      await gameMs(page, 500);
       const from = await carAt(page);
       assert(from, 'no car is driven after the drive button');
       const driven = await game<string>(
@@ -274,7 +261,7 @@ export const scenarios: Scenario[] = [
       // two seconds of W (of play): the car must have moved on
       await page.keyboard.down('KeyW');
       await frames(page, 1);
-      await play(page, 2000);
+      await gameMs(page, 2000);
       const mid = await carAt(page);
       assert(mid, 'the drive ended early');
       await ctx.shot(page, 'cars-driving');
@@ -302,7 +289,7 @@ export const scenarios: Scenario[] = [
       // five seconds (of play) after the finish
       await untilPlayed(page, () => isShown(page, 'PercentPanel/center/bg/count'), 9000);
       await page.locator('[data-path="PercentPanel/center/bg/count"]').waitFor({ state: 'visible', timeout: 5000 });
-      await play(page, 1200); // its opening animation
+      await gameMs(page, 1200); // its opening animation
       const text = await game<string>(page, `return reg._UIManager.GetUiScripCtrl('PercentPanel').label_count.text;`);
       assert(/^巨人摧毁\d+%$/.test(text), `the percentage reads "${text}"`);
       await ctx.shot(page, 'cars-crash-result');
@@ -323,7 +310,7 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'cars-phone-drive-button');
       await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
       await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
-      await play(page, 600);
+      await gameMs(page, 600);
       assert(!(await isShown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
       await layoutOf(page, 'CarCtrlPanel', DRIVE_BUTTONS);
       await ctx.shot(page, 'cars-phone-panel');
@@ -361,13 +348,13 @@ export const scenarios: Scenario[] = [
       await until(async () => Math.abs((wheel = await wheelAt())) < 0.5, 60000);
       assert(Math.abs(wheel) < 0.5, `after the steering finger lifted the wheel stays at ${wheel}`);
       const yaw2 = await carYaw(page);
-      await play(page, 500);
+      await gameMs(page, 500);
       const yaw3 = await carYaw(page);
       const still = Math.abs(((((yaw3 - yaw2) % 360) + 540) % 360) - 180);
       assert(still < 1.5, `after the steering finger lifted the car still turns (${still.toFixed(1)} degrees in 0.5 s)`);
       await touch(cdp, 'touchEnd', []);
       await frames(page, 2);
-      await play(page, 800);
+      await gameMs(page, 800);
 
       // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)
       const look = () => game<{ x: number; y: number }>(page, `const e = sm.baseScene.getChildByName('CameraPoint').transform.localRotationEuler; return { x: e.x, y: e.y };`);
@@ -377,7 +364,7 @@ export const scenarios: Scenario[] = [
       await touch(cdp, 'touchStart', [bg]);
       for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ ...bg, x: bg.x + i * 10, y: bg.y + i * 8 }]);
       await frames(page, 2);
-      await play(page, 200);
+      await gameMs(page, 200);
       await touch(cdp, 'touchEnd', []);
       await frames(page, 2);
       const l1 = await look();
@@ -400,7 +387,7 @@ export const scenarios: Scenario[] = [
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       assert(!(await carAt(page)), 'a car is still driven after the door');
       assert(!(await isShown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
-      await play(page, 800);
+      await gameMs(page, 800);
       await ctx.shot(page, 'cars-phone-out');
 
       // back in (the car stands where the door left the player), then the pedal down to the giant
@@ -416,12 +403,12 @@ export const scenarios: Scenario[] = [
         inCar = await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 20000 }).then(() => true, () => false);
       }
       assert(inCar, 'could not get back into a car');
-      await play(page, 500);
+      await gameMs(page, 500);
       // "返回": the car goes back to its place and the player to the start point, on foot
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_center/outCar_bt', 1));
       await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
       assert(!(await carAt(page)), 'a car is still driven after "返回"');
-      await play(page, 800);
+      await gameMs(page, 800);
       await ctx.shot(page, 'cars-phone-back');
       assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
       await context.close();
@@ -451,7 +438,7 @@ export const scenarios: Scenario[] = [
       await game(page, `const n = sm.gameScene.getChildByName('nainai'); const pp = sm.player.playerPos.transform.position; const q = n.transform.position;
         sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`);
       await frames(page, 2);
-      await play(page, 500);
+      await gameMs(page, 500);
       await ctx.shot(page, 'cathome-phone-grandma');
 
       // a balloon hit by the game's hit step pops at once
@@ -460,7 +447,7 @@ export const scenarios: Scenario[] = [
       assert(before > 0, 'no balloons in the cat home');
       await game(page, `const g = sm.gameScene.getChildByName('balloon'); sm.BulletAtkCube(g.children.find((n) => n.active), 1, null, false, null, null, false, 0);`);
       await frames(page, 1);
-      await play(page, 300);
+      await gameMs(page, 300);
       assert((await balloons()) === before - 1, 'the hit balloon did not pop');
       await ctx.shot(page, 'cathome-phone-balloon');
 

@@ -20,7 +20,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
-import { assert, fps, frames, isShown, until, waitForStart, type Scenario } from './common';
+import { assert, fps, frames, gameMs, isShown, until, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 export type Pt = { x: number; y: number };
@@ -80,22 +80,8 @@ export function touchPointer(cdp: CDPSession, page: Page): Pointer {
   };
 }
 
-/**
- * Waits until the game's clock has run `ms` more. A frame carries at most
- * 100 ms of it, so on a slow page it runs behind the wall clock: the waits
- * for the game's own timings (a panel's opening, a reload, a hold) use it.
- */
-export async function gameWait(page: Page, ms: number, limit = 120000): Promise<void> {
-  await page.evaluate(
-    async ([span, lim]) => {
-      const t = (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer;
-      const end = t.currTimer + span;
-      const t0 = performance.now();
-      while (t.currTimer < end && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
-    },
-    [ms, limit] as const,
-  );
-}
+/** The wait in the game's own time, under the name the sandbox tests use. */
+export { gameMs as gameWait };
 
 /** Logs the page's frame rate once (how slow this run was). */
 export async function logFps(page: Page, tag: string): Promise<void> {
@@ -141,7 +127,7 @@ export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<Game
 async function closeSigninCard(page: Page, ptr: Pointer): Promise<void> {
   const close = 'SigninPanel/center/close';
   if (!(await until(() => isShown(page, close), 20000))) return;
-  await gameWait(page, 600); // its opening
+  await gameMs(page, 600); // its opening
   await tapAt(ptr, await centreOf(page, close));
   await closes(page, 'SigninPanel', 'the sign-in card did not close');
 }
@@ -150,7 +136,7 @@ async function closeSigninCard(page: Page, ptr: Pointer): Promise<void> {
 export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
   await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
   await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 90000 });
-  await gameWait(page, 2500);
+  await gameMs(page, 2500);
 }
 
 /** Waits until the node at path shows (the limit is generous: a slow page opens panels in few frames a second). */
@@ -187,7 +173,7 @@ export async function drag(page: Page, ptr: Pointer, from: Pt, dx: number, dy: n
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await ptr.move({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
-    if (holdMs) await gameWait(page, holdMs / steps);
+    if (holdMs) await gameMs(page, holdMs / steps);
   }
   await ptr.up();
 }
@@ -267,7 +253,7 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Pr
     const cx = box ? box.x + box.width / 2 : Infinity;
     if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
       await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
-      await gameWait(page, 900);
+      await gameMs(page, 900);
       return;
     }
     // scroll the list toward the cell (the drag returns once the cells stand where it left them)
@@ -296,7 +282,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const choose = async (kind: 'monster' | 'self' | 'xj', icon: string): Promise<void> => {
     await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/select'));
     await waitShown(page, `${PANEL}/center/bg/close`);
-    await gameWait(page, 500);
+    await gameMs(page, 500);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg_B/select/${kind}`));
     let cell: Pt | null = null;
     await until(async () => {
@@ -315,16 +301,16 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     });
     assert(cell, `no cell with ${icon} in the creature choice`);
     await tapAt(ptr, cell);
-    await gameWait(page, 300);
+    await gameMs(page, 300);
     if (kind === 'self') await ctx.shot(page, `${tag}-choice`);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg/close`));
     await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 30000 });
-    await gameWait(page, 300);
+    await gameMs(page, 300);
   };
   // the placing tool (held from the start): hold the stick and sweep
   const sweep = async (dx: number): Promise<void> => {
     await drag(page, ptr, stick, dx, 0, 2300);
-    await gameWait(page, 300);
+    await gameMs(page, 300);
   };
   const names = () => game<string[]>(page, `return sm.carList.filter((n) => n.active).map((n) => n.name);`);
   const ghost = () =>
@@ -373,7 +359,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // the fight: wait until bars and damage numbers show together, and take the picture then
   let fight = { hurt: 0, bars: 0, hurtCars: 0 };
   for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0 && fight.hurtCars > 1); i++) {
-    await gameWait(page, 250);
+    await gameMs(page, 250);
     fight = await game<typeof fight>(
       page,
       `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
@@ -417,16 +403,16 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   await ctx.shot(page, `${tag}-trap-red`);
   const carsBefore = (await names()).length;
   await ptr.down(stick);
-  await gameWait(page, 200);
+  await gameMs(page, 200);
   await ptr.up();
   await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 20000 });
-  await gameWait(page, 500);
+  await gameMs(page, 500);
   assert((await names()).length === carsBefore, 'a trap was placed on a red ghost');
   // free ground: nearer the player and off to one side, out of the way of the guns' shots at the crowd
   for (const [dyaw, dpitch] of [[-turned * 30, 8], [turned * 30, 8], [0, 9]]) {
     await turnTo(page, ptr, bg, v.yaw + dyaw, v.pitch + dpitch);
     for (let i = 0; i < 10 && !(tg?.on && tg.free); i++) {
-      await gameWait(page, 150);
+      await gameMs(page, 150);
       tg = await trapGhost();
     }
     if (tg?.on && tg.free) break;
@@ -434,11 +420,11 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(tg?.on && tg.free && tg.looks.every((c) => c === '00ff00'), `on free ground the trap ghost is ${JSON.stringify(tg)}, the aim ${JSON.stringify(await view(page))}`);
   await ctx.shot(page, `${tag}-trap-green`);
   await ptr.down(stick);
-  await gameWait(page, 200);
+  await gameMs(page, 200);
   await ptr.up();
   const trapCount = async () => (await names()).filter((n) => n === TRAP.name).length;
   await until(async () => (await trapCount()) > 0);
-  await gameWait(page, 800);
+  await gameMs(page, 800);
   const traps = await trapCount();
   assert(traps === 1, `a press on the green ghost placed ${traps} traps`);
 
@@ -466,11 +452,11 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     seen.push(Number((await counter.innerText()).trim()));
     if (i === 6) await ctx.shot(page, `${tag}-rifle`);
     if (seen[seen.length - 1] === 0) break;
-    await gameWait(page, 150);
+    await gameMs(page, 150);
   }
   await ptr.up();
   assert(seen.some((n) => n < SkinData[rifle].bulletCount - 3), `the ammo counter did not count down: ${seen.join(',')}`);
-  await gameWait(page, 2500);
+  await gameMs(page, 2500);
   const after = Number((await counter.innerText()).trim());
   assert(!seen.includes(0) || after === SkinData[rifle].bulletCount, `after the reload the counter shows ${after}`);
 
@@ -519,7 +505,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     const before = await game<number>(page, `return window.__blasts.length;`);
     const t0 = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
     await ptr.down(stick);
-    await gameWait(page, 250);
+    await gameMs(page, 250);
     await ptr.up();
     let b: { hit: boolean; flung: number } | null = null;
     await until(async () => {
@@ -552,17 +538,17 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     );
   let chest = await chestAt();
   for (let i = 0; i < 12 && !chest; i++) {
-    await gameWait(page, 1800); // the launcher's cooldown and reload
+    await gameMs(page, 1800); // the launcher's cooldown and reload
     if (!(await aimAtCrowd())) break;
     await fireRocket();
-    await gameWait(page, 600);
+    await gameMs(page, 600);
     chest = await chestAt();
   }
   const dead = await game<number>(page, `return sm.carList.filter((n) => n.components.find((k) => 'isDie' in k).isDie).length;`);
   assert(chest, `no chest after ${dead} deaths`);
 
   // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
-  await gameWait(page, 1200); // let it land
+  await gameMs(page, 1200); // let it land
   chest = (await chestAt()) ?? chest;
   const face = await anglesTo(page, chest);
   await turnTo(page, ptr, bg, face.yaw, null);
@@ -585,7 +571,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     for (let i = 1; i <= 5; i++) await ptr.move({ x: joy.x, y: joy.y - i * 10 });
     // at most 4 s of the game's time, ended early once the walk has gone past the chest
     for (let i = 0; i < 40 && !walked && d < nearest + 1.5; i++) {
-      await gameWait(page, 100);
+      await gameMs(page, 100);
       walked = await pick.isVisible();
       d = await apart(goal);
       nearest = Math.min(nearest, d);
@@ -600,11 +586,11 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     }
   }
   assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
-  await gameWait(page, 200);
+  await gameMs(page, 200);
   await ctx.shot(page, `${tag}-chest`);
   const here = (await chestAt()) ?? chest;
   await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
-  await gameWait(page, 800);
+  await gameMs(page, 800);
   // what it paid shows: the coins' reward panel, or the offer of a weapon on trial (a slow page shows it once its pictures are in)
   const paid = () =>
     page.evaluate(() =>

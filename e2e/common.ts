@@ -127,3 +127,28 @@ export async function until(check: () => Promise<boolean>, ms = 20000, step = 10
     await new Promise((r) => setTimeout(r, step));
   }
 }
+
+/**
+ * Waits until the game's own clock has run `ms` on (its timers, tweens and
+ * cooldowns run on it), and two frames at least, so input sent before has
+ * been taken: a pause that means the same to the game however slowly the
+ * page draws (a frame adds at most 100 ms to its clock).
+ */
+export async function gameMs(page: Page, ms: number, limit = 120000): Promise<void> {
+  const ok = await page.evaluate(
+    async ([span, wall]) => {
+      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
+      const t = e.timer;
+      const end = t.currTimer + span;
+      const endFrame = e.frameCount + 2;
+      const t0 = performance.now();
+      while (t.currTimer < end || e.frameCount < endFrame) {
+        if (performance.now() - t0 > wall) return false;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      return true;
+    },
+    [ms, limit] as const,
+  );
+  assert(ok, `the game's clock did not run ${ms} ms on within ${limit} ms`);
+}

@@ -9,7 +9,9 @@
 // view and the buttons); the page is read to know where the player stands
 // and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, fps, frames, phoneAtStart, touch, until, type Scenario, type TouchPoint } from './common';
+import { assert, fps, frames, gameMs, phoneAtStart, touch, until, type Scenario, type TouchPoint } from './common';
+
+export { gameMs };
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -48,31 +50,6 @@ export async function centre(page: Page, path: string, id: number): Promise<Touc
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, id };
 }
 
-
-/**
- * Waits until the game's own clock has run `ms` on (its timers, tweens and
- * cooldowns run on it), and two frames at least, so input sent before has
- * been taken: a pause that means the same to the game however slowly the
- * page draws (a frame adds at most 100 ms to its clock).
- */
-export async function gameMs(page: Page, ms: number, limit = 60000): Promise<void> {
-  const ok = await page.evaluate(
-    async ([span, wall]) => {
-      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
-      const t = e.timer;
-      const end = t.currTimer + span;
-      const endFrame = e.frameCount + 2;
-      const t0 = performance.now();
-      while (t.currTimer < end || e.frameCount < endFrame) {
-        if (performance.now() - t0 > wall) return false;
-        await new Promise((r) => setTimeout(r, 10));
-      }
-      return true;
-    },
-    [ms, limit] as const,
-  );
-  assert(ok, `the game's clock did not run ${ms} ms on within ${limit} ms`);
-}
 
 export async function tapPath(cdp: CDPSession, page: Page, path: string): Promise<void> {
   const p = await centre(page, path, 9);
