@@ -789,3 +789,148 @@ describe('quiet frames', () => {
     expect(seen()).toEqual(want);
   });
 });
+
+describe('changes found from the notes, not from a walk over the scene', () => {
+  let engine: Engine;
+  let inst: AutoInstancer;
+  let scene: THREE.Scene;
+  beforeEach(() => {
+    engine = new Engine();
+    inst = new AutoInstancer({ cellSize: 10, idleFrames: 5 });
+    inst.bakeAfter = 2;
+    scene = new THREE.Scene();
+  });
+  afterEach(() => {
+    inst.dispose();
+    engine.dispose();
+  });
+
+  /** Two houses (nodes) of two cells of 8 blocks each; a vector of one block taken before it was a node. */
+  function town() {
+    const town = new Sprite3D('town');
+    engine.world.addChild(town);
+    scene.add(town.obj);
+    const early = new THREE.Mesh(boxGeo, red);
+    const kept = early.position;
+    const houses = [0, 1].map((h) => {
+      const house = new Sprite3D(`house${h}`);
+      house.transform.localPosition = { x: 0, y: 0, z: h * 40 };
+      town.addChild(house);
+      const blocks = Array.from({ length: 16 }, (_, i) => {
+        const b = new Sprite3D(`b${i}`, h === 0 && i === 0 ? early : new THREE.Mesh(boxGeo, i % 2 ? red : blue));
+        b.transform.localPosition = { x: (i % 8) * 1.1 + (i < 8 ? 0.5 : 20.5), y: 0, z: 0.5 };
+        house.addChild(b);
+        return b;
+      });
+      return { house, blocks };
+    });
+    return { town, houses, kept };
+  }
+  type Town = ReturnType<typeof town>;
+
+  const frame = (): string[] => {
+    const want = drawn(scene);
+    inst.prepare(scene);
+    const got = drawn(scene);
+    inst.restore();
+    expect(got).toEqual(want);
+    return got;
+  };
+  const flagsNow = () => {
+    const out: string[] = [];
+    scene.traverse((o) => out.push(`${o.uuid}:${o.visible}:${o.layers.mask}`));
+    return out.join(';');
+  };
+
+  // [what changes, the change, cells looked at member by member in that frame]
+  const CHANGES: [string, (t: Town) => void, number][] = [
+    ['a write to a vector taken before the block was a node', (t) => (t.kept.y = 3), 1],
+    ['a direct write to a live vector', (t) => (t.houses[0].blocks[9].obj.position.x += 0.5), 1],
+    ["a write into a block's quaternion (as an animator does)", (t) => t.houses[0].blocks[2].obj.quaternion.setFromAxisAngle(new THREE.Vector3(0, 1, 0), 0.7), 1],
+    ['a parent moved (its blocks follow)', (t) => (t.houses[1].house.transform.localPositionY = 2), 4],
+    ['a parent turned a little by its live rotation', (t) => (t.houses[1].house.obj.rotation.y = -0.01), 4],
+    ['a block given to another house (same local pose)', (t) => t.houses[1].house.addChild(t.houses[0].blocks[3]), 2],
+    ['a block hidden', (t) => (t.houses[0].blocks[4].obj.visible = false), 1],
+    ['a house switched off (its emptied cells are not drawn)', (t) => (t.houses[0].house.active = false), 0],
+    ['a block destroyed', (t) => t.houses[1].blocks[12].destroy(), 1],
+    ['a block taken out of the tree', (t) => t.houses[1].blocks[5].removeSelf(), 1],
+    ['a block on another layer', (t) => t.houses[0].blocks[6].obj.layers.set(2), 1],
+    ['a block given a material of its own', (t) => ((t.houses[0].blocks[7].obj as THREE.Mesh).material = green), 1],
+    ['nothing', () => {}, 0],
+  ];
+  const green = new THREE.MeshLambertMaterial({ color: 0x00ff00 });
+
+  it.each(CHANGES)('%s: drawn right at once, only its cells looked at, and baked again once still', (_what, change, dirty) => {
+    const t = town();
+    const before = flagsNow();
+    for (let i = 0; i < 5; i++) frame();
+    expect(inst.stats).toMatchObject({ baked: 8, dirty: 0, matrices: 0 });
+    expect(flagsNow()).toBe(before);
+    change(t);
+    frame();
+    expect(inst.stats.dirty).toBe(dirty);
+    for (let i = 0; i < 4; i++) frame();
+    expect(inst.stats).toMatchObject({ dirty: 0, matrices: 0 });
+    expect(inst.stats.baked).toBe(inst.stats.groups);
+    // a block of the first house moved afterwards is still seen
+    t.houses[0].blocks[1].obj.position.z += 0.25;
+    frame();
+    if (t.houses[0].house.active) expect(inst.stats.dirty).toBe(1);
+  });
+
+  it('a block switched off in a baked cell is collapsed out of it, and back on it rejoins the cell', () => {
+    const t = town();
+    for (let i = 0; i < 5; i++) frame();
+    const b = t.houses[0].blocks[2];
+    b.active = false;
+    frame();
+    expect(inst.stats).toMatchObject({ collapsed: 1, rebaked: 1, baked: 8 });
+    for (let i = 0; i < 4; i++) frame();
+    b.active = true;
+    frame();
+    expect(inst.stats.dirty).toBe(1);
+    for (let i = 0; i < 4; i++) frame();
+    expect(inst.stats).toMatchObject({ baked: 8, dirty: 0 });
+  });
+
+  it('a shared material turned see-through draws its meshes on their own until it is opaque again', () => {
+    const t = town();
+    for (let i = 0; i < 5; i++) frame();
+    const mat = t.houses[0].blocks[1].obj instanceof THREE.Mesh ? (t.houses[0].blocks[1].obj.material as THREE.Material) : red;
+    mat.transparent = true;
+    frame();
+    expect(inst.stats.groups).toBe(4);
+    mat.transparent = false;
+    frame();
+    expect(inst.stats.groups).toBe(8);
+    for (let i = 0; i < 4; i++) frame();
+    expect(inst.stats).toMatchObject({ baked: 8, dirty: 0 });
+  });
+
+  it('a baked cell whose group was too small to draw for a while is looked at in full when it draws again', () => {
+    const t = town();
+    for (let i = 0; i < 5; i++) frame();
+    // the red blocks: 8 a house; with one house off and one more block hidden the group is too small to draw
+    t.houses[0].house.active = false;
+    t.houses[1].blocks[1].obj.visible = false;
+    frame();
+    expect(inst.stats.groups).toBe(2); // the blue cells of the other house
+    t.houses[1].blocks[3].obj.position.y = 2;
+    frame();
+    t.houses[0].house.active = true;
+    frame();
+    expect(inst.stats.groups).toBe(8);
+  });
+
+  it('a parent with a matrix of its own is followed every frame, without a note', () => {
+    const t = town();
+    for (let i = 0; i < 5; i++) frame();
+    const h = t.houses[1].house.obj;
+    h.matrixAutoUpdate = false;
+    h.matrix.makeTranslation(0, 1, 40);
+    frame();
+    h.matrix.makeTranslation(0, 2, 40);
+    frame();
+    expect(inst.stats.dirty).toBe(4);
+  });
+});

@@ -21,6 +21,7 @@ import {
   type PhysicsCollider,
 } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
+import { PoseWatch } from '../src/engine/physics/PoseWatch';
 
 beforeAll(async () => {
   await Physics.init();
@@ -964,6 +965,53 @@ describe('still colliders', () => {
     expect(hitAt(ax, az + 10)).toBe('a');
     expect(hitAt(ax, az)).toBeNull();
     expect(moved.mock.calls.length + driven.mock.calls.length).toBe(holder.obj.children.length);
+  });
+
+  // [what changes, the change, where a and b stand after it (x, z); null: gone]
+  const SEEN: [string, Move, [number, number] | null, [number, number] | null][] = [
+    ['a write to a vector taken before the box was built', () => kept!.set(3, 0, 0), [3, 0], [0, 4]],
+    ["a turn written into the parent's quaternion (as an animator does)", (n) => n.p.obj.quaternion.setFromAxisAngle(V(0, 1, 0), Math.PI / 2), [0, 0], [4, 0]],
+    ["the parent's rotation written directly", (n) => (n.p.obj.rotation.y = Math.PI / 2), [0, 0], [4, 0]],
+    ["the grandparent's scale", (n) => n.g.obj.scale.set(2, 1, 2), [0, 0], [0, 8]],
+    ['the parent turned to look somewhere', (n) => n.p.obj.lookAt(10, 0, 0), [0, 0], [4, 0]],
+    ['the parent given a matrix of its own', (n) => ((n.p.obj.matrixAutoUpdate = false), n.p.obj.matrix.makeTranslation(3, 0, 0)), [3, 0], [3, 4]],
+    ['the box switched off', (n) => (n.a.active = false), null, [0, 4]],
+    ['the parent switched off, moved, and on again', (n) => ((n.p.active = false), (n.p.obj.position.x = 3), (n.p.active = true)), [3, 0], [3, 4]],
+    ['the box destroyed', (n) => n.a.destroy(), null, [0, 4]],
+    ['the box taken out of the tree and put back under a moved parent', (n) => (n.a.removeSelf(), (n.q.obj.position.z = 4), n.q.addChild(n.a)), [10, 4], [0, 4]],
+  ];
+  let kept: THREE.Vector3 | null = null;
+
+  it.each(SEEN)('sees %s on the next step, looking only at the changed chains', (_what, change, a, b) => {
+    const made = new THREE.Object3D();
+    kept = made.position;
+    world();
+    const g = node('g', [0, 0, 0]);
+    const p = node('p', [0, 0, 0], g);
+    const boxA = new Sprite3D('a', made);
+    p.addChild(boxA);
+    boxA.addComponent(Collider3D).setup({ shape: 'box', size: [1, 1, 1] });
+    const boxB = box('b', [0, 0, 4], [1, 1, 1], {}, p);
+    const q = node('q', [10, 0, 0]);
+    const row = node('row', [0, 0, -20]);
+    for (let i = 0; i < 20; i++) box(`still${i}`, [i * 2 - 20, 0, 0], [1, 1, 1], {}, row);
+    steps(2);
+    const look = vi.spyOn(PoseWatch.prototype, 'look');
+    steps(5);
+    expect(look, 'a still scene looks at no pose').not.toHaveBeenCalled();
+    change({ g, p, a: boxA, b: boxB, q });
+    steps(2);
+    expect(a ? hitAt(a[0], a[1]) : null).toBe(a ? 'a' : null);
+    expect(b ? hitAt(b[0], b[1]) : null).toBe(b ? 'b' : null);
+    expect(hitAt(-20, -20)).toBe('still0');
+    // the row's chains were never looked at
+    expect(look.mock.instances.filter((w) => (w as unknown as PoseWatch).obj === row.obj)).toEqual([]);
+    // and a later matrix of its own is followed without a note
+    if (!p.obj.matrixAutoUpdate) {
+      p.obj.matrix.makeTranslation(-3, 0, 0);
+      steps(1);
+      expect(hitAt(-3, 4)).toBe('b');
+    }
   });
 
   it('the scale of a node resizes its still collider on the next step', () => {

@@ -3,9 +3,12 @@
 // Conventions: right-handed, y up; a node's forward axis is its local -z, and
 // lookAt turns -z towards the target (for every node, not only cameras).
 // Euler angles are in degrees with order YXZ (yaw, pitch, roll).
+// A node's object is watched (see Changes): any write to its live vectors,
+// parent or flags is seen by the instancer and the physics world.
 
 import * as THREE from 'three';
 import { Node } from './Node';
+import { watch } from './Changes';
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -24,6 +27,8 @@ export class Sprite3D extends Node {
     this.obj.rotation.order = 'YXZ';
     this.obj.name = name;
     (this.obj.userData as { node?: Sprite3D }).node = this;
+    // its pose, parent and flags are watched from now on (see Changes)
+    watch(this.obj);
     this.transform = new Transform3D(this);
   }
 

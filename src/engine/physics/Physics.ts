@@ -14,9 +14,10 @@
 //      that moved are placed there (and driven as kinematic bodies once they move
 //      on two steps running); kinematic bodies are moved there; a dynamic body
 //      whose node a script moved is placed there; a character whose node was
-//      moved is teleported (see CharacterController3D). A static collider first
-//      asks its pose watch whether anything on its chain of parents changed and
-//      reads its world pose only then (see PoseWatch)
+//      moved is teleported (see CharacterController3D). A static collider is
+//      looked at only when an object on its chain of parents was noted as
+//      changed (see PoseWatch); it then reads its world pose if a pose on the
+//      chain really changed
 //   3. if anything was created, switched on or placed since the world last
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
@@ -123,6 +124,14 @@ export class Physics implements PhysicsBackend {
   private readonly contacts: Contacts;
   private readonly queries: Queries;
   private readonly poses = new PoseWatches();
+  /** Bodies looked at every step: every kind but static. */
+  private readonly steady = new Set<BodyRecord>();
+  /** Static bodies to look at in the coming step (their chain was noted, or they are new). */
+  private readonly pending = new Set<BodyRecord>();
+  /** Static bodies looked at every step: an object on their chain does not compose its own matrix. */
+  private readonly polled = new Set<BodyRecord>();
+  /** Static bodies that moved in the last step (looked at again in the next). */
+  private readonly recheck = new Set<BodyRecord>();
   private readonly crowd = new CrowdSeparation();
   private readonly forced = new Set<Rigidbody3D>();
   /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
@@ -199,6 +208,11 @@ export class Physics implements PhysicsBackend {
     }
     this.records.clear();
     this.parked.clear();
+    this.steady.clear();
+    this.pending.clear();
+    this.polled.clear();
+    this.recheck.clear();
+    this.poses.close();
     this.leaving.length = 0;
     this.records.live = false;
     this.contacts.clear();
@@ -294,30 +308,46 @@ export class Physics implements PhysicsBackend {
   // ---- node <-> world ----------------------------------------------------------
 
   private syncFromNodes(): void {
-    this.poses.beginPass();
+    const pending = this.pending;
+    if (!this.poses.beginPass(pending)) for (const b of this.records.bodies.values()) pending.add(b);
+    for (const b of this.polled) pending.add(b);
+    for (const b of this.recheck) pending.add(b);
+    this.recheck.clear();
     this.targets.length = 0;
-    for (const body of this.records.bodies.values()) {
-      // A body left with nothing in the world (its node switched off) has no pose to keep up; it looks again when it is back.
-      if (body.colliders.length === 0 && !body.rigidbody) continue;
-      if (body.kind === 'static') {
-        const look = body.chain === null ? CHAIN_STALE : this.poses.chainMoved(body.chain);
-        if (look === CHAIN_STILL) {
-          body.movedLastStep = false;
-          continue;
-        }
-        if (look === CHAIN_STALE) body.chain = this.poses.buildChain(body.node.obj);
-      }
-      const obj = body.node.obj;
-      obj.updateWorldMatrix(true, false);
-      const e = obj.matrixWorld.elements;
-      if (sameMatrix(e, body.matrix)) {
-        body.movedLastStep = false;
-        continue;
-      }
-      body.matrix.set(e);
-      if (body.kind === 'character') this.characterNodeMoved(body);
-      else this.bodyNodeMoved(body);
+    for (const body of this.steady) this.syncBody(body);
+    for (const body of pending) {
+      if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
+    pending.clear();
+  }
+
+  private syncBody(body: BodyRecord): void {
+    // A body left with nothing in the world (its node switched off) has no pose to keep up; it looks again when it is back.
+    if (body.colliders.length === 0 && !body.rigidbody) return;
+    if (body.kind === 'static') {
+      const look = body.chain === null ? CHAIN_STALE : this.poses.chainMoved(body.chain);
+      if (look === CHAIN_STILL) {
+        body.movedLastStep = false;
+        return;
+      }
+      if (look === CHAIN_STALE) {
+        this.poses.release(body.chain, body);
+        body.chain = this.poses.buildChain(body.node.obj, body);
+      }
+      if (PoseWatches.ownMatrix(body.chain!)) this.polled.add(body);
+      else this.polled.delete(body);
+    }
+    const obj = body.node.obj;
+    obj.updateWorldMatrix(true, false);
+    const e = obj.matrixWorld.elements;
+    if (sameMatrix(e, body.matrix)) {
+      body.movedLastStep = false;
+      return;
+    }
+    body.matrix.set(e);
+    if (body.kind === 'character') this.characterNodeMoved(body);
+    else this.bodyNodeMoved(body);
+    if (body.kind === 'static') this.recheck.add(body);
   }
 
   /** A body whose node has a new world pose: placed, moved or teleported there by its kind. */
@@ -441,7 +471,7 @@ export class Physics implements PhysicsBackend {
   }
 
   private writeBack(): void {
-    for (const body of this.records.bodies.values()) {
+    for (const body of this.steady) {
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
         const t = body.rapierBody.translation();
@@ -539,6 +569,8 @@ export class Physics implements PhysicsBackend {
       if (destroyed || body.kind !== 'static') this.removeBody(body);
       else {
         this.records.bodies.delete(body.node);
+        this.steady.delete(body);
+        this.polled.delete(body);
         this.parked.set(body.node, body);
       }
     } else this.applyKind(body);
@@ -549,6 +581,7 @@ export class Physics implements PhysicsBackend {
     const body = node ? this.parked.get(node) : undefined;
     if (!body) return;
     this.parked.delete(node!);
+    this.poses.release(body.chain, body);
     this.leaving.push(body.rapierBody);
   }
 
@@ -641,8 +674,10 @@ export class Physics implements PhysicsBackend {
       this.parked.delete(node);
       if (sameMatrix(node.obj.matrixWorld.elements, kept.matrix)) {
         this.records.bodies.set(node, kept);
+        this.pending.add(kept);
         return kept;
       }
+      this.poses.release(kept.chain, kept);
       this.leaving.push(kept.rapierBody);
     }
     const matrix = new Float64Array(16);
@@ -666,12 +701,19 @@ export class Physics implements PhysicsBackend {
       targetRotation: new THREE.Quaternion(),
     };
     this.records.bodies.set(node, body);
+    this.pending.add(body);
     this.dirty = true;
     return body;
   }
 
   private removeBody(body: BodyRecord): void {
     this.records.bodies.delete(body.node);
+    this.steady.delete(body);
+    this.pending.delete(body);
+    this.polled.delete(body);
+    this.recheck.delete(body);
+    this.poses.release(body.chain, body);
+    body.chain = null;
     if (body.rigidbody) {
       body.rigidbody._body = null;
       body.rigidbody = null;
@@ -713,6 +755,8 @@ export class Physics implements PhysicsBackend {
     const was = body.kind;
     if (rapierBody.bodyType() !== want) rapierBody.setBodyType(want, true);
     body.kind = kind;
+    if (kind !== 'static') this.steady.add(body);
+    else if (this.steady.delete(body)) this.pending.add(body);
     if (kind === 'character') {
       // The capsule stays upright whatever the node's rotation.
       rapierBody.setRotation(NO_ROTATION, false);

@@ -1,11 +1,14 @@
-// The still-collider watch: a static collider looks at the local poses along
-// its chain of parents (position, rotation, scale and parent link: a few
-// compares per object, shared by the colliders under one parent) and reads its
-// world pose only when one of them changed, so a still scene costs no matrix
-// work and no write to the world, however the node was moved (its transform,
-// an animator, a write to its object).
+// The still-collider watch: a static collider keeps the local poses along its
+// chain of parents (position, rotation, scale and parent link, shared by the
+// colliders under one parent) and reads its world pose only when one of them
+// changed, however the node was moved (its transform, an animator, a write to
+// its object). Only the colliders under an object noted as changed (see
+// Changes) are looked at, and those with an object on the chain that does not
+// compose its own matrix (matrix writes are not noted): a still scene costs
+// nothing per collider.
 
 import type * as THREE from 'three';
+import { ChangeReader, watch, watched } from '../Changes';
 
 /** What a look along a chain of parents found. */
 export const CHAIN_STILL = 0;
@@ -37,6 +40,9 @@ export class PoseWatch {
   /** The look that last asked, and its answer. */
   pass = 0;
   changed = false;
+  /** What watches the chain that starts at this object, and the number of chains through it (its own among them). */
+  own: Set<object> | null = null;
+  below = 0;
 
   constructor(obj: THREE.Object3D) {
     this.obj = obj;
@@ -96,12 +102,49 @@ export class PoseWatch {
 /** The pose watches of one world: one per object on the bodies' chains of parents. */
 export class PoseWatches {
   private readonly watches = new WeakMap<THREE.Object3D, PoseWatch>();
+  private readonly reader = new ChangeReader();
   /** Number of the current look at the node poses (a watch answers once per look). */
   private pass = 0;
 
-  /** Starts a look at the node poses: each watch then answers once. */
-  beginPass(): void {
+  /**
+   * Starts a look at the node poses: each watch then answers once. The users of
+   * the chains through an object noted since the last look go into `into`;
+   * false when the notes were lost (every chain is to be looked at).
+   */
+  beginPass(into: Set<object>): boolean {
     this.pass++;
+    return this.reader.read((o) => {
+      const w = this.watches.get(o);
+      if (w !== undefined && w.below > 0) this.usersBelow(w, into);
+    });
+  }
+
+  /** The users of the chains through a watched object: its own, then down the objects below it that chains run through. */
+  private usersBelow(w: PoseWatch, into: Set<object>): void {
+    if (w.own !== null) for (const u of w.own) into.add(u);
+    const kids = w.obj.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = this.watches.get(kids[i]);
+      if (k !== undefined && k.below > 0) this.usersBelow(k, into);
+    }
+  }
+
+  /** No more looks: the world is gone. */
+  close(): void {
+    this.reader.close();
+  }
+
+  /** Takes a user off the chain it was watching. */
+  release(chain: PoseWatch[] | null, user: object): void {
+    if (!chain) return;
+    chain[0].own?.delete(user);
+    for (const w of chain) w.below--;
+  }
+
+  /** An object on the chain does not compose its own matrix (its writes are not noted: look every time). */
+  static ownMatrix(chain: PoseWatch[]): boolean {
+    for (const w of chain) if (!w.obj.matrixAutoUpdate) return true;
+    return false;
   }
 
   /** Whether an object on the chain has a new local pose since the last look, or a new parent. */
@@ -120,11 +163,13 @@ export class PoseWatches {
     return CHAIN_STILL;
   }
 
-  /** Watches an object and its parents, as they are now (the caller then reads the world pose). */
-  buildChain(obj: THREE.Object3D): PoseWatch[] {
+  /** Watches an object and its parents, as they are now, for user (the caller then reads the world pose). */
+  buildChain(obj: THREE.Object3D, user: object): PoseWatch[] {
     const pass = this.pass;
     const chain: PoseWatch[] = [];
     for (let o: THREE.Object3D | null = obj; o; o = o.parent) {
+      // the top of a tree has never had a parent to be watched from
+      if (!watched(o)) watch(o);
       let w = this.watches.get(o);
       if (!w) {
         w = new PoseWatch(o);
@@ -135,6 +180,8 @@ export class PoseWatches {
         w.pass = pass;
         w.changed = w.look();
       }
+      if (o === obj) (w.own ??= new Set()).add(user);
+      w.below++;
       chain.push(w);
     }
     return chain;

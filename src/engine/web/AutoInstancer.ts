@@ -2,18 +2,18 @@
 //
 // The 3D file builder shares one geometry per shape and size and one material
 // per look, so a village of blocks is a few dozen (geometry, material) kinds
-// of a thousand meshes. Before a frame is drawn, prepare(scene) walks the
-// scene the way three's renderer does (an invisible object hides its whole
-// subtree), groups the meshes that can be drawn together by geometry,
-// material, layer mask, frustum culling and (with shadows on) their shadow
-// flags, and for every group of at least `minInstances` members fills one
+// of a thousand meshes. Before a frame is drawn, prepare(scene) groups the
+// scene's shown meshes (as three's renderer sees them: an invisible object
+// hides its whole subtree) that can be drawn together by geometry, material,
+// layer mask, frustum culling and (with shadows on) their shadow flags, and
+// for every group of at least `minInstances` members fills one
 // THREE.InstancedMesh with the members' world matrices. The members are hidden
-// from the cameras for that frame by clearing their layer masks (their
-// children still draw; the engine's `visible` / active flags are never
-// touched), and restore() puts the masks back once every camera has drawn.
-// Groups are rebuilt each frame, so a block switched off or destroyed leaves
-// its group at once; the instanced meshes and their buffers are kept between
-// frames and only the matrices that changed are uploaded.
+// from the cameras for that frame: their layer masks read 0 (their children
+// still draw; the engine's `visible` / active flags are never touched) until
+// restore(), once every camera has drawn (one flag per cell: no member is
+// visited). A block switched off, destroyed or moved away leaves its group in
+// that frame; the instanced meshes and their buffers are kept between frames
+// and only the matrices that changed are uploaded.
 //
 // Drawn on their own, as before:
 //   - skinned, batched and already instanced meshes, and meshes whose geometry
@@ -27,7 +27,7 @@
 //   - world matrices that mirror (the face winding flips per object) or shear
 //     (an instance matrix cannot bend normals the way a normal matrix does);
 //   - anything marked `userData.noInstancing` (on the three object or on its
-//     node), with everything below it.
+//     node), with everything below it (read when it or an ancestor changes).
 // A group is split into cells of space (`cellSize`), one instanced mesh per
 // cell, since an instanced mesh is culled as a whole.
 //
@@ -52,24 +52,31 @@
 // budget). Anything else (a member moved, or one came back) sends the cell
 // back to the instanced mesh as above.
 //
-// Quiet frames: the walk also brings the world matrices up to date (the same
-// matrices three's updateMatrixWorld() makes, which the renderer then need not
-// redo), but it keeps each object's last local pose and parent and works out
-// a matrix only when one of them changed along its chain (or the object asks
-// for it with matrixWorldNeedsUpdate; objects with their own updateMatrix or
-// updateMatrixWorld, a pivot, or a world matrix set by hand are always taken
-// as changed). A mesh keeps its group and cell while it stays put, and a cell
-// whose members are the ones of the last frame, in the same order, none of
-// them changed, keeps its instanced or baked mesh without looking at a single
-// matrix: a still, baked village costs one light visit per object. A change of
-// pose, visibility, material or membership marks only the cells it touches.
+// Quiet frames: the groups and cells are kept between frames, and prepare()
+// looks only at the objects noted as changed since the last frame (see
+// Changes: pose, parent, visibility, flags, material, geometry), each with its
+// subtree, and at the few it looks at every frame: objects with their own
+// updateMatrix or updateMatrixWorld, a pivot, or a matrix (compared with the
+// one kept) or world matrix set by hand, and meshes drawn on their own for a
+// reason no note tells of (their material or geometry; a group whose material
+// stops fitting sends its members there). For those it brings the world
+// matrices up to date (the same matrices three's updateMatrixWorld() makes,
+// which the renderer then need not redo), working one out only when the local
+// pose or parent differs from the one it kept, and moves meshes between
+// cells. A cell none of whose members joined, left or moved keeps its
+// instanced or baked mesh without looking at a single matrix: a still, baked
+// village costs a look per cell, not per object (three's renderer, drawing,
+// still passes over every object on its own). The first frame, another scene,
+// new shadow or cell settings, or notes lost (see Changes) walk the whole
+// scene once.
 //
 // Instanced meshes and baked geometry that stay unused for `idleFrames`
 // frames are disposed (which frees their GPU buffers), e.g. after the scene
 // was swapped.
 
 import * as THREE from 'three';
-import { SEEN, Seen, bakeChunk, canBake, canInstance, cellKey, marked, plainMatrix, type Chunk, type Group, type Tracked } from './MeshGroups';
+import { ChangeReader, ownMask, setHider, watch, watched } from '../Changes';
+import { SEEN, Seen, bakeChunk, canBake, canInstance, cellKey, groupFits, marked, plainMatrix, unnoted, type Chunk, type Group, type Tracked } from './MeshGroups';
 
 export interface AutoInstancerStats {
   /** Draws set up in the last frame (one per group and cell), instanced or baked. */
@@ -123,14 +130,23 @@ export class AutoInstancer {
   private readonly groups: Group[] = [];
   /** geometry -> material -> its groups (one per layer mask, culling and shadow flags; nearly always one). */
   private readonly lookup = new Map<THREE.BufferGeometry, Map<THREE.Material, Group[]>>();
-  /** The member lists hidden this frame and the layer mask each had (a group's members share one). */
-  private readonly hidden: THREE.Mesh[][] = [];
-  private readonly masks: number[] = [];
+  /** The chunks drawn this frame (their members read a layer mask of 0 until restore()). */
+  private readonly hidden: Chunk[] = [];
   private frame = 0;
   private shadows = false;
   /** 1 / cellSize for this frame (0: no cells). */
   private cell = 0;
   private on = true;
+  /** The objects noted as changed (see Changes). */
+  private reader: ChangeReader | null = null;
+  /** The scene of the last frame, and whether the next frame walks all of it (first frame, another scene, notes lost, new settings). */
+  private scene: THREE.Object3D | null = null;
+  private full = true;
+  /** Objects looked at every frame: their matrices, or whether they may be instanced, change without a note. */
+  private readonly polled = new Set<THREE.Object3D>();
+  /** This frame's changed objects, and this frame's draws (root's children, changed only when they differ). */
+  private readonly todo: THREE.Object3D[] = [];
+  private readonly draws: THREE.Mesh[] = [];
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -168,36 +184,49 @@ export class AutoInstancer {
     st.matrices = 0;
     if (!this.on) return false;
     this.frame++;
-    this.shadows = shadows;
     const cs = this.cellSize;
-    this.cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
-    this.root.clear();
-    for (const g of this.groups) {
-      g.total = 0;
-      for (const c of g.chunks.values()) {
-        const last = c.members;
-        c.members = c.last;
-        c.members.length = 0;
-        c.last = last;
-        c.same = true;
-      }
+    const cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
+    if (scene !== this.scene || shadows !== this.shadows || cell !== this.cell) this.full = true;
+    this.scene = scene;
+    this.shadows = shadows;
+    this.cell = cell;
+    const todo = this.todo;
+    const root = this.root;
+    // the instancer's own meshes come and go under root every frame: not changes of the scene
+    const reader = (this.reader ??= new ChangeReader());
+    if (!reader.read((o) => o !== root && o.parent !== root && todo.push(o))) this.full = true;
+    if (this.full) {
+      this.full = false;
+      this.evictAll();
+      this.unpollAll();
+      watch(scene);
+      this.walk(scene, false, false, true, false);
+      // what the walk itself noted (objects watched for the first time) was looked at already
+      reader.read(() => {});
+    } else {
+      for (const o of this.polled) todo.push(o);
+      this.update(scene, todo);
     }
-    this.walk(scene, false, false, true, false);
+    todo.length = 0;
 
     const min = Math.max(2, this.minInstances);
     const frame = this.frame;
+    const draws = this.draws;
     let alive = 0;
     let budget = this.bakeVertices;
     let bakedNow = false;
     for (let i = this.groups.length - 1; i >= 0; i--) {
       const g = this.groups[i];
+      // its material or geometry changed their own fields: the members draw on their own, looked at every frame
+      if (g.total > 0 && !groupFits(g)) this.evictGroup(g);
       const drawn = g.total >= min;
       for (const [key, c] of g.chunks) {
+        if (c.left > 0) this.compact(c);
         const n = c.members.length;
         if (n) c.seenAt = frame;
         if (drawn && n) {
           // the same members as in the last frame's draw, none of them changed: nothing to look at
-          const still = c.same && n === c.last.length && c.usedAt === frame - 1 && c.mesh !== null;
+          const still = !c.dirty && c.usedAt === frame - 1 && c.mesh !== null;
           if (!still) st.dirty++;
           const left = c.baked !== null && this.bake ? (still ? 0 : this.keepBaked(g, c)) : -1;
           const kept = left >= 0;
@@ -235,12 +264,12 @@ export class AutoInstancer {
             this.unbake(c);
           }
           c.usedAt = frame;
-          this.root.add(c.baked ?? c.mesh!);
+          // (a cell not drawn keeps them: it is looked at in full when it is drawn again)
+          c.dirty = c.moved = false;
+          draws.push(c.baked ?? c.mesh!);
           if (c.baked) st.baked++;
-          const members = c.members;
-          for (let k = 0; k < n; k++) members[k].layers.mask = 0;
-          this.hidden.push(members);
-          this.masks.push(g.mask);
+          c.hidden = true;
+          this.hidden.push(c);
           st.groups++;
           st.instances += n;
         } else {
@@ -262,27 +291,30 @@ export class AutoInstancer {
       }
     }
     st.meshes = alive;
-    if (st.groups) scene.add(this.root);
+    const kids = root.children;
+    let same = kids.length === draws.length;
+    for (let i = 0; same && i < draws.length; i++) same = kids[i] === draws[i];
+    if (!same) {
+      root.clear();
+      for (let i = 0; i < draws.length; i++) root.add(draws[i]);
+    }
+    draws.length = 0;
+    if (st.groups) scene.add(root);
     return true;
   }
 
   /** Shows the hidden members again and takes the instanced meshes out of the scene. */
   restore(): void {
     const hidden = this.hidden;
-    const masks = this.masks;
-    for (let i = 0; i < hidden.length; i++) {
-      const list = hidden[i];
-      const mask = masks[i];
-      for (let k = 0; k < list.length; k++) list[k].layers.mask = mask;
-    }
+    for (let i = 0; i < hidden.length; i++) hidden[i].hidden = false;
     hidden.length = 0;
-    masks.length = 0;
     this.root.removeFromParent();
   }
 
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
   clear(): void {
     this.restore();
+    this.evictAll();
     for (const g of this.groups) {
       g.dead = true;
       for (const c of g.chunks.values()) {
@@ -294,6 +326,12 @@ export class AutoInstancer {
     this.groups.length = 0;
     this.lookup.clear();
     this.root.clear();
+    this.unpollAll();
+    this.scene = null;
+    this.full = true;
+    // the notes start again with the next prepare()
+    this.reader?.close();
+    this.reader = null;
     const st = this.stats;
     st.groups = st.instances = st.meshes = st.updated = st.baked = st.rebaked = st.collapsed = st.dirty = st.matrices = 0;
   }
@@ -304,16 +342,91 @@ export class AutoInstancer {
 
   // ---- inside ---------------------------------------------------------------------------------
   /**
-   * Brings o's world matrix up to date (see "Quiet frames") and, while it is
-   * shown, groups it; then its children. `force`: the parent's world matrix
-   * changed; `done`: an ancestor's own updateMatrixWorld() already did the
-   * matrices of this subtree.
+   * Walks the changed objects (see "Quiet frames"): each with its subtree, the
+   * highest changed one of a chain first; one no longer under the scene takes
+   * its meshes out of their cells.
+   */
+  private update(scene: THREE.Object3D, todo: THREE.Object3D[]): void {
+    const frame = this.frame;
+    for (let i = 0; i < todo.length; i++) this.seenOf(todo[i]).notedAt = frame;
+    for (let i = 0; i < todo.length; i++) {
+      const o = todo[i];
+      if (this.seenOf(o).doneAt === frame) continue;
+      let top = o;
+      let attached = o === scene;
+      for (let p = o.parent; p !== null && !attached; p = p.parent) {
+        const ps = (p as Tracked)[SEEN];
+        if (ps !== undefined && ps.obj === p && ps.notedAt === frame && ps.doneAt !== frame) top = p;
+        if (p === scene) attached = true;
+      }
+      if (!attached) {
+        this.drop(top);
+        continue;
+      }
+      let shown = true;
+      let excluded = false;
+      if (top !== scene) {
+        for (let p = top.parent; p !== null; p = p.parent) {
+          if (!p.visible) shown = false;
+          if (marked(p) || ((p as THREE.Group).isGroup === true && p.renderOrder !== 0)) excluded = true;
+          if (p === scene) break;
+        }
+      }
+      this.walk(top, false, excluded, shown, false);
+    }
+  }
+
+  private seenOf(o: THREE.Object3D): Seen {
+    const t = o as Tracked;
+    let seen = t[SEEN];
+    if (seen === undefined || seen.obj !== o) {
+      t[SEEN] = seen = new Seen(o);
+      if (!watched(o)) watch(o);
+    }
+    return seen;
+  }
+
+  private poll(o: THREE.Object3D, seen: Seen): void {
+    seen.polled = true;
+    this.polled.add(o);
+  }
+
+  private unpoll(o: THREE.Object3D, seen: Seen): void {
+    seen.polled = false;
+    this.polled.delete(o);
+  }
+
+  private unpollAll(): void {
+    for (const o of this.polled) {
+      const seen = (o as Tracked)[SEEN];
+      if (seen !== undefined) seen.polled = false;
+    }
+    this.polled.clear();
+  }
+
+  /** A subtree that left the scene: its meshes leave their cells. */
+  private drop(o: THREE.Object3D): void {
+    const seen = (o as Tracked)[SEEN];
+    if (seen !== undefined && seen.obj === o) {
+      seen.doneAt = this.frame;
+      if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
+      seen.parent = null;
+      if (seen.polled) this.unpoll(o, seen);
+    }
+    const kids = o.children;
+    for (let i = 0; i < kids.length; i++) this.drop(kids[i]);
+  }
+
+  /**
+   * Brings o's world matrix up to date (see "Quiet frames") and puts it in its
+   * group and cell, or takes it out; then its children. `force`: the parent's
+   * world matrix changed; `done`: an ancestor's own updateMatrixWorld() already
+   * did the matrices of this subtree.
    */
   private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): void {
     if (o === this.root) return;
-    const t = o as Tracked;
-    let seen = t[SEEN];
-    if (seen === undefined || seen.obj !== o) t[SEEN] = seen = new Seen(o);
+    const seen = this.seenOf(o);
+    seen.doneAt = this.frame;
     let moved = force || done;
     if (!done) {
       if (seen.own) {
@@ -326,7 +439,9 @@ export class AutoInstancer {
           seen.parent = parent;
           o.matrixWorldNeedsUpdate = true;
         }
-        if (o.matrixAutoUpdate && (seen.take(o) || o.pivot !== null)) o.updateMatrix();
+        if (o.matrixAutoUpdate) {
+          if (seen.take(o) || o.pivot !== null) o.updateMatrix();
+        } else if (seen.takeMatrix(o)) o.matrixWorldNeedsUpdate = true;
         if (o.matrixWorldNeedsUpdate || force) {
           if (o.matrixWorldAutoUpdate) {
             if (parent === null) o.matrixWorld.copy(o.matrix);
@@ -343,16 +458,26 @@ export class AutoInstancer {
     }
     if (moved) seen.movedAt = this.frame;
     if (shown && !o.visible) shown = false;
-    if (shown) {
-      excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
-      if (!excluded && seen.mesh) this.consider(o as THREE.Mesh, seen, moved);
+    let poll = unnoted(o, seen.own);
+    if (shown) excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
+    if (seen.mesh) {
+      if (shown && !excluded) poll = this.consider(o as THREE.Mesh, seen, moved) || poll;
+      else if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
+    }
+    if (poll !== seen.polled) {
+      if (poll) this.poll(o, seen);
+      else this.unpoll(o, seen);
     }
     const kids = o.children;
     for (let i = 0; i < kids.length; i++) this.walk(kids[i], force, excluded, shown, done);
   }
 
-  private consider(m: THREE.Mesh, seen: Seen, moved: boolean): void {
-    if (!canInstance(m)) return;
+  /** Puts a shown mesh in its group and cell, or takes it out; true when it is to be looked at every frame (see groupFits). */
+  private consider(m: THREE.Mesh, seen: Seen, moved: boolean): boolean {
+    if (!canInstance(m)) {
+      if (seen.member !== null) this.leave(m, seen);
+      return true;
+    }
     const frame = this.frame;
     if (seen.keyAt < 0 || seen.movedAt > seen.keyAt || seen.movedAt === frame) {
       // where it is changed: its matrix and cell again
@@ -363,10 +488,13 @@ export class AutoInstancer {
       seen.keyAt = frame;
       seen.chunk = null;
     }
-    if (!seen.plain) return;
+    if (!seen.plain) {
+      if (seen.member !== null) this.leave(m, seen);
+      return false;
+    }
     const geometry = m.geometry;
     const material = m.material as THREE.Material;
-    const mask = m.layers.mask;
+    const mask = ownMask(m);
     const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
     const culled = m.frustumCulled;
     let g = seen.group;
@@ -379,15 +507,69 @@ export class AutoInstancer {
     if (c === null || c.dead) {
       c = g.chunks.get(seen.key) ?? null;
       if (c === null) {
-        c = { members: [], last: [], same: true, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
+        c = { group: g, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
         g.chunks.set(seen.key, c);
       }
       seen.chunk = c;
     }
-    const members = c.members;
-    if (c.same && (moved || c.last[members.length] !== m)) c.same = false;
-    members.push(m);
-    g.total++;
+    if (seen.member !== c) {
+      if (seen.member !== null) this.leave(m, seen);
+      c.members.push(m);
+      g.total++;
+      c.dirty = c.moved = true;
+      seen.member = c;
+      setHider(m, c);
+    } else if (moved) c.dirty = c.moved = true;
+    return false;
+  }
+
+  /** Takes a mesh out of its chunk (out of the member list at the chunk's next compact()). */
+  private leave(m: THREE.Mesh, seen: Seen): void {
+    const c = seen.member!;
+    seen.member = null;
+    c.left++;
+    c.dirty = true;
+    c.group.total--;
+    setHider(m, null);
+  }
+
+  /** Drops the members that left from the member list, in one pass (the order holds). */
+  private compact(c: Chunk): void {
+    const list = c.members;
+    const frame = this.frame;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const m = list[r];
+      const s = (m as Tracked)[SEEN]!;
+      if (s.member === c && s.keptAt !== frame) {
+        s.keptAt = frame;
+        list[w++] = m;
+      }
+    }
+    list.length = w;
+    c.left = 0;
+  }
+
+  /** Every member leaves its chunk (the chunks stay, empty). */
+  private evictAll(): void {
+    for (const g of this.groups) this.evictGroup(g);
+  }
+
+  private evictGroup(g: Group): void {
+    for (const c of g.chunks.values()) {
+      for (const m of c.members) {
+        const s = (m as Tracked)[SEEN];
+        if (s !== undefined && s.member === c) {
+          s.member = null;
+          setHider(m, null);
+          if (!s.polled) this.poll(m, s);
+        }
+      }
+      c.members.length = 0;
+      c.left = 0;
+      c.dirty = true;
+    }
+    g.total = 0;
   }
 
   private groupOf(geometry: THREE.BufferGeometry, material: THREE.Material, mask: number, shadow: number, culled: boolean): Group {
@@ -498,6 +680,8 @@ export class AutoInstancer {
     const members = c.members;
     const leaving = _leaving;
     leaving.length = 0;
+    // no member joined or moved since the bake was last kept: only who left is to be found
+    const look = c.moved;
     let j = 0;
     for (let i = 0; i < members.length; i++) {
       const m = members[i];
@@ -507,9 +691,11 @@ export class AutoInstancer {
       }
       // a member that was not baked, or came back after it was collapsed
       if (j === baked.length || gone[j]) return -1;
-      const e = m.matrixWorld.elements;
-      const off = j * 16;
-      for (let k = 0; k < 16; k++) if (arr[off + k] !== Math.fround(e[k])) return -1;
+      if (look) {
+        const e = m.matrixWorld.elements;
+        const off = j * 16;
+        for (let k = 0; k < 16; k++) if (arr[off + k] !== Math.fround(e[k])) return -1;
+      }
       j++;
     }
     for (; j < baked.length; j++) if (!gone[j]) leaving.push(j);

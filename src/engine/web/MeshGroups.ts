@@ -3,6 +3,7 @@
 // them (see AutoInstancer.ts for the whole story).
 
 import * as THREE from 'three';
+import { ownMask } from '../Changes';
 
 /** Meshes that draw alike: one geometry, one material, one layer mask, culling and (shadows on) shadow flags. */
 export interface Group {
@@ -12,7 +13,7 @@ export interface Group {
   readonly frustumCulled: boolean;
   /** Shadow flags (1 cast, 2 receive) when shadows are on; -1 when they are off (then they do not matter). */
   readonly shadow: number;
-  /** Members seen this frame, all cells together. */
+  /** Members, all cells together. */
   total: number;
   /** The group's members by cell of space. */
   readonly chunks: Map<number, Chunk>;
@@ -24,11 +25,17 @@ export interface Group {
 
 /** The members of a group in one cell, drawn by one instanced mesh (or its baked mesh). */
 export interface Chunk {
-  /** This frame's members, and the last frame's (the two arrays swap each frame). */
+  readonly group: Group;
+  /** The members, kept between frames: one joining goes last, one leaving is taken out where it is (the order holds). */
   members: THREE.Mesh[];
-  last: THREE.Mesh[];
-  /** So far this frame the members are the last frame's, in order, none of them changed. */
-  same: boolean;
+  /** A member joined, left or moved since the chunk was last drawn. */
+  dirty: boolean;
+  /** Of those, a member moved (a baked cell cannot then be kept without looking at its matrices). */
+  moved: boolean;
+  /** Members that left and are still in `members` (taken out all at once before the chunk is drawn). */
+  left: number;
+  /** Set while its draw stands in for the members (their layer masks read 0 then; see Changes). */
+  hidden: boolean;
   /** Taken out of its group. */
   dead: boolean;
   mesh: THREE.InstancedMesh | null;
@@ -49,7 +56,25 @@ const defaultAfterRender = THREE.Object3D.prototype.onAfterRender;
 const defaultUpdateMatrix = THREE.Object3D.prototype.updateMatrix;
 const defaultUpdateMatrixWorld = THREE.Object3D.prototype.updateMatrixWorld;
 
-/** What the walk keeps of an object between frames (on the object, under a symbol of its own). */
+/** The object works out its matrices its own way (updateMatrix or updateMatrixWorld of its own). */
+function ownUpdates(o: THREE.Object3D): boolean {
+  return o.updateMatrixWorld !== defaultUpdateMatrixWorld || o.updateMatrix !== defaultUpdateMatrix;
+}
+
+/** The object's matrices may change without a note (see Changes): looked at every frame. */
+export function unnoted(o: THREE.Object3D, own: boolean): boolean {
+  return own || o.pivot !== null || !o.matrixAutoUpdate || !o.matrixWorldAutoUpdate;
+}
+
+/** A group's material and geometry may still be instanced (their own fields change without a note). */
+export function groupFits(g: Group): boolean {
+  const mat = g.material;
+  if (!mat.visible || mat.transparent || (mat as THREE.ShaderMaterial).isShaderMaterial) return false;
+  const morph = g.geometry.morphAttributes;
+  return !(morph && (morph.position?.length || morph.normal?.length || morph.color?.length));
+}
+
+/** What the instancer keeps of an object between frames (on the object, under a symbol of its own). */
 export class Seen {
   px = NaN;
   py = 0;
@@ -64,19 +89,44 @@ export class Seen {
   parent: THREE.Object3D | null = null;
   /** Frame its world matrix last changed (or may have). */
   movedAt = 0;
+  /** Frame it was noted as changed in, and frame it was last walked in. */
+  notedAt = -1;
+  doneAt = -1;
+  /** For a mesh: the chunk it is a member of now, and the frame it was last kept in one (see Chunk.left). */
+  member: Chunk | null = null;
+  keptAt = -1;
+  /** In the instancer's list of objects looked at every frame. */
+  polled = false;
   /** For a mesh: its group and cell, the frame they were worked out in, and whether its matrix may be instanced. */
   group: Group | null = null;
   chunk: Chunk | null = null;
   keyAt = -1;
   key = 0;
   plain = false;
+  /** For an object that does not compose its matrix: the matrix last seen (see takeMatrix). */
+  m: Float64Array | null = null;
   /** What the object is, which does not change: it has its own matrix updates; a mesh that may be instanced at all. */
   readonly own: boolean;
   readonly mesh: boolean;
   constructor(readonly obj: THREE.Object3D) {
-    this.own = obj.updateMatrixWorld !== defaultUpdateMatrixWorld || obj.updateMatrix !== defaultUpdateMatrix;
+    this.own = ownUpdates(obj);
     const m = obj as THREE.Mesh & { isSkinnedMesh?: boolean; isInstancedMesh?: boolean; isBatchedMesh?: boolean };
     this.mesh = m.isMesh === true && !m.isSkinnedMesh && !m.isInstancedMesh && !m.isBatchedMesh;
+  }
+
+  /** True when a matrix set by hand differs from the one kept; the new one is kept. */
+  takeMatrix(o: THREE.Object3D): boolean {
+    const e = o.matrix.elements;
+    let m = this.m;
+    if (m === null) m = this.m = new Float64Array(16).fill(NaN);
+    let same = true;
+    for (let i = 0; i < 16; i++) {
+      if (m[i] !== e[i]) {
+        m[i] = e[i];
+        same = false;
+      }
+    }
+    return !same;
   }
 
   /** True when the local pose differs from the one kept; the new one is kept. */
@@ -203,7 +253,7 @@ export function marked(o: THREE.Object3D): boolean {
  * as an instance of its (geometry, material) group (its matrix aside: see plainMatrix).
  */
 export function canInstance(m: THREE.Mesh): boolean {
-  if (m.renderOrder !== 0 || m.layers.mask === 0) return false;
+  if (m.renderOrder !== 0 || ownMask(m) === 0) return false;
   if (m.onBeforeRender !== defaultBeforeRender || m.onAfterRender !== defaultAfterRender) return false;
   const mat = m.material;
   if (!mat || Array.isArray(mat)) return false;

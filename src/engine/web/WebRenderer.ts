@@ -24,7 +24,7 @@
 // caches them); before the cameras draw, the auto instancer (`instancer`, see
 // AutoInstancer.ts) gathers the visible meshes of one kind into one instanced
 // draw, and gives the meshes back to the scene once every camera has drawn.
-// Its walk also brings the world matrices up to date, so the cameras' draws
+// It also brings the world matrices up to date, so the cameras' draws
 // do not work them out again. Set `instancer.enabled = false` to draw mesh by
 // mesh.
 
@@ -34,6 +34,7 @@ import { Sprite3D } from '../Sprite3D';
 import { Camera3D } from '../Camera3D';
 import { Environment } from '../Environment';
 import { AutoInstancer } from './AutoInstancer';
+import { setWorldAutoUpdateQuietly } from '../Changes';
 import type { UIStage } from '../ui/UIStage';
 
 export interface WebRendererOptions {
@@ -173,7 +174,8 @@ export class WebRenderer {
       }
     }
     // the grouping brought every world matrix up to date: the cameras' draws need not work them out again
-    this.scene.matrixWorldAutoUpdate = !fresh;
+    // (quietly: a switch of the scene's flag would send the grouping over the whole scene next frame)
+    setWorldAutoUpdateQuietly(this.scene, !fresh);
     try {
       for (const cam of screens) this.drawCamera(cam, null, env);
       for (const cam of drawnTargets) {
@@ -184,7 +186,7 @@ export class WebRenderer {
       }
     } finally {
       this.instancer.restore();
-      this.scene.matrixWorldAutoUpdate = true;
+      setWorldAutoUpdateQuietly(this.scene, true);
     }
     const drew = screens.length > 0 || drawnTargets.length > 0;
     this.stats.instancedGroups = drew ? this.instancer.stats.groups : 0;
