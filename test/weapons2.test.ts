@@ -390,6 +390,67 @@ describe('the grenade', () => {
   });
 });
 
+describe('a press of the attack stick let go before the next frame', () => {
+  // on a slow page a short tap can go down and up between two frames: the weapon still sees it once
+  /** Steps frames until the held weapon's switch hold has ended. */
+  function ready(): void {
+    for (let i = 0; i < 200 && (player().curWeaponCtrl as { isChange?: boolean } | null)?.isChange; i++) step(1);
+  }
+
+  it('throws one grenade, swings the bat once, fires one rocket', () => {
+    stand(35);
+    equip(skin('ZD3'));
+    ready();
+    const thrown = vi.spyOn(Bomb_Throw.prototype, 'SetMovePos');
+    press();
+    release();
+    step(60);
+    expect(thrown).toHaveBeenCalledTimes(1);
+    expect(blasts).toHaveLength(1);
+    thrown.mockRestore();
+
+    stand(0);
+    equip(skin('bangqiubang'));
+    ready();
+    sounds = [];
+    press();
+    release();
+    step(40);
+    expect(soundsOf(PathData.sound_jinzhanHit), 'one swing').toHaveLength(1);
+
+    equip(skin('RPG'));
+    ready();
+    const taken = vi.spyOn(InsManager.GetInstance()._BulletManager, 'GetBullet');
+    press();
+    release();
+    step(60);
+    expect(taken.mock.calls.filter((c) => c[0] === SkinData[skin('RPG')].bulletPath)).toHaveLength(1);
+    taken.mockRestore();
+  });
+
+  it('is still no attack when it falls within the cooldown of the last one, and a held attack ends with its release', () => {
+    stand(0);
+    equip(skin('bangqiubang'));
+    ready();
+    sounds = [];
+    tapStick();
+    step(1);
+    press();
+    release();
+    step(80);
+    expect(soundsOf(PathData.sound_jinzhanHit), 'the tap in the cooldown swings nothing').toHaveLength(1);
+    // held through a few cooldowns, then let go: no swing after the release
+    sounds = [];
+    press();
+    for (let i = 0; i < 400 && soundsOf(PathData.sound_jinzhanHit).length < 3; i++) step(1);
+    release();
+    const swings = soundsOf(PathData.sound_jinzhanHit).length;
+    expect(swings).toBe(3);
+    step(120);
+    expect(soundsOf(PathData.sound_jinzhanHit)).toHaveLength(swings);
+  });
+});
+
 describe('land mines', () => {
   it('charges go 3 -> 0, a press with none lays nothing; a creature on a mine sets it off and its charge comes back', () => {
     stand(40);

@@ -65,7 +65,8 @@ export abstract class WeaponAction extends WeaponHeld {
     const dt = Engine.frameSeconds;
     this.stepChange(dt);
     const row = this.row;
-    if (this.stepCooldown(dt, row?.atkCd ?? 0) && this.isShoot && row) this.startAttack();
+    const pressed = this.takePress();
+    if (this.stepCooldown(dt, row?.atkCd ?? 0) && pressed && row) this.startAttack();
   }
 
   private startAttack(): void {

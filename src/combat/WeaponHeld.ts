@@ -8,6 +8,11 @@ import { WeaponBase } from './WeaponBase';
 export abstract class WeaponHeld extends WeaponBase {
   /** Attack held: set by Atk, cleared by StopAtk (and by the weapon where it says so). */
   isShoot = false;
+  /**
+   * A press not yet seen by a frame of the weapon: on a slow page a short tap
+   * can go down and up between two frames, and it still counts once.
+   */
+  protected pressUnseen = false;
   /** An attack animation plays; Idle and Run wait meanwhile. */
   isAtk = false;
   /** Switch hold (set by the owner with PlayChange's length): Atk is refused, Idle and Run wait. */
@@ -26,7 +31,17 @@ export abstract class WeaponHeld extends WeaponBase {
   abstract ChangeState(): void;
 
   override Atk(): void {
-    if (!this.isChange) this.isShoot = true;
+    if (this.isChange) return;
+    // a new press (not the held attack asked for again) is kept for the next frame
+    if (!this.isShoot) this.pressUnseen = true;
+    this.isShoot = true;
+  }
+
+  /** The attack is held, or was pressed since the weapon's last frame (read once per frame). */
+  protected takePress(): boolean {
+    const pressed = this.isShoot || this.pressUnseen;
+    this.pressUnseen = false;
+    return pressed;
   }
 
   override StopAtk(): void {

@@ -87,6 +87,7 @@ export class Weapon_LongGun extends WeaponHeld {
     this.isAtkTime = false;
     // A held attack does not survive the switch: re-equipped, the gun waits for the next press.
     this.isShoot = false;
+    this.pressUnseen = false;
   }
 
   override Reload(): void {
@@ -114,7 +115,8 @@ export class Weapon_LongGun extends WeaponHeld {
     this.stepChange(dt);
     // 2. cooldown, or a shot
     const row = this.row;
-    if (this.stepCooldown(dt, row?.atkCd ?? 0) && this.isShoot && !this.isReload && this.curBulletCount > 0 && row) this.fire();
+    const pressed = this.takePress();
+    if (this.stepCooldown(dt, row?.atkCd ?? 0) && pressed && !this.isReload && this.curBulletCount > 0 && row) this.fire();
     // 3. attack clip
     if (this.isAtkTime) {
       this.curAnimTime += dt;
