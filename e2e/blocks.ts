@@ -7,30 +7,51 @@
 // where the rocket hit (and only near it), the debris effects played, and the
 // renderer re-baked only the cells with broken blocks.
 import { SkinData } from '../src/combat/SkinData';
-import { assert, type Scenario } from './common';
-import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, takeWeapon, turnTo } from './combat';
+import type { Page } from 'playwright-core';
+import { assert, fps, frames, until, type Scenario } from './common';
+import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, view, type Pointer, type Pt } from './combat';
 import type { E2EContext } from './run';
+import { gameTime, look, takeWeapon, weaponReady } from './weapons2';
 
 /** The middle of the flats' west wall (the house is built from x 30, z -6, 7 by 10, nine storeys). */
 const WALL = { x: 30, y: 4.5, z: -1 };
+
+/** Turns the view with drags on the background until yaw and pitch are near the wanted ones, each drag applied before the next read. */
+async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number): Promise<void> {
+  // page pixels per degree, measured once with a drag of the background
+  const a = await view(page);
+  await look(page, ptr, bg, 40, 40);
+  const b = await view(page);
+  const kx = 40 / (b.yaw - a.yaw || -1);
+  const ky = 40 / (b.pitch - a.pitch || 1);
+  for (let i = 0; i < 6; i++) {
+    const v = await view(page);
+    const dyaw = ((((yaw - v.yaw) % 360) + 540) % 360) - 180;
+    const dpitch = pitch - v.pitch;
+    if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
+    await look(page, ptr, bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
+  }
+}
 
 async function play(ctx: E2EContext, tag: string): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(ctx, false);
   await enterSandbox(page, ptr);
   const stick = await centreOf(page, STICK);
+  console.log(`  ${tag}: ${(await fps(page, 3000)).toFixed(1)} frames a second in the sandbox`);
 
   // the rocket launcher on trial, taken from the weapon list
   const rpg = SkinData.findIndex((r) => r.namePath === 'RPG');
   await game(page, `sm.curTryOutId.push(arg); sm.gamePanel.RefreshList(); return 0;`, rpg);
   await takeWeapon(page, ptr, 'RPG');
-  assert((await game<number>(page, `return sm.curSkinId;`)) === rpg, 'the rocket launcher cell did not equip it');
+  assert(await until(async () => (await game<number>(page, `return sm.curSkinId;`)) === rpg), 'the rocket launcher cell did not equip it');
 
   // stand where the flats fill the view, some 16 units west of their wall
   await game(page, `sm.player.playerPos.transform.position = { x: 14, y: 0.1, z: -1 }; return 0;`);
-  await page.waitForTimeout(800);
+  await gameTime(page, 800);
   const aim = await anglesTo(page, WALL);
   await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
-  await page.waitForTimeout(1500); // the renderer bakes the still cells
+  // the renderer bakes the cells that have stayed still for its count of frames
+  await frames(page, await game<number>(page, `return window.__game.engine.service('renderer').instancer.bakeAfter + 10;`), 120000);
   const before = await game<{ standing: number; baked: number }>(
     page,
     `return { standing: sm.cubeList.filter((b) => b.active).length, baked: window.__game.engine.service('renderer').instancer.stats.baked };`,
@@ -57,19 +78,18 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
      return 0;`,
   );
   // a short press of the stick: one rocket
+  await weaponReady(page, tag);
   await ptr.down(stick);
   await page.waitForTimeout(250);
   await ptr.up();
-  let blast: { hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null = null;
-  for (let i = 0; i < 80 && !blast; i++) {
-    await page.waitForTimeout(25);
-    blast = await game(page, `return window.__blast;`);
-  }
+  const blastNow = () => game<{ hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null>(page, `return window.__blast;`);
+  await until(async () => !!(await blastNow()), 30000, 25);
+  const blast = await blastNow();
   assert(blast, 'the rocket never went off');
-  await page.waitForTimeout(150);
+  await gameTime(page, 150);
   await ctx.shot(page, `${tag}-blast`);
   const flying = await game<number>(page, `return window.__debris.filter((n) => n.activeInHierarchy).length;`);
-  await page.waitForTimeout(2000);
+  await gameTime(page, 2000);
   await ctx.shot(page, `${tag}-hole`);
   const after = await game<{ standing: number; rebaked: number[]; debrisLeft: number }>(
     page,

@@ -10,9 +10,10 @@
 // Set through the game's own managers, as the creature panel would: the side
 // and the row the placing tool places.
 import type { Page } from 'playwright-core';
-import { assert, type Scenario } from './common';
-import { centreOf, drag, enterSandbox, game, openAtStart, STICK } from './combat';
+import { assert, fps, until, type Scenario } from './common';
+import { centreOf, enterSandbox, game, openAtStart, STICK } from './combat';
 import type { E2EContext } from './run';
+import { gameTime, look, weaponReady } from './weapons2';
 
 /** The aim hit's distance from the camera (-1: nothing), how far below the camera it lies, and the player's pitch. */
 const aim = (page: Page) =>
@@ -40,7 +41,7 @@ const choose = (page: Page, side: number, row: number) =>
  * tenth of a second, so the page's frame loop is held, `framesAfter` frames
  * after the one in which the bolts were handed out (0: drawn at the muzzles),
  * until the picture is taken. Returns how many bolts the volley fired (0: none
- * within waitMs).
+ * within waitMs of game time).
  */
 async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter: number, waitMs: number): Promise<number> {
   await game(
@@ -59,11 +60,13 @@ async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter
      return 0;`,
     framesAfter,
   );
+  const from = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
   let held = false;
-  for (let i = 0; i < waitMs / 100 && !held; i++) {
-    await page.waitForTimeout(100);
-    held = await game<boolean>(page, `return window.__hold;`);
-  }
+  await until(async () => {
+    const v = await game<{ hold: boolean; t: number }>(page, `return { hold: window.__hold, t: window.__game.engine.timer.currTimer };`);
+    held = v.hold;
+    return held || v.t - from > waitMs;
+  }, 120000);
   const n = await game<number>(page, `return window.__volley;`);
   if (held) await ctx.shot(page, name);
   await game(page, `window.__volley = -1000; window.__hold = false; return 0;`);
@@ -74,10 +77,11 @@ async function play(ctx: E2EContext): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(ctx, false);
   await enterSandbox(page, ptr);
   const stick = await centreOf(page, STICK);
+  console.log(`  variants: ${(await fps(page, 3000)).toFixed(1)} frames a second in the sandbox`);
 
   // page pixels per degree of pitch (a larger pitch looks further down), measured once with a drag
   const p0 = (await aim(page)).pitch;
-  await drag(page, ptr, bg, 0, 30);
+  await look(page, ptr, bg, 0, 30);
   const perDeg = 30 / ((await aim(page)).pitch - p0 || 1);
   /** Tilts the view until the aim meets the ground between near and far (from the camera). */
   const aimGround = async (near: number, far: number): Promise<void> => {
@@ -90,21 +94,22 @@ async function play(ctx: E2EContext): Promise<void> {
         const now = Math.asin(Math.min(1, v.height / v.dist));
         deg = (Math.asin(Math.min(1, v.height / want)) - now) * (180 / Math.PI);
       }
-      await drag(page, ptr, bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
+      await look(page, ptr, bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
       v = await aim(page);
     }
     assert(v.dist > near && v.dist < far, `the aim did not come to the ground ${near} to ${far} ahead (${v.dist})`);
   };
   await aimGround(7, 11);
 
-  /** Short presses of the attack stick until `done` (at most three). */
+  /** Short presses of the attack stick, each once the placing tool takes one, until `done` (at most three). */
   const press = async (done: () => Promise<boolean>): Promise<boolean> => {
     for (let i = 0; i < 3; i++) {
+      await weaponReady(page, 'the placing tool');
       await page.mouse.move(stick.x, stick.y);
       await page.mouse.down();
       await page.waitForTimeout(300);
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      await gameTime(page, 500);
       if (await done()) return true;
     }
     return false;
@@ -113,22 +118,21 @@ async function play(ctx: E2EContext): Promise<void> {
   // the robot some 10 to 19 ahead: its nearest target is the player, whom it shoots at (the hit flashes over the view)
   await aimGround(10, 19);
   await choose(page, 0, 6);
-  await page.waitForTimeout(600);
+  await gameTime(page, 600);
   assert(await press(() => game<boolean>(page, `return sm.carList.some((n) => n.name === 'jiJia_1' && n.active);`)), 'the robot was not placed');
   // the placing burst fades: 1.2 s of game time (a page under load runs its frames late)
-  const placed = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
-  for (let i = 0; i < 100 && (await game<number>(page, `return window.__game.engine.timer.currTimer;`)) - placed < 1200; i++) await page.waitForTimeout(50);
+  await gameTime(page, 1200);
   // two frames after the volley: the bolts on their way from the muzzles to the player
   const first = await snapVolley(page, ctx, 'variants-robot-player', 2, 20000);
   // an ally a few steps ahead, between the player and the robot: the robot turns on it and shoots
   // while it is further than a third of its reach, the bolts flying towards the camera
   await aimGround(5, 9);
   await choose(page, 1, 3);
-  await page.waitForTimeout(600);
+  await gameTime(page, 600);
   await press(async () => (await creatures(page, 'xiangJiRen')).some((c) => c.active));
-  await drag(page, ptr, bg, 0, -5 * perDeg); // look up a little, over the ally at the robot
+  await look(page, ptr, bg, 0, -5 * perDeg); // look up a little, over the ally at the robot
   const second = await snapVolley(page, ctx, 'variants-robot-firing', 1, 15000);
-  await page.waitForTimeout(1500);
+  await gameTime(page, 1500);
   const allies = await creatures(page, 'xiangJiRen');
   console.log(`  robot: volleys of ${first} and ${second} bolts; allies' hp ${allies.map((c) => c.hp).join(', ')}`);
   assert(first >= 2, 'the robot did not fire both guns');
@@ -141,12 +145,12 @@ async function play(ctx: E2EContext): Promise<void> {
     const yaw = await game<number>(page, `return sm.player.rotateY;`);
     const turned = Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
     if (turned >= 170) break;
-    await drag(page, ptr, bg, 120, 0);
+    await look(page, ptr, bg, 120, 0);
   }
   await aimGround(7, 11);
   // the blade fan: its preview follows the aim, green on the free ground
   await choose(page, 2, 2);
-  await page.waitForTimeout(800);
+  await gameTime(page, 800);
   const preview = () =>
     game<{ active: boolean; isBulid: boolean; name: string } | null>(
       page,
@@ -156,9 +160,9 @@ async function play(ctx: E2EContext): Promise<void> {
   let ghost = await preview();
   // where the aim meets no free ground (a creature, a wall) the preview hides: turn a little further
   for (let i = 0; i < 5 && !(ghost?.active && ghost.isBulid); i++) {
-    await drag(page, ptr, bg, 40, 0);
+    await look(page, ptr, bg, 40, 0);
     await aimGround(7, 11);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     ghost = await preview();
   }
   assert(ghost && ghost.active && ghost.name === 'lyc', `no trap preview: ${JSON.stringify(ghost)}`);
@@ -170,11 +174,18 @@ async function play(ctx: E2EContext): Promise<void> {
   // allies placed on the trap (they stand still, the robot being out of their notice): it hits and pushes them,
   // once a second, until, hit, they set off after the robot
   await choose(page, 1, 0);
-  await page.waitForTimeout(600);
-  await drag(page, ptr, stick, 30, 0, 1200);
-  await page.waitForTimeout(400);
+  await gameTime(page, 600);
+  // the stick held for 1.2 s of game time while it slides 30 pixels sideways: the tool places as it turns
+  await weaponReady(page, 'the placing tool');
+  await ptr.down(stick);
+  for (let i = 1; i <= 8; i++) {
+    await ptr.move({ x: stick.x + (30 * i) / 8, y: stick.y });
+    await gameTime(page, 150);
+  }
+  await ptr.up();
+  await gameTime(page, 400);
   await ctx.shot(page, 'variants-trap-hit');
-  await page.waitForTimeout(1600);
+  await gameTime(page, 1600);
   const hit = await creatures(page, 'Monkey');
   console.log(`  trap: ${hit.length} creatures placed on it, hp ${hit.map((c) => c.hp).join(', ')}`);
   assert(hit.some((c) => c.hp < c.max), 'the trap hurt none of the creatures placed on it');

@@ -16,9 +16,9 @@
 // countdown, the blast.
 import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
-import { assert, type Scenario } from './common';
+import { assert, fps, frames, until, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, drag, enterSandbox, game, openAtStart, STICK, takeWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import { centreOf, drag, enterSandbox, game, openAtStart, STICK, tapAt, type Pointer, type Pt, type V3 } from './combat';
 
 const FIRE = 'GamePanel/right_buttom/fire_time';
 const PLACE = 'GamePanel/right_buttom/atk_bt';
@@ -35,6 +35,77 @@ type Blast = { radius: number; atk: number; hit: boolean; t: number };
 /** The game clock (ms). */
 const clock = (page: Page) => game<number>(page, `return window.__game.engine.timer.currTimer;`);
 
+/**
+ * Waits until the game clock has moved on by ms, and two frames have run: the
+ * game's animations, tweens and timers run on that clock, so this is "let it
+ * play for ms" however slowly the page draws (a frame adds at most 100 ms).
+ */
+export async function gameTime(page: Page, ms: number, limit = 180000): Promise<void> {
+  await page.evaluate(
+    async ([span, lim]) => {
+      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
+      const end = e.timer.currTimer + span;
+      const least = e.frameCount + 2;
+      const t0 = performance.now();
+      while ((e.timer.currTimer < end || e.frameCount < least) && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
+    },
+    [ms, limit] as const,
+  );
+}
+
+/** A drag of the view, then two frames: the turn has been applied before the view is read again. */
+export async function look(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number): Promise<void> {
+  await drag(page, ptr, from, dx, dy);
+  await frames(page, 2);
+}
+
+/** Waits until the weapon in hand takes a press: no switch hold, cooldown or reload, no attack clip playing. */
+export async function weaponReady(page: Page, what: string): Promise<void> {
+  const ready = () =>
+    game<boolean>(page, `const p = sm.player; const w = p && p.curWeaponCtrl; return !!w && !w.isChange && !w.isCd && !w.isReload && !p.isWaitAnimFinish && !p.isAtkCd;`);
+  assert(await until(ready, 60000), `${what}: the weapon in hand never got ready for a press`);
+}
+
+const SKIN_ICON = 'GamePanel/buttom_center/listBg/SkinList/render/item/icon';
+const SKIN_LIST = 'GamePanel/buttom_center/listBg/SkinList';
+
+/**
+ * Taps the weapon's cell in the weapon list, scrolling the list toward it
+ * first; each scroll is drawn (two frames) before the cells are looked at again.
+ */
+export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
+  const list = await page.locator(`[data-path="${SKIN_LIST}"]`).boundingBox();
+  assert(list, 'no weapon list');
+  for (let i = 0; i < 8; i++) {
+    const box = await page.evaluate(
+      ([path, name]) => {
+        for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
+          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}.png`)) continue;
+          const r = e.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }
+        return null;
+      },
+      [SKIN_ICON, namePath] as const,
+    );
+    // a cell not drawn yet lies further along: scroll the list on
+    const cx = box ? box.x + box.width / 2 : Infinity;
+    if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
+      await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
+      await frames(page, 2);
+      return;
+    }
+    await look(page, ptr, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, cx > list.x + list.width / 2 ? -list.width / 3 : list.width / 3, 0);
+  }
+  throw new Error(`the cell of ${namePath} did not scroll into the weapon list`);
+}
+
+/** Taps a weapon's cell in the weapon list and waits until the game has taken it in hand (or the card it opens). */
+async function tapWeapon(page: Page, ptr: Pointer, namePath: string, done: () => Promise<boolean>): Promise<boolean> {
+  await takeWeapon(page, ptr, namePath);
+  return until(done, 60000);
+}
+
 /** Every blast from now on is noted with its radius, damage, result and game time. */
 const noteBlasts = (page: Page) =>
   game(
@@ -48,10 +119,30 @@ const noteBlasts = (page: Page) =>
   );
 const blasts = (page: Page) => game<Blast[]>(page, `return window.__blasts;`);
 
-async function waitFor<T>(page: Page, what: () => Promise<T>, ms: number): Promise<T> {
+/** Holds the page's frame loop `after` frames past the one in which the next blast is noted (noteBlasts first), until releaseHold. */
+const holdAfterBlast = (page: Page, after: number) =>
+  game(
+    page,
+    `const eng = window.__game.engine;
+     if (!window.__frameHold) {
+       window.__frameHold = true; const orig = eng.frame.bind(eng);
+       eng.frame = (dt) => {
+         if (window.__held) return;
+         orig(dt);
+         if (window.__holdLeft !== null && window.__blasts.length > 0 && window.__holdLeft-- <= 0) window.__held = true;
+       };
+     }
+     window.__holdLeft = arg; window.__held = false; return 0;`,
+    after,
+  );
+const releaseHold = (page: Page) => game(page, `window.__holdLeft = null; window.__held = false; return 0;`);
+
+/** Polls `what` until it gives a value (or a generous wall-clock limit passes: a slow page runs a handful of frames a second). */
+async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
   let v = await what();
-  for (let i = 0; i < ms / 50 && !v; i++) {
-    await page.waitForTimeout(50);
+  const end = Date.now() + ms;
+  while (!v && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
     v = await what();
   }
   return v;
@@ -92,7 +183,7 @@ interface Run {
 /** Drags the view until the camera looks at the point. */
 async function lookAt(r: Run, to: V3): Promise<void> {
   const a = await angles(r.page, to);
-  await drag(r.page, r.ptr, r.bg, 40, 40);
+  await look(r.page, r.ptr, r.bg, 40, 40);
   const b = await angles(r.page, to);
   const kx = 40 / (b.yaw - a.yaw || -1);
   const ky = 40 / (b.pitch - a.pitch || 1);
@@ -101,14 +192,14 @@ async function lookAt(r: Run, to: V3): Promise<void> {
     const dyaw = ((((v.wantYaw - v.yaw) % 360) + 540) % 360) - 180;
     const dpitch = v.wantPitch - v.pitch;
     if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
-    await drag(r.page, r.ptr, r.bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
+    await look(r.page, r.ptr, r.bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
   }
 }
 
 /** Tilts the view until the aim meets the ground between near and far from the player. */
 async function aimGround(r: Run, near: number, far: number): Promise<void> {
   const p0 = (await aim(r.page)).pitch;
-  await drag(r.page, r.ptr, r.bg, 0, 30);
+  await look(r.page, r.ptr, r.bg, 0, 30);
   const perDeg = 30 / ((await aim(r.page)).pitch - p0 || 1);
   let v = await aim(r.page);
   for (let i = 0; i < 12 && !(v.reach > near && v.reach < far); i++) {
@@ -118,17 +209,19 @@ async function aimGround(r: Run, near: number, far: number): Promise<void> {
       const want = v.flat - v.reach + (near + far) / 2;
       deg = (Math.atan2(v.height, Math.max(0.5, want)) - Math.atan2(v.height, Math.max(0.5, v.flat))) * (180 / Math.PI);
     }
-    await drag(r.page, r.ptr, r.bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
+    await look(r.page, r.ptr, r.bg, 0, Math.max(-120, Math.min(120, deg * perDeg)));
     v = await aim(r.page);
   }
   assert(v.reach > near && v.reach < far, `${r.tag}: the aim did not come to the ground ${near} to ${far} from the player (${v.reach.toFixed(1)})`);
 }
 
-/** A press of the attack stick (or of another button) held for holdMs. */
+/** A press of the attack stick (or of another button) held for holdMs, once the weapon takes one; then two frames. */
 async function press(r: Run, p: Pt, holdMs = 250): Promise<void> {
+  await weaponReady(r.page, r.tag);
   await r.ptr.down(p);
   await r.page.waitForTimeout(holdMs);
   await r.ptr.up();
+  await frames(r.page, 2);
 }
 
 /** The ground in front of the nearest block that stands 8 to 30 units from the player. */
@@ -146,63 +239,70 @@ const wallSpot = (page: Page) =>
 /** Taps a locked weapon's cell: its unlock card opens; its free trial puts the weapon in hand. */
 async function takeOnTrial(r: Run, namePath: string): Promise<void> {
   const { page } = r;
-  await takeWeapon(page, r.ptr, namePath);
+  await tapWeapon(page, r.ptr, namePath, () => game<boolean>(page, `return reg._UIManager.IsOpen('UnlockPanel');`));
   const trial = page.locator(at(CARD_TRIAL)).first();
-  await trial.waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(600); // the card's opening animation
+  await trial.waitFor({ state: 'visible', timeout: 30000 });
+  await gameTime(page, 600); // the card's opening animation
   await tapAt(r.ptr, await centreOf(page, CARD_TRIAL));
-  const held = await waitFor(page, () => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)), 5000);
+  const held = await waitFor(() => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)));
   assert(held, `${r.tag}: the free trial of ${namePath} did not put it in hand`);
-  // the got-item card that follows closes on a tap of its blank area
+  // the got-item card that follows (a moment of game time later) closes on a tap of its blank area
   const card = page.locator(at('PopOutPanel/btnBg')).first();
-  await card.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  await card.waitFor({ state: 'visible', timeout: 20000 }).catch(() => undefined);
   for (let i = 0; i < 3 && (await card.isVisible()); i++) {
-    await page.waitForTimeout(800); // its opening animation
+    await gameTime(page, 800); // its opening animation
     const box = await card.boundingBox();
     if (box) await tapAt(r.ptr, { x: box.x + 40, y: box.y + 40 });
-    await card.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
+    await card.waitFor({ state: 'hidden', timeout: 20000 }).catch(() => undefined);
   }
   assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
   // the pause card opened for the video stays until the player goes on ("继续游戏")
   const goOn = page.locator(at('StopPanel/center/bg/btn_unlock')).first();
   if (await goOn.isVisible()) {
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await tapAt(r.ptr, await centreOf(page, 'StopPanel/center/bg/btn_unlock'));
-    const closed = await waitFor(page, () => game<boolean>(page, `return !reg._UIManager.IsOpen('StopPanel');`), 5000);
+    const closed = await waitFor(() => game<boolean>(page, `return !reg._UIManager.IsOpen('StopPanel');`));
     assert(closed, `${r.tag}: the pause card did not close on "继续游戏"`);
   }
-  await page.waitForTimeout(500);
+  await gameTime(page, 500);
 }
 
 async function melee(r: Run): Promise<void> {
   const { page } = r;
-  await takeWeapon(page, r.ptr, 'bangqiubang');
-  assert((await game<number>(page, `return sm.curSkinId;`)) === rowOf('bangqiubang'), `${r.tag}: the bat cell did not equip it`);
+  const bat = rowOf('bangqiubang');
+  assert(await tapWeapon(page, r.ptr, 'bangqiubang', async () => (await game<number>(page, `return sm.curSkinId;`)) === bat), `${r.tag}: the bat cell did not equip it`);
   await aimGround(r, 1.5, 4.5);
   await noteBlasts(page);
-  await press(r, r.stick, 200);
-  const swing = await waitFor(page, async () => (await blasts(page)).find((b) => b.atk === 20) ?? null, 3000);
+  // its burst lasts a few tenths of a second: the picture is taken with the frame loop held a frame after the blast
+  await holdAfterBlast(page, 1);
+  await weaponReady(page, r.tag);
+  await r.ptr.down(r.stick);
+  await page.waitForTimeout(200);
+  await r.ptr.up();
+  const held = await waitFor(() => game<boolean>(page, `return window.__held;`));
+  if (held) await r.ctx.shot(page, `${r.tag}-melee-swing`);
+  await releaseHold(page);
+  const swing = (await blasts(page)).find((b) => b.atk === 20);
   assert(swing, `${r.tag}: the bat swing at the ground within reach set off no melee blast`);
-  await r.ctx.shot(page, `${r.tag}-melee-swing`);
 }
 
 async function grenade(r: Run, spot: V3): Promise<void> {
   const { page } = r;
   await takeOnTrial(r, 'ZD3');
   await lookAt(r, spot);
-  await page.waitForTimeout(300);
+  await frames(page, 3); // the marker follows the aim frame by frame
   const marker = await game<V3 | null>(page, `const m = sm.player.curWeaponCtrl.redHit; if (!m || !m.activeInHierarchy) return null; const p = m.transform.position; return { x: p.x, y: p.y, z: p.z };`);
   assert(marker, `${r.tag}: no grenade marker on the ground`);
   await noteBlasts(page);
   await press(r, r.stick, 150);
-  const flying = await waitFor(page, () => game<boolean>(page, `return (reg._BuildingManager.buildPool.get('res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD3.lh') || []).some((n) => n.activeInHierarchy);`), 2000);
+  const flying = await waitFor(() => game<boolean>(page, `return (reg._BuildingManager.buildPool.get('res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD3.lh') || []).some((n) => n.activeInHierarchy);`));
   assert(flying, `${r.tag}: no grenade in the air after the press`);
-  await page.waitForTimeout(250);
+  await frames(page, 15); // a quarter of its flight (a point of its path a frame)
   await r.ctx.shot(page, `${r.tag}-grenade-flying`);
   const row = SkinData[rowOf('ZD3')];
-  const burst = await waitFor(page, async () => (await blasts(page)).find((b) => b.radius === row.radius && b.atk === row.atk) ?? null, 5000);
+  const burst = await waitFor(async () => (await blasts(page)).find((b) => b.radius === row.radius && b.atk === row.atk) ?? null);
   assert(burst, `${r.tag}: the grenade never burst`);
-  await page.waitForTimeout(100);
+  await gameTime(page, 100);
   await r.ctx.shot(page, `${r.tag}-grenade-blast`);
 }
 
@@ -217,11 +317,11 @@ async function mine(r: Run): Promise<void> {
   const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.activeInHierarchy).length;`, ZD5);
   const before = await live();
   await press(r, await centreOf(page, PLACE), 200);
-  const laid = await waitFor(page, async () => (await live()) > before, 3000);
+  const laid = await waitFor(async () => (await live()) > before);
   assert(laid, `${r.tag}: the press laid no mine`);
-  const count = await waitFor(page, async () => (await page.locator(at(PLACE_COUNT)).first().innerText()).trim() === String(full - 1), 2000);
+  const count = await waitFor(async () => (await page.locator(at(PLACE_COUNT)).first().innerText()).trim() === String(full - 1));
   assert(count, `${r.tag}: the mine counter did not go down to ${full - 1}`);
-  await page.waitForTimeout(300);
+  await gameTime(page, 300);
   await r.ctx.shot(page, `${r.tag}-mine-laid`);
 }
 
@@ -229,7 +329,7 @@ async function remote(r: Run, spot: V3): Promise<void> {
   const { page } = r;
   await takeOnTrial(r, 'ZD6');
   await lookAt(r, spot);
-  await page.waitForTimeout(500);
+  await gameTime(page, 500);
   const preview = await game<boolean>(page, `const m = sm.player.makeSprite3D; return !!m && m.activeInHierarchy;`);
   assert(preview, `${r.tag}: the remote bomb shows no placement preview`);
   await r.ctx.shot(page, `${r.tag}-remote-aim`);
@@ -239,28 +339,32 @@ async function remote(r: Run, spot: V3): Promise<void> {
   // lay it: a short press of the attack stick; the bomb goes down at the end of the placing move
   await press(r, r.stick, 200);
   const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.active).length;`, ZD6);
-  assert(await waitFor(page, async () => (await live()) === 1, 5000), `${r.tag}: ${await live()} remote bombs in the scene after the press`);
+  assert(await waitFor(async () => (await live()) === 1), `${r.tag}: ${await live()} remote bombs in the scene after the press`);
   const fire = page.locator(at(FIRE)).first();
-  assert(await waitFor(page, () => fire.isVisible(), 2000), `${r.tag}: the fire button does not show while the bomb waits`);
+  assert(await waitFor(() => fire.isVisible()), `${r.tag}: the fire button does not show while the bomb waits`);
   assert((await counter()) === '0', `${r.tag}: the counter does not show the charge taken`);
-  await page.waitForTimeout(300);
+  await gameTime(page, 300);
   await r.ctx.shot(page, `${r.tag}-remote-placed`);
 
   await noteBlasts(page);
   const broken0 = await game<number>(page, `return sm.brokenCount;`);
+  // the game clock when the game takes the tap (on a slow page a few frames may pass before the test could read it)
+  await game(page, `window.__firedAt = null; const gp = sm.gamePanel; if (!gp.__fireSpy) { gp.__fireSpy = true; const orig = gp.OnFireTimeClick.bind(gp);
+    gp.OnFireTimeClick = () => { window.__firedAt = window.__game.engine.timer.currTimer; orig(); }; } return 0;`);
   await tapAt(r.ptr, await centreOf(page, FIRE));
-  const pressed = await clock(page);
-  await waitFor(page, async () => (await clock(page)) - pressed > 1000, 4000);
+  const pressed = await waitFor(() => game<number | null>(page, `return window.__firedAt;`));
+  assert(pressed !== null, `${r.tag}: the tap on the fire button did not reach the game`);
+  await waitFor(async () => (await clock(page)) - pressed > 1000);
   await r.ctx.shot(page, `${r.tag}-remote-countdown`);
   const row = SkinData[rowOf('ZD6')];
-  const blast = await waitFor(page, async () => (await blasts(page)).find((b) => b.radius === row.radius) ?? null, 6000);
+  const blast = await waitFor(async () => (await blasts(page)).find((b) => b.radius === row.radius) ?? null);
   assert(blast, `${r.tag}: the remote bomb never went off`);
-  await page.waitForTimeout(120);
+  await gameTime(page, 120);
   await r.ctx.shot(page, `${r.tag}-remote-blast`);
   const broken = (await game<number>(page, `return sm.brokenCount;`)) - broken0;
   const delay = blast.t - pressed;
   console.log(`  ${r.tag} remote bomb: went off ${Math.round(delay)} ms of game time after the press, ${broken} blocks broken`);
-  // the press is read on the frame after the tap, and the clock is read a moment after it
+  // the countdown runs from the press; the blast comes in the first frame at or past its end (a frame is at most 100 ms)
   assert(delay > 1800 && delay < 2300, `${r.tag}: the bomb went off ${Math.round(delay)} ms after the press`);
   assert(broken > 0, `${r.tag}: the remote bomb broke no block`);
   assert(!(await fire.isVisible()), `${r.tag}: the fire button still shows after the blast`);
@@ -272,6 +376,7 @@ async function play(c: E2EContext, tag: string, phone: boolean): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(c, phone);
   await enterSandbox(page, ptr);
   const r: Run = { page, ctx: c, ptr, tag, bg, stick: await centreOf(page, STICK) };
+  console.log(`  ${tag}: ${(await fps(page, 3000)).toFixed(1)} frames a second in the sandbox`);
 
   const spot = await wallSpot(page);
   assert(spot, 'no block wall near the spawn point');
