@@ -16,7 +16,7 @@
 // countdown, the blast.
 import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
-import { assert, fps, frames, until, type Scenario } from './common';
+import { assert, fps, frames, gameMs, until, type Scenario } from './common';
 import type { E2EContext } from './run';
 import { centreOf, drag, enterSandbox, game, openAtStart, STICK, tapAt, type Pointer, type Pt, type V3 } from './combat';
 
@@ -35,23 +35,8 @@ type Blast = { radius: number; atk: number; hit: boolean; t: number };
 /** The game clock (ms). */
 const clock = (page: Page) => game<number>(page, `return window.__game.engine.timer.currTimer;`);
 
-/**
- * Waits until the game clock has moved on by ms, and two frames have run: the
- * game's animations, tweens and timers run on that clock, so this is "let it
- * play for ms" however slowly the page draws (a frame adds at most 100 ms).
- */
-export async function gameTime(page: Page, ms: number, limit = 180000): Promise<void> {
-  await page.evaluate(
-    async ([span, lim]) => {
-      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
-      const end = e.timer.currTimer + span;
-      const least = e.frameCount + 2;
-      const t0 = performance.now();
-      while ((e.timer.currTimer < end || e.frameCount < least) && performance.now() - t0 < lim) await new Promise((r) => setTimeout(r, 10));
-    },
-    [ms, limit] as const,
-  );
-}
+/** The wait in the game's own time (its animations, tweens and timers run on it), under the name these tests use. */
+export const gameTime = gameMs;
 
 /** A drag of the view, then two frames: the turn has been applied before the view is read again. */
 export async function look(page: Page, ptr: Pointer, from: Pt, dx: number, dy: number): Promise<void> {
@@ -278,10 +263,12 @@ async function melee(r: Run): Promise<void> {
   await weaponReady(page, r.tag);
   await r.ptr.down(r.stick);
   await page.waitForTimeout(200);
-  await r.ptr.up();
+  // the lift waits for frames of its own, which the hold may stop: it ends once the picture is taken
+  const lifted = r.ptr.up();
   const held = await waitFor(() => game<boolean>(page, `return window.__held;`));
   if (held) await r.ctx.shot(page, `${r.tag}-melee-swing`);
   await releaseHold(page);
+  await lifted;
   const swing = (await blasts(page)).find((b) => b.atk === 20);
   assert(swing, `${r.tag}: the bat swing at the ground within reach set off no melee blast`);
 }
