@@ -15,14 +15,8 @@ import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
 import { InsManager } from './game/InsManager';
-
-declare global {
-  interface Window {
-    /** A handle for the browser tests and for debugging from the console. */
-    __game?: unknown;
-  }
-}
 import type { Sprite3D } from './engine/Sprite3D';
+import type { GameBridge } from './GameBridge';
 
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
@@ -69,30 +63,29 @@ async function run(): Promise<void> {
     asked = true;
     begin();
   });
+  // With clock=held in the query the loop stays off and the page runs only
+  // when stepped through the handle below.
   engine.startLoop();
   // A handle for the browser tests and for debugging from the console.
-  window.__game = {
+  const bridge: GameBridge = {
     engine,
     main,
-    /** The manager registry (pools, scene manager), for browser tests that set up a moment of play. */
     registry: InsManager.GetInstance(),
     get state() {
       return GameState.Instance.curGmaeState;
     },
-    /** World position of the player in the mode being played, or null. */
-    playerPosition(): { x: number; y: number; z: number } | null {
+    held: engine.clockHeld,
+    step(ms) {
+      engine.step(ms);
+    },
+    playerPosition() {
       const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;
       const node = player?.owner;
       if (!node?.transform) return null;
       const p = node.transform.position;
       return { x: p.x, y: p.y, z: p.z };
     },
-    /**
-     * Puts a loaded panel file's layout on the stage as it stands, without its
-     * controller (to look at a panel whose controller is not written yet);
-     * returns a function that takes it away, or null when the file is not loaded.
-     */
-    showLayout(name: string): (() => void) | null {
+    showLayout(name) {
       const json = loader.getJson<UIPrefabJson>(`res/UI_Prefabs/${name}.json`);
       if (!json) return null;
       const root = buildUIPrefab(json, { source: name });
@@ -100,6 +93,7 @@ async function run(): Promise<void> {
       return () => root.destroy();
     },
   };
+  window.__game = bridge;
 }
 
 run().catch((e) => {
