@@ -8,7 +8,7 @@
 // renderer re-baked only the cells with broken blocks.
 import { SkinData } from '../src/combat/SkinData';
 import type { Page } from 'playwright-core';
-import { assert, fps, frames, until, type Scenario } from './common';
+import { assert, fps, frames, gameMs, until, type Scenario } from './common';
 import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, view, type Pointer, type Pt } from './combat';
 import type { E2EContext } from './run';
 import { gameTime, look, takeWeapon, weaponReady } from './weapons2';
@@ -80,7 +80,7 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
   // a short press of the stick: one rocket
   await weaponReady(page, tag);
   await ptr.down(stick);
-  await page.waitForTimeout(250);
+  await gameMs(page, 250);
   await ptr.up();
   const blastNow = () => game<{ hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null>(page, `return window.__blast;`);
   await until(async () => !!(await blastNow()), 30000, 25);

@@ -20,7 +20,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
-import { assert, fps, frames, gameMs, isShown, until, waitForStart, type Scenario } from './common';
+import { assert, fps, frames, gameMs, hidden, isShown, until, visible, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 export type Pt = { x: number; y: number };
@@ -30,7 +30,7 @@ export type V3 = { x: number; y: number; z: number };
 export async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
   return page.evaluate(
     ([b, a]) => {
-      const reg = (window as unknown as { __game: { registry: { _SceneManager: unknown } } }).__game.registry;
+      const reg = window.__game!.registry;
       return new Function('reg', 'sm', 'arg', b as string)(reg, reg._SceneManager, a);
     },
     [body, arg] as const,
@@ -113,7 +113,7 @@ export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<Game
     console.log(`  [page exception] ${e.message}`);
   });
   const ptr = phone ? touchPointer(await context.newCDPSession(page), page) : mousePointer(page);
-  await page.goto(ctx.baseUrl);
+  await page.goto(ctx.heldUrl);
   await waitForStart(page, 60000);
   await closeSigninCard(page, ptr);
   return { context, page, ptr, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, errors };
@@ -135,13 +135,13 @@ async function closeSigninCard(page: Page, ptr: Pointer): Promise<void> {
 /** Taps the explosive sandbox's cell (where it stands: it pulses) and waits for the HUD's attack stick, then 2.5 s more of the game's time. */
 export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
   await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 90000 });
+  await visible(page.locator(`[data-path="${STICK}"]`), 90000);
   await gameMs(page, 2500);
 }
 
 /** Waits until the node at path shows (the limit is generous: a slow page opens panels in few frames a second). */
 export async function waitShown(page: Page, path: string, ms = 30000): Promise<void> {
-  await page.locator(`[data-path="${path}"]`).first().waitFor({ state: 'visible', timeout: ms });
+  await visible(page.locator(`[data-path="${path}"]`).first(), ms);
 }
 
 const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
@@ -304,7 +304,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await gameMs(page, 300);
     if (kind === 'self') await ctx.shot(page, `${tag}-choice`);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg/close`));
-    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 30000 });
+    await hidden(page.locator(`[data-path="${PANEL}/center/bg/close"]`), 30000);
     await gameMs(page, 300);
   };
   // the placing tool (held from the start): hold the stick and sweep
@@ -405,7 +405,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   await ptr.down(stick);
   await gameMs(page, 200);
   await ptr.up();
-  await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 20000 });
+  assert(await until(() => page.evaluate(() => document.body.innerText.includes('不能放置在此处')), 20000), 'a press on the red trap ghost showed no refusal');
   await gameMs(page, 500);
   assert((await names()).length === carsBefore, 'a trap was placed on a red ghost');
   // free ground: nearer the player and off to one side, out of the way of the guns' shots at the crowd
@@ -557,7 +557,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   /** How far the player stands from the chest, along the ground. */
   const apart = (c: V3) =>
     page.evaluate((at) => {
-      const p = (window as unknown as { __game: { playerPosition(): V3 | null } }).__game.playerPosition();
+      const p = window.__game!.playerPosition();
       return p ? Math.hypot(p.x - at.x, p.z - at.z) : -1;
     }, c);
   let walked = false;

@@ -2,7 +2,7 @@
 // on a page that holds its clock they step it, on a free-running page they
 // wait for its frames.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { E2EContext } from './run';
 import type {} from '../src/GameBridge';
 
@@ -63,6 +63,18 @@ export async function waitForStart(page: Page, ms = 30000): Promise<void> {
 export async function waitShown(page: Page, path: string, ms = 30000): Promise<void> {
   const ok = await until(() => isShown(page, path), ms);
   assert(ok, `${path} did not show within ${ms} ms`);
+}
+
+/** Waits (in game time on a held page) until the locator's element is on show; throws when not within `ms` of wall time. */
+export async function visible(loc: Locator, ms = 30000): Promise<void> {
+  const ok = await until(() => loc.isVisible().catch(() => false), ms);
+  assert(ok, `${String(loc)} did not show within ${ms} ms`);
+}
+
+/** Waits (in game time on a held page) until the locator's element is off the screen; throws when not within `ms` of wall time. */
+export async function hidden(loc: Locator, ms = 30000): Promise<void> {
+  const ok = await until(() => loc.isVisible().then((v) => !v, () => true), ms);
+  assert(ok, `${String(loc)} did not go within ${ms} ms`);
 }
 
 /** Closes the sign-in panel that opens over the start screen on a new day. */

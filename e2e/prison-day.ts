@@ -5,7 +5,7 @@
 // the player and the caught panel shows over her view; the restart; then
 // lunch (the clock set up to 11:59) with the door open. Screenshots of the
 // clock, the trade, the catch and the open door at lunch.
-import { assert, fps, phoneAtStart, type Scenario } from './common';
+import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
 import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -17,12 +17,7 @@ const wardenState = (page: import('playwright-core').Page) => game<number>(page,
 const coins = (page: import('playwright-core').Page) => game<number>(page, 'return Number(jy.gamePanel_jianyu.juanzhicoin?.text ?? 0);');
 
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await cond()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`not within ${ms} ms: ${what}`);
+  if (!(await until(cond, ms))) throw new Error(`not within ${ms} ms: ${what}`);
 }
 
 export const scenarios: Scenario[] = [
@@ -32,7 +27,7 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
       await gameMs(page, 2200);
       console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
       const t0 = await text(page, 'top_right/gameTime/time');
@@ -54,7 +49,7 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 400);
       await ctx.shot(page, 'prison-day-warden-at-bars');
       await tapPath(cdp, page, `${HUD}/right_buttom/say_bt`);
-      await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]'), 30000);
       await gameMs(page, 900);
       const row = ((await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/qingdanlist"]').textContent()) ?? '').replace(/\s+/g, '');
       assert(row.includes('打火机') && row.includes('总计：'), `the trade list does not show the lighter and its total: ${row}`);
@@ -74,7 +69,7 @@ export const scenarios: Scenario[] = [
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 0);
       await waitUntil(async () => (await wardenState(page)) === 4, 240000, 'the warden comes to shut the door');
-      await page.locator('[data-path="JianYuGameOverPanel/center/relife"]').waitFor({ state: 'visible', timeout: 60000 });
+      await visible(page.locator('[data-path="JianYuGameOverPanel/center/relife"]'), 60000);
       await gameMs(page, 900);
       const reason = ((await page.locator('[data-path="JianYuGameOverPanel/center/reason/failLabel"]').textContent()) ?? '').trim();
       assert(reason === '奶奶发现了你的挖宝工具，游戏失败!!!', `the caught panel says "${reason}"`);

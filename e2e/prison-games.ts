@@ -9,7 +9,7 @@
 // centre and pick-up buttons open the games, the court and the cup); the
 // player is stood and turned through the page to frame each view.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -65,7 +65,7 @@ async function tapCentre(cdp: CDPSession, page: Page, face: string): Promise<voi
 /** Opens a mini-game through the HUD's centre button: its cover fades in and out, then its controls show. */
 async function openGame(cdp: CDPSession, page: Page, face: string, panel: string): Promise<void> {
   await tapCentre(cdp, page, face);
-  await page.locator(`[data-path="${panel}/center/startBtn"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await visible(page.locator(`[data-path="${panel}/center/startBtn"]`), 60000);
   await gameMs(page, 300);
 }
 
@@ -108,7 +108,7 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 800);
       await closeSignin(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
       await gameMs(page, 2200);
       console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
       assert(Number(await text(page, 'top_right/juanzhicoin/txt_coin').catch(() => '0')) >= 0, 'no coin count');
@@ -135,7 +135,7 @@ export const scenarios: Scenario[] = [
       const canvas = await page.locator('canvas').first().boundingBox();
       assert(canvas, 'no canvas');
       const stage = await page.evaluate(() => {
-        const s = (window as unknown as { __game: { engine: { service(n: string): { width: number; height: number } } } }).__game.engine.service('stage');
+        const s = window.__game!.engine.service('stage')!;
         return { w: s.width, h: s.height };
       });
       const at = { x: canvas.x + (joker.x * canvas.width) / stage.w, y: canvas.y + (joker.y * canvas.height) / stage.h, id: 3 };
@@ -145,7 +145,7 @@ export const scenarios: Scenario[] = [
       assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the press on the joker picked no card');
       await gameMs(page, 1200);
       await ctx.shot(page, 'prison-games-cards-joker');
-      await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
+      await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
       await closeGame(cdp, page, 'JianYuGamePanel');
 
       // ---- the fruit machine
@@ -248,7 +248,7 @@ async function stickPush(cdp: CDPSession, page: Page, s: TouchPoint, f: { x: num
 }
 
 /** The game's clock, ms. */
-const clock = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
+const clock = (page: Page) => page.evaluate(() => window.__game!.engine.timer.currTimer);
 
 /**
  * Faces the point by dragging the view, then walks with the stick until
@@ -340,7 +340,7 @@ scenarios.push({
     await gameMs(page, 800);
     await closeSignin(page);
     await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-    await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
+    await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
     await gameMs(page, 2200);
     console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
@@ -371,7 +371,7 @@ scenarios.push({
     const canvas = await page.locator('canvas').first().boundingBox();
     assert(canvas, 'no canvas');
     const stage = await page.evaluate(() => {
-      const st = (window as unknown as { __game: { engine: { service(n: string): { width: number; height: number } } } }).__game.engine.service('stage');
+      const st = window.__game!.engine.service('stage')!;
       return { w: st.width, h: st.height };
     });
     const at = { x: canvas.x + (mid.x * canvas.width) / stage.w, y: canvas.y + (mid.y * canvas.height) / stage.h, id: 3 };
@@ -385,7 +385,7 @@ scenarios.push({
     await ctx.shot(page, 'prison-play-cards-result');
     const c1 = await coins();
     assert(c1 === c0 - 5 || c1 === c0 + 5, `the card round did not settle: ${c0} -> ${c1}`);
-    await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
+    await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
     await closeGame(cdp, page, 'JianYuGamePanel');
     assert((await hudCoins()) === c1, `the HUD shows ${await hudCoins()} coins after the cards, not ${c1}`);
     await ctx.shot(page, 'prison-play-cards-back');

@@ -4,7 +4,7 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, phoneAtStart, until, type Scenario } from './common';
+import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
 import { game, gameMs, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -13,8 +13,8 @@ const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 /** Runs a body with the panel manager as `ui` and the prison as `jy`. */
 function withUI<T>(page: Page, body: string): Promise<T> {
   return page.evaluate((b) => {
-    const reg = (window as unknown as { __game: { registry: { _UIManager: unknown; _SceneManager: { jianyu: unknown } } } }).__game.registry;
-    return new Function('ui', 'jy', b)(reg._UIManager, reg._SceneManager.jianyu);
+    const reg = window.__game!.registry;
+    return new Function('ui', 'jy', b)(reg._UIManager, reg._SceneManager!.jianyu);
   }, body) as Promise<T>;
 }
 
@@ -47,7 +47,7 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
       await gameMs(page, 2200);
       console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
 

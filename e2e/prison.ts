@@ -9,7 +9,7 @@
 // view and the buttons); the page is read to know where the player stands
 // and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, fps, frames, gameMs, phoneAtStart, touch, until, type Scenario, type TouchPoint } from './common';
+import { assert, fps, frames, gameMs, phoneAtStart, touch, until, visible, type Scenario, type TouchPoint } from './common';
 
 export { gameMs };
 
@@ -20,8 +20,8 @@ export type V3 = { x: number; y: number; z: number };
 /** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
 export async function game<T>(page: Page, body: string): Promise<T> {
   return page.evaluate((b) => {
-    const reg = (window as unknown as { __game: { registry: { _SceneManager: { jianyu: unknown } } } }).__game.registry;
-    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager.jianyu);
+    const reg = window.__game!.registry;
+    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager!.jianyu);
   }, body) as Promise<T>;
 }
 
@@ -181,7 +181,7 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 }).catch(() => {
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000).catch(() => {
         throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
       });
       await gameMs(page, 1800);
@@ -313,11 +313,11 @@ export const scenarios: Scenario[] = [
 
       // home through the settings panel
       await tapPath(cdp, page, `${HUD}/top_right/main_bt`);
-      await page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]'), 30000);
       await gameMs(page, 900);
       await ctx.shot(page, 'prison-settings');
       await tapPath(cdp, page, 'JianYuSettingPanel/center/bg/main_bt');
-      await page.locator('[data-path="StartPanel/center/modeList"]').waitFor({ state: 'visible', timeout: 40000 });
+      await visible(page.locator('[data-path="StartPanel/center/modeList"]'), 40000);
       await context.close();
     },
   },

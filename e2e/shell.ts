@@ -133,7 +133,7 @@ export const scenarios: Scenario[] = [
       let started = false;
       for (let i = 0; i < 80 && !started; i++) {
         started = await page.evaluate(() => {
-          const g = (window as unknown as { __game?: { state: number | null } }).__game;
+          const g = window.__game!;
           return !!g && (g.state === 0 || g.state === 1);
         });
         const seen = await pixels(page, pts);
@@ -205,7 +205,7 @@ export const scenarios: Scenario[] = [
         darker(shaded, clear, `sign-in at ${vp.width}x${vp.height}`);
         // A standard modal's layout (the stop prompt), then the screen changes shape under it.
         const shown = await page.evaluate(() => {
-          const g = (window as unknown as { __game: { showLayout(n: string): (() => void) | null } }).__game;
+          const g = window.__game!;
           const off = g.showLayout('StopPanel');
           (window as unknown as { __off: unknown }).__off = off;
           return !!off;

@@ -16,7 +16,7 @@
 // countdown, the blast.
 import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
-import { assert, fps, frames, gameMs, until, type Scenario } from './common';
+import { assert, fps, frames, gameMs, hidden, until, visible, type Scenario } from './common';
 import type { E2EContext } from './run';
 import { centreOf, drag, enterSandbox, game, openAtStart, STICK, tapAt, type Pointer, type Pt, type V3 } from './combat';
 
@@ -125,11 +125,7 @@ const releaseHold = (page: Page) => game(page, `window.__holdLeft = null; window
 /** Polls `what` until it gives a value (or a generous wall-clock limit passes: a slow page runs a handful of frames a second). */
 async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
   let v = await what();
-  const end = Date.now() + ms;
-  while (!v && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 50));
-    v = await what();
-  }
+  if (!v) await until(async () => !!(v = await what()), ms, 50);
   return v;
 }
 
@@ -204,7 +200,7 @@ async function aimGround(r: Run, near: number, far: number): Promise<void> {
 async function press(r: Run, p: Pt, holdMs = 250): Promise<void> {
   await weaponReady(r.page, r.tag);
   await r.ptr.down(p);
-  await r.page.waitForTimeout(holdMs);
+  await gameMs(r.page, holdMs);
   await r.ptr.up();
   await frames(r.page, 2);
 }
@@ -226,19 +222,19 @@ async function takeOnTrial(r: Run, namePath: string): Promise<void> {
   const { page } = r;
   await tapWeapon(page, r.ptr, namePath, () => game<boolean>(page, `return reg._UIManager.IsOpen('UnlockPanel');`));
   const trial = page.locator(at(CARD_TRIAL)).first();
-  await trial.waitFor({ state: 'visible', timeout: 30000 });
+  await visible(trial, 30000);
   await gameTime(page, 600); // the card's opening animation
   await tapAt(r.ptr, await centreOf(page, CARD_TRIAL));
   const held = await waitFor(() => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)));
   assert(held, `${r.tag}: the free trial of ${namePath} did not put it in hand`);
   // the got-item card that follows (a moment of game time later) closes on a tap of its blank area
   const card = page.locator(at('PopOutPanel/btnBg')).first();
-  await card.waitFor({ state: 'visible', timeout: 20000 }).catch(() => undefined);
+  await visible(card, 20000).catch(() => undefined);
   for (let i = 0; i < 3 && (await card.isVisible()); i++) {
     await gameTime(page, 800); // its opening animation
     const box = await card.boundingBox();
     if (box) await tapAt(r.ptr, { x: box.x + 40, y: box.y + 40 });
-    await card.waitFor({ state: 'hidden', timeout: 20000 }).catch(() => undefined);
+    await hidden(card, 20000).catch(() => undefined);
   }
   assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
   // the pause card opened for the video stays until the player goes on ("继续游戏")
@@ -262,7 +258,7 @@ async function melee(r: Run): Promise<void> {
   await holdAfterBlast(page, 1);
   await weaponReady(page, r.tag);
   await r.ptr.down(r.stick);
-  await page.waitForTimeout(200);
+  await gameMs(page, 200);
   // the lift waits for frames of its own, which the hold may stop: it ends once the picture is taken
   const lifted = r.ptr.up();
   const held = await waitFor(() => game<boolean>(page, `return window.__held;`));

@@ -9,12 +9,15 @@
 import type { Engine } from './engine/Engine';
 import type { InsManager } from './game/InsManager';
 import type { Main } from './game/Main';
+import type { Platforms_Android } from './platform/Platforms_Android';
 
 export interface GameBridge {
   readonly engine: Engine;
   readonly main: Main;
   /** The manager registry (pools, scene manager), for browser tests that set up a moment of play. */
   readonly registry: InsManager;
+  /** The native-shell bridge (its rewarded-video guard runs on the wall clock, also on a held page). */
+  readonly platform: Platforms_Android;
   /** The game state (gameLogin 0, gameMain 1, ...), null before the first. */
   readonly state: number | null;
   /** True when the page holds the clock (clock=held): nothing runs but step(). */

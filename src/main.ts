@@ -15,6 +15,7 @@ import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
 import { InsManager } from './game/InsManager';
+import { Platforms_Android } from './platform/Platforms_Android';
 import type { Sprite3D } from './engine/Sprite3D';
 import type { GameBridge } from './GameBridge';
 
@@ -71,6 +72,7 @@ async function run(): Promise<void> {
     engine,
     main,
     registry: InsManager.GetInstance(),
+    platform: Platforms_Android.getInstance(),
     get state() {
       return GameState.Instance.curGmaeState;
     },

@@ -352,6 +352,19 @@ describe('wiring the scene by node name', () => {
     expect(Environment.of(s.baseScene!).skyTexture).toBe(res().Get_Texture2D_Res('res/UI/Textures/sky_13A.jpg'));
   }, 60000);
 
+  it('the grandma walks her whole path in the cat home, to its last point and back (nothing of the scene stands in her way)', async () => {
+    h = await bootGame();
+    const s = await enter(PathData.zanpojiaoshi_prefabs_path, gameModel.zanpo);
+    const grandma = s.gameScene!.getChildByName('nainai')!.getComponent(EnemyNainai_Ctrl)!;
+    const heading: number[] = [];
+    for (let i = 0; i < 60 * 60 && heading.length < 5; i++) {
+      h.advance(1000 / 60);
+      const k = Math.min(grandma.curPoint, grandma.movePointList.length - 1);
+      if (heading[heading.length - 1] !== k) heading.push(k);
+    }
+    expect(heading.slice(0, 4)).toEqual([1, 2, 3, 2]);
+  }, 60000);
+
   it('the crash mode: result camera off with its 866 x 583 texture, a dummy script per "AI" child, blocks to break', async () => {
     h = await bootGame();
     const s = await enter(PathData.zhuangji_prefabs_path, gameModel.zhuangji);
