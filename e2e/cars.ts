@@ -7,7 +7,7 @@
 // Screenshots: the chase camera while driving, and the crash result.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
-import { assert, FRAME_MS, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, FRAME_MS, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, videoGuardOff, visible, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, type V3 } from './combat';
 
 // The game runs its rules per frame and per second of its own clock (the
@@ -371,8 +371,7 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'cars-phone-look');
 
       // invincibility: a video, then the countdown over the button
-      // the video's own guard against repeats runs 3 s on the wall clock, held page or not: read it
-      assert(await until(() => page.evaluate(() => !window.__game!.platform.isvad), 10000), 'the rewarded video is still refused 10 s after the last one');
+      await videoGuardOff(page);
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
       await frames(page, 2);
       await until(() => isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle'), 20000);

@@ -233,33 +233,66 @@ export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch
   );
 }
 
-/** Taps the weapon's cell in the weapon list, scrolling the list to it first. */
-export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
+/**
+ * Taps the weapon's cell in the weapon list, scrolling the list to it first,
+ * then gives the game `settleMs` of its time. Which way to scroll is read from
+ * the list (the cell's place against the cells on show), and a drag is only
+ * made while a press on the list reaches the list (no card over the HUD).
+ */
+export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, settleMs = 900): Promise<void> {
   const list = await page.locator(`[data-path="${LIST}"]`).boundingBox();
   assert(list, 'no weapon list');
-  for (let i = 0; i < 8; i++) {
-    const box = await page.evaluate(
-      ([path, name]) => {
+  const id = SkinData.findIndex((r) => r.namePath === namePath);
+  assert(id >= 0, `no weapon ${namePath}`);
+  const mid = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+  let last = '';
+  for (let i = 0; i < 16; i++) {
+    const [box, reach] = await page.evaluate(
+      ([path, icon, m]) => {
+        let b: { x: number; y: number; width: number; height: number } | null = null;
         for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
-          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}.png`)) continue;
+          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${icon}`)) continue;
           const r = e.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
+          if (r.width > 0) b = { x: r.x, y: r.y, width: r.width, height: r.height };
         }
-        return null;
+        const hit = document.elementFromPoint(m.x, m.y)?.closest('[data-path]')?.getAttribute('data-path') ?? '';
+        return [b, hit] as const;
       },
-      [ICON, namePath] as const,
+      [ICON, SkinData[id].icon, mid] as const,
     );
-    // a cell not drawn yet lies further along: scroll the list on
-    const cx = box ? box.x + box.width / 2 : Infinity;
+    const cx = box ? box.x + box.width / 2 : 0;
     if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
       await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
-      await gameMs(page, 900);
+      await gameMs(page, settleMs);
       return;
     }
-    // scroll the list toward the cell (the drag returns once the cells stand where it left them)
-    await drag(page, ptr, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, cx > list.x + list.width / 2 ? -list.width / 3 : list.width / 3, 0);
+    // the cell's place in the list against the cells on show
+    const at = await game<{ want: number; first: number; last: number }>(
+      page,
+      `const p = sm.gamePanel; const l = p.bazkList; const shown = l.cells.map((c) => l.indexOfCell(c));
+       return { want: p.curWeaponList.indexOf(arg), first: Math.min(...shown), last: Math.max(...shown) };`,
+      id,
+    );
+    assert(at.want >= 0, `${namePath} is not in the weapon list`);
+    last = `cell ${at.want}, cells ${at.first} to ${at.last} on show, a press on the list reaches ${reach || 'nothing'}`;
+    const card = /^(TryOutPanel|GetDiamondPanel)\//.exec(reach)?.[1];
+    if (card) {
+      // the try-out offer or the found-diamonds card that broken blocks can bring up stays until it is closed: closed as a player would
+      await gameMs(page, 600); // its opening
+      await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
+      await closes(page, card, `the ${card} card over the weapon list did not close by its close button`);
+      continue;
+    }
+    if (!reach.startsWith(LIST)) {
+      // another card over the HUD (it may still be opening or closing): wait for it to go
+      await gameMs(page, 200);
+      continue;
+    }
+    const further = box ? cx > mid.x : at.want > (at.first + at.last) / 2;
+    await drag(page, ptr, mid, further ? -list.width / 3 : list.width / 3, 0);
+    await frames(page, 2);
   }
-  throw new Error(`the cell of ${namePath} did not scroll into the weapon list`);
+  throw new Error(`the cell of ${namePath} did not scroll into the weapon list (${last})`);
 }
 
 async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {

@@ -26,16 +26,21 @@ export const FRAME_MS = 1000 / 60;
 
 /**
  * Runs `ms` of game time on a page that holds its clock (opened at
- * `ctx.heldUrl`), then draws one picture; false on a page with its own loop
- * (or before the game is up), where nothing is run.
+ * `ctx.heldUrl`), then brings the page's UI up to date, and draws the 3D
+ * picture when `picture` is set (ctx.shot draws it before a screenshot);
+ * false on a page with its own loop (or before the game is up), where
+ * nothing is run.
  */
-export async function step(page: Page, ms: number): Promise<boolean> {
-  return page.evaluate((span) => {
-    const g = window.__game;
-    if (!g?.held) return false;
-    g.step(span);
-    return true;
-  }, ms);
+export async function step(page: Page, ms: number, picture = false): Promise<boolean> {
+  return page.evaluate(
+    ([span, pic]) => {
+      const g = window.__game;
+      if (!g?.held) return false;
+      g.step(span, pic);
+      return true;
+    },
+    [ms, picture] as const,
+  );
 }
 
 /** Steps every held page open in the current scenario's browser by `ms` of game time; true when there was one. */
@@ -75,6 +80,21 @@ export async function visible(loc: Locator, ms = 30000): Promise<void> {
 export async function hidden(loc: Locator, ms = 30000): Promise<void> {
   const ok = await until(() => loc.isVisible().then((v) => !v, () => true), ms);
   assert(ok, `${String(loc)} did not go within ${ms} ms`);
+}
+
+/**
+ * Waits until the game takes a rewarded video again. The shell refuses one
+ * asked for within 3 s of the last (its guard runs on the wall clock, also on
+ * a held page, where the game can play those 3 s in a fraction of the time),
+ * so a test that asks for a second video waits for the guard on the wall
+ * clock, without running the game.
+ */
+export async function videoGuardOff(page: Page, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (await page.evaluate(() => !!window.__game?.platform.isvad)) {
+    assert(Date.now() < end, `a rewarded video is still refused ${ms} ms after the last one`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Closes the sign-in panel that opens over the start screen on a new day. */
@@ -179,7 +199,7 @@ export async function fps(page: Page, ms = 1000): Promise<number> {
     const a = e.frameCount;
     const t = performance.now();
     if (g.held) {
-      while (performance.now() - t < Math.min(span, 1000)) g.step(1000 / 60);
+      while (performance.now() - t < Math.min(span, 1000)) g.step(1000 / 60, true);
     } else await new Promise((r) => setTimeout(r, span));
     return ((e.frameCount - a) * 1000) / (performance.now() - t);
   }, ms);

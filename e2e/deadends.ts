@@ -5,7 +5,7 @@
 // back and answers, or the mode's HUD is on top and answers (a press on its
 // stick reaches the stick, and W walks the player).
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, gameMs, isShown, modeCell, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, gameMs, isShown, modeCell, scrollToCell, until, videoGuardOff, visible, waitForStart, type Scenario } from './common';
 
 type Pos = { x: number; y: number; z: number };
 
@@ -80,6 +80,7 @@ export const scenarios: Scenario[] = [
 
       // the prison cell: off the phone its video pays at once and the prison loads; its HUD
       // answers (the stick, W walks the prison player) and its settings lead home
+      await videoGuardOff(page);
       await page.locator(`[data-path="${modeCell(3)}"]`).click({ force: true });
       assert(await until(() => page.evaluate(() => !!window.__game!.registry._SceneManager?.gameScene), 30000), 'the prison did not load');
       await gameMs(page, 2500);

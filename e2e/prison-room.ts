@@ -4,7 +4,7 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
+import { assert, fps, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
 import { game, gameMs, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -74,6 +74,7 @@ export const scenarios: Scenario[] = [
       for (let i = 0; i < 4; i++) await game(page, 'jy.gamePanel_jianyu.debugKey(80);');
       await withUI(page, `const s = ui.GetUiScripCtrl('JianYuShopPanel'); s.OnBuildBuyClick(0); s.OnBuildBuyClick(1); s.OnBuildBuyClick(1);`);
       await gameMs(page, 3200);
+      await videoGuardOff(page);
       await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnBuildBuyClick(8);`);
       await gameMs(page, 300);
       await tapPath(cdp, page, 'JianYuShopPanel/center/close');

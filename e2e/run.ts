@@ -12,7 +12,7 @@ import { availableParallelism } from 'node:os';
 import { format } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { scenarios } from './all';
-import { worker, type Scenario } from './common';
+import { step, worker, type Scenario } from './common';
 
 export interface E2EContext {
   /** The game on its own frame loop (requestAnimationFrame). */
@@ -123,6 +123,8 @@ function contextFor(browser: Browser, baseUrl: string): E2EContext {
     },
     async shot(page, name) {
       const path = `e2e/out/${name}.png`;
+      // a held page draws its 3D picture only for a look like this one
+      await step(page, 0, true).catch(() => false);
       await page.screenshot({ path });
       return path;
     },

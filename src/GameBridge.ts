@@ -22,8 +22,12 @@ export interface GameBridge {
   readonly state: number | null;
   /** True when the page holds the clock (clock=held): nothing runs but step(). */
   readonly held: boolean;
-  /** Runs ms of game time in whole 60 Hz frames without drawing them, then draws once. */
-  step(ms: number): void;
+  /**
+   * Runs ms of game time in whole 60 Hz frames without drawing them, then
+   * draws once: the page's UI always, the 3D picture unless `picture` is false
+   * (a wait that nobody looks at). step(0) draws the present moment.
+   */
+  step(ms: number, picture?: boolean): void;
   /** World position of the player in the mode being played, or null. */
   playerPosition(): { x: number; y: number; z: number } | null;
   /**

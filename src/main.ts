@@ -65,8 +65,14 @@ async function run(): Promise<void> {
     begin();
   });
   // With clock=held in the query the loop stays off and the page runs only
-  // when stepped through the handle below.
+  // when stepped through the handle below; a step draws the 3D picture only
+  // when asked to (the UI on the page follows every step).
   engine.startLoop();
+  let picture = true;
+  const render = renderer.render.bind(renderer);
+  renderer.render = () => {
+    if (picture) render();
+  };
   // A handle for the browser tests and for debugging from the console.
   const bridge: GameBridge = {
     engine,
@@ -77,8 +83,13 @@ async function run(): Promise<void> {
       return GameState.Instance.curGmaeState;
     },
     held: engine.clockHeld,
-    step(ms) {
-      engine.step(ms);
+    step(ms, withPicture = true) {
+      picture = withPicture;
+      try {
+        engine.step(ms);
+      } finally {
+        picture = true;
+      }
     },
     playerPosition() {
       const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;
