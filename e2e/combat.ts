@@ -621,7 +621,13 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
   await gameMs(page, 200);
   await ctx.shot(page, `${tag}-chest`);
-  const here = (await chestAt()) ?? chest;
+  // the chest the player stands at (its trigger's), where another may lie about too
+  const here = await page.evaluate(() => {
+    const box = window.__game!.registry._SceneManager!.player!.curBox;
+    const p = box?.owner && 'transform' in box.owner ? (box.owner as { transform: { position: V3 } }).transform.position : null;
+    return p ? { x: p.x, y: p.y, z: p.z } : null;
+  });
+  assert(here, 'the pick-up button shows with no chest at the player');
   await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
   await gameMs(page, 800);
   // what it paid shows: the coins' reward panel, or the offer of a weapon on trial (a slow page shows it once its pictures are in)

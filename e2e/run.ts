@@ -8,7 +8,7 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { format } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { scenarios } from './all';
@@ -74,14 +74,21 @@ const chromiumArgs = [
   '--use-angle=swiftshader',
 ];
 
+/** About what one worker's browser takes at its peak (a software-drawn sandbox page). */
+const WORKER_BYTES = 1.25e9;
+
 /**
  * Workers: one browser each, one scenario at a time. E2E_WORKERS sets how
- * many; by default half the cores this process may run on (2 at least, 6 at most).
+ * many; by default half the cores this process may run on, no more than the
+ * free memory holds (a browser short of memory loses its page), 2 at least
+ * and 6 at most.
  */
 function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (asked >= 1) return Math.floor(asked);
-  return Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2)));
+  const cores = Math.floor(availableParallelism() / 2);
+  const memory = Math.floor(freemem() / WORKER_BYTES);
+  return Math.min(6, Math.max(2, Math.min(cores, memory)));
 }
 
 interface Outcome {
@@ -173,7 +180,7 @@ async function main(): Promise<void> {
     await waitForServer(baseUrl, 20000);
     const queue = [...todo];
     const n = Math.min(workerCount(), Math.max(1, queue.length));
-    printLine(`${todo.length} scenarios on ${n} workers`);
+    printLine(`${todo.length} scenarios on ${n} workers (${availableParallelism()} cores, ${(freemem() / 1e9).toFixed(1)} GB free)`);
     const report = (o: Outcome, note: string): void => {
       printLine(`${o.ok ? 'ok  ' : 'FAIL'} ${o.name} (${o.ms} ms)${note}`);
       for (const line of o.log) printLine(line);
