@@ -1,5 +1,6 @@
-// The first start, the start screen, and one walk on the page's own frame
-// loop per input (keys with a drag, the touch stick on a held clock).
+// The first start, the start screen, and walks on the page's own frame loop
+// (the sandbox, the cat home, the prison cell: the page's requestAnimationFrame
+// drives the game), the touch stick on a held clock.
 import type { Page } from 'playwright-core';
 import { assert, closeSignin, gameMs, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
 
@@ -120,6 +121,35 @@ export const scenarios: Scenario[] = [
       const moved = Math.hypot(b!.x - a.x, b!.z - a.z);
       assert(moved > 2, `the player moved only ${moved.toFixed(2)} units`);
       await ctx.shot(page, 'cathome-walked');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'prison cell: click its mode cell, walk with W for a second on the page\'s own frame loop, the prisoner moves',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await closeSignin(page);
+      // off the phone the cell's video pays at once and the prison loads
+      await page.locator('[data-path="StartPanel/center/modeList/mode_3/item"]').click({ force: true });
+      await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await gameMs(page, 1500);
+      const at = () =>
+        page.evaluate(() => {
+          const p = window.__game!.registry._SceneManager?.jianyu.player_jianyu?.playerPos?.transform.position;
+          return p ? { x: p.x, z: p.z } : null;
+        });
+      const a = await at();
+      assert(a, 'no prisoner in the cell');
+      await page.keyboard.down('KeyW');
+      await gameMs(page, 1000);
+      await page.keyboard.up('KeyW');
+      await gameMs(page, 200);
+      const b = (await at())!;
+      const moved = Math.hypot(b.x - a.x, b.z - a.z);
+      assert(moved > 1, `the prisoner moved only ${moved.toFixed(2)} units`);
+      await ctx.shot(page, 'prison-walked');
       await page.context().close();
     },
   },
