@@ -1,6 +1,25 @@
 // Helpers shared by the browser scenarios. Waits run on the game's own clock:
 // on a page that holds its clock they step it, on a free-running page they
 // wait for its frames.
+//
+// Writing a scenario (a file of `scenarios: Scenario[]`, listed in e2e/all.ts):
+// - Open the page at `ctx.heldUrl` (or `phoneAtStart(ctx)`, `openAtStart` of
+//   e2e/combat.ts): the game then runs only when a helper steps it, so a wait
+//   costs what the game's logic costs. Keep `ctx.baseUrl` (the page's own
+//   frame loop) for what checks that loop itself: the boot, a walk per mode.
+// - Wait with `gameMs(page, ms)` (game time), `frames(page, n)` (after input:
+//   the game takes it at its next frame), `until(check)` (steps the held pages
+//   between two looks), `waitShown` / `visible` / `hidden` for panels. Never
+//   `page.waitForTimeout` or a locator's `waitFor`: on a held page nothing
+//   moves while they wait. Wall time only where the wall clock is what is
+//   tested (`videoGuardOff`: the shell's 3 s rewarded-video guard).
+// - Read and set up the game through the typed handle `window.__game`
+//   (src/GameBridge.ts) inside `page.evaluate`; the function is sent as its
+//   source, so it may use only its argument and page globals.
+// - `ctx.shot(page, name)` draws the held page's 3D picture and saves it.
+// - Each scenario runs in its own browser context(s), in parallel with
+//   others: no state shared through files or globals. A scenario that passes
+//   only on its second try fails the run.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { E2EContext } from './run';
