@@ -2,7 +2,7 @@
 // (the sandbox, the cat home, the prison cell: the page's requestAnimationFrame
 // drives the game), the touch stick on a held clock.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, gameMs, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
+import { assert, closeSignin, fps, gameMs, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
 
 const pos = (page: Page) => page.evaluate(() => window.__game!.playerPosition());
 
@@ -79,6 +79,8 @@ export const scenarios: Scenario[] = [
       const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
       await stick.waitFor({ state: 'visible', timeout: 30000 });
       await gameMs(page, 1500);
+      // the frame rate of the page's own loop in the sandbox (how slow this machine draws)
+      console.log(`  sandbox on its own loop: ${(await fps(page)).toFixed(1)} frames a second`);
       await ctx.shot(page, 'sandbox-enter');
       const before = await page.screenshot();
       const a = await pos(page);
@@ -135,6 +137,7 @@ export const scenarios: Scenario[] = [
       await page.locator('[data-path="StartPanel/center/modeList/mode_3/item"]').click({ force: true });
       await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
       await gameMs(page, 1500);
+      console.log(`  prison cell on its own loop: ${(await fps(page)).toFixed(1)} frames a second`);
       const at = () =>
         page.evaluate(() => {
           const p = window.__game!.registry._SceneManager?.jianyu.player_jianyu?.playerPos?.transform.position;
