@@ -231,6 +231,8 @@ export const scenarios: Scenario[] = [
         if ((await playerZ()) > 1 && (await isShown(page, button))) {
           await gameMs(page, 400);
           if (await isShown(page, button)) {
+            // a locked car asks for a video, which the shell refuses within 3 s of the mode's own
+            await videoGuardOff(page);
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
               () => (pressed = true),
               () => {},
@@ -306,6 +308,7 @@ export const scenarios: Scenario[] = [
         throw new Error(`walking with the stick never brought a drive button (the player at ${at})`);
       }
       await ctx.shot(page, 'cars-phone-drive-button');
+      await videoGuardOff(page); // a locked car asks for a video
       await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
       await visible(page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 30000);
       await gameMs(page, 600);
@@ -396,6 +399,7 @@ export const scenarios: Scenario[] = [
         await game(page, `const q = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg).transform.position; const pp = sm.player.playerPos.transform.position;
           sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`, leftCar);
         if (!(await walkToCar(page, cdp))) break;
+        await videoGuardOff(page); // a locked car asks for a video
         await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
         await frames(page, 2);
         inCar = await visible(page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 20000).then(() => true, () => false);

@@ -52,15 +52,29 @@ export const FRAME_MS = 1000 / 60;
  */
 export async function step(page: Page, ms: number, picture = false): Promise<boolean> {
   return page.evaluate(
-    ([span, pic]) => {
+    async ([span, pic, chunk, wait]) => {
       const g = window.__game;
       if (!g?.held) return false;
-      g.step(span, pic);
+      // in slices, each once the files asked for so far have come (up to a limit): the game
+      // never runs on past a load the way it would not on a page of its own, however slow the machine
+      let left = span;
+      do {
+        const t0 = performance.now();
+        while (g.reading > 0 && performance.now() - t0 < wait) await new Promise((r) => setTimeout(r, 5));
+        const ms = Math.min(left, chunk);
+        left -= ms;
+        g.step(ms, pic && left <= 0);
+      } while (left > 0);
       return true;
     },
-    [ms, picture] as const,
+    [ms, picture, STEP_SLICE_MS, LOAD_WAIT_MS] as const,
   );
 }
+
+/** A held page is stepped in slices of this much game time, each after the files asked for have come. */
+const STEP_SLICE_MS = 250;
+/** How long a slice waits for files on their way (wall time), at most. */
+const LOAD_WAIT_MS = 10000;
 
 /** Steps every held page open in the current scenario's browser by `ms` of game time; true when there was one. */
 async function stepAll(ms: number): Promise<boolean> {

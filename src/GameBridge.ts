@@ -22,6 +22,8 @@ export interface GameBridge {
   readonly state: number | null;
   /** True when the page holds the clock (clock=held): nothing runs but step(). */
   readonly held: boolean;
+  /** Game files being read now (a held page's tests let them arrive before running the game on). */
+  readonly reading: number;
   /**
    * Runs ms of game time in whole 60 Hz frames without drawing them, then
    * draws once: the page's UI always, the 3D picture unless `picture` is false

@@ -2,6 +2,7 @@
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
+import type { FileSource } from './engine/Loader';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
 import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
 import { Camera3D } from './engine/Camera3D';
@@ -22,7 +23,14 @@ import type { GameBridge } from './GameBridge';
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
   const query = Object.fromEntries(new URLSearchParams(location.search));
-  const source = new HttpFileSource(new URL('.', location.href).href);
+  const http = new HttpFileSource(new URL('.', location.href).href);
+  // files on their way, for a page whose clock is held (its tests let them come before they run the game on)
+  let reading = 0;
+  const counted = <T>(p: Promise<T>): Promise<T> => {
+    reading++;
+    return p.finally(() => reading--);
+  };
+  const source: FileSource = { readText: (p) => counted(http.readText(p)), readBinary: (p) => counted(http.readBinary(p)) };
   const engine = await createGameEngine({
     source,
     headless: false,
@@ -83,6 +91,9 @@ async function run(): Promise<void> {
       return GameState.Instance.curGmaeState;
     },
     held: engine.clockHeld,
+    get reading() {
+      return reading;
+    },
     step(ms, withPicture = true) {
       picture = withPicture;
       try {
