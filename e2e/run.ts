@@ -169,6 +169,20 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
+  // the server runs in a process group of its own: stopped with the run, also when the run is stopped
+  const stopServer = (): void => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      server.kill('SIGTERM');
+    }
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopServer();
+      process.exit(1);
+    });
+  }
   const baseUrl = `http://127.0.0.1:${port}/`;
   const todo = scenarios.filter((s) => only.length === 0 || only.some((f) => s.name.includes(f)));
   let passed = 0;
@@ -222,11 +236,7 @@ async function main(): Promise<void> {
     await Promise.all(Array.from({ length: n }, () => work()));
   } finally {
     await Promise.all(browsers.map((b) => b.close().catch(() => {})));
-    try {
-      process.kill(-server.pid!, 'SIGTERM');
-    } catch {
-      server.kill('SIGTERM');
-    }
+    stopServer();
   }
   printLine(`${passed} passed, ${failed} failed, ${second} on a second try (${((Date.now() - start) / 1000).toFixed(0)} s)`);
   process.exit(failed > 0 || second > 0 || passed === 0 ? 1 : 0);
