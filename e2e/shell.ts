@@ -14,9 +14,25 @@ declare global {
 
 type RGB = [number, number, number];
 
+/**
+ * A screenshot of the page. Right after a navigation a loaded machine may not
+ * have composited a first frame yet ("Unable to capture screenshot"): asked
+ * again until it has (the browser's own paint, on the wall clock).
+ */
+async function screenshot(page: Page): Promise<Buffer> {
+  for (let i = 0; ; i++) {
+    try {
+      return await page.screenshot();
+    } catch (e) {
+      if (i >= 50 || !/Unable to capture screenshot/.test(String(e))) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 /** Colours of a screenshot at the given points (CSS pixels of the viewport). */
 async function pixels(page: Page, points: [number, number][]): Promise<RGB[]> {
-  const png = await page.screenshot();
+  const png = await screenshot(page);
   return page.evaluate(
     async ({ b64, points }) => {
       const img = new Image();
