@@ -233,6 +233,24 @@ export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch
   );
 }
 
+/** The cards that broken blocks or a picked chest can bring up over the HUD, which stay until closed. */
+const CARDS = ['TryOutPanel', 'GetDiamondPanel'] as const;
+
+/**
+ * Closes, as a player would (by its close button), each card over the HUD
+ * that stays until it is closed: the try-out offer and the found-diamonds
+ * card that broken blocks can bring up. While one shows the player stands still.
+ */
+export async function closeCards(page: Page, ptr: Pointer): Promise<void> {
+  for (const card of CARDS) {
+    if (!(await isOpen(page, card))) continue;
+    await waitShown(page, `${card}/center/bg/close`);
+    await gameMs(page, 600); // its opening
+    await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
+    await closes(page, card, `the ${card} card over the HUD did not close by its close button`);
+  }
+}
+
 /**
  * Taps the weapon's cell in the weapon list, scrolling the list to it first,
  * then gives the game `settleMs` of its time. Which way to scroll is read from
@@ -275,12 +293,8 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, set
     );
     assert(at.want >= 0, `${namePath} is not in the weapon list`);
     last = `cell ${at.want}, cells ${at.first} to ${at.last} on show, a press on the list reaches ${reach || 'nothing'}`;
-    const card = /^(TryOutPanel|GetDiamondPanel)\//.exec(reach)?.[1];
-    if (card) {
-      // the try-out offer or the found-diamonds card that broken blocks can bring up stays until it is closed: closed as a player would
-      await gameMs(page, 600); // its opening
-      await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
-      await closes(page, card, `the ${card} card over the weapon list did not close by its close button`);
+    if (/^(TryOutPanel|GetDiamondPanel)\//.test(reach)) {
+      await closeCards(page, ptr);
       continue;
     }
     if (!reach.startsWith(LIST)) {
@@ -582,6 +596,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
   // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
   await gameMs(page, 1200); // let it land
+  await closeCards(page, ptr); // a card the blasts brought up holds the player still
   chest = (await chestAt()) ?? chest;
   const face = await anglesTo(page, chest);
   await turnTo(page, ptr, bg, face.yaw, null);
@@ -612,6 +627,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await ptr.up();
     legs.push(`${from.toFixed(1)}->${nearest.toFixed(1)}->${d.toFixed(1)}${(await chestAt()) ? '' : ' (chest gone)'}`);
     if (!walked) {
+      await closeCards(page, ptr);
       // a creature in the way or a near miss: face the chest again and go on
       const c = (await chestAt()) ?? chest;
       const f = await anglesTo(page, c);
