@@ -47,7 +47,7 @@ import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadP
 import { addGunAdToScene, resetGun } from './ScenePickups';
 import { leaveScene } from './SceneLeaving';
 import { createHpProgress, createHurtProgress, showHurtLabel } from './SceneWidgets';
-import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, resumePercentCd, showUnlockPanel } from './SceneBlasts';
+import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, clearPercentCd, showUnlockPanel } from './SceneBlasts';
 import { sprite, warnOnce } from './sceneHelpers';
 import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeScene, PlayerKind } from './modes/ModeScene';
@@ -430,7 +430,7 @@ export class SceneManager extends Component {
   /** The flags and nodes of the scene entered before, forgotten as the next one (at path) comes in. */
   private forgetLastScene(path: string): void {
     this.isPass = false;
-    resumePercentCd(this);
+    clearPercentCd(this);
     this.isShowMao = false;
     this.scenePath = path;
     this.maoWoParent = null;
