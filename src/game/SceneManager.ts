@@ -324,6 +324,8 @@ export class SceneManager extends Component {
     if (mode.skin !== 'keep') {
       this.SetCurSkinId(this.isInHouse || mode.skin === 'hands' ? 1 : PlayerData.GetInstance().curSelectSkin, false);
     }
+    // trials end at the scene entry, before the HUD's enable step draws its weapon list
+    this.curTryOutId = [];
     // 2. HUD: its own enable step runs here
     const hud = this.showHud(mode.hud);
     // 3. player
