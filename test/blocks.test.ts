@@ -4,7 +4,7 @@
 // groups of their own under "cubes", so each case knows every block in reach.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
-import { Engine, FRAME_MS } from '../src/engine/Engine';
+import { FRAME_MS } from '../src/engine/Engine';
 import type { Node } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { AutoInstancer } from '../src/engine/web/AutoInstancer';

@@ -1,0 +1,50 @@
+// What a new player meets on common paths, on the real game booted headless:
+// the creature collections of the achievement list, and the smaller slips of
+// the cards and the settings.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GameHarness } from './harness';
+import { bootGame } from './harness';
+import { AchieveData, AllyData } from '../src/data/GameTables';
+import { AchieveType } from '../src/data/GameEnums';
+import { EnemyData } from '../src/combat/EnemyData';
+import { GameSystemData } from '../src/game/GameSystemData';
+import { PlayerData } from '../src/game/PlayerData';
+import { PathData } from '../src/data/PathData';
+import { toStart, ui } from './menu-kit';
+
+let h: GameHarness;
+beforeAll(async () => {
+  h = await bootGame();
+  await toStart(h);
+}, 60000);
+afterAll(() => h?.dispose());
+
+describe('the creature collections of the achievement list', () => {
+  const row = (type: AchieveType) => AchieveData.findIndex((r) => r.type === type);
+  const lockedRows = (table: typeof EnemyData) => table.map((r, i) => (!r.isBoss && r.unlock !== 0 ? i : -1)).filter((i) => i >= 0);
+  const openList = () => {
+    h.tap('StartPanel/left_top/achieve');
+    h.advance(600);
+    const counts = GameSystemData.GetInstance().achieveCount;
+    const states = GameSystemData.GetInstance().achieveId;
+    ui().ClosePanel(PathData.AchievePanel);
+    h.advance(400);
+    return [row(AchieveType.collectMonster), row(AchieveType.collectAlly)].map((i) => [counts[i], AchieveData[i].Count, states[i]]);
+  };
+
+  it('count the free creatures too, and complete once every creature a player can own is owned (bosses are not)', () => {
+    const p = PlayerData.GetInstance();
+    const free = (table: typeof EnemyData) => table.filter((r) => !r.isBoss && r.unlock === 0).length;
+    const ownable = (table: typeof EnemyData) => table.filter((r) => !r.isBoss).length;
+    expect(openList(), 'a new player: the free ones').toEqual([
+      [free(EnemyData), ownable(EnemyData), 0],
+      [free(AllyData), ownable(AllyData), 0],
+    ]);
+    p.unlockMonster = lockedRows(EnemyData);
+    p.unlockAlly = lockedRows(AllyData);
+    expect(openList(), 'all unlocked: both claimable').toEqual([
+      [ownable(EnemyData), ownable(EnemyData), 1],
+      [ownable(AllyData), ownable(AllyData), 1],
+    ]);
+  });
+});
