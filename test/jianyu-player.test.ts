@@ -420,15 +420,16 @@ describe('the dig’s rules', () => {
     expect([ditan.opencollider!.active, ditan.closecollider!.active, ditan.ditanState]).toEqual([true, false, DiTanState.Close]);
   });
 
-  it('triggers: the room’s inside is tracked, a scene prop logs one line, a good’s box offers nothing', async () => {
+  it('triggers: the room’s inside is tracked, a scene prop opens its offer, a good’s box offers nothing', async () => {
     await enterPrison();
     expect(player().isInJianYuInSide).toBe(true);
     stand(9, 0);
     h.advance(100);
     expect(player().isInJianYuInSide).toBe(false);
-    const before = h.logs.length;
+    const offer = vi.spyOn(InsManager.GetInstance()._UIManager!, 'ShowScenePropDialog');
     stand(4.8, -5.4, 180);
-    expect(h.logs.slice(before).filter((l) => l.includes('Prop_matong')).length).toBe(1);
+    expect(offer.mock.calls).toEqual([['Prop_matong']]);
+    InsManager.GetInstance()._UIManager!.ClosePanel('JianYuScenePropPanel');
     stand(0, 0);
     jy().CreateProp3D(Prop3D.B0001, V(0, 0.3, 0.6));
     h.advance(200);
