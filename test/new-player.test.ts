@@ -10,7 +10,10 @@ import { EnemyData } from '../src/combat/EnemyData';
 import { GameSystemData } from '../src/game/GameSystemData';
 import { PlayerData } from '../src/game/PlayerData';
 import { PathData } from '../src/data/PathData';
-import { toStart, ui } from './menu-kit';
+import { enterFrom, hud, SANDBOX, sm, toStart, ui, videoGap } from './menu-kit';
+import { SkinData } from '../src/combat/SkinData';
+import type { UIList } from '../src/engine/ui/UIList';
+import type { UINode } from '../src/engine/ui/UINode';
 
 let h: GameHarness;
 beforeAll(async () => {
@@ -46,5 +49,29 @@ describe('the creature collections of the achievement list', () => {
       [ownable(EnemyData), ownable(EnemyData), 1],
       [ownable(AllyData), ownable(AllyData), 1],
     ]);
+  });
+});
+
+describe('a trial from the unlock card, off the phone', () => {
+  it('gives the weapon at once and opens no pause card, then or later', async () => {
+    await enterFrom(h, SANDBOX);
+    PlayerData.GetInstance().unlockSkin = [];
+    hud().RefreshList();
+    const dao = SkinData.findIndex((r) => r.namePath === 'dao');
+    // the locked weapon's cell in the HUD's list, tapped
+    const list = h.find('GamePanel/buttom_center/listBg/SkinList') as UIList;
+    const index = hud().curWeaponList.indexOf(dao);
+    list.scrollTo(index);
+    h.stage.tapNode((list.getCell(index)!.getChildByName('item') as UINode).getChildByName('icon') as UINode);
+    h.advance(400);
+    expect(h.find('UnlockPanel')?.displayed, 'the unlock card').toBe(true);
+    videoGap(h);
+    h.tap('UnlockPanel/center/bg/btn_adUnlock');
+    expect(sm().curTryOutId).toContain(dao);
+    for (const wait of [50, 400, 3000]) {
+      h.advance(wait);
+      expect(h.find('StopPanel')?.displayed ?? false, `no pause card after ${wait} ms more`).toBe(false);
+    }
+    expect([sm().isAd, sm().isStop]).toEqual([false, false]);
   });
 });
