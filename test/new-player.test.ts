@@ -52,6 +52,66 @@ describe('the creature collections of the achievement list', () => {
   });
 });
 
+describe("the start screen's mode list", () => {
+  // (a shown cell's x is its place in the list's view)
+  const list = () => h.find('StartPanel/center/modeList') as UIList;
+  /** Drags the list by dx stage pixels with a finger, as a player scrolls it. */
+  const drag = (dx: number) => {
+    const y = 480;
+    h.stage.pointerDown(1000, y, 5);
+    for (let i = 1; i <= 10; i++) {
+      h.stage.pointerMove(1000 + (dx * i) / 10, y, 5);
+      h.advance(16);
+    }
+    h.stage.pointerUp(1000 + dx, y, 5);
+    h.advance(100);
+  };
+
+  it('keeps the place the player scrolled to, whichever way a mode was entered and left', async () => {
+    await toStart(h);
+    drag(-500);
+    const place = list().scrollValue;
+    expect(place).toBeGreaterThan(300);
+    // the sandbox's fixed button, then home
+    await enterFrom(h, SANDBOX);
+    await toStart(h);
+    expect(list().scrollValue, 'back from the sandbox').toBe(place);
+    // a card of the list (in view where the player left it), then home
+    const row = [...Array(9).keys()].find((i) => {
+      const c = list().getCell(i);
+      return !!c && c.x >= 0 && c.x + c.width <= list().width;
+    })!;
+    await enterFrom(h, `StartPanel/center/modeList/mode_${row}/item`);
+    await toStart(h);
+    expect(list().scrollValue, 'back from a mode of the list').toBe(place);
+  });
+
+  it('a tap on a card half under the edge scrolls it into view and starts nothing; the next tap starts it', async () => {
+    await toStart(h);
+    list().scrollValue = 0;
+    h.advance(50);
+    const l = list();
+    // the first card that is cut by the right edge
+    const row = [...Array(9).keys()].find((i) => {
+      const c = l.getCell(i);
+      return !!c && c.x < l.width && c.x + c.width > l.width;
+    })!;
+    expect(row, 'a card is cut by the edge').toBeDefined();
+    const at = l.localToGlobal(l.width - 20, l.height / 2);
+    h.stage.pointerDown(at.x, at.y, 6);
+    h.stage.pointerUp(at.x, at.y, 6);
+    h.advance(400);
+    expect(h.find('StartPanel')?.displayed, 'still on the start screen').toBe(true);
+    const c = l.getCell(row)!;
+    expect(c.x + c.width, 'the card is whole now, at the edge').toBeCloseTo(l.width, 3);
+    h.tap(`StartPanel/center/modeList/mode_${row}/item`);
+    h.advance(100);
+    expect(h.find('StartPanel')?.displayed ?? false, 'the second tap starts its mode').toBe(false);
+    await h.waitFor(() => !!sm().gameScene && !h.find('SC1/LoadPanel')?.displayed, 30000);
+    await toStart(h);
+  });
+});
+
 describe('a trial from the unlock card, off the phone', () => {
   it('gives the weapon at once and opens no pause card, then or later', async () => {
     await enterFrom(h, SANDBOX);
