@@ -135,3 +135,30 @@ describe('a trial from the unlock card, off the phone', () => {
     expect([sm().isAd, sm().isStop]).toEqual([false, false]);
   });
 });
+
+describe('one weapon on the unlock card and on the got-item card', () => {
+  const locked = (explosive: boolean) => SkinData.findIndex((r) => r.unlock === 1 && (r.type === 2) === explosive);
+  it.each([['a gun or melee weapon', false], ['an explosive', true]] as const)('%s shows the same stats on both, from its row', async (_w, explosive) => {
+    await enterFrom(h, SANDBOX);
+    PlayerData.GetInstance().unlockSkin = [];
+    sm().curTryOutId = [];
+    hud().RefreshList();
+    const id = locked(explosive);
+    const row = SkinData[id];
+    const list = h.find('GamePanel/buttom_center/listBg/SkinList') as UIList;
+    const index = hud().curWeaponList.indexOf(id);
+    list.scrollTo(index);
+    h.stage.tapNode((list.getCell(index)!.getChildByName('item') as UINode).getChildByName('icon') as UINode);
+    h.advance(400);
+    const stats = (panel: string) => ['center/bg/radius', 'center/bg/radius/count', 'center/bg/atk', 'center/bg/atk/count'].map((p) => (h.find(`${panel}/${p}`) as unknown as { text: string }).text);
+    const want = [explosive ? '爆炸范围' : '攻击速度', String((explosive ? row.radius : row.atkCd) * 100), '攻击力', String(row.atk * 10)];
+    expect(stats('UnlockPanel'), 'the unlock card').toEqual(want);
+    videoGap(h);
+    h.tap('UnlockPanel/center/bg/btn_adUnlock');
+    h.advance(400);
+    expect(h.find('PopOutPanel')?.displayed, 'the got-item card').toBe(true);
+    expect(stats('PopOutPanel'), 'the got-item card').toEqual(want);
+    h.tap('PopOutPanel/btnBg');
+    h.advance(400);
+  });
+});
