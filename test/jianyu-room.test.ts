@@ -27,6 +27,7 @@ import { PlayerGuideManager } from '../src/game/modes/jianyu/PlayerGuideManager'
 import { GameSystemData } from '../src/game/GameSystemData';
 import { GameGuidance } from '../src/ui/jianyu/GameGuidance';
 import type { JianYuShopPanel_Ctrl } from '../src/ui/jianyu/JianYuShopPanel_Ctrl';
+import { PRIVACY_TEXT } from '../src/ads/yszc';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
 
 beforeAll(async () => {
@@ -671,6 +672,19 @@ async function goHome(): Promise<void> {
   h.tap('JianYuSettingPanel/center/bg/main_bt');
   expect(await h.waitFor(() => !!h.find('StartPanel')?.displayed, 10000)).toBe(true);
 }
+
+describe('the settings off the phone', () => {
+  it('"隐私政策" shows the short privacy text in the game, and the settings stay open', async () => {
+    await boot();
+    await enterPrison();
+    h.tap(HUD + '/top_right/main_bt');
+    h.advance(600);
+    h.tap('JianYuSettingPanel/center/bg/yszc');
+    h.advance(100);
+    expect(lastToast()).toBe(PRIVACY_TEXT);
+    expect(shown('JianYuSettingPanel')).toBe(true);
+  });
+});
 
 describe('the furniture record and the restarts', () => {
   it('a record with an unknown, an out-of-grid, an overlapping and an out-of-step piece builds only the good one and gives the known ones back', async () => {
