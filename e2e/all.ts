@@ -16,5 +16,6 @@ import { scenarios as cars } from './cars';
 import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
 import { scenarios as modeList } from './modelist';
+import { scenarios as props } from './props';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modeList];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modeList, ...props];
