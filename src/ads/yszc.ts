@@ -7,7 +7,7 @@ import { Platforms_Android } from '../platform/Platforms_Android';
 import { ShellButton } from './ShellButton';
 
 /** The short privacy text shown off the phone. */
-export const PRIVACY_TEXT = '隐私政策：本游戏不收集任何个人信息，游戏进度只保存在本设备上。';
+export const PRIVACY_TEXT = '本游戏不收集个人信息，进度只存在本机。';
 
 export class yszc extends ShellButton {
   /** Shows a text in the game (off the phone); set by the game when it registers this button. */
