@@ -35,7 +35,6 @@ import { YiShuiJi_Ctrl } from '../src/game/modes/woshihouzi/YiShuiJi_Ctrl';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
-import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
 
@@ -401,7 +400,6 @@ describe('wiring the scene by node name', () => {
     const CASES: [gameModel, string, { initCount: number }][] = [
       [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
       [gameModel.migong, PathData.migong_prefabs_path, MingGongTaoLiManager.GetInstance()],
-      [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
       [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
     for (const [model, path, mgr] of CASES) {

@@ -18,6 +18,8 @@ import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
+import { SangShi_UnlockPanel_Ctrl } from '../ui/sangshi/SangShi_UnlockPanel_Ctrl';
+import { EnemyZombie_Ctrl } from './modes/sangshi/EnemyZombie_Ctrl';
 import { GamePanel_JianYu_Ctrl } from '../ui/jianyu/GamePanel_JianYu_Ctrl';
 import { JianYuSettingPanel_Ctrl } from '../ui/jianyu/JianYuSettingPanel_Ctrl';
 import { JianYuDayPanels } from '../ui/jianyu/JianYuDayPanels';
@@ -75,6 +77,7 @@ export const CREATURE_CLASSES: Entry[] = [
   ['EnemyBase_Ctrl', EnemyBase_Ctrl],
   ['Bear_Ctrl', Bear_Ctrl], ['Enemy_DoubleWeapon_Ctrl', Enemy_DoubleWeapon_Ctrl], ['EnemyCat_Ctrl', EnemyCat_Ctrl], ['Turtle_Ctrl', Turtle_Ctrl],
   ['TrapDaBaiChui_Ctrl', TrapDaBaiChui_Ctrl], ['TrapOilDrum_Ctrl', TrapOilDrum_Ctrl],
+  ['EnemyZombie_Ctrl', EnemyZombie_Ctrl],
 ];
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [
@@ -102,6 +105,7 @@ export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
   ['GamePanel_Ctrl', GamePanel_Ctrl],
   ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
+  ['SangShi_UnlockPanel_Ctrl', SangShi_UnlockPanel_Ctrl],
   ['GamePanel_JianYu_Ctrl', GamePanel_JianYu_Ctrl],
   ['JianYuSettingPanel_Ctrl', JianYuSettingPanel_Ctrl],
   ...JianYuDayPanels,

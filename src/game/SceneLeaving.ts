@@ -12,12 +12,15 @@ import { InsManager } from './InsManager';
 import { cancelTimers } from '../combat/PoolNodes';
 import { ResManager } from './ResManager';
 import type { SceneManager } from './SceneManager';
+import { GameState } from './GameState';
+import { modeScene } from './modes/ModeScenes';
 
 type PoolMap = Map<string, Node[]>;
 
 /** Leaves the mode being played: nothing of its scene stays in the world. */
 export function leaveScene(sm: SceneManager): void {
   Engine.timer.clearAll(sm);
+  if (sm.gameScene) modeScene(GameState.Instance.curGameModel).leave?.(sm);
   const res = ResManager._Instance ?? null;
   const scene = sm.gameScene;
   if (scene) {

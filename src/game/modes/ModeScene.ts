@@ -31,6 +31,8 @@ export interface ModeScene {
    * held weapon is shown, the sky set, the pick-ups placed and the player reset.
    */
   setUp?(sm: SceneManager, scene: Sprite3D): void;
+  /** The mode's own leaving: runs first when its scene is left (before the scene goes). */
+  leave?(sm: SceneManager): void;
 }
 
 /** The day sky of every mode but the zombie garden. */

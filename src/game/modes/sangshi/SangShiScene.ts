@@ -1,7 +1,8 @@
 // The zombie garden's scene: its own HUD and night sky; the saved weapon is
-// picked but not shown, and the run starts in its manager.
+// picked but not shown, and the run starts in its manager; leaving ends it.
 
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
+import { InsManager } from '../../InsManager';
 import { SangShiManager } from './SangShiManager';
 
 export const SangShiScene: ModeScene = {
@@ -10,4 +11,10 @@ export const SangShiScene: ModeScene = {
   showSkin: false,
   sky: 'res/UI/Textures/sky_minecraft_2.png',
   setUp: () => SangShiManager.GetInstance().Init(),
+  // the spawn tick and every pending wave start end; the pooled zombies go
+  leave: (sm) => {
+    SangShiManager.GetInstance().Exit();
+    InsManager.GetInstance()._MonsterManager?.RemoveAllMonster();
+    sm.carList = [];
+  },
 };
