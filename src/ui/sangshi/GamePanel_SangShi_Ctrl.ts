@@ -40,6 +40,7 @@ import { KEY_SPACE, armLookDrag, endLookDrag, lookDragMove, moveKeyDown, moveKey
 import { VIEW_SPEED } from '../GamePanelLayout';
 import { UI_Ctrl } from '../UI_Ctrl';
 import { HP_BAR_WIDTH, SANGSHI_PANEL_ANIMATIONS, waveLabel, zombieNumLabel, type SangShiPanelPath } from './GamePanelSangShiLayout';
+import type { ModeHud } from '../../game/modes/ModeScene';
 
 /** The weapon row every showing starts with. */
 export const SANGSHI_START_WEAPON = 3;
@@ -60,7 +61,7 @@ function unit(v: unknown): number {
 const sceneManager = hudScene;
 const player = hudPlayer;
 
-export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
+export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
   // ---- nodes (paths in SANGSHI_PANEL_PATHS) ----
   joystick: Joystick | null = null;
   joystick_area: UINode | null = null;
