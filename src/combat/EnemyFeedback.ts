@@ -22,13 +22,8 @@ export function showHitFeedback(
   point: THREE.Vector3Like | null,
   camp: CampType,
 ): void {
-  InsManager.GetInstance()._SceneManager?.gamePanel?.ShowNpcHp(hp / hpMax, prev / hpMax, me.name, me, camp);
-  showHitMarks(me, v, isHead, point);
-}
-
-/** The damage number and the blood splash of a hit of v (negative is damage). */
-export function showHitMarks(me: Sprite3D, v: number, isHead: boolean, point: THREE.Vector3Like | null): void {
   const ins = InsManager.GetInstance();
+  ins._SceneManager?.modeHud?.ShowNpcHp(hp / hpMax, prev / hpMax, me.name, me, camp);
   const at = me.transform.position;
   const label = point ? _label.set(point.x, point.y, point.z) : _label.set(at.x, at.y + 4, at.z);
   ins._SceneManager?.ShowHurtLabel(v, label.clone(), isHead);

@@ -65,6 +65,7 @@ import {
   zombieNumLabel,
   type SangShiPanelPath,
 } from './GamePanelSangShiLayout';
+import type { ModeHud } from '../../game/modes/ModeScene';
 
 /** The weapon row every showing starts with. */
 export const SANGSHI_START_WEAPON = 3;
@@ -85,7 +86,7 @@ function unit(v: unknown): number {
 const sceneManager = hudScene;
 const player = hudPlayer;
 
-export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
+export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
   // ---- nodes (paths in SANGSHI_PANEL_PATHS) ----
   joystick: Joystick | null = null;
   joystick_area: UINode | null = null;

@@ -182,7 +182,7 @@ export class EnemyZombieNaiNai_Ctrl extends ZombieBody {
     this.isDie = true;
     this.setWalk(null);
     if (this.character && !this.flight.active) this.character.enabled = false;
-    this.zombieHud?.HideHp(me);
+    this.hud?.HideHp(me);
     Engine.timer.once(TURN_SKIN_MS, this, this.zombieSkin);
     Engine.timer.once(TURN_WALK_MS, this, this.rise);
   }

@@ -174,7 +174,7 @@ export class EnemyZombie_Ctrl extends ZombieBody {
   }
 
   private refreshBar(me: Sprite3D, body: Sprite3D | null): void {
-    const hud = this.zombieHud;
+    const hud = this.hud;
     if (!hud) return;
     const a = this.GetPlayerAngle(null, false);
     if (body && body.transform.position.distanceTo(me.transform.position) <= HP_BAR_RANGE && (a <= VIEW_MIN || a >= VIEW_MAX)) {
@@ -239,7 +239,7 @@ export class EnemyZombie_Ctrl extends ZombieBody {
     this.setWalk(null);
     if (this.character && !this.flight.active) this.character.enabled = false;
     this.IsShowHeadCollider(false);
-    this.zombieHud?.HideHp(me);
+    this.hud?.HideHp(me);
     Engine.timer.clear(this, this.Blow);
     Engine.timer.clear(this, this.ReleaseHit);
     Engine.timer.once(ZOMBIE_COUNT_OFF_MS, this, this.countOff);

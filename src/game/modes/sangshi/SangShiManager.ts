@@ -9,9 +9,10 @@
 // a wave clears it: the next wave starts 1000 ms later, the eighth wins, and
 // nothing comes while the grandma has turned.
 //
-// Every run has a number (`run`): a zombie whose load completes after the run
-// that asked for it has ended (restart, revive, leaving) is put away
-// uncounted. A wave start that falls into a pause waits for `StartGame`.
+// The visit's bookkeeping is the mode's state (SangShiState): every run has a
+// number, and a zombie whose load completes after the run that asked for it
+// has ended (restart, revive, leaving) is put away uncounted; a wave start
+// that falls into a pause waits for `StartGame`; a run ends once.
 
 import { Engine } from '../../../engine/Engine';
 import type { Node } from '../../../engine/Node';
@@ -31,6 +32,7 @@ import { singleton } from '../../Singleton';
 import { SoundsManager } from '../../SoundsManager';
 import { EnemyZombieNaiNai_Ctrl } from './EnemyZombieNaiNai_Ctrl';
 import { ZombieTipsType, zombieData, zombieModeLvData } from './ZombieData';
+import { SangShiState } from './SangShiState';
 
 /** Spawn tick, and the delay from a wave's start (or clear) to its tip and spawning, ms. */
 export const SPAWN_TICK_MS = 1000;
@@ -64,17 +66,13 @@ export class SangShiManager {
   curSelectIndex = SANGSHI_START_SKIN;
   unlockSkin: number[] = [];
 
-  /** The run now played; bumped by every restart, revive and leaving. */
-  private run = 0;
-  /** Paused by a pick-up's popup (StopGame) until StartGame. */
-  private isPaused = false;
-  /** A wave start fell into a pause: it runs at StartGame. */
-  private wavePending = false;
-  /** The run ended (won or lost): no second end. */
-  private isOver = false;
-
   private get sm() {
     return InsManager.GetInstance()._SceneManager ?? null;
+  }
+
+  /** The visit's bookkeeping (SangShiState), or null while the garden is not played. */
+  private get visit(): SangShiState | null {
+    return this.sm?.modeState(SangShiState) ?? null;
   }
 
   get player() {
@@ -87,7 +85,8 @@ export class SangShiManager {
   Init(): void {
     const mm = InsManager.GetInstance()._MonsterManager;
     if (mm) mm.zombieData = zombieData;
-    this.isOver = false;
+    const visit = this.visit;
+    if (visit) visit.isOver = false;
     this.InitWeapon();
     this.curSelectIndex = SANGSHI_START_SKIN;
     EventManager.dispatch(PathData.EVENT_REFRESHLIST, null);
@@ -142,7 +141,8 @@ export class SangShiManager {
 
   /** Play starts (again): the grandma now, the tip and the wave's spawning 1000 ms later. */
   StartSpawn(): void {
-    this.isOver = false;
+    const visit = this.visit;
+    if (visit) visit.isOver = false;
     this.SpawnNaiNai();
     Engine.timer.once(WAVE_DELAY_MS, this, this.beginWave);
   }
@@ -178,11 +178,13 @@ export class SangShiManager {
 
   /** The wave's tip and spawning; held while the game is paused. */
   private beginWave(): void {
-    if (this.isPaused) {
-      this.wavePending = true;
+    const visit = this.visit;
+    if (!visit) return;
+    if (visit.isPaused) {
+      visit.wavePending = true;
       return;
     }
-    this.wavePending = false;
+    visit.wavePending = false;
     EventManager.dispatch(PathData.EVENT_UpdateZombieTips, ZombieTipsType.StartSpawn);
     this.SpawnZombie();
   }
@@ -230,13 +232,14 @@ export class SangShiManager {
       return;
     }
     const point = points.children[CalculateExtend.RandomNumber(0, n - 1)];
-    const run = this.run;
+    const run = this.visit?.run ?? -1;
     InsManager.GetInstance()._MonsterManager?.GetMonster((node) => this.zombieArrived(node, point, run), name);
   }
 
   /** A zombie handed over by the pool (at once, or after its prefab loaded). */
   private zombieArrived(node: Sprite3D, point: Node, run: number): void {
-    if (run !== this.run || point.destroyed) {
+    const visit = this.visit;
+    if (!visit || run !== visit.run || point.destroyed) {
       node.getComponent(EnemyBase_Ctrl)?.Recycle();
       node.active = false;
       return;
@@ -245,7 +248,7 @@ export class SangShiManager {
     const c = node.getComponent(EnemyBase_Ctrl);
     if (c) {
       c.enemyType = EnemyType.enemy;
-      if (this.isPaused) c.StopGame();
+      if (visit.isPaused) c.StopGame();
     }
     this.sm?.carList.push(node);
     this.curZombieNum++;
@@ -300,34 +303,38 @@ export class SangShiManager {
   // ---- pause ---------------------------------------------------------------------------------------
 
   StopGame(): void {
-    this.isPaused = true;
+    const visit = this.visit;
+    if (visit) visit.isPaused = true;
     this.sm?.gamePanel_sangshi?.joystick?.SetStatic();
     if (this.isSpawn) Engine.timer.clear(this, this.SpawnZombieLoop);
     for (const c of this.creatures()) c.StopGame();
   }
 
   StartGame(): void {
-    if (this.isOver) return;
-    this.isPaused = false;
+    const visit = this.visit;
+    if (!visit || visit.isOver) return;
+    visit.isPaused = false;
     if (this.isSpawn) this.SpawnZombie();
     for (const c of this.creatures()) c.StartGame();
-    if (this.wavePending) this.beginWave();
+    if (visit.wavePending) this.beginWave();
   }
 
   // ---- ends ------------------------------------------------------------------------------------------
 
   Success(): void {
-    if (this.isOver) return;
+    const visit = this.visit;
+    if (!visit || visit.isOver) return;
     this.StopGame();
-    this.isOver = true;
+    visit.isOver = true;
     SoundsManager.PlaySounds(PathData.sound_jianyu_hecai);
     InsManager.GetInstance()._UIManager?.ShowResultPanel(true);
   }
 
   Fail(): void {
-    if (this.isOver) return;
+    const visit = this.visit;
+    if (!visit || visit.isOver) return;
     this.StopGame();
-    this.isOver = true;
+    visit.isOver = true;
     InsManager.GetInstance()._UIManager?.ShowResultPanel(false);
   }
 
@@ -344,9 +351,12 @@ export class SangShiManager {
 
   private again(): void {
     Engine.timer.clearAll(this);
-    this.run++;
-    this.isPaused = false;
-    this.wavePending = false;
+    const visit = this.visit;
+    if (visit) {
+      visit.run++;
+      visit.isPaused = false;
+      visit.wavePending = false;
+    }
     this.curId = 0;
     this.curNum = 0;
     this.curZombieNum = 0;
@@ -365,16 +375,12 @@ export class SangShiManager {
   /** Leaving the mode: the run is forgotten; the unlocks and the selection stay. */
   Exit(): void {
     Engine.timer.clearAll(this);
-    this.run++;
     this.curWave = 0;
     this.curId = 0;
     this.curNum = 0;
     this.curZombieNum = 0;
     this.isSpawn = false;
     this.isCatchPlayer = false;
-    this.isPaused = false;
-    this.wavePending = false;
-    this.isOver = false;
   }
 
   // ---- helpers -------------------------------------------------------------------------------------------

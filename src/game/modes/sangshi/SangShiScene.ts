@@ -4,12 +4,14 @@
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { InsManager } from '../../InsManager';
 import { SangShiManager } from './SangShiManager';
+import { SangShiState } from './SangShiState';
 
-export const SangShiScene: ModeScene = {
+export const SangShiScene: ModeScene<SangShiState> = {
   ...SANDBOX_SCENE,
   hud: 'sangshi',
   showSkin: false,
   sky: 'res/UI/Textures/sky_minecraft_2.png',
+  State: SangShiState,
   setUp: () => SangShiManager.GetInstance().Init(),
   // the spawn tick and every pending wave start end; the pooled zombies go
   leave: (sm) => {
@@ -17,4 +19,6 @@ export const SangShiScene: ModeScene = {
     InsManager.GetInstance()._MonsterManager?.RemoveAllMonster();
     sm.carList = [];
   },
+  // a pick-up's card holds every creature still
+  isGameStop: (_sm, garden) => garden.isPaused,
 };

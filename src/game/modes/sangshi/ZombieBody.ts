@@ -1,6 +1,6 @@
 // What the zombie garden's two creatures share on the creature base: their
 // capsule, their clips (with the hit hold), the floating bar and the hit marks
-// on the garden's own HUD, the flings of a car and a blast, the knock-down's
+// (on the mode's HUD: the garden's own), the flings of a car and a blast, the knock-down's
 // end and the fall check. Each keeps its own frame step and hp change.
 
 import * as THREE from 'three';
@@ -10,12 +10,11 @@ import { Animator } from '../../../engine/Animator';
 import { CharacterController3D } from '../../../engine/physics/CharacterController3D';
 import { CampType } from '../../../data/GameEnums';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';
-import { showHitMarks } from '../../../combat/EnemyFeedback';
+import { showHitFeedback } from '../../../combat/EnemyFeedback';
 import { FlingMotion, blastFlingLegs, carFlingLegs } from '../../../combat/EnemyFling';
 import { CREATURE_GROUP, CREATURE_MASK, FALL_OUT_DAMAGE, FALL_OUT_Y, KNOCK_DOWN_S } from '../../../combat/EnemyTuning';
 import { CalculateExtend } from '../../../utils/CalculateExtend';
 import { warnOnce } from '../../../utils/warnOnce';
-import { InsManager } from '../../InsManager';
 
 /** A car's fling: 100 damage, shown as a head hit. */
 export const CAR_FLING_DAMAGE = 100;
@@ -64,11 +63,6 @@ export abstract class ZombieBody extends EnemyBase_Ctrl {
     this.setWalk(null);
   }
 
-  /** The garden's HUD, where the floating bars go. */
-  protected get zombieHud() {
-    return InsManager.GetInstance()._SceneManager?.gamePanel_sangshi ?? null;
-  }
-
   /** Turns to the point at its own height and steps `speed` along its facing. */
   protected walkTo(me: Sprite3D, to: THREE.Vector3Like, speed: number): void {
     const at = me.transform.position;
@@ -85,8 +79,7 @@ export abstract class ZombieBody extends EnemyBase_Ctrl {
 
   /** The bar, the number and the blood of an hp change from prev. */
   protected hitFeedback(me: Sprite3D, v: number, prev: number, isHead: boolean, point: THREE.Vector3Like | null): void {
-    this.zombieHud?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, CampType.Camp_2);
-    showHitMarks(me, v, isHead, point);
+    showHitFeedback(me, v, this.hp, prev, this.hpMax, isHead, point, CampType.Camp_2);
   }
 
   /** The hit hold: still while "hit" plays, then "idle" unless it attacks or lies dead. */
@@ -151,7 +144,7 @@ export abstract class ZombieBody extends EnemyBase_Ctrl {
     if (Engine.hasCurrent) Engine.timer.clearAll(this);
     this.flight.end(this.character);
     if (this.owner) {
-      this.zombieHud?.HideHp(this.owner);
+      this.hud?.HideHp(this.owner);
       this.owner.active = false;
     }
   }
