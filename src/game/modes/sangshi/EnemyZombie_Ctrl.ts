@@ -245,10 +245,15 @@ export class EnemyZombie_Ctrl extends ZombieBody {
     Engine.timer.once(ZOMBIE_COUNT_OFF_MS, this, this.countOff);
   }
 
-  /** 5000 ms after death: counted off, then back to the pool. */
+  /** 5000 ms after death: counted off, then out of the creature list and back to the pool. */
   private countOff(): void {
     SangShiManager.GetInstance().DestroyZombie();
-    if (this.owner && !this.owner.destroyed) this.owner.active = false;
+    const me = this.owner;
+    if (!me || me.destroyed) return;
+    const list = InsManager.GetInstance()._SceneManager?.carList;
+    const i = list ? list.indexOf(me) : -1;
+    if (list && i >= 0) list.splice(i, 1);
+    me.active = false;
   }
 
   override PlayAnim(name: string): number | undefined {
