@@ -14,6 +14,7 @@ import { InsManager } from '../../game/InsManager';
 import { RewardsManager } from '../../game/RewardsManager';
 import { SangShiManager } from '../../game/modes/sangshi/SangShiManager';
 import { SkinPreview } from '../ShowMeshRotate';
+import { FILL_WIDTH } from '../ShopPanelsLayout';
 import { UI_Ctrl } from '../UI_Ctrl';
 
 export class SangShi_UnlockPanel_Ctrl extends UI_Ctrl {
@@ -30,7 +31,8 @@ export class SangShi_UnlockPanel_Ctrl extends UI_Ctrl {
     super.onAwake();
     this.close = this.getView('center/close');
     this.btn_adUnlock = this.getView('center/bg/btn_adUnlock');
-    this.preview = new SkinPreview(this);
+    // the area-damage weapons' attack (80, 100) would draw past the bar's frame: the bar stops at it
+    this.preview = new SkinPreview(this, false, FILL_WIDTH);
   }
 
   override onStart(): void {

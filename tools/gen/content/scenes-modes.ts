@@ -496,6 +496,8 @@ function zombieGarden(): NodeJson {
       ),
       // the grandma's seat, facing the player's spawn; the zombies make for "arivePoint" first, just behind her
       marker('nainaispawn', [0, 0.05, 0], [0, 0, 0]),
+      // her stool (seen only: she gets up and walks off it when she turns)
+      group('stool', [box('seat', [1.6, 0.16, 1.4], '#8a5a35', { pos: [0, 0.86, 0.25] }), ...[-0.65, 0.65].flatMap((x) => [0.2 - 0.45, 0.2 + 0.75].map((z, k) => box('leg' + (x > 0 ? 'R' : 'L') + k, [0.16, 0.8, 0.16], '#6b4425', { pos: [x, 0.4, z] })))], { pos: [0, 0, 0] }),
       marker('arivePoint', [0, 0.05, 2.5]),
       group('spawnPointList', ([
         [-12, 0.05, -28],
