@@ -272,7 +272,49 @@ describe('zombie garden runs', () => {
     mgr().SetCurSelectIndex(held === 7 ? 8 : 7);
     EventManager.dispatch(PathData.EVENT_REFRESHLIST, null);
     expect(sm().curSkinId).toBe(held);
+    // back in the garden (the sandbox HUD built now): a weapon taken from the strip holds through a list refresh
+    await enterFrom(h, 0);
+    const cellIcon = (id: number) => {
+      const list = h.find(P + 'buttom_center/listBg/SkinList') as unknown as { array: string[]; scrollValue: number; cellWidth: number; spaceX: number };
+      const i = list.array.indexOf(String(id));
+      list.scrollValue = Math.max(0, i * (list.cellWidth + list.spaceX) - list.cellWidth);
+      h.advance(50);
+      return h.find(P + 'buttom_center/listBg/SkinList')!.children.map((c) => c.getChildByName('item')).find((it) => it && it.getChildByName('icon') && (it.getChildByName('icon') as unknown as UIImage).skin.endsWith(SkinData[id].icon));
+    };
+    h.tap(P + 'StopTips/tips/close_tips');
+    const icon = cellIcon(6)!.getChildByName('icon')!;
+    expect(h.stage.tapNode(icon as never)).toBe(true);
+    expect([sm().curSkinId, mgr().GetCurSelectIndex()]).toEqual([6, 6]);
+    EventManager.dispatch(PathData.EVENT_REFRESHLIST, null);
+    expect(sm().curSkinId).toBe(6);
+    expect((cellIcon(6)!.getChildByName('select') as unknown as { visible: boolean }).visible).toBe(true);
   }, 90000);
+
+  it('a hit outside the player\'s view takes hp but shows no bar, number or blood; one in view shows them', async () => {
+    await enterGarden();
+    h.advance(2100);
+    const z = zombies()[0];
+    const c = zctrl(z);
+    const p = sm().player!;
+    const bars = vi.spyOn(sm().gamePanel_sangshi!, 'ShowNpcHp');
+    const numbers = vi.spyOn(sm(), 'ShowHurtLabel');
+    const blood = vi.spyOn(InsManager.GetInstance()._EffManager!, 'playEff');
+    // the player's forward axis points behind him: along it the zombie is out of view, against it in view
+    const body = p.playerPos!;
+    const f = body.transform.forward;
+    const put = (k: number) => c.character!.teleport({ x: body.transform.position.x + f.x * k, y: 0.05, z: body.transform.position.z + f.z * k });
+    put(6);
+    h.advance(20);
+    const hp = c.hp;
+    expect(Math.abs(c.GetPlayerAngle(null))).toBeLessThan(130);
+    c.SetCurTexture(-10, false, null);
+    expect([c.hp, bars.mock.calls.length, numbers.mock.calls.length, blood.mock.calls.length]).toEqual([hp - 10, 0, 0, 0]);
+    put(-6);
+    h.advance(20);
+    expect(Math.abs(c.GetPlayerAngle(null))).toBeGreaterThanOrEqual(150);
+    c.SetCurTexture(-10, false, null);
+    expect([c.hp, bars.mock.calls.length, numbers.mock.calls.length, blood.mock.calls.length]).toEqual([hp - 20, 1, 1, 1]);
+  }, 60000);
 
   it('a wave start that falls into a pause waits for the card to close; a pick-up that is no weapon pauses nothing; leaving one route while in another ends the hunt', async () => {
     await enterGarden();
