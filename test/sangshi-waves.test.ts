@@ -13,7 +13,7 @@ import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { DataSave } from '../src/game/DataSave';
 import { EventManager } from '../src/game/EventManager';
 import { GameState } from '../src/game/GameState';
-import { InsManager } from '../src/game/InsManager';
+import { PlayerData } from '../src/game/PlayerData';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { EnemyZombie_Ctrl } from '../src/game/modes/sangshi/EnemyZombie_Ctrl';
 import { ZombieTipsType, zombieData } from '../src/game/modes/sangshi/ZombieData';
@@ -186,7 +186,7 @@ describe('the zombie garden', () => {
     nainai().SetCurTexture(-1000, false, null);
     h.advance(2100);
     expect(nainai().isZombie).toBe(true);
-    const coins = InsManager.GetInstance()._SceneManager!.player ? Number(label(P + 'top_right/coinBg/txt_coin')) : 0;
+    const coins = PlayerData.GetInstance().curCoin;
     killAll();
     h.advance(5100);
     expect(h.find('ResultPanel')?.displayed).toBe(true);
@@ -199,6 +199,6 @@ describe('the zombie garden', () => {
     h.tap('ResultPanel/center/pass/ok');
     expect(await h.waitFor(() => !!h.find('StartPanel')?.displayed, 10000)).toBe(true);
     expect(sm().gameScene).toBeNull();
-    expect(Number.isFinite(coins)).toBe(true);
+    expect(PlayerData.GetInstance().curCoin).toBeGreaterThan(coins);
   }, 120000);
 });
