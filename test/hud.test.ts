@@ -53,6 +53,10 @@ import {
   type GamePanelNodeField,
 } from '../src/ui/GamePanelLayout';
 import { Joystick } from '../src/utils/Joystick';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 const P = 'GamePanel/';
 

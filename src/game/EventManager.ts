@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { Listeners, type Listener } from '../engine/Listeners';
 import { Component } from '../engine/Node';
-import { onGameReset } from './Singleton';
+import { onGameReset } from '../engine/Singleton';
 
 export type EventHandler = (eventName: string, payload: any) => void;
 

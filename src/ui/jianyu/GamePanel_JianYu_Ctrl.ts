@@ -14,7 +14,7 @@
 //   and a flight the panel started ended.
 // - Input: W/A/S/D write the stick's `dir`, Shift and the fly button (held
 //   200 ms, by touch id) fly, a drag of one touch turns the view, 5 hides and
-//   shows the panel; the debug keys act only while Game_App.isDebug is on.
+//   shows the panel; the debug keys act only while DebugFlags.isDebug (Game_App.isDebug) is on.
 //
 // The widgets live in hud/: the tools, bars, coins and furniture list
 // (ToolsBars), the context buttons (ContextButtons), the clock and the two
@@ -28,7 +28,7 @@ import { stageOf, type UIStage } from '../../engine/ui/UIStage';
 import { UINode } from '../../engine/ui/UINode';
 import { PathData } from '../../data/PathData';
 import { EventManager, type EventHandler } from '../../game/EventManager';
-import { Game_App } from '../../game/GameManager';
+import { DebugFlags } from '../../game/DebugFlags';
 import { ResManager } from '../../game/ResManager';
 import { SoundsManager } from '../../game/SoundsManager';
 import { DataSave } from '../../game/DataSave';
@@ -272,7 +272,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
         this.SetHide(this.root.visible);
         return;
     }
-    if (Game_App.isDebug) this.debugKey(code);
+    if (DebugFlags.isDebug) this.debugKey(code);
   }
 
   onKeyUp(e: UIEvent): void {

@@ -11,7 +11,7 @@ import { PathData } from '../../../data/PathData';
 import { EventManager } from '../../EventManager';
 import { InsManager } from '../../InsManager';
 import type { SceneManager } from '../../SceneManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { JianYuBuildManager } from './JianYuBuildManager';
 import { JianYuData } from './JianYuData';
 import { MAX_TOOLS } from './JianYuDataCheck';
