@@ -27,7 +27,8 @@ import type { UIEvent } from '../../engine/ui/UIEvent';
 import { stageOf, type UIStage } from '../../engine/ui/UIStage';
 import { UINode } from '../../engine/ui/UINode';
 import { PathData } from '../../data/PathData';
-import { EventManager, type EventHandler } from '../../game/EventManager';
+import { EventManager } from '../../game/EventManager';
+import type { BusListener } from '../../game/BusEvents';
 import { DebugFlags } from '../../game/DebugFlags';
 import { ResManager } from '../../game/ResManager';
 import { SoundsManager } from '../../game/SoundsManager';
@@ -96,7 +97,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   /** Shift or the fly button has the player flying. */
   private flyingByKey = false;
   private flyingByButton = false;
-  private readonly listeners: [string, EventHandler][] = [
+  private readonly listeners: BusListener[] = [
     [PathData.Event_UpDateJianYuPlayerWeapon, this.RefreshWeaponList],
     [PathData.Event_RemoveJianYuPlayerWeapon, this.RemoveWeapon],
     [PathData.Event_UpdateCurPlayerWeaponHp, this.Event_RefreshWeaponHp],
@@ -117,7 +118,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   override onAwake(): void {
     super.onAwake();
     this.BindBtnOrImage();
-    for (const [event, handler] of this.listeners) EventManager.add(event, this, handler);
+    EventManager.addAll(this, this.listeners);
   }
 
   override onStart(): void {
@@ -188,7 +189,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   override onDestroy(): void {
     this.joystick_area?.off('mousedown', this, this.OnJoystickAreaDown);
     this.stage?.off('mouseup', this, this.onMouseUp);
-    for (const [event, handler] of this.listeners) EventManager.remove(event, this, handler);
+    EventManager.removeAll(this, this.listeners);
   }
 
   /** The show step's layout: digging controls, no context button, the normal layout behind an opaque cover. */
