@@ -12,6 +12,7 @@ import { loadPrefab, templateOf } from '../src/combat/PoolNodes';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { DataSave } from '../src/game/DataSave';
 import { EventManager } from '../src/game/EventManager';
+import type { BusEventName } from '../src/game/BusEvents';
 import { InsManager } from '../src/game/InsManager';
 import { ResManager } from '../src/game/ResManager';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
@@ -39,7 +40,7 @@ async function preloadZombies(): Promise<void> {
   expect(await h.waitFor(() => zombieData.every((r) => !!templateOf(zombiePath(r.name))), 20000)).toBe(true);
 }
 
-function record(names: string[]): { name: string; v: unknown }[] {
+function record(names: BusEventName[]): { name: string; v: unknown }[] {
   const out: { name: string; v: unknown }[] = [];
   for (const name of names) EventManager.add(name, out, (_e: string, v: unknown) => out.push({ name, v }));
   return out;

@@ -12,6 +12,7 @@ import { loadPrefab, templateOf } from '../src/combat/PoolNodes';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { DataSave } from '../src/game/DataSave';
 import { EventManager } from '../src/game/EventManager';
+import type { BusEventName } from '../src/game/BusEvents';
 import { GameState } from '../src/game/GameState';
 import { PlayerData } from '../src/game/PlayerData';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
@@ -34,7 +35,7 @@ async function preloadZombies(): Promise<void> {
 }
 
 /** Records the bus events of the garden, each with the game time it came at. */
-function record(names: string[]): { name: string; v: unknown; t: number }[] {
+function record(names: BusEventName[]): { name: string; v: unknown; t: number }[] {
   const out: { name: string; v: unknown; t: number }[] = [];
   const t0 = h.time.monotonic();
   for (const name of names) EventManager.add(name, out, (_e: string, v: unknown) => out.push({ name, v, t: Math.round((h.time.monotonic() - t0) / 100) * 100 }));

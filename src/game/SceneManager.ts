@@ -43,7 +43,7 @@ import { GameState } from './GameState';
 import { DataSave } from './DataSave';
 import { PlayerData } from './PlayerData';
 import { EventManager } from './EventManager';
-import { ToastType } from './ToastType';
+import { SCENE_LOAD_FAILED_TOAST, ToastType } from './ToastType';
 import { MOSTER_PREFABS } from './SceneTables';
 import { SkinData } from '../combat/SkinData';
 import { DriverCar_Ctrl } from '../world/DriverCar_Ctrl';
@@ -76,9 +76,6 @@ export const SHOW_MESH_TURN_SPEED = 60;
 
 /** Start positions of scenes 0 to 3 (getFirstPos). */
 const FIRST_POS: readonly (readonly [number, number, number])[] = [[3, 0, -11], [-32, 1.6, 0], [-32, 0, 0.3], [-32, 0, 0.3]];
-
-/** Shown when a mode scene could not be loaded. */
-export const SCENE_LOAD_FAILED_TOAST = '场景加载失败，请稍后再试';
 
 export class SceneManager extends Component {
   // ---- world state ---------------------------------------------------------------

@@ -37,6 +37,7 @@ import { gameModel, gameState } from '../../data/GameEnums';
 import { PathData } from '../../data/PathData';
 import { SkinData } from '../../combat/SkinData';
 import { EventManager, type EventHandler } from '../../game/EventManager';
+import type { BusListener } from '../../game/BusEvents';
 import { GameState } from '../../game/GameState';
 import { InsManager } from '../../game/InsManager';
 import { PlayerData } from '../../game/PlayerData';
@@ -314,7 +315,7 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
   }
 
   /** The 23 bus listeners, in their order. */
-  listeners(): [string, EventHandler][] {
+  listeners(): BusListener[] {
     return [
       [PathData.EVENT_UPDATECOIN, this.UpdateCoinCount],
       [PathData.EVENT_FLYCOIN, this.FlyCoin],
@@ -346,7 +347,7 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
   private addListeners(): void {
     for (const [event, handler] of this.listeners()) {
       EventManager.add(event, this, (name: string, payload: unknown) => {
-        if (this.shown) handler.call(this, name, payload);
+        if (this.shown) (handler as EventHandler).call(this, name, payload);
       });
     }
   }

@@ -28,7 +28,7 @@ import { DataSave } from '../../DataSave';
 import { EventManager } from '../../EventManager';
 import { InsManager } from '../../InsManager';
 import { ResManager } from '../../ResManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { SoundsManager } from '../../SoundsManager';
 import { EnemyZombieNaiNai_Ctrl } from './EnemyZombieNaiNai_Ctrl';
 import { ZombieTipsType, zombieData, zombieModeLvData } from './ZombieData';

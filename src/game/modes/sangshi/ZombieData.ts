@@ -1,11 +1,13 @@
 // The zombie garden's tables: the three zombie kinds, the eight waves and the
 // tips the HUD shows as a banner.
 
+import type { CreatureClassName } from '../../../data/GameTables';
+
 /** One zombie kind; the prefab is the creature folder's `name` + ".lh", the controller `className`. */
 export interface ZombieRow {
   readonly name: string;
   readonly chName: string;
-  readonly className: string;
+  readonly className: CreatureClassName;
   readonly scale: number;
   readonly hp: number;
   readonly atkRadius: number;
