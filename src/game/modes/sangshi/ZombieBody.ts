@@ -38,6 +38,8 @@ export abstract class ZombieBody extends EnemyBase_Ctrl {
     else this.anim.poseOnDraw = true;
     this.character = node.getComponent(CharacterController3D) ?? node.addComponent(CharacterController3D);
     this.createsCapsuleShape(height, radius, height / 2);
+    // in the creatures' group, kept apart by the crowd push; the head zone meets the weapons' rays only
+    this.joinCrowd();
     return node;
   }
 
