@@ -176,10 +176,12 @@ describe('zombie garden runs', () => {
     expect(p.isCaught).toBe(true);
     const hold = me.descendants().find((n) => n.name === 'yaoPos') as Sprite3D;
     expect(p.playerPos!.transform.position.distanceTo(hold.transform.position)).toBeLessThan(0.5);
-    // a hit now: she stops, he goes free, and 2 s later she walks again
+    // a hit now: she stops, he goes free, and 2 s after that hit she walks again (a second hit meanwhile does not put it off)
     nainai().SetCurTexture(-10, false, null);
     expect(p.isCaught).toBe(false);
-    h.advance(2100);
+    h.advance(1000);
+    nainai().SetCurTexture(-10, false, null);
+    h.advance(1050);
     expect([nainai().isDie, nainai().isZombie]).toEqual([false, true]);
     // a full catch and bite
     p.setPlayerPos({ x: me.transform.position.x, y: 0.05, z: me.transform.position.z - 4 });

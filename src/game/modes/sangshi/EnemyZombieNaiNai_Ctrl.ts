@@ -183,8 +183,9 @@ export class EnemyZombieNaiNai_Ctrl extends ZombieBody {
     this.setWalk(null);
     if (this.character && !this.flight.active) this.character.enabled = false;
     this.hud?.HideHp(me);
-    Engine.timer.once(TURN_SKIN_MS, this, this.zombieSkin);
-    Engine.timer.once(TURN_WALK_MS, this, this.rise);
+    // Each call has its own steps (they do not replace earlier ones): she rises 2000 ms after the first fatal call.
+    Engine.timer.once(TURN_SKIN_MS, this, this.zombieSkin, undefined, false);
+    Engine.timer.once(TURN_WALK_MS, this, this.rise, undefined, false);
   }
 
   private zombieSkin(): void {
