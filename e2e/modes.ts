@@ -16,16 +16,25 @@ interface SceneHandle {
 }
 type GameWindow = { __game: { registry: { _SceneManager: SceneHandle; _GameApp: { load_panel: { visible: boolean } | null } } } };
 
-export const scenarios: Scenario[] = [
-  {
-    name: "cat home: in the cat's house the hut prompt shows facing the hut and goes on turning away (1280 x 720)",
+const SCREENS: [string, { width: number; height: number }, boolean][] = [
+  ['1280 x 720', { width: 1280, height: 720 }, false],
+  ['844 x 390, touch', { width: 844, height: 390 }, true],
+];
+
+export const scenarios: Scenario[] = SCREENS.map(([label, viewport, phone]) => ({
+    name: `cat home: in the cat's house the hut prompt shows facing the hut and goes on turning away (${label})`,
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
+      const context = await ctx.browser.newContext({ viewport, hasTouch: phone, isMobile: phone });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
       await closeSignin(page);
-      await scrollToCell(page, 2);
-      await page.locator(`[data-path="${modeCell(2)}"]`).click({ force: true });
+      const cdp = phone ? await context.newCDPSession(page) : undefined;
+      await scrollToCell(page, 2, cdp);
+      const cell = page.locator(`[data-path="${modeCell(2)}"]`);
+      if (phone) await cell.tap({ force: true });
+      else await cell.click({ force: true });
       const loaded = () =>
         page.evaluate(() => {
           const r = (window as unknown as GameWindow).__game.registry;
@@ -52,7 +61,7 @@ export const scenarios: Scenario[] = [
       await stand(150);
       await gameMs(page, 300);
       assert(await isShown(page, HUT_PROMPT), 'the hut prompt shows while facing the hut');
-      await ctx.shot(page, 'modes-hut-prompt');
+      await ctx.shot(page, phone ? 'modes-hut-prompt-phone' : 'modes-hut-prompt');
       await stand(0);
       await gameMs(page, 300);
       assert(!(await isShown(page, HUT_PROMPT)), 'the hut prompt goes when the player turns away');
@@ -62,7 +71,6 @@ export const scenarios: Scenario[] = [
       await page.evaluate(() => (window as unknown as GameWindow).__game.registry._SceneManager.MainGame());
       await gameMs(page, 300);
       assert(!(await isShown(page, HUT_PROMPT)), 'nothing of the prompt after leaving');
-      await page.context().close();
+      await context.close();
     },
-  },
-];
+  }));
