@@ -5,7 +5,7 @@ import { onGameReset } from '../engine/Singleton';
 import type { BusEventName, BusHandler, BusListener, BusPayloadArg } from './BusEvents';
 
 /** A handler that takes any event (a listener guarding its payload itself); it fits every event's handler type. */
-export type EventHandler = (eventName: string, payload: any) => void;
+export type EventHandler = (eventName: string, payload: unknown) => void;
 
 /** The bus's table: the engine's listener rules; a handler gets the event name and the payload. */
 class BusListeners extends Listeners<EventHandler> {

@@ -57,7 +57,6 @@ import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeHud, ModeScene, PlayerKind } from './modes/ModeScene';
 import { JianYuScene } from './modes/jianyu/JianYuScene';
 import { loadJianYuGame } from './modes/jianyu/JianYuSceneLoad';
-import { SetLayer_WoShiHouZi } from './modes/woshihouzi/WoShiHouZiScene';
 import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 import type { Camera_Ctrl } from '../world/Camera_Ctrl';
 import type { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
@@ -478,11 +477,6 @@ export class SceneManager extends Component {
   /** Hides the pick-up of a skin just unlocked. */
   ResetGun(skinIndex: number): void {
     resetGun(this, skinIndex);
-  }
-
-  /** Collision groups of the monkey-zoo scene: the gate passes weapon rays; the food passes the player and them. */
-  SetLayer_WoShiHouZi(): void {
-    SetLayer_WoShiHouZi(this.gameScene);
   }
 
   /** Keeps the car the player stands at as unlocked, and saves the player record. */
