@@ -168,7 +168,7 @@ describe('zombie garden runs', () => {
     expect(nainai().isZombie).toBe(true);
     const me = mgr().GetNaiNai()!;
     const f = me.transform.position;
-    p.setPlayerPos({ x: f.x, y: 0.05, z: f.z - 6 });
+    p.setPlayerPos({ x: f.x + 6, y: 0.05, z: f.z });
     expect(await h.waitFor(() => nainai().curState === 'Catch', 10000)).toBe(true);
     h.advance(1900);
     expect(p.isCaught).toBe(false);
@@ -176,6 +176,10 @@ describe('zombie garden runs', () => {
     expect(p.isCaught).toBe(true);
     const hold = me.descendants().find((n) => n.name === 'yaoPos') as Sprite3D;
     expect(p.playerPos!.transform.position.distanceTo(hold.transform.position)).toBeLessThan(0.5);
+    // he faces her (the player's forward axis points behind him)
+    const look = p.playerPos!.transform.forward.negate().setY(0).normalize();
+    const toHer = me.transform.position.clone().sub(p.playerPos!.transform.position).setY(0).normalize();
+    expect(look.dot(toHer)).toBeGreaterThan(0.9);
     // a hit now: she stops, he goes free, and 2 s after that hit she walks again (a second hit meanwhile does not put it off)
     nainai().SetCurTexture(-10, false, null);
     expect(p.isCaught).toBe(false);

@@ -125,7 +125,8 @@ export class EnemyZombieNaiNai_Ctrl extends ZombieBody {
     const hold = this.yaoPos;
     if (hold) {
       p.setPlayerPos(hold.transform.position);
-      p.setPlayerRotate(hold.transform.localRotationEuler.y);
+      // turned by the hold's world yaw: the hold turns with her, so the caught player faces her whichever way she came
+      p.setPlayerRotate(hold.transform.rotationEuler.y);
     }
     const rest = (this.curAnimTime ?? 0) * 1000 - CATCH_HOLD_MS;
     Engine.timer.once(Math.max(0, rest), this, this.startBite);
