@@ -30,6 +30,7 @@ import { PANELS_WITHOUT_CTRL, type UIManager } from '../src/game/UIManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import type { Game_App } from '../src/game/GameManager';
 import { FIXED_MODE_BUTTONS } from '../src/ui/StartPanel_Ctrl';
+import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 
 const START = PathData.startPanel_path;
 /** Panels drawn above everything that never hold the player (they take no taps or go away by themselves). */
@@ -437,5 +438,36 @@ describe('walking into a trigger that offers a panel', () => {
       const w = await canGoOn();
       expect(w.ok ? null : w.why, `${top.name} leads on`).toBeNull();
     } else expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+  });
+});
+
+// ---- the zombie garden's weapon card and result views -----------------------------------------------
+
+describe("the zombie garden's weapon card and its two result views", () => {
+  afterEach(() => {
+    h?.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['the weapon card', 'the pass view', 'the fail view'] as const)('%s leads on by its own buttons', async (what) => {
+    h = await bootGame();
+    await settle(400);
+    const garden = ENTRIES.find((e) => e.kind === 'cell' && ModeData[e.row].gameModel === gameModel.sangshi)!;
+    expect(await open(garden)).toBeNull();
+    await settle(1000);
+    h.stage.tapNode(h.find('GamePanel_SangShi/StopTips/tips/close_tips')!);
+    await settle(400);
+    const player = sm().player!;
+    if (what === 'the weapon card') {
+      const pick = sm().gameScene!.getChildByName('gun')!.children.find((c) => c.active) as Sprite3D;
+      player.setPlayerPos(pick.transform.position);
+      h.advance(FRAME_MS * 6);
+      player.setPlayerPos({ x: 24, y: 0.05, z: 20 });
+    } else if (what === 'the pass view') SangShiManager.GetInstance().Success();
+    else player.SetPlayerHp(1000);
+    await settle(800);
+    expect(topPanel()?.name).toBe(what === 'the weapon card' ? PathData.SangShi_UnlockPanel : PathData.resultPanel_path);
+    const w = await canGoOn();
+    expect(w.ok ? null : w.why).toBeNull();
   });
 });

@@ -60,8 +60,9 @@ import * as layout from './gamepanel/ModeLayout';
 import * as monkey from './gamepanel/MonkeyZoo';
 import { OnlineReward } from './gamepanel/OnlineReward';
 import { WeaponList } from './gamepanel/WeaponList';
+import type { ModeHud } from '../game/modes/ModeScene';
 
-export class GamePanel_Ctrl extends GamePanelNodes {
+export class GamePanel_Ctrl extends GamePanelNodes implements ModeHud {
   // ---- state ----
   /** SkinData row shown as chosen in the weapon list; -1 when none. */
   curSelectId = 0;

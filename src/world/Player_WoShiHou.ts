@@ -6,8 +6,8 @@ import { PlayerBase_Bazk } from './PlayerBase_Bazk';
 
 /**
  * The monkey of the monkey zoo. Its own frame step has no mine-cart or
- * crash-mode lines and keeps the iron gate's tip on screen; the zoo's actions
- * (robbing, feeding, throwing, pushing the cage) build on it.
+ * crash-mode lines (the iron gate's tip is the zoo's own late step); the zoo's
+ * actions (robbing, feeding, throwing, pushing the cage) build on it.
  */
 export class Player_WoShiHou extends PlayerBase_Bazk {
   /** Where a thrown stone starts: the player's child "throwPos". */
@@ -28,10 +28,8 @@ export class Player_WoShiHou extends PlayerBase_Bazk {
     EventManager.dispatch(PathData.EVENT_SETPLAYERHPVALUE, this.playerHp / 100);
   }
 
-  /** The zoo's own frame work: the gate tip follows the iron gate (no mine cart, no crash reset). */
-  protected override sceneStep(): void {
-    this.sceneManager?.UpDateDoorTip();
-  }
+  /** No mine cart and no crash reset in the zoo. */
+  protected override sceneStep(): void {}
   protected override groundedStep(): void {}
 }
 

@@ -453,7 +453,8 @@ function grave(name: string, pos: Vec3): NodeJson {
 function zombieGarden(): NodeJson {
   const r = rng(97);
   const b = new Blocks(r);
-  b.house(-4, -3, 9, 7, 4, C.roof);
+  // the grandma sits in the middle of the garden, the house behind her
+  b.house(-4, 14, 9, 6, 4, C.roof);
   for (const [x, z, h] of [
     [-20, -18, 5],
     [20, -18, 5],
@@ -469,7 +470,8 @@ function zombieGarden(): NodeJson {
     ['route2', [-16, 0, 0], [4, 3, 8]],
     ['route3', [16, 0, 0], [4, 3, 8]],
   ];
-  const gunNames = ['dao', 'PGun_D_1', 'QIANqiang', 'RPG'];
+  // the area-damage weapons, won here for a video (the others are free in this mode)
+  const gunNames = ['ZD3', 'RPG', 'ZD5', 'ZD6'];
   const gunSpots: Vec3[] = [
     [-8, 0, -10],
     [8, 0, -10],
@@ -492,11 +494,16 @@ function zombieGarden(): NodeJson {
           }),
         ),
       ),
-      group('zombiePoint', ([
-        [0, 0.05, -28],
-        [-28, 0.05, 0],
-        [28, 0.05, 0],
-        [0, 0.05, 28],
+      // the grandma's seat, facing the player's spawn; the zombies make for "arivePoint" first, just behind her
+      marker('nainaispawn', [0, 0.05, 0], [0, 0, 0]),
+      // her stool (seen only: she gets up and walks off it when she turns)
+      group('stool', [box('seat', [1.6, 0.16, 1.4], '#8a5a35', { pos: [0, 0.86, 0.25] }), ...[-0.65, 0.65].flatMap((x) => [0.2 - 0.45, 0.2 + 0.75].map((z, k) => box('leg' + (x > 0 ? 'R' : 'L') + k, [0.16, 0.8, 0.16], '#6b4425', { pos: [x, 0.4, z] })))], { pos: [0, 0, 0] }),
+      marker('arivePoint', [0, 0.05, 2.5]),
+      group('spawnPointList', ([
+        [-12, 0.05, -28],
+        [12, 0.05, -28],
+        [-28, 0.05, -6],
+        [28, 0.05, -6],
       ] as Vec3[]).map((p, i) => marker('zp' + i, p))),
       group('graves', [grave('g1', [-24, 0, -26]), grave('g2', [-20, 0, -26]), grave('g3', [20, 0, -26]), grave('g4', [24, 0, -26]), grave('g5', [-24, 0, 24]), grave('g6', [24, 0, 24])]),
       fence('garden', 0, 0, 40, 40, '#6b4425'),
