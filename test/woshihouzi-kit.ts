@@ -70,3 +70,6 @@ export function aimAt(from: THREE.Vector3Like, target: THREE.Vector3Like): void 
   p.rotateX = pitch;
   p.SetLookAt();
 }
+
+/** The toasts shown so far. */
+export const toasts = (_h?: GameHarness): string[] => InsManager.GetInstance()._UIManager!.toastTexts;

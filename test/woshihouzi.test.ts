@@ -8,9 +8,12 @@ import { EventManager } from '../src/game/EventManager';
 import { PathData } from '../src/data/PathData';
 import { Enemy_WoShiHouZi_Move } from '../src/game/modes/woshihouzi/Enemy_WoShiHouZi_Move';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
-import { NpcActiveState } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
-import { enterZoo, now, seed, visitors, zoo } from './woshihouzi-kit';
-import { sm } from './menu-kit';
+import { HouZiAnimState, HouZi_ShiQuType, LOG_MONKEY_DEAD, NpcActiveState, TOAST_BUSY } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
+import { WoShiHouZi_Pool_Manager } from '../src/game/modes/woshihouzi/WoShiHouZi_Pool_Manager';
+import { SoundsManager } from '../src/game/SoundsManager';
+import { InsManager } from '../src/game/InsManager';
+import { aimAt, bodyOf, enterZoo, monkey, now, seed, toasts, visitors, zoo } from './woshihouzi-kit';
+import { hud, sm } from './menu-kit';
 
 let h: GameHarness | null = null;
 afterEach(() => {
@@ -56,4 +59,117 @@ describe('the monkey zoo: visitors', () => {
     h.advance(2100);
     expect(starts.length).toBe(before + 1);
   }, 90000);
+});
+
+describe('the monkey zoo: actions', () => {
+  it('rob: the visitor\'s item to the monkey, an angry visitor walks into the cage 1500 ms later', async () => {
+    seed(11);
+    h = await bootGame();
+    const { initAt } = await enterZoo(h);
+    h.advance(initAt + 4100 - now());
+    await h.waitFor(() => visitors().some((v) => v.npcActive === NpcActiveState.SeeMoney), 30000);
+    const v = visitors().find((x) => x.npcActive === NpcActiveState.SeeMoney)!;
+    const bag = v.enemyBagCtrl!;
+    // a weapon to rob
+    bag.showObjectName = 'dao';
+    bag._objectType = 0;
+    bag.owner.active = true;
+    bag.owner.children.forEach((c) => (c.active = c.name === 'dao'));
+    const objects = bag.owner as unknown as import('../src/engine/Sprite3D').Sprite3D;
+    const at = objects.transform.position.clone();
+    const vp = v.owner as unknown as import('../src/engine/Sprite3D').Sprite3D;
+    const back = vp.transform.position.clone().add(vp.transform.forward.clone().setY(0).normalize().multiplyScalar(2.5));
+    aimAt({ x: back.x, y: 0.05, z: back.z }, at);
+    h.advance(50);
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.QiangDuo);
+    expect(hud().enemyBagListCtrl).toBe(bag);
+    h.tap('GamePanel/right_buttom/Shiqu');
+    // a second tap while the action plays is refused
+    h.tap('GamePanel/right_buttom/Shiqu');
+    expect(toasts()).toContain(TOAST_BUSY);
+    h.advance(600);
+    expect(WoShiHouZiManager.GetInstance().curWeapon).toBe('dao');
+    expect(bag.owner.active).toBe(false);
+    expect(bodyOf(v).isWudi).toBe(true);
+    // the anger comes 1500 ms after the rob's effect (the clip's 500 ms)
+    h.advance(1300);
+    expect(v.isEnterLaoLong).toBe(false);
+    h.advance(300);
+    expect(v.isEnterLaoLong).toBe(true);
+    expect(v.npcActive).toBe(NpcActiveState.Enter);
+  }, 90000);
+});
+
+describe('the monkey zoo: the caged monkey and its end', () => {
+  it('an angry visitor beats it for 5 every 4 s; twenty blows open the fail view once; the restart runs in order; the revive comes 1 s after a watched video', async () => {
+    seed(3);
+    h = await bootGame();
+    const { initAt } = await enterZoo(h);
+    h.advance(initAt + 4100 - now());
+    await h.waitFor(() => visitors().some((v) => v.npcActive === NpcActiveState.SeeMoney), 30000);
+    const cage = zoo().laoLongHZ_Ctrt!;
+    const v = visitors().find((x) => x.npcActive === NpcActiveState.SeeMoney)!;
+    v.EnterHouLong();
+    await h.waitFor(() => bodyOf(v).isCanAtk, 20000);
+    const hp0 = cage.hp;
+    await h.waitFor(() => cage.hp < hp0, 8000);
+    expect(hp0 - cage.hp).toBe(5);
+    const t1 = now();
+    await h.waitFor(() => cage.hp < hp0 - 5, 8000);
+    expect(now() - t1).toBeGreaterThan(3500);
+    // the rest of the twenty blows
+    const sounds = vi.spyOn(SoundsManager, 'PlaySounds');
+    const errors = vi.spyOn(console, 'error');
+    while (!cage.isDie) cage.SetCurTexture(-5, false);
+    cage.SetCurTexture(-5, false);
+    expect(h.find('ResultHouziPanel')?.displayed).toBe(true);
+    expect(h.find('ResultHouziPanel/center/Fail')?.visible).toBe(true);
+    expect(h.find('ResultHouziPanel/center/pass')?.visible).toBe(false);
+    expect(sounds.mock.calls.filter((c) => c[0] === PathData.sound_fail).length).toBe(1);
+    expect(errors.mock.calls.filter((c) => c[0] === LOG_MONKEY_DEAD).length).toBe(1);
+    expect(zoo().isCanAtk).toBe(false);
+    expect(cage.animState).toBe(HouZiAnimState.Die);
+    // visitors keep coming while the card shows
+    expect(WoShiHouZiManager.GetInstance().enemyCreatList.length + visitors().length).toBeGreaterThan(0);
+    // the restart: close, visitors away, player, manager, pools, park props; visitors may act 2 s later
+    const order: string[] = [];
+    const mm = InsManager.GetInstance()._MonsterManager;
+    const mgr = WoShiHouZiManager.GetInstance();
+    const track = <T extends object>(o: T, k: keyof T & string) => {
+      const f = (o[k] as unknown as (...a: unknown[]) => unknown).bind(o);
+      vi.spyOn(o, k as never).mockImplementation(((...a: unknown[]) => (order.push(k), f(...a))) as never);
+    };
+    track(mm, 'ResetLevelHouziMonster');
+    track(monkey(), 'Reset');
+    track(mgr, 'ResetGame');
+    track(WoShiHouZi_Pool_Manager.GetInstance(), 'ResetGame');
+    cage.tran!.transform.position = { x: 3, y: 0, z: 9 };
+    h.advance(400);
+    order.length = 0;
+    h.tap('ResultHouziPanel/center/Fail/restart');
+    expect(order).toEqual(['ResetLevelHouziMonster', 'Reset', 'ResetGame', 'ResetGame']);
+    expect(h.find('ResultHouziPanel')?.displayed ?? false).toBe(false);
+    expect(zoo().noUsePointList.length).toBe(zoo().pointNumber);
+    expect(visitors().length).toBe(0);
+    expect(cage.isDie).toBe(false);
+    expect(cage.hp).toBe(100);
+    expect(cage.tran!.transform.position.distanceTo(cage.initPos)).toBeLessThan(0.05);
+    h.advance(1900);
+    expect(zoo().isCanAtk).toBe(false);
+    h.advance(200);
+    expect(zoo().isCanAtk).toBe(true);
+    // a revive: 1 s after the watched video the monkey lives again where it stood
+    vi.restoreAllMocks();
+    while (!cage.isDie) cage.SetCurTexture(-50, false);
+    h.advance(3100);
+    h.tap('ResultHouziPanel/center/Fail/adstart');
+    expect(h.find('ResultHouziPanel')?.displayed ?? false).toBe(false);
+    h.advance(900);
+    expect(cage.isDie).toBe(true);
+    h.advance(200);
+    expect(cage.isDie).toBe(false);
+    expect(cage.hp).toBe(100);
+    expect(zoo().isCanAtk).toBe(true);
+    expect(cage.animState).toBe(HouZiAnimState.Idle);
+  }, 120000);
 });
