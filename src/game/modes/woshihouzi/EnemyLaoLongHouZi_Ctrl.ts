@@ -36,8 +36,8 @@ export const ANGRY_MS = 3000;
 export const PUSH_RESET_MS = 1800;
 export const UPRIGHT_MS = 500;
 export const CAGE_SEARCH_MS = 500;
-/** One physics step: a push is a force applied for this long. */
-export const PUSH_STEP_S = 1 / 60;
+/** A push is its force applied as one impulse over this long (tuned so that a push of 70 tips the cage over). */
+export const PUSH_STEP_S = 0.04;
 export const FLING_DAMAGE = 100;
 const HP_BAR_RANGE = 30;
 const HIT_SOUND_RANGE = 5;

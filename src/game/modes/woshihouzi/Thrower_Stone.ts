@@ -23,6 +23,8 @@ import { Enemy_WoShiHouZi } from './Enemy_WoShiHouZi';
 
 export const STONE_DAMAGE = 100;
 export const STONE_RADIUS = 0.3;
+/** A contact counts only this near the stone. */
+export const STONE_CONTACT_REACH = 1.5;
 export const STONE_MASK = allBut('playerCollisionLayer', 'JianYuBianMaiWuCollisionLayer');
 const NO_TRIGGERS = { hitTriggers: false, ignoreInside: false };
 
@@ -119,8 +121,12 @@ export class Thrower_Stone extends Component {
     this.last.copy(now);
   }
 
+  /** A contact where the stone is (a contact the physics carried over from before the throw has no point there). */
   onCollisionEnter(collision: Collision): void {
-    this.touch(collision?.other?.owner ?? null);
+    const me = this.owner instanceof Sprite3D ? this.owner : null;
+    const p = collision?.point;
+    if (!me || !p || p.distanceTo(me.transform.position) > STONE_CONTACT_REACH) return;
+    this.touch(collision.other?.owner ?? null);
   }
 
   private touch(other: Node | null): void {
