@@ -8,12 +8,17 @@ import { EventManager } from '../src/game/EventManager';
 import { PathData } from '../src/data/PathData';
 import { Enemy_WoShiHouZi_Move } from '../src/game/modes/woshihouzi/Enemy_WoShiHouZi_Move';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
-import { HouZiAnimState, HouZi_ShiQuType, LOG_MONKEY_DEAD, NpcActiveState, TOAST_BUSY, TOAST_NO_FOOD, TOAST_ONE_FRUIT, TOAST_PUSH_FAR } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
+import { EmojiType, EnemyToolProbability, HouZiAnimState, HouZi_ShiQuType, LOG_MONKEY_DEAD, NpcActiveState, TOAST_BUSY, TOAST_NO_FOOD, TOAST_ONE_FRUIT, TOAST_PUSH_FAR } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
 import { WoShiHouZi_Pool_Manager } from '../src/game/modes/woshihouzi/WoShiHouZi_Pool_Manager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { InsManager } from '../src/game/InsManager';
 import { aimAt, bodyOf, enterZoo, monkey, now, seed, toasts, visitors, zoo } from './woshihouzi-kit';
-import { hud, sm } from './menu-kit';
+import { cell, hud, sm, toStart } from './menu-kit';
+import { GameState } from '../src/game/GameState';
+import { gameState } from '../src/data/GameEnums';
+import { Engine } from '../src/engine/Engine';
+import { GetSkinIdByName } from '../src/combat/SkinData';
+import { launchVelocity } from '../src/utils/Launch';
 
 let h: GameHarness | null = null;
 afterEach(() => {
@@ -281,4 +286,95 @@ describe('the monkey zoo: the monkey\'s other actions', () => {
     expect(h.find('GamePanel/right_buttom/tuiHouZi_bt')?.displayed).toBe(true);
     expect(h.logs.filter((l) => /TypeError|NaN/.test(l))).toEqual([]);
   }, 120000);
+});
+
+describe('the monkey zoo: leaving and coming back', () => {
+  it('"主页" stops every timer of the zoo; a new entry reuses no destroyed node and keeps one listener per event; a zombie garden visit first leaves its weapon row alone', async () => {
+    seed(9);
+    h = await bootGame();
+    // the zombie garden first
+    await toStart(h);
+    h.tap(cell(h, 0));
+    expect(await h.waitFor(() => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy, 30000)).toBe(true);
+    h.advance(1500);
+    GameState.Instance.SetGameState(gameState.gameMain);
+    await enterZoo(h);
+    expect(sm().curSkinId).toBe(GetSkinIdByName('shuangshou'));
+    const mgr = WoShiHouZiManager.GetInstance();
+    expect(mgr.curWeapon).toBe('shuangshou');
+    h.advance(12500);
+    await h.waitFor(() => visitors().some((v) => v.npcActive === NpcActiveState.SeeMoney), 30000);
+    // a bubble and a thrown food now sit under the scene's "PrefabPool"
+    const pools = WoShiHouZi_Pool_Manager.GetInstance();
+    visitors()[0].UseEmoji(EmojiType.Happy);
+    const food = pools.CreateFoodPrefab('_Apple')!;
+    food.Throw({ x: 0, y: 0, z: -10 }, { x: 0, y: 2, z: 0 });
+    const oldBubble = pools.biaoQingPool[0];
+    h.tap('GamePanel/left_top/main_bt');
+    await h.waitFor(() => !sm().gameScene, 10000);
+    expect(Engine.timer.has(mgr, mgr.CreateMonster)).toBe(false);
+    expect(oldBubble.owner.destroyed).toBe(true);
+    expect(pools.biaoQingPool.length + pools.objectPool.size).toBe(0);
+    expect(visitors().length).toBe(0);
+    expect(EventManager.listenerCount(PathData.Event_BackToMain_HouZi)).toBe(0);
+    const queued = mgr.enemyCreatList.length;
+    h.advance(6000);
+    expect(mgr.enemyCreatList.length).toBe(queued);
+    // again
+    await enterZoo(h);
+    h.advance(12500);
+    await h.waitFor(() => visitors().length >= 5, 30000);
+    for (const ev of [PathData.EVENT_BaoHuHouZiMonsterLeave, PathData.EVENT_BaoHuHouZiMonsterDie]) expect(EventManager.listenerCount(ev)).toBe(1);
+    const b = pools.UseEmojiPrefab(EmojiType.Cry, null)!;
+    expect(b.owner.destroyed).toBe(false);
+    expect(b.owner.parent).toBe(sm().gameScene!.getChildByName('PrefabPool'));
+    const f = pools.CreateFoodPrefab('_Apple')!;
+    expect(f.owner.destroyed).toBe(false);
+  }, 120000);
+});
+
+describe('the monkey zoo: rules on their own', () => {
+  it('the item draw: 0 and 49 bare hands, 655 the banana, 1054 the bulb; before the first run bare hands', async () => {
+    seed(1);
+    h = await bootGame();
+    const mgr = WoShiHouZiManager.GetInstance();
+    expect(mgr.isInit).toBe(false);
+    expect(mgr.GetToolInforByProbability().pos).toBe(0);
+    await enterZoo(h);
+    expect(mgr.totalProbability).toBe(1055);
+    for (const [r, name] of [
+      [0, 'shuangshou'],
+      [49, 'shuangshou'],
+      [50, 'bangqiubang'],
+      [655, '_Banana'],
+      [1054, '_Dengpao'],
+    ] as const) {
+      CalculateExtend.random = () => (r + 0.5) / 1055;
+      expect(EnemyToolProbability[mgr.GetToolInforByProbability().pos].typename, String(r)).toBe(name);
+    }
+  }, 60000);
+
+  it.each([
+    ['level, at 25', { x: 10, y: 0, z: 0 }, 25],
+    ['upward look, at 20', { x: 20, y: 3, z: 5 }, 20],
+    ['a target above the line of the angle', { x: 1, y: 5, z: 0 }, 25],
+    ['straight above', { x: 0, y: 5, z: 0 }, 25],
+    ['on the spot', { x: 0, y: 0, z: 0 }, 45],
+    ['an angle of 90 or more (a look of -65 or lower)', { x: 8, y: -1, z: 0 }, 95],
+  ] as const)('the launch never gives a non-finite velocity: %s', (_w, target, angle) => {
+    const v = launchVelocity({ x: 0, y: 0, z: 0 }, target, angle);
+    expect([v.x, v.y, v.z].every(Number.isFinite)).toBe(true);
+    const d = Math.hypot(target.x, target.z);
+    if (d > 0 && v.length() > 0) {
+      // it flies toward the target across
+      expect((v.x * target.x + v.z * target.z) / d).toBeGreaterThan(0);
+    }
+  });
+
+  it('a parabola that exists passes through its target', () => {
+    const t = { x: 12, y: 1, z: 0 };
+    const v = launchVelocity({ x: 0, y: 0, z: 0 }, t, 25);
+    const time = t.x / v.x;
+    expect(v.y * time - 0.5 * 9.8 * time * time).toBeCloseTo(1, 5);
+  });
 });
