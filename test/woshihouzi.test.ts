@@ -19,6 +19,10 @@ import { gameState } from '../src/data/GameEnums';
 import { Engine } from '../src/engine/Engine';
 import { GetSkinIdByName } from '../src/combat/SkinData';
 import { launchVelocity } from '../src/utils/Launch';
+import { readFileSync } from 'node:fs';
+import type { UIPrefabJson } from '../src/engine/ui/UIPrefab';
+import { layoutProblems } from './layout-check';
+import { RESULT_HOUZI_PATHS } from '../src/ui/woshihouzi/ResultHouziPanelLayout';
 
 let h: GameHarness | null = null;
 afterEach(() => {
@@ -376,5 +380,24 @@ describe('the monkey zoo: rules on their own', () => {
     const v = launchVelocity({ x: 0, y: 0, z: 0 }, t, 25);
     const time = t.x / v.x;
     expect(v.y * time - 0.5 * 9.8 * time * time).toBeCloseTo(1, 5);
+  });
+});
+
+describe("the monkey zoo's result card layout", () => {
+  it('has every path its controller reads once, buttons a finger can hit on a phone and readable text', () => {
+    const json = JSON.parse(readFileSync('public/res/UI_Prefabs/ResultHouziPanel.json', 'utf8')) as UIPrefabJson;
+    expect(layoutProblems(json, Object.values(RESULT_HOUZI_PATHS), { unknownClasses: 'skip' })).toEqual([]);
+    const nodes: { name: string; props: Record<string, unknown> }[] = [];
+    const walk = (n: { name?: string; props?: Record<string, unknown>; child?: unknown[]; children?: unknown[] }) => {
+      nodes.push({ name: n.name ?? (n.props?.name as string) ?? '', props: n.props ?? {} });
+      for (const c of (n.child ?? n.children ?? []) as never[]) walk(c);
+    };
+    walk(json as never);
+    for (const b of ['restart', 'adstart']) {
+      const n = nodes.find((x) => x.props.name === b || x.name === b)!;
+      expect(n, b).toBeTruthy();
+      expect(Number(n.props.height), b).toBeGreaterThanOrEqual(122);
+      expect(Number(n.props.labelSize ?? 0), b).toBeGreaterThanOrEqual(30);
+    }
   });
 });

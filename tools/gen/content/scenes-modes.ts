@@ -208,7 +208,7 @@ function cage(): NodeJson {
       side('wallSW', [-3.25, 2, -half], [3.5, 4, 0.3]),
       side('wallSE', [3.25, 2, -half], [3.5, 4, 0.3]),
       // The iron gate in the front (-z) side.
-      group('door', [box('gate', [3, 3.8, 0.2], '#9aa3ad'), ...[-1, 0, 1].map((x) => box('bar' + (x + 1), [0.12, 3.8, 0.3], '#5a5f6a', { pos: [x, 0, 0] }))], {
+      group('door', [box('railTop', [3, 0.2, 0.2], '#9aa3ad', { pos: [0, 1.8, 0] }), box('railLow', [3, 0.2, 0.2], '#9aa3ad', { pos: [0, -1.8, 0] }), ...[-1.2, -0.6, 0, 0.6, 1.2].map((x, i) => box('bar' + i, [0.12, 3.8, 0.2], '#5a5f6a', { pos: [x, 0, 0] }))], {
         pos: [0, 1.9, -half],
         components: [solidBox([3, 3.8, 0.3], [0, 0, 0])],
       }),
@@ -240,8 +240,8 @@ function monkeyZoo(): NodeJson {
     blocks: b,
     extra: [
       cage(),
-      cageMonkey(creatureNode('Monkey'), [0, 0, 10.6]),
-      moodBubble([0, 3.6, 10.6]),
+      cageMonkey(creatureNode('Monkey'), [0, 0, 9.6]),
+      moodBubble([0, 3.6, 9.6]),
       parkItems(),
       box('foodTable', [2, 1, 1.4], '#8a5a35', { pos: [-8, 0.5, -4], components: [solidBox([2, 1, 1.4], [0, 0, 0])] }),
       group('EnterArea', slots.map((p, i) => marker('slot' + i, p))),

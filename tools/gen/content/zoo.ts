@@ -24,11 +24,11 @@ const FOLDER = PathData.WoShiHouZiNPCAndFoodPath;
 const SKIN = '#f1c9a5';
 
 const LOOKS: CreatureLook[] = [
-  { body: '#3f8fd6', head: SKIN, limb: '#2b4f7a', top: 'hat', size: 1.45 },
-  { body: '#e0603a', head: SKIN, limb: '#7a3a2a', size: 1.45 },
-  { body: '#4caf6a', head: SKIN, limb: '#2b6f3f', top: 'hat', size: 1.45 },
-  { body: '#c85ab8', head: SKIN, limb: '#7a2f6f', size: 1.45 },
-  { body: '#f2c14e', head: SKIN, limb: '#8a6a2a', top: 'hat', size: 1.45 },
+  { body: '#3f8fd6', head: SKIN, limb: '#2b4f7a', top: 'hat', size: 1.2 },
+  { body: '#e0603a', head: SKIN, limb: '#7a3a2a', size: 1.2 },
+  { body: '#4caf6a', head: SKIN, limb: '#2b6f3f', top: 'hat', size: 1.2 },
+  { body: '#c85ab8', head: SKIN, limb: '#7a2f6f', size: 1.2 },
+  { body: '#f2c14e', head: SKIN, limb: '#8a6a2a', top: 'hat', size: 1.2 },
 ];
 
 type Track = { path: string; prop: string; keys: number[][] };
@@ -67,15 +67,15 @@ function visitor(name: string, look: CreatureLook): NodeJson {
   const hands = group(
     'hands',
     [
-      group('Objects', objects, { pos: [0.6, 1.5, -0.55], components: [comp('Collider3D', { shape: 'box', size: [0.6, 0.6, 0.6], isTrigger: true })] }),
-      ring('XuXianQuan_S', [-0.55, 1.9, -0.6], '#7dff6a'),
-      ring('XuXianQuan_Z', [-0.55, 1.05, -0.6], '#ffb020'),
-      itemModel('_Dengpao', { active: false, pos: [0.6, 2.1, -0.5] }),
-      group('FoodList', ['_Banana', '_PuTao', '_Apple', '_Jitui', '_Dahuoji'].map((n) => itemModel(n, { active: false })), { pos: [-0.6, 1.5, -0.5] }),
+      group('Objects', objects, { pos: [0.55, 1.25, -0.5], components: [comp('Collider3D', { shape: 'box', size: [0.6, 0.6, 0.6], isTrigger: true })] }),
+      ring('XuXianQuan_S', [-0.55, 1.6, -0.6], '#7dff6a'),
+      ring('XuXianQuan_Z', [-0.55, 0.9, -0.6], '#ffb020'),
+      itemModel('_Dengpao', { active: false, pos: [0.55, 1.8, -0.5] }),
+      group('FoodList', ['_Banana', '_PuTao', '_Apple', '_Jitui', '_Dahuoji'].map((n) => itemModel(n, { active: false })), { pos: [-0.55, 1.25, -0.5] }),
     ],
     {},
   );
-  return { ...node, children: [anim, group('emoji', [], { pos: [0, 4.1, 0] }), hands] };
+  return { ...node, children: [anim, group('emoji', [], { pos: [0, 3.5, 0] }), hands] };
 }
 
 for (let i = 0; i < 5; i++) writePrefab(`${FOLDER}Npc${i + 1}.lh`, visitor(`Npc${i + 1}`, LOOKS[i]));
@@ -171,7 +171,7 @@ export function visitorPaths(): NodeJson[] {
       path('back1', [[8, 0, -1], [16, 0, -10], [24, 0, -24], [28, 0, -28]]),
       path('back2', [[-12, 0, 1], [-26, 0, 2], [-30, 0, 2]]),
     ]),
-    group('EnterPos', [], { pos: [0, 0, 8.2] }),
+    group('EnterPos', [], { pos: [0, 0, 7.9] }),
     group('LeavePos', [], { pos: [0, 0, 5.6] }),
     group('PrefabPool'),
   ];

@@ -11,7 +11,7 @@
 import * as THREE from 'three';
 import { Component, type Node } from '../../../engine/Node';
 import { Sprite3D } from '../../../engine/Sprite3D';
-import { Physics } from '../../../engine/physics/Physics';
+import { Physics } from '../../../engine/physics';
 import { Rigidbody3D } from '../../../engine/physics/Rigidbody3D';
 import { PhysicsCollider } from '../../../engine/physics/PhysicsCollider';
 import { allBut } from '../../../engine/physics/Groups';
