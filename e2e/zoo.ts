@@ -60,7 +60,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await gameMs(page, 1200);
     const tilt = await game<number>(page, `${STATE} const t = zoo.laoLongHZ_Ctrt.tran.transform; return Math.hypot(t.localRotationEulerX, t.localRotationEulerZ);`);
     assert(tilt > 10, `${tag}: the cage tipped (${tilt.toFixed(1)} degrees)`);
-    await game(page, `${STATE} ${AIM} const c = zoo.laoLongHZ_Ctrt.tran.transform.position; aim({ x: c.x + 1.5, y: 0.05, z: c.z - 5.5 }, { x: c.x, y: c.y + 0.8, z: c.z }); return 0;`);
+    await game(page, `${STATE} ${AIM} const c = zoo.laoLongHZ_Ctrt.tran.transform.position; aim({ x: c.x - 3.2, y: 0.05, z: c.z - 6.5 }, { x: c.x, y: c.y + 1, z: c.z }); return 0;`);
     await gameMs(page, 200);
     await ctx.shot(page, `zoo-${tag}-pushed-cage`);
     await gameMs(page, 2000);
