@@ -23,7 +23,7 @@ import { GetSkinIdByName } from '../../../combat/SkinData';
 import { CalculateExtend } from '../../../utils/CalculateExtend';
 import { EventManager } from '../../EventManager';
 import { InsManager } from '../../InsManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import type { SceneManager } from '../../SceneManager';
 import {
   EnemyToolProbability,

@@ -2,6 +2,8 @@
 // what visitors beg for, what the monkey can eat, the visitor types, and the
 // names of the animations, moods, phases and context actions.
 
+import type { CreatureClassName } from '../../../data/GameTables';
+
 /** What a visitor carries: typename (a child of its "Objects"), display name (a key), weight. */
 export interface EnemyToolRow {
   readonly typename: string;
@@ -47,7 +49,7 @@ export const FOOD_NAMES: readonly string[] = ['_Banana', '_PuTao', '_Apple', '_D
 export interface WoShiHouZiEnemyRow {
   readonly name: string;
   readonly chName: string;
-  readonly className: string;
+  readonly className: CreatureClassName;
   readonly scale: number;
   readonly hp: number;
   readonly atkRadius: number;

@@ -9,7 +9,7 @@ import { PathData } from '../../../data/PathData';
 import { DataSave } from '../../DataSave';
 import { InsManager } from '../../InsManager';
 import { ResManager } from '../../ResManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { Emoji_Ctrl } from './Emoji_Ctrl';
 import { Thrower_Food } from './Thrower_Food';
 import type { EmojiType } from './WoShiHouZiTables';
