@@ -12,7 +12,10 @@ import { EmojiType, EnemyToolProbability, HouZiAnimState, HouZi_ShiQuType, LOG_M
 import { WoShiHouZi_Pool_Manager } from '../src/game/modes/woshihouzi/WoShiHouZi_Pool_Manager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { InsManager } from '../src/game/InsManager';
-import { aimAt, bodyOf, enterZoo, monkey, now, seed, toasts, visitors, zoo } from './woshihouzi-kit';
+import { aimAt, bodyOf, enterZoo, monkey, now, posOf, seed, toasts, visitors, zoo } from './woshihouzi-kit';
+import * as THREE from 'three';
+import { FRAME_MS } from './harness';
+import { Fly_Ctrl } from '../src/game/modes/woshihouzi/Fly_Ctrl';
 import { cell, hud, sm, toStart } from './menu-kit';
 import { GameState } from '../src/game/GameState';
 import { gameState } from '../src/data/GameEnums';
@@ -400,4 +403,116 @@ describe("the monkey zoo's result card layout", () => {
       expect(Number(n.props.labelSize ?? 0), b).toBeGreaterThanOrEqual(30);
     }
   });
+});
+
+describe('the monkey zoo: giving, stuffing, hits and the pools', () => {
+  it('give makes the visitor happy and hold the item; stuff shows the bulb and angers it; a stone is a 100 head hit and a knock-down; outside hits damage, then anger, or at half hp a flight', async () => {
+    seed(21);
+    h = await bootGame();
+    const { initAt } = await enterZoo(h);
+    h.advance(initAt + 12100 - now());
+    await h.waitFor(() => visitors().filter((v) => v.npcActive === NpcActiveState.SeeMoney).length >= 4, 30000);
+    const mgr = WoShiHouZiManager.GetInstance();
+    const standing = () => visitors().filter((v) => v.npcActive === NpcActiveState.SeeMoney);
+    const tap = () => h!.tap('GamePanel/right_buttom/Shiqu');
+    const toRing = (v: Enemy_WoShiHouZi_Move, ring: 'xuXianQuan_S' | 'xuXianQuan_Z') => {
+      const vp = posOf(v.owner as never);
+      const f = (v.owner as unknown as { transform: { forward: THREE.Vector3 } }).transform.forward.clone().setY(0).normalize();
+      // in front of the visitor (it faces the cage: its forward points back at us), within begging range
+      const at = vp.clone().add(f.multiplyScalar(2.2));
+      monkey().setPlayerPos({ x: at.x, y: 0.05, z: at.z });
+      h!.advance(50);
+      expect(v.animState, 'it begs').toBe('souqu');
+      aimAt({ x: at.x, y: 0.05, z: at.z }, posOf(v[ring]));
+      h!.advance(50);
+    };
+    // give: a banana in hand
+    mgr.RobFurite('_Banana');
+    const a = standing()[0];
+    toRing(a, 'xuXianQuan_S');
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.Gei);
+    tap();
+    h.advance(700);
+    expect(a.isHaveFood).toBe(true);
+    expect(a.handFoodList.find((n) => n.active)?.name).toBe('_Banana');
+    expect(mgr.GetHandObjectName()).toBeNull();
+    expect(a.emoji_Ctrl?.owner.children[EmojiType.Happy].active).toBe(true);
+    // stuff: the bulb in hand
+    mgr.RobFurite('_Dengpao');
+    const b = standing().find((v) => v !== a)!;
+    toRing(b, 'xuXianQuan_Z');
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.Sai);
+    tap();
+    h.advance(700);
+    expect(b.dengPao?.active).toBe(true);
+    expect(bodyOf(b).isWudi).toBe(true);
+    h.advance(1600);
+    expect(b.isEnterLaoLong).toBe(true);
+    // outside hits: the first damages, the second angers without damage
+    const c = standing().find((v) => v !== a && v !== b)!;
+    const cb = bodyOf(c);
+    const full = cb.hp;
+    cb.SetCurTexture(-10, false, null);
+    expect(cb.hp).toBe(full - 10);
+    cb.SetCurTexture(-10, false, null);
+    expect(cb.hp).toBe(full - 10);
+    expect(c.npcActive).toBe(NpcActiveState.Enter);
+    // at half hp or less, a hit makes a visitor run away instead
+    const d = standing().find((v) => v !== a && v !== b && v !== c)!;
+    const db = bodyOf(d);
+    db.hp = db.hpMax / 2;
+    db.SetCurTexture(-10, false, null);
+    expect(db.hp).toBe(db.hpMax / 2);
+    expect(d.npcActive).toBe(NpcActiveState.TaoPao);
+    // a stone: 100 as a head hit, and the knock-down
+    const e = standing()[0] ?? null;
+    if (e) {
+      const eb = bodyOf(e);
+      const hits = vi.spyOn(eb, 'SetCurTexture');
+      const stone = zoo().stoneSpr_Ctrl!;
+      stone.Throw(posOf(e.owner as never).add({ x: 0, y: 1.5, z: 0 } as never), posOf(e.owner as never).add({ x: 0, y: 2.5, z: -4 } as never));
+      await h.waitFor(() => hits.mock.calls.length > 0, 3000);
+      expect(hits.mock.calls[0].slice(0, 2)).toEqual([-100, true]);
+      expect(hits.mock.calls[0][3]).toBe(true);
+      expect(eb.isCarDie).toBe(true);
+      expect(stone.isShot).toBe(false);
+    }
+    expect(h.logs.filter((l) => /TypeError|NaN/.test(l))).toEqual([]);
+  }, 120000);
+
+  it('five throws of one food give four objects, the fifth reuses the first; a bubble request while all show makes a new one; the water twice is off; a fly with one way point keeps drawing legs', async () => {
+    seed(4);
+    h = await bootGame();
+    await enterZoo(h);
+    const pools = WoShiHouZi_Pool_Manager.GetInstance();
+    const made = [0, 1, 2, 3, 4].map(() => pools.CreateFoodPrefab('_PuTao')!);
+    expect(new Set(made).size).toBe(4);
+    expect(made[4]).toBe(made[0]);
+    // the reused object's old pass-through end is dropped by its new throw
+    made[0].Throw({ x: 0, y: 0, z: -10 }, { x: 0, y: 2, z: 0 });
+    h.advance(1500);
+    made[0].Throw({ x: 0, y: 0, z: -10 }, { x: 0, y: 2, z: 0 });
+    h.advance(1000);
+    expect(Engine.timer.has(made[0], made[0].CancelPassWallLayer)).toBe(true);
+    const e1 = pools.UseEmojiPrefab(EmojiType.Cry, null)!;
+    const e2 = pools.UseEmojiPrefab(EmojiType.Angry, null)!;
+    expect(e2).not.toBe(e1);
+    h.advance(3100);
+    expect(e1.IsShowing()).toBe(false);
+    expect(pools.UseEmojiPrefab(EmojiType.Happy, null)).toBe(e1);
+    const box = zoo().yiShuiJi_Ctrl!;
+    box.OnOpenWaterBtn();
+    expect(box.water?.active).toBe(true);
+    box.OnOpenWaterBtn();
+    expect(box.water?.active).toBe(false);
+    // one way point: zero-length legs, one per tween update, never within one
+    const fly = sm().gameScene!.getChildByName('FlyList')!.getChildByName('List')!.getChildAt(0)!.getComponent(Fly_Ctrl)!;
+    const legs = vi.spyOn(fly, 'PathMove');
+    const pts = (Fly_Ctrl.pathList as THREE.Vector3[]).splice(1);
+    fly.StartMove();
+    h.advance(FRAME_MS * 10);
+    expect(legs.mock.calls.length).toBeGreaterThan(5);
+    expect(legs.mock.calls.length).toBeLessThanOrEqual(12);
+    (Fly_Ctrl.pathList as THREE.Vector3[]).push(...pts);
+  }, 120000);
 });

@@ -194,7 +194,7 @@ export class EnemyLaoLongHouZi_Ctrl extends EnemyBase_Ctrl {
     this.PlayHitAnim();
     if (this.inView(point)) {
       const sm = InsManager.GetInstance()._SceneManager;
-      sm?.gamePanel?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, CampType.Camp_1);
+      this.hud?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, CampType.Camp_1);
       const at = me.transform.position;
       sm?.ShowHurtLabel(v, point ? { x: point.x, y: point.y, z: point.z } : { x: at.x, y: at.y + 2, z: at.z }, !!isHead);
     }

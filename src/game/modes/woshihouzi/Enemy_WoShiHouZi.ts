@@ -168,7 +168,7 @@ export class Enemy_WoShiHouZi extends EnemyBase_Ctrl {
     this.isHit = true;
     if (this.inView(point)) {
       const sm = InsManager.GetInstance()._SceneManager;
-      sm?.gamePanel?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, CampType.Camp_2);
+      this.hud?.ShowNpcHp(this.hp / this.hpMax, prev / this.hpMax, me.name, me, CampType.Camp_2);
       const at = me.transform.position;
       sm?.ShowHurtLabel(v, point ? { x: point.x, y: point.y, z: point.z } : { x: at.x, y: at.y + 4, z: at.z }, !!isHead);
     }
