@@ -16,7 +16,7 @@ import { aimAt, bodyOf, enterZoo, monkey, now, posOf, seed, toasts, visitors, zo
 import * as THREE from 'three';
 import { FRAME_MS } from './harness';
 import { Fly_Ctrl } from '../src/game/modes/woshihouzi/Fly_Ctrl';
-import { cell, hud, sm, toStart } from './menu-kit';
+import { bootPhone, cell, hud, nextVideo, sm, toStart, videoGap } from './menu-kit';
 import { GameState } from '../src/game/GameState';
 import { gameState } from '../src/data/GameEnums';
 import { Engine } from '../src/engine/Engine';
@@ -515,4 +515,31 @@ describe('the monkey zoo: giving, stuffing, hits and the pools', () => {
     expect(legs.mock.calls.length).toBeLessThanOrEqual(12);
     (Fly_Ctrl.pathList as THREE.Vector3[]).push(...pts);
   }, 120000);
+});
+
+describe('the monkey zoo on the phone', () => {
+  it('a revive video that fails or is closed early leaves the fail view open and the monkey dead', async () => {
+    seed(2);
+    const { h: hp, bridge } = await bootPhone();
+    h = hp;
+    nextVideo(bridge, 'watched');
+    const { initAt } = await enterZoo(h);
+    h.advance(initAt + 2500 - now());
+    const cage = zoo().laoLongHZ_Ctrt!;
+    cage.SetCurTexture(-100, false);
+    for (const how of ['failed', 'closed'] as const) {
+      videoGap(h);
+      nextVideo(bridge, how);
+      h.tap('ResultHouziPanel/center/Fail/adstart');
+      h.advance(1500);
+      expect(h.find('ResultHouziPanel')?.displayed, how).toBe(true);
+      expect(cage.isDie, how).toBe(true);
+      expect(zoo().isCanAtk, how).toBe(false);
+    }
+    videoGap(h);
+    nextVideo(bridge, 'watched');
+    h.tap('ResultHouziPanel/center/Fail/adstart');
+    h.advance(1200);
+    expect(cage.isDie).toBe(false);
+  }, 90000);
 });
