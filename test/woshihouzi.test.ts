@@ -8,7 +8,7 @@ import { EventManager } from '../src/game/EventManager';
 import { PathData } from '../src/data/PathData';
 import { Enemy_WoShiHouZi_Move } from '../src/game/modes/woshihouzi/Enemy_WoShiHouZi_Move';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
-import { EmojiType, EnemyToolProbability, HouZiAnimState, HouZi_ShiQuType, LOG_MONKEY_DEAD, NpcActiveState, TOAST_BUSY, TOAST_NO_FOOD, TOAST_ONE_FRUIT, TOAST_PUSH_FAR } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
+import { EmojiType, EnemyToolProbability, HouZiAnimState, HouZi_ShiQuType, LOG_MONKEY_DEAD, LOG_THROW_MISS, NpcActiveState, TOAST_BUSY, TOAST_NO_FOOD, TOAST_ONE_FRUIT, TOAST_PUSH_FAR } from '../src/game/modes/woshihouzi/WoShiHouZiTables';
 import { WoShiHouZi_Pool_Manager } from '../src/game/modes/woshihouzi/WoShiHouZi_Pool_Manager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { InsManager } from '../src/game/InsManager';
@@ -359,6 +359,30 @@ describe('the monkey zoo: rules on their own', () => {
       CalculateExtend.random = () => (r + 0.5) / 1055;
       expect(EnemyToolProbability[mgr.GetToolInforByProbability().pos].typename, String(r)).toBe(name);
     }
+    // a name without a weapon row is refused: the monkey keeps what it holds
+    const skin = sm().curSkinId;
+    mgr.RobWeapon('noSuchWeapon');
+    expect(mgr.curWeapon).toBe('shuangshou');
+    expect(sm().curSkinId).toBe(skin);
+    expect(h.logs.some((l) => l.includes('no weapon row for "noSuchWeapon"'))).toBe(true);
+    // a throw at the empty sky keeps the stone in hand, the button on "投掷"
+    const stone = zoo().stoneSpr_Ctrl!;
+    const sp = posOf(stone.owner as never);
+    aimAt({ x: sp.x, y: 0.05, z: sp.z - 2.5 }, sp);
+    h.advance(50);
+    h.tap('GamePanel/right_buttom/Shiqu');
+    h.advance(400);
+    expect(mgr.IsHaveStone()).toBe(true);
+    monkey().rotateX = -85;
+    h.advance(50);
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.TouZhi);
+    h.tap('GamePanel/right_buttom/Shiqu');
+    h.advance(400);
+    expect(h.logs.some((l) => l.includes(LOG_THROW_MISS))).toBe(true);
+    expect(mgr.IsHaveStone()).toBe(true);
+    expect(mgr.GetHandObjectName()).toBe('_Stone');
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.TouZhi);
+    expect(h.find('GamePanel/right_buttom/Shiqu')?.displayed).toBe(true);
   }, 60000);
 
   it.each([
