@@ -17,6 +17,7 @@ import { Animator } from '../../../engine/Animator';
 import { CharacterController3D } from '../../../engine/physics/CharacterController3D';
 import { ALL_GROUPS } from '../../../engine/physics/Groups';
 import { CampType } from '../../../data/GameEnums';
+import type { CreatureRow } from '../../../data/GameTables';
 import { PathData } from '../../../data/PathData';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';
 import { CREATURE_GROUP } from '../../../combat/EnemyTuning';
@@ -61,7 +62,9 @@ export class Enemy_WoShiHouZi extends EnemyBase_Ctrl {
       return;
     }
     this.row = row;
-    this.curData = { ...row, isBoss: false, coin: 0, icon: '', unlock: 0 } as unknown as EnemyBase_Ctrl['curData'];
+    // the base's row: the visitor's, as a creature that is no boss, costs nothing and is never placed
+    const asCreature: CreatureRow = { name: row.name, className: row.className, isBoss: false, scale: row.scale, unlock: 0, hp: row.hp, atkRadius: row.atkRadius, atk: row.atk, height: row.height, radius: row.radius, isBox: row.isBox, coin: 0, icon: '' };
+    this.curData = asCreature;
     this.character.setup({ radius: row.radius, height: row.height, center: [0, row.height / 2, 0], group: CREATURE_GROUP, mask: ALL_GROUPS });
     this.PlayAnim('idle');
     node.transform.setScale(row.scale);
