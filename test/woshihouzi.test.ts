@@ -317,6 +317,9 @@ describe('the monkey zoo: leaving and coming back', () => {
     const food = pools.CreateFoodPrefab('_Apple')!;
     food.Throw({ x: 0, y: 0, z: -10 }, { x: 0, y: 2, z: 0 });
     const oldBubble = pools.biaoQingPool[0];
+    // a stone in hand as the zoo is left
+    mgr.SetStone(zoo().stoneSpr_Ctrl);
+    hud().ShowShiQuBtn(HouZi_ShiQuType.TouZhi);
     h.tap('GamePanel/left_top/main_bt');
     await h.waitFor(() => !sm().gameScene, 10000);
     expect(Engine.timer.has(mgr, mgr.CreateMonster)).toBe(false);
@@ -327,8 +330,10 @@ describe('the monkey zoo: leaving and coming back', () => {
     const queued = mgr.enemyCreatList.length;
     h.advance(6000);
     expect(mgr.enemyCreatList.length).toBe(queued);
-    // again
+    // again: nothing in hand, nothing on offer
     await enterZoo(h);
+    expect(hud().curShiquType).toBe(HouZi_ShiQuType.None);
+    expect(mgr.IsHaveStone()).toBe(false);
     h.advance(12500);
     await h.waitFor(() => visitors().length >= 5, 30000);
     for (const ev of [PathData.EVENT_BaoHuHouZiMonsterLeave, PathData.EVENT_BaoHuHouZiMonsterDie]) expect(EventManager.listenerCount(ev)).toBe(1);

@@ -51,6 +51,9 @@ export function layoutMonkeyZoo(p: GamePanel_Ctrl): void {
   v('left_top/playerHp/woshihouzi_Head', true);
   show(p.playerHp, false);
   v('left_top/playerHp/bg', false);
+  // a new run offers nothing yet (a stone held when the zoo was left is not in hand any more)
+  resetMonkeyAction(p);
+  resetPushCount(p);
 }
 
 export function hideAllPickupFaces(p: GamePanel_Ctrl): void {

@@ -58,6 +58,12 @@ export class ResultHouziPanel_Ctrl extends UI_Ctrl {
     const ins = InsManager.GetInstance();
     ins._MonsterManager.ResetLevelHouziMonster();
     ins._SceneManager?.player?.Reset();
+    // the action button offers nothing of the lost run (a held stone goes back to its spot)
+    const hud = ins._SceneManager?.gamePanel;
+    if (hud) {
+      hud.HideShiQuBtn(hud.curShiquType);
+      hud.Reset_WosiHouzi();
+    }
     WoShiHouZiManager.GetInstance().ResetGame();
     WoShiHouZi_Pool_Manager.GetInstance().ResetGame();
     const zoo = zooState();
