@@ -68,6 +68,24 @@ const videoMark = (cx: number, cy: number, name = 'ad'): J => img(name, SKIN.vid
 
 // ---- the monkey zoo's result card (the sandbox reward cards have their own module) --------
 
+// The fail card's picture: the caged monkey, down and crying.
+picture('res/UI/Result/XianYu.png', {
+  width: 200,
+  height: 200,
+  shapes: [
+    circle(40, 80, 26, { fill: '#c8955a', stroke: '#6b4425', strokeWidth: 4 }),
+    circle(160, 80, 26, { fill: '#c8955a', stroke: '#6b4425', strokeWidth: 4 }),
+    circle(100, 100, 72, { fill: '#8a5a32', stroke: '#5a341c', strokeWidth: 5 }),
+    circle(100, 118, 48, { fill: '#e9c79a' }),
+    line(66, 82, 90, 96, '#1b1b1f', 7),
+    line(134, 82, 110, 96, '#1b1b1f', 7),
+    rect(70, 100, 10, 34, { r: 5, fill: '#5fb8ff' }),
+    rect(120, 100, 10, 34, { r: 5, fill: '#5fb8ff' }),
+    line(80, 146, 100, 136, '#5a2020', 6),
+    line(100, 136, 120, 146, '#5a2020', 6),
+  ],
+});
+
 /** The monkey zoo's result card: its pass view (never opened) and its fail view, one shown at a time. */
 {
   const { w, h } = RESULT_HOUZI_CARD;
@@ -86,7 +104,7 @@ const videoMark = (cx: number, cy: number, name = 'ad'): J => img(name, SKIN.vid
       P.failPanel,
       box('Fail', { x: 0, y: 0, width: w, height: h }, [
         title(T.title, w, 80, 56),
-        img('bg', SKIN.lock, at(450, 250, 170, 170)),
+        img('bg', 'res/UI/Result/XianYu.png', at(450, 240, 190, 190)),
         label('tip', T.tip, { x: 0, y: 360, width: w, height: 60, fontSize: 36, bold: true }),
       ]),
     ],
