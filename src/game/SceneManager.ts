@@ -230,13 +230,18 @@ export class SceneManager extends Component {
     return state;
   }
 
-  /** Runs the played mode's leave step and drops its state (SceneLeaving.ts calls it first). */
+  /** Runs the played mode's leave step and drops its state (SceneLeaving.ts calls it first); a failing step is logged and the leaving goes on. */
   endMode(): void {
     const row = this.playedRow;
     const state = this.playedState;
     this.playedRow = null;
     this.playedState = null;
-    if (row?.leave && state) row.leave(this, state);
+    if (!row?.leave || !state) return;
+    try {
+      row.leave(this, state);
+    } catch (e) {
+      console.error('leaving the mode: its leave step failed:', e);
+    }
   }
 
   /** Fills the prison preload list once: the goods, then the furniture, in table order. */
