@@ -14,6 +14,7 @@ import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
 import { benchZombies } from './zombies';
+import { benchZoo } from './zoo';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -31,6 +32,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],
   ['zombies', benchZombies],
+  ['zoo', benchZoo],
 ];
 
 const only = process.argv[2];

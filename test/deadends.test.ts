@@ -31,6 +31,7 @@ import type { SceneManager } from '../src/game/SceneManager';
 import type { Game_App } from '../src/game/GameManager';
 import { FIXED_MODE_BUTTONS } from '../src/ui/StartPanel_Ctrl';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
+import { WoShiHouZiState } from '../src/game/modes/woshihouzi/WoShiHouZiState';
 
 const START = PathData.startPanel_path;
 /** Panels drawn above everything that never hold the player (they take no taps or go away by themselves). */
@@ -470,4 +471,25 @@ describe("the zombie garden's weapon card and its two result views", () => {
     const w = await canGoOn();
     expect(w.ok ? null : w.why).toBeNull();
   });
+});
+
+// ---- the monkey zoo's end ---------------------------------------------------------------------------
+
+describe("the monkey zoo's fail view", () => {
+  afterEach(() => h?.dispose());
+
+  it('opens when the caged monkey dies and leads on by its own buttons', async () => {
+    h = await bootGame();
+    await settle(400);
+    const zoo = ENTRIES.find((e) => e.kind === 'cell' && ModeData[e.row].gameModel === gameModel.woshiHouzi)!;
+    expect(await open(zoo)).toBeNull();
+    await settle(1000);
+    expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+    sm().modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.SetCurTexture(-100, false);
+    await settle(1000);
+    expect(topPanel()?.name).toBe(PathData.ResultHouziPanel_path);
+    const w = await canGoOn();
+    expect(w.ok ? null : w.why).toBeNull();
+    expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+  }, 120000);
 });

@@ -373,11 +373,10 @@ describe('wiring the scene by node name', () => {
 
   it('the monkey zoo: its node table, collision groups, the manager run, "gun_gun" off', async () => {
     h = await bootGame();
-    const before = WoShiHouZiManager.GetInstance().initCount;
     const s = await enter(PathData.woshihouzi_prefabs_path, gameModel.woshiHouzi);
     const scene = s.gameScene!;
     expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt).toBe(scene.getChildByName('Laolong')!.getComponent(EnemyLaoLongHouZi_Ctrl));
-    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoQingEff).toBe(scene.getChildByName('BiaoQing_Eff'));
+    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoqingObj).toBe(scene.getChildByName('BiaoQing_Eff'));
     const slots = scene.getChildByName('EnterArea')!.numChildren;
     expect(s.modeState(WoShiHouZiState)!.pointNumber).toBe(slots);
     expect(s.modeState(WoShiHouZiState)!.noUsePointList).toEqual([...Array(slots).keys()]);
@@ -387,7 +386,7 @@ describe('wiring the scene by node name', () => {
     const flyList = scene.getChildByName('FlyList')!;
     for (const f of flyList.getChildByName('List')!.children) expect(f.getComponent(Fly_Ctrl)!.flyList).toBe(flyList);
     expect(scene.getChildByName('gun_gun')!.active).toBe(false);
-    expect(WoShiHouZiManager.GetInstance().initCount).toBe(before + 1);
+    expect(WoShiHouZiManager.GetInstance().isInit).toBe(true);
     const door = scene.getChildByName('Vexar')!.getChildByName('door')!;
     expect(door.getComponent(PhysicsCollider)!.group).toBe(PathData.WeaponRayNoCollisionLayer);
     for (const food of scene.getChildByName('FoodList')!.children) {
