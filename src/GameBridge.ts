@@ -10,6 +10,7 @@ import type { Engine } from './engine/Engine';
 import type { InsManager } from './game/InsManager';
 import type { Main } from './game/Main';
 import type { Platforms_Android } from './platform/Platforms_Android';
+import type { SangShiManager } from './game/modes/sangshi/SangShiManager';
 
 export interface GameBridge {
   readonly engine: Engine;
@@ -30,6 +31,8 @@ export interface GameBridge {
    * (a wait that nobody looks at). step(0) draws the present moment.
    */
   step(ms: number, picture?: boolean): void;
+  /** The zombie garden's manager (its waves, its grandma), for browser tests that set up a moment of play. */
+  readonly sangshi: SangShiManager;
   /** World position of the player in the mode being played, or null. */
   playerPosition(): { x: number; y: number; z: number } | null;
   /**

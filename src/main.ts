@@ -1,4 +1,5 @@
 // Browser entry: the engine over WebGL, DOM UI, page input and Web Audio.
+import { SangShiManager } from './game/modes/sangshi/SangShiManager';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
@@ -101,6 +102,9 @@ async function run(): Promise<void> {
       } finally {
         picture = true;
       }
+    },
+    get sangshi() {
+      return SangShiManager.GetInstance();
     },
     playerPosition() {
       const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;
