@@ -223,7 +223,7 @@ export async function frames(page: Page, n = 2, ms = 30000): Promise<void> {
 /**
  * The game's frames a second, counted over `ms` of the page's time. On a held
  * page: how many frames, each drawn, the page runs a second when stepped one
- * at a time (over at most a second).
+ * at a time (over 30 frames, half a second of game time).
  */
 export async function fps(page: Page, ms = 1000): Promise<number> {
   return page.evaluate(async (span) => {
@@ -232,7 +232,8 @@ export async function fps(page: Page, ms = 1000): Promise<number> {
     const a = e.frameCount;
     const t = performance.now();
     if (g.held) {
-      while (performance.now() - t < Math.min(span, 1000)) g.step(1000 / 60, true);
+      // a fixed count of frames, so the report runs the game on by half a second only
+      for (let i = 0; i < 30; i++) g.step(1000 / 60, true);
     } else await new Promise((r) => setTimeout(r, span));
     return ((e.frameCount - a) * 1000) / (performance.now() - t);
   }, ms);

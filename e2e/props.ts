@@ -16,7 +16,8 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: walking into the prison props offers them; the video gets the sofa and the coffee machine (844 x 390, touch)',
     async run(ctx) {
-      const { context, page } = await phoneAtStart(ctx);
+      // on the page's own frame loop: its view drags are sized for frames that come between the touches
+      const { context, page } = await phoneAtStart(ctx, true);
       const cdp = await context.newCDPSession(page);
       try {
         await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
