@@ -119,9 +119,11 @@ const CRASH_CAR_ROWS: readonly (readonly string[])[] = [
  * start platform (the two rows take every other lane), every car turned
  * towards the bridge's mouth and its lane pulled in towards the mouth's line,
  * so that nothing stands on any car's way out. Driven straight ahead, each
- * car reaches the bridge; a player steers it on from there.
+ * car reaches the bridge; a player steers it on from there. The cars of each
+ * side aim at their own side of the mouth, so one driven on straight keeps
+ * clear of the spikes down the middle of the second span.
  */
-export const CRASH_MOUTH: readonly [number, number] = [0, 6];
+export const CRASH_MOUTH: readonly [number, number] = [2, 6];
 export const CRASH_ROW_Z: readonly number[] = [-32, -38];
 export const CRASH_LANE = 3.4;
 export function crashCarSpots(): { name: string; x: number; z: number; yaw: number }[] {
@@ -134,9 +136,10 @@ export function crashCarSpots(): { name: string; x: number; z: number; yaw: numb
       const laneX = (lane - (lanes - 1) / 2) * CRASH_LANE;
       const z = CRASH_ROW_Z[j];
       // the lane as seen from the mouth: the rows nearer the mouth stand nearer its line
-      const x = (laneX * (CRASH_MOUTH[1] - z)) / (CRASH_MOUTH[1] - back);
+      const aimX = Math.sign(laneX) * CRASH_MOUTH[0];
+      const x = aimX + ((laneX - aimX) * (CRASH_MOUTH[1] - z)) / (CRASH_MOUTH[1] - back);
       // a car's front is its -z: yaw 180 faces +z, and it turns towards the mouth
-      const yaw = 180 + (Math.atan2(CRASH_MOUTH[0] - x, CRASH_MOUTH[1] - z) * 180) / Math.PI;
+      const yaw = 180 + (Math.atan2(aimX - x, CRASH_MOUTH[1] - z) * 180) / Math.PI;
       out.push({ name, x: Math.round(x * 1000) / 1000, z, yaw: Math.round(yaw * 100) / 100 });
     }),
   );
