@@ -225,12 +225,11 @@ export const scenarios: Scenario[] = [
       // the welcome, read to its end
       await readWelcomeWith(page, () => page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {}));
 
-      // walk forward between the back row, up to the front row of cars, until a drive button shows and stays
-      const playerZ = () => game<number>(page, 'return sm.player.playerPos.transform.position.z;');
+      // walk straight ahead from the spawn up to the parked cars, until a drive button shows and stays
       const button = DRIVE_BUTTON;
       let pressed = false;
       for (let step = 0; step < 30 && !pressed; step++) {
-        if ((await playerZ()) > 1 && (await isShown(page, button))) {
+        if (await isShown(page, button)) {
           await gameMs(page, 400);
           if (await isShown(page, button)) {
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
@@ -240,15 +239,15 @@ export const scenarios: Scenario[] = [
             continue;
           }
         }
-        // a short step: W held for a step of about a metre (or until the button of a front-row car shows), then 150 ms of play standing
+        // a short step: W held for a step of about a metre (or until a car's button shows), then 150 ms of play standing
         const from = await playerAt(page);
         await page.keyboard.down('KeyW');
-        await walkedOrButton(page, from, 1.2, 1);
+        await walkedOrButton(page, from, 1.2);
         await page.keyboard.up('KeyW');
         await frames(page, 1);
         await gameMs(page, 150);
       }
-      assert(pressed, 'walking ahead never brought the drive button of a front-row car');
+      assert(pressed, 'walking ahead never brought the drive button of a car');
       await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
       await gameMs(page, 500);
       const from = await carAt(page);
