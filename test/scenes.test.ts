@@ -328,11 +328,11 @@ describe('leaving a mode (MainGame)', () => {
 });
 
 describe('wiring the scene by node name', () => {
-  it('the classroom in the cat home: balloons, the grandma on her path, cars; no hut outside the house', async () => {
+  it('the classroom in the cat home: the hut, balloons, the grandma on her path, cars', async () => {
     h = await bootGame();
     const s = await enter(PathData.zanpojiaoshi_prefabs_path, gameModel.zanpo);
     const scene = s.gameScene!;
-    expect(s.maoWoParent).toBeNull();
+    expect(s.maoWoParent).toBe(scene.getChildByName('Zanpo'));
     expect(s.balloonParent?.name).toBe('balloon');
     expect(s.balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
     const nainai = scene.getChildByName('nainai')!;
