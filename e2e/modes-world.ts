@@ -67,13 +67,14 @@ async function hold(p: Play, what: 'walk' | string, on: boolean): Promise<void> 
     await frames(p.page, 2);
     return;
   }
-  const path = what === 'walk' ? 'GamePanel/left_buttom/Joystick' : what;
+  const path = what === 'walk' ? (await isShown(p.page, 'GamePanel/left_buttom/Joystick')) ? 'GamePanel/left_buttom/Joystick' : 'GamePanel_SangShi/left_buttom/Joystick' : what;
   const box = await p.page.locator(`[data-path="${path}"]`).first().boundingBox();
   assert(box, `${path} is not on the page`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await touch(p.cdp, 'touchStart', [{ x, y, id: 2 }]);
-  if (what === 'walk') for (let i = 1; i <= 5; i++) await touch(p.cdp, 'touchMove', [{ x, y: y - i * 10, id: 2 }]);
+  // the press and the slide sent together, as a thumb does (taken by the game in one go however slow the page)
+  const slide = what === 'walk' ? [1, 2, 3, 4, 5].map((i) => touch(p.cdp!, 'touchMove', [{ x: x + i, y: y - i * 10, id: 2 }])) : [];
+  await Promise.all([touch(p.cdp, 'touchStart', [{ x, y, id: 2 }]), ...slide]);
   await frames(p.page, 2);
 }
 
@@ -165,13 +166,16 @@ async function crashCars(ctx: E2EContext, size: Size): Promise<void> {
   const facing = await game<number>(p.page, 'const f = sm.player.playerPos.transform.forward; return -(f.x * arg.fx + f.z * arg.fz) / Math.hypot(f.x, f.z) / Math.hypot(arg.fx, arg.fz);', car);
   assert(facing > 0.99, `after "下车" the player faces ${facing.toFixed(3)} of the car's way`);
   await shot(ctx, p, 'crash-got-out');
-  // half a second of walking: a few steps on, the car's way
+  // half a second of walking (a slow page adds a frame or two at each end): a few steps on, the car's way
+  const t0 = await game<number>(p.page, 'return window.__game.engine.timer.currTimer;');
   await hold(p, 'walk', true);
   await gameMs(p.page, 500);
   await hold(p, 'walk', false);
+  const walkedMs = (await game<number>(p.page, 'return window.__game.engine.timer.currTimer;')) - t0;
   const next = await playerAt(p.page);
   const step = Math.hypot(next.x - me.x, next.z - me.z);
-  assert(step > 0.5 && step < 8, `half a second's walk after "下车" went ${step.toFixed(1)}`);
+  const speed = await game<number>(p.page, 'return sm.player.moveSpeed;');
+  assert(step > 0.5 && step <= (speed * walkedMs) / 1000 + 0.5, `a ${walkedMs} ms walk after "下车" went ${step.toFixed(1)}`);
   const along = ((next.x - me.x) * car.fx + (next.z - me.z) * car.fz) / step / Math.hypot(car.fx, car.fz);
   assert(along > 0.9, `the walk went ${along.toFixed(2)} along the car's way`);
   await shot(ctx, p, 'crash-walked');
@@ -209,24 +213,16 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
   // the zombie garden: straight ahead from the spawn into the house's wall
   p = await openAt(ctx, size);
   await enterRow(p, ZOMBIE_ROW);
-  const joystick = 'GamePanel_SangShi/left_buttom/Joystick';
-  let last = await playerAt(p.page);
+  const first = await playerAt(p.page);
+  let last = first;
   for (let i = 0; i < 60; i++) {
-    if (p.cdp) {
-      const box = (await p.page.locator(`[data-path="${joystick}"]`).first().boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await touch(p.cdp, 'touchStart', [{ x, y, id: 2 }]);
-      for (let k = 1; k <= 5; k++) await touch(p.cdp, 'touchMove', [{ x, y: y - k * 10, id: 2 }]);
-      await gameMs(p.page, 300);
-      await touch(p.cdp, 'touchEnd', []);
-    } else {
-      await p.page.keyboard.down('KeyW');
-      await gameMs(p.page, 300);
-      await p.page.keyboard.up('KeyW');
-    }
+    await hold(p, 'walk', true);
+    await gameMs(p.page, 300);
+    await hold(p, 'walk', false);
     const now = await playerAt(p.page);
-    if (Math.hypot(now.x - last.x, now.z - last.z) < 0.05) break;
+    const step = Math.hypot(now.x - last.x, now.z - last.z);
+    // on until a push takes the player no further (the wall), once it has walked
+    if (step < 0.05 && Math.hypot(now.x - first.x, now.z - first.z) > 1) break;
     last = now;
   }
   const wallGap = await viewGap(p.page);

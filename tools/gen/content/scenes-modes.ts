@@ -182,8 +182,8 @@ function crashScene(): NodeJson {
   );
 
   return modeScene(folderName(PathData.zhuangji_prefabs_path), {
-    // behind the parked cars, facing them and the bridge beyond
-    spawn: [0, SKY + 0.05, -46],
+    // behind the parked cars, straight behind the middle car of the back row, facing it and the bridge beyond
+    spawn: [crashCarSpots().find((c) => c.name === 'car12')!.x, SKY + 0.05, -46],
     yaw: 0,
     spawnExtra: [
       [-6, SKY + 0.05, 70],
