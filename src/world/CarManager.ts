@@ -71,9 +71,11 @@ export class CarManager {
     const player = this.player;
     if (player && out instanceof Sprite3D) {
       player.setPlayerPos(freeOutPoint(car, out));
-      // The player walks along its own +z and a car drives along its -z: the
-      // player faces the way the car faced when its yaw is the car's turned half round.
-      player.setPlayerRotate(out.transform.rotationEuler.y + 180);
+      // The player faces the way the car faced: it walks along its own +z, so
+      // its yaw is the heading of the car's forward axis on the ground (a
+      // wreck on its side or roof still has one).
+      const f = out.transform.forward;
+      if (Math.hypot(f.x, f.z) > 1e-3) player.setPlayerRotate((Math.atan2(f.x, f.z) * 180) / Math.PI);
     }
     this.OutCar();
   }
