@@ -72,9 +72,11 @@ async function hold(p: Play, what: 'walk' | string, on: boolean): Promise<void> 
   assert(box, `${path} is not on the page`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  // the press and the slide sent together, as a thumb does (taken by the game in one go however slow the page)
-  const slide = what === 'walk' ? [1, 2, 3, 4, 5].map((i) => touch(p.cdp!, 'touchMove', [{ x: x + i, y: y - i * 10, id: 2 }])) : [];
-  await Promise.all([touch(p.cdp, 'touchStart', [{ x, y, id: 2 }]), ...slide]);
+  await touch(p.cdp, 'touchStart', [{ x, y, id: 2 }]);
+  if (what === 'walk') {
+    await frames(p.page, 1);
+    for (let i = 1; i <= 5; i++) await touch(p.cdp, 'touchMove', [{ x: x + i, y: y - i * 10, id: 2 }]);
+  }
   await frames(p.page, 2);
 }
 
@@ -105,6 +107,17 @@ const viewGap = (page: Page) =>
     `const pl = sm.player; const head = pl.playerWaist.transform.position; const cam = pl.playerCamera.transform; const c = cam.position; const f = cam.forward;
      const far = head.clone().addScaledVector(f, 6); const hit = sm.camera_ctrl.GetBulletHitResult(head, far);
      return hit ? hit.point.clone().sub(c).dot(f) : null;`,
+  );
+
+/** The name of something solid on the line from the eyes to the margin past the camera, or null when that line is clear. */
+const sightClear = (page: Page) =>
+  game<string | null>(
+    page,
+    `const pl = sm.player; const head = pl.playerWaist.transform.position; const c = pl.playerCamera.transform.position;
+     const d = c.clone().sub(head); const len = d.length(); if (len < 1e-6) return null;
+     const end = head.clone().addScaledVector(d, (len + arg) / len); const hit = sm.camera_ctrl.GetBulletHitResult(head, end);
+     return hit ? hit.node.name : null;`,
+    MARGIN - 0.02,
   );
 
 async function shot(ctx: E2EContext, p: Play, name: string): Promise<void> {
@@ -208,6 +221,7 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
   const gap = await viewGap(p.page);
   await shot(ctx, p, 'camera-maze-hedge');
   assert(gap !== null && gap > MARGIN - 0.03, `the camera is ${gap} in front of the hedge`);
+  assert((await sightClear(p.page)) === null, 'something solid stands between the eyes and the camera at the hedge');
   await p.page.context().close();
 
   // the zombie garden: straight ahead from the spawn into the house's wall
@@ -225,9 +239,10 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
     if (step < 0.05 && Math.hypot(now.x - first.x, now.z - first.z) > 1) break;
     last = now;
   }
-  const wallGap = await viewGap(p.page);
+  // pressed against the wall (at a window or not): nothing solid from the eyes to the margin past the camera
+  const clear = await sightClear(p.page);
   await shot(ctx, p, 'camera-zombie-house');
-  assert(wallGap !== null && wallGap > MARGIN - 0.03, `the camera is ${wallGap} in front of the house's wall`);
+  assert(clear === null, `something solid stands between the eyes and the camera: ${clear}`);
   assert(p.errors.length === 0, `page errors: ${p.errors.join('; ')}`);
   await p.page.context().close();
 }
