@@ -316,12 +316,19 @@ export const scenarios: Scenario[] = [
       const cam0 = await camToCar(page);
       assert(cam0.ahead && cam0.dist > 1.5, `the chase camera is not behind the car: ${JSON.stringify(cam0)}`);
 
-      // two fingers: one on the pedal, one on the left steering button, at once
-      const from = (await carAt(page))!;
-      const yaw0 = await carYaw(page);
+      // the pedal finger down until the car is out past the parked rows, then a second finger on the left steering button
+      const start = (await carAt(page))!;
       const pedal = await finger(page, 'CarCtrlPanel/left_buttom/add_bt', 1);
       const left = await finger(page, 'CarCtrlPanel/right_buttom/left_bt', 2);
       await touch(cdp, 'touchStart', [pedal]);
+      await frames(page, 2);
+      await until(async () => {
+        const at = await carAt(page);
+        return !at || Math.hypot(at.x - start.x, at.z - start.z) > 12;
+      }, 90000, 100);
+      const from = (await carAt(page))!;
+      assert(from, 'the drive ended before the car was out of the parked rows');
+      const yaw0 = await carYaw(page);
       await touch(cdp, 'touchStart', [pedal, left]);
       // speed and steering grow a step per frame: held until the car has turned and gone on (a slow page takes longer)
       const turnOf = (yaw: number) => Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);

@@ -239,6 +239,8 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
     if (step < 0.05 && Math.hypot(now.x - first.x, now.z - first.z) > 1) break;
     last = now;
   }
+  const walked = Math.hypot(last.x - first.x, last.z - first.z);
+  assert(walked > 3, `the player walked only ${walked.toFixed(1)} towards the house`);
   // pressed against the wall (at a window or not): nothing solid from the eyes to the margin past the camera
   const clear = await sightClear(p.page);
   await shot(ctx, p, 'camera-zombie-house');
