@@ -347,7 +347,19 @@ export const scenarios: Scenario[] = [
       const turned = Math.abs(leftTurn);
       assert(Math.hypot(mid.x - from.x, mid.z - from.z) > 2, 'the pedal finger did not move the car');
       assert(turned > 5, `the steering finger turned the car only ${turned.toFixed(1)} degrees`);
-      // the wheel comes back to the middle by itself, then the car runs straight
+      // the pedal finger still drives; then it lifts and the reverse finger brakes the car to a stand (on the platform, short of its edge)
+      const speedAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c ? c.carSpeed : 0;`);
+      const v0 = await speedAt();
+      await frames(page, 3);
+      assert((await speedAt()) >= v0 - 1e-6 && v0 > 0, 'the pedal finger stopped driving when the steering finger lifted');
+      await touch(cdp, 'touchEnd', []);
+      const reverse = await finger(page, 'CarCtrlPanel/left_buttom/retreat_bt', 1);
+      await touch(cdp, 'touchStart', [reverse]);
+      await until(async () => (await speedAt()) <= 0, 60000, 20);
+      await touch(cdp, 'touchEnd', []);
+      await frames(page, 2);
+      assert(await carAt(page), 'the drive ended while braking');
+      // the wheel comes back to the middle by itself, then the car stands straight
       const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
       let wheel = await wheelAt();
       // it comes back a step a frame: a slow page takes longer
@@ -358,8 +370,6 @@ export const scenarios: Scenario[] = [
       const yaw3 = await carYaw(page);
       const still = Math.abs(((((yaw3 - yaw2) % 360) + 540) % 360) - 180);
       assert(still < 1.5, `after the steering finger lifted the car still turns (${still.toFixed(1)} degrees in 0.5 s)`);
-      await touch(cdp, 'touchEnd', []);
-      await frames(page, 2);
       await gameMs(page, 800);
 
       // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)
