@@ -308,7 +308,7 @@ async function homeModes(ctx: E2EContext, size: Size): Promise<void> {
   await enterRow(b, BIRD_ROW);
   await gameMs(b.page, 1000);
   await shot(ctx, b, 'bird-spawn');
-  assert(await game<boolean>(b.page, "return sm.playMap.get('niao') === sm.player && sm.maoWoParent === null;"), 'the bird battle is not played as the bird');
+  assert(await game<boolean>(b.page, "return sm.playMap.get('niao') === sm.player && !sm.gameScene.getChildByName('Zanpo');"), 'the bird battle is not played as the bird');
   for (const w of ['GamePanel/left_top/missionPanel', 'GamePanel/left_top/select', 'GamePanel/right_buttom/fly', 'GamePanel/buttom_center'])
     assert(await isShown(b.page, w), `${w} is not shown in the bird battle`);
   assert(b.errors.length === 0, `page errors: ${b.errors.join('; ')}`);

@@ -20,6 +20,7 @@ import { EnemyBalloon_Ctrl } from '../src/combat/EnemyBalloon_Ctrl';
 import { EnemyNainai_Ctrl } from '../src/combat/EnemyNainai_Ctrl';
 import { Player_Niao } from '../src/world/Player_Niao';
 import { Player_Zanpo } from '../src/world/Player_Zanpo';
+import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
 
 const CAT_HOME_CELL = 2;
 const BIRD_CELL = 4;
@@ -40,6 +41,8 @@ function frames(n: number): void {
 const shown = (path: string): boolean => !!h.find(HUD + path)?.displayed;
 const missionText = (): string => (h.find(HUD + 'left_top/missionPanel/msg') as unknown as UILabel).text;
 const player = () => sm().player!;
+/** The cat home's own state (its hut and balloons), or null in another mode. */
+const cat = () => sm().modeState(ZanpoState);
 const feet = () => player().playerPos!.transform.position;
 
 /** The sandbox-mode column of the HUD's layout: widget, shown. */
@@ -101,10 +104,10 @@ describe('the cat home', () => {
   it('its scene: the hut with its food, water and bed, the balloons, the grandma on her path; the sandbox HUD with the mission line', () => {
     const scene = sm().gameScene!;
     expect(player()).toBeInstanceOf(Player_Zanpo);
-    const hut = sm().maoWoParent;
+    const hut = cat()!.maoWoParent;
     expect(hut, 'the hut "Zanpo"').toBe(scene.getChildByName('Zanpo'));
     for (const part of ['gutou', 'maopeng_out', 'maowo_out']) expect(hut!.getChildByName(part)?.getChildByName('uiPos'), part).toBeTruthy();
-    expect(sm().balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
+    expect(cat()!.balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
     expect(scene.getChildByName('nainai')!.getComponent(EnemyNainai_Ctrl)).toBeTruthy();
     expectColumn(SANDBOX_COLUMN, 'cat home');
     const row = MissionData[GameSystemData.GetInstance().currentMissionID];
@@ -113,7 +116,7 @@ describe('the cat home', () => {
 
   it('from the spawn the hut and the magic circle home are in view; at the circle the hut prompt and the home button show', () => {
     const scene = sm().gameScene!;
-    const hut = sm().maoWoParent!;
+    const hut = cat()!.maoWoParent!;
     const circle = scene.getChildByName('FaZhen') as Sprite3D;
     expectInView(hut, 'the hut');
     expectInView(circle, 'the magic circle');
@@ -143,7 +146,7 @@ describe('the cat home', () => {
       ],
       'the house',
     );
-    const hut = sm().maoWoParent!;
+    const hut = cat()!.maoWoParent!;
     expect(hut.name).toBe('Zanpo');
     expectInView(hut, 'the house\'s hut');
     expect(walkTo(hut.transform.position, () => shown('spriteHand_root/parent'), 180), 'the hut prompt a few steps on').toBe(true);
@@ -167,7 +170,7 @@ describe('the bird battle', () => {
     const row = MissionData[GameSystemData.GetInstance().currentMissionID];
     expect(missionText().startsWith(row.mission)).toBe(true);
     expect(shown('left_top/select/guidance_select'), 'the creature choice hint').toBe(true);
-    expect(sm().maoWoParent).toBeNull();
+    expect(cat(), 'no cat-home state in the bird battle').toBeNull();
     // the bird's wings are what the player sees of itself
     expect(PathData.Player_Niao_prefabs_path.endsWith('Player_niao.lh')).toBe(true);
     frames(60);

@@ -1,5 +1,7 @@
-// Leaving a mode (SceneManager.MainGame): the scene is taken out and
-// destroyed, its template released (the next entry builds a fresh one), the
+// Leaving a mode (SceneManager.MainGame): the mode's own leave step runs and
+// its state is dropped (each mode stops its own loops, timers and listeners
+// there; this file resets only what every mode shares), the scene is taken out
+// and destroyed, its template released (the next entry builds a fresh one), the
 // players switched off, the HUDs closed, the needs drain stopped, every pooled
 // creature, projectile and pick-up switched off with its timers and tweens,
 // the thrown and placed items and the placement previews switched off, and
@@ -17,6 +19,7 @@ type PoolMap = Map<string, Node[]>;
 
 /** Leaves the mode being played: nothing of its scene stays in the world. */
 export function leaveScene(sm: SceneManager): void {
+  sm.endMode();
   Engine.timer.clearAll(sm);
   const res = ResManager._Instance ?? null;
   const scene = sm.gameScene;
@@ -48,13 +51,7 @@ export function leaveScene(sm: SceneManager): void {
   sm.curBombList = [];
   sm.isBombing = false;
   sm.loadingParent = null;
-  sm.maoWoParent = null;
-  sm.balloonParent = null;
   sm.curYugang = null;
-  sm.jurenCam = null;
-  sm.jurenMeshCam = null;
-  sm.showTieMen = null;
-  sm.isShowMao = false;
   sm.isInHouse = false;
   sm.isFly = sm.isUp = sm.isDown = false;
 }

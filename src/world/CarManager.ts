@@ -3,7 +3,7 @@ import { Sprite3D } from '../engine/Sprite3D';
 import { Physics } from '../engine/physics';
 import { allBut } from '../engine/physics/Groups';
 import { PathData } from '../data/PathData';
-import { singleton } from '../game/Singleton';
+import { singleton } from '../engine/Singleton';
 import { InsManager } from '../game/InsManager';
 import { CarState } from './CarState';
 import type { DriverCar_Ctrl } from './DriverCar_Ctrl';
