@@ -242,13 +242,16 @@ const CARDS = ['TryOutPanel', 'GetDiamondPanel'] as const;
  * card that broken blocks can bring up. While one shows the player stands still.
  */
 export async function closeCards(page: Page, ptr: Pointer): Promise<void> {
-  for (const card of CARDS) {
-    if (!(await isOpen(page, card))) continue;
-    await waitShown(page, `${card}/center/bg/close`);
-    await gameMs(page, 600); // its opening
-    await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
-    await closes(page, card, `the ${card} card over the HUD did not close by its close button`);
-  }
+  for (const card of CARDS) if ((await isOpen(page, card)) || (await isShown(page, `${card}/center/bg/close`))) await closeCard(page, ptr, card);
+}
+
+/** Closes one such card by its close button, once it shows. */
+async function closeCard(page: Page, ptr: Pointer, card: (typeof CARDS)[number]): Promise<void> {
+  await waitShown(page, `${card}/center/bg/close`);
+  await gameMs(page, 600); // its opening
+  await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
+  await closes(page, card, `the ${card} card over the HUD did not close by its close button`);
+  await hidden(page.locator(`[data-path="${card}/center/bg/close"]`).first(), 20000);
 }
 
 /**
@@ -293,8 +296,9 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, set
     );
     assert(at.want >= 0, `${namePath} is not in the weapon list`);
     last = `cell ${at.want}, cells ${at.first} to ${at.last} on show, a press on the list reaches ${reach || 'nothing'}`;
-    if (/^(TryOutPanel|GetDiamondPanel)\//.test(reach)) {
-      await closeCards(page, ptr);
+    const card = CARDS.find((c) => reach.startsWith(`${c}/`));
+    if (card) {
+      await closeCard(page, ptr, card);
       continue;
     }
     if (!reach.startsWith(LIST)) {
