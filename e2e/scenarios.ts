@@ -77,7 +77,7 @@ export const scenarios: Scenario[] = [
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
       const stick = page.locator('[data-path="GamePanel/left_buttom/Joystick"]');
-      await stick.waitFor({ state: 'visible', timeout: 30000 });
+      await stick.waitFor({ state: 'visible', timeout: 90000 }); // a free-running page on a busy machine loads at a few frames a second
       await gameMs(page, 1500);
       // the frame rate of the page's own loop in the sandbox (how slow this machine draws)
       console.log(`  sandbox on its own loop: ${(await fps(page)).toFixed(1)} frames a second`);
@@ -111,7 +111,7 @@ export const scenarios: Scenario[] = [
       await waitForStart(page);
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/modeList/mode_2/item"]').click({ force: true });
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 90000 });
       await gameMs(page, 1500);
       const a = await pos(page);
       assert(a, 'no player in the cat home');
@@ -135,7 +135,7 @@ export const scenarios: Scenario[] = [
       await closeSignin(page);
       // off the phone the cell's video pays at once and the prison loads
       await page.locator('[data-path="StartPanel/center/modeList/mode_3/item"]').click({ force: true });
-      await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await page.locator('[data-path="GamePanel_JianYu/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 90000 });
       await gameMs(page, 1500);
       console.log(`  prison cell on its own loop: ${(await fps(page)).toFixed(1)} frames a second`);
       const at = () =>
