@@ -37,6 +37,7 @@ import {
   SIGHT_SKIN,
 } from '../../../src/ui/GamePanelLayout';
 import { CatTipsType } from '../../../src/data/GameEnums';
+import { MIN_TAP } from '../../../src/ui/PhoneSizes';
 import {
   addAtlas,
   addImage,
@@ -445,8 +446,9 @@ const leftTop = through('left_top', { left: 0, top: 0, width: 980, height: 560 }
       pic('hpbar', `${G}bar_hp.png`, { x: 80, y: 26, width: HP_BAR_WIDTH, height: 32 }),
     ]),
     through('day', { x: 90, y: 70, width: 220, height: 40, visible: false }, [text0('dayLabel', '第100天', { x: 0, y: 0, width: 220, height: 40, fontSize: 28, align: 'left' })]),
-    node('Button', 'click_bt', { x: 70, y: 10, width: 382, height: 64 }, [
-      text0('label', '制作：方块派对工作室', { x: 0, y: 64, width: 382, height: 40, fontSize: 26, visible: false }),
+    // the credits' tap zone over the hp bar, a thumb high
+    node('Button', 'click_bt', { x: 70, y: -14, width: 382, height: MIN_TAP }, [
+      text0('label', '制作：方块派对工作室', { x: 0, y: 88, width: 382, height: 40, fontSize: 26, visible: false }),
     ]),
   ]),
   bar('hungerLevel', 28, 30, `${G}bar_hunger.png`, NEED_BAR_WIDTH, [pic('icon', `${G}hunger.png`, { x: 2, y: -4, width: 64, height: 64 })], { visible: false }),

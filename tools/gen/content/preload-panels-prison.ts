@@ -4,6 +4,7 @@
 // small, since they open at 1.3 times their size.
 
 import { addImage, circle, iconImage, rect, registry, text, type SvgSpec } from '../registry';
+import { MIN_TAP } from '../../../src/ui/PhoneSizes';
 import { privacyButton } from './panels-minimal';
 import {
   BROWN,
@@ -15,6 +16,7 @@ import {
   bar,
   box,
   button,
+  hitArea,
   iconButton,
   img,
   label,
@@ -163,10 +165,10 @@ export const jianYuGamePanel: J = (() => {
     ],
     ['right_buttom/souqi_bt', round('souqi_bt', '藏工具', 500, 180)],
     ['right_buttom/Jump_bt', round('Jump_bt', '长按', 300, 520)],
-    ['right_buttom/pickup_bt', iconButton('pickup_bt', SKIN.jyOrange, 300, 300, 200, { width: 240, height: 110, pivotX: 120, pivotY: 55, sizeGrid: GRID.button, ...hidden })],
-    ['right_buttom/pickup_bt/typeicon', box('typeicon', { x: 10, y: 10, width: 80, height: 80, mouseEnabled: false })],
+    ['right_buttom/pickup_bt', iconButton('pickup_bt', SKIN.jyOrange, 300, 300, 200, { width: 240, height: MIN_TAP, pivotX: 120, pivotY: MIN_TAP / 2, sizeGrid: GRID.button, ...hidden })],
+    ['right_buttom/pickup_bt/typeicon', box('typeicon', { x: 10, y: (MIN_TAP - 80) / 2, width: 80, height: 80, mouseEnabled: false })],
     ...actionIcons.map((n): [string, J] => [`right_buttom/pickup_bt/typeicon/${n}`, img(n, 'res/UI/JianYu/game/hud_action.png', { x: 0, y: 0, width: 80, height: 80, ...hidden })]),
-    ['right_buttom/pickup_bt/label', hudText('label', '拾取', { x: 90, y: 0, width: 140, height: 100, fontSize: 32 })],
+    ['right_buttom/pickup_bt/label', hudText('label', '拾取', { x: 90, y: 0, width: 140, height: MIN_TAP, fontSize: 32 })],
     ['right_buttom/say_bt', prisonButton('say_bt', '对话', 300, 160, 220, 96, hidden)],
     ['right_buttom/openditan', iconButton('openditan', 'res/UI/JianYu/game/hud_round.png', 110, 440, 130, hidden, [hudText('open', '打开地毯', { x: -10, y: 40, width: 150, height: 50, fontSize: 24 }), hudText('close', '关闭地毯', { x: -10, y: 40, width: 150, height: 50, fontSize: 24, ...hidden })])],
     ['right_buttom/touzhi_bt', round('touzhi_bt', '投掷', 650, 440, 180, hidden)],
@@ -191,7 +193,7 @@ export const jianYuGamePanel: J = (() => {
     ['left_top', corner('left_top', { left: 20, top: 20, width: 760, height: 330 })],
     ['left_top/spArea', img('spArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56 }, [hudText('caption', '体力', { x: 8, y: 0, width: 60, height: 56, fontSize: 24 }), img('progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '100/100', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
     ['left_top/bagArea', img('bagArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 70, width: 360, height: 56 }, [hudText('Level', '1', { x: 8, y: 0, width: 60, height: 56, fontSize: 24, color: '#ffd23f' }), img('progress', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '0/5', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
-    ['left_top/addSP_bt', iconButton('addSP_bt', 'res/UI/JianYu/game/hud_round.png', 400, 28, 56, {}, [hudText('plus', '+', { x: 0, y: 0, width: 56, height: 56, fontSize: 40 })])],
+    ['left_top/addSP_bt', iconButton('addSP_bt', 'res/UI/JianYu/game/hud_round.png', 400, 28, 56, {}, [hudText('plus', '+', { x: 0, y: 0, width: 56, height: 56, fontSize: 40 }), box('hit', { x: -33, y: -20, width: MIN_TAP, height: MIN_TAP })])],
     ['left_top/addbagBtn', iconButton('addbagBtn', SKIN.jyBag, 60, 200, 110, {}, [hudText('text', '背包', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
     ['left_top/addLaJiDaiBtn', iconButton('addLaJiDaiBtn', SKIN.jyBagIcon, 185, 200, 110, {}, [hudText('text', '土袋', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
     ['left_top/shop_bt', iconButton('shop_bt', SKIN.jyShop, 310, 200, 110, {}, [hudText('text', '商店', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
@@ -353,7 +355,7 @@ addPanel(
     ['center/bg/saleNum', label('saleNum', '0', { x: 180, y: 410, width: 300, height: 56, fontSize: 34, bold: true, align: 'left', color: '#c0392b' })],
     ['center/bg/rand', label('rand', '谈判机率：100%', { x: 480, y: 410, width: 360, height: 56, fontSize: 30, align: 'right' })],
     ['center/bg/minprice', label('minprice', '0', { x: 60, y: 470, width: 100, height: 50, fontSize: 26, align: 'left' })],
-    ['center/bg/hSlider', { type: 'Slider', name: 'hSlider', props: { skin: 'res/UI/JianYu/jiaoyi/slider_bar.png', barSkin: 'res/UI/JianYu/jiaoyi/slider_knob.png', x: 160, y: 470, width: 580, height: 52, min: 0, max: 100, value: 0, tick: 1 } }],
+    ['center/bg/hSlider', { type: 'Slider', name: 'hSlider', props: { skin: 'res/UI/JianYu/jiaoyi/slider_bar.png', barSkin: 'res/UI/JianYu/jiaoyi/slider_knob.png', x: 160, y: 470, width: 580, height: 52, min: 0, max: 100, value: 0, tick: 1 }, children: [hitArea(580, 52)] }],
     ['center/bg/maxprice', label('maxprice', '0', { x: 740, y: 470, width: 100, height: 50, fontSize: 26, align: 'right' })],
     ['center/bg/jiaoyi_bt', prisonButton('jiaoyi_bt', '交易', 450, 590, 280, 96)],
   ]),
