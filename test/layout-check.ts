@@ -64,9 +64,11 @@ const union = (a: Rect | null, b: Rect): Rect => (a ? { l: Math.min(a.l, b.l), t
  * A node a tap is meant for: a button, check box or slider, or one with
  * pointer listeners or a script that hears presses; not one that lets presses
  * through to what holds it (mouseEnabled off: a picture on a tappable cell).
+ * The cells of a list that picks a cell on a click count too.
  */
 export function isTappable(n: UINode): boolean {
   if (!n.mouseEnabled) return false;
+  if (n.parent instanceof UIList && n.parent.selectEnable) return true;
   if (n instanceof UIButton || n instanceof UISlider) return true;
   if (POINTER_TYPES.some((t) => n.hasListener(t))) return true;
   return n.components.some((c) => POINTER_HOOKS.some((h) => typeof (c as unknown as Record<string, unknown>)[h] === 'function'));

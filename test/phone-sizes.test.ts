@@ -12,11 +12,14 @@ import { ClassRegistry } from '../src/engine/ClassRegistry';
 import { Engine } from '../src/engine/Engine';
 import { ManualTimeSource } from '../src/engine/TimeSource';
 import { buildUIPrefab, type UIPrefabJson } from '../src/engine/ui/UIPrefab';
-import type { UINode } from '../src/engine/ui/UINode';
+import { UINode } from '../src/engine/ui/UINode';
 import { UIStage } from '../src/engine/ui/UIStage';
 import { Joystick } from '../src/utils/Joystick';
 import { UI_Button } from '../src/utils/UI_Button';
 import { DESKTOP_SCREEN, MIN_FONT, MIN_TAP, PHONE_SCREEN } from '../src/ui/PhoneSizes';
+import { InsManager } from '../src/game/InsManager';
+import type { SceneManager } from '../src/game/SceneManager';
+import { bootGame } from './harness';
 import { offScreenTaps, phoneSizeProblems } from './layout-check';
 
 /** Every UI prefab file the generator writes: the panels and HUDs, their pieces and the ad buttons. */
@@ -108,4 +111,49 @@ describe('phone sizes of every generated panel', () => {
       q.destroy();
     }
   });
+});
+
+describe('phone sizes in the running game', () => {
+  /** Long enough for every panel's opening animation. */
+  const SETTLE_MS = 2500;
+
+  it('the loading screen, the start screen, the sandbox HUD with its filled lists, and every panel opened over it', async () => {
+    const h = await bootGame({ screen: PHONE_SCREEN });
+    try {
+      const shown = (): UINode[] => h.stage.children.filter((c): c is UINode => c instanceof UINode && c.active);
+      const problems = (): string[] => shown().flatMap((c) => phoneSizeProblems(h.stage, c, { shownOnly: true }));
+      await h.waitFor(() => false, SETTLE_MS);
+      expect(shown().map((c) => c.name)).toEqual(expect.arrayContaining(['StartPanel', 'SigninPanel']));
+      expect(problems(), 'start screen').toEqual([]);
+
+      const ui = InsManager.GetInstance()._UIManager!;
+      ui.ClosePanel('SigninPanel');
+      h.tap('StartPanel/center/qStart');
+      const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
+      expect(await h.waitFor(() => !!sm().gameScene && !!sm().player, 30000), 'sandbox entered').toBe(true);
+      await h.waitFor(() => false, SETTLE_MS);
+      // the weapon list's cells take presses that the HUD's code adds
+      expect(h.find('GamePanel/buttom_center/listBg/SkinList')!.children.length).toBeGreaterThan(2);
+      expect(problems(), 'sandbox HUD').toEqual([]);
+
+      // every generated panel with a controller, opened on its own over the HUD
+      const opened: string[] = [];
+      for (const [p] of uiFiles) {
+        const name = p.replace(/^.*\//, '').replace(/\.json$/, '');
+        if (!p.startsWith('res/UI_Prefabs/') || ui.IsOpen(name) || !ui.HasPanelCtrl(name)) continue;
+        ui.ShowUI(name);
+        await h.waitFor(() => false, SETTLE_MS);
+        const root = h.stage.children.find((c) => c.name === name);
+        if (root instanceof UINode && ui.IsOpen(name)) {
+          opened.push(name);
+          expect(phoneSizeProblems(h.stage, root, { shownOnly: true }), name).toEqual([]);
+        }
+        ui.ClosePanel(name);
+        await h.waitFor(() => false, SETTLE_MS);
+      }
+      expect(opened).toEqual(expect.arrayContaining(['ShopPanel', 'AchievePanel', 'JianYuSettingPanel', 'JianYuShopPanel', 'GamePanel_JianYu']));
+    } finally {
+      h.dispose();
+    }
+  }, 120_000);
 });

@@ -376,7 +376,8 @@ function cellTemplate(children: UIPrefabJson[]): UIPrefabJson {
   return box('render', { width: 130, height: 130 }, [box('item', { width: 130, height: 130 }, [pic('bg', `${G}slot.png`, { x: 0, y: 0, width: 130, height: 130 }), ...children])]);
 }
 
-const iconInSlot = (): UIPrefabJson => image('icon', ICON + SkinData[2].icon, { x: 10, y: 10, width: 110, height: 110 });
+// a press anywhere on the slot reaches the icon the list listens on ("hit" covers the slot)
+const iconInSlot = (): UIPrefabJson => image('icon', ICON + SkinData[2].icon, { x: 10, y: 10, width: 110, height: 110 }, [box('hit', { x: -10, y: -10, width: 130, height: 130 })]);
 
 // ---- the layout ---------------------------------------------------------------------------------
 

@@ -112,13 +112,13 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
 /** The prison HUD, every node on a path its controller reads (JIANYU_PANEL_PATHS). */
 export const jianYuGamePanel: J = (() => {
   const slot = (i: number): J =>
-    img(`item${i}`, 'res/UI/JianYu/game/hud_slot.png', { x: 20 + i * 132, y: 16, width: 120, height: 120 }, [
-      img('noselect', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120, alpha: 0.4 }),
-      img('icon', '', { ...at(60, 56, 90, 90), ...hidden }),
-      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
-      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
-      hudText('tiplabel', GOLD_TOOL_TEXT, { x: 0, y: 90, width: 120, height: 30, fontSize: 20, ...hidden }),
-      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: 120, height: 120, ...hidden }),
+    img(`item${i}`, 'res/UI/JianYu/game/hud_slot.png', { x: 18 + i * 134, y: 15, width: MIN_TAP, height: MIN_TAP }, [
+      img('noselect', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, alpha: 0.4 }),
+      img('icon', '', { ...at(61, 57, 90, 90), ...hidden }),
+      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 12, y: 102, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 12, y: 102, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      hudText('tiplabel', GOLD_TOOL_TEXT, { x: 0, y: 88, width: MIN_TAP, height: 34, fontSize: 20, ...hidden }),
+      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, ...hidden }),
     ]);
   const actionIcons = PICKUP_ICONS;
   const centerCaptions = ['睡觉', '吃饭', '玩水果机', '猜牌', '篮球场', '离开篮球场'];
@@ -439,13 +439,13 @@ addPanel(miniGame('JianYuGame_LanQiuPanel', '每次5卷纸：点击开始转动�
 /** The zombie garden's HUD, every node on a path its controller looks up (SANGSHI_PANEL_PATHS). */
 export const sangShiGamePanel: J = (() => {
   const weaponCell: J[] = [
-    box('item', { x: 0, y: 0, width: 120, height: 120 }, [
-      img('bg', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120 }),
-      img('icon', '', at(60, 60, 96, 96)),
-      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: 120, height: 120, ...hidden }),
-      hudText('tryOut', '试用', { x: 0, y: 86, width: 120, height: 30, fontSize: 20, ...hidden }),
-      img('lock', SKIN.lock, { ...at(96, 24, 40, 40), ...hidden }),
-      img('sc', SKIN.redPoint, { ...at(104, 16, 24, 24), ...hidden }),
+    box('item', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP }, [
+      img('bg', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP }),
+      img('icon', '', at(61, 61, 96, 96)),
+      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, ...hidden }),
+      hudText('tryOut', '试用', { x: 0, y: 86, width: MIN_TAP, height: 34, fontSize: 20, ...hidden }),
+      img('lock', SKIN.lock, { ...at(98, 24, 40, 40), ...hidden }),
+      img('sc', SKIN.redPoint, { ...at(106, 16, 24, 24), ...hidden }),
     ]),
   ];
   const guide = (name: string, t: string, x: number, y: number): J => hudText(name, t, { x, y, width: 300, height: 44, fontSize: 26, color: '#ffd23f', ...hidden });
@@ -482,7 +482,7 @@ export const sangShiGamePanel: J = (() => {
     ['buttom_center/xuli', img('xuli', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 0, width: 400, height: 36, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 6, y: 6, width: 388, height: 24 })])],
     ['buttom_center/jumpBg', img('jumpBg', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 46, width: 400, height: 30, ...hidden }, [img('value', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 5, y: 5, width: 390, height: 20 })])],
     ['buttom_center/listBg', img('listBg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 100, width: 760, height: 150, alpha: 0.85 })],
-    ['buttom_center/listBg/SkinList', list('SkinList', { x: 16, y: 15, width: 728, height: 120, direction: 'horizontal', spaceX: 12 }, weaponCell, 120, 120)],
+    ['buttom_center/listBg/SkinList', list('SkinList', { x: 16, y: 14, width: 728, height: MIN_TAP, direction: 'horizontal', spaceX: 12 }, weaponCell, MIN_TAP, MIN_TAP)],
     ['center', corner('center', { width: 600, height: 300, centerX: 0, centerY: 0 })],
     ['center/sight', img('sight', SKIN.sight, { ...at(300, 150, 96, 96), mouseEnabled: false }, [guide('guidance_2', SANGSHI_GUIDES.sight, -100, 100)])],
     ['center/reviveProgress', img('reviveProgress', SKIN.barBg, { sizeGrid: GRID.bar, x: 100, y: 240, width: 400, height: 44, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 7, y: 7, width: 386, height: 30 }), hudText('text', '复活中....', { x: 0, y: -44, width: 400, height: 40, fontSize: 28 })])],
