@@ -143,7 +143,9 @@ export function offScreenTaps(stage: UIStage, root: UINode): string[] {
     if (!n.active || !n.visible) return;
     if (isTappable(n)) {
       const r = hitRect(n);
-      if (r && (r.l < -0.5 || r.t < -0.5 || r.r > stage.width + 0.5 || r.b > stage.height + 0.5)) out.push(`${path}: off screen`);
+      // a layer over the whole screen (the drag-to-look layer) may reach past it
+      const layer = r && r.l <= 0 && r.t <= 0 && r.r >= stage.width && r.b >= stage.height;
+      if (r && !layer && (r.l < -0.5 || r.t < -0.5 || r.r > stage.width + 0.5 || r.b > stage.height + 0.5)) out.push(`${path}: off screen`);
     }
     for (const c of n.children) if (c instanceof UINode) walk(c, `${path}/${c.name}`);
   };

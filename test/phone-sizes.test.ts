@@ -146,7 +146,8 @@ describe('phone sizes in the running game', () => {
         const root = h.stage.children.find((c) => c.name === name);
         if (root instanceof UINode && ui.IsOpen(name)) {
           opened.push(name);
-          expect(phoneSizeProblems(h.stage, root, { shownOnly: true }), name).toEqual([]);
+          // as shown: the prison's cards grow to 1.3 when they open
+          expect([...phoneSizeProblems(h.stage, root, { shownOnly: true }), ...offScreenTaps(h.stage, root)], name).toEqual([]);
         }
         ui.ClosePanel(name);
         await h.waitFor(() => false, SETTLE_MS);

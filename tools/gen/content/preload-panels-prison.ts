@@ -397,18 +397,19 @@ export const jianYuSettingPanel: J = (() => {
     [`center/bg/${name}/kuang`, iconButton('kuang', SKIN.frame, 480, 40, 76)],
     [`center/bg/${name}/gou`, img('gou', SKIN.tick, { ...at(480, 40, 64, 64), mouseEnabled: false })],
   ];
-  const logos: J[] = [0, 1, 2, 3].map((i) => iconButton(`logo${i}`, 'res/UI/JianYu/game/hud_round.png', 40 + i * 80, 30, 56, {}, [label('n', String(i + 1), { x: 0, y: 0, width: 56, height: 56, fontSize: 26, color: WHITE })]));
+  // rows, buttons and the credit logos a thumb's press apart; the card shows at 1.3 and stays on a phone's screen
+  const logos: J[] = [0, 1, 2, 3].map((i) => iconButton(`logo${i}`, 'res/UI/JianYu/game/hud_round.png', 61 + i * 130, 61, 56, {}, [label('n', String(i + 1), { x: 0, y: 0, width: 56, height: 56, fontSize: 26, color: WHITE })]));
   const N = JIANYU_SETTING_NODES;
   return (
     modal('JianYuSettingPanel', { w: 800, h: 700, title: '设置', prison: true, close: N.close_bt, showinad: true }, [
-      ...row('music', '音乐', 100),
+      ...row('music', '音乐', 75),
       ...row('sound', '音效', 200),
-      ...row('shake', '震动', 300),
-      [N.right_close, prisonButton('continue', '继续游戏', 220, 470, 260, 96)],
-      [N.main_bt, button('main_bt', SKIN.grey, BACK_HOME_TEXT, 580, 470, 260, 96)],
-      ['center/bg/yszc', privacyButton(400, 590)],
-      [N.logos, box('img', { x: 240, y: 620, width: 320, height: 60 }, logos)],
-      [N.creditLabel, label('label', '方块派对 3D 制作组', { x: 0, y: 640, width: 800, height: 50, fontSize: 26, color: '#7f8c8d', visible: false })],
+      ...row('shake', '震动', 325),
+      [N.right_close, prisonButton('continue', '继续游戏', 140, 495, 240, 96)],
+      ['center/bg/yszc', privacyButton(400, 495)],
+      [N.main_bt, button('main_bt', SKIN.grey, BACK_HOME_TEXT, 660, 495, 240, 96)],
+      [N.logos, box('img', { x: 144, y: 559, width: 512, height: 122 }, logos)],
+      [N.creditLabel, label('label', '方块派对 3D 制作组', { x: 0, y: 650, width: 800, height: 40, fontSize: 26, color: '#7f8c8d', visible: false })],
     ])
   );
 })();
