@@ -12,6 +12,7 @@
 
 import type { UIPrefabJson, UIPropValue } from '../../../src/engine/ui/UIPrefab';
 import { MIN_FONT, MIN_TAP } from '../../../src/ui/PhoneSizes';
+import { fitChildren } from './preload-ui-kit';
 import { ModeData } from '../../../src/data/GameTables';
 import { PathData } from '../../../src/data/PathData';
 import {
@@ -82,7 +83,7 @@ export function button(name: string, skin: string, cx: number, cy: number, bw: n
       ...props,
       labelSize: Math.max(MIN_FONT, Number(props.labelSize ?? Math.round(bh * 0.36)) || 0),
     },
-    children,
+    fitChildren(children, bw, bh, w, h),
     { components: [{ type: BUTTON, props: buttonProps }] },
   );
 }

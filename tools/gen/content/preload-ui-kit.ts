@@ -102,10 +102,34 @@ export function button(name: string, skin: string, caption: string, cx: number, 
   const bw = Math.max(MIN_TAP, w);
   const bh = Math.max(MIN_TAP, h);
   const caps: Props = { label: caption, labelSize: readable(Math.round(h * 0.36)), labelBold: true, labelStroke: 4, labelStrokeColor: '#00000066' };
-  const j = node('Button', name, { skin, sizeGrid: GRID.button, ...at(cx, cy, bw, bh), ...caps, ...props }, children);
+  const j = node('Button', name, { skin, sizeGrid: GRID.button, ...at(cx, cy, bw, bh), ...caps, ...props }, fitChildren(children, w, h, bw, bh));
   if (props.labelSize !== undefined) j.props!.labelSize = readable(props.labelSize);
   j.components = [UI_BUTTON];
   return j;
+}
+
+/**
+ * The children of a w x h widget made bw x bh: a child as wide (high) as the
+ * widget grows with it, the others move by half the growth and stay where
+ * they were on the picture.
+ */
+export function fitChildren(children: J[], w: number, h: number, bw: number, bh: number): J[] {
+  if (bw === w && bh === h) return children;
+  return children.map((c) => {
+    const p: Props = { ...c.props };
+    // what a child grown with the widget holds is fitted the same way
+    const grown = { w: Number(p.width), h: Number(p.height), bw: Number(p.width), bh: Number(p.height) };
+    for (const [pos, size, from, to] of [['x', 'width', w, bw], ['y', 'height', h, bh]] as const) {
+      if (from === to) continue;
+      if (p[size] === from && !p[pos]) {
+        p[size] = to;
+        if (size === 'width') grown.bw = to;
+        else grown.bh = to;
+      } else if (typeof p[pos] === 'number') p[pos] = (p[pos] as number) + (to - from) / 2;
+    }
+    const kids = c.children && (grown.bw !== grown.w || grown.bh !== grown.h) ? fitChildren(c.children, grown.w, grown.h, grown.bw, grown.bh) : c.children;
+    return { ...c, props: p, ...(kids ? { children: kids } : {}) };
+  });
 }
 
 /**
