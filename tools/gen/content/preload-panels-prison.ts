@@ -228,7 +228,8 @@ addPanel(img('JianYuTipLabel', SKIN.jyBar, { sizeGrid: GRID.bar, width: 140, hei
 
 // ---- prison shops and offers ---------------------------------------------------------------
 
-const shopCell = (w: number, h: number, children: J[]): J[] => [img('item', SKIN.jyItemBg, { sizeGrid: GRID.item, x: 0, y: 0, width: w, height: h }, [img('icon', '', at(w / 2, 80, 120, 120)), ...children])];
+// a stall cell: the goods' picture over a thumb-high buy button, both inside the cell
+const shopCell = (w: number, h: number, children: J[]): J[] => [img('item', SKIN.jyItemBg, { sizeGrid: GRID.item, x: 0, y: 0, width: w, height: h }, [img('icon', '', at(w / 2, 66, 100, 100)), ...children])];
 const coinPrice = (cx: number, cy: number, price = '0'): J[] => [coinIcon(cx - 36, cy, 40), label('price', price, { x: cx - 12, y: cy - 22, width: 80, height: 44, fontSize: 28, bold: true, color: WHITE, stroke: 3, strokeColor: BROWN, align: 'left' })];
 
 addPanel(
@@ -246,17 +247,17 @@ addPanel(
     [
       'center/tool/List',
       list('List', { x: 50, y: 10, width: 900, height: 430, repeatX: 4, spaceX: 20, spaceY: 16 }, shopCell(210, 250, [
-        button('buyBtn', SKIN.jyOrange, '', 105, 205, 180, 64, {}, coinPrice(90, 28)),
-        button('videoBtn', SKIN.green, '', 105, 205, 180, 64, hidden, [videoMark(50, 30), label('text', '免费', { x: 70, y: 0, width: 100, height: 56, fontSize: 28, bold: true, color: WHITE })]),
+        button('buyBtn', SKIN.jyOrange, '', 105, 187, 180, 64, {}, coinPrice(90, 28)),
+        button('videoBtn', SKIN.green, '', 105, 187, 180, 64, hidden, [videoMark(50, 30), label('text', '免费', { x: 70, y: 0, width: 100, height: 56, fontSize: 28, bold: true, color: WHITE })]),
         img('redtip', SKIN.redPoint, { ...at(190, 20, 30, 30), ...hidden }),
-        label('noBuy', '房友出售', { x: 0, y: 180, width: 210, height: 50, fontSize: 26, bold: true, color: '#7f8c8d', visible: false }),
+        label('noBuy', '房友出售', { x: 0, y: 162, width: 210, height: 50, fontSize: 26, bold: true, color: '#7f8c8d', visible: false }),
       ]), 210, 250),
     ],
     ['center/build', box('build', { x: 0, y: 160, width: 1000, height: 460, visible: false })],
     [
       'center/build/List',
       list('List', { x: 50, y: 10, width: 900, height: 430, repeatX: 4, spaceX: 20, spaceY: 16 }, shopCell(210, 250, [
-        box('buybtn', { ...at(105, 205, 180, 64) }, [
+        box('buybtn', { ...at(105, 187, 180, 64) }, [
           button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)),
           button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 }),
           label('yuyoubuy', '该道具前往建筑房友那购买！', { x: -10, y: -10, width: 200, height: 84, fontSize: 20, wordWrap: true, color: '#c0392b', visible: false }),
@@ -326,12 +327,12 @@ function stall(name: string, heading: string, cell: J[], showinad: boolean): J {
     ['center/bg/List', list('List', { x: 50, y: 90, width: 900, height: 500, repeatX: 4, spaceX: 20, spaceY: 16 }, cell, 210, 250)],
   ]);
 }
-addPanel(stall('JianYuGetFoodPanel', '美食小铺', shopCell(210, 250, [button('buyBtn', SKIN.jyOrange, '', 105, 205, 180, 64, {}, coinPrice(90, 28))]), true));
+addPanel(stall('JianYuGetFoodPanel', '美食小铺', shopCell(210, 250, [button('buyBtn', SKIN.jyOrange, '', 105, 187, 180, 64, {}, coinPrice(90, 28))]), true));
 addPanel(
   stall(
     'JianYuHeiLaoDaShopPanel',
     '装饰小铺',
-    shopCell(210, 250, [button('buyBtn', SKIN.green, '', 105, 205, 190, 64, {}, [videoMark(34, 30), label('text', '免费获取', { x: 60, y: 0, width: 126, height: 56, fontSize: 26, bold: true, color: WHITE })]), button('haveBtn', SKIN.grey, '已拥有', 105, 205, 190, 64, { ...hidden, labelSize: 26 })]),
+    shopCell(210, 250, [button('buyBtn', SKIN.green, '', 105, 187, 190, 64, {}, [videoMark(34, 30), label('text', '免费获取', { x: 60, y: 0, width: 126, height: 56, fontSize: 26, bold: true, color: WHITE })]), button('haveBtn', SKIN.grey, '已拥有', 105, 187, 190, 64, { ...hidden, labelSize: 26 })]),
     true,
   ),
 );
@@ -340,7 +341,7 @@ addPanel(
     'JianYuDialogPanel',
     '家具小铺',
     shopCell(210, 250, [
-      box('buybtn', { ...at(105, 205, 180, 64) }, [button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)), button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 })]),
+      box('buybtn', { ...at(105, 187, 180, 64) }, [button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)), button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 })]),
     ]),
     true,
   ),
