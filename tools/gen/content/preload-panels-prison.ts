@@ -260,7 +260,7 @@ addPanel(
         box('buybtn', { ...at(105, 187, 180, 64) }, [
           button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)),
           button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 }),
-          label('yuyoubuy', '该道具前往建筑房友那购买！', { x: -10, y: -10, width: 200, height: 84, fontSize: 20, wordWrap: true, color: '#c0392b', visible: false }),
+          label('yuyoubuy', '该道具前往建筑房友那购买！', { x: -10, y: 32 - MIN_TAP / 2, width: 200, height: MIN_TAP, fontSize: 20, wordWrap: true, color: '#c0392b', visible: false }),
         ]),
       ]), 210, 250),
     ],
