@@ -13,7 +13,10 @@
 //   9. draw       (browser only)
 //
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
-// virtual time); in the browser it follows requestAnimationFrame.
+// virtual time); in the browser it follows requestAnimationFrame, and a frame
+// that took longer than `maxFrameMs` (two physics steps) counts as that long:
+// a slow device slows the game clock rather than buying more work for the next
+// frame.
 //
 // Pre-draw hooks do the work only a picture needs (such as posing animated
 // parts): with a renderer they run in every frame, before drawing; with none
@@ -39,6 +42,8 @@ import type { Physics } from './physics/Physics';
 import type { WebRenderer } from './web/WebRenderer';
 
 export const FRAME_MS = 1000 / 60;
+/** The longest frame the browser loop runs: two fixed physics steps (see Physics.maxSubSteps). */
+export const MAX_FRAME_MS = 2 * FRAME_MS;
 
 /** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
 export interface FrameHook {
@@ -167,6 +172,8 @@ export class Engine {
   private rafId = 0;
   private disposed = false;
   frameCount = 0;
+  /** Browser loop: a longer frame runs as this long (the game clock slows). */
+  maxFrameMs = MAX_FRAME_MS;
 
   constructor(opts: EngineOptions = {}) {
     this.timeSource = opts.time ?? (opts.headless === false ? new SystemTimeSource() : new ManualTimeSource());
@@ -351,14 +358,14 @@ export class Engine {
     if (!this.drawHooks.length && !this.disposed) for (const h of this.preDrawHooks) guard(h, 0, 'pre-draw');
   }
 
-  /** Browser: frames follow requestAnimationFrame with the real frame time (capped). */
+  /** Browser: frames follow requestAnimationFrame with the real frame time (at most maxFrameMs). */
   startLoop(): void {
     if (typeof requestAnimationFrame === 'undefined') return;
     let last = this.timeSource.monotonic();
     const step = () => {
       if (this.disposed) return;
       const now = this.timeSource.monotonic();
-      const dt = Math.min(100, Math.max(0, now - last));
+      const dt = Math.min(this.maxFrameMs, Math.max(0, now - last));
       last = now;
       this.frame(dt);
       this.rafId = requestAnimationFrame(step);
