@@ -29,6 +29,8 @@ export function newCharacter(world: RAPIER.World, c: CharacterController3D, coll
     restSkips: 0,
     pushX: 0,
     pushZ: 0,
+    nodeMoved: true,
+    written: new THREE.Vector3(NaN, NaN, NaN),
   };
   collider.character = character;
   body.character = character;
