@@ -13,10 +13,7 @@
 //   9. draw       (browser only)
 //
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
-// virtual time); in the browser it follows requestAnimationFrame, and a frame
-// that took longer than `maxFrameMs` (two physics steps) counts as that long:
-// a slow device slows the game clock rather than buying more work for the next
-// frame.
+// virtual time); in the browser it follows requestAnimationFrame.
 //
 // Pre-draw hooks do the work only a picture needs (such as posing animated
 // parts): with a renderer they run in every frame, before drawing; with none
@@ -150,6 +147,12 @@ export class Engine {
   private readonly services = new Map<ServiceName, unknown>();
   /** Seconds of the frame being run (see Engine.frameSeconds). */
   private _frameSeconds = 0;
+  /**
+   * Browser loop: a frame that took longer runs as this long (two physics
+   * steps), so a slow device slows the game clock rather than buying more
+   * work for the next frame.
+   */
+  maxFrameMs = MAX_FRAME_MS;
 
   private inputHooks: FrameHook[] = [];
   private physicsHooks: FrameHook[] = [];
@@ -172,8 +175,6 @@ export class Engine {
   private rafId = 0;
   private disposed = false;
   frameCount = 0;
-  /** Browser loop: a longer frame runs as this long (the game clock slows). */
-  maxFrameMs = MAX_FRAME_MS;
 
   constructor(opts: EngineOptions = {}) {
     this.timeSource = opts.time ?? (opts.headless === false ? new SystemTimeSource() : new ManualTimeSource());
@@ -358,7 +359,7 @@ export class Engine {
     if (!this.drawHooks.length && !this.disposed) for (const h of this.preDrawHooks) guard(h, 0, 'pre-draw');
   }
 
-  /** Browser: frames follow requestAnimationFrame with the real frame time (at most maxFrameMs). */
+  /** Browser: frames follow requestAnimationFrame with the real frame time (capped). */
   startLoop(): void {
     if (typeof requestAnimationFrame === 'undefined') return;
     let last = this.timeSource.monotonic();
