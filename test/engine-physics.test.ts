@@ -1035,7 +1035,7 @@ describe('fixed step', () => {
     expect(physics.stepCount).toBe(3 + physics.maxSubSteps);
   });
 
-  it('a frame that took 200 ms runs at most two steps; the browser loop counts it as two steps long', () => {
+  it('a frame that took 200 ms runs at most two steps, in the browser loop too (a long frame counts as 100 ms)', () => {
     const time = new ManualTimeSource();
     engine = new Engine({ time });
     physics = Physics.attach(engine);
@@ -1055,7 +1055,7 @@ describe('fixed step', () => {
         callbacks.shift()!(time.monotonic());
       }
       expect(physics.stepCount).toBe(2 + 2 + 1 + 2);
-      expect(seconds.map((s) => Math.round(s * 60 * 1000) / 1000)).toEqual([2, 1, 2]);
+      expect(seconds.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.1, 0.017, 0.1]);
     } finally {
       vi.unstubAllGlobals();
     }

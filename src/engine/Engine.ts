@@ -39,8 +39,11 @@ import type { Physics } from './physics/Physics';
 import type { WebRenderer } from './web/WebRenderer';
 
 export const FRAME_MS = 1000 / 60;
-/** The longest frame the browser loop runs: two fixed physics steps (see Physics.maxSubSteps). */
-export const MAX_FRAME_MS = 2 * FRAME_MS;
+/**
+ * The longest frame the browser loop runs; a longer one slows the game clock.
+ * Physics runs at most two steps of it (Physics.maxSubSteps), whatever it is.
+ */
+export const MAX_FRAME_MS = 100;
 
 /** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
 export interface FrameHook {
@@ -147,11 +150,7 @@ export class Engine {
   private readonly services = new Map<ServiceName, unknown>();
   /** Seconds of the frame being run (see Engine.frameSeconds). */
   private _frameSeconds = 0;
-  /**
-   * Browser loop: a frame that took longer runs as this long (two physics
-   * steps), so a slow device slows the game clock rather than buying more
-   * work for the next frame.
-   */
+  /** Browser loop: a frame that took longer runs as this long (the game clock slows). */
   maxFrameMs = MAX_FRAME_MS;
 
   private inputHooks: FrameHook[] = [];

@@ -29,8 +29,8 @@
 //   5. world -> node: dynamic bodies and characters write their pose back
 //   6. callbacks (see Contacts)
 // Frame time is accumulated; at most `maxSubSteps` steps (2) run in one frame
-// and a longer backlog is dropped, so a slow frame never buys a slower next one
-// (the browser loop also counts a long frame as two steps long, see Engine).
+// and a longer backlog is dropped: a slow frame never buys more work for the
+// next one, and on a device that falls behind the world runs slower.
 
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
