@@ -29,8 +29,6 @@ export function newCharacter(world: RAPIER.World, c: CharacterController3D, coll
     restSkips: 0,
     pushX: 0,
     pushZ: 0,
-    nodeMoved: true,
-    written: new THREE.Vector3(NaN, NaN, NaN),
   };
   collider.character = character;
   body.character = character;

@@ -129,11 +129,6 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** Static bodies that moved in the last step (looked at again in the next). */
   private readonly recheck = new Set<BodyRecord>();
   private readonly crowd = new CrowdSeparation();
-  /** Parents whose world matrix the running sync brought up to date. */
-  private readonly synced = new Set<THREE.Object3D>();
-  /** Objects the running write-back wrote, and the parents' inverse world matrices it worked out. */
-  private readonly written = new Set<THREE.Object3D>();
-  private readonly inverses = new Map<THREE.Object3D, THREE.Matrix4>();
   private readonly forced = new Set<Rigidbody3D>();
   /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
   private readonly parked = new Map<Node, BodyRecord>();
@@ -310,24 +305,11 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const b of this.recheck) pending.add(b);
     this.recheck.clear();
     this.targets.length = 0;
-    // Nothing writes a node during the sync: each parent's chain is brought up to date once.
-    this.synced.clear();
     for (const body of this.steady) this.syncBody(body);
     for (const body of pending) {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
     pending.clear();
-    this.synced.clear();
-  }
-
-  /** An object's world matrix brought up to date, its parent's chain only once per sync. */
-  private updateWorld(obj: THREE.Object3D): void {
-    const p = obj.parent;
-    if (p && !this.synced.has(p)) {
-      p.updateWorldMatrix(true, false);
-      this.synced.add(p);
-    }
-    obj.updateWorldMatrix(false, false, true);
   }
 
   private syncBody(body: BodyRecord): void {
@@ -347,15 +329,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       else this.polled.delete(body);
     }
     const obj = body.node.obj;
-    this.updateWorld(obj);
+    obj.updateWorldMatrix(true, false);
     const e = obj.matrixWorld.elements;
     if (sameMatrix(e, body.matrix)) {
       body.movedLastStep = false;
-      if (body.character) body.character.nodeMoved = false;
       return;
     }
     body.matrix.set(e);
-    if (body.character) body.character.nodeMoved = true;
     if (body.kind === 'character') this.characterNodeMoved(body);
     else this.bodyNodeMoved(body);
     if (body.kind === 'static') this.recheck.add(body);
@@ -431,44 +411,23 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
   }
 
-  /**
-   * World -> node. The sync at the start of the step brought every steady
-   * body's parent chain up to date and nothing wrote a node since, so a parent
-   * none of whose chain was written in this pass still has that world matrix
-   * (its inverse is worked out once per pass). A character whose body did not
-   * move and whose node nothing else moved is left as it stands.
-   */
   private writeBack(): void {
-    const written = this.written;
-    const inverses = this.inverses;
     for (const body of this.steady) {
-      const obj = body.node.obj;
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
         const t = body.rapierBody.translation();
         const r = body.rapierBody.rotation();
         _v.set(t.x, t.y, t.z);
         _q.set(r.x, r.y, r.z, r.w);
-        setWorldPose(obj, _v, _q);
+        setWorldPose(body.node.obj, _v, _q);
+        body.matrix.set(body.node.obj.matrixWorld.elements);
       } else if (body.kind === 'character' && body.character) {
-        const character = body.character;
         const t = body.rapierBody.translation();
-        character.lastPosition.set(t.x, t.y, t.z);
-        if (!character.nodeMoved && character.written.equals(character.lastPosition)) continue;
-        character.written.copy(character.lastPosition);
-        const p = obj.parent;
-        if (p && unwritten(p, written)) {
-          let inv = inverses.get(p);
-          if (!inv) inverses.set(p, (inv = new THREE.Matrix4().copy(p.matrixWorld).invert()));
-          obj.position.copy(character.lastPosition).applyMatrix4(inv);
-          obj.updateWorldMatrix(false, false);
-        } else setWorldPose(obj, character.lastPosition, null);
-      } else continue;
-      body.matrix.set(obj.matrixWorld.elements);
-      written.add(obj);
+        body.character.lastPosition.set(t.x, t.y, t.z);
+        setWorldPose(body.node.obj, body.character.lastPosition, null);
+        body.matrix.set(body.node.obj.matrixWorld.elements);
+      }
     }
-    written.clear();
-    inverses.clear();
   }
 
   // ---- components --------------------------------------------------------------
@@ -703,11 +662,4 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (kind === 'dynamic') applyDynamics(body, was !== 'dynamic');
     if (was !== kind) this.dirty = true;
   }
-}
-
-/** True when neither the object nor any of its parents is in the set. */
-function unwritten(o: THREE.Object3D, written: Set<THREE.Object3D>): boolean {
-  if (written.size === 0) return true;
-  for (let x: THREE.Object3D | null = o; x; x = x.parent) if (written.has(x)) return false;
-  return true;
 }

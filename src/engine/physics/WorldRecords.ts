@@ -64,10 +64,6 @@ export interface CharacterRecord {
   /** The crowd's push for the coming step (see Crowd). */
   pushX: number;
   pushZ: number;
-  /** Its node's world pose was changed by something else since the last write-back (found at this step's sync). */
-  nodeMoved: boolean;
-  /** The body's position at the last write-back into the node (NaN before the first). */
-  written: THREE.Vector3;
 }
 
 /** Two colliders that touch or overlap. */
