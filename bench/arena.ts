@@ -62,11 +62,11 @@ const ROW_GAP = 1.5;
 const COL_GAP = 2;
 const COLUMNS = 25;
 /** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
-const REC = 6;
+export const REC = 6;
 
 
 
-interface Fighter {
+export interface Fighter {
   node: Sprite3D;
   ctrl: EnemyBase_Ctrl;
   cc: CharacterController3D;
@@ -80,7 +80,7 @@ interface Fighter {
  * one kinematic character per fighter, same shape, groups and settings. It
  * steps as the layer does, through the pipeline directly.
  */
-function buildRaw(fighters: Fighter[], game: RAPIER.World) {
+export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direct = false) {
   const world = new RAPIER.World({ x: 0, y: -9.81, z: 0 });
   world.timestep = 1 / 60;
   const queue = new RAPIER.EventQueue(true);
@@ -114,7 +114,9 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
     return { body, col, kcc, groups, vy: 0, grounded: false, on: true };
   });
-  stepWorld(world, queue);
+  /** `direct`: the pipeline's own step, as the game's layer steps its world (no handle walk after it); else World.step. */
+  const step = direct ? () => stepWorld(world, queue) : () => world.step(queue);
+  step();
   const target = { x: 0, y: 0, z: 0 };
   let putBack = 0;
   /**
@@ -162,7 +164,7 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
-    stepWorld(world, queue);
+    step();
     queue.drainCollisionEvents(() => {});
   };
   return { frame, still, putBack: () => putBack, free: () => (queue.free(), world.free()) };
@@ -208,7 +210,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     if (new Set(fighters.map((f) => f.node)).size !== fighters.length) throw new Error('arena: the pool handed out a node twice');
     const engine = h.engine;
     engine.frame(FRAME_MS);
-    const raw = buildRaw(fighters, Physics.of(engine)!.world);
+    const raw = buildRaw(fighters, Physics.of(engine)!.world, true);
 
     const n = fighters.length;
     // where each fighter stands before the next frame's step

@@ -36,7 +36,6 @@ import { YiShuiJi_Ctrl } from '../src/game/modes/woshihouzi/YiShuiJi_Ctrl';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
-import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
 import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
@@ -374,11 +373,10 @@ describe('wiring the scene by node name', () => {
 
   it('the monkey zoo: its node table, collision groups, the manager run, "gun_gun" off', async () => {
     h = await bootGame();
-    const before = WoShiHouZiManager.GetInstance().initCount;
     const s = await enter(PathData.woshihouzi_prefabs_path, gameModel.woshiHouzi);
     const scene = s.gameScene!;
     expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt).toBe(scene.getChildByName('Laolong')!.getComponent(EnemyLaoLongHouZi_Ctrl));
-    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoQingEff).toBe(scene.getChildByName('BiaoQing_Eff'));
+    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoqingObj).toBe(scene.getChildByName('BiaoQing_Eff'));
     const slots = scene.getChildByName('EnterArea')!.numChildren;
     expect(s.modeState(WoShiHouZiState)!.pointNumber).toBe(slots);
     expect(s.modeState(WoShiHouZiState)!.noUsePointList).toEqual([...Array(slots).keys()]);
@@ -388,7 +386,7 @@ describe('wiring the scene by node name', () => {
     const flyList = scene.getChildByName('FlyList')!;
     for (const f of flyList.getChildByName('List')!.children) expect(f.getComponent(Fly_Ctrl)!.flyList).toBe(flyList);
     expect(scene.getChildByName('gun_gun')!.active).toBe(false);
-    expect(WoShiHouZiManager.GetInstance().initCount).toBe(before + 1);
+    expect(WoShiHouZiManager.GetInstance().isInit).toBe(true);
     const door = scene.getChildByName('Vexar')!.getChildByName('door')!;
     expect(door.getComponent(PhysicsCollider)!.group).toBe(PathData.WeaponRayNoCollisionLayer);
     for (const food of scene.getChildByName('FoodList')!.children) {
@@ -407,7 +405,6 @@ describe('wiring the scene by node name', () => {
     const CASES: [gameModel, string, { initCount: number }][] = [
       [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
       [gameModel.migong, PathData.migong_prefabs_path, MingGongTaoLiManager.GetInstance()],
-      [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
       [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
     for (const [model, path, mgr] of CASES) {

@@ -249,6 +249,7 @@ describe('class registry', () => {
     class EnemyMigong_Ctrl extends Component {}
     ClassRegistry.register('EnemyMigong_Ctrl', EnemyMigong_Ctrl);
     expect(MissingRegClasses()).not.toContain('EnemyMigong_Ctrl');
-    expect(MissingRegClasses()).toContain('EnemyZombie_Ctrl');
+    expect(MissingRegClasses()).not.toContain('EnemyZombie_Ctrl');
+    expect(MissingRegClasses()).toContain('EnemySPBase_Ctrl');
   });
 });
