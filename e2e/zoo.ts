@@ -10,7 +10,7 @@
 // The player is put where it stands and looks through the player's own
 // position and view (what walking and dragging would do); the monkey's death
 // is dealt through its own hit step.
-import { assert, gameMs, isShown, modeCell, scrollToCell, until, visible, type Scenario } from './common';
+import { assert, gameMs, isShown, modeCell, scrollToCell, until, videoGuardOff, visible, type Scenario } from './common';
 import { centreOf, game, openAtStart, tapAt } from './combat';
 import type { E2EContext } from './run';
 
@@ -80,6 +80,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await game(page, `${STATE} zoo.laoLongHZ_Ctrt.SetCurTexture(-100, false); return 0;`);
     await visible(page.locator(`[data-path="${REVIVE}"]`), 30000);
     await gameMs(page, 500);
+    await videoGuardOff(page); // the shell refuses a video within 3 s of wall time of the last
     await tapAt(ptr, await centreOf(page, REVIVE));
     await gameMs(page, 1500);
     const revived = await game<{ alive: boolean; hp: number }>(page, `${STATE} return { alive: !zoo.laoLongHZ_Ctrt.isDie, hp: zoo.laoLongHZ_Ctrt.hp };`);
