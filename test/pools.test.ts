@@ -198,14 +198,16 @@ describe('the creature pool', () => {
 
   it.each([
     ['a name no table has', 'NoSuchCreature', 'no creature table names "NoSuchCreature"'],
-    ['a row whose class is not registered', 'MiGongZhuiJiZhe', 'class not found: "EnemyMigong_Ctrl"'],
+    ['a row whose class is not registered', 'Ghost_Row', 'class not found: "NoSuchCreature_Ctrl"'],
   ])('class by name through the registry only: %s is refused with one line and makes no node', (_what, name, line) => {
+    mm().zombieData = [{ name: 'Ghost_Row', className: 'NoSuchCreature_Ctrl' }];
     const before = h.logs.length;
     const done = vi.fn();
     expect(mm().GetMonster(done, name)).toBeNull();
     expect(done).not.toHaveBeenCalled();
     expect(mm().bulletPool.get(monsterPath(name)) ?? []).toHaveLength(0);
     expect(h.logs.slice(before).filter((l) => l.includes(line))).toHaveLength(1);
+    mm().zombieData = [];
   });
 
   it('by name: the mine-cart chaser takes the grandma prefab; getClass searches the tables in order, last match wins', () => {

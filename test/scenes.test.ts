@@ -127,7 +127,8 @@ describe('entering and leaving each mode', () => {
       expect(player.playerPos!.active, label).toBe(true);
       for (const [k, p] of s.playMap) if (k !== o.kind) expect(p.playerPos!.active, `${label}: ${k} off`).toBe(false);
       expect(player.playerHp, label).toBe(100);
-      expect(player.moveSpeed, label).toBe(10);
+      // the maze walks at 5 (a cake gives 8 for a while)
+      expect(player.moveSpeed, label).toBe(model === gameModel.migong ? 5 : 10);
       const spawn = worldPos(scene.getChildByName('point')?.getChildByName('player'));
       const at = worldPos(player.playerPos);
       expect(Math.hypot(at.x - spawn.x, at.z - spawn.z), `${label}: on the spawn point`).toBeLessThan(0.05);
@@ -405,7 +406,6 @@ describe('wiring the scene by node name', () => {
     h = await bootGame();
     const CASES: [gameModel, string, { initCount: number }][] = [
       [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
-      [gameModel.migong, PathData.migong_prefabs_path, MingGongTaoLiManager.GetInstance()],
       [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
       [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
@@ -415,9 +415,15 @@ describe('wiring the scene by node name', () => {
       expect(mgr.initCount, path).toBe(before + 1);
       const sky = model === gameModel.sangshi ? 'res/UI/Textures/sky_minecraft_2.png' : 'res/UI/Textures/sky_13A.jpg';
       expect(Environment.of(s.baseScene!).skyTexture, path).toBe(res().Get_Texture2D_Res(sky));
-      if (model === gameModel.migong) expect(s.curSkinId).toBe(1);
       s.MainGame();
     }
+    // the maze: empty hands, its two creatures made in the scene
+    const s = await enter(PathData.migong_prefabs_path, gameModel.migong, { modeId: 8 });
+    expect(s.curSkinId).toBe(1);
+    const maze = MingGongTaoLiManager.GetInstance();
+    expect(maze.GetMigongGuaiCtrl()?.owner?.parent).toBe(s.gameScene);
+    expect(maze.GetMiGongNPCCtrl()?.owner?.parent).toBe(s.gameScene);
+    s.MainGame();
   }, 60000);
 });
 

@@ -6,6 +6,7 @@
 import { PathData } from '../../../src/data/PathData';
 import { weaponModel } from './preload-prefabs';
 import { creatureNode } from './scenes-base';
+import { MAZE_N, MAZE_ORIGIN, MAZE_PITCH, MAZE_ROOMS, cellCentre, gameMaze, wallRects, type Cell, type MazeLayout } from '../../../src/game/modes/migong/MazeCarving';
 import {
   rowShade,
   Blocks,
@@ -335,75 +336,27 @@ writePrefab(PathData.taoli_prefabs_path, escapeScene());
 
 // ---- the maze --------------------------------------------------------------------------------------
 
-/** A maze of n x n cells (seeded depth-first carving); walls as solid hedge boxes merged along runs. */
-function mazeWalls(n: number, cell: number, r: () => number): { walls: NodeJson; deadEnds: [number, number][] } {
-  // h[i][j]: wall on the north (-z) side of cell (i, j); v[i][j]: wall on the west (-x) side.
-  const h = Array.from({ length: n + 1 }, () => Array<boolean>(n).fill(true));
-  const v = Array.from({ length: n }, () => Array<boolean>(n + 1).fill(true));
-  const seen = Array.from({ length: n }, () => Array<boolean>(n).fill(false));
-  const stack: [number, number][] = [[0, 0]];
-  seen[0][0] = true;
-  while (stack.length) {
-    const [x, z] = stack[stack.length - 1];
-    const options = ([
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ] as const).filter(([dx, dz]) => x + dx >= 0 && x + dx < n && z + dz >= 0 && z + dz < n && !seen[z + dz][x + dx]);
-    if (!options.length) {
-      stack.pop();
-      continue;
-    }
-    const [dx, dz] = options[Math.floor(r() * options.length) % options.length];
-    if (dx === 1) v[z][x + 1] = false;
-    if (dx === -1) v[z][x] = false;
-    if (dz === 1) h[z + 1][x] = false;
-    if (dz === -1) h[z][x] = false;
-    seen[z + dz][x + dx] = true;
-    stack.push([x + dx, z + dz]);
-  }
-  // entrance in the south (+z, near the spawn), exit in the north
-  const mid = Math.floor(n / 2);
-  h[n][mid] = false;
-  h[0][mid] = false;
-  const off = (n * cell) / 2;
-  const kids: NodeJson[] = [];
-  const hedge = ['#2f8a2c', '#368f33'];
-  const seg = (x0: number, z0: number, len: number, alongX: boolean) => {
-    const size: [number, number, number] = alongX ? [len + 0.6, 2.6, 0.6] : [0.6, 2.6, len + 0.6];
-    const pos: Vec3 = alongX ? [x0 + len / 2 - off, 1.3, z0 - off] : [x0 - off, 1.3, z0 + len / 2 - off];
-    kids.push(box('hedge', size, pick(r, hedge), { pos, components: [solidBox(size, [0, 0, 0])] }));
-  };
-  for (let j = 0; j <= n; j++) {
-    let start = -1;
-    for (let i = 0; i <= n; i++) {
-      const wall = i < n && h[j][i];
-      if (wall && start < 0) start = i;
-      if (!wall && start >= 0) {
-        seg(start * cell, j * cell, (i - start) * cell, true);
-        start = -1;
-      }
-    }
-  }
-  for (let i = 0; i <= n; i++) {
-    let start = -1;
-    for (let j = 0; j <= n; j++) {
-      const wall = j < n && v[j][i];
-      if (wall && start < 0) start = j;
-      if (!wall && start >= 0) {
-        seg(i * cell, start * cell, (j - start) * cell, false);
-        start = -1;
-      }
-    }
-  }
-  const deadEnds: [number, number][] = [];
-  for (let z = 0; z < n; z++)
-    for (let x = 0; x < n; x++) {
-      const open = [!h[z][x], !h[z + 1][x], !v[z][x], !v[z][x + 1]].filter(Boolean).length;
-      if (open === 1) deadEnds.push([(x + 0.5) * cell - off, (z + 0.5) * cell - off]);
-    }
-  return { walls: group('maze', kids), deadEnds };
+/** Wall height of the maze. */
+const MAZE_WALL_H = 3;
+
+/** The maze's walls from the shared carving: one brick box (with its collider) per rectangle of wall cells. */
+function mazeWalls(m: MazeLayout): NodeJson {
+  const off = MAZE_N / 2 - 0.5;
+  const inner = (r: number, c: number) => r >= MAZE_ORIGIN && c >= MAZE_ORIGIN && r <= MAZE_ORIGIN + MAZE_ROOMS * MAZE_PITCH && c <= MAZE_ORIGIN + MAZE_ROOMS * MAZE_PITCH;
+  const bricks = ['#b5482f', '#a8412b', '#bf5236'];
+  const kids = wallRects(m.grid).map(({ r0, c0, r1, c1 }, i) => {
+    const size: Vec3 = [c1 - c0 + 1, MAZE_WALL_H, r1 - r0 + 1];
+    const pos: Vec3 = [off - (c0 + c1) / 2, MAZE_WALL_H / 2, (r0 + r1) / 2 - off];
+    const colour = inner(r0, c0) && inner(r1, c1) ? bricks[i % bricks.length] : '#7a2e20';
+    return box('wall', size, colour, { pos, components: [solidBox(size, [0, 0, 0])] });
+  });
+  return group('maze', kids);
+}
+
+/** World point of a cell's centre at height y. */
+function at(cell: Cell, y = 0): Vec3 {
+  const p = cellCentre(cell);
+  return [p.x, y, p.z];
 }
 
 function cake(name: string, pos: Vec3): NodeJson {
@@ -421,24 +374,29 @@ function cake(name: string, pos: Vec3): NodeJson {
   ]);
 }
 
+function mazeTower(): NodeJson {
+  return group('tower', [
+    box('base', [2.4, 6, 2.4], '#d9dde3', { pos: [0, 3, 0] }),
+    cone('roof', 1.8, 2.4, '#3a6fd0', { pos: [0, 7.2, 0] }),
+    box('flag', [0.8, 0.5, 0.05], C.gold, { pos: [0.4, 9, 0], unlit: true }),
+  ]);
+}
+
 function maze(): NodeJson {
   const r = rng(83);
-  const n = 11;
-  const cell = 4;
-  const { walls, deadEnds } = mazeWalls(n, cell, r);
-  const half = (n * cell) / 2;
-  const cakes = deadEnds.filter((_, i) => i % 3 === 0).slice(0, 5);
+  const m = gameMaze();
+  const span = MAZE_ROOMS * MAZE_PITCH + 1;
   return modeScene('Scene_9', {
-    spawn: [2, 0.05, half + 4],
+    spawn: at(m.spawn, 0.05),
     yaw: 180,
-    ground: ground('ground', n * cell + 16, n * cell + 16, r, { paint: (x, z) => (Math.abs(x) <= half && Math.abs(z) <= half ? rowShade(C.grassDark, z) : null) }),
+    ground: ground('ground', span + 3, span + 3, r, { paint: (x, z) => rowShade(C.stonePath, z + x) }),
     extra: [
-      walls,
-      marker('npc', [-1, 0.05, half + 4]),
-      marker('spawnPos', [0, 0.05, -half + cell / 2]),
-      group('dangaoList', cakes.map(([x, z], i) => cake('cake' + (i + 1), [x, 0, z]))),
-      group('mazeExit', [box('arch', [cell, 0.4, 0.6], C.gold, { pos: [0, 3, 0], unlit: true })], { pos: [0, 0, -half - 2], components: [triggerBox([cell, 3, 2])] }),
-      bounds(n * cell + 16, n * cell + 16),
+      mazeWalls(m),
+      marker('npc', at(m.npc, 0.05)),
+      marker('spawnPos', at(m.chaser, 0.05)),
+      group('dangaoList', m.cakes.map((c, i) => cake('cake' + (i + 1), at(c)))),
+      group('mazeExit', [mazeTower()], { pos: at(m.exit), components: [triggerBox([3, 3, 3])] }),
+      bounds(MAZE_N, MAZE_N),
     ],
   });
 }
