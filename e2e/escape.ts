@@ -1,0 +1,118 @@
+// The maze escape tried as a new player would, on a desktop (1280 x 720, mouse
+// and keys) and on a phone (844 x 390, touch): pick "逃离迷宫" from the start
+// screen, read the intro and close it, walk, meet the chaser in a corridor, then
+// reach the exit (the pass view, whose button goes back to the start screen)
+// and, on a second run, be caught three times (the fail view).
+// Screenshots: the intro, the chaser in a corridor, the pass and fail views.
+import type { Page } from 'playwright-core';
+import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
+import { game } from './combat';
+
+const MAZE_ROW = 8;
+
+/** Taps (or clicks) a widget by its path. */
+async function press(page: Page, path: string, finger: boolean): Promise<void> {
+  const box = await page.locator(`[data-path="${path}"]`).first().boundingBox();
+  assert(box, `${path} is not on the page`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (finger) {
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', [{ x, y, id: 7 }]);
+    await frames(page, 2);
+    await touch(cdp, 'touchEnd', []);
+  } else {
+    await page.mouse.click(x, y);
+  }
+  await frames(page, 2);
+}
+
+/** From the start screen into the maze, up to its intro card. */
+async function enterMaze(page: Page, finger: boolean): Promise<void> {
+  const cdp = finger ? await page.context().newCDPSession(page) : undefined;
+  await scrollToCell(page, MAZE_ROW, cdp);
+  await press(page, modeCell(MAZE_ROW), finger);
+  assert(await until(() => isShown(page, 'StopPanel/center/bg/btn_unlock'), 60000), 'the maze intro did not open');
+  await gameMs(page, 600);
+}
+
+/** The chaser's state and the player's, read from the maze's own state. */
+const mazeState = (page: Page) =>
+  game<{ chaser: number[]; player: number[]; dead: boolean; hp: number; watched: boolean }>(
+    page,
+    `const st = sm.playedState; const c = st.chaser; const p = sm.player.playerPos.transform.position; const q = c.tran.transform.position;
+     return { chaser: [q.x, q.y, q.z], player: [p.x, p.y, p.z], dead: sm.player.isDead, hp: sm.player.playerHp, watched: c.isWatched() };`,
+  );
+
+/** Puts the player in a corridor with the chaser a few rooms ahead, the player turned to it. */
+async function corridor(page: Page): Promise<void> {
+  await game(
+    page,
+    `const st = sm.playedState; const c = st.chaser;
+     // the spawn room's corridor: the chaser 9 cells ahead towards -z when that is free, else beside
+     const p = sm.player.playerPos.transform.position;
+     c.Reset();
+     c.character.teleport({ x: p.x, y: p.y, z: p.z - 9 });
+     let best = 0, bestA = -1;
+     for (let yaw = -180; yaw < 180; yaw++) { sm.player.setPlayerRotate(yaw); const a = Math.abs(c.GetPlayerAngle()); if (a > bestA) { bestA = a; best = yaw; } }
+     sm.player.setPlayerRotate(best);`,
+  );
+}
+
+async function playMaze(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
+  await enterMaze(page, finger);
+  const held = await mazeState(page);
+  assert(held.dead, 'the intro holds the player');
+  await shot(`maze-intro-${tag}`);
+  await press(page, 'StopPanel/center/bg/btn_unlock', finger);
+  await gameMs(page, 600);
+  assert(!(await mazeState(page)).dead, 'closing the intro frees the player');
+  await corridor(page);
+  await gameMs(page, 1500);
+  const seen = await mazeState(page);
+  await shot(`maze-chaser-${tag}`);
+  console.log(`  ${tag}: chaser ${seen.chaser.map((v) => v.toFixed(1)).join(', ')}, watched ${seen.watched}`);
+  // to the exit: the pass view
+  await game(page, `const e = sm.gameScene.getChildByName('mazeExit').transform.position; sm.player.setPlayerPos({ x: e.x, y: 0.1, z: e.z });`);
+  assert(await until(() => isShown(page, 'ResultPanel/center/pass/ok'), 30000), 'the pass view did not open');
+  await gameMs(page, 800);
+  await shot(`maze-pass-${tag}`);
+  await press(page, 'ResultPanel/center/pass/ok', finger);
+  assert(await until(() => isShown(page, 'StartPanel/center/modeList'), 60000), 'the pass view did not lead to the start screen');
+  await gameMs(page, 1200);
+  await closeSignin(page);
+  // a second run: caught three times
+  await enterMaze(page, finger);
+  await press(page, 'StopPanel/center/bg/btn_unlock', finger);
+  await game(page, `const c = sm.playedState.chaser; const p = sm.player.playerPos.transform.position; c.character.teleport({ x: p.x, y: p.y, z: p.z - 2 });`);
+  assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 120000), 'the fail view did not open');
+  await gameMs(page, 800);
+  await shot(`maze-fail-${tag}`);
+  await press(page, 'ResultPanel/center/Fail/restart', finger);
+  await gameMs(page, 500);
+  const again = await mazeState(page);
+  assert(!again.dead && again.hp === 100, 'restart plays on with full hp');
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'maze escape on a desktop: intro, the chaser in a corridor, the exit and the fail view',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await gameMs(page, 800);
+      await closeSignin(page);
+      await playMaze(page, (n) => ctx.shot(page, n), false, 'desktop');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'maze escape on a phone: the same by touch',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      await playMaze(page, (n) => ctx.shot(page, n), true, 'phone');
+      await context.close();
+    },
+  },
+];
