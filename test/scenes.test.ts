@@ -405,7 +405,6 @@ describe('wiring the scene by node name', () => {
   it('the other managed modes start their manager run; the zombie garden takes its own sky', async () => {
     h = await bootGame();
     const CASES: [gameModel, string, { initCount: number }][] = [
-      [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
       [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
       [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
@@ -417,6 +416,15 @@ describe('wiring the scene by node name', () => {
       expect(Environment.of(s.baseScene!).skyTexture, path).toBe(res().Get_Texture2D_Res(sky));
       s.MainGame();
     }
+    // the mine cart: its track, tram and chaser
+    const cart = await enter(PathData.taoli_prefabs_path, gameModel.taoli);
+    const ride = KuangCheTaoLiManager.GetInstance();
+    expect(ride.MovePontList.length).toBeGreaterThan(10);
+    expect(ride.TramCar?.parent).toBe(cart.gameScene);
+    expect(await h!.waitFor(() => !!ride.chaser, 5000)).toBe(true);
+    expect(ride.chaser!.name).toBe('TaoLi_ZhuiModle');
+    cart.MainGame();
+    expect(ride.TramCar).toBeNull();
     // the maze: empty hands, its two creatures made in the scene
     const s = await enter(PathData.migong_prefabs_path, gameModel.migong, { modeId: 8 });
     expect(s.curSkinId).toBe(1);

@@ -31,6 +31,7 @@ import { Enemy_DoubleWeapon_Ctrl } from '../combat/Enemy_DoubleWeapon_Ctrl';
 import { EnemyCat_Ctrl } from '../combat/EnemyCat_Ctrl';
 import { EnemyMigong_Ctrl } from './modes/migong/EnemyMigong_Ctrl';
 import { EnemyMigongNPC_Ctrl } from './modes/migong/EnemyMigongNPC_Ctrl';
+import { EnemySPBase_Ctrl } from './modes/taoli/EnemySPBase_Ctrl';
 import { Turtle_Ctrl } from '../combat/Turtle_Ctrl';
 import { TrapDaBaiChui_Ctrl } from '../combat/TrapDaBaiChui_Ctrl';
 import { TrapOilDrum_Ctrl } from '../combat/TrapOilDrum_Ctrl';
@@ -77,7 +78,7 @@ export const CREATURE_CLASSES: Entry[] = [
   ['EnemyBase_Ctrl', EnemyBase_Ctrl],
   ['Bear_Ctrl', Bear_Ctrl], ['Enemy_DoubleWeapon_Ctrl', Enemy_DoubleWeapon_Ctrl], ['EnemyCat_Ctrl', EnemyCat_Ctrl], ['Turtle_Ctrl', Turtle_Ctrl],
   ['TrapDaBaiChui_Ctrl', TrapDaBaiChui_Ctrl], ['TrapOilDrum_Ctrl', TrapOilDrum_Ctrl],
-  ['EnemyMigong_Ctrl', EnemyMigong_Ctrl], ['EnemyMigongNPC_Ctrl', EnemyMigongNPC_Ctrl],
+  ['EnemyMigong_Ctrl', EnemyMigong_Ctrl], ['EnemyMigongNPC_Ctrl', EnemyMigongNPC_Ctrl], ['EnemySPBase_Ctrl', EnemySPBase_Ctrl],
 ];
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [

@@ -275,60 +275,135 @@ writePrefab(PathData.woshihouzi_prefabs_path, monkeyZoo());
 
 // ---- the mine-cart escape --------------------------------------------------------------------------
 
-function mineCart(): NodeJson {
+function mineCart(pos: Vec3): NodeJson {
   return group(
     'TramCar',
     [
-      box('tub', [1.8, 1, 2.6], '#6b4425', { pos: [0, 1, 0] }),
-      box('rim', [2, 0.15, 2.8], '#3b3f46', { pos: [0, 1.55, 0] }),
+      box('tub', [1.8, 1, 2.6], '#6b4425', { pos: [0, 0.6, 0] }),
+      box('rim', [2, 0.15, 2.8], '#3b3f46', { pos: [0, 1.15, 0] }),
       ...[
         [-0.8, -0.9],
         [0.8, -0.9],
         [-0.8, 0.9],
         [0.8, 0.9],
-      ].map(([x, z], i) => cylinder('wheel' + i, 0.3, 0.2, '#2b2b2e', { pos: [x, 0.35, z], rot: [0, 0, 90] })),
+      ].map(([x, z], i) => cylinder('wheel' + i, 0.25, 0.2, '#2b2b2e', { pos: [x, 0.25, z], rot: [0, 0, 90] })),
     ],
-    { pos: [0, 0, -28], components: [solidBox([2, 1.6, 2.8])] },
+    // no collider: the rider stands in it, and it moves every frame
+    { pos, rot: [0, 90, 0] },
   );
+}
+
+/**
+ * The mine-cart track: a spiral of left turns ("l") over the ground, with two
+ * humps. In this world a node's nose points along its -z axis, so pitch +30
+ * ("d") lifts the nose: a hump starts with "d", levels with "s" on top, goes
+ * down with "u" and levels again with "s". Other names ("p", "end") pass.
+ */
+function track(): { name: string; p: Vec3 }[] {
+  const pts: { name: string; p: Vec3 }[] = [];
+  const legs: [number, number, number][] = [
+    // heading x, heading z, length
+    [1, 0, 112],
+    [0, -1, 104],
+    [-1, 0, 96],
+    [0, 1, 88],
+    [1, 0, 80],
+    [0, -1, 72],
+    [-1, 0, 64],
+    [0, 1, 40],
+  ];
+  let x = -56;
+  let z = 56;
+  pts.push({ name: 's', p: [x + 2, 0, z] });
+  const rise = 5;
+  const ramp = rise / Math.tan(Math.PI / 6);
+  legs.forEach(([hx, hz, len], i) => {
+    if (i === 1 || i === 3) {
+      // a hump in the middle of the leg
+      const at = (d: number, y: number): Vec3 => [x + hx * d, y, z + hz * d];
+      const a = len / 2 - ramp - 6;
+      pts.push({ name: 'd', p: at(a, 0) }, { name: 's', p: at(a + ramp, rise) }, { name: 'u', p: at(a + ramp + 12, rise) }, { name: 's', p: at(a + 2 * ramp + 12, 0) });
+    }
+    x += hx * len;
+    z += hz * len;
+    pts.push({ name: i === legs.length - 1 ? 'end' : 'l', p: [x, 0, z] });
+  });
+  return pts;
+}
+
+/** Rails along the track: one pair of rails and sleepers per stretch, with posts under raised ones. */
+function rails(pts: { p: Vec3 }[]): NodeJson {
+  const kids: NodeJson[] = [];
+  for (let i = 0; i + 1 < pts.length; i++) {
+    const [x0, y0, z0] = pts[i].p;
+    const [x1, y1, z1] = pts[i + 1].p;
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const dz = z1 - z0;
+    const len = Math.hypot(dx, dy, dz);
+    const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+    const pitch = (-Math.asin(dy / len) * 180) / Math.PI;
+    const mid: Vec3 = [(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2];
+    kids.push(
+      group(
+        'stretch' + i,
+        [
+          box('railL', [0.15, 0.15, len], '#9aa3ad', { pos: [-0.8, 0.15, 0] }),
+          box('railR', [0.15, 0.15, len], '#9aa3ad', { pos: [0.8, 0.15, 0] }),
+          box('bed', [2.6, 0.1, len], '#6b4425', { pos: [0, 0.05, 0] }),
+        ],
+        { pos: mid, rot: [pitch, yaw, 0] },
+      ),
+    );
+    if (y0 > 0.5 && y1 > 0.5) {
+      for (let k = 0; k <= 2; k++) {
+        const t = k / 2;
+        const px = x0 + dx * t;
+        const pz = z0 + dz * t;
+        const h = y0 + dy * t;
+        kids.push(box('post', [0.4, h, 0.4], '#5b3a1e', { pos: [px, h / 2, pz] }));
+      }
+    }
+  }
+  return group('rails', kids);
 }
 
 function escapeScene(): NodeJson {
   const r = rng(71);
   const b = new Blocks(r);
-  // The mine's mouth at the end of the rails: a stone arch.
-  for (let y = 0; y < 6; y++)
-    for (let x = -5; x <= 5; x++) {
-      const inside = Math.abs(x) <= 2 && y < 4;
-      if (!inside) b.add('cube_grey', x, y, 42, C.stone);
-    }
-  for (let x = -6; x <= 6; x++) for (let z = 42; z <= 44; z++) b.add('cube_grey', x, 6, z, C.stone);
   for (const [x, z, h] of [
-    [-10, -20, 5],
-    [10, -10, 4],
-    [-12, 10, 5],
-    [12, 20, 5],
-    [-9, 32, 4],
+    [-30, 30, 5],
+    [30, 30, 4],
+    [-30, -30, 5],
+    [30, -20, 5],
+    [0, 0, 6],
+    [-66, -60, 4],
+    [66, 64, 4],
   ] as const)
     b.tree(x, z, h);
-  b.house(8, -36, 6, 5, 4, C.roof);
-  const rails: NodeJson[] = [];
-  for (let z = -32; z <= 44; z += 1.5) rails.push(box('sleeper', [2.6, 0.12, 0.35], '#6b4425', { pos: [0, 0.06, z] }));
-  rails.push(box('railL', [0.15, 0.15, 78], '#9aa3ad', { pos: [-0.8, 0.15, 6] }), box('railR', [0.15, 0.15, 78], '#9aa3ad', { pos: [0.8, 0.15, 6] }));
+  // the mine's mouth over the last stretch
+  for (let y = 0; y < 6; y++)
+    for (let x = -24 - 3; x <= -24 + 3; x++) {
+      const inside = Math.abs(x + 24) <= 2 && y < 4;
+      if (!inside) b.add('cube_grey', x, y, 2, C.stone);
+    }
+  b.house(-70, 40, 6, 5, 4, C.roof);
+  const pts = track();
+  const start = pts[0].p;
   return modeScene(folderName(PathData.taoli_prefabs_path), {
-    spawn: [4, 0.05, -36],
+    spawn: [start[0] - 5, 0.05, start[2] - 8],
     yaw: 0,
-    spawnExtra: [[-6, 0.05, -34]],
-    ground: ground('ground', 48, 96, r, { paint: (x, z) => (Math.abs(x) < 2 ? rowShade(C.stonePath, z) : null) }),
+    spawnExtra: [[start[0] - 12, 0.05, start[2] - 6]],
+    ground: ground('ground', 152, 152, r, { paint: (x, z) => (Math.abs(x) > 70 || Math.abs(z) > 70 ? rowShade(C.stonePath, z) : null) }),
     blocks: b,
     extra: [
-      group('rails', rails),
-      group('MovePoint', [-20, -10, 0, 10, 20, 30, 40].map((z, i) => marker('mp' + i, [0, 0, z]))),
-      mineCart(),
-      marker('idlePoint', [-6, 0, -34]),
-      marker('startPoint', [0, 0, -30], [0, 270, 0]),
-      pad('challegenPlane', [2.6, 0, -28], '#35c9ff', [2.5, 2.5, 3]),
-      danqi([[-4, 0, -24]]),
-      bounds(48, 96),
+      rails(pts),
+      group('MovePoint', pts.map(({ name, p }) => marker(name, p))),
+      mineCart([start[0] - 2.5, 0, start[2]]),
+      marker('idlePoint', [start[0] - 10, 0, start[2] - 6]),
+      marker('startPoint', [start[0] - 12, 0, start[2]], [0, 270, 0]),
+      pad('challegenPlane', [start[0] - 2.5, 0, start[2] - 3.5], '#35c9ff', [3, 2.5, 3]),
+      bounds(152, 152),
     ],
   });
 }
