@@ -4,6 +4,8 @@
 // reach the exit (the pass view, whose button goes back to the start screen)
 // and, on a second run, be caught three times (the fail view).
 // Screenshots: the intro, the chaser in a corridor, the pass and fail views.
+// The mine cart the same way: onto the board pad, "上车", the ride with the
+// grandma behind and the track ahead.
 import type { Page } from 'playwright-core';
 import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
 import { game } from './combat';
@@ -94,7 +96,65 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   assert(!again.dead && again.hp === 100, 'restart plays on with full hp');
 }
 
+const CART_ROW = 5;
+const BOARD = 'GamePanel/right_buttom/driving_bt';
+
+/** Where the player and the tram are. */
+const cartState = (page: Page) =>
+  game<{ player: number[]; tramAt: number[] }>(
+    page,
+    `const p = sm.player.playerPos.transform.position; const t = sm.gameScene.getChildByName('TramCar').transform.position;
+     return { player: [p.x, p.y, p.z], tramAt: [t.x, t.y, t.z] };`,
+  );
+
+/** From the start screen into the mine cart, onto the board pad, and "上车". */
+async function playCart(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
+  const cdp = finger ? await page.context().newCDPSession(page) : undefined;
+  await scrollToCell(page, CART_ROW, cdp);
+  await press(page, modeCell(CART_ROW), finger);
+  assert(await until(() => isShown(page, 'GamePanel/right_buttom'), 60000), 'the mine cart did not open');
+  await gameMs(page, 1500);
+  assert(!(await isShown(page, BOARD)), 'the board button shows only on the pad');
+  // walk onto the pad (put beside it, then a few steps in)
+  await game(page, `const p = sm.gameScene.getChildByName('challegenPlane').transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.1, z: p.z });`);
+  assert(await until(() => isShown(page, BOARD), 30000), 'the board button did not show on the pad');
+  await shot(`cart-board-${tag}`);
+  await press(page, BOARD, finger);
+  await gameMs(page, 2500);
+  const a = await cartState(page);
+  await shot(`cart-chaser-${tag}`); // the rider faces back, at the grandma
+  // the view turned to the way ahead
+  await game(page, `sm.player.setPlayerRotate(sm.player.rotateY + 180);`);
+  await gameMs(page, 300);
+  await shot(`cart-ahead-${tag}`);
+  await gameMs(page, 4000);
+  const b = await cartState(page);
+  console.log(`  ${tag}: tram ${a.tramAt.map((v) => v.toFixed(1)).join(', ')} -> ${b.tramAt.map((v) => v.toFixed(1)).join(', ')}`);
+  assert(Math.hypot(b.tramAt[0] - a.tramAt[0], b.tramAt[2] - a.tramAt[2]) > 20, 'the tram rides on');
+  assert(Math.hypot(b.player[0] - b.tramAt[0], b.player[2] - b.tramAt[2]) < 1, 'the player rides in the tram');
+}
+
 export const scenarios: Scenario[] = [
+  {
+    name: 'mine-cart escape on a desktop: the board button, the ride, the grandma behind',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await gameMs(page, 800);
+      await closeSignin(page);
+      await playCart(page, (n) => ctx.shot(page, n), false, 'desktop');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'mine-cart escape on a phone: the same by touch',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      await playCart(page, (n) => ctx.shot(page, n), true, 'phone');
+      await context.close();
+    },
+  },
   {
     name: 'maze escape on a desktop: intro, the chaser in a corridor, the exit and the fail view',
     async run(ctx) {
