@@ -36,7 +36,7 @@ import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManage
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
-import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
+import { RIDE_KEYS, ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
 import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
 import { UpdateMaoWo } from '../src/game/modes/zanpo/ZanpoScene';
@@ -406,7 +406,6 @@ describe('wiring the scene by node name', () => {
     h = await bootGame();
     const CASES: [gameModel, string, { initCount: number }][] = [
       [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
-      [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
     for (const [model, path, mgr] of CASES) {
       const before = mgr.initCount;
@@ -416,6 +415,13 @@ describe('wiring the scene by node name', () => {
       expect(Environment.of(s.baseScene!).skyTexture, path).toBe(res().Get_Texture2D_Res(sky));
       s.MainGame();
     }
+    // the water park: its rides, triggers and the rider's body
+    const park = await enter(PathData.leyuan_prefabs_path, gameModel.leyuan);
+    const rides = ShuiShangLeYuanManager.GetInstance();
+    expect(rides.ChangJing?.parent).toBe(park.gameScene);
+    expect(rides.Collection?.children.map((c) => c.name)).toEqual(RIDE_KEYS.filter((k) => k !== 'QuickTransferPoint'));
+    expect(rides.PlayerSubstitute?.active).toBe(false);
+    park.MainGame();
     // the mine cart: its track, tram and chaser
     const cart = await enter(PathData.taoli_prefabs_path, gameModel.taoli);
     const ride = KuangCheTaoLiManager.GetInstance();
