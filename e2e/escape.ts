@@ -134,7 +134,91 @@ async function playCart(page: Page, shot: (name: string) => Promise<string>, fin
   assert(Math.hypot(b.player[0] - b.tramAt[0], b.player[2] - b.tramAt[2]) < 1, 'the player rides in the tram');
 }
 
+const PARK_ROW = 1;
+const RIDE = 'OpenItemPanel/center/bg/';
+
+/** The water park's ride state. */
+const parkState = (page: Page) =>
+  game<{ playing: boolean; sub: boolean; player: number[]; body: boolean }>(
+    page,
+    `const p = sm.player.playerPos; const sub = sm.gameScene.getChildByName('PlayerSubstitute') ?? null;
+     const q = p.transform.position;
+     return { playing: !sm.gamePanel.at('right_buttom').visible, sub: !!sm.gameScene.descendants().find((n) => n.name === 'PlayerSubstitute' && n.activeInHierarchy), player: [q.x, q.y, q.z], body: p.active };`,
+  );
+
+/** Walks onto a ride's pad (put a step before it) until its prompt opens. */
+async function toRide(page: Page, name: string): Promise<void> {
+  await game(page, `sm.player.setPlayerPos({ x: 0, y: 0.1, z: -26 });`);
+  await frames(page, 3);
+  await game(page, `const p = sm.gameScene.getChildByName('Collection').getChildByName(arg).transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.1, z: p.z });`, name);
+  assert(await until(() => isShown(page, 'OpenItemPanel/center/close'), 30000), `the prompt of ${name} did not open`);
+  await gameMs(page, 600);
+}
+
+async function playPark(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
+  const cdp = finger ? await page.context().newCDPSession(page) : undefined;
+  await scrollToCell(page, PARK_ROW, cdp);
+  await press(page, modeCell(PARK_ROW), finger);
+  assert(await until(() => isShown(page, 'GamePanel/right_buttom'), 60000), 'the water park did not open');
+  await gameMs(page, 1500);
+  // the cable car: free
+  await toRide(page, 'LanChe');
+  assert(await isShown(page, RIDE + 'btn_unlock'), 'the cable car is free');
+  await shot(`park-prompt-${tag}`);
+  await press(page, RIDE + 'btn_unlock', finger);
+  await gameMs(page, 2500);
+  const riding = await parkState(page);
+  assert(riding.playing && riding.sub && !riding.body, 'the ride runs with the rider seated');
+  await shot(`park-ride-${tag}`);
+  // a look drag turns the rider's view
+  if (cdp) {
+    await touch(cdp, 'touchStart', [{ x: 500, y: 200, id: 3 }]);
+    for (let k = 1; k <= 8; k++) await touch(cdp, 'touchMove', [{ x: 500 - k * 15, y: 200 + k * 4, id: 3 }]);
+    await touch(cdp, 'touchEnd', []);
+  } else {
+    await page.mouse.move(700, 360);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k++) await page.mouse.move(700 - k * 20, 360 + k * 5);
+    await page.mouse.up();
+  }
+  await gameMs(page, 300);
+  await shot(`park-ride-look-${tag}`);
+  assert(await until(async () => !(await parkState(page)).playing, 60000), 'the cable car ride did not end');
+  await gameMs(page, 500);
+  const off = await parkState(page);
+  assert(off.body && !off.sub, 'the player stands again at the exit');
+  await shot(`park-exit-${tag}`);
+  // the Ferris wheel: after a video (off the phone it pays at once)
+  await toRide(page, 'FerrisWheel_Dummy001_Bone003_Dummy');
+  assert(await isShown(page, RIDE + 'adbtn_unlock'), 'the wheel asks for a video');
+  await press(page, RIDE + 'adbtn_unlock', finger);
+  assert(await until(async () => (await parkState(page)).playing, 30000), 'the wheel did not start after the video');
+  await gameMs(page, 4000);
+  await shot(`park-wheel-${tag}`);
+  assert(await until(async () => !(await parkState(page)).playing, 60000), 'the wheel ride did not end');
+}
+
 export const scenarios: Scenario[] = [
+  {
+    name: 'water park on a desktop: the free cable car, its view, the exit, the wheel after a video',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await gameMs(page, 800);
+      await closeSignin(page);
+      await playPark(page, (n) => ctx.shot(page, n), false, 'desktop');
+      await page.context().close();
+    },
+  },
+  {
+    name: 'water park on a phone: the same by touch',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      await playPark(page, (n) => ctx.shot(page, n), true, 'phone');
+      await context.close();
+    },
+  },
   {
     name: 'mine-cart escape on a desktop: the board button, the ride, the grandma behind',
     async run(ctx) {
