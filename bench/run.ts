@@ -13,6 +13,7 @@ import { benchBlast } from './blast';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
+import { benchAStar } from './astar';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -29,6 +30,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],
+  ['maze path finder', benchAStar],
 ];
 
 const only = process.argv[2];

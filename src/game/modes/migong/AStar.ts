@@ -296,7 +296,12 @@ export class AStar {
   boxObj: Sprite3D | null = null;
   /** Parent of the overlay's markers (the maze's debug node); none in play. */
   markerParent: Node | null = null;
+  /** Answers repeated queries from the grid's cache (off: every query searches; for measuring). */
+  useCache = true;
   private readonly grid: GridInfo;
+  /** The cells and height the current runPath was built from (a repeated query keeps it). */
+  private builtFrom: Int32Array | null = null;
+  private builtY = NaN;
 
   constructor(map: readonly (readonly number[])[] = currentGrid()) {
     this.grid = gridOf(map);
@@ -339,7 +344,7 @@ export class AStar {
       console.log(ASTAR_RANGE_LINE + SX + '  ' + SY);
       return false;
     }
-    const res = cachedSearch(this.grid, SX * n + SY, GX * n + GY);
+    const res = this.useCache ? cachedSearch(this.grid, SX * n + SY, GX * n + GY) : search(this.grid, SX * n + SY, GX * n + GY);
     if (!res.cells) {
       this.end_point = { X: GX, Y: GY };
       console.log(ASTAR_WALL_LINE + SX + '  ' + SY);
@@ -347,16 +352,31 @@ export class AStar {
     }
     const cells = res.cells;
     const y = Number.isFinite(sy) ? sy : 0;
-    for (let i = 0; i < cells.length; i++) {
-      const X = (cells[i] / n) | 0;
-      const Y = cells[i] - X * n;
-      this.runPath.push(new THREE.Vector3(Y + off, y, X + off));
-    }
+    if (cells === this.builtFrom && y === this.builtY) {
+      // the same cached cells at the same height: the path already built is the answer
+      this.runPath = this.lastPath;
+    } else this.buildPath(cells, y);
     const e = cells[0];
     this.end_point = { X: (e / n) | 0, Y: e - ((e / n) | 0) * n };
     this.ShowPath();
     this.isfinish = this.runPath.length > 1;
     return this.isfinish;
+  }
+
+  private lastPath: THREE.Vector3[] = [];
+
+  private buildPath(cells: Int32Array, y: number): void {
+    const n = this.grid.n;
+    const off = this.offset;
+    this.runPath = [];
+    for (let i = 0; i < cells.length; i++) {
+      const X = (cells[i] / n) | 0;
+      const Y = cells[i] - X * n;
+      this.runPath.push(new THREE.Vector3(Y + off, y, X + off));
+    }
+    this.lastPath = this.runPath;
+    this.builtFrom = cells;
+    this.builtY = y;
   }
 
   private onGrid(x: number, z: number, X: number, Y: number): boolean {
