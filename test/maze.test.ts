@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { FRAME_MS, type GameHarness } from './harness';
+import { addBox } from './sandbox-kit';
 import { bootPhone, enterFrom, sm, nextVideo } from './menu-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
@@ -216,6 +217,23 @@ describe('the maze escape', () => {
     h.tap('ResultPanel/center/pass/ok');
     expect(await h.waitFor(() => !!h.find('StartPanel')?.displayed && !sm().gameScene, 10000)).toBe(true);
     expect(PlayerData.GetInstance().curCoin).toBeGreaterThan(coins);
+  }, 60000);
+
+  it('a chaser blocked on its way (no headway for a second) searches again from where it stands', async () => {
+    await enterMaze();
+    const [a, b] = neighbours(true);
+    player().setPlayerPos(at(a));
+    chaser().character!.teleport(at(b));
+    face(at([a[0], a[1] - 10]));
+    frames(3);
+    // a block the grid does not know, across the corridor between them
+    const mid = at([a[0], (a[1] + b[1]) >> 1], 0);
+    addBox(sm().gameScene!, 'block', mid, [1, 3, 3], [0, 1.5, 0]);
+    const search = vi.spyOn(chaser().aStar!, 'StartAstarPathfinding');
+    closeIntro();
+    frames(200);
+    expect(search.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(pos(chaser().tran).distanceTo(pos(player().playerPos))).toBeGreaterThan(3);
   }, 60000);
 
   it('the companion follows from 6 and stops within 3', async () => {
