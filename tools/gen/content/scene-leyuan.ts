@@ -15,7 +15,13 @@ const animTrack = (path: string, prop: 'position' | 'rotation', keys: Key[]) => 
 const rideAnim = (states: { name: string; length: number; loop?: boolean; tracks: ReturnType<typeof animTrack>[] }[]) =>
   comp('Animator', { defaultState: states[states.length - 1].name, states: states.map((st) => ({ loop: false, ...st })) });
 /** A seat: its "point" (where the rider sits, facing -z) a little above it. */
-const seatNode = (name: string, kids: NodeJson[], o: Parameters<typeof group>[2] = {}, yaw = 0) => group(name, [marker('point', [0, 0.3, 0], [0, yaw, 0]), ...kids], o);
+/**
+ * A seat: its "point" (where the rider sits, facing the seat's -z) a little
+ * above it. A rider who should face another way gets the seat turned (`yaw`),
+ * not the point, so the ride view starts level with its drag targets.
+ */
+const seatNode = (name: string, kids: NodeJson[], o: Parameters<typeof group>[2] = {}, yaw = 0) =>
+  group(name, [marker('point', [0, 0.3, 0]), ...kids], yaw ? { ...o, rot: [0, yaw, 0] } : o);
 const exitPoint = (pos: Vec3, yaw = 0) => marker('endPoint', pos, [0, yaw, 0]);
 
 /** The cable car: a gondola on a cable, out and back. */
@@ -23,10 +29,11 @@ function lanChe(): NodeJson {
   const out: Key[] = [[0, -24, 6, -20], [4, 0, 9, -20], [8, -24, 6, -20]];
   return group(
     'LanChe',
-    // the rider looks over the park (+z)
-    [marker('point', [0, -0.9, 0], [0, 180, 0]), exitPoint([0, -6, -2.5], 0), box('cabin', [2, 1.6, 2], '#ff5f8a', { pos: [0, -1.4, 0] }), box('roof', [2.2, 0.2, 2.2], '#f4f0e6', { pos: [0, -0.5, 0] }), box('hanger', [0.15, 1, 0.15], '#3b3f46', { pos: [0, 0, 0] })],
+    [marker('point', [0, -0.9, 0]), exitPoint([0, -6, 2.5], 180), box('cabin', [2, 1.6, 2], '#ff5f8a', { pos: [0, -1.4, 0] }), box('roof', [2.2, 0.2, 2.2], '#f4f0e6', { pos: [0, -0.5, 0] }), box('hanger', [0.15, 1, 0.15], '#3b3f46', { pos: [0, 0, 0] })],
     {
       pos: [-24, 6, -20],
+      // turned round: the rider looks over the park (+z)
+      rot: [0, 180, 0],
       components: [rideAnim([{ name: 'LanChe_Move', length: 8, tracks: [animTrack('', 'position', out)] }, { name: 'LanChe_Idle', length: 1, loop: true, tracks: [animTrack('', 'position', [[0, -24, 6, -20]])] }])],
     },
   );
