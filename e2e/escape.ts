@@ -7,7 +7,7 @@
 // The mine cart the same way: onto the board pad, "上车", the ride with the
 // grandma behind and the track ahead.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
 import { game } from './combat';
 
 const MAZE_ROW = 8;
@@ -69,6 +69,8 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   await press(page, 'StopPanel/center/bg/btn_unlock', finger);
   await gameMs(page, 600);
   assert(!(await mazeState(page)).dead, 'closing the intro frees the player');
+  const st = await page.evaluate(() => (window as unknown as { __game: { engine: { service(n: string): { stats: Record<string, number> } } } }).__game.engine.service('renderer').stats);
+  console.log(`  ${tag}: ${(await fps(page)).toFixed(1)} fps in the maze, ${JSON.stringify(st)}`);
   await corridor(page);
   await gameMs(page, 1500);
   const seen = await mazeState(page);

@@ -422,7 +422,8 @@ function mazeWalls(m: MazeLayout): NodeJson {
     const size: Vec3 = [c1 - c0 + 1, MAZE_WALL_H, r1 - r0 + 1];
     const pos: Vec3 = [off - (c0 + c1) / 2, MAZE_WALL_H / 2, (r0 + r1) / 2 - off];
     const colour = inner(r0, c0) && inner(r1, c1) ? bricks[i % bricks.length] : '#7a2e20';
-    return box('wall', size, colour, { pos, components: [solidBox(size, [0, 0, 0])] });
+    // a unit brick scaled to the rectangle: the walls of a colour draw as one instanced batch
+    return group('wall', [box('brick', [1, 1, 1], colour, { scale: size })], { pos, components: [solidBox(size, [0, 0, 0])] });
   });
   return group('maze', kids);
 }
@@ -463,7 +464,7 @@ function maze(): NodeJson {
   return modeScene('Scene_9', {
     spawn: at(m.spawn, 0.05),
     yaw: 180,
-    ground: ground('ground', span + 3, span + 3, r, { paint: (x, z) => rowShade(C.stonePath, z + x) }),
+    ground: ground('ground', span + 3, span + 3, r, { paint: (_x, z) => rowShade(C.stonePath, z) }),
     extra: [
       mazeWalls(m),
       marker('npc', at(m.npc, 0.05)),
