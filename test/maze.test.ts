@@ -126,6 +126,13 @@ describe('the maze escape', () => {
     frames(60);
     expect(chaser().isWatched()).toBe(true);
     expect(pos(chaser().tran).distanceTo(c0)).toBeLessThan(0.1);
+    // the sight line ends on the player's root, "Player_zanpo"; the companion standing in it counts too
+    expect(player().playerPos!.name).toBe('Player_zanpo');
+    npc().character!.teleport(at([a[0], (a[1] + b[1]) >> 1]));
+    frames(3);
+    expect(chaser().canSeePlayer()).toBe(true);
+    npc().character!.teleport(at(gameMaze().spawn));
+    frames(3);
     // the same look with a wall in between: it moves
     const [w1, w2] = neighbours(false);
     player().setPlayerPos(at(w1));
