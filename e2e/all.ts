@@ -16,5 +16,6 @@ import { scenarios as cars } from './cars';
 import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
 import { scenarios as escape } from './escape';
+import { scenarios as modes } from './modes';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...escape];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...escape];

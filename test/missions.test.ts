@@ -11,6 +11,10 @@ import { GameSystemData } from '../src/game/GameSystemData';
 import { InsManager } from '../src/game/InsManager';
 import { MissionManager } from '../src/game/MissionManager';
 import { PlayerData } from '../src/game/PlayerData';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 let engine: Engine;
 let store: MemoryStore;

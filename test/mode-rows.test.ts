@@ -127,6 +127,34 @@ describe('a mode row', () => {
     }
   }, 60000);
 
+  it('a leave step that fails is logged and the player still leaves: the scene goes, the next entry gets a fresh state', async () => {
+    h = await bootGame({ storage: ALL_OPEN });
+    h.advance(400);
+    closeSignin();
+    const s = sm();
+    const row = rows[gameModel.zhuangji]!;
+    rows[gameModel.zhuangji] = {
+      ...row,
+      leave() {
+        throw new Error('broken leave step');
+      },
+    };
+    restore.push(() => (rows[gameModel.zhuangji] = row));
+    const crash = ModeData.findIndex((m) => m.gameModel === gameModel.zhuangji);
+    h.tap(cell(crash));
+    expect(await h.waitFor(() => !!s.gameScene && app().load_panel?.visible === false, 30000), 'entered').toBe(true);
+    const first = s.modeState(ZhuangJiState);
+    const scene = s.gameScene!;
+    GameState.Instance.SetGameState(gameState.gameMain);
+    h.advance(500);
+    closeSignin();
+    expect(h.logs.some((l) => l.includes('broken leave step')), 'logged').toBe(true);
+    expect([scene.destroyed, s.gameScene, s.modeState(ZhuangJiState)]).toEqual([true, null, null]);
+    h.tap(cell(crash));
+    expect(await h.waitFor(() => !!s.gameScene && app().load_panel?.visible === false, 30000), 'entered again').toBe(true);
+    expect(s.modeState(ZhuangJiState)).not.toBe(first);
+  }, 60000);
+
   it('entering and leaving every mode ten times leaves no timer, listener or loop of a mode running', async () => {
     h = await bootGame({ storage: ALL_OPEN });
     h.advance(400);

@@ -31,6 +31,10 @@ import { ChildUtile } from '../src/utils/ChildUtile';
 import { resetGameState } from '../src/game/resetGameState';
 import { LogCapture, bootGame, type GameHarness } from './harness';
 import { gameState } from '../src/data/GameEnums';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 const PREFAB = 'public/' + PathData.Player_Zanpo_prefabs_path;
 

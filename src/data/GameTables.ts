@@ -62,12 +62,39 @@ export const ModeData: readonly Readonly<ModeRow>[] = [
 // Creature tables
 // ---------------------------------------------------------------------------
 
+/**
+ * The controller classes the creature, ally and trap tables name in `className`.
+ * The class registry keeps each class under its name in one map
+ * (`TABLE_CLASSES`, src/game/RegUIClass.ts), so a misspelt name in a row or in
+ * the map fails the type check. A class still to be written has a name here and
+ * no entry in the map yet (its spawn logs "class not found").
+ */
+export type CreatureClassName =
+  | 'EnemyBase_Ctrl'
+  | 'EnemyCat_Ctrl'
+  | 'Enemy_DoubleWeapon_Ctrl'
+  | 'Bear_Ctrl'
+  | 'Turtle_Ctrl'
+  | 'EnemyMigong_Ctrl'
+  | 'EnemySPBase_Ctrl'
+  | 'EnemyLaoLongHouZi_Ctrl'
+  | 'EnemyZombie_Ctrl'
+  | 'Enemy_WoShiHouZi'
+  | 'TrapDaBaiChui_Ctrl'
+  | 'TrapOilDrum_Ctrl';
+
+/** The weapon classes of the weapon table's `class` column, and the placing tool's. */
+export type WeaponClassName = 'Weapon_LongGun' | 'Weapon_ShotGun' | 'Weapon_Build' | 'Weapon_Combat' | 'Weapon_Throw' | 'Weapon_Mine' | 'Weapon_Time';
+
+/** Every class a creature, ally, trap or weapon row names. */
+export type TableClassName = CreatureClassName | WeaponClassName;
+
 /** Row of a creature table (allies here; the enemy table has the same columns). */
 export interface CreatureRow {
   /** Prefab file stem under the creature folder, the node's name and the lookup key. */
   name: string;
   /** Controller class created by name for the spawned node. */
-  className: string;
+  className: CreatureClassName;
   /** Boss behaviour and a fixed large collider; left out of the choice lists. */
   isBoss: boolean;
   /** Uniform scale of the node. */
@@ -99,7 +126,7 @@ export interface CreatureRow {
 export interface TrapRow {
   /** Prefab file stem under the trap folder. */
   name: string;
-  className: string;
+  className: CreatureClassName;
   scale: number;
   unlock: number;
   hp: number;

@@ -14,6 +14,9 @@
 // Physics callbacks (onTriggerEnter/Stay/Exit, onCollisionEnter/Exit) are
 // delivered by the physics layer to the components on the collider's node.
 
+import type { Collision } from './physics/Contacts';
+import type { PhysicsCollider } from './physics/PhysicsCollider';
+
 export type ComponentClass<T extends Component = Component> = abstract new (...args: never[]) => T;
 type ConcreteComponentClass<T extends Component = Component> = new () => T;
 
@@ -80,11 +83,13 @@ export class Component {
 
 /** Optional physics callbacks, delivered to components that define them. */
 export interface PhysicsCallbacks {
-  onTriggerEnter?(other: unknown): void;
-  onTriggerStay?(other: unknown): void;
-  onTriggerExit?(other: unknown): void;
-  onCollisionEnter?(collision: unknown): void;
-  onCollisionExit?(collision: unknown): void;
+  /** `other`: the other side's collider component (its node is `other.owner`). */
+  onTriggerEnter?(other: PhysicsCollider): void;
+  onTriggerStay?(other: PhysicsCollider): void;
+  onTriggerExit?(other: PhysicsCollider): void;
+  onCollisionEnter?(collision: Collision): void;
+  onCollisionStay?(collision: Collision): void;
+  onCollisionExit?(collision: Collision): void;
 }
 
 export class Node {

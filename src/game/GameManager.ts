@@ -16,6 +16,7 @@ import { RegUIClass } from './RegUIClass';
 import { DataSave } from './DataSave';
 import { GameState } from './GameState';
 import { GameSystemData } from './GameSystemData';
+import { DebugFlags } from './DebugFlags';
 import { Platforms } from '../platform/Platforms';
 import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
@@ -52,9 +53,14 @@ interface SizedNode extends Node {
 export class Game_App extends GameManager {
   /**
    * Enables the prison HUD's keyboard debug actions: on in development and
-   * tests, off in a release build.
+   * tests, off in a release build (kept in DebugFlags.ts, below the panels).
    */
-  static isDebug: boolean = isDevBuild();
+  static get isDebug(): boolean {
+    return DebugFlags.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    DebugFlags.isDebug = !!on;
+  }
 
   load_panel: SizedNode | null = null;
   loadValue: SizedNode | null = null;
@@ -198,11 +204,6 @@ export const START_PACK = 'res/Unity3D/Start.zip';
 function clamp01(v: number): number {
   const n = Number(v);
   return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
-}
-
-function isDevBuild(): boolean {
-  // Vite sets import.meta.env; plain Node (benchmarks) has none and counts as development.
-  return import.meta.env?.DEV ?? true;
 }
 
 export interface PreloadPackage {

@@ -13,6 +13,7 @@
 // typo in a table costs one spawn, never a crash.
 
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
+import type { TableClassName } from '../data/GameTables';
 import { Finger_Scale } from '../utils/Finger_Scale';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
@@ -73,26 +74,42 @@ import { FightPanel_Ctrl } from '../ui/FightPanel_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
-/** Creatures, traps and allies (EnemyData, AllyData, TrapData, zombieData, WoShiHouZiEnemyData). */
-export const CREATURE_CLASSES: Entry[] = [
-  ['EnemyBase_Ctrl', EnemyBase_Ctrl],
-  ['Bear_Ctrl', Bear_Ctrl], ['Enemy_DoubleWeapon_Ctrl', Enemy_DoubleWeapon_Ctrl], ['EnemyCat_Ctrl', EnemyCat_Ctrl], ['Turtle_Ctrl', Turtle_Ctrl],
-  ['TrapDaBaiChui_Ctrl', TrapDaBaiChui_Ctrl], ['TrapOilDrum_Ctrl', TrapOilDrum_Ctrl],
-  ['EnemyMigong_Ctrl', EnemyMigong_Ctrl], ['EnemyMigongNPC_Ctrl', EnemyMigongNPC_Ctrl], ['EnemySPBase_Ctrl', EnemySPBase_Ctrl],
-];
+/**
+ * The classes of the creature, ally and trap rows (EnemyData, AllyData,
+ * TrapData, zombieData, WoShiHouZiEnemyData) and of the weapon rows (SkinData
+ * `class`, and "Weapon_Build"), under the names the rows give. The names are
+ * `TableClassName` (src/data/GameTables.ts): a key misspelt here, or a row
+ * naming a class that is not one of them, fails the type check. Adding a
+ * creature is a class, its name there, an entry here and a row.
+ */
+export const TABLE_CLASSES = {
+  EnemyBase_Ctrl,
+  Bear_Ctrl,
+  Enemy_DoubleWeapon_Ctrl,
+  EnemyCat_Ctrl,
+  Turtle_Ctrl,
+  TrapDaBaiChui_Ctrl,
+  TrapOilDrum_Ctrl,
+  EnemyMigong_Ctrl,
+  EnemySPBase_Ctrl,
+  Weapon_LongGun,
+  Weapon_ShotGun,
+  Weapon_Build,
+  Weapon_Combat,
+  Weapon_Throw,
+  Weapon_Mine,
+  Weapon_Time,
+} satisfies Partial<Record<TableClassName, AnyClass>>;
+
+const TABLE_ENTRIES: Entry[] = Object.entries(TABLE_CLASSES);
+/** Creatures a mode's manager makes by hand (no table row names them): the maze's companion. */
+export const MODE_CREATURE_CLASSES: Entry[] = [['EnemyMigongNPC_Ctrl', EnemyMigongNPC_Ctrl]];
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [
   ['BulletBase', BulletBase], ['Bullet_Rpg', Bullet_Rpg], ['Bullet_xf', Bullet_xf], ['Bomb_Liudan', Bomb_Liudan],
   ['Bullet_shotgun', Bullet_shotgun], ['Bullet_Laser', Bullet_Laser], ['Bullet_Lightning', Bullet_Lightning], ['Bomb_Throw', Bomb_Throw],
   ['Box_Ctrl', Box_Ctrl], ['Diamond_Ctrl', Diamond_Ctrl],
   ['Bomb_Mine', Bomb_Mine], ['Bomb_Ctrl', Bomb_Ctrl],
-];
-/** Weapons (SkinData `class`) and "Weapon_Build". */
-export const WEAPON_CLASSES: Entry[] = [
-  ['Weapon_LongGun', Weapon_LongGun],
-  ['Weapon_ShotGun', Weapon_ShotGun],
-  ['Weapon_Build', Weapon_Build],
-  ['Weapon_Combat', Weapon_Combat], ['Weapon_Throw', Weapon_Throw], ['Weapon_Mine', Weapon_Mine], ['Weapon_Time', Weapon_Time],
 ];
 /** Prison characters, "Npc_" + node name. */
 export const NPC_CLASSES: Entry[] = [
@@ -128,7 +145,7 @@ export const WIDGET_CLASSES: Entry[] = [
   ['Srcipt/ui/SigninPanel', SigninPanel_Ctrl],
 ];
 
-const GROUPS: readonly Entry[][] = [CREATURE_CLASSES, PROJECTILE_CLASSES, WEAPON_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
+const GROUPS: readonly Entry[][] = [TABLE_ENTRIES, MODE_CREATURE_CLASSES, PROJECTILE_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
 
 /** Names that tables and files make by name; every one must be registered once its class is written. */
 export const REQUIRED_CLASS_NAMES: readonly string[] = [

@@ -43,7 +43,7 @@ import { GameState } from './GameState';
 import { DataSave } from './DataSave';
 import { PlayerData } from './PlayerData';
 import { EventManager } from './EventManager';
-import { ToastType } from './ToastType';
+import { SCENE_LOAD_FAILED_TOAST, ToastType } from './ToastType';
 import { MOSTER_PREFABS } from './SceneTables';
 import { SkinData } from '../combat/SkinData';
 import { DriverCar_Ctrl } from '../world/DriverCar_Ctrl';
@@ -57,7 +57,6 @@ import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeHud, ModeScene, PlayerKind } from './modes/ModeScene';
 import { JianYuScene } from './modes/jianyu/JianYuScene';
 import { loadJianYuGame } from './modes/jianyu/JianYuSceneLoad';
-import { SetLayer_WoShiHouZi } from './modes/woshihouzi/WoShiHouZiScene';
 import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 import type { Camera_Ctrl } from '../world/Camera_Ctrl';
 import type { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
@@ -76,9 +75,6 @@ export const SHOW_MESH_TURN_SPEED = 60;
 
 /** Start positions of scenes 0 to 3 (getFirstPos). */
 const FIRST_POS: readonly (readonly [number, number, number])[] = [[3, 0, -11], [-32, 1.6, 0], [-32, 0, 0.3], [-32, 0, 0.3]];
-
-/** Shown when a mode scene could not be loaded. */
-export const SCENE_LOAD_FAILED_TOAST = '场景加载失败，请稍后再试';
 
 export class SceneManager extends Component {
   // ---- world state ---------------------------------------------------------------
@@ -234,13 +230,18 @@ export class SceneManager extends Component {
     return state;
   }
 
-  /** Runs the played mode's leave step and drops its state (SceneLeaving.ts calls it first). */
+  /** Runs the played mode's leave step and drops its state (SceneLeaving.ts calls it first); a failing step is logged and the leaving goes on. */
   endMode(): void {
     const row = this.playedRow;
     const state = this.playedState;
     this.playedRow = null;
     this.playedState = null;
-    if (row?.leave && state) row.leave(this, state);
+    if (!row?.leave || !state) return;
+    try {
+      row.leave(this, state);
+    } catch (e) {
+      console.error('leaving the mode: its leave step failed:', e);
+    }
   }
 
   /** Fills the prison preload list once: the goods, then the furniture, in table order. */
@@ -482,11 +483,6 @@ export class SceneManager extends Component {
   /** Hides the pick-up of a skin just unlocked. */
   ResetGun(skinIndex: number): void {
     resetGun(this, skinIndex);
-  }
-
-  /** Collision groups of the monkey-zoo scene: the gate passes weapon rays; the food passes the player and them. */
-  SetLayer_WoShiHouZi(): void {
-    SetLayer_WoShiHouZi(this.gameScene);
   }
 
   /** Keeps the car the player stands at as unlocked, and saves the player record. */

@@ -25,7 +25,8 @@ import { Handler, type UIEvent } from '../engine/ui/UIEvent';
 import { PathData } from '../data/PathData';
 import { ModeData } from '../data/GameTables';
 import { AchieveType, gameModel } from '../data/GameEnums';
-import { EventManager, type EventHandler } from '../game/EventManager';
+import { EventManager } from '../game/EventManager';
+import type { BusEventName } from '../game/BusEvents';
 import { GameState } from '../game/GameState';
 import { GameSystemData } from '../game/GameSystemData';
 import { InsManager } from '../game/InsManager';
@@ -432,15 +433,15 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     if (n) n.on('click', this, fn);
   }
 
-  private listen(event: string, handler: () => void): void {
+  private listen(event: BusEventName, handler: () => void): void {
     const em = EventManager._Instance;
-    if (em) em.Add_Listener(event, this, handler as EventHandler);
-    else EventManager.add(event, this, handler as EventHandler);
+    if (em) em.Add_Listener(event, this, handler);
+    else EventManager.add(event, this, handler);
   }
 
-  private unlisten(event: string, handler: () => void): void {
+  private unlisten(event: BusEventName, handler: () => void): void {
     const em = EventManager._Instance;
-    if (em) em.Remove_Listener(event, this, handler as EventHandler);
-    else EventManager.remove(event, this, handler as EventHandler);
+    if (em) em.Remove_Listener(event, this, handler);
+    else EventManager.remove(event, this, handler);
   }
 }

@@ -1,6 +1,6 @@
 import { Sprite3D } from '../engine/Sprite3D';
 import { PathData } from '../data/PathData';
-import { singleton } from '../game/Singleton';
+import { singleton } from '../engine/Singleton';
 import { InsManager } from '../game/InsManager';
 import { CarState } from './CarState';
 import type { DriverCar_Ctrl } from './DriverCar_Ctrl';

@@ -27,7 +27,8 @@ import type { UIButton, UIImage, UILabel } from '../../engine/ui/widgets';
 import { gameState } from '../../data/GameEnums';
 import { PathData } from '../../data/PathData';
 import { SkinData } from '../../combat/SkinData';
-import { EventManager, type EventHandler } from '../../game/EventManager';
+import { EventManager } from '../../game/EventManager';
+import type { BusEventName, BusHandler } from '../../game/BusEvents';
 import { GameState } from '../../game/GameState';
 import { InsManager } from '../../game/InsManager';
 import { PlayerData } from '../../game/PlayerData';
@@ -260,7 +261,7 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
 
   /** The bus listeners; registered once, never removed. */
   private addListeners(): void {
-    const on = (event: string, handler: EventHandler) => EventManager.add(event, this, handler);
+    const on = <K extends BusEventName>(event: K, handler: BusHandler<K>) => EventManager.add(event, this, handler);
     on(PathData.EVENT_UPDATECOIN, this.UpdateCoinCount);
     on(PathData.EVENT_SETHPVALUE, this.SetProgressValue);
     on(PathData.EVENT_SETPLAYERHPVALUE, this.SetPlayerHpValue);

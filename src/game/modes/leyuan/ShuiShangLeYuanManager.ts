@@ -20,7 +20,7 @@ import { PathData } from '../../../data/PathData';
 import { SkinData } from '../../../combat/SkinData';
 import { CalculateExtend } from '../../../utils/CalculateExtend';
 import { InsManager } from '../../InsManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { SoundsManager } from '../../SoundsManager';
 import type { PlayerBase_Bazk } from '../../../world/PlayerBase_Bazk';
 

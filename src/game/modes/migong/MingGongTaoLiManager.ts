@@ -19,7 +19,7 @@ import { EnemyData } from '../../../combat/EnemyData';
 import { DataSave } from '../../DataSave';
 import { InsManager } from '../../InsManager';
 import { ResManager } from '../../ResManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import type { PlayerBase_Bazk } from '../../../world/PlayerBase_Bazk';
 import type { EnemyMigongBase } from './EnemyMigongBase';
 import { EnemyMigong_Ctrl } from './EnemyMigong_Ctrl';

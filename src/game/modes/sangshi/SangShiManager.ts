@@ -2,7 +2,7 @@
 // the grandma to defend are built with the survival mode.
 
 import type { PhysicsCollider } from '../../../engine/physics';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class SangShiManager {
   private static readonly slot = singleton(() => new SangShiManager());

@@ -18,7 +18,7 @@ import { PathData } from '../../../data/PathData';
 import { SkinData } from '../../../combat/SkinData';
 import { MathUntil } from '../../../utils/MathUntil';
 import { InsManager } from '../../InsManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { SoundsManager } from '../../SoundsManager';
 import type { PlayerBase_Bazk } from '../../../world/PlayerBase_Bazk';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';

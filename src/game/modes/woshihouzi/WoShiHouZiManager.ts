@@ -3,7 +3,7 @@
 
 import { PathData } from '../../../data/PathData';
 import { EventManager } from '../../EventManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class WoShiHouZiManager {
   private static readonly slot = singleton(() => new WoShiHouZiManager());
