@@ -53,11 +53,11 @@ const ROW_GAP = 3;
 const COL_GAP = 4;
 const COLUMNS = 25;
 /** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
-const REC = 6;
+export const REC = 6;
 
 
 
-interface Fighter {
+export interface Fighter {
   node: Sprite3D;
   ctrl: EnemyBase_Ctrl;
   cc: CharacterController3D;
@@ -71,7 +71,7 @@ interface Fighter {
  * same still scene) and one kinematic character per fighter, same shape,
  * groups and settings.
  */
-function buildRaw(fighters: Fighter[], game: RAPIER.World) {
+export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direct = false) {
   const world = new RAPIER.World({ x: 0, y: -9.81, z: 0 });
   world.timestep = 1 / 60;
   const queue = new RAPIER.EventQueue(true);
@@ -105,7 +105,11 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
     return { body, col, kcc, groups, vy: 0, grounded: false, on: true };
   });
-  world.step(queue);
+  /** `direct`: the physics pipeline's own step, as the game's layer steps its world (no handle walk after it). */
+  const step = direct
+    ? () => world.physicsPipeline.step(world.gravity, world.integrationParameters, world.islands, world.broadPhase, world.narrowPhase, world.bodies, world.colliders, world.softBodies, world.impulseJoints, world.multibodyJoints, world.ccdSolver, queue)
+    : () => world.step(queue);
+  step();
   const target = { x: 0, y: 0, z: 0 };
   let putBack = 0;
   /**
@@ -153,7 +157,7 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
-    world.step(queue);
+    step();
     queue.drainCollisionEvents(() => {});
   };
   return { frame, still, putBack: () => putBack, free: () => (queue.free(), world.free()) };

@@ -17,5 +17,7 @@ import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
 import { scenarios as escape } from './escape';
 import { scenarios as modes } from './modes';
+import { scenarios as zombie } from './zombie';
+import { scenarios as zoo } from './zoo';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...escape];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...escape];

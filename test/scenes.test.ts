@@ -36,7 +36,6 @@ import { YiShuiJi_Ctrl } from '../src/game/modes/woshihouzi/YiShuiJi_Ctrl';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
-import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { RIDE_KEYS, ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
 import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
@@ -375,11 +374,10 @@ describe('wiring the scene by node name', () => {
 
   it('the monkey zoo: its node table, collision groups, the manager run, "gun_gun" off', async () => {
     h = await bootGame();
-    const before = WoShiHouZiManager.GetInstance().initCount;
     const s = await enter(PathData.woshihouzi_prefabs_path, gameModel.woshiHouzi);
     const scene = s.gameScene!;
     expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt).toBe(scene.getChildByName('Laolong')!.getComponent(EnemyLaoLongHouZi_Ctrl));
-    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoQingEff).toBe(scene.getChildByName('BiaoQing_Eff'));
+    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoqingObj).toBe(scene.getChildByName('BiaoQing_Eff'));
     const slots = scene.getChildByName('EnterArea')!.numChildren;
     expect(s.modeState(WoShiHouZiState)!.pointNumber).toBe(slots);
     expect(s.modeState(WoShiHouZiState)!.noUsePointList).toEqual([...Array(slots).keys()]);
@@ -389,7 +387,7 @@ describe('wiring the scene by node name', () => {
     const flyList = scene.getChildByName('FlyList')!;
     for (const f of flyList.getChildByName('List')!.children) expect(f.getComponent(Fly_Ctrl)!.flyList).toBe(flyList);
     expect(scene.getChildByName('gun_gun')!.active).toBe(false);
-    expect(WoShiHouZiManager.GetInstance().initCount).toBe(before + 1);
+    expect(WoShiHouZiManager.GetInstance().isInit).toBe(true);
     const door = scene.getChildByName('Vexar')!.getChildByName('door')!;
     expect(door.getComponent(PhysicsCollider)!.group).toBe(PathData.WeaponRayNoCollisionLayer);
     for (const food of scene.getChildByName('FoodList')!.children) {
@@ -403,25 +401,15 @@ describe('wiring the scene by node name', () => {
     expect(s.player!.playerPos!.name).toBe('Player');
   }, 60000);
 
-  it('the other managed modes start their manager run; the zombie garden takes its own sky', async () => {
+  it('the escape modes and the water park wire their scenes in their managers, under the day sky', async () => {
     h = await bootGame();
-    const CASES: [gameModel, string, { initCount: number }][] = [
-      [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
-    ];
-    for (const [model, path, mgr] of CASES) {
-      const before = mgr.initCount;
-      const s = await enter(path, model);
-      expect(mgr.initCount, path).toBe(before + 1);
-      const sky = model === gameModel.sangshi ? 'res/UI/Textures/sky_minecraft_2.png' : 'res/UI/Textures/sky_13A.jpg';
-      expect(Environment.of(s.baseScene!).skyTexture, path).toBe(res().Get_Texture2D_Res(sky));
-      s.MainGame();
-    }
     // the water park: its rides, triggers and the rider's body
     const park = await enter(PathData.leyuan_prefabs_path, gameModel.leyuan);
     const rides = ShuiShangLeYuanManager.GetInstance();
     expect(rides.ChangJing?.parent).toBe(park.gameScene);
     expect(rides.Collection?.children.map((c) => c.name)).toEqual(RIDE_KEYS.filter((k) => k !== 'QuickTransferPoint'));
     expect(rides.PlayerSubstitute?.active).toBe(false);
+    expect(Environment.of(park.baseScene!).skyTexture).toBe(res().Get_Texture2D_Res('res/UI/Textures/sky_13A.jpg'));
     park.MainGame();
     // the mine cart: its track, tram and chaser
     const cart = await enter(PathData.taoli_prefabs_path, gameModel.taoli);

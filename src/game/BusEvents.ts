@@ -75,10 +75,13 @@ export interface BusEvents {
   EVENT_ShowDelayMask: unknown;
 
   // ---- the zombie garden ------------------------------------------------------------------
-  EVENT_UpdateWave: unknown;
-  EVENT_UpdateZombieCount: unknown;
-  EVENT_UpdateZombieTips: unknown;
-  EVENT_SkinListInit: unknown;
+  /** The wave's number, counting from 1. */
+  EVENT_UpdateWave: number;
+  /** Zombies spawned and not yet counted off. */
+  EVENT_UpdateZombieCount: number;
+  /** A ZombieTipsType: 0 a wave begins, 1 the grandma is attacked. */
+  EVENT_UpdateZombieTips: number;
+  EVENT_SkinListInit: null;
 
   // ---- the monkey zoo ---------------------------------------------------------------------
   /** The monkey holds food (true) or not. */

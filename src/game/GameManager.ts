@@ -22,6 +22,7 @@ import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
 import { JianYuBuildManager } from './modes/jianyu/JianYuBuildManager';
 import { JianYuTimeManager } from './modes/jianyu/JianYuTimeManager';
+import { FOOD_NAMES, WoShiHouZiEnemyData } from './modes/woshihouzi/WoShiHouZiTables';
 
 /** Width of the full loading bar, in design pixels. */
 export const LOAD_BAR_WIDTH = 1640;
@@ -269,6 +270,8 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       'wall2_4',
     ].map((n) => PathData.BuildPath_prefabs_path + n + '.lh'),
     ...['DICI', 'GDCL', 'lyc', 'XZCL', 'YOUTONG', 'zuoyoubaichui'].map((n) => PathData.TrapItemPath_prefabs_path + n + '.lh'),
+    // the monkey zoo's visitors, thrown foods and emoji bubble
+    ...[...WoShiHouZiEnemyData.map((r) => r.name), ...FOOD_NAMES, 'emoji'].map((n) => PathData.WoShiHouZiNPCAndFoodPath + n + '.lh'),
   ].map((p) => server + p);
   const general = ['game', 'Icon', 'Loading', 'PopOut', 'Public', 'Result', 'select', 'shop', 'Start', 'Signin'];
   const prison = ['addbag', 'game', 'gameover', 'icon', 'jiaoyi', 'public', 'shop'];

@@ -19,6 +19,8 @@ import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
+import { SangShi_UnlockPanel_Ctrl } from '../ui/sangshi/SangShi_UnlockPanel_Ctrl';
+import { EnemyZombie_Ctrl } from './modes/sangshi/EnemyZombie_Ctrl';
 import { GamePanel_JianYu_Ctrl } from '../ui/jianyu/GamePanel_JianYu_Ctrl';
 import { JianYuSettingPanel_Ctrl } from '../ui/jianyu/JianYuSettingPanel_Ctrl';
 import { JianYuDayPanels } from '../ui/jianyu/JianYuDayPanels';
@@ -34,6 +36,9 @@ import { EnemyMigong_Ctrl } from './modes/migong/EnemyMigong_Ctrl';
 import { EnemyMigongNPC_Ctrl } from './modes/migong/EnemyMigongNPC_Ctrl';
 import { EnemySPBase_Ctrl } from './modes/taoli/EnemySPBase_Ctrl';
 import { Turtle_Ctrl } from '../combat/Turtle_Ctrl';
+import { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
+import { Enemy_WoShiHouZi } from './modes/woshihouzi/Enemy_WoShiHouZi';
+import { ResultHouziPanel_Ctrl } from '../ui/woshihouzi/ResultHouziPanel_Ctrl';
 import { TrapDaBaiChui_Ctrl } from '../combat/TrapDaBaiChui_Ctrl';
 import { TrapOilDrum_Ctrl } from '../combat/TrapOilDrum_Ctrl';
 import { Weapon_LongGun } from '../combat/Weapon_LongGun';
@@ -92,6 +97,9 @@ export const TABLE_CLASSES = {
   TrapOilDrum_Ctrl,
   EnemyMigong_Ctrl,
   EnemySPBase_Ctrl,
+  EnemyZombie_Ctrl,
+  EnemyLaoLongHouZi_Ctrl,
+  Enemy_WoShiHouZi,
   Weapon_LongGun,
   Weapon_ShotGun,
   Weapon_Build,
@@ -123,6 +131,7 @@ export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
   ['GamePanel_Ctrl', GamePanel_Ctrl],
   ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
+  ['SangShi_UnlockPanel_Ctrl', SangShi_UnlockPanel_Ctrl],
   ['GamePanel_JianYu_Ctrl', GamePanel_JianYu_Ctrl],
   ['JianYuSettingPanel_Ctrl', JianYuSettingPanel_Ctrl],
   ...JianYuDayPanels,
@@ -135,6 +144,7 @@ export const PANEL_CLASSES: Entry[] = [
   ['PercentPanel_Ctrl', PercentPanel_Ctrl],
   ['ResultPanel_Ctrl', ResultPanel_Ctrl],
   ['ShopPanel_Ctrl', ShopPanel_Ctrl], ['UnlockPanel_Ctrl', UnlockPanel_Ctrl], ['TryOutPanel_Ctrl', TryOutPanel_Ctrl], ['PopOutPanel_Ctrl', PopOutPanel_Ctrl], ['AllWeaponPanel_Ctrl', AllWeaponPanel_Ctrl],
+  ['ResultHouziPanel_Ctrl', ResultHouziPanel_Ctrl],
   ['TransitionPanel_Ctrl', TransitionPanel_Ctrl], ['DialogPanel_Ctrl', DialogPanel_Ctrl], ['StopPanel_Ctrl', StopPanel_Ctrl], ['OpenItemPanel_Ctrl', OpenItemPanel_Ctrl], ['FightPanel_Ctrl', FightPanel_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */

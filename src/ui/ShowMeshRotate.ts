@@ -42,10 +42,14 @@ export class SkinPreview {
   readonly rotateAnim: UITimeline | null;
   private tweens: TweenHandle[] = [];
 
-  /** `gotItem`: the got-item card's radius row, which follows the weapon's type and leaves the attack number alone. */
+  /**
+   * `gotItem`: the got-item card's radius row, which follows the weapon's type and leaves the attack number alone.
+   * `fillCap`: the widest a bar may grow (its frame), or null to let larger numbers draw past the frame.
+   */
   constructor(
     panel: UI_Ctrl,
     private readonly gotItem = false,
+    private readonly fillCap: number | null = null,
   ) {
     this.mesh_img = panel.getView<UIRenderImage>('center/bg/mesh');
     this.progress_radius = panel.getView('center/bg/radius/radiusProgress/value');
@@ -73,6 +77,11 @@ export class SkinPreview {
     for (const t of this.tweens) Engine.tween.clear(t);
     this.tweens = [];
     const w = fillWidths(row);
+    const cap = this.fillCap;
+    if (cap !== null) {
+      w.radius = Math.min(w.radius, cap);
+      w.atk = Math.min(w.atk, cap);
+    }
     if (this.progress_radius) this.tweens.push(Engine.tween.to(this.progress_radius, { width: w.radius }, FILL_TWEEN_MS));
     if (this.progress_atk) this.tweens.push(Engine.tween.to(this.progress_atk, { width: w.atk }, FILL_TWEEN_MS));
     if (!this.gotItem) {

@@ -20,6 +20,10 @@ import { Thrower_Stone } from './Thrower_Stone';
 import { WoShiHouZiManager } from './WoShiHouZiManager';
 import { WoShiHouZiState } from './WoShiHouZiState';
 import { YiShuiJi_Ctrl } from './YiShuiJi_Ctrl';
+import { WoShiHouZiEnemyData } from './WoShiHouZiTables';
+import { InsManager } from '../../InsManager';
+import { startVisit } from './Enemy_WoShiHouZi_Move';
+import { WoShiHouZi_Pool_Manager } from './WoShiHouZi_Pool_Manager';
 
 export const WoShiHouZiScene: ModeScene<WoShiHouZiState> = {
   player: 'woshiHouzi',
@@ -29,14 +33,30 @@ export const WoShiHouZiScene: ModeScene<WoShiHouZiState> = {
   sky: SKY_DEFAULT,
   State: WoShiHouZiState,
   setUp(_sm, scene, zoo) {
+    InsManager.GetInstance()._MonsterManager.woShiHouZiEnemyData = WoShiHouZiEnemyData;
     wireMonkeyZoo(zoo, scene);
-    WoShiHouZiManager.GetInstance().Init();
+    const mgr = WoShiHouZiManager.GetInstance();
+    mgr.startVisit = startVisit;
+    mgr.Init();
     const gun = scene.getChildByName('gun_gun');
     if (gun) gun.active = false;
     else warnOnce('monkey zoo scene: no "gun_gun"');
   },
   lateUpdate: (sm, zoo) => UpDateDoorTip(sm, zoo),
+  leave() {
+    // Spawning stops and the visitors still; the pools forget the scene's nodes (the scene goes next).
+    WoShiHouZiManager.GetInstance().GameBackToMain();
+    WoShiHouZi_Pool_Manager.GetInstance().Relase();
+  },
 };
+
+/** The park props back after a lost run: the stone and the coconut at their spots, every viewing slot free. */
+export function ResetHouziScene(zoo: WoShiHouZiState): void {
+  zoo.stoneSpr_Ctrl?.Reset();
+  zoo.yeziSpr_Ctrl?.Reset();
+  zoo.noUsePointList = [];
+  for (let i = 0; i < zoo.pointNumber; i++) zoo.noUsePointList.push(i);
+}
 
 /** The monkey zoo's node table, in order. Its nodes are required: a missing one is logged. */
 export function wireMonkeyZoo(zoo: WoShiHouZiState, scene: Sprite3D): void {

@@ -2,6 +2,7 @@
 // player leaves; its classes reach it as `sm.modeState(WoShiHouZiState)`.
 
 import type { Sprite3D } from '../../../engine/Sprite3D';
+import { InsManager } from '../../InsManager';
 import type { EnemyLaoLongHouZi_Ctrl } from './EnemyLaoLongHouZi_Ctrl';
 import type { Thrower_Stone } from './Thrower_Stone';
 import type { YiShuiJi_Ctrl } from './YiShuiJi_Ctrl';
@@ -24,4 +25,9 @@ export class WoShiHouZiState {
   showTieMen: Sprite3D | null = null;
   /** The gate is gone, so visitors walk in. */
   isNoTieLanMen = false;
+}
+
+/** The zoo's state while the zoo is played, else null. */
+export function zooState(): WoShiHouZiState | null {
+  return InsManager.GetInstance()._SceneManager?.modeState(WoShiHouZiState) ?? null;
 }
