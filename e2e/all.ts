@@ -19,5 +19,7 @@ import { scenarios as escape } from './escape';
 import { scenarios as modes } from './modes';
 import { scenarios as zombie } from './zombie';
 import { scenarios as zoo } from './zoo';
+import { scenarios as modeList } from './modelist';
+import { scenarios as props } from './props';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...escape];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...escape];

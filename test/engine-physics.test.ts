@@ -663,6 +663,15 @@ describe('queries', () => {
     // a ground probe from inside the own capsule down to just under the feet
     const probe = physics.raycastSegment(V(0, 0.5, 0), V(0, -0.025, 0), DEFAULT_GROUP, ALL_GROUPS, { exclude: cc })!;
     expect(probe.node.name).toBe('ground');
+    // 'rayTargets': through plain triggers, but a trigger marked as a target is met, by rays, sweeps and with exclusions
+    const target = box('head', [0, 1, 4.5], [1, 1, 1], { isTrigger: true });
+    const T = { hitTriggers: 'rayTargets' } as const;
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(wall);
+    target.getComponent(Collider3D)!.rayTarget = true;
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(target);
+    expect(physics.sphereCast(V(0, 1, 1.8), 0.2, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(target);
+    expect(physics.raycast(V(0, 1, -5), V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { ...T, exclude: [cc, target] })!.node).toBe(wall);
+    target.destroy();
     // a rocket starting inside its own trigger flies on to the wall
     const rocket = box('rocket', [0, 1, 3], [0.4, 0.4, 0.4], { isTrigger: true });
     expect(physics.raycast(V(0, 1, 3), V(0, 0, 1), 20)!.node).toBe(wall);

@@ -411,7 +411,7 @@ function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>
 }
 
 /** Property values of a cloned component: nodes and components inside the cloned tree
- *  map to their copies; arrays, plain objects and three.js math values (vectors,
+ *  map to their copies; arrays, maps, sets, plain objects and three.js math values (vectors,
  *  quaternions, colours, ...) are copied so copies never share mutable state; anything
  *  else (managers, tables, textures) is shared. */
 function remapValue(v: unknown, map: Map<Node, Node>, compMap: Map<Component, Component>, depth: number): unknown {
@@ -420,6 +420,16 @@ function remapValue(v: unknown, map: Map<Node, Node>, compMap: Map<Component, Co
   if (v instanceof Component) return compMap.get(v) ?? v;
   if (depth > 32) return v;
   if (Array.isArray(v)) return v.map((x) => remapValue(x, map, compMap, depth + 1));
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, x] of v) out.set(remapValue(k, map, compMap, depth + 1), remapValue(x, map, compMap, depth + 1));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    for (const x of v) out.add(remapValue(x, map, compMap, depth + 1));
+    return out;
+  }
   const o = v as Record<string, unknown> & { clone?: () => unknown };
   if (typeof o.clone === 'function' && (o.isVector2 || o.isVector3 || o.isVector4 || o.isQuaternion || o.isEuler || o.isColor || o.isMatrix3 || o.isMatrix4)) {
     return o.clone();

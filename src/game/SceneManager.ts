@@ -51,7 +51,7 @@ import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadP
 import { addGunAdToScene, resetGun } from './ScenePickups';
 import { leaveScene } from './SceneLeaving';
 import { createHpProgress, createHurtProgress, showHurtLabel } from './SceneWidgets';
-import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, resumePercentCd, showUnlockPanel } from './SceneBlasts';
+import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, clearPercentCd, showUnlockPanel } from './SceneBlasts';
 import { sprite, warnOnce } from './sceneHelpers';
 import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
 import type { ModeHud, ModeScene, PlayerKind } from './modes/ModeScene';
@@ -354,6 +354,8 @@ export class SceneManager extends Component {
     if (mode.skin !== 'keep') {
       this.SetCurSkinId(this.isInHouse || mode.skin === 'hands' ? 1 : PlayerData.GetInstance().curSelectSkin, false);
     }
+    // trials end at the scene entry, before the HUD's enable step draws its weapon list
+    this.curTryOutId = [];
     // 2. HUD: its own enable step runs here
     const hud = this.showHud(mode.hud);
     // 3. player
@@ -462,7 +464,7 @@ export class SceneManager extends Component {
   /** The flags and nodes of the scene entered before, forgotten as the next one (at path) comes in. */
   private forgetLastScene(path: string): void {
     this.isPass = false;
-    resumePercentCd(this);
+    clearPercentCd(this);
     this.scenePath = path;
     this.curYugang = null;
   }

@@ -44,6 +44,13 @@ function bitsOf(name: FilterName): { group: number; mask: number } {
 
 /** Query options of the rays that pass through trigger volumes. */
 const SKIP_TRIGGERS: QueryOptions = { hitTriggers: false };
+/**
+ * Query options of the weapon rays, projectile steps and bomb sweeps: they
+ * pass through trigger volumes (a talk zone, a pick-up's zone, a chest's
+ * reach) but meet the triggers meant to be shot, marked `rayTarget` (a
+ * creature's head zone, a trap's box).
+ */
+export const WEAPON_QUERY: QueryOptions = { hitTriggers: 'rayTargets' };
 
 /** Length of the aim ray through a screen point. */
 export const HIT_RESULT_LENGTH = 1800;
@@ -55,10 +62,11 @@ export const BOMB_SHAPE_RADIUS = 0.5;
 /**
  * The ray and shape queries of a player's camera, and the camera placement
  * helpers. Sits on the camera node; every query runs in the one physics world
- * (the base scene's), and returns the nearest hit or null. Trigger colliders
- * are hit (weapons must hit the oil drum's and the traps' trigger boxes), and
- * a ray skips the colliders its start lies in. The screen-centre ray of
- * the prison's dig and throw alone passes through triggers.
+ * (the base scene's), and returns the nearest hit or null; a ray skips the
+ * colliders its start lies in. The weapon queries pass through trigger
+ * volumes but for those marked to be shot (the traps' boxes, the creatures'
+ * head zones); the prison's dig and throw pass through every trigger; the
+ * goods, build-ground and cat-house rays meet triggers (their targets are).
  */
 export class Camera_Ctrl extends Component {
   cam: Sprite3D | null = null;
@@ -98,7 +106,7 @@ export class Camera_Ctrl extends Component {
   /** Aim ray from the camera through a screen point (stage pixels), 1800 long. */
   GetHitResult(screenPoint: Point2 | null | undefined): HitResult | null {
     const p = screenPoint ?? Camera_Ctrl.screenCenter();
-    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, 'weapon');
+    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, 'weapon', WEAPON_QUERY);
   }
 
   /** A projectile's step: the segment from one world point to another. */
@@ -106,7 +114,7 @@ export class Camera_Ctrl extends Component {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
     const f = bitsOf('weapon');
-    return phys.raycastSegment(from, to, f.group, f.mask);
+    return phys.raycastSegment(from, to, f.group, f.mask, WEAPON_QUERY);
   }
 
   /** A sphere of radius 0.5 swept from one world point to another. */
@@ -114,7 +122,7 @@ export class Camera_Ctrl extends Component {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
     const f = bitsOf('bomb');
-    return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask);
+    return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask, WEAPON_QUERY);
   }
 
   /** The cat-house ray through the screen centre, 8 long. */

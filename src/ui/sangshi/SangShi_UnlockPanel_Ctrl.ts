@@ -32,7 +32,7 @@ export class SangShi_UnlockPanel_Ctrl extends UI_Ctrl {
     this.close = this.getView('center/close');
     this.btn_adUnlock = this.getView('center/bg/btn_adUnlock');
     // the area-damage weapons' attack (80, 100) would draw past the bar's frame: the bar stops at it
-    this.preview = new SkinPreview(this, false, FILL_WIDTH);
+    this.preview = new SkinPreview(this, FILL_WIDTH);
   }
 
   override onStart(): void {
