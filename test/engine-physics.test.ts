@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import RAPIER from '@dimforge/rapier3d-compat';
 import { Engine } from '../src/engine/Engine';
+import { ManualTimeSource } from '../src/engine/TimeSource';
 import { Component } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
@@ -1041,6 +1042,32 @@ describe('fixed step', () => {
     expect(physics.stepCount).toBe(2 + physics.maxSubSteps);
     engine.frame(1000 / 60);
     expect(physics.stepCount).toBe(3 + physics.maxSubSteps);
+  });
+
+  it('a frame that took 200 ms runs at most two steps, in the browser loop too (a long frame counts as 100 ms)', () => {
+    const time = new ManualTimeSource();
+    engine = new Engine({ time });
+    physics = Physics.attach(engine);
+    expect(physics.maxSubSteps).toBe(2);
+    engine.frame(200);
+    expect(physics.stepCount).toBe(2);
+    // The browser loop: a 200 ms gap between pictures runs one frame of two steps' time.
+    const callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const seconds: number[] = [];
+      engine.onPhysics(() => seconds.push(Engine.frameSeconds));
+      engine.startLoop();
+      for (const gap of [200, 1000 / 60, 200]) {
+        time.tick(gap);
+        callbacks.shift()!(time.monotonic());
+      }
+      expect(physics.stepCount).toBe(2 + 2 + 1 + 2);
+      expect(seconds.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.1, 0.017, 0.1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('runs between onUpdate and onLateUpdate: late scripts see the pose of this frame', () => {

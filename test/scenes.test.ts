@@ -334,11 +334,11 @@ describe('leaving a mode (MainGame)', () => {
 });
 
 describe('wiring the scene by node name', () => {
-  it('the classroom in the cat home: balloons, the grandma on her path, cars; no hut outside the house', async () => {
+  it('the classroom in the cat home: the hut, balloons, the grandma on her path, cars', async () => {
     h = await bootGame();
     const s = await enter(PathData.zanpojiaoshi_prefabs_path, gameModel.zanpo);
     const scene = s.gameScene!;
-    expect(s.modeState(ZanpoState)!.maoWoParent).toBeNull();
+    expect(s.modeState(ZanpoState)!.maoWoParent).toBe(scene.getChildByName('Zanpo'));
     expect(s.modeState(ZanpoState)!.balloonParent?.name).toBe('balloon');
     expect(s.modeState(ZanpoState)!.balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
     const nainai = scene.getChildByName('nainai')!;

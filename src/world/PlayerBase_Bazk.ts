@@ -205,6 +205,8 @@ export class PlayerBase_Bazk extends Component {
       cam.near = 0.1;
     }
     const ctrl = this.playerCamera.getComponent(Camera_Ctrl) ?? this.playerCamera.addComponent(Camera_Ctrl);
+    // the camera keeps in front of walls between it and the eyes
+    ctrl.head = this.playerWaist;
     if (this.sceneManager) this.sceneManager.camera_ctrl = ctrl;
   }
 

@@ -28,8 +28,9 @@
 //      first, see Crowd), then the world steps
 //   5. world -> node: dynamic bodies and characters write their pose back
 //   6. callbacks (see Contacts)
-// Frame time is accumulated; at most `maxSubSteps` steps run in one frame and
-// a longer backlog is dropped.
+// Frame time is accumulated; at most `maxSubSteps` steps (2) run in one frame
+// and a longer backlog is dropped: a slow frame never buys more work for the
+// next one, and on a device that falls behind the world runs slower.
 
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
@@ -57,13 +58,16 @@ export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
 export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
 
+/** Steps a frame may run by default: one at 60 fps, two for a frame up to 30 fps, never more. */
+export const MAX_SUB_STEPS = 2;
+
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
 
 export interface PhysicsOptions {
   /** World gravity for dynamic bodies, units/s² (a number means straight down). Default 9.81. */
   gravity?: number | THREE.Vector3Like;
-  /** Most steps run in one frame; the rest of a long frame is dropped. Default 5. */
+  /** Most steps run in one frame; the rest of a long frame is dropped. Default 2. */
   maxSubSteps?: number;
 }
 
@@ -146,7 +150,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const gv = typeof g === 'number' ? { x: 0, y: -g, z: 0 } : { x: g.x, y: g.y, z: g.z };
     this.world = new RAPIER.World(gv);
     this.world.timestep = PHYSICS_STEP;
-    this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? 5));
+    this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? MAX_SUB_STEPS));
     this.contacts = new Contacts(this.world, this.records);
     this.queries = new Queries(this.world, this.records, () => this.ensureFresh());
     engine.install('physics', this);

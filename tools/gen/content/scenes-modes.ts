@@ -115,6 +115,42 @@ const CRASH_CAR_ROWS: readonly (readonly string[])[] = [
   ['car9', 'car10', 'car11', 'car12', 'car13', 'car14', 'car15', 'car16'],
 ];
 
+/**
+ * Where the parked cars stand: one lane each, CRASH_LANE apart across the
+ * start platform (the two rows take every other lane), every car turned
+ * towards the bridge's mouth and its lane pulled in towards the mouth's line,
+ * so that nothing stands on any car's way out. Driven straight ahead, each
+ * car reaches the bridge; a player steers it on from there. The cars of each
+ * side aim at their own side of the mouth, so one driven on straight keeps
+ * clear of the spikes down the middle of the second span.
+ */
+export const CRASH_MOUTH: readonly [number, number] = [2, 6];
+export const CRASH_ROW_Z: readonly number[] = [-32, -38];
+export const CRASH_LANE = 3.4;
+export function crashCarSpots(): { name: string; x: number; z: number; yaw: number }[] {
+  const lanes = CRASH_CAR_ROWS.length * CRASH_CAR_ROWS[0].length;
+  const back = CRASH_ROW_Z[CRASH_ROW_Z.length - 1];
+  const out: { name: string; x: number; z: number; yaw: number }[] = [];
+  CRASH_CAR_ROWS.forEach((row, j) =>
+    row.forEach((name, i) => {
+      const lane = i * CRASH_CAR_ROWS.length + j;
+      const laneX = (lane - (lanes - 1) / 2) * CRASH_LANE;
+      const z = CRASH_ROW_Z[j];
+      // the lane as seen from the mouth: the rows nearer the mouth stand nearer its line
+      const aimX = Math.sign(laneX) * CRASH_MOUTH[0];
+      const x = aimX + ((laneX - aimX) * (CRASH_MOUTH[1] - z)) / (CRASH_MOUTH[1] - back);
+      // a car's front is its -z: yaw 180 faces +z, and it turns towards the mouth
+      const yaw = 180 + (Math.atan2(aimX - x, CRASH_MOUTH[1] - z) * 180) / Math.PI;
+      out.push({ name, x: Math.round(x * 1000) / 1000, z, yaw: Math.round(yaw * 100) / 100 });
+    }),
+  );
+  return out;
+}
+
+/** The start platform "chushengdian": its middle and size (its far edge meets the bridge at z 8). */
+const PLATFORM_CENTRE_Z = -22;
+const PLATFORM_SIZE: Vec3 = [58, 1, 60];
+
 function crashScene(): NodeJson {
   const r = rng(91);
   const b = new Blocks(r);
@@ -147,19 +183,20 @@ function crashScene(): NodeJson {
   );
 
   return modeScene(folderName(PathData.zhuangji_prefabs_path), {
-    spawn: [0, SKY + 0.05, -11],
+    // behind the parked cars, straight behind the middle car of the back row, facing it and the bridge beyond
+    spawn: [crashCarSpots().find((c) => c.name === 'car12')!.x, SKY + 0.05, -46],
     yaw: 0,
     spawnExtra: [
       [-6, SKY + 0.05, 70],
       [6, SKY + 0.05, 70],
     ],
     blocks: b,
-    // Every car kind, in two rows on the start platform, facing the bridge.
-    cars: carsNode(CRASH_CAR_ROWS.flatMap((row, j) => row.map((name, i) => car(name, carAt(-17.5 + i * 5, SKY, j === 0 ? 3.5 : -3.5, 0), 180))), 0),
+    // Every car kind, parked on the start platform, each with its own way out to the bridge.
+    cars: carsNode(crashCarSpots().map((c) => car(c.name, carAt(c.x, SKY, c.z, 0), c.yaw)), 0),
     extra: [
-      group('chushengdian', [box('deck', [40, 1, 22], '#9a9a9a'), box('stripe', [8, 0.02, 1], '#ffd23f', { pos: [0, 0.51, 10.5], unlit: true })], {
-        pos: [0, SKY - 0.5, -3],
-        components: [solidBox([40, 1, 22], [0, 0, 0])],
+      group('chushengdian', [box('deck', PLATFORM_SIZE, '#9a9a9a'), box('stripe', [8, 0.02, 1], '#ffd23f', { pos: [0, 0.51, PLATFORM_SIZE[2] / 2 - 0.5], unlit: true })], {
+        pos: [0, SKY - 0.5, PLATFORM_CENTRE_Z],
+        components: [solidBox(PLATFORM_SIZE, [0, 0, 0])],
       }),
       group('daqiao', [...pieces(1, 8), ...pieces(2, 32)]),
       slab('arena', [0, SKY - 0.5, 78], [40, 1, 44], '#7fb069'),
