@@ -13,6 +13,7 @@ import { benchBlast } from './blast';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
+import { benchAStar } from './astar';
 import { benchZombies } from './zombies';
 import { benchZoo } from './zoo';
 
@@ -31,6 +32,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],
+  ['maze path finder', benchAStar],
   ['zombies', benchZombies],
   ['zoo', benchZoo],
 ];
