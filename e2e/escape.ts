@@ -7,7 +7,7 @@
 // The mine cart the same way: onto the board pad, "上车", the ride with the
 // grandma behind and the track ahead.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, videoGuardOff, waitForStart, type Scenario } from './common';
 import { game } from './combat';
 
 const MAZE_ROW = 8;
@@ -193,6 +193,8 @@ async function playPark(page: Page, shot: (name: string) => Promise<string>, fin
   // the Ferris wheel: after a video (off the phone it pays at once)
   await toRide(page, 'FerrisWheel_Dummy001_Bone003_Dummy');
   assert(await isShown(page, RIDE + 'adbtn_unlock'), 'the wheel asks for a video');
+  // the shell refuses a second video within 3 s of wall time, which a held page's game time may not have waited
+  await videoGuardOff(page);
   await press(page, RIDE + 'adbtn_unlock', finger);
   assert(await until(async () => (await parkState(page)).playing, 30000), 'the wheel did not start after the video');
   await gameMs(page, 4000);

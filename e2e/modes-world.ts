@@ -10,6 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
 import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, visible, waitForStart, type Scenario } from './common';
 import { game, type V3 } from './combat';
+import { MAZE_N, gameMaze } from '../src/game/modes/migong/MazeCarving';
 
 type Size = 'desk' | 'phone';
 interface Play {
@@ -90,6 +91,7 @@ async function enterRow(p: Play, row: number): Promise<void> {
   for (let i = 0; i < 12; i++) {
     if (await isShown(p.page, 'DialogPanel')) await press(p, 'DialogPanel');
     else if (await isShown(p.page, 'GamePanel_SangShi/StopTips/tips/close_tips')) await press(p, 'GamePanel_SangShi/StopTips/tips/close_tips');
+    else if (await isShown(p.page, 'StopPanel/center/bg/btn_unlock')) await press(p, 'StopPanel/center/bg/btn_unlock');
     else break;
     await gameMs(p.page, 700);
   }
@@ -206,11 +208,23 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
   // a maze hedge: walked flat into, the camera keeps in front of it
   let p = await openAt(ctx, size);
   await enterRow(p, MAZE_ROW);
-  const hedge = await game<{ x: number; z: number; sx: number; sz: number; y: number }>(
+  // a wall of the maze with a free corridor 3 in front of its long side (the maze's grid tells free cells)
+  const walls = await game<{ x: number; z: number; sx: number; sz: number }[]>(
     p.page,
-    `const h = sm.gameScene.getChildByName('maze').children.find((n) => n.name === 'hedge'); const c = h.components.find((k) => 'size' in k && 'isTrigger' in k);
-     const q = h.transform.position; return { x: q.x, z: q.z, sx: c.size[0], sz: c.size[2], y: sm.player.playerPos.transform.position.y };`,
+    `return sm.gameScene.getChildByName('maze').children.filter((n) => n.name === 'wall').map((h) => {
+       const c = h.components.find((k) => 'size' in k && 'isTrigger' in k); if (!c) return null;
+       const q = h.transform.position; return { x: q.x, z: q.z, sx: c.size[0], sz: c.size[2] }; }).filter((w) => w);`,
   );
+  const grid = gameMaze().grid;
+  const free = (x: number, z: number) => {
+    const r = Math.round(z + (MAZE_N / 2 - 0.5));
+    const col = Math.round(MAZE_N / 2 - 0.5 - x);
+    return r >= 0 && r < MAZE_N && col >= 0 && col < MAZE_N && grid[r * MAZE_N + col] === 0;
+  };
+  const before = (w: { x: number; z: number; sx: number; sz: number }) => (w.sx >= w.sz ? { x: w.x, z: w.z - w.sz / 2 - 3 } : { x: w.x - w.sx / 2 - 3, z: w.z });
+  const wall = walls.find((w) => Math.max(w.sx, w.sz) >= 5 && free(before(w).x, before(w).z));
+  assert(wall, 'no wall of the maze with a free corridor before it');
+  const hedge = { ...wall, y: (await playerAt(p.page)).y };
   const alongX = hedge.sx >= hedge.sz;
   const start = alongX ? { x: hedge.x, y: hedge.y, z: hedge.z - hedge.sz / 2 - 3 } : { x: hedge.x - hedge.sx / 2 - 3, y: hedge.y, z: hedge.z };
   await game(p.page, 'sm.player.setPlayerPos(arg.p); sm.player.setPlayerRotate(arg.yaw);', { p: start, yaw: alongX ? 0 : 90 });

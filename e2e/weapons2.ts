@@ -322,6 +322,10 @@ async function remote(r: Run, spot: V3): Promise<void> {
 async function play(c: E2EContext, tag: string, phone: boolean): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(c, phone);
   await enterSandbox(page, ptr);
+  // The blasts of this run may each draw the destruction reward, whose try-out or diamonds card then comes up over
+  // the weapon list at a moment of chance. The reward has its own headless tests: here its cooldown is held for the
+  // whole visit, so every press lands on the HUD the test aims at.
+  await game(page, `sm.isPercentCd = true; return 0;`);
   const r: Run = { page, ctx: c, ptr, tag, bg, stick: await centreOf(page, STICK) };
   console.log(`  ${tag}: ${(await fps(page, 3000)).toFixed(1)} frames a second in the sandbox`);
 
