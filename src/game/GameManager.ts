@@ -21,6 +21,7 @@ import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
 import { JianYuBuildManager } from './modes/jianyu/JianYuBuildManager';
 import { JianYuTimeManager } from './modes/jianyu/JianYuTimeManager';
+import { START_UP_PACKS } from '../data/StartPacks';
 
 /** Width of the full loading bar, in design pixels. */
 export const LOAD_BAR_WIDTH = 1640;
@@ -286,6 +287,8 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       'res/UI/Textures/sky_minecraft_2.png',
       'res/UI/Textures/sky_13A.jpg',
     ].map((p) => local + p),
-    zip: [],
+    // Read first; what they hold is then not fetched file by file. With the
+    // start pack (isZip) the 3D files come from that pack instead.
+    zip: [...(isZip ? [] : [server + START_UP_PACKS.scene3D]), local + START_UP_PACKS.ui],
   };
 }
