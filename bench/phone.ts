@@ -48,6 +48,27 @@ async function centre(page: Page, path: string): Promise<{ x: number; y: number 
   return r;
 }
 
+/**
+ * A tap at a page point, sent as pointer events in the page: CDP mouse input
+ * waits on the renderer, and on a busy page a series of them held its frames back.
+ */
+function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  return page.evaluate(
+    ({ x, y }) =>
+      new Promise<void>((done) => {
+        const target = document.elementFromPoint(x, y) ?? document.body;
+        const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0 };
+        target.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
+        setTimeout(() => {
+          target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+          target.dispatchEvent(new MouseEvent('click', init));
+          done();
+        }, 60);
+      }),
+    at,
+  );
+}
+
 async function until<T>(what: string, fn: () => Promise<T | null | false>, ms = 120000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
@@ -87,8 +108,7 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
   await until('a tappable button', async () => (await hitTest(page, START)) || (await hitTest(page, CLOSE)));
   const tappable = Date.now() - t0;
   // Close the sign-in card as soon as it stands still (its open animation
-  // over), then tap the first mode. Clicks are spaced: a stream of input
-  // events holds the page's frames back.
+  // over), then tap the first mode.
   let lastSize = '';
   await until('the start button free', async () => {
     if (await hitTest(page, START)) return true;
@@ -98,16 +118,14 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
         return `${Math.round(b.width)}x${Math.round(b.height)}@${Math.round(b.left)},${Math.round(b.top)}`;
       }, CLOSE);
       if (size === lastSize) {
-        const c = await centre(page, CLOSE);
-        await page.mouse.click(c.x, c.y);
-        await new Promise((r) => setTimeout(r, 150));
+        await tap(page, await centre(page, CLOSE));
+        await new Promise((r) => setTimeout(r, 400));
       }
       lastSize = size;
     }
     return false;
   });
-  const s = await centre(page, START);
-  await page.mouse.click(s.x, s.y);
+  await tap(page, await centre(page, START));
   const from = await until('the player in the sandbox', async () => {
     return page.evaluate(() => {
       const g = (window as unknown as { __game?: { playerPosition(): { x: number; y: number; z: number } | null } }).__game;
