@@ -1,33 +1,37 @@
-// The arena: 100 enemies against 100 allies on a flat ground, 60 simulated
-// seconds at 60 Hz, in the real game (booted headless, the explosive sandbox
-// entered from the start screen) with a seeded random. The creatures come from
-// the creature pool and fight on their own: they find each other, close in,
-// swing every 4 s and die. The two lines stand within notice range of each
-// other, and each creature starts with ARENA_HP instead of its row's 100 (at 5
-// a blow every 4 s a full creature outlives the minute), so the minute sees
-// deaths, new targets and bodies switched off.
+// The arena: 100 enemies against 100 allies in the explosive sandbox's own
+// scenery (the real game booted headless, the sandbox entered from the start
+// screen, a seeded random), the two lines 20 units in front of where the player
+// spawns, on the sandbox's ground among its blocks, chests and props. The
+// creatures come from the creature pool and fight on their own: they find each
+// other, close in, swing every 4 s and die. Each starts with ARENA_HP instead of
+// its row's 100, so the fight sees deaths, new targets and bodies switched off.
 //
-// Figures: mean and p95 cost of a whole frame (timers, creature scripts,
-// physics, HUD widgets; nothing is drawn headless, so the creatures' animators
-// move their clips but pose nothing), the physics stage's share of it, and the
-// raw Rapier cost of the same 200 character moves: a bare Rapier world (the
-// floor and the creatures' shapes, nothing of the sandbox scenery) with the
-// same groups and controller settings asks, step by step, for the very moves
-// the creatures asked their controllers for (walk, crowd push and fall), from
-// where each creature stood, for every live creature at every step (it skips
-// no resting one). Creatures leave each other out of their masks in both
-// worlds, so neither sweeps against the crowd; the layer's crowd push is its
-// own cost. The layer and raw run in turns (ABAB) in rounds of RUN_FRAMES
+// It compares the game's frame (timers, creature scripts, physics, HUD widgets;
+// nothing is drawn headless, so the animators pose nothing) and its physics
+// stage with raw Rapier doing the same 200 character moves: a bare Rapier world
+// holding every fixed collider of the game's world (the sandbox scenery, shape
+// by shape) and one kinematic character per creature with the same shape,
+// groups and controller settings, asking step by step for the very moves the
+// creatures asked their controllers for (walk, crowd push and fall) from where
+// each stood, for every live creature at every step, and stepped the way the
+// layer steps its own world (the pipeline step called directly, see StepWorld).
+// Creatures leave each other out of their masks in both worlds, so neither
+// sweeps against the crowd; the layer's crowd push is its own cost.
+//
+// Only the full crowd is timed: the figures come from frames while at least
+// FULL_CROWD creatures stand, and the bench stops once fewer do (or after
+// SECONDS). The layer and raw run in turns (ABAB) in rounds of RUN_FRAMES
 // frames, so a busy moment on a shared machine weighs on both; the medians of
-// the per-round ratios count.
+// the per-round ratios count, with the mean, p95 and max of the game's frames.
 // Checks: no NaN position, every creature dies at most once, kills = deaths.
 // ARENA_ROUNDS=1 prints the figures of each round as it ends.
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
 import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
-import { Sprite3D } from '../src/engine/Sprite3D';
-import { CharacterController3D, Collider3D, Physics, packGroups } from '../src/engine/physics';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { CharacterController3D, Physics, packGroups } from '../src/engine/physics';
+import { stepWorld } from '../src/engine/physics/StepWorld';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { EnemyType } from '../src/data/GameEnums';
@@ -40,24 +44,29 @@ const PER_SIDE = 100;
 const SECONDS = 60;
 const FRAMES = SECONDS * 60;
 /** Frames per round of the layer / raw turns. */
-const RUN_FRAMES = 300;
-/** The arena floor, high above the sandbox scene. */
-const FLOOR_Y = 300;
-const HALF = 100;
+const RUN_FRAMES = 60;
+/** Frames timed only while at least this many creatures stand. */
+const FULL_CROWD = 150;
+/** The middle of the fight: this far in front of the player's spawn. */
+const AHEAD = 20;
 const SEED = 20260126;
 /** Hp each creature starts the arena with. */
 const ARENA_HP = 30;
-/** The two lines: the front rows this far from the middle, rows ROW_GAP apart, columns COL_GAP apart. */
+/**
+ * The two lines: the front rows this far from the middle, rows ROW_GAP apart,
+ * columns COL_GAP apart (50 units across: the sandbox's ground is about 75 wide
+ * in front of the spawn).
+ */
 const FRONT_Z = 3;
-const ROW_GAP = 3;
-const COL_GAP = 4;
+const ROW_GAP = 1.5;
+const COL_GAP = 2;
 const COLUMNS = 25;
 /** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
-const REC = 6;
+export const REC = 6;
 
 
 
-interface Fighter {
+export interface Fighter {
   node: Sprite3D;
   ctrl: EnemyBase_Ctrl;
   cc: CharacterController3D;
@@ -67,11 +76,11 @@ interface Fighter {
 
 /**
  * The bare Rapier world: every fixed collider of the game's world (the sandbox
- * scenery and the arena floor, copied shape by shape, so both worlds hold the
- * same still scene) and one kinematic character per fighter, same shape,
- * groups and settings.
+ * scenery, copied shape by shape, so both worlds hold the same still scene) and
+ * one kinematic character per fighter, same shape, groups and settings. It
+ * steps as the layer does, through the pipeline directly.
  */
-function buildRaw(fighters: Fighter[], game: RAPIER.World) {
+export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direct = false) {
   const world = new RAPIER.World({ x: 0, y: -9.81, z: 0 });
   world.timestep = 1 / 60;
   const queue = new RAPIER.EventQueue(true);
@@ -105,7 +114,9 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
     return { body, col, kcc, groups, vy: 0, grounded: false, on: true };
   });
-  world.step(queue);
+  /** `direct`: the pipeline's own step, as the game's layer steps its world (no handle walk after it); else World.step. */
+  const step = direct ? () => stepWorld(world, queue) : () => world.step(queue);
+  step();
   const target = { x: 0, y: 0, z: 0 };
   let putBack = 0;
   /**
@@ -153,7 +164,7 @@ function buildRaw(fighters: Fighter[], game: RAPIER.World) {
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
-    world.step(queue);
+    step();
     queue.drainCollisionEvents(() => {});
   };
   return { frame, still, putBack: () => putBack, free: () => (queue.free(), world.free()) };
@@ -167,21 +178,29 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     await enterSandbox(h, 'arena');
     CalculateExtend.random = seeded(SEED);
     const place = seeded(SEED + 1);
-    const base = sm().baseScene!;
-    const ground = new Sprite3D('arenaGround');
-    base.addChild(ground);
-    ground.transform.position = { x: 0, y: FLOOR_Y - 0.5, z: 0 };
-    ground.addComponent(Collider3D).setup({ shape: 'box', size: [HALF * 2, 1, HALF * 2] });
-    // the player stands idle behind the allies, out of the fight
-    const pp = sm().player!.playerPos!;
-    pp.transform.position = { x: 0, y: FLOOR_Y + 0.1, z: 40 };
+    // the two lines across the player's view, AHEAD units in front of the spawn;
+    // the player stays where it spawned, behind the allies
+    const player = sm().player!;
+    const spawn = player.playerPos!.transform.position.clone();
+    const view = player.playerCamera!.obj;
+    view.updateWorldMatrix(true, false);
+    const ahead = view.getWorldDirection(new THREE.Vector3()).setY(0).normalize();
+    const across = new THREE.Vector3(-ahead.z, 0, ahead.x);
+    const middle = spawn.clone().addScaledVector(ahead, AHEAD);
+    const physicsWorld = Physics.of(h.engine)!;
+    const down = new THREE.Vector3(0, -1, 0);
+    const at = new THREE.Vector3();
 
     const fighters: Fighter[] = [];
-    for (const [side, sign] of [[EnemyType.enemy, -1], [EnemyType.self, 1]] as const) {
+    for (const [side, sign] of [[EnemyType.enemy, 1], [EnemyType.self, -1]] as const) {
       for (let i = 0; i < PER_SIDE; i++) {
         const x = ((i % COLUMNS) - (COLUMNS - 1) / 2) * COL_GAP + place();
         const z = sign * (FRONT_Z + Math.floor(i / COLUMNS) * ROW_GAP + place());
-        const node = await fromPool(h, side, new THREE.Vector3(x, FLOOR_Y + 0.05, z), 'arena');
+        at.copy(middle).addScaledVector(across, x).addScaledVector(ahead, z);
+        // on whatever stands there (the ground or a block), from above
+        const hit = physicsWorld.raycast(at.clone().setY(spawn.y + 40), down, 80);
+        at.y = (hit ? hit.point.y : spawn.y) + 0.05;
+        const node = await fromPool(h, side, at.clone(), 'arena');
         const ctrl = node.getComponent(EnemyBase_Ctrl)!;
         ctrl.hp = ctrl.hpMax = ARENA_HP;
         const cc = node.getComponent(CharacterController3D)!;
@@ -191,7 +210,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     if (new Set(fighters.map((f) => f.node)).size !== fighters.length) throw new Error('arena: the pool handed out a node twice');
     const engine = h.engine;
     engine.frame(FRAME_MS);
-    const raw = buildRaw(fighters, Physics.of(engine)!.world);
+    const raw = buildRaw(fighters, Physics.of(engine)!.world, true);
 
     const n = fighters.length;
     // where each fighter stands before the next frame's step
@@ -209,12 +228,14 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const rawRounds: number[] = [];
     const ratios: number[] = [];
     let nan = 0;
-    for (let f0 = 0; f0 < FRAMES; f0 += RUN_FRAMES) {
-      // A: the game (the frames alone, not the recording)
+    let standing = n;
+    let frames = 0;
+    while (frames < FRAMES && standing >= FULL_CROWD) {
+      // A: the game (the frames alone, not the recording), while the crowd is full
       const first = recs.length;
       const stepMs0 = physics.stepMs;
       let ta = 0;
-      for (let f = f0; f < Math.min(FRAMES, f0 + RUN_FRAMES); f++) {
+      for (let f = 0; f < RUN_FRAMES && frames < FRAMES && standing >= FULL_CROWD; f++, frames++) {
         const t0 = performance.now();
         engine.frame(FRAME_MS);
         const dt = performance.now() - t0;
@@ -241,6 +262,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           start[i * 3 + 2] = p.z;
         }
         recs.push(rec);
+        standing = fighters.filter((x) => !x.dead).length;
       }
       const a = ta / (recs.length - first);
       const ap = (physics.stepMs - stepMs0) / (recs.length - first);
@@ -253,8 +275,9 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       rawRounds.push(b);
       ratios.push(a / b);
       physicsRatios.push(ap / b);
-      if (process.env.ARENA_ROUNDS) process.stderr.write(`round ${f0 / RUN_FRAMES}: game ${a.toFixed(3)} physics ${ap.toFixed(3)} raw ${b.toFixed(3)} live ${fighters.filter((x) => !x.dead).length}\n`);
+      if (process.env.ARENA_ROUNDS) process.stderr.write(`round ${layerRounds.length - 1}: game ${a.toFixed(3)} physics ${ap.toFixed(3)} raw ${b.toFixed(3)} live ${fighters.filter((x) => !x.dead).length}\n`);
     }
+    const fallen = fighters.filter((f) => f.node.transform.position.y < spawn.y - 10).length;
     const putBack = raw.putBack();
     raw.free();
     const deaths = fighters.reduce((s, f) => s + f.deaths, 0);
@@ -264,22 +287,25 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const ratio = median(ratios);
     const physicsRatio = median(physicsRatios);
     return {
-      scene: `${PER_SIDE} enemies against ${PER_SIDE} allies (${ARENA_HP} hp each), ${SECONDS} s at 60 Hz, seed ${SEED}`,
+      scene: `${PER_SIDE} enemies against ${PER_SIDE} allies (${ARENA_HP} hp each) in the sandbox's scenery, ${AHEAD} units in front of the spawn, seed ${SEED}`,
+      compares: 'the game frame and its physics stage against raw Rapier (same scenery, same moves, the same direct pipeline step), interleaved rounds',
+      'timed while standing': `>= ${FULL_CROWD} creatures: ${frames} frames (${(frames / 60).toFixed(1)} s) in ${layerRounds.length} rounds of ${RUN_FRAMES}`,
       'mean ms/frame (logic + physics)': +mean.toFixed(3),
       'p95 ms/frame': +percentile(frameMs, 0.95).toFixed(3),
       'max ms/frame': +Math.max(...frameMs).toFixed(3),
       'game ms/frame (median round)': +median(layerRounds).toFixed(3),
       'physics stage ms/frame (median round)': +median(physicsRounds).toFixed(3),
       'raw Rapier ms/frame (same moves, median round)': +median(rawRounds).toFixed(3),
-      'raw baseline': `the game world's ${raw.still} fixed colliders (scenery and floor) + 200 creature shapes, same groups and controller settings, every live creature moved every step`,
+      'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes, same groups and controller settings, every live creature moved every step`,
       'physics stage / raw (median of interleaved rounds)': +physicsRatio.toFixed(2),
       'whole frame / raw (median of interleaved rounds)': +ratio.toFixed(2),
-      goals: 'mean <= 4 ms, physics / raw <= 1.5, no NaN, kills = deaths',
+      goals: 'mean <= 4 ms, p95 <= 8 ms, physics / raw <= 1.5, no NaN, kills = deaths',
       'NaN positions': nan,
+      'creatures fallen off the scenery': fallen,
       'kills / deaths': `${kills} / ${deaths}`,
       'creatures that died twice': twice,
       'raw moves started from a put-back position': putBack,
-      verdict: mean <= 4 && physicsRatio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
+      verdict: mean <= 4 && percentile(frameMs, 0.95) <= 8 && physicsRatio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
     };
   } finally {
     CalculateExtend.random = Math.random;

@@ -8,8 +8,10 @@
 //   impact   the frame in which the car first strikes the wall (its blast
 //            breaks the blocks within 3 of the struck one), and the worst
 //            frame of the ten after it
-//   idle     the same scene (wall and all) with no car driven: the baseline
-// Rounds interleave driving and idle (ABAB) with a fresh wall each round;
+//   idle     the baseline: the same scene (wall, floor, course and all)
+//            without the car (its node switched off for those frames)
+// It compares driving against that same scene without the car. Rounds
+// interleave driving and idle (ABAB) with a fresh wall each round;
 // medians over the rounds, and the median of the per-round ratio of steady
 // driving to idle. One warm-up round comes first and is reported on its own:
 // its impact runs the ram's whole code path for the first time (cold code),
@@ -33,6 +35,8 @@ const BLOCKS = 2000;
 const ROUNDS = 7;
 const RUN_UP = 40;
 const IDLE_FRAMES = 60;
+/** Untimed frames after an impact before the next timed frames (the debris comes to rest). */
+const SETTLE_FRAMES = 180;
 /** Where the wall stands: far above the course (the car's fall rule is at 50 under "Cars"). */
 const WALL_Y = 200;
 const SEED = 20261231;
@@ -131,6 +135,8 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
       for (let i = 0; i < 10; i++) worst = Math.max(worst, frame());
       car.carSpeedState = CarState.SpeedInoperation;
       cm.OutCar();
+      // the debris settles (untimed), so the baseline meets the scene the drive met
+      for (let i = 0; i < SETTLE_FRAMES; i++) h.advance(FRAME_MS);
       if (round < 0) {
         warmUp = hit;
         continue;
@@ -138,13 +144,16 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
       steady.push(median(drive));
       impact.push(hit);
       after.push(worst);
-      // B: the same scene, nobody driving
+      // B: the same scene without the car
+      carNode.active = false;
       reset();
       const still: number[] = [];
       for (let i = 0; i < IDLE_FRAMES; i++) still.push(frame());
+      carNode.active = true;
       idle.push(median(still));
       ratios.push(median(drive) / median(still));
     }
+    out.compares = 'a car driven into a wall of blocks against the same scene without the car, interleaved rounds';
     out.blocks = BLOCKS;
     out.rounds = ROUNDS;
     out['steady driving frame ms (median)'] = median(steady).toFixed(3);
@@ -153,12 +162,17 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
     out['impact frame ms by round'] = impact.map((v) => v.toFixed(2)).join(' ');
     out['impact frame ms of the warm-up round (first ram of the run)'] = warmUp.toFixed(3);
     out['worst of the 10 frames after the impact ms (median)'] = median(after).toFixed(3);
-    out['same scene, no car, frame ms (median)'] = median(idle).toFixed(3);
-    out['steady driving / no car (median ratio)'] = median(ratios).toFixed(2);
+    out['same scene without the car, frame ms (median)'] = median(idle).toFixed(3);
+    out['steady driving / without the car (median ratio)'] = median(ratios).toFixed(2);
     out['impact frame goal (<= 8 ms)'] = median(impact) <= 8 ? 'met' : 'missed';
     out['rounds over 8 ms'] = impact.filter((v) => v > 8).length;
   } finally {
     h.dispose();
   }
   return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const r = await benchDrive();
+  for (const [k, v] of Object.entries(r)) console.log(`  ${k}: ${v}`);
 }

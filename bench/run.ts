@@ -14,6 +14,8 @@ import { benchBlast } from './blast';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
+import { benchZombies } from './zombies';
+import { benchZoo } from './zoo';
 
 const benches: [string, () => Promise<Record<string, unknown>> | Record<string, unknown>][] = [
   ['engine frame', benchEngineFrame],
@@ -31,6 +33,8 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],
+  ['zombies', benchZombies],
+  ['zoo', benchZoo],
 ];
 
 const only = process.argv[2];

@@ -1,13 +1,21 @@
 // Frame rate of the explosive sandbox in the built game against a bare
-// three.js page drawing the same meshes, both in headless Chromium at phone
-// size, landscape (844 x 390 CSS pixels).
+// three.js page drawing the same scene, both in headless Chromium at phone
+// size, landscape (844 x 390 CSS pixels). The scene is the one the start
+// screen's quick start loads: the sandbox's scene file
+// VexaScene_ScenePrefab_zanpojiaoshi (its ground, blocks and props), seen from
+// where the player spawns.
 //
 // The game is entered as a player does: the start screen, the sign-in panel
 // closed, the quick-start button clicked, then a short wait once the HUD is up.
 // The camera the game draws with (pose, fov, near, far), its lights and its fog
 // are read from the page and handed to the bare page (bench/bare/), which reads
 // the same scene file with plain three.js code and draws it with one camera, no
-// engine, no UI. Each page counts requestAnimationFrame frames over 3 s.
+// engine, no UI, batched as a three.js user would batch it (an InstancedMesh
+// per kind of block). The two pages stay open side by side and are counted in
+// turns (game, bare, game, bare, ... ROUNDS times), each counting
+// requestAnimationFrame frames over COUNT_MS while the other is frozen, so a
+// busy moment on a shared machine weighs on both; the ratio is the median of
+// the rounds' ratios.
 // The profile lines: an instrumented window of the game splits its frame time
 // into stages (the engine's scripts and timers, the physics step, the 3D draw,
 // the UI); the game is counted again without its sky panorama, without its DOM
@@ -17,13 +25,16 @@ import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { withGamePage } from './browser';
 import { PathData } from '../src/data/PathData';
+import { median } from './stats';
 
 const VIEWPORT = { width: 844, height: 390 };
 const COUNT_MS = 3000;
+/** Game / bare turns of COUNT_MS each. */
+const ROUNDS = 3;
 const BARE_SRC = resolve('bench/bare');
 const BARE_OUT = resolve('bench/out/bare');
 const PUBLIC = resolve('public');
@@ -377,10 +388,11 @@ async function measurePrison(browser: Browser, gameUrl: string): Promise<number>
   }
 }
 
-type BareResult = { fps: number; meshes: number; calls: number; triangles: number };
+type BareResult = { fps: number; meshes: number; kinds: number; calls: number; triangles: number };
+type BarePage = { context: BrowserContext; page: Page; info: Omit<BareResult, 'fps'> };
 
-/** The bare page with the game's camera, lights and fog (and optionally its sky panorama). */
-async function measureBare(browser: Browser, bareUrl: string, setup: DrawSetup, sky: string | null): Promise<BareResult> {
+/** The bare page with the game's camera, lights and fog (and optionally its sky panorama), drawn and settled. */
+async function openBare(browser: Browser, bareUrl: string, setup: DrawSetup, sky: string | null): Promise<BarePage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(NAME_HELPER);
   try {
@@ -412,12 +424,27 @@ async function measureBare(browser: Browser, bareUrl: string, setup: DrawSetup, 
     if (error) throw new Error(`the bare page failed: ${error}`);
     await page.waitForTimeout(1000);
     if (process.env.BENCH_SHOTS) await page.screenshot({ path: `bench/out/scene-bare${sky ? '-sky' : ''}.png` });
-    const info = await page.evaluate(() => (window as unknown as { __bare: { meshes: number; calls: number; triangles: number } }).__bare);
-    const fps = await countFps(page);
-    return { fps, meshes: info.meshes, calls: info.calls, triangles: info.triangles };
-  } finally {
+    const info = await page.evaluate(() => (window as unknown as { __bare: { meshes: number; kinds: number; calls: number; triangles: number } }).__bare);
+    return { context, page, info: { meshes: info.meshes, kinds: info.kinds, calls: info.calls, triangles: info.triangles } };
+  } catch (e) {
     await context.close();
+    throw e;
   }
+}
+
+/** The bare page counted once on its own. */
+async function measureBare(browser: Browser, bareUrl: string, setup: DrawSetup, sky: string | null): Promise<BareResult> {
+  const bare = await openBare(browser, bareUrl, setup, sky);
+  try {
+    return { fps: await countFps(bare.page), ...bare.info };
+  } finally {
+    await bare.context.close();
+  }
+}
+
+/** Freezes a page (no frames, no timers) or wakes it again. */
+async function setFrozen(cdp: CDPSession, frozen: boolean): Promise<void> {
+  await cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
 }
 
 /** The sky panorama of the base scene's environment (the sandbox keeps it), as a file under public/. */
@@ -440,6 +467,8 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
   let setup: DrawSetup;
   let gameFps: number;
   let prof: Record<string, number>;
+  let bare: BareResult;
+  const rounds: { game: number; bare: number }[] = [];
   const variants = { noSky: 0, noUi: 0, neither: 0 };
   const errors: string[] = [];
   try {
@@ -449,7 +478,27 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
     await enterSandbox(page, gameUrl);
     setup = await readGameSetup(page);
     if (process.env.BENCH_SHOTS) await page.screenshot({ path: 'bench/out/scene-game.png' });
-    gameFps = await countFps(page);
+    // the game and the bare page in turns, the other one frozen
+    const gameCdp = await context.newCDPSession(page);
+    const other = await openBare(browser, bareUrl, setup, null);
+    try {
+      const bareCdp = await other.context.newCDPSession(other.page);
+      for (let i = 0; i < ROUNDS; i++) {
+        await setFrozen(bareCdp, true);
+        await setFrozen(gameCdp, false);
+        const g = await countFps(page);
+        await setFrozen(gameCdp, true);
+        await setFrozen(bareCdp, false);
+        const b = await countFps(other.page);
+        rounds.push({ game: g, bare: b });
+      }
+      await setFrozen(gameCdp, false);
+      bare = { fps: median(rounds.map((r) => r.bare)), ...other.info };
+    } finally {
+      await other.context.close();
+    }
+    gameFps = median(rounds.map((r) => r.game));
+    await page.waitForTimeout(300);
     prof = await profileGame(page);
     await setGameParts(page, { sky: false, ui: true });
     variants.noSky = await countFps(page);
@@ -464,7 +513,7 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
   if (errors.length) console.warn('game page errors:\n' + errors.slice(0, 5).join('\n'));
 
   const prisonFps = await measurePrison(browser, gameUrl);
-  const bare = await measureBare(browser, bareUrl, setup, null);
+  const ratio = median(rounds.map((r) => r.game / r.bare));
   // The same page with the game's sky panorama as its background: what drawing the sky costs by itself.
   const sky = setup.sky ? skyPanoramaPath() : null;
   const bareSky = sky ? await measureBare(browser, bareUrl, setup, sky) : null;
@@ -474,10 +523,12 @@ async function measure(browser: Browser, gameUrl: string, bareUrl: string): Prom
   const cam = setup.camera.position.map((v) => v.toFixed(2)).join(', ');
   return {
     viewport: `${VIEWPORT.width} x ${VIEWPORT.height} CSS px, pixel ratio ${setup.pixelRatio}, antialias on (both)`,
-    scene: `${SCENE} (${bare.meshes} meshes in the file), camera at (${cam}), fov ${f(setup.camera.fov, 1)}`,
-    'game fps': f(gameFps, 1),
-    'bare three.js fps': f(bareFps, 1),
-    ratio: f(gameFps / bareFps),
+    scene: `the sandbox's ${SCENE} (${bare.meshes} meshes in the file, ${bare.kinds} kinds), camera at (${cam}), fov ${f(setup.camera.fov, 1)}`,
+    compares: `the game against bare three.js drawing the same scene as one InstancedMesh per kind of block, ${ROUNDS} interleaved rounds of ${COUNT_MS / 1000} s each`,
+    'game fps (median round)': f(gameFps, 1),
+    'bare three.js fps (median round)': f(bareFps, 1),
+    'rounds game / bare fps': rounds.map((r) => `${f(r.game, 1)}/${f(r.bare, 1)}`).join(', '),
+    ratio: f(ratio),
     goal: 'ratio >= 0.9',
     'prison fps (its cell, same size)': f(prisonFps, 1),
     'prison against the sandbox': f(prisonFps / gameFps),

@@ -15,5 +15,11 @@ import { scenarios as blocks } from './blocks';
 import { scenarios as cars } from './cars';
 import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
+import { scenarios as modes } from './modes';
+import { scenarios as zombie } from './zombie';
+import { scenarios as zoo } from './zoo';
+import { scenarios as modeList } from './modelist';
+import { scenarios as props } from './props';
+import { scenarios as modesWorld } from './modes-world';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld];

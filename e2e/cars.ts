@@ -225,12 +225,11 @@ export const scenarios: Scenario[] = [
       // the welcome, read to its end
       await readWelcomeWith(page, () => page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {}));
 
-      // walk forward between the back row, up to the front row of cars, until a drive button shows and stays
-      const playerZ = () => game<number>(page, 'return sm.player.playerPos.transform.position.z;');
+      // walk straight ahead from the spawn up to the parked cars, until a drive button shows and stays
       const button = DRIVE_BUTTON;
       let pressed = false;
       for (let step = 0; step < 30 && !pressed; step++) {
-        if ((await playerZ()) > 1 && (await isShown(page, button))) {
+        if (await isShown(page, button)) {
           await gameMs(page, 400);
           if (await isShown(page, button)) {
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
@@ -240,15 +239,15 @@ export const scenarios: Scenario[] = [
             continue;
           }
         }
-        // a short step: W held for a step of about a metre (or until the button of a front-row car shows), then 150 ms of play standing
+        // a short step: W held for a step of about a metre (or until a car's button shows), then 150 ms of play standing
         const from = await playerAt(page);
         await page.keyboard.down('KeyW');
-        await walkedOrButton(page, from, 1.2, 1);
+        await walkedOrButton(page, from, 1.2);
         await page.keyboard.up('KeyW');
         await frames(page, 1);
         await gameMs(page, 150);
       }
-      assert(pressed, 'walking ahead never brought the drive button of a front-row car');
+      assert(pressed, 'walking ahead never brought the drive button of a car');
       await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
       await gameMs(page, 500);
       const from = await carAt(page);
@@ -317,12 +316,19 @@ export const scenarios: Scenario[] = [
       const cam0 = await camToCar(page);
       assert(cam0.ahead && cam0.dist > 1.5, `the chase camera is not behind the car: ${JSON.stringify(cam0)}`);
 
-      // two fingers: one on the pedal, one on the left steering button, at once
-      const from = (await carAt(page))!;
-      const yaw0 = await carYaw(page);
+      // the pedal finger down until the car is out past the parked rows, then a second finger on the left steering button
+      const start = (await carAt(page))!;
       const pedal = await finger(page, 'CarCtrlPanel/left_buttom/add_bt', 1);
       const left = await finger(page, 'CarCtrlPanel/right_buttom/left_bt', 2);
       await touch(cdp, 'touchStart', [pedal]);
+      await frames(page, 2);
+      await until(async () => {
+        const at = await carAt(page);
+        return !at || Math.hypot(at.x - start.x, at.z - start.z) > 12;
+      }, 90000, 100);
+      const from = (await carAt(page))!;
+      assert(from, 'the drive ended before the car was out of the parked rows');
+      const yaw0 = await carYaw(page);
       await touch(cdp, 'touchStart', [pedal, left]);
       // speed and steering grow a step per frame: held until the car has turned and gone on (a slow page takes longer)
       const turnOf = (yaw: number) => Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
@@ -341,7 +347,19 @@ export const scenarios: Scenario[] = [
       const turned = Math.abs(leftTurn);
       assert(Math.hypot(mid.x - from.x, mid.z - from.z) > 2, 'the pedal finger did not move the car');
       assert(turned > 5, `the steering finger turned the car only ${turned.toFixed(1)} degrees`);
-      // the wheel comes back to the middle by itself, then the car runs straight
+      // the pedal finger still drives; then it lifts and the reverse finger brakes the car to a stand (on the platform, short of its edge)
+      const speedAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c ? c.carSpeed : 0;`);
+      const v0 = await speedAt();
+      await frames(page, 3);
+      assert((await speedAt()) >= v0 - 1e-6 && v0 > 0, 'the pedal finger stopped driving when the steering finger lifted');
+      await touch(cdp, 'touchEnd', []);
+      const reverse = await finger(page, 'CarCtrlPanel/left_buttom/retreat_bt', 1);
+      await touch(cdp, 'touchStart', [reverse]);
+      await until(async () => (await speedAt()) <= 0, 60000, 20);
+      await touch(cdp, 'touchEnd', []);
+      await frames(page, 2);
+      assert(await carAt(page), 'the drive ended while braking');
+      // the wheel comes back to the middle by itself, then the car stands straight
       const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
       let wheel = await wheelAt();
       // it comes back a step a frame: a slow page takes longer
@@ -352,8 +370,6 @@ export const scenarios: Scenario[] = [
       const yaw3 = await carYaw(page);
       const still = Math.abs(((((yaw3 - yaw2) % 360) + 540) % 360) - 180);
       assert(still < 1.5, `after the steering finger lifted the car still turns (${still.toFixed(1)} degrees in 0.5 s)`);
-      await touch(cdp, 'touchEnd', []);
-      await frames(page, 2);
       await gameMs(page, 800);
 
       // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)

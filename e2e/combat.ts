@@ -529,11 +529,17 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(effect > 0, 'no blast effect in the scene');
   assert(blast.flung > 0 && hurt.flying > 0, 'the blast flung nobody');
 
-  // more rockets into the crowd until the dead have left a chest (one falls every second or third kill)
+  // more rockets into the crowd until the dead have left a chest (one falls every second or third kill); a
+  // chest lies 20 s of the game's time, so one dropped earlier in the fight (by the rifle) may be gone before
+  // the player gets there: only a chest dropped from here on counts
+  await game(
+    page,
+    `window.__oldChests = new Set(); for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) window.__oldChests.add(n); return 0;`,
+  );
   const chestAt = () =>
     game<V3 | null>(
       page,
-      `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) { const p = n.transform.position; return { x: p.x, y: p.y, z: p.z }; }
+      `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && !window.__oldChests.has(n)) { const p = n.transform.position; return { x: p.x, y: p.y, z: p.z }; }
        return null;`,
     );
   let chest = await chestAt();

@@ -4,9 +4,9 @@
 // baseball bat (owned from the start) from the HUD's weapon list and swing it
 // at the ground at the player's feet; then tap the locked grenade, mine and
 // remote bomb in that list, each time taking the unlock card's free trial
-// ("免费试用", a rewarded video that a web page grants at once; the got-item
-// card and the pause card opened for the video are closed as a player does,
-// the pause card with "继续游戏"): throw the
+// ("免费试用", a rewarded video that a web page grants at once, with no pause
+// card, since no video plays; the got-item card is closed as a player does):
+// throw the
 // grenade at a block wall, lay a mine (its counter on the place button counts
 // down), lay the remote bomb by the wall and set it off with the HUD's fire
 // button ("引爆"): it beeps down and goes off 2 s of game time after the
@@ -241,14 +241,8 @@ async function takeOnTrial(r: Run, namePath: string): Promise<void> {
     await card.waitFor({ state: 'hidden', timeout: 20000 }).catch(() => undefined);
   }
   assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
-  // the pause card opened for the video stays until the player goes on ("继续游戏")
-  const goOn = page.locator(at('StopPanel/center/bg/btn_unlock')).first();
-  if (await goOn.isVisible()) {
-    await gameTime(page, 300);
-    await tapAt(r.ptr, await centreOf(page, 'StopPanel/center/bg/btn_unlock'));
-    const closed = await waitFor(() => game<boolean>(page, `return !reg._UIManager.IsOpen('StopPanel');`));
-    assert(closed, `${r.tag}: the pause card did not close on "继续游戏"`);
-  }
+  // no video played, so no pause card came with it
+  assert(!(await game<boolean>(page, `return reg._UIManager.IsOpen('StopPanel');`)), `${r.tag}: a pause card opened for a trial off the phone`);
   await gameTime(page, 500);
 }
 

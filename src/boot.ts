@@ -14,6 +14,7 @@ import { Environment } from './engine/Environment';
 import './engine/Animator';
 import { Physics } from './engine/physics';
 import { GameConfig } from './game/GameConfig';
+import { installGameRoot } from './game/GameRoot';
 import { Main } from './game/Main';
 import { resetGameState } from './game/resetGameState';
 
@@ -30,6 +31,7 @@ export interface BootOptions {
 
 /** Makes the engine with its services: stage, loader, audio, cameras, sky, physics. */
 export async function createGameEngine(opts: BootOptions): Promise<Engine> {
+  installGameRoot();
   resetGameState();
   const engine = new Engine({ time: opts.time, storage: opts.storage, query: opts.query, headless: opts.headless });
   const stage = new UIStage(GameConfig.width, GameConfig.height);

@@ -1,4 +1,5 @@
 // Browser entry: the engine over WebGL, DOM UI, page input and Web Audio.
+import { SangShiManager } from './game/modes/sangshi/SangShiManager';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
@@ -79,6 +80,10 @@ async function run(): Promise<void> {
     registry: InsManager.GetInstance(),
     get state() {
       return GameState.Instance.curGmaeState;
+    },
+    /** The zombie garden's manager (its waves, its grandma), for browser tests that set up a moment of play. */
+    get sangshi() {
+      return SangShiManager.GetInstance();
     },
     /** World position of the player in the mode being played, or null. */
     playerPosition(): { x: number; y: number; z: number } | null {

@@ -14,6 +14,10 @@ import { FakeNativeBridge, removeNativeFactory, type FakeBridgeOptions } from '.
 import { more } from '../src/ads/more';
 import { yszc } from '../src/ads/yszc';
 import { showinad } from '../src/ads/showinad';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; these tests use them without a boot.
+installGameRoot();
 
 let engine: Engine;
 let store: MemoryStore;

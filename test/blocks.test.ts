@@ -4,7 +4,7 @@
 // groups of their own under "cubes", so each case knows every block in reach.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
-import { Engine, FRAME_MS } from '../src/engine/Engine';
+import { FRAME_MS } from '../src/engine/Engine';
 import type { Node } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { AutoInstancer } from '../src/engine/web/AutoInstancer';
@@ -357,7 +357,7 @@ describe('the destruction reward', () => {
     ['a draw of 6 wins nothing', [pick(6, 1, 100)], true, 'nothing'],
     ['5 then 50: the weapon trial', [pick(5, 1, 100), pick(50, 1, 100), pick(0, 0, 0)], true, 'try-out'],
     ['1 then 51: the diamond card', [pick(1, 1, 100), pick(51, 1, 100)], true, 'diamonds'],
-    ['5 then 1, but no trial can show: the diamond card', [pick(5, 1, 100), pick(1, 1, 100), pick(0, 0, 0)], false, 'diamonds'],
+    ['5 then 1, but no trial can show: nothing opens', [pick(5, 1, 100), pick(1, 1, 100), pick(0, 0, 0)], false, 'nothing'],
   ];
   it.each(CASES)('%s; the cooldown starts either way', (_w, values, shows, wanted) => {
     stubPanels(shows);
@@ -391,34 +391,52 @@ describe('the destruction reward', () => {
     expect(sm().isPercentCd).toBe(false);
   });
 
-  it('the cooldown lasts 20 s of game time and survives leaving the mode and coming back', async () => {
+  it('the cooldown lasts 20 s of game time, and the next scene entry clears it', async () => {
     stubPanels(true);
     CalculateExtend.random = () => pick(1, 1, 100);
     const snd = vi.spyOn(SoundsManager, 'PlaySounds');
     // each reward drawn plays its sound once
     const times = (n: number) => expect(sounds(snd).filter((x) => x === PathData.sound_showItem)).toHaveLength(n);
     breakOne(SKY.clone().add(V(0, 40, 0)));
-    const won = Engine.timer.currTimer;
     times(1);
     expect(sm().isPercentCd).toBe(true);
     h.advance(5000);
     breakOne(SKY.clone().add(V(3, 40, 0)));
     times(1);
-    // back to the start screen and in again
+    h.advance(15000 - 300);
+    breakOne(SKY.clone().add(V(4, 40, 0)));
+    times(1);
+    h.advance(600);
+    expect(sm().isPercentCd).toBe(false);
+    breakOne(SKY.clone().add(V(5, 40, 0)));
+    times(2);
+    expect(sm().isPercentCd).toBe(true);
+    // back to the start screen and in again: the new scene starts without a cooldown
     built = built.filter((n) => !n.destroyed && n.parent !== null);
     GameState.Instance.SetGameState(gameState.gameMain);
     h.advance(500);
     expect(await enterSandbox()).toBe(true);
-    expect(sm().isPercentCd, 'still cooling down in the new scene').toBe(true);
-    expect(Engine.timer.currTimer - won, 'the way out and in took less than the cooldown').toBeLessThan(19000);
-    h.advance(won + 20000 - 300 - Engine.timer.currTimer);
+    expect(sm().isPercentCd, 'cleared by the scene entry').toBe(false);
     breakOne(SKY.clone().add(V(6, 40, 0)));
-    times(1);
-    h.advance(600);
-    expect(sm().isPercentCd).toBe(false);
-    breakOne(SKY.clone().add(V(9, 40, 0)));
-    times(2);
+    times(3);
   }, 60_000);
+
+  it('in the crash mode a win whose trial cannot show opens nothing', () => {
+    stubPanels(true);
+    h.advance(20500);
+    expect(sm().isPercentCd).toBe(false);
+    const mode = GameState.Instance.curGameModel;
+    GameState.Instance.curGameModel = gameModel.zhuangji;
+    try {
+      draws(pick(1, 1, 100), pick(10, 1, 100), pick(0, 0, 0));
+      breakOne(SKY.clone().add(V(12, 40, 0)));
+      expect(tryOut).not.toHaveBeenCalled();
+      expect(diamond).not.toHaveBeenCalled();
+      expect(sm().isPercentCd).toBe(true);
+    } finally {
+      GameState.Instance.curGameModel = mode;
+    }
+  });
 });
 
 describe('drawing', () => {

@@ -119,9 +119,9 @@ describe('loading bar', () => {
     expect(a.load_panel!.visible).toBe(false);
   });
 
-  it('the preload package holds 1 scene, 92 prefabs, 47 panel files, 17 atlases and 5 textures; a start pack empties the 3D lists', () => {
+  it('the preload package holds 1 scene, 103 prefabs, 47 panel files, 17 atlases and 5 textures; a start pack empties the 3D lists', () => {
     const p = buildPreloadPackage(false);
-    expect([p.scene3D.length, p.sprite3D.length, p.prefabs.length, p.atlas.length, p.textrue_res.length]).toEqual([1, 92, 47, 17, 5]);
+    expect([p.scene3D.length, p.sprite3D.length, p.prefabs.length, p.atlas.length, p.textrue_res.length]).toEqual([1, 103, 47, 17, 5]);
     expect(new Set(p.prefabs).size).toBe(46);
     expect(p.sprite3D).toContain('res/Unity3D/Start/VexaScene_Prefabs/Conventional/Flash 4.lh');
     const z = buildPreloadPackage(true);

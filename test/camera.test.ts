@@ -72,9 +72,11 @@ const MATRIX: [string, Record<string, unknown>, number[]][] = [
   ['group 8 (build ground)', { group: G.JianYuBuildCollisionLayer }, [1, 1, 1, 1, 1, 1, 0]],
   ['group 8 refusing group 9', { group: G.JianYuBuildCollisionLayer, mask: allBut('JianYuBianMaiWuCollisionLayer') }, [1, 1, 1, 1, 1, 0, 0]],
   ['group 9 (goods)', { group: G.JianYuBianMaiWuCollisionLayer }, [1, 1, 1, 1, 0, 0, 1]],
+  // weapon rays, projectile steps and bomb sweeps pass through trigger volumes but for those marked to be shot;
   // the dig and throw ray passes through the room's trigger volumes; the goods ray sees dropped goods' triggers
-  ['a trigger in the default group', { isTrigger: true }, [1, 1, 1, 1, 0, 0, 0]],
-  ['a trigger in the goods group', { isTrigger: true, group: G.JianYuBianMaiWuCollisionLayer }, [1, 1, 1, 1, 0, 0, 1]],
+  ['a trigger in the default group', { isTrigger: true }, [0, 0, 0, 1, 0, 0, 0]],
+  ['a trigger marked to be shot', { isTrigger: true, rayTarget: true }, [1, 1, 1, 1, 0, 0, 0]],
+  ['a trigger in the goods group', { isTrigger: true, group: G.JianYuBianMaiWuCollisionLayer }, [0, 0, 0, 1, 0, 0, 1]],
   ['group 2 refusing weapon rays', { group: G.RayCollisionLayer, mask: allBut('RayCollisionLayer') }, [0, 0, 0, 1, 1, 0, 0]],
 ];
 

@@ -16,6 +16,7 @@ import { AchieveType } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import { EnemyBalloon_Ctrl, BALLOON_BACK_MS } from '../src/combat/EnemyBalloon_Ctrl';
 import { EnemyNainai_Ctrl, NAINAI_KNOCK_DOWN_S } from '../src/combat/EnemyNainai_Ctrl';
+import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
 
 const CAT_HOME_CELL = 2;
 
@@ -49,7 +50,7 @@ function pathAt(x: number, z: number, offsets: [number, number][]): Node {
 
 describe('balloons', () => {
   it('a 1-point hit pops one: gone and unhittable for 120 s, one achievement step and a bang; then back and hittable', () => {
-    const balloon = sm().balloonParent!.children[0] as Sprite3D;
+    const balloon = sm().modeState(ZanpoState)!.balloonParent!.children[0] as Sprite3D;
     expect(balloon.name).toBe('balloon');
     expect(balloon.getComponent(EnemyBalloon_Ctrl)).toBeTruthy();
     const missions = vi.spyOn(InsManager.GetInstance()._MissionManager!, 'FinishAchieve');

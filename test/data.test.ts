@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { EnemyData } from '../src/combat/EnemyData';
 import { PathData, CollisionLayers, AllCollisionLayers } from '../src/data/PathData';
 import {
   gameModel,
@@ -290,10 +291,10 @@ describe('AchieveData', () => {
     expect([6, 11, 21].filter((id) => ids.has(id))).toEqual([]);
   });
 
-  it('collect targets follow the sizes of the weapon, ally and enemy tables', () => {
+  it('collect targets follow the weapon table and the rows of the ally and enemy tables a player can own (no bosses)', () => {
     expect(AchieveData[6]).toMatchObject({ type: AchieveType.collectWeapon, Count: SkinDataRowCount });
-    expect(AchieveData[7]).toMatchObject({ type: AchieveType.collectAlly, Count: AllyData.length });
-    expect(AchieveData[8]).toMatchObject({ type: AchieveType.collectMonster, Count: EnemyDataRowCount });
+    expect(AchieveData[7]).toMatchObject({ type: AchieveType.collectAlly, Count: AllyData.filter((r) => !r.isBoss).length });
+    expect(AchieveData[8]).toMatchObject({ type: AchieveType.collectMonster, Count: EnemyData.filter((r) => !r.isBoss).length });
     expect(AllyData.length).toBe(9);
     expect(EnemyDataRowCount).toBe(24);
   });

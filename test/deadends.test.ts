@@ -30,6 +30,8 @@ import { PANELS_WITHOUT_CTRL, type UIManager } from '../src/game/UIManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import type { Game_App } from '../src/game/GameManager';
 import { FIXED_MODE_BUTTONS } from '../src/ui/StartPanel_Ctrl';
+import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
+import { WoShiHouZiState } from '../src/game/modes/woshihouzi/WoShiHouZiState';
 
 const START = PathData.startPanel_path;
 /** Panels drawn above everything that never hold the player (they take no taps or go away by themselves). */
@@ -438,4 +440,56 @@ describe('walking into a trigger that offers a panel', () => {
       expect(w.ok ? null : w.why, `${top.name} leads on`).toBeNull();
     } else expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
   });
+});
+
+// ---- the zombie garden's weapon card and result views -----------------------------------------------
+
+describe("the zombie garden's weapon card and its two result views", () => {
+  afterEach(() => {
+    h?.dispose();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['the weapon card', 'the pass view', 'the fail view'] as const)('%s leads on by its own buttons', async (what) => {
+    h = await bootGame();
+    await settle(400);
+    const garden = ENTRIES.find((e) => e.kind === 'cell' && ModeData[e.row].gameModel === gameModel.sangshi)!;
+    expect(await open(garden)).toBeNull();
+    await settle(1000);
+    h.stage.tapNode(h.find('GamePanel_SangShi/StopTips/tips/close_tips')!);
+    await settle(400);
+    const player = sm().player!;
+    if (what === 'the weapon card') {
+      const pick = sm().gameScene!.getChildByName('gun')!.children.find((c) => c.active) as Sprite3D;
+      player.setPlayerPos(pick.transform.position);
+      h.advance(FRAME_MS * 6);
+      player.setPlayerPos({ x: 24, y: 0.05, z: 20 });
+    } else if (what === 'the pass view') SangShiManager.GetInstance().Success();
+    else player.SetPlayerHp(1000);
+    await settle(800);
+    expect(topPanel()?.name).toBe(what === 'the weapon card' ? PathData.SangShi_UnlockPanel : PathData.resultPanel_path);
+    const w = await canGoOn();
+    expect(w.ok ? null : w.why).toBeNull();
+  });
+});
+
+// ---- the monkey zoo's end ---------------------------------------------------------------------------
+
+describe("the monkey zoo's fail view", () => {
+  afterEach(() => h?.dispose());
+
+  it('opens when the caged monkey dies and leads on by its own buttons', async () => {
+    h = await bootGame();
+    await settle(400);
+    const zoo = ENTRIES.find((e) => e.kind === 'cell' && ModeData[e.row].gameModel === gameModel.woshiHouzi)!;
+    expect(await open(zoo)).toBeNull();
+    await settle(1000);
+    expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+    sm().modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.SetCurTexture(-100, false);
+    await settle(1000);
+    expect(topPanel()?.name).toBe(PathData.ResultHouziPanel_path);
+    const w = await canGoOn();
+    expect(w.ok ? null : w.why).toBeNull();
+    expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
+  }, 120000);
 });

@@ -300,6 +300,28 @@ describe('nodes', () => {
     expect(copy.obj.children.length).toBe(1);
   });
 
+  it('clone gives each copy its own Map and Set fields, with node keys and values remapped', () => {
+    class Seen extends Component {
+      hit = new Set<string>();
+      byNode = new Map<Node, number>();
+      refs = new Set<Node>();
+    }
+    const tpl = new Sprite3D('tpl');
+    const part = tpl.addChild(new Sprite3D('part'));
+    const s = tpl.addComponent(Seen);
+    s.byNode.set(part, 1);
+    s.refs.add(part);
+    const copy = tpl.clone();
+    const cs = copy.getComponent(Seen)!;
+    cs.hit.add('a');
+    cs.byNode.set(copy, 2);
+    expect([...s.hit], 'the template is untouched').toEqual([]);
+    expect([...s.byNode.values()]).toEqual([1]);
+    expect(cs.byNode.get(copy.getChildByName('part')!)).toBe(1);
+    expect([...cs.refs]).toEqual([copy.getChildByName('part')]);
+    expect(tpl.clone().getComponent(Seen)!.hit.size, 'a second copy starts empty too').toBe(0);
+  });
+
   it('destroy clears the timers and tweens of the node and its components', () => {
     engine = new Engine();
     const n = engine.world.addChild(new Node());

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import RAPIER from '@dimforge/rapier3d-compat';
 import { Engine } from '../src/engine/Engine';
+import { ManualTimeSource } from '../src/engine/TimeSource';
 import { Component } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
@@ -663,6 +664,15 @@ describe('queries', () => {
     // a ground probe from inside the own capsule down to just under the feet
     const probe = physics.raycastSegment(V(0, 0.5, 0), V(0, -0.025, 0), DEFAULT_GROUP, ALL_GROUPS, { exclude: cc })!;
     expect(probe.node.name).toBe('ground');
+    // 'rayTargets': through plain triggers, but a trigger marked as a target is met, by rays, sweeps and with exclusions
+    const target = box('head', [0, 1, 4.5], [1, 1, 1], { isTrigger: true });
+    const T = { hitTriggers: 'rayTargets' } as const;
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(wall);
+    target.getComponent(Collider3D)!.rayTarget = true;
+    expect(physics.raycast(from, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(target);
+    expect(physics.sphereCast(V(0, 1, 1.8), 0.2, V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, T)!.node).toBe(target);
+    expect(physics.raycast(V(0, 1, -5), V(0, 0, 1), 20, DEFAULT_GROUP, ALL_GROUPS, { ...T, exclude: [cc, target] })!.node).toBe(wall);
+    target.destroy();
     // a rocket starting inside its own trigger flies on to the wall
     const rocket = box('rocket', [0, 1, 3], [0.4, 0.4, 0.4], { isTrigger: true });
     expect(physics.raycast(V(0, 1, 3), V(0, 0, 1), 20)!.node).toBe(wall);
@@ -1032,6 +1042,32 @@ describe('fixed step', () => {
     expect(physics.stepCount).toBe(2 + physics.maxSubSteps);
     engine.frame(1000 / 60);
     expect(physics.stepCount).toBe(3 + physics.maxSubSteps);
+  });
+
+  it('a frame that took 200 ms runs at most two steps, in the browser loop too (a long frame counts as 100 ms)', () => {
+    const time = new ManualTimeSource();
+    engine = new Engine({ time });
+    physics = Physics.attach(engine);
+    expect(physics.maxSubSteps).toBe(2);
+    engine.frame(200);
+    expect(physics.stepCount).toBe(2);
+    // The browser loop: a 200 ms gap between pictures runs one frame of two steps' time.
+    const callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => callbacks.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const seconds: number[] = [];
+      engine.onPhysics(() => seconds.push(Engine.frameSeconds));
+      engine.startLoop();
+      for (const gap of [200, 1000 / 60, 200]) {
+        time.tick(gap);
+        callbacks.shift()!(time.monotonic());
+      }
+      expect(physics.stepCount).toBe(2 + 2 + 1 + 2);
+      expect(seconds.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.1, 0.017, 0.1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('runs between onUpdate and onLateUpdate: late scripts see the pose of this frame', () => {

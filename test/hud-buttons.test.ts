@@ -13,6 +13,7 @@ import type { SceneManager } from '../src/game/SceneManager';
 import { gameModel, gameState } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import type { PlayerBase_Bazk } from '../src/world/PlayerBase_Bazk';
+import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
 
 const HUD = 'GamePanel/';
 const FLY = HUD + 'right_buttom/fly';
@@ -202,7 +203,7 @@ describe("the cat hut's buttons", () => {
   it('the water button sits on the bowl the player aims at; the cooldown display stands at the bowl\'s anchor', async () => {
     await enter('house');
     const s = sm();
-    const hut = s.maoWoParent!;
+    const hut = s.modeState(ZanpoState)!.maoWoParent!;
     const bowl = hut.getChildByName('maopeng_out') as Sprite3D;
     const anchor = bowl.getChildByName('uiPos') as Sprite3D;
     const p = player();
@@ -226,7 +227,7 @@ describe("the cat hut's buttons", () => {
     }
     expect(aimed, 'the hut ray can hit the bowl').toBe(true);
     h.advance(100);
-    expect(s.isShowMao, 'hut prompt shown').toBe(true);
+    expect(s.modeState(ZanpoState)!.isShowMao, 'hut prompt shown').toBe(true);
     const cam = Camera3D.of(p.playerCamera)!;
     const at = (n: Sprite3D) => {
       const q = cam.worldToScreen(n.transform.position);

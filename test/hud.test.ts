@@ -36,6 +36,7 @@ import { AchieveType, CatTipsType, EnemyType, gameModel } from '../src/data/Game
 import { AchieveData, AllyData, MissionData, TrapData } from '../src/data/GameTables';
 import { BuildData } from '../src/data/BuildData';
 import { PathData } from '../src/data/PathData';
+import type { BusEventName } from '../src/game/BusEvents';
 import { SkinData } from '../src/combat/SkinData';
 import { GamePanel_Ctrl } from '../src/ui/GamePanel_Ctrl';
 import { bootGame } from './harness';
@@ -53,6 +54,10 @@ import {
   type GamePanelNodeField,
 } from '../src/ui/GamePanelLayout';
 import { Joystick } from '../src/utils/Joystick';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 const P = 'GamePanel/';
 
@@ -186,7 +191,8 @@ const find = <T extends UINode = UINode>(path: string) => {
 };
 const shown = (path: string) => find(path).visible;
 const text = (path: string) => find<UILabel>(path).text;
-const send = (event: string, payload: unknown = null) => EventManager.dispatch(event, payload);
+/** Sends an event with any payload, as a value from outside the game's own senders would come: the HUD guards it. */
+const send = (event: BusEventName, payload: unknown = null) => EventManager.dispatch(event, payload as never);
 const tapAt = (n: UINode) => {
   if (!stage.tapNode(n)) throw new Error(`${n.name} cannot be tapped`);
 };
@@ -315,7 +321,7 @@ describe('with a stand-in scene manager and player', () => {
     });
 
     // [event, payload, set-up, the widget state it leaves]
-    const cases: [string, string, unknown, (() => void) | null, () => unknown, unknown][] = [
+    const cases: [string, BusEventName, unknown, (() => void) | null, () => unknown, unknown][] = [
       ['coins', PathData.EVENT_UPDATECOIN, null, () => void (PlayerData.GetInstance().curCoin = 1234), () => text('top_right/coinBg/txt_coin'), '1234'],
       ['destruction share', PathData.EVENT_SETHPVALUE, 0.5, null, () => find('top_center/progress/value').width, 298],
       ['destruction share past 1', PathData.EVENT_SETHPVALUE, 1.7, null, () => find('top_center/progress/value').width, 596],

@@ -19,7 +19,7 @@ import { DiTanState, HandState, Prop3D } from '../src/game/modes/jianyu/JianYuTa
 import { PlayerJianYu_Ctrl } from '../src/game/modes/jianyu/PlayerJianYu_Ctrl';
 import { Prop3D_Stone } from '../src/game/modes/jianyu/Prop3D_Stone';
 import { Prop3D_BianMaiWu_SPR } from '../src/game/modes/jianyu/Prop3D_BianMaiWu_SPR';
-import { bootGame, type GameHarness } from './harness';
+import { bootGame, FRAME_MS, type GameHarness } from './harness';
 
 beforeAll(async () => {
   await Physics.init();
@@ -116,6 +116,41 @@ describe('walking, looking and flying in the cell', () => {
     hold(KEY.W, 4000);
     expect(pos().x).toBeGreaterThan(-6.6);
     expect(pos().x).toBeLessThan(-6);
+  });
+
+  it('a drag turns up and down at the same rate as sideways: 150 px at 60 frames a second is 25 degrees either way', async () => {
+    await enterPrison();
+    const p = player();
+    const stage = h.engine.service('stage')!;
+    const drag = (dx: number, dy: number) => {
+      stage.pointerDown(800, 540, 7);
+      h.advance(FRAME_MS);
+      for (let i = 1; i <= 15; i++) {
+        stage.pointerMove(800 + (dx * i) / 15, 540 + (dy * i) / 15, 7);
+        h.advance(FRAME_MS);
+      }
+      stage.pointerUp(800 + dx, 540 + dy, 7);
+      h.advance(FRAME_MS);
+    };
+    const [x0, y0] = [p.rotateX, p.rotateY];
+    drag(150, 0);
+    const sideways = y0 - p.rotateY;
+    drag(0, 150);
+    const down = p.rotateX - x0;
+    expect(sideways).toBeCloseTo(25, 0);
+    expect(down).toBeCloseTo(sideways, 3);
+  });
+
+  it('the clock and the patrol countdown run on while the bag offer is open (only videos and the halting panels stop them)', async () => {
+    await enterPrison();
+    const label = () => (h.find('GamePanel_JianYu/top_right/Time/PatrolTime/time') as unknown as { text: string }).text;
+    const secs = (t: string) => Number(t.split(':')[0]) * 60 + Number(t.split(':')[1]);
+    h.tap('GamePanel_JianYu/left_top/addbagBtn');
+    h.advance(600);
+    expect(h.find('JianYuScenePropPanel')?.displayed).toBe(true);
+    const before = secs(label());
+    h.advance(5000);
+    expect(before - secs(label())).toBe(5);
   });
 
   it('a drag turns the view: right turns right, the pitch stops at -50 and 70, the yaw wraps without a jump', async () => {
@@ -420,15 +455,16 @@ describe('the dig’s rules', () => {
     expect([ditan.opencollider!.active, ditan.closecollider!.active, ditan.ditanState]).toEqual([true, false, DiTanState.Close]);
   });
 
-  it('triggers: the room’s inside is tracked, a scene prop logs one line, a good’s box offers nothing', async () => {
+  it('triggers: the room’s inside is tracked, a scene prop opens its offer, a good’s box offers nothing', async () => {
     await enterPrison();
     expect(player().isInJianYuInSide).toBe(true);
     stand(9, 0);
     h.advance(100);
     expect(player().isInJianYuInSide).toBe(false);
-    const before = h.logs.length;
+    const offer = vi.spyOn(InsManager.GetInstance()._UIManager!, 'ShowScenePropDialog');
     stand(4.8, -5.4, 180);
-    expect(h.logs.slice(before).filter((l) => l.includes('Prop_matong')).length).toBe(1);
+    expect(offer.mock.calls).toEqual([['Prop_matong']]);
+    InsManager.GetInstance()._UIManager!.ClosePanel('JianYuScenePropPanel');
     stand(0, 0);
     jy().CreateProp3D(Prop3D.B0001, V(0, 0.3, 0.6));
     h.advance(200);

@@ -27,6 +27,7 @@ import { PlayerGuideManager } from '../src/game/modes/jianyu/PlayerGuideManager'
 import { GameSystemData } from '../src/game/GameSystemData';
 import { GameGuidance } from '../src/ui/jianyu/GameGuidance';
 import type { JianYuShopPanel_Ctrl } from '../src/ui/jianyu/JianYuShopPanel_Ctrl';
+import { PRIVACY_TEXT } from '../src/ads/yszc';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
 
 beforeAll(async () => {
@@ -542,6 +543,51 @@ describe('the shop, the stalls and the offers', () => {
     expect(shown('JianYuAddSpPanel')).toBe(!ok);
   });
 
+  it('walking into each scene prop of the cell opens its offer; its video gets the decoration, and the next walk in shows it owned', async () => {
+    await boot();
+    await enterPrison();
+    const W = 87;
+    // [prop, where the walk starts, the view's yaw towards it, the label, the decoration]
+    const PROPS: [string, [number, number], number, string, Prop3D, string][] = [
+      ['Prop_matong', [4.8, -3.2], 180, '黄金马桶', Prop3D.Dt001, '[黄金马桶] 已装备在房间房间！'],
+      ['Prop_shafa', [-4.2, 1.2], -90, '沙发', Prop3D.Dt002, '[沙发] 已装备在房间房间！'],
+      ['Prop_Chuang', [-3.6, -3.2], 180, '豪华床', Prop3D.Dt003, '[豪华床] 已装备在房间房间！'],
+      ['Prop_ditan', [-0.4, 3.2], 0, '虎皮地毯', Prop3D.Dt004, '[虎皮地毯] 已装备在房间房间！'],
+      ['Prop_KaFeiJi', [2.4, -3.2], 180, '咖啡机（可补充体力）', Prop3D.Dt005, '[咖啡机] 已装备在房间房间！'],
+    ];
+    const P = 'JianYuScenePropPanel/center/';
+    const walkIn = (from: [number, number], yaw: number, what: string) => {
+      stand(from[0], from[1], yaw);
+      h.key(W, true);
+      let t = 0;
+      while (!shown('JianYuScenePropPanel') && t < 2000) {
+        h.advance(FRAME_MS);
+        t += FRAME_MS;
+      }
+      h.key(W, false);
+      expect(shown('JianYuScenePropPanel'), `${what}: the offer opened on the walk in`).toBe(true);
+      h.advance(600);
+      expect(player().isMove, `${what}: the player stands while the offer is open`).toBe(false);
+    };
+    for (const [prop, from, yaw, label, deco, toast] of PROPS) {
+      expect(m().IsHaveDecoration(deco), prop).toBe(false);
+      walkIn(from, yaw, prop);
+      expect(text(P + 'tipLabel'), prop).toBe(label);
+      expect([shown(P + 'buy_bt'), shown(P + 'Have_bt')], prop).toEqual([true, false]);
+      videoGap();
+      h.tap(P + 'buy_bt');
+      expect(lastToast(), prop).toBe(toast);
+      expect(m().IsHaveDecoration(deco), prop).toBe(true);
+      h.advance(700);
+      expect(shown('JianYuScenePropPanel'), prop).toBe(false);
+      expect(player().isMove, prop).toBe(true);
+      // out of the stand and in again: owned now
+      walkIn(from, yaw, prop + ' again');
+      expect([shown(P + 'buy_bt'), shown(P + 'Have_bt')], prop).toEqual([false, true]);
+      closePanel(P + 'close_bt');
+    }
+  });
+
   it('the food stall: coin - 1 refused, coin bought, stamina capped at 100, the stall stays open; the coin offer pays 300 per video', async () => {
     await boot();
     await enterPrison();
@@ -626,6 +672,19 @@ async function goHome(): Promise<void> {
   h.tap('JianYuSettingPanel/center/bg/main_bt');
   expect(await h.waitFor(() => !!h.find('StartPanel')?.displayed, 10000)).toBe(true);
 }
+
+describe('the settings off the phone', () => {
+  it('"隐私政策" shows the short privacy text in the game, and the settings stay open', async () => {
+    await boot();
+    await enterPrison();
+    h.tap(HUD + '/top_right/main_bt');
+    h.advance(600);
+    h.tap('JianYuSettingPanel/center/bg/yszc');
+    h.advance(100);
+    expect(lastToast()).toBe(PRIVACY_TEXT);
+    expect(shown('JianYuSettingPanel')).toBe(true);
+  });
+});
 
 describe('the furniture record and the restarts', () => {
   it('a record with an unknown, an out-of-grid, an overlapping and an out-of-step piece builds only the good one and gives the known ones back', async () => {

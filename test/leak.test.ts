@@ -156,7 +156,7 @@ describe('visiting a mode ten times', () => {
 class Still extends Component {
   heard = 0;
   override onEnable(): void {
-    EventManager.add('leak-test', this, () => this.heard++);
+    EventManager.add(PathData.EVENT_StartTimeBomb, this, () => this.heard++);
   }
 }
 class Updating extends Still {
@@ -196,9 +196,9 @@ describe('a destroyed component leaves the engine', () => {
     const nodeKept = how === 'component' || how === 'same-frame';
     if (nodeKept) c.destroy();
     else node.destroy();
-    EventManager.dispatch('leak-test');
+    EventManager.dispatch(PathData.EVENT_StartTimeBomb);
     expect(c.heard, 'nothing is called on a destroyed caller').toBe(0);
-    expect(EventManager.listenerCount('leak-test')).toBe(0);
+    expect(EventManager.listenerCount(PathData.EVENT_StartTimeBomb)).toBe(0);
     engine.frame();
     const now = engine.counts();
     expect(now.loopedDestroyed).toBe(0);

@@ -83,7 +83,7 @@ export async function enterFrom(h: GameHarness, entry: string | number): Promise
   await toStart(h);
   videoGap(h);
   h.tap(typeof entry === 'number' ? cell(h, entry) : entry);
-  const ready = () => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && !!h.find('GamePanel')?.displayed && !h.find('SC1/LoadPanel')?.displayed;
+  const ready = () => !!sm().gameScene && !!sm().player?.playerPos?.activeInHierarchy && (!!h.find('GamePanel')?.displayed || !!h.find('GamePanel_SangShi')?.displayed) && !h.find('SC1/LoadPanel')?.displayed;
   expect(await h.waitFor(ready, 30000), `entered ${entry}`).toBe(true);
   h.advance(1500);
 }

@@ -11,6 +11,10 @@ import { GameSystemData } from '../src/game/GameSystemData';
 import { InsManager } from '../src/game/InsManager';
 import { MissionManager } from '../src/game/MissionManager';
 import { PlayerData } from '../src/game/PlayerData';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 let engine: Engine;
 let store: MemoryStore;
@@ -99,7 +103,8 @@ describe('achievements', () => {
     p.unlockAlly = AllyData.map((_, i) => i).filter((i) => AllyData[i].unlock !== 0);
     p.unlockAlly.push(p.unlockAlly[0]); // a duplicate entry counts once
     mm.FinishAchieve(AchieveType.collectAlly, -1, '');
-    expect(sys().achieveCount[allyRow]).toBe(AllyData.length);
+    // the boss row (listed as unlocked here) is not one a player can own
+    expect(sys().achieveCount[allyRow]).toBe(AllyData.filter((r) => !r.isBoss).length);
     expect(mm.GetIsRewardAchieve(allyRow)).toBe(1);
 
     const [weaponRow] = rowsOf(AchieveType.collectWeapon);

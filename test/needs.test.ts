@@ -10,6 +10,10 @@ import { GameSystemData } from '../src/game/GameSystemData';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { TimerManager } from '../src/game/TimerManager';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; these tests use them without a boot.
+installGameRoot();
 
 let engine: Engine;
 let store: MemoryStore;

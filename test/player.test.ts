@@ -31,6 +31,10 @@ import { ChildUtile } from '../src/utils/ChildUtile';
 import { resetGameState } from '../src/game/resetGameState';
 import { LogCapture, bootGame, type GameHarness } from './harness';
 import { gameState } from '../src/data/GameEnums';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 const PREFAB = 'public/' + PathData.Player_Zanpo_prefabs_path;
 
@@ -123,8 +127,6 @@ function setup(mode: gameModel = gameModel.bazk): Fixture {
     curSkinId: 1,
     curCar: null,
     ShowPushFish: vi.fn(),
-    UpdateMaoWo: vi.fn(),
-    UpDateDoorTip: vi.fn(),
   };
   const reg = InsManager.GetInstance();
   reg._SceneManager = world as never;
@@ -191,7 +193,7 @@ describe('player rig', () => {
 describe('the monkey', () => {
   afterEach(teardown);
 
-  it('keeps its throw point and runs the gate tip every frame instead of the mine-cart step', async () => {
+  it('keeps its throw point and runs no mine-cart step', async () => {
     const { Player_WoShiHou } = await import('../src/world/Player_WoShiHou');
     fx = setup(gameModel.taoli);
     const json = JSON.parse(readFileSync('public/' + PathData.Player_WoShiHou_prefabs_path, 'utf8')) as Scene3DJson;
@@ -200,13 +202,10 @@ describe('the monkey', () => {
     fx.base.addChild(tpl);
     const monkey = tpl.addComponent(Player_WoShiHou);
     monkey.joystick = { dir: fx.dir };
-    const tip = vi.fn();
-    fx.world.UpDateDoorTip = tip;
     const { KuangCheTaoLiManager } = await import('../src/game/modes/taoli/KuangCheTaoLiManager');
     const escaping = vi.spyOn(KuangCheTaoLiManager.GetInstance(), 'Escaping');
     advance(100);
     expect(monkey._throwPos?.name).toBe('throwPos');
-    expect(tip.mock.calls.length).toBeGreaterThan(3);
     expect(escaping).not.toHaveBeenCalled();
     // the cat in the same mode rolls the mine cart on every frame
     monkey.playerPos!.active = false;

@@ -60,7 +60,7 @@ const animator = (n: NodeJson | undefined) =>
 
 describe('the start-up preload', () => {
   it('asks for the lists it should, and every path exists in the generated files', () => {
-    expect([pkg.scene3D.length, pkg.sprite3D.length, new Set(pkg.prefabs).size, pkg.atlas.length, pkg.textrue_res.length]).toEqual([1, 92, 46, 17, 5]);
+    expect([pkg.scene3D.length, pkg.sprite3D.length, new Set(pkg.prefabs).size, pkg.atlas.length, pkg.textrue_res.length]).toEqual([1, 103, 46, 17, 5]);
     const all = [...pkg.scene3D, ...pkg.sprite3D, ...pkg.prefabs, ...pkg.atlas, ...pkg.textrue_res];
     const missing = all.filter((p) => !existsSync(join(dir, real(p))));
     expect(missing).toEqual([]);
@@ -361,7 +361,9 @@ describe('3D prefabs carry what the game looks up in them', () => {
 
   it('prefab files stay small', () => {
     const mine = pkg.sprite3D.filter((p) => p !== PathData.ShowMesh_prefabs_path);
-    const big = mine.filter((p) => readFileSync(join(dir, real(p))).length > (p === PathData.GunAd_prefabs_path ? 24000 : 8000));
+    // a monkey-zoo visitor carries one model of each of the sixteen items it may hold
+    const limit = (p: string) => (p === PathData.GunAd_prefabs_path ? 24000 : p.includes(PathData.WoShiHouZiNPCAndFoodPath + 'Npc') ? 20000 : 8000);
+    const big = mine.filter((p) => readFileSync(join(dir, real(p))).length > limit(p));
     expect(big).toEqual([]);
   });
 });

@@ -18,6 +18,10 @@ import { JianYuTimeManager } from '../src/game/modes/jianyu/JianYuTimeManager';
 import { JianYuBuildManager } from '../src/game/modes/jianyu/JianYuBuildManager';
 import { Prop3D } from '../src/game/modes/jianyu/JianYuTables';
 import { resetGameState } from '../src/game/resetGameState';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; these tests use them without a boot.
+installGameRoot();
 
 const VERSION = 'qarvo4_1.0.9';
 

@@ -26,6 +26,7 @@ import { TEXT_VIDEO_CLOSED, TEXT_VIDEO_FAILED } from '../src/game/RewardsManager
 import { SoundsManager } from '../src/game/SoundsManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
+import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { CarManager } from '../src/world/CarManager';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
@@ -350,7 +351,10 @@ describe('the wreck card', () => {
   it('the five-fold video pays five times the count it shows; every close sends the car on and switches the giant camera off', () => {
     const cam = new Sprite3D('jurenCam');
     cam.active = false;
-    sm().jurenCam = cam;
+    // the panel reads the camera from the crash mode's state
+    const crash = new ZhuangJiState();
+    crash.jurenCam = cam;
+    const state = vi.spyOn(sm(), 'modeState').mockImplementation(((kind: unknown) => (kind === ZhuangJiState ? crash : null)) as never);
     const car = new DriverCar_Ctrl();
     const hit = vi.spyOn(car, 'HitOutCar').mockImplementation(() => {});
     CarManager.GetInstance().targetCar = car;
@@ -372,7 +376,7 @@ describe('the wreck card', () => {
     h.advance(400);
     h.tap(W + 'center/bg/btn_unlock');
     expect([coins() - before, cam.active, hit.mock.calls.length]).toEqual([shown * 5, false, 1]);
-    sm().jurenCam = null;
+    state.mockRestore();
   });
 });
 

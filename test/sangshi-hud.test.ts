@@ -125,7 +125,7 @@ describe('the zombie garden HUD in the game', () => {
   });
   afterEach(() => h?.dispose());
 
-  it('shows the garden HUD with its controller, the player\'s coins from its first frame, the intro and the labels at 0', () => {
+  it('shows the garden HUD with its controller, the player\'s coins from its first frame, the intro, wave 1 and no zombies yet', () => {
     expect(h.logs.filter((l) => l.includes('class not found'))).toEqual([]);
     expect(sm.gamePanel_sangshi).toBeInstanceOf(GamePanel_SangShi_Ctrl);
     expect(sm.gamePanel_sangshi).toBe(hud());
@@ -135,7 +135,7 @@ describe('the zombie garden HUD in the game', () => {
     expect(shown(P + 'StopTips')).toBe(true);
     expect(label(P + 'StopTips/tips/text')).toBe(SANGSHI_INTRO_TEXT);
     expect((h.find(P + 'StopTips/tips/close_tips') as unknown as { label: string }).label).toBe(SANGSHI_START_TEXT);
-    expect(label(P + 'top_center/count/text')).toBe('当前波次：0/8');
+    expect(label(P + 'top_center/count/text')).toBe('当前波次：1/8');
     expect(label(P + 'top_center/zombieNum/text')).toBe('当前剩余蜘蛛猫数：0');
     expect(shown(P + 'top_center/banner')).toBe(false);
     expect(sm.curSkinId).toBe(3);

@@ -19,7 +19,8 @@ import { PlayerData } from '../src/game/PlayerData';
 import { AchieveType, gameModel, gameState } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import { SkinData } from '../src/combat/SkinData';
-import { SceneManager, SCENE_LOAD_FAILED_TOAST } from '../src/game/SceneManager';
+import { SceneManager } from '../src/game/SceneManager';
+import { SCENE_LOAD_FAILED_TOAST } from '../src/game/ToastType';
 import { SCENE_PACKS } from '../src/game/SceneTables';
 import { LevelData } from '../src/game/LevelData';
 import { JianYuBuildData, JianYuSaleoGoodDate } from '../src/game/modes/jianyu/JianYuTables';
@@ -35,9 +36,13 @@ import { YiShuiJi_Ctrl } from '../src/game/modes/woshihouzi/YiShuiJi_Ctrl';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
-import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
+import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
+import { UpdateMaoWo } from '../src/game/modes/zanpo/ZanpoScene';
+import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
+import { WoShiHouZiState } from '../src/game/modes/woshihouzi/WoShiHouZiState';
+import { UpDateDoorTip } from '../src/game/modes/woshihouzi/WoShiHouZiScene';
 
 let h: GameHarness | null = null;
 afterEach(() => {
@@ -309,7 +314,7 @@ describe('leaving a mode (MainGame)', () => {
   it('clears isInHouse, so picking the cat home from the list later loads the classroom without the needs drain', async () => {
     h = await bootGame();
     let s = await enter(PathData.zanpo_prefabs_path, gameModel.zanpo, { house: true });
-    expect(s.maoWoParent?.name).toBe('Zanpo');
+    expect(s.modeState(ZanpoState)!.maoWoParent?.name).toBe('Zanpo');
     const player = s.player!;
     h.advance(5100);
     expect(player.playerHunger).toBeLessThan(100);
@@ -328,13 +333,13 @@ describe('leaving a mode (MainGame)', () => {
 });
 
 describe('wiring the scene by node name', () => {
-  it('the classroom in the cat home: balloons, the grandma on her path, cars; no hut outside the house', async () => {
+  it('the classroom in the cat home: the hut, balloons, the grandma on her path, cars', async () => {
     h = await bootGame();
     const s = await enter(PathData.zanpojiaoshi_prefabs_path, gameModel.zanpo);
     const scene = s.gameScene!;
-    expect(s.maoWoParent).toBeNull();
-    expect(s.balloonParent?.name).toBe('balloon');
-    expect(s.balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
+    expect(s.modeState(ZanpoState)!.maoWoParent).toBe(scene.getChildByName('Zanpo'));
+    expect(s.modeState(ZanpoState)!.balloonParent?.name).toBe('balloon');
+    expect(s.modeState(ZanpoState)!.balloonParent!.children.every((b) => !!b.getComponent(EnemyBalloon_Ctrl))).toBe(true);
     const nainai = scene.getChildByName('nainai')!;
     const grandma = nainai.getComponent(EnemyNainai_Ctrl)!;
     expect(grandma.movePointList.length).toBe(scene.getChildByName('MoveList')!.numChildren);
@@ -356,9 +361,9 @@ describe('wiring the scene by node name', () => {
     h = await bootGame();
     const s = await enter(PathData.zhuangji_prefabs_path, gameModel.zhuangji);
     const scene = s.gameScene!;
-    expect(s.jurenCam).toBe(scene.getChildByName('rotateCam'));
-    expect(s.jurenCam!.active).toBe(false);
-    expect(s.jurenMeshCam?.renderTarget).toEqual({ width: 866, height: 583 });
+    expect(s.modeState(ZhuangJiState)!.jurenCam).toBe(scene.getChildByName('rotateCam'));
+    expect(s.modeState(ZhuangJiState)!.jurenCam!.active).toBe(false);
+    expect(s.modeState(ZhuangJiState)!.jurenMeshCam?.renderTarget).toEqual({ width: 866, height: 583 });
     const ai = scene.getChildByName('AI')!;
     expect(ai.numChildren).toBeGreaterThan(0);
     expect(ai.children.every((d) => !!d.getComponent(AI_Ctrl))).toBe(true);
@@ -368,21 +373,20 @@ describe('wiring the scene by node name', () => {
 
   it('the monkey zoo: its node table, collision groups, the manager run, "gun_gun" off', async () => {
     h = await bootGame();
-    const before = WoShiHouZiManager.GetInstance().initCount;
     const s = await enter(PathData.woshihouzi_prefabs_path, gameModel.woshiHouzi);
     const scene = s.gameScene!;
-    expect(s.laoLongHZ_Ctrt).toBe(scene.getChildByName('Laolong')!.getComponent(EnemyLaoLongHouZi_Ctrl));
-    expect(s.laoLongHZ_Ctrt!.biaoQingEff).toBe(scene.getChildByName('BiaoQing_Eff'));
+    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt).toBe(scene.getChildByName('Laolong')!.getComponent(EnemyLaoLongHouZi_Ctrl));
+    expect(s.modeState(WoShiHouZiState)!.laoLongHZ_Ctrt!.biaoqingObj).toBe(scene.getChildByName('BiaoQing_Eff'));
     const slots = scene.getChildByName('EnterArea')!.numChildren;
-    expect(s.pointNumber).toBe(slots);
-    expect(s.noUsePointList).toEqual([...Array(slots).keys()]);
-    expect(s.stoneSpr_Ctrl).toBe(scene.getChildByName('_Stone')!.getComponent(Thrower_Stone));
-    expect(s.yeziSpr_Ctrl).toBe(scene.getChildByName('_YeZi')!.getComponent(Thrower_Stone));
-    expect(s.yiShuiJi_Ctrl).toBe(scene.getChildByName('FoodBtn')!.getComponent(YiShuiJi_Ctrl));
+    expect(s.modeState(WoShiHouZiState)!.pointNumber).toBe(slots);
+    expect(s.modeState(WoShiHouZiState)!.noUsePointList).toEqual([...Array(slots).keys()]);
+    expect(s.modeState(WoShiHouZiState)!.stoneSpr_Ctrl).toBe(scene.getChildByName('_Stone')!.getComponent(Thrower_Stone));
+    expect(s.modeState(WoShiHouZiState)!.yeziSpr_Ctrl).toBe(scene.getChildByName('_YeZi')!.getComponent(Thrower_Stone));
+    expect(s.modeState(WoShiHouZiState)!.yiShuiJi_Ctrl).toBe(scene.getChildByName('FoodBtn')!.getComponent(YiShuiJi_Ctrl));
     const flyList = scene.getChildByName('FlyList')!;
     for (const f of flyList.getChildByName('List')!.children) expect(f.getComponent(Fly_Ctrl)!.flyList).toBe(flyList);
     expect(scene.getChildByName('gun_gun')!.active).toBe(false);
-    expect(WoShiHouZiManager.GetInstance().initCount).toBe(before + 1);
+    expect(WoShiHouZiManager.GetInstance().isInit).toBe(true);
     const door = scene.getChildByName('Vexar')!.getChildByName('door')!;
     expect(door.getComponent(PhysicsCollider)!.group).toBe(PathData.WeaponRayNoCollisionLayer);
     for (const food of scene.getChildByName('FoodList')!.children) {
@@ -401,7 +405,6 @@ describe('wiring the scene by node name', () => {
     const CASES: [gameModel, string, { initCount: number }][] = [
       [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
       [gameModel.migong, PathData.migong_prefabs_path, MingGongTaoLiManager.GetInstance()],
-      [gameModel.sangshi, PathData.sangshi_prefabs_path, SangShiManager.GetInstance()],
       [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
     ];
     for (const [model, path, mgr] of CASES) {
@@ -600,7 +603,7 @@ describe('small contracts', () => {
 describe("the cat home's anchors", () => {
   /** Puts the player d from the hut, turned so its forward axis makes `angle` degrees with the way to the hut. */
   function stand(s: SceneManager, d: number, angle: number): void {
-    const hut = worldPos(s.maoWoParent);
+    const hut = worldPos(s.modeState(ZanpoState)!.maoWoParent);
     const p = s.player!;
     p.playerPos!.transform.position = { x: hut.x, y: 0, z: hut.z + d };
     p.playerPos!.transform.localRotationEuler = { x: 0, y: angle, z: 0 };
@@ -629,9 +632,9 @@ describe("the cat home's anchors", () => {
       shows.length = 0;
       points.length = 0;
       stand(s, d, a);
-      s.UpdateMaoWo();
+      UpdateMaoWo(s, s.modeState(ZanpoState)!);
       expect(shows, `${d} m at ${a}°`).toEqual(want);
-      expect(points.length, `anchor points at ${d} m, ${a}°`).toBe(s.isShowMao ? 1 : 0);
+      expect(points.length, `anchor points at ${d} m, ${a}°`).toBe(s.modeState(ZanpoState)!.isShowMao ? 1 : 0);
       if (points.length) {
         const list = points[0] as { x: number; y: number }[];
         expect(list.length).toBe(3);
@@ -647,7 +650,7 @@ describe("the cat home's anchors", () => {
     stand(s, 4, 150);
     const clicks: unknown[] = [];
     EventManager.add(PathData.EVENT_UpdateClickPos, null, (_n, v) => clicks.push(v));
-    const water = s.maoWoParent!.getChildByName('maopeng_out') as Sprite3D;
+    const water = s.modeState(ZanpoState)!.maoWoParent!.getChildByName('maopeng_out') as Sprite3D;
     const floor = s.gameScene!.getChildByName('ground') as Sprite3D;
     const HITS: [Sprite3D | null, string | null][] = [
       [water, 'maopeng_out'],
@@ -657,7 +660,7 @@ describe("the cat home's anchors", () => {
     for (const [node, want] of HITS) {
       clicks.length = 0;
       vi.spyOn(s.camera_ctrl!, 'GetHitResultMaoWo').mockReturnValue(node ? ({ node, collider: node.getComponent(PhysicsCollider) } as never) : null);
-      s.UpdateMaoWo();
+      UpdateMaoWo(s, s.modeState(ZanpoState)!);
       if (want === null) expect(clicks).toEqual([]);
       else {
         expect(clicks.length).toBe(1);
@@ -717,7 +720,7 @@ describe("the cat home's anchors", () => {
     s.isAd = true;
     const gate = new Sprite3D('gate');
     s.gameScene!.addChild(gate);
-    s.showTieMen = gate;
+    s.modeState(WoShiHouZiState)!.showTieMen = gate;
     const cam = s.player!.playerCamera!;
     const place = (ahead: number) => {
       const p = cam.transform.position;
@@ -725,18 +728,18 @@ describe("the cat home's anchors", () => {
       gate.transform.position = { x: p.x + f.x * ahead, y: p.y + f.y * ahead, z: p.z + f.z * ahead };
     };
     place(10);
-    s.UpDateDoorTip();
+    UpDateDoorTip(s, s.modeState(WoShiHouZiState)!);
     expect(calls).toEqual(['tip true', 'at true']);
-    expect(s.isNoTieLanMen).toBe(false);
+    expect(s.modeState(WoShiHouZiState)!.isNoTieLanMen).toBe(false);
     calls.length = 0;
     place(-10);
-    s.UpDateDoorTip();
+    UpDateDoorTip(s, s.modeState(WoShiHouZiState)!);
     expect(calls).toEqual(['tip true', 'tip false']);
     calls.length = 0;
     gate.active = false;
-    s.UpDateDoorTip();
+    UpDateDoorTip(s, s.modeState(WoShiHouZiState)!);
     expect(calls).toEqual(['tip false']);
-    expect(s.isNoTieLanMen).toBe(true);
+    expect(s.modeState(WoShiHouZiState)!.isNoTieLanMen).toBe(true);
   }, 60000);
 });
 

@@ -11,7 +11,7 @@ import { buildUIPrefab } from '../src/engine/ui/UIPrefab';
 import { PathData } from '../src/data/PathData';
 import { InsManager } from '../src/game/InsManager';
 import { ResManager } from '../src/game/ResManager';
-import { EffManager, EFFECT_LIFE_MS } from '../src/game/EffManager';
+import { BLAST_POOL_LIMIT, EffManager, EFFECT_LIFE_MS, POOL_LIMIT } from '../src/game/EffManager';
 import { CreateRegClass, GetRegClass, MissingRegClasses, RegUIClass, REQUIRED_CLASS_NAMES } from '../src/game/RegUIClass';
 import { Finger_Scale } from '../src/utils/Finger_Scale';
 
@@ -192,6 +192,19 @@ describe('EffManager.playEff', () => {
     expect(blood2.transform.localRotationEulerY).toBeCloseTo(45);
   });
 
+  it('a burst of blasts bigger than the pool (a drum chain) is copied once: the next burst reuses every copy; other kinds keep POOL_LIMIT', async () => {
+    await preload({ sprite3D: [PathData.eff_bomb_prefabs_path, PathData.BloodEff_prefabs_path] });
+    const burst = (kind: number, path: string, n: number) => new Set(Array.from({ length: n }, (_, i) => eff.playEff(kind, path, { x: i, y: 0, z: 0 }, null, false)!));
+    const first = burst(3, PathData.eff_bomb_prefabs_path, 50);
+    const blood = burst(2, PathData.BloodEff_prefabs_path, 50);
+    engine.advance(EFFECT_LIFE_MS[3] + 20);
+    expect([...first].filter((n) => n.destroyed)).toHaveLength(0);
+    expect([...blood].filter((n) => n.destroyed)).toHaveLength(50 - POOL_LIMIT);
+    const second = burst(3, PathData.eff_bomb_prefabs_path, 50);
+    expect([...second].filter((n) => !first.has(n))).toHaveLength(0);
+    expect(BLAST_POOL_LIMIT).toBeGreaterThanOrEqual(50);
+  });
+
   it('gives null with a log line only when the prefab is missing; bad positions fall back to the origin', async () => {
     expect(eff.playEff(1, PathData.hitEff_2_prefabs_path, { x: 0, y: 0, z: 0 }, null, false)).toBeNull();
     expect(logged(warns)).toContain(`effect prefab not loaded: ${PathData.hitEff_2_prefabs_path}`);
@@ -236,6 +249,7 @@ describe('class registry', () => {
     class EnemyMigong_Ctrl extends Component {}
     ClassRegistry.register('EnemyMigong_Ctrl', EnemyMigong_Ctrl);
     expect(MissingRegClasses()).not.toContain('EnemyMigong_Ctrl');
-    expect(MissingRegClasses()).toContain('EnemyZombie_Ctrl');
+    expect(MissingRegClasses()).not.toContain('EnemyZombie_Ctrl');
+    expect(MissingRegClasses()).toContain('EnemySPBase_Ctrl');
   });
 });

@@ -34,6 +34,10 @@ import { OpenItemPanel_Ctrl } from '../src/ui/leyuan/OpenItemPanel_Ctrl';
 import { SangShi_UnlockPanel_Ctrl } from '../src/ui/sangshi/SangShi_UnlockPanel_Ctrl';
 import { JianYuScenePropPanel_Ctrl } from '../src/ui/jianyu/JianYuScenePropPanel_Ctrl';
 import { flyCoinPrefab, toastPrefab } from '../tools/gen/content/services';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 // ---- fixture: a stage, the loader over in-memory files, the two managers ----------
 

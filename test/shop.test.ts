@@ -418,6 +418,12 @@ describe('the unlock, try-out, got-item and all-weapons cards in the sandbox', (
     closeAll();
     await enterFrom(h, SANDBOX);
     expect(sm().curTryOutId).not.toContain(DAO);
+    // the HUD's weapon list, drawn on that entry, shows the weapon locked again
+    const bazk = h.find('GamePanel/buttom_center/listBg/SkinList') as UIList;
+    const index = hud().curWeaponList.indexOf(DAO);
+    bazk.scrollTo(index);
+    const item = bazk.getCell(index)?.getChildByName('item') as UINode;
+    expect(['lock', 'tryOut'].map((n) => (item.getChildByName(n) as UINode).visible), '[lock, tryOut]').toEqual([true, false]);
   });
 
   it('the try-out: isAd while shown, the coin button shows the price it charges, the build-mode trial keeps the model in hand, and isAd is off after any close', () => {

@@ -49,6 +49,10 @@ import { SIGNIN_CLOSE_DELAY_MS, SIGNIN_DAY_PATHS, SIGNIN_PANEL_PATHS, SIGNIN_REW
 import { startPanel } from '../tools/gen/content/panel-start';
 import { bootGame, type GameHarness } from './harness';
 import { signinPanel } from '../tools/gen/content/panel-signin';
+import { installGameRoot } from '../src/game/GameRoot';
+
+// The registry's pools and records come from the start-up's root; this test stands the game up without a boot.
+installGameRoot();
 
 const FRAME = 20;
 

@@ -13,8 +13,9 @@ import { SoundsManager } from '../src/game/SoundsManager';
 import { GameState } from '../src/game/GameState';
 import { PlayerData } from '../src/game/PlayerData';
 import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
+import { LeYuanScene } from '../src/game/modes/leyuan/LeYuanScene';
 import type { SceneManager } from '../src/game/SceneManager';
-import { AtkMode, EnemyType, gameModel } from '../src/data/GameEnums';
+import { AtkMode, EnemyType } from '../src/data/GameEnums';
 import { PathData } from '../src/data/PathData';
 import { AllyData } from '../src/data/GameTables';
 import { EnemyData } from '../src/combat/EnemyData';
@@ -144,13 +145,22 @@ describe('the variant rows', () => {
     frames(90);
     expect(c.isDie).toBe(true);
     expect(missions.mock.calls.filter((k) => k[0] === false).length).toBe(1);
-    // the ride
-    GameState.Instance.curGameModel = gameModel.leyuan;
+    // the ride: the water park's pause is the mode's own, read by the creature base
     vi.spyOn(ShuiShangLeYuanManager.GetInstance(), 'GetIsPlaying').mockReturnValue(true);
+    expect(LeYuanScene.isGameStop!(sm, {})).toBe(true);
+    const paused = vi.spyOn(sm, 'IsGameStop').mockReturnValue(true);
     const d = fromPool(EnemyType.enemy, row, at(0, 0));
     const t = still(at(1.5, 0));
     frames(120);
     expect([d.isAtk, d.curState, t.hp]).toEqual([false, 'idle', 400]);
+    // a creature paused by its mode's manager (StopGame) stands too, and strikes again after StartGame
+    paused.mockReturnValue(false);
+    d.StopGame();
+    frames(120);
+    expect([d.isAtk, d.curState, t.hp]).toEqual([false, 'idle', 400]);
+    d.StartGame();
+    frames(300);
+    expect(t.hp).toBeLessThan(400);
   });
 });
 

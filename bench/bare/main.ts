@@ -1,6 +1,9 @@
 // A bare three.js page for the frame-rate benchmark: it reads a 3D scene file
 // of the game with plain three.js code (no engine, no UI) and draws its meshes
-// from one camera, with the lights and fog the benchmark passes in.
+// from one camera, with the lights and fog the benchmark passes in. It batches
+// them as a three.js user would: one InstancedMesh per kind of block (same
+// geometry and material), each instance at its mesh's world pose; a kind with
+// one mesh stays a plain mesh.
 //
 // ?setup=<JSON> with
 //   scene     path of the scene file (served next to this page)
@@ -10,7 +13,7 @@
 //   fog?      { color, near, far }
 //   sky?      path of a panorama (equirectangular) image drawn as the background
 //   antialias?, pixelRatio?
-// When the scene is up, window.__bare = { ready: true, meshes, calls, triangles }.
+// When the scene is up, window.__bare = { ready: true, meshes, kinds, calls, triangles }.
 import * as THREE from 'three';
 
 interface Setup {
@@ -126,12 +129,46 @@ function build(n: NodeJson): THREE.Object3D {
   return o;
 }
 
+/** The shown meshes of the tree, one InstancedMesh per geometry and material, added to scene; returns the number of kinds. */
+function batch(scene: THREE.Scene, root: THREE.Object3D): number {
+  root.updateMatrixWorld(true);
+  const byKind = new Map<string, THREE.Mesh[]>();
+  const ids = new Map<object, number>();
+  const id = (o: object) => ids.get(o) ?? (ids.set(o, ids.size), ids.size - 1);
+  const walk = (o: THREE.Object3D): void => {
+    if (!o.visible) return;
+    if (o instanceof THREE.Mesh) {
+      const key = `${id(o.geometry)}|${id(o.material)}`;
+      let list = byKind.get(key);
+      if (!list) byKind.set(key, (list = []));
+      list.push(o);
+    }
+    for (const c of o.children) walk(c);
+  };
+  walk(root);
+  for (const list of byKind.values()) {
+    const first = list[0];
+    if (list.length === 1) {
+      const m = new THREE.Mesh(first.geometry, first.material);
+      first.matrixWorld.decompose(m.position, m.quaternion, m.scale);
+      scene.add(m);
+      continue;
+    }
+    const inst = new THREE.InstancedMesh(first.geometry, first.material, list.length);
+    list.forEach((m, i) => inst.setMatrixAt(i, m.matrixWorld));
+    inst.instanceMatrix.needsUpdate = true;
+    inst.computeBoundingSphere();
+    scene.add(inst);
+  }
+  return byKind.size;
+}
+
 async function main(): Promise<void> {
   const setup = JSON.parse(new URLSearchParams(location.search).get('setup') ?? '{}') as Setup;
   const file = (await (await fetch(setup.scene)).json()) as { root: NodeJson };
 
   const scene = new THREE.Scene();
-  scene.add(build(file.root));
+  const kinds = batch(scene, build(file.root));
   scene.background = new THREE.Color(setup.clear);
   if (setup.sky) {
     const sky = await new THREE.TextureLoader().loadAsync(setup.sky);
@@ -158,7 +195,7 @@ async function main(): Promise<void> {
   renderer.setSize(innerWidth, innerHeight);
   document.body.appendChild(renderer.domElement);
 
-  const info = { ready: false, meshes, calls: 0, triangles: 0 };
+  const info = { ready: false, meshes, kinds, calls: 0, triangles: 0 };
   (window as unknown as { __bare: typeof info }).__bare = info;
   const frame = () => {
     renderer.render(scene, camera);

@@ -9,7 +9,8 @@ import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
 import { PathData } from '../data/PathData';
 import type { HitResult } from '../world/Camera_Ctrl';
-import { BulletBase, otherNode, playEff, playSound, sceneManager } from './BulletBase';
+import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
+import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
 
 export const LIUDAN_SPEED = 40;
 /** Downward pull on the round, units per second squared. */
@@ -31,9 +32,9 @@ export class Bomb_Liudan extends BulletBase {
     this.moveSpeed = -LIUDAN_SPEED;
   }
 
-  override onTriggerEnter(other: unknown): void {
+  override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
-    const node = otherNode(other);
+    const node = other.owner;
     if (!node || node.name === 'Player') return;
     this.Explode();
   }

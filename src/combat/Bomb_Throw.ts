@@ -12,7 +12,8 @@ import type { Node } from '../engine/Node';
 import { Rigidbody3D } from '../engine/physics/Rigidbody3D';
 import { PathData } from '../data/PathData';
 import { MathUntil } from '../utils/MathUntil';
-import { BulletBase, otherNode, playEff, playSound, sceneManager } from './BulletBase';
+import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
+import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
 
 /** Points of a grenade's path. */
 export const THROW_POINTS = 50;
@@ -49,9 +50,9 @@ export class Bomb_Throw extends BulletBase {
     }
   }
 
-  override onTriggerEnter(other: unknown): void {
+  override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
-    const node = otherNode(other);
+    const node = other.owner;
     if (!node || node.name === 'Player') return;
     this.isMove = false;
     this.Explode();

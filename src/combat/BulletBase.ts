@@ -53,12 +53,6 @@ function launchValue(v: unknown, def: number, what: string, owner: string): numb
   return def;
 }
 
-/** The node a physics callback's `other` (a collider component) sits on, or null. */
-export function otherNode(other: unknown): { name: string } | null {
-  const owner = (other as { owner?: unknown } | null)?.owner;
-  return owner && typeof (owner as { name?: unknown }).name === 'string' ? (owner as { name: string }) : null;
-}
-
 export class BulletBase extends Component {
   /** The projectile node, set on awake. */
   tran: Sprite3D | null = null;
@@ -87,7 +81,7 @@ export class BulletBase extends Component {
   }
 
   /** Nothing in the plain bullet. */
-  onTriggerEnter(_other: unknown): void {}
+  onTriggerEnter(_other: PhysicsCollider): void {}
 
   /** Switched off at any moment (impact, pool, scene change): the flight and its timers end with it. */
   override onDisable(): void {

@@ -7,7 +7,8 @@
 
 import { Engine } from '../engine/Engine';
 import { PathData } from '../data/PathData';
-import { BulletBase, otherNode, playEff, playSound, sceneManager } from './BulletBase';
+import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
+import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
 
 /** The rocket's life in ms. */
 export const RPG_LIFE_MS = 10000;
@@ -38,9 +39,9 @@ export class Bullet_Rpg extends BulletBase {
     if (this.isMove) this.Move();
   }
 
-  override onTriggerEnter(other: unknown): void {
+  override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
-    const node = otherNode(other);
+    const node = other.owner;
     if (!node || node.name === 'Player') return;
     this.Explode(RPG_CONTACT_HEIGHT);
   }

@@ -11,9 +11,12 @@
 //                 search started (its first run 500 ms later)
 //   GetEnemy      nearest creature of the other side (enemies also count the
 //                 player); equal distances keep the earlier node
-//   onUpdate      chase within `atkDistance` (anywhere once hit), attack within
+//   onUpdate      stand while paused (`isGameStop`, or the mode's own pause:
+//                 a water-park ride), else
+//                 chase within `atkDistance` (anywhere once hit), attack within
 //                 `atkRadius` in a 4 s cycle whose blow lands 1 s in, the hp bar
-//                 while the player looks, the knock-down's end, the fall-out
+//                 while the player looks, the knock-down's end, the fall-out;
+//                 a blow due while paused does not land
 //   SetCurTexture the one path of every hp change (negative is damage): hit
 //                 feedback, the chase at any range, the hit reaction, and the
 //                 death on the change from alive to dead only (a later hit on
@@ -39,14 +42,13 @@ import { Animator } from '../engine/Animator';
 import { CharacterController3D } from '../engine/physics/CharacterController3D';
 import { Collider3D } from '../engine/physics/Collider3D';
 import { AllyData, type CreatureRow, type TrapRow } from '../data/GameTables';
-import { AchieveType, CampType, EnemyType, gameModel } from '../data/GameEnums';
+import { AchieveType, CampType, EnemyType } from '../data/GameEnums';
 import { PathData } from '../data/PathData';
 import { InsManager } from '../game/InsManager';
-import { GameState } from '../game/GameState';
 import { GameSystemData } from '../game/GameSystemData';
 import { SoundsManager } from '../game/SoundsManager';
 import { EventManager } from '../game/EventManager';
-import { ShuiShangLeYuanManager } from '../game/modes/leyuan/ShuiShangLeYuanManager';
+import type { ModeHud } from '../game/modes/ModeScene';
 import { CalculateExtend } from '../utils/CalculateExtend';
 import { warnOnce } from '../utils/warnOnce';
 import type { Box_Ctrl } from './Box_Ctrl';
@@ -258,7 +260,8 @@ export class EnemyBase_Ctrl extends Component {
     const dt = Engine.frameSeconds;
     this.fling.step(dt * 1000, this.character, me, this.isDie);
     if ('isBoss' in row && row.isBoss) return;
-    if (GameState.Instance.curGameModel === gameModel.leyuan && ShuiShangLeYuanManager.GetInstance().GetIsPlaying()) {
+    // Paused, by the mode's manager or by the mode itself (a water-park ride): stand.
+    if (this.isGameStop || InsManager.GetInstance()._SceneManager?.IsGameStop()) {
       this.isAtk = false;
       this.setWalk(null);
       this.PlayAnim('idle');
@@ -339,6 +342,7 @@ export class EnemyBase_Ctrl extends Component {
     const me = this.tran;
     const target = sprite(this.curEnemy);
     if (!me || this.isDie || !me.isLive || !target || target.destroyed) return;
+    if (this.isGameStop || InsManager.GetInstance()._SceneManager?.IsGameStop()) return;
     const at = me.transform.position;
     const player = this.playerNode;
     if (player && player.transform.position.distanceTo(at) <= BLOW_SOUND_RANGE) {
@@ -602,8 +606,9 @@ export class EnemyBase_Ctrl extends Component {
     return p && p.isLive ? p : null;
   }
 
-  protected get hud() {
-    return InsManager.GetInstance()._SceneManager?.gamePanel ?? null;
+  /** The HUD of the mode being played (the zombie garden's own there). */
+  protected get hud(): ModeHud | null {
+    return InsManager.GetInstance()._SceneManager?.modeHud ?? null;
   }
 
   /** Camp of the hp bar: Camp_1 for an ally, Camp_2 otherwise. */

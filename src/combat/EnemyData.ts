@@ -5,41 +5,32 @@
 
 import type { CreatureRow } from '../data/GameTables';
 
-type Row = Readonly<CreatureRow>;
-
-function row(
-  name: string, className: string, isBoss: boolean, scale: number, unlock: number, hp: number,
-  atkRadius: number, atk: number, height: number, radius: number, isBox: boolean, coin: number, icon: string,
-): Row {
-  return { name, className, isBoss, scale, unlock, hp, atkRadius, atk, height, radius, isBox, coin, icon };
-}
-
-export const EnemyData: readonly Row[] = [
-  row('Bazk_Mianju', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 1.4, 0.6, true, 3, 'Rw_64.png'),
-  row('Bazk_Yazi', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 1.4, 0.6, true, 3, 'Rw_63.png'),
-  row('ningmeng', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 1.4, 0.6, true, 3, 'Rw_62.png'),
-  row('fanqie', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 1.4, 0.6, true, 3, 'Rw_61.png'),
-  row('Cat2', 'EnemyCat_Ctrl', false, 1, 0, 400, 3, 5, 1.4, 0.6, false, 3, 'Rw_104.png'),
-  row('xiangJiaoMao', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 2, 0.5, false, 3, 'Rw_32.png'),
-  row('jiJia_1', 'Enemy_DoubleWeapon_Ctrl', false, 1, 0, 400, 20, 5, 2.4, 0.5, false, 3, 'Rw_103.png'),
-  row('keShuiMao', 'EnemyBase_Ctrl', false, 1, 0, 400, 3, 5, 2.4, 0.5, false, 3, 'Rw_23.png'),
-  row('xiongDa', 'Bear_Ctrl', false, 1, 0, 400, 3, 5, 3, 0.8, false, 3, 'Rw_98.png'),
-  row('qingWa', 'Turtle_Ctrl', false, 1, 0, 400, 3, 5, 2.4, 0.5, false, 3, 'Rw_96.png'),
-  row('bingQiLin', 'EnemyBase_Ctrl', false, 1, 0, 400, 3, 5, 2.4, 0.4, false, 3, 'Rw_95.png'),
-  row('yinXiangRen', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 4, 0.5, false, 3, 'Rw_38.png'),
-  row('daxiangjiao', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 4, 0.6, false, 3, 'Rw_66.png'),
-  row('dianshi_da', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 3, 0.5, false, 3, 'Rw_36.png'),
-  row('xiangJiaoRen', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 4, 0.5, false, 3, 'Rw_48.png'),
-  row('tongRen_1', 'EnemyBase_Ctrl', false, 1, 0, 200, 4.5, 5, 5, 1, false, 3, 'Rw_53.png'),
-  row('cunmin', 'EnemyBase_Ctrl', false, 1, 0, 400, 3, 5, 3, 0.5, false, 3, 'Rw_1.png'),
-  row('kousuiguowang', 'EnemyBase_Ctrl', false, 1, 0, 400, 3, 5, 2, 0.1, true, 3, 'Rw_10.png'),
-  row('dianZhuanRen', 'EnemyBase_Ctrl', false, 1.5, 0, 400, 3, 5, 2, 0.5, false, 3, 'Rw_34.png'),
-  row('touYingRen', 'EnemyBase_Ctrl', false, 1.5, 1, 400, 3, 5, 3, 0.5, false, 3, 'Rw_35.png'),
-  row('dianShiRen_3', 'EnemyBase_Ctrl', false, 1.5, 1, 400, 3, 5, 4, 0.6, false, 3, 'Rw_39.png'),
-  row('chaiQuanRen', 'EnemyBase_Ctrl', false, 1, 1, 400, 6, 5, 5, 1.4, false, 3, 'Rw_40.png'),
+export const EnemyData: readonly Readonly<CreatureRow>[] = [
+  { name: 'Bazk_Mianju', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 1.4, radius: 0.6, isBox: true, coin: 3, icon: 'Rw_64.png' },
+  { name: 'Bazk_Yazi', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 1.4, radius: 0.6, isBox: true, coin: 3, icon: 'Rw_63.png' },
+  { name: 'ningmeng', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 1.4, radius: 0.6, isBox: true, coin: 3, icon: 'Rw_62.png' },
+  { name: 'fanqie', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 1.4, radius: 0.6, isBox: true, coin: 3, icon: 'Rw_61.png' },
+  { name: 'Cat2', className: 'EnemyCat_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 1.4, radius: 0.6, isBox: false, coin: 3, icon: 'Rw_104.png' },
+  { name: 'xiangJiaoMao', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_32.png' },
+  { name: 'jiJia_1', className: 'Enemy_DoubleWeapon_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 20, atk: 5, height: 2.4, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_103.png' },
+  { name: 'keShuiMao', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2.4, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_23.png' },
+  { name: 'xiongDa', className: 'Bear_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 3, radius: 0.8, isBox: false, coin: 3, icon: 'Rw_98.png' },
+  { name: 'qingWa', className: 'Turtle_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2.4, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_96.png' },
+  { name: 'bingQiLin', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2.4, radius: 0.4, isBox: false, coin: 3, icon: 'Rw_95.png' },
+  { name: 'yinXiangRen', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 4, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_38.png' },
+  { name: 'daxiangjiao', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 4, radius: 0.6, isBox: false, coin: 3, icon: 'Rw_66.png' },
+  { name: 'dianshi_da', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 3, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_36.png' },
+  { name: 'xiangJiaoRen', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 4, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_48.png' },
+  { name: 'tongRen_1', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 200, atkRadius: 4.5, atk: 5, height: 5, radius: 1, isBox: false, coin: 3, icon: 'Rw_53.png' },
+  { name: 'cunmin', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 3, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_1.png' },
+  { name: 'kousuiguowang', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2, radius: 0.1, isBox: true, coin: 3, icon: 'Rw_10.png' },
+  { name: 'dianZhuanRen', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 0, hp: 400, atkRadius: 3, atk: 5, height: 2, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_34.png' },
+  { name: 'touYingRen', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 1, hp: 400, atkRadius: 3, atk: 5, height: 3, radius: 0.5, isBox: false, coin: 3, icon: 'Rw_35.png' },
+  { name: 'dianShiRen_3', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1.5, unlock: 1, hp: 400, atkRadius: 3, atk: 5, height: 4, radius: 0.6, isBox: false, coin: 3, icon: 'Rw_39.png' },
+  { name: 'chaiQuanRen', className: 'EnemyBase_Ctrl', isBoss: false, scale: 1, unlock: 1, hp: 400, atkRadius: 6, atk: 5, height: 5, radius: 1.4, isBox: false, coin: 3, icon: 'Rw_40.png' },
   {
     name: 'MiGongZhuiJiZhe', chName: '', className: 'EnemyMigong_Ctrl', isBoss: true, scale: 1, unlock: 0, hp: 9999999,
     atkRadius: 3, atk: 40, delay: 8, height: 3, radius: 0.5, isBox: false, coin: 3, icon: '',
   },
-  row('TaoLi_ZhuiModle', 'EnemySPBase_Ctrl', true, 2, 1, 9999999, 6, 40, 5, 1.4, false, 3, 'Rw_40.png'),
+  { name: 'TaoLi_ZhuiModle', className: 'EnemySPBase_Ctrl', isBoss: true, scale: 2, unlock: 1, hp: 9999999, atkRadius: 6, atk: 40, height: 5, radius: 1.4, isBox: false, coin: 3, icon: 'Rw_40.png' },
 ];

@@ -23,7 +23,7 @@ export function showHitFeedback(
   camp: CampType,
 ): void {
   const ins = InsManager.GetInstance();
-  ins._SceneManager?.gamePanel?.ShowNpcHp(hp / hpMax, prev / hpMax, me.name, me, camp);
+  ins._SceneManager?.modeHud?.ShowNpcHp(hp / hpMax, prev / hpMax, me.name, me, camp);
   const at = me.transform.position;
   const label = point ? _label.set(point.x, point.y, point.z) : _label.set(at.x, at.y + 4, at.z);
   ins._SceneManager?.ShowHurtLabel(v, label.clone(), isHead);

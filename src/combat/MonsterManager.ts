@@ -21,7 +21,7 @@ import { Collider3D } from '../engine/physics';
 import { PhysicsCollider } from '../engine/physics/PhysicsCollider';
 import { customGroup } from '../engine/physics/Groups';
 import { EnemyType } from '../data/GameEnums';
-import { AllyData, TrapData } from '../data/GameTables';
+import { AllyData, TrapData, type CreatureClassName } from '../data/GameTables';
 import { PathData } from '../data/PathData';
 import { DataSave } from '../game/DataSave';
 import { InsManager } from '../game/InsManager';
@@ -33,7 +33,7 @@ import { componentClass, listOf, loadPrefab, poolParent, rearm, takeSwitchedOff,
 /** What the creature pool reads of a table row. */
 export interface CreatureClassRow {
   readonly name: string;
-  readonly className: string;
+  readonly className: CreatureClassName;
 }
 
 /** The mine-cart chaser's name takes the grandma's prefab. */

@@ -1,5 +1,5 @@
 import { PathData } from '../data/PathData';
-import { SetSkinDataRowCount } from '../data/GameTables';
+import { SetSkinDataRowCount, type WeaponClassName } from '../data/GameTables';
 
 /**
  * One weapon the player can hold ("skin"). A row's index is its skin id;
@@ -35,7 +35,7 @@ export interface SkinRow {
   /** Row of `WeaponStateData`; 0 also shows a placement preview (the placed explosives). */
   state: number;
   /** Weapon component class, made by name through the class registry. */
-  class: string;
+  class: WeaponClassName;
   /** Area damage (in the zombie garden these must first be won at a pick-up). */
   isRangeDam: boolean;
 }

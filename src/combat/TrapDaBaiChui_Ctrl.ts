@@ -64,7 +64,7 @@ export function setUpTrap(ctrl: EnemyBase_Ctrl, group: number, mask: number): Re
   node.transform.setScale(row.scale);
   const [x, y, z] = row.size;
   const box = node.getComponent(Collider3D) ?? node.addComponent(Collider3D);
-  box.setup({ shape: 'box', size: [x, y, z], center: [0, y / 2, 0], isTrigger: true, group, mask });
+  box.setup({ shape: 'box', size: [x, y, z], center: [0, y / 2, 0], isTrigger: true, rayTarget: true, group, mask });
   const body = node.getComponent(Rigidbody3D) ?? node.addComponent(Rigidbody3D);
   body.type = 'kinematic';
   return row;

@@ -59,7 +59,7 @@ export class TrapOilDrum_Ctrl extends EnemyBase_Ctrl {
     me.active = false;
     const ins = InsManager.GetInstance();
     const sm = ins._SceneManager;
-    sm?.gamePanel?.HideHp(me);
+    sm?.modeHud?.HideHp(me);
     const pos = me.transform.position;
     ins._EffManager?.playEff(3, PathData.eff_bomb_prefabs_path, pos, null, false);
     sm?.BombCubes(me, this.atkRadius, this.atk, null, false, pos, DRUM_BACK_DISTANCE, true, DRUM_BACK_HEIGHT);

@@ -62,12 +62,39 @@ export const ModeData: readonly Readonly<ModeRow>[] = [
 // Creature tables
 // ---------------------------------------------------------------------------
 
+/**
+ * The controller classes the creature, ally and trap tables name in `className`.
+ * The class registry keeps each class under its name in one map
+ * (`TABLE_CLASSES`, src/game/RegUIClass.ts), so a misspelt name in a row or in
+ * the map fails the type check. A class still to be written has a name here and
+ * no entry in the map yet (its spawn logs "class not found").
+ */
+export type CreatureClassName =
+  | 'EnemyBase_Ctrl'
+  | 'EnemyCat_Ctrl'
+  | 'Enemy_DoubleWeapon_Ctrl'
+  | 'Bear_Ctrl'
+  | 'Turtle_Ctrl'
+  | 'EnemyMigong_Ctrl'
+  | 'EnemySPBase_Ctrl'
+  | 'EnemyLaoLongHouZi_Ctrl'
+  | 'EnemyZombie_Ctrl'
+  | 'Enemy_WoShiHouZi'
+  | 'TrapDaBaiChui_Ctrl'
+  | 'TrapOilDrum_Ctrl';
+
+/** The weapon classes of the weapon table's `class` column, and the placing tool's. */
+export type WeaponClassName = 'Weapon_LongGun' | 'Weapon_ShotGun' | 'Weapon_Build' | 'Weapon_Combat' | 'Weapon_Throw' | 'Weapon_Mine' | 'Weapon_Time';
+
+/** Every class a creature, ally, trap or weapon row names. */
+export type TableClassName = CreatureClassName | WeaponClassName;
+
 /** Row of a creature table (allies here; the enemy table has the same columns). */
 export interface CreatureRow {
   /** Prefab file stem under the creature folder, the node's name and the lookup key. */
   name: string;
   /** Controller class created by name for the spawned node. */
-  className: string;
+  className: CreatureClassName;
   /** Boss behaviour and a fixed large collider; left out of the choice lists. */
   isBoss: boolean;
   /** Uniform scale of the node. */
@@ -99,7 +126,7 @@ export interface CreatureRow {
 export interface TrapRow {
   /** Prefab file stem under the trap folder. */
   name: string;
-  className: string;
+  className: CreatureClassName;
   scale: number;
   unlock: number;
   hp: number;
@@ -144,6 +171,11 @@ export const TrapData: readonly Readonly<TrapRow>[] = [
  * has exactly this many rows; keep the two equal.
  */
 export const EnemyDataRowCount = 24;
+/**
+ * Rows of `EnemyData` a player can own: all but its two boss rows (the
+ * chasers), which the creature choice never lists.
+ */
+export const EnemyOwnableRowCount = EnemyDataRowCount - 2;
 
 /**
  * Rows of the weapon table `SkinData`, which comes with the weapons. Its rows
@@ -250,8 +282,8 @@ export const AchieveData: AchieveRow[] = [
   { id: 5, title: '不是故意的', str: '被奶奶打五次', type: AchieveType.hitNainai, rewardCount: 300, Count: 5, icon: 'WeiQu.png' },
   { id: 5, title: '捕鱼达猫', str: '抓住6条鱼', type: AchieveType.CatchFish, rewardCount: 500, Count: 6, icon: 'Rw_Yu.png' },
   { id: 4, title: '武器大师', str: '集齐所有武器', type: AchieveType.collectWeapon, rewardCount: 500, Count: SkinDataRowCount, icon: '' },
-  { id: 8, title: '战斗狂人', str: '集齐所有友军', type: AchieveType.collectAlly, rewardCount: 100, Count: AllyData.length, icon: '' },
-  { id: 7, title: '大反派', str: '集齐所有敌军', type: AchieveType.collectMonster, rewardCount: 100, Count: EnemyDataRowCount, icon: '' },
+  { id: 8, title: '战斗狂人', str: '集齐所有友军', type: AchieveType.collectAlly, rewardCount: 100, Count: AllyData.filter((r) => !r.isBoss).length, icon: '' },
+  { id: 7, title: '大反派', str: '集齐所有敌军', type: AchieveType.collectMonster, rewardCount: 100, Count: EnemyOwnableRowCount, icon: '' },
   { id: 9, title: '战斗狂人', str: '打开宝箱10次', type: AchieveType.collectBox, rewardCount: 100, Count: 10, icon: '' },
   { id: 10, title: '我都要', str: '打开宝箱并双倍领取', type: AchieveType.openBox, rewardCount: BoxCount[0].rewardCount, Count: BoxCount[0].Count, icon: '' },
   { id: 12, title: '战斗狂人', str: '触发1次地图的枪械广告', type: AchieveType.triggerAd, rewardCount: 50, Count: 1, icon: '' },

@@ -39,6 +39,11 @@ import type { Physics } from './physics/Physics';
 import type { WebRenderer } from './web/WebRenderer';
 
 export const FRAME_MS = 1000 / 60;
+/**
+ * The longest frame the browser loop runs; a longer one slows the game clock.
+ * Physics runs at most two steps of it (Physics.maxSubSteps), whatever it is.
+ */
+export const MAX_FRAME_MS = 100;
 
 /** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
 export interface FrameHook {
@@ -145,6 +150,8 @@ export class Engine {
   private readonly services = new Map<ServiceName, unknown>();
   /** Seconds of the frame being run (see Engine.frameSeconds). */
   private _frameSeconds = 0;
+  /** Browser loop: a frame that took longer runs as this long (the game clock slows). */
+  maxFrameMs = MAX_FRAME_MS;
 
   private inputHooks: FrameHook[] = [];
   private physicsHooks: FrameHook[] = [];
@@ -358,7 +365,7 @@ export class Engine {
     const step = () => {
       if (this.disposed) return;
       const now = this.timeSource.monotonic();
-      const dt = Math.min(100, Math.max(0, now - last));
+      const dt = Math.min(this.maxFrameMs, Math.max(0, now - last));
       last = now;
       this.frame(dt);
       this.rafId = requestAnimationFrame(step);

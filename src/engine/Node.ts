@@ -14,6 +14,9 @@
 // Physics callbacks (onTriggerEnter/Stay/Exit, onCollisionEnter/Exit) are
 // delivered by the physics layer to the components on the collider's node.
 
+import type { Collision } from './physics/Contacts';
+import type { PhysicsCollider } from './physics/PhysicsCollider';
+
 export type ComponentClass<T extends Component = Component> = abstract new (...args: never[]) => T;
 type ConcreteComponentClass<T extends Component = Component> = new () => T;
 
@@ -80,11 +83,13 @@ export class Component {
 
 /** Optional physics callbacks, delivered to components that define them. */
 export interface PhysicsCallbacks {
-  onTriggerEnter?(other: unknown): void;
-  onTriggerStay?(other: unknown): void;
-  onTriggerExit?(other: unknown): void;
-  onCollisionEnter?(collision: unknown): void;
-  onCollisionExit?(collision: unknown): void;
+  /** `other`: the other side's collider component (its node is `other.owner`). */
+  onTriggerEnter?(other: PhysicsCollider): void;
+  onTriggerStay?(other: PhysicsCollider): void;
+  onTriggerExit?(other: PhysicsCollider): void;
+  onCollisionEnter?(collision: Collision): void;
+  onCollisionStay?(collision: Collision): void;
+  onCollisionExit?(collision: Collision): void;
 }
 
 export class Node {
@@ -406,7 +411,7 @@ function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>
 }
 
 /** Property values of a cloned component: nodes and components inside the cloned tree
- *  map to their copies; arrays, plain objects and three.js math values (vectors,
+ *  map to their copies; arrays, maps, sets, plain objects and three.js math values (vectors,
  *  quaternions, colours, ...) are copied so copies never share mutable state; anything
  *  else (managers, tables, textures) is shared. */
 function remapValue(v: unknown, map: Map<Node, Node>, compMap: Map<Component, Component>, depth: number): unknown {
@@ -415,6 +420,16 @@ function remapValue(v: unknown, map: Map<Node, Node>, compMap: Map<Component, Co
   if (v instanceof Component) return compMap.get(v) ?? v;
   if (depth > 32) return v;
   if (Array.isArray(v)) return v.map((x) => remapValue(x, map, compMap, depth + 1));
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, x] of v) out.set(remapValue(k, map, compMap, depth + 1), remapValue(x, map, compMap, depth + 1));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    for (const x of v) out.add(remapValue(x, map, compMap, depth + 1));
+    return out;
+  }
   const o = v as Record<string, unknown> & { clone?: () => unknown };
   if (typeof o.clone === 'function' && (o.isVector2 || o.isVector3 || o.isVector4 || o.isQuaternion || o.isEuler || o.isColor || o.isMatrix3 || o.isMatrix4)) {
     return o.clone();

@@ -31,7 +31,7 @@ export class DataUpdateManager {
     this.changeNeed('playerThirst', amount, PathData.EVENT_UpdateThirstLevel, CatTipsType.Thirsty);
   }
 
-  private changeNeed(key: NeedKey, amount: number, levelEvent: string, tip: number): void {
+  private changeNeed(key: NeedKey, amount: number, levelEvent: typeof PathData.EVENT_UpdateThirstLevel | typeof PathData.EVENT_UpdateHungerLevel, tip: number): void {
     const scene = InsManager.GetInstance()._SceneManager;
     const player: PlayerBase_Bazk | null | undefined = scene?.player;
     if (!player) return;

@@ -10,7 +10,9 @@
 //   2  blood and block debris                               1500 ms
 //   3  blasts                                               2000 ms
 // Ended effects are switched off and kept per prefab for the next call
-// (up to POOL_LIMIT each), then reset to the prefab's scale and rotation.
+// (up to POOL_LIMIT each, BLAST_POOL_LIMIT for a blast's: a chain of oil drums
+// shows dozens at once, and copying them again for every chain is what made
+// it slow), then reset to the prefab's scale and rotation.
 // The last argument is false at every call site and changes nothing.
 
 import type * as THREE from 'three';
@@ -24,6 +26,8 @@ export const EFFECT_LIFE_MS: Readonly<Record<number, number>> = { 1: 1000, 2: 15
 export const DEFAULT_EFFECT_LIFE_MS = 1000;
 /** Ended effects kept for reuse per prefab. */
 export const POOL_LIMIT = 16;
+/** Ended blast effects (kind 3) kept for reuse per prefab. */
+export const BLAST_POOL_LIMIT = 64;
 
 interface Vec3Like {
   x: number;
@@ -44,6 +48,8 @@ function vec(v: unknown, what: string, path: string): Vec3Like | null {
 
 interface EffState {
   path: string;
+  /** Ended copies of this prefab kept at most. */
+  keep: number;
   scale: THREE.Vector3;
   rotation: THREE.Quaternion;
 }
@@ -73,7 +79,7 @@ export class EffManager extends Component {
       return null;
     }
     const parent = this.parentNode();
-    const node = this.take(path, template);
+    const node = this.take(path, template, kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT);
     if (node.parent !== parent) parent.addChild(node);
     const p = vec(pos, 'position', path);
     const e = vec(euler, 'rotation', path);
@@ -100,7 +106,7 @@ export class EffManager extends Component {
     const want = Math.min(POOL_LIMIT, Math.max(0, Math.floor(Number(count) || 0)));
     while (pool.length < want) {
       const n = template.clone();
-      this.states.set(n, { path, scale: template.transform.localScale, rotation: template.transform.localRotation });
+      this.states.set(n, { path, keep: POOL_LIMIT, scale: template.transform.localScale, rotation: template.transform.localRotation });
       if (n.parent !== parent) parent.addChild(n);
       n.active = true;
       n.active = false;
@@ -120,19 +126,20 @@ export class EffManager extends Component {
   }
 
   /** A switched-off effect of this prefab from the pool, reset; or a new copy. */
-  private take(path: string, template: Sprite3D): Sprite3D {
+  private take(path: string, template: Sprite3D, keep: number): Sprite3D {
     const pool = this.pools.get(path);
     while (pool && pool.length) {
       const n = pool.pop()!;
       if (n.destroyed) continue;
       const st = this.states.get(n)!;
+      st.keep = Math.max(st.keep, keep);
       n.transform.localScale = st.scale;
       n.transform.localRotation = st.rotation.clone();
       return n;
     }
     const n = template.clone();
     n.active = false;
-    this.states.set(n, { path, scale: template.transform.localScale, rotation: template.transform.localRotation });
+    this.states.set(n, { path, keep, scale: template.transform.localScale, rotation: template.transform.localRotation });
     return n;
   }
 
@@ -143,7 +150,7 @@ export class EffManager extends Component {
     if (!st) return;
     let pool = this.pools.get(st.path);
     if (!pool) this.pools.set(st.path, (pool = []));
-    if (pool.length >= POOL_LIMIT) {
+    if (pool.length >= st.keep) {
       node.destroy();
       return;
     }

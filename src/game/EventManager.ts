@@ -1,9 +1,11 @@
 import { Engine } from '../engine/Engine';
 import { Listeners, type Listener } from '../engine/Listeners';
 import { Component } from '../engine/Node';
-import { onGameReset } from './Singleton';
+import { onGameReset } from '../engine/Singleton';
+import type { BusEventName, BusHandler, BusListener, BusPayloadArg } from './BusEvents';
 
-export type EventHandler = (eventName: string, payload: any) => void;
+/** A handler that takes any event (a listener guarding its payload itself); it fits every event's handler type. */
+export type EventHandler = (eventName: string, payload: unknown) => void;
 
 /** The bus's table: the engine's listener rules; a handler gets the event name and the payload. */
 class BusListeners extends Listeners<EventHandler> {
@@ -28,6 +30,7 @@ class BusListeners extends Listeners<EventHandler> {
  * - A handler that throws is logged and the others still run.
  * - A caller that is a node or a component loses its registrations when it is
  *   destroyed: nothing is called on it, and the bus does not keep it alive.
+ * Event names and payloads are checked by the compiler against BusEvents.ts.
  */
 export class EventManager extends Component {
   static _Instance: EventManager;
@@ -45,24 +48,34 @@ export class EventManager extends Component {
     });
   }
 
-  Add_Listener(eventName: string, caller: object | null, handler: EventHandler): void {
+  Add_Listener<K extends BusEventName>(eventName: K, caller: object | null, handler: BusHandler<K>): void {
     EventManager.add(eventName, caller, handler);
   }
-  Remove_Listener(eventName: string, caller: object | null, handler: EventHandler): void {
+  Remove_Listener<K extends BusEventName>(eventName: K, caller: object | null, handler: BusHandler<K>): void {
     EventManager.remove(eventName, caller, handler);
   }
-  Dispatch_Event(eventName: string, payload: any = null): void {
-    EventManager.dispatch(eventName, payload);
+  Dispatch_Event<K extends BusEventName>(eventName: K, ...payload: BusPayloadArg<K>): void {
+    EventManager.dispatch(eventName, ...payload);
   }
 
-  static add(eventName: string, caller: object | null, handler: EventHandler): void {
-    if (EventManager.table.add(eventName, caller, handler) && caller) {
+  static add<K extends BusEventName>(eventName: K, caller: object | null, handler: BusHandler<K>): void {
+    if (EventManager.table.add(eventName, caller, handler as EventHandler) && caller) {
       EventManager.callers.set(caller, (EventManager.callers.get(caller) ?? 0) + 1);
     }
   }
 
-  static remove(eventName: string, caller: object | null, handler: EventHandler): void {
-    const n = EventManager.table.remove(eventName, caller, handler);
+  /** Registers every row of a listener table for one caller. */
+  static addAll(caller: object | null, table: readonly BusListener[]): void {
+    for (const [eventName, handler] of table) EventManager.add(eventName, caller, handler as EventHandler);
+  }
+
+  /** Removes every row of a listener table for one caller. */
+  static removeAll(caller: object | null, table: readonly BusListener[]): void {
+    for (const [eventName, handler] of table) EventManager.remove(eventName, caller, handler as EventHandler);
+  }
+
+  static remove<K extends BusEventName>(eventName: K, caller: object | null, handler: BusHandler<K>): void {
+    const n = EventManager.table.remove(eventName, caller, handler as EventHandler);
     if (n > 0 && caller) EventManager.uncount(caller, n);
   }
 
@@ -78,11 +91,12 @@ export class EventManager extends Component {
     EventManager.callers.delete(caller);
   }
 
-  static dispatch(eventName: string, payload: any = null): void {
-    EventManager.table.emit(eventName, payload);
+  /** Sends the event; a payload left out is null. */
+  static dispatch<K extends BusEventName>(eventName: K, ...payload: BusPayloadArg<K>): void {
+    EventManager.table.emit(eventName, payload.length ? payload[0] : null);
   }
 
-  static listenerCount(eventName: string): number {
+  static listenerCount(eventName: BusEventName): number {
     return EventManager.table.count(eventName);
   }
 

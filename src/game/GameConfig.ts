@@ -4,6 +4,8 @@ import { LoadShufflingText } from '../utils/LoadShufflingText';
 import { more } from '../ads/more';
 import { yszc } from '../ads/yszc';
 import { showinad } from '../ads/showinad';
+import { InsManager } from './InsManager';
+import { ToastType } from './ToastType';
 import { UI_Button } from '../utils/UI_Button';
 import { Joystick } from '../utils/Joystick';
 import { UI_Shack } from '../utils/UI_Shack';
@@ -33,6 +35,7 @@ export class GameConfig {
     reg('Srcipt/utils/LoadShufflingText', LoadShufflingText);
     reg('ADManger/more', more);
     reg('ADManger/yszc', yszc);
+    yszc.showText = (text) => InsManager.GetInstance()._UIManager?.ShowGameToast(text, ToastType.Hint);
     reg('Srcipt/utils/UI_Button', UI_Button);
     reg('ADManger/showinad', showinad);
     reg('Srcipt/utils/Joystick', Joystick);

@@ -16,12 +16,14 @@ import { RegUIClass } from './RegUIClass';
 import { DataSave } from './DataSave';
 import { GameState } from './GameState';
 import { GameSystemData } from './GameSystemData';
+import { DebugFlags } from './DebugFlags';
 import { Platforms } from '../platform/Platforms';
 import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
 import { JianYuBuildManager } from './modes/jianyu/JianYuBuildManager';
 import { JianYuTimeManager } from './modes/jianyu/JianYuTimeManager';
 import { START_UP_PACKS } from '../data/StartPacks';
+import { FOOD_NAMES, WoShiHouZiEnemyData } from './modes/woshihouzi/WoShiHouZiTables';
 
 /** Width of the full loading bar, in design pixels. */
 export const LOAD_BAR_WIDTH = 1640;
@@ -53,9 +55,14 @@ interface SizedNode extends Node {
 export class Game_App extends GameManager {
   /**
    * Enables the prison HUD's keyboard debug actions: on in development and
-   * tests, off in a release build.
+   * tests, off in a release build (kept in DebugFlags.ts, below the panels).
    */
-  static isDebug: boolean = isDevBuild();
+  static get isDebug(): boolean {
+    return DebugFlags.isDebug;
+  }
+  static set isDebug(on: boolean) {
+    DebugFlags.isDebug = !!on;
+  }
 
   load_panel: SizedNode | null = null;
   loadValue: SizedNode | null = null;
@@ -201,11 +208,6 @@ function clamp01(v: number): number {
   return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 0;
 }
 
-function isDevBuild(): boolean {
-  // Vite sets import.meta.env; plain Node (benchmarks) has none and counts as development.
-  return import.meta.env?.DEV ?? true;
-}
-
 export interface PreloadPackage {
   scene3D: string[];
   prefabs: string[];
@@ -269,6 +271,8 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       'wall2_4',
     ].map((n) => PathData.BuildPath_prefabs_path + n + '.lh'),
     ...['DICI', 'GDCL', 'lyc', 'XZCL', 'YOUTONG', 'zuoyoubaichui'].map((n) => PathData.TrapItemPath_prefabs_path + n + '.lh'),
+    // the monkey zoo's visitors, thrown foods and emoji bubble
+    ...[...WoShiHouZiEnemyData.map((r) => r.name), ...FOOD_NAMES, 'emoji'].map((n) => PathData.WoShiHouZiNPCAndFoodPath + n + '.lh'),
   ].map((p) => server + p);
   const general = ['game', 'Icon', 'Loading', 'PopOut', 'Public', 'Result', 'select', 'shop', 'Start', 'Signin'];
   const prison = ['addbag', 'game', 'gameover', 'icon', 'jiaoyi', 'public', 'shop'];

@@ -4,7 +4,7 @@ import { gameModel, gameState } from '../data/GameEnums';
 import { InsManager } from './InsManager';
 import { LevelManager } from './LevelManager';
 import { ModelData } from './ModelData';
-import { singleton } from './Singleton';
+import { singleton } from '../engine/Singleton';
 
 /**
  * The game state machine: the mode being played and the current state. Only

@@ -5,7 +5,7 @@
 
 import { AchieveData, BoxCount, OpenBoxAchieveIndex } from '../data/GameTables';
 import { list, recordSchema, type RecordSchema } from './JsonManager';
-import { onGameReset, singleton } from './Singleton';
+import { onGameReset, singleton } from '../engine/Singleton';
 
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);

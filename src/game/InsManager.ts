@@ -1,21 +1,23 @@
 // The manager registry: the one place through which the managers reach each
 // other. Made on the first GetInstance and kept for the whole run. Components
 // enter themselves in their awake step, only while their field is empty, so a
-// second one never replaces the first. The fields are typed with the real
-// classes through type-only imports, so the registry adds no import cycle.
+// second one never replaces the first. The pools and the two plain services
+// are made by the start-up's root (GameRoot.ts, through `Fill`) as the registry
+// is made. This file only declares the fields, typed with the real classes
+// through type-only imports, so the registry adds no import cycle.
 
-import { BulletManager } from '../combat/BulletManager';
-import { BuildingManager } from '../combat/BuildingManager';
-import { MonsterManager } from '../combat/MonsterManager';
-import { DataSave } from './DataSave';
-import { DataUpdateManager } from './DataUpdateManager';
+import type { BulletManager } from '../combat/BulletManager';
+import type { BuildingManager } from '../combat/BuildingManager';
+import type { MonsterManager } from '../combat/MonsterManager';
+import type { DataSave } from './DataSave';
+import type { DataUpdateManager } from './DataUpdateManager';
 import type { MissionManager } from './MissionManager';
 import type { TimerManager } from './TimerManager';
 import type { UIManager } from './UIManager';
 import type { EffManager } from './EffManager';
 import type { Game_App } from './GameManager';
 import type { SceneManager } from './SceneManager';
-import { singleton } from './Singleton';
+import { singleton } from '../engine/Singleton';
 
 export type RegistryField =
   | '_GameApp'
@@ -25,19 +27,35 @@ export type RegistryField =
   | '_EffManager'
   | '_SceneManager';
 
-export class InsManager {
-  private static readonly slot = singleton(() => new InsManager());
-
-  _GameApp: Game_App | null = null;
-  _UIManager: UIManager | null = null;
-  _DataUpdateManager: DataUpdateManager;
-  _TimeManager: TimerManager | null = null;
-  _DataSave: DataSave;
-  _MissionManager: MissionManager | null = null;
-  _EffManager: EffManager | null = null;
+/** What the root makes for a new registry: the pools first, in this order, then the two plain services. */
+export interface RegistryParts {
   _BulletManager: BulletManager;
   _BuildingManager: BuildingManager;
   _MonsterManager: MonsterManager;
+  _DataSave: DataSave;
+  _DataUpdateManager: DataUpdateManager;
+}
+
+export class InsManager {
+  private static readonly slot = singleton(() => new InsManager());
+  /** Makes the parts of each new registry; set once by the start-up's root (GameRoot.ts). */
+  private static makeParts: (() => RegistryParts) | null = null;
+
+  /** The root's maker of the pools and services (a registry made later gets them). */
+  static Fill(make: () => RegistryParts): void {
+    InsManager.makeParts = make;
+  }
+
+  _GameApp: Game_App | null = null;
+  _UIManager: UIManager | null = null;
+  _DataUpdateManager!: DataUpdateManager;
+  _TimeManager: TimerManager | null = null;
+  _DataSave!: DataSave;
+  _MissionManager: MissionManager | null = null;
+  _EffManager: EffManager | null = null;
+  _BulletManager!: BulletManager;
+  _BuildingManager!: BuildingManager;
+  _MonsterManager!: MonsterManager;
   _SceneManager: SceneManager | null = null;
 
   static GetInstance(): InsManager {
@@ -45,13 +63,9 @@ export class InsManager {
   }
 
   private constructor() {
-    // The pools first, in this order.
-    this._BulletManager = new BulletManager();
-    this._BuildingManager = new BuildingManager();
-    this._MonsterManager = new MonsterManager();
-    // The two plain services, in place before the saved records are loaded.
-    this._DataSave = new DataSave();
-    this._DataUpdateManager = new DataUpdateManager();
+    const make = InsManager.makeParts;
+    if (make) Object.assign(this, make());
+    else console.error('InsManager: made before the start-up filled it (GameRoot.installGameRoot); the pools and records are missing');
   }
 
   /** Enters a component under a field only while it is empty; true when entered. */

@@ -13,7 +13,7 @@
 
 import { Engine } from '../engine/Engine';
 import { MemoryStore, type KeyValueStore } from '../engine/Storage';
-import { singleton } from './Singleton';
+import { singleton } from '../engine/Singleton';
 
 export const BAD_SUFFIX = '.bad';
 

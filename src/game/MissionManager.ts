@@ -4,7 +4,8 @@
 
 import { Component } from '../engine/Node';
 import { AchieveType } from '../data/GameEnums';
-import { AchieveData, AllyData, MissionData, OpenBoxAchieveIndex } from '../data/GameTables';
+import { AchieveData, AllyData, MissionData, OpenBoxAchieveIndex, type CreatureRow } from '../data/GameTables';
+import { EnemyData } from '../combat/EnemyData';
 import { PathData } from '../data/PathData';
 import { EventManager } from './EventManager';
 import { GameSystemData } from './GameSystemData';
@@ -45,28 +46,30 @@ function distinctValid(list: readonly unknown[], ok: (v: unknown) => boolean): n
   return new Set(list.filter(ok)).size;
 }
 
+/** Rows of a creature table the player owns: not a boss, and free or in the unlock list. */
+function ownedRows(table: readonly Readonly<CreatureRow>[], unlocked: readonly unknown[]): number {
+  const list = Array.isArray(unlocked) ? unlocked : [];
+  let n = 0;
+  table.forEach((row, i) => {
+    if (!row.isBoss && (row.unlock === 0 || list.includes(i))) n++;
+  });
+  return n;
+}
+
 export class MissionManager extends Component {
   /**
-   * Counts of what the player owns, for the three collect achievements. The
-   * weapon and enemy tables install theirs when they are built; until then the
-   * unlock lists of the player record are counted.
+   * Counts of what the player owns, for the three collect achievements: the
+   * creatures count the free rows and those unlocked, bosses left out (the
+   * creature choice never lists them, so no player can own one).
    */
   static collectionCounters: Partial<Record<AchieveType, CollectionCounter>> = {
-    [AchieveType.collectAlly]: () => {
-      const p = PlayerData.GetInstance();
-      let n = 0;
-      AllyData.forEach((row, i) => {
-        if (row.unlock === 0 || p.unlockAlly.includes(i)) n++;
-      });
-      return n;
-    },
+    [AchieveType.collectAlly]: () => ownedRows(AllyData, PlayerData.GetInstance().unlockAlly),
     [AchieveType.collectWeapon]: () => {
       const p = PlayerData.GetInstance();
       if (p.unlockAllWeapon) return Number.POSITIVE_INFINITY;
       return distinctValid(p.unlockSkin, (v) => typeof v === 'string' && v !== '');
     },
-    [AchieveType.collectMonster]: () =>
-      distinctValid(PlayerData.GetInstance().unlockMonster, (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0),
+    [AchieveType.collectMonster]: () => ownedRows(EnemyData, PlayerData.GetInstance().unlockMonster),
   };
 
   static SetCollectionCounter(type: AchieveType, counter: CollectionCounter): void {

@@ -1,5 +1,5 @@
 import type { UINode } from '../engine/ui/UINode';
-import { singleton } from './Singleton';
+import { singleton } from '../engine/Singleton';
 
 /**
  * Keeps the root node of every panel the panel manager has built, by panel

@@ -4,7 +4,7 @@
 
 import { list, recordSchema, type RecordSchema } from './JsonManager';
 import { GameSystemData } from './GameSystemData';
-import { onGameReset, singleton } from './Singleton';
+import { onGameReset, singleton } from '../engine/Singleton';
 
 export interface FirstPlayFlags {
   First_Model_1: string;

@@ -13,11 +13,14 @@
 // typo in a table costs one spawn, never a crash.
 
 import { ClassRegistry, type AnyClass } from '../engine/ClassRegistry';
+import type { TableClassName } from '../data/GameTables';
 import { Finger_Scale } from '../utils/Finger_Scale';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
+import { SangShi_UnlockPanel_Ctrl } from '../ui/sangshi/SangShi_UnlockPanel_Ctrl';
+import { EnemyZombie_Ctrl } from './modes/sangshi/EnemyZombie_Ctrl';
 import { GamePanel_JianYu_Ctrl } from '../ui/jianyu/GamePanel_JianYu_Ctrl';
 import { JianYuSettingPanel_Ctrl } from '../ui/jianyu/JianYuSettingPanel_Ctrl';
 import { JianYuDayPanels } from '../ui/jianyu/JianYuDayPanels';
@@ -30,6 +33,9 @@ import { Bear_Ctrl } from '../combat/Bear_Ctrl';
 import { Enemy_DoubleWeapon_Ctrl } from '../combat/Enemy_DoubleWeapon_Ctrl';
 import { EnemyCat_Ctrl } from '../combat/EnemyCat_Ctrl';
 import { Turtle_Ctrl } from '../combat/Turtle_Ctrl';
+import { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
+import { Enemy_WoShiHouZi } from './modes/woshihouzi/Enemy_WoShiHouZi';
+import { ResultHouziPanel_Ctrl } from '../ui/woshihouzi/ResultHouziPanel_Ctrl';
 import { TrapDaBaiChui_Ctrl } from '../combat/TrapDaBaiChui_Ctrl';
 import { TrapOilDrum_Ctrl } from '../combat/TrapOilDrum_Ctrl';
 import { Weapon_LongGun } from '../combat/Weapon_LongGun';
@@ -70,25 +76,41 @@ import { FightPanel_Ctrl } from '../ui/FightPanel_Ctrl';
 
 type Entry = readonly [name: string, cls: AnyClass];
 
-/** Creatures, traps and allies (EnemyData, AllyData, TrapData, zombieData, WoShiHouZiEnemyData). */
-export const CREATURE_CLASSES: Entry[] = [
-  ['EnemyBase_Ctrl', EnemyBase_Ctrl],
-  ['Bear_Ctrl', Bear_Ctrl], ['Enemy_DoubleWeapon_Ctrl', Enemy_DoubleWeapon_Ctrl], ['EnemyCat_Ctrl', EnemyCat_Ctrl], ['Turtle_Ctrl', Turtle_Ctrl],
-  ['TrapDaBaiChui_Ctrl', TrapDaBaiChui_Ctrl], ['TrapOilDrum_Ctrl', TrapOilDrum_Ctrl],
-];
+/**
+ * The classes of the creature, ally and trap rows (EnemyData, AllyData,
+ * TrapData, zombieData, WoShiHouZiEnemyData) and of the weapon rows (SkinData
+ * `class`, and "Weapon_Build"), under the names the rows give. The names are
+ * `TableClassName` (src/data/GameTables.ts): a key misspelt here, or a row
+ * naming a class that is not one of them, fails the type check. Adding a
+ * creature is a class, its name there, an entry here and a row.
+ */
+export const TABLE_CLASSES = {
+  EnemyBase_Ctrl,
+  Bear_Ctrl,
+  Enemy_DoubleWeapon_Ctrl,
+  EnemyCat_Ctrl,
+  Turtle_Ctrl,
+  TrapDaBaiChui_Ctrl,
+  TrapOilDrum_Ctrl,
+  EnemyZombie_Ctrl,
+  EnemyLaoLongHouZi_Ctrl,
+  Enemy_WoShiHouZi,
+  Weapon_LongGun,
+  Weapon_ShotGun,
+  Weapon_Build,
+  Weapon_Combat,
+  Weapon_Throw,
+  Weapon_Mine,
+  Weapon_Time,
+} satisfies Partial<Record<TableClassName, AnyClass>>;
+
+const TABLE_ENTRIES: Entry[] = Object.entries(TABLE_CLASSES);
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [
   ['BulletBase', BulletBase], ['Bullet_Rpg', Bullet_Rpg], ['Bullet_xf', Bullet_xf], ['Bomb_Liudan', Bomb_Liudan],
   ['Bullet_shotgun', Bullet_shotgun], ['Bullet_Laser', Bullet_Laser], ['Bullet_Lightning', Bullet_Lightning], ['Bomb_Throw', Bomb_Throw],
   ['Box_Ctrl', Box_Ctrl], ['Diamond_Ctrl', Diamond_Ctrl],
   ['Bomb_Mine', Bomb_Mine], ['Bomb_Ctrl', Bomb_Ctrl],
-];
-/** Weapons (SkinData `class`) and "Weapon_Build". */
-export const WEAPON_CLASSES: Entry[] = [
-  ['Weapon_LongGun', Weapon_LongGun],
-  ['Weapon_ShotGun', Weapon_ShotGun],
-  ['Weapon_Build', Weapon_Build],
-  ['Weapon_Combat', Weapon_Combat], ['Weapon_Throw', Weapon_Throw], ['Weapon_Mine', Weapon_Mine], ['Weapon_Time', Weapon_Time],
 ];
 /** Prison characters, "Npc_" + node name. */
 export const NPC_CLASSES: Entry[] = [
@@ -102,6 +124,7 @@ export const PANEL_CLASSES: Entry[] = [
   ['StartPanel_Ctrl', StartPanel_Ctrl],
   ['GamePanel_Ctrl', GamePanel_Ctrl],
   ['GamePanel_SangShi_Ctrl', GamePanel_SangShi_Ctrl],
+  ['SangShi_UnlockPanel_Ctrl', SangShi_UnlockPanel_Ctrl],
   ['GamePanel_JianYu_Ctrl', GamePanel_JianYu_Ctrl],
   ['JianYuSettingPanel_Ctrl', JianYuSettingPanel_Ctrl],
   ...JianYuDayPanels,
@@ -114,6 +137,7 @@ export const PANEL_CLASSES: Entry[] = [
   ['PercentPanel_Ctrl', PercentPanel_Ctrl],
   ['ResultPanel_Ctrl', ResultPanel_Ctrl],
   ['ShopPanel_Ctrl', ShopPanel_Ctrl], ['UnlockPanel_Ctrl', UnlockPanel_Ctrl], ['TryOutPanel_Ctrl', TryOutPanel_Ctrl], ['PopOutPanel_Ctrl', PopOutPanel_Ctrl], ['AllWeaponPanel_Ctrl', AllWeaponPanel_Ctrl],
+  ['ResultHouziPanel_Ctrl', ResultHouziPanel_Ctrl],
   ['TransitionPanel_Ctrl', TransitionPanel_Ctrl], ['DialogPanel_Ctrl', DialogPanel_Ctrl], ['StopPanel_Ctrl', StopPanel_Ctrl], ['OpenItemPanel_Ctrl', OpenItemPanel_Ctrl], ['FightPanel_Ctrl', FightPanel_Ctrl],
 ];
 /** Widget scripts named by UI prefab files, beside the scene-file keys of GameConfig. */
@@ -124,7 +148,7 @@ export const WIDGET_CLASSES: Entry[] = [
   ['Srcipt/ui/SigninPanel', SigninPanel_Ctrl],
 ];
 
-const GROUPS: readonly Entry[][] = [CREATURE_CLASSES, PROJECTILE_CLASSES, WEAPON_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
+const GROUPS: readonly Entry[][] = [TABLE_ENTRIES, PROJECTILE_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
 
 /** Names that tables and files make by name; every one must be registered once its class is written. */
 export const REQUIRED_CLASS_NAMES: readonly string[] = [

@@ -5,7 +5,7 @@
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { InsManager } from './InsManager';
 import { ToastType } from './ToastType';
-import { singleton } from './Singleton';
+import { singleton } from '../engine/Singleton';
 
 export const TEXT_VIDEO_FAILED = '视频加载失败，请稍后再试';
 export const TEXT_VIDEO_CLOSED = '未完整观看视频，无法获得奖励';

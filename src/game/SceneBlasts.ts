@@ -18,9 +18,9 @@
 // through its Bomb_Ctrl, an explosive block as a blast of its own where it
 // stood, which may break further explosive blocks (the chain).
 //
-// The reward's cooldown is a due time on the game clock: a scene load cancels
-// the manager's timers, and the next scene entry arms it again for the time
-// left (resumePercentCd), so leaving and entering a mode does not reset it.
+// The reward's cooldown is a flag cleared 20 s after a win by the manager's
+// timer; every scene entry clears it too (clearPercentCd), and a scene load
+// cancels the manager's timers, so a new scene always starts without one.
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
@@ -164,39 +164,33 @@ function isBlock(sm: SceneManager, n: Sprite3D): boolean {
 
 // ---- the destruction reward ------------------------------------------------------------------
 
-/** Game-clock ms at which each manager's reward cooldown ends. */
-const percentCdEnd = new WeakMap<SceneManager, number>();
-
 /**
  * The destruction reward, drawn after a blast that broke blocks: one draw in
- * twenty wins, then a weapon trial or a diamond card, half each (the diamond
- * card also when no trial can show); then 20 s of cooldown, whether or not a
- * panel opened.
+ * twenty wins, then a weapon trial or a diamond card, half each (a trial that
+ * cannot show opens nothing: no candidate, or a mode without trials); then
+ * 20 s of cooldown, whether or not a panel opened.
  */
 export function percentReward(sm: SceneManager): void {
   if (sm.isPercentCd) return;
   if (CalculateExtend.RandomNumber(1, 100) <= PERCENT_REWARD_WIN) {
     const ui = InsManager.GetInstance()._UIManager;
-    const tryOut = CalculateExtend.RandomNumber(1, 100) <= PERCENT_REWARD_TRY_OUT;
-    if (!tryOut || !showUnlockPanel(sm)) ui?.ShowGetDiamondPanel(-1);
+    if (CalculateExtend.RandomNumber(1, 100) <= PERCENT_REWARD_TRY_OUT) showUnlockPanel(sm);
+    else ui?.ShowGetDiamondPanel(-1);
   }
   sm.isPercentCd = true;
   SoundsManager.PlaySounds(PathData.sound_showItem);
   const ms = Math.max(0, num(sm.percentRewardTime)) * 1000;
-  percentCdEnd.set(sm, Engine.timer.currTimer + ms);
   Engine.timer.once(ms, sm, endPercentCd);
 }
 
-/** On a scene entry: the reward cools down for whatever is left of its time (the load cancelled its timer). */
-export function resumePercentCd(sm: SceneManager): void {
-  const left = (percentCdEnd.get(sm) ?? -Infinity) - Engine.timer.currTimer;
-  sm.isPercentCd = left > 0;
-  if (left > 0) Engine.timer.once(left, sm, endPercentCd);
+/** On a scene entry: no reward cooldown carries over from the scene before. */
+export function clearPercentCd(sm: SceneManager): void {
+  sm.isPercentCd = false;
+  Engine.timer.clear(sm, endPercentCd);
 }
 
 function endPercentCd(this: SceneManager): void {
   this.isPercentCd = false;
-  percentCdEnd.delete(this);
 }
 
 /**

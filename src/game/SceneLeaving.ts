@@ -1,6 +1,8 @@
-// Leaving a mode (SceneManager.MainGame): the scene is taken out and
-// destroyed, its template released (the next entry builds a fresh one), the
-// players switched off, the HUDs closed, the needs drain stopped, every pooled
+// Leaving a mode (SceneManager.MainGame): the mode's own leave step runs and
+// its state is dropped (each mode stops its own loops, timers and listeners
+// there; this file resets only what every mode shares), the scene is taken out
+// and destroyed, its template released (the next entry builds a fresh one), the
+// players switched off, the HUDs and the cards over them closed, the needs drain stopped, every pooled
 // creature, projectile and pick-up switched off with its timers and tweens,
 // the thrown and placed items and the placement previews switched off, and
 // the scene's nodes forgotten.
@@ -15,8 +17,12 @@ import type { SceneManager } from './SceneManager';
 
 type PoolMap = Map<string, Node[]>;
 
+/** Cards opened over a mode's HUD during play: the creature choice, the dialog, the weapon offers. */
+const MODE_CARDS: readonly string[] = [PathData.MonsterPanel, PathData.dialogPanel_path, PathData.TryOutPanel, PathData.UnlockPanel];
+
 /** Leaves the mode being played: nothing of its scene stays in the world. */
 export function leaveScene(sm: SceneManager): void {
+  sm.endMode();
   Engine.timer.clearAll(sm);
   const res = ResManager._Instance ?? null;
   const scene = sm.gameScene;
@@ -34,6 +40,8 @@ export function leaveScene(sm: SceneManager): void {
   ui?.ClosePanel(PathData.gamePanel_path);
   ui?.ClosePanel(PathData.GamePanel_SangShi);
   ui?.ClosePanel(PathData.GamePanel_JianYu_Path);
+  // the cards a mode's play opens over its HUD go with it (none follows the player into the next mode)
+  for (const card of MODE_CARDS) ui?.ClosePanel(card);
   InsManager.GetInstance()._TimeManager?.StopTimeConsuming();
   switchOffPools();
   // the thrown and placed items and the placement previews go with the pools
@@ -48,13 +56,7 @@ export function leaveScene(sm: SceneManager): void {
   sm.curBombList = [];
   sm.isBombing = false;
   sm.loadingParent = null;
-  sm.maoWoParent = null;
-  sm.balloonParent = null;
   sm.curYugang = null;
-  sm.jurenCam = null;
-  sm.jurenMeshCam = null;
-  sm.showTieMen = null;
-  sm.isShowMao = false;
   sm.isInHouse = false;
   sm.isFly = sm.isUp = sm.isDown = false;
 }

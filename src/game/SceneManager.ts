@@ -12,13 +12,17 @@
 //   GameSceneInit                  the scene template itself goes under the base
 //                                  scene; the shared nodes are wired here, the
 //                                  mode's own by its row (modes/ModeScenes.ts)
-// Each mode's set-up lives in its folder (`src/game/modes/<mode>/`); the steps
-// every mode shares run here once. The prison's scene state is one object,
+// Each mode's set-up, state and steps live in its folder (`src/game/modes/<mode>/`,
+// its row in modes/ModeScenes.ts); the steps every mode shares run here once.
+// The row's state is made as its scene comes in (`modeState(<Mode>State)`
+// reaches it), its frame and late steps run here for the current mode only, and
+// its leave step as the player leaves. The prison's scene state is one object,
 // `jianyu` (modes/jianyu/JianYuScene.ts), with the prison's field names.
-// Leaving: MainGame takes the scene out and destroys it, releases its template
-// (the next entry builds a fresh one), switches the players off, closes the HUD,
-// stops the needs drain, switches every pooled creature, projectile and pick-up
-// off with its timers, and forgets the scene's nodes (SceneLeaving.ts).
+// Leaving: MainGame runs the mode's leave step and drops its state, takes the
+// scene out and destroys it, releases its template (the next entry builds a
+// fresh one), switches the players off, closes the HUD, stops the needs drain,
+// switches every pooled creature, projectile and pick-up off with its timers,
+// and forgets the scene's nodes (SceneLeaving.ts).
 //
 // Names that match no node or table row write one console line and are skipped.
 
@@ -39,7 +43,7 @@ import { GameState } from './GameState';
 import { DataSave } from './DataSave';
 import { PlayerData } from './PlayerData';
 import { EventManager } from './EventManager';
-import { ToastType } from './ToastType';
+import { SCENE_LOAD_FAILED_TOAST, ToastType } from './ToastType';
 import { MOSTER_PREFABS } from './SceneTables';
 import { SkinData } from '../combat/SkinData';
 import { DriverCar_Ctrl } from '../world/DriverCar_Ctrl';
@@ -47,22 +51,17 @@ import { loadBoxGame, loadGameScene, loadLevelScene, playerPrefabPath, showLoadP
 import { addGunAdToScene, resetGun } from './ScenePickups';
 import { leaveScene } from './SceneLeaving';
 import { createHpProgress, createHurtProgress, showHurtLabel } from './SceneWidgets';
-import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, resumePercentCd, showUnlockPanel } from './SceneBlasts';
+import { addEnemy, bombCubes, bulletAtkCube, createBazkPrefabs, dieAllBazk, initCubeList, loopBomb, percentReward, clearPercentCd, showUnlockPanel } from './SceneBlasts';
 import { sprite, warnOnce } from './sceneHelpers';
 import { PLAYER_KINDS, modeScene } from './modes/ModeScenes';
-import type { ModeScene, PlayerKind } from './modes/ModeScene';
+import type { ModeHud, ModeScene, PlayerKind } from './modes/ModeScene';
 import { JianYuScene } from './modes/jianyu/JianYuScene';
 import { loadJianYuGame } from './modes/jianyu/JianYuSceneLoad';
-import { updateMaoWo } from './modes/zanpo/ZanpoScene';
-import { SetLayer_WoShiHouZi, updateDoorTip } from './modes/woshihouzi/WoShiHouZiScene';
 import type { PlayerBase_Bazk } from '../world/PlayerBase_Bazk';
 import type { Camera_Ctrl } from '../world/Camera_Ctrl';
 import type { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import type { GamePanel_SangShi_Ctrl } from '../ui/sangshi/GamePanel_SangShi_Ctrl';
 import type { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
-import type { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
-import type { Thrower_Stone } from './modes/woshihouzi/Thrower_Stone';
-import type { YiShuiJi_Ctrl } from './modes/woshihouzi/YiShuiJi_Ctrl';
 
 export type { PlayerKind } from './modes/ModeScene';
 export type { ScreenXY } from './sceneHelpers';
@@ -76,9 +75,6 @@ export const SHOW_MESH_TURN_SPEED = 60;
 
 /** Start positions of scenes 0 to 3 (getFirstPos). */
 const FIRST_POS: readonly (readonly [number, number, number])[] = [[3, 0, -11], [-32, 1.6, 0], [-32, 0, 0.3], [-32, 0, 0.3]];
-
-/** Shown when a mode scene could not be loaded. */
-export const SCENE_LOAD_FAILED_TOAST = '场景加载失败，请稍后再试';
 
 export class SceneManager extends Component {
   // ---- world state ---------------------------------------------------------------
@@ -137,11 +133,6 @@ export class SceneManager extends Component {
   curCar: string | null = null;
   /** True while a rewarded video plays. */
   isShowVideo = false;
-  /** The crash mode's result camera "rotateCam" and its child "Camera". */
-  jurenCam: Sprite3D | null = null;
-  jurenMeshCam: Camera3D | null = null;
-  /** Parent for the maze's path-debug cubes; never set here. */
-  way: Node | null = null;
   /** The scene's child "loading": parent of scenery made at run time. */
   loadingParent: Node | null = null;
   /** The fish tank the player stands at. */
@@ -164,15 +155,6 @@ export class SceneManager extends Component {
   isCanDrink = false;
   isCanEat = false;
   isCanSleep = false;
-  /** The cat hut "Zanpo" in mode zanpo; forgotten on every other entry. */
-  maoWoParent: Sprite3D | null = null;
-  balloonParent: Node | null = null;
-  /** The hut prompt is shown. */
-  isShowMao = false;
-  /** The monkey zoo's iron gate. */
-  showTieMen: Sprite3D | null = null;
-  /** The gate is gone, so visitors walk in. */
-  isNoTieLanMen = false;
 
   // ---- own ---------------------------------------------------------------------------------
   /** The model viewer node. */
@@ -188,16 +170,10 @@ export class SceneManager extends Component {
   /** The viewer's model now turning, or null. */
   private showMeshModel: Sprite3D | null = null;
 
-  // ---- monkey zoo (wired by modes/woshihouzi/WoShiHouZiScene.ts) -------------------------------
-  laoLongHZ_Ctrt: EnemyLaoLongHouZi_Ctrl | null = null;
-  stoneSpr_Ctrl: Thrower_Stone | null = null;
-  yeziSpr_Ctrl: Thrower_Stone | null = null;
-  yiShuiJi_Ctrl: YiShuiJi_Ctrl | null = null;
-  /** Free viewing slots, 0 to pointNumber - 1. */
-  noUsePointList: number[] = [];
-  pointNumber = 7;
-  /** Visitors may attack now. */
-  isCanAtk = false;
+  // ---- the mode played (its row of modes/ModeScenes.ts) --------------------------------------------
+  /** The row of the mode whose scene is entered, and its own state; both null between modes. */
+  private playedRow: ModeScene | null = null;
+  private playedState: object | null = null;
 
   // ---- prison ------------------------------------------------------------------------------------
   /** The prison's scene state, under the prison's field names (`jianyu.isFail_jianyu`, ...). */
@@ -212,6 +188,60 @@ export class SceneManager extends Component {
   override onUpdate(): void {
     const m = this.showMeshModel;
     if (m && !m.destroyed && m.active) m.transform.localRotationEulerY += SHOW_MESH_TURN_SPEED * Engine.frameSeconds;
+    const row = this.playedRow;
+    if (row?.update && this.playedState) row.update(this, this.playedState);
+  }
+
+  override onLateUpdate(): void {
+    const row = this.playedRow;
+    if (row?.lateUpdate && this.playedState) row.lateUpdate(this, this.playedState);
+  }
+
+  // ---- the mode's own state and steps ------------------------------------------------------------
+
+  /** The state of the mode being played when it is of this class (`modeState(ZanpoState)?.isShowMao`), else null. */
+  modeState<S extends object>(kind: new () => S): S | null {
+    const st = this.playedState;
+    return st instanceof kind ? st : null;
+  }
+
+  /** The row of the mode whose scene is entered, or null between modes. */
+  get playedMode(): ModeScene | null {
+    return this.playedRow;
+  }
+
+  /** The mode's pause: true while the mode being played holds its creatures still. */
+  IsGameStop(): boolean {
+    const row = this.playedRow;
+    return !!(row?.isGameStop && this.playedState && row.isGameStop(this, this.playedState));
+  }
+
+  /** The HUD of the mode being played that takes creature hp bars and floating widgets (the zombie garden's own there). */
+  get modeHud(): ModeHud | null {
+    return this.mode.hud === 'sangshi' ? this.gamePanel_sangshi : this.gamePanel;
+  }
+
+  /** A fresh state for the row whose scene comes in; the last mode's leave step runs first if it was not left. */
+  private startMode(row: ModeScene): object {
+    this.endMode();
+    const state = row.State ? new row.State() : {};
+    this.playedRow = row;
+    this.playedState = state;
+    return state;
+  }
+
+  /** Runs the played mode's leave step and drops its state (SceneLeaving.ts calls it first); a failing step is logged and the leaving goes on. */
+  endMode(): void {
+    const row = this.playedRow;
+    const state = this.playedState;
+    this.playedRow = null;
+    this.playedState = null;
+    if (!row?.leave || !state) return;
+    try {
+      row.leave(this, state);
+    } catch (e) {
+      console.error('leaving the mode: its leave step failed:', e);
+    }
   }
 
   /** Fills the prison preload list once: the goods, then the furniture, in table order. */
@@ -324,6 +354,8 @@ export class SceneManager extends Component {
     if (mode.skin !== 'keep') {
       this.SetCurSkinId(this.isInHouse || mode.skin === 'hands' ? 1 : PlayerData.GetInstance().curSelectSkin, false);
     }
+    // trials end at the scene entry, before the HUD's enable step draws its weapon list
+    this.curTryOutId = [];
     // 2. HUD: its own enable step runs here
     const hud = this.showHud(mode.hud);
     // 3. player
@@ -396,8 +428,9 @@ export class SceneManager extends Component {
     this.carList = [];
     this.loadingParent = scene.getChildByName('loading');
     this.InitCubeList(scene.getChildByName('cubes'));
-    // 4. the mode's own nodes and run, then the weapon in hand
-    mode.setUp?.(this, scene);
+    // 4. the mode's own state, nodes and run, then the weapon in hand
+    const state = this.startMode(mode);
+    mode.setUp?.(this, scene, state);
     const player = this.player;
     if (mode.showSkin) {
       const row = SkinData[this.curSkinId];
@@ -430,13 +463,8 @@ export class SceneManager extends Component {
   /** The flags and nodes of the scene entered before, forgotten as the next one (at path) comes in. */
   private forgetLastScene(path: string): void {
     this.isPass = false;
-    resumePercentCd(this);
-    this.isShowMao = false;
+    clearPercentCd(this);
     this.scenePath = path;
-    this.maoWoParent = null;
-    this.balloonParent = null;
-    this.jurenCam = null;
-    this.jurenMeshCam = null;
     this.curYugang = null;
   }
 
@@ -456,11 +484,6 @@ export class SceneManager extends Component {
   /** Hides the pick-up of a skin just unlocked. */
   ResetGun(skinIndex: number): void {
     resetGun(this, skinIndex);
-  }
-
-  /** Collision groups of the monkey-zoo scene: the gate passes weapon rays; the food passes the player and them. */
-  SetLayer_WoShiHouZi(): void {
-    SetLayer_WoShiHouZi(this.gameScene);
   }
 
   /** Keeps the car the player stands at as unlocked, and saves the player record. */
@@ -572,16 +595,6 @@ export class SceneManager extends Component {
         this.isCanSleep = !!isCan;
         break;
     }
-  }
-
-  /** The hut prompt, every frame of the player's move step (the cat home's scene). */
-  UpdateMaoWo(): void {
-    updateMaoWo(this);
-  }
-
-  /** The monkey zoo's gate tip, every frame of the monkey player (the monkey zoo's scene). */
-  UpDateDoorTip(): void {
-    updateDoorTip(this);
   }
 
   /** Feeding the remembered tank: its first hidden fish comes out. */

@@ -8,18 +8,15 @@
 import { UINode } from '../engine/ui/UINode';
 import type { Node } from '../engine/Node';
 import { PathData } from '../data/PathData';
-import { gameModel } from '../data/GameEnums';
 import { Hp_Ctrl } from '../world/Hp_Ctrl';
 import { Hurt_Ctrl } from '../world/Hurt_Ctrl';
-import { GameState } from './GameState';
 import { ResManager } from './ResManager';
 import { UI_PREFAB_DIR } from './UIManager';
 import type { SceneManager } from './SceneManager';
 
 /** The node the widgets of the current HUD hang under, or null without a HUD. */
 function widgetRoot(sm: SceneManager): UINode | null {
-  const hud = GameState.Instance.curGameModel === gameModel.sangshi ? sm.gamePanel_sangshi : sm.gamePanel;
-  return hud?.spriteHand_root ?? null;
+  return sm.modeHud?.spriteHand_root ?? null;
 }
 
 /** A free widget of the pool shown again, or a new one from the prefab; null (logged) when the prefab is missing. */

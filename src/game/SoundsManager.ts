@@ -22,7 +22,7 @@ import { AudioSystem, HeadlessAudioBackend, SoundChannel } from '../engine/Audio
 import { PathData } from '../data/PathData';
 import { Platforms_Android } from '../platform/Platforms_Android';
 import { GameSystemData } from './GameSystemData';
-import { onGameReset } from './Singleton';
+import { onGameReset } from '../engine/Singleton';
 
 /** A shell sound of the same file plays at most once per this many ms. */
 export const SHELL_SOUND_GAP_MS = 120;

@@ -5,3 +5,6 @@ export enum ToastType {
   /** A hint or a refusal: dark text on a yellow strip, shown 2 s. */
   Hint = 1,
 }
+
+/** Shown when a mode scene could not be loaded. */
+export const SCENE_LOAD_FAILED_TOAST = '场景加载失败，请稍后再试';

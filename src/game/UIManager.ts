@@ -43,7 +43,8 @@ import { UIStage } from '../engine/ui/UIStage';
 import { UIImage, UILabel } from '../engine/ui/widgets';
 import type { Loader } from '../engine/Loader';
 import { PathData } from '../data/PathData';
-import { UI_Ctrl } from '../ui/UI_Ctrl';
+import type { UI_Ctrl } from '../ui/UI_Ctrl';
+import { PanelCtrl } from './PanelCtrl';
 import type { SkinRow } from '../combat/SkinData';
 import type { DialogPanel_Ctrl } from '../ui/DialogPanel_Ctrl';
 import type { GetDiamondPanel_Ctrl } from '../ui/GetDiamondPanel_Ctrl';
@@ -266,7 +267,7 @@ export class UIManager extends Component {
 
   private cancelClose(name: string, _root: UINode): void {
     const ctrl = this.ctrls.get(name);
-    if (ctrl instanceof UI_Ctrl) ctrl.CancelHide();
+    if (ctrl instanceof PanelCtrl) ctrl.CancelHide();
     const fc = this.frameClosing.get(name);
     if (fc) {
       this.frameClosing.delete(name);
@@ -296,7 +297,7 @@ export class UIManager extends Component {
     this.waiting.delete(name);
     if (!root) return;
     const ctrl = this.ctrls.get(name);
-    if (ctrl instanceof UI_Ctrl && ctrl.owner === root) ctrl.AbortHide();
+    if (ctrl instanceof PanelCtrl && ctrl.owner === root) ctrl.AbortHide();
     const fc = this.frameClosing.get(name);
     if (fc && fc.root === root) {
       this.frameClosing.delete(name);

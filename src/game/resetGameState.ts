@@ -4,7 +4,7 @@
 // There is no list to keep here: each instance's slot (Singleton.ts) enters
 // itself when it is first filled, and module state enters itself beside its
 // declaration with onGameReset.
-import { resetAll } from './Singleton';
+import { resetAll } from '../engine/Singleton';
 
 export function resetGameState(): void {
   resetAll();

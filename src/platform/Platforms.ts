@@ -8,7 +8,7 @@
 
 import { runCallback } from '../engine/ui/UIEvent';
 import { Platforms_Android } from './Platforms_Android';
-import { singleton } from '../game/Singleton';
+import { singleton } from '../engine/Singleton';
 
 export type StoreKind = 'none' | 'oppo' | 'vivo' | 'toutiao' | 'android' | 'ios' | 'huawei';
 

@@ -13,7 +13,7 @@
 import { Engine } from '../engine/Engine';
 import { SystemTimeSource, type TimeSource } from '../engine/TimeSource';
 import { JS_BRIDGE_CLASS, createNativeObject, isOnPhone, type NativeBridgeObject } from './NativeBridge';
-import { singleton } from '../game/Singleton';
+import { singleton } from '../engine/Singleton';
 
 const systemTime = new SystemTimeSource();
 

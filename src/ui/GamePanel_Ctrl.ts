@@ -39,6 +39,8 @@ import { PathData } from '../data/PathData';
 import { EventManager } from '../game/EventManager';
 import { GameState } from '../game/GameState';
 import { KuangCheTaoLiManager } from '../game/modes/taoli/KuangCheTaoLiManager';
+import type { Enemy_BagList } from '../game/modes/woshihouzi/Enemy_BagList';
+import type { HouZi_ShiQuType } from '../game/modes/woshihouzi/WoShiHouZiTables';
 import { SoundsManager } from '../game/SoundsManager';
 import { HudHpBars, type HpEntry } from './HudHpBars';
 import { armLookDrag, endLookDrag, lookDragAxis } from './HudInput';
@@ -60,8 +62,9 @@ import * as layout from './gamepanel/ModeLayout';
 import * as monkey from './gamepanel/MonkeyZoo';
 import { OnlineReward } from './gamepanel/OnlineReward';
 import { WeaponList } from './gamepanel/WeaponList';
+import type { ModeHud } from '../game/modes/ModeScene';
 
-export class GamePanel_Ctrl extends GamePanelNodes {
+export class GamePanel_Ctrl extends GamePanelNodes implements ModeHud {
   // ---- state ----
   /** SkinData row shown as chosen in the weapon list; -1 when none. */
   curSelectId = 0;
@@ -81,9 +84,9 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   axisY = 0;
   readonly axisPoint: Point2 = { x: 0, y: 0 };
   /** Monkey zoo: the action the action button offers (HouZi_ShiQuType), its object and the robbed bag. */
-  curShiquType = SHIQU_FACES.length;
+  curShiquType: HouZi_ShiQuType = SHIQU_FACES.length;
   shiquObject: Node | null = null;
-  enemyBagListCtrl: unknown = null;
+  enemyBagListCtrl: Enemy_BagList | null = null;
   tuinum = 0;
   isCanTui = true;
   /** Online countdown toward the all-weapons offer (seconds). */
@@ -106,6 +109,8 @@ export class GamePanel_Ctrl extends GamePanelNodes {
   readonly doorChest = new DoorChestButton(this);
   readonly onlineReward = new OnlineReward(this);
   readonly actions = new HudActions(this);
+  /** The monkey zoo's actions and push. */
+  readonly zoo = new monkey.MonkeyZooHud(this);
 
   /** The stage the panel is on (its size centres the sight and the flying coin). */
   get uiStage(): UIStage | null {
@@ -158,6 +163,7 @@ export class GamePanel_Ctrl extends GamePanelNodes {
     SoundsManager.StopBgMusic();
     this.StopTime();
     this.hpBars.recycleAll();
+    this.zoo.stop();
   }
 
   /** The home button: leave the mode for the start screen. */
@@ -188,14 +194,27 @@ export class GamePanel_Ctrl extends GamePanelNodes {
     EventManager.dispatch(PathData.EVENT_StartTimeBomb, null);
   }
 
-  /** The monkey zoo's push button; the pushes come with the monkey zoo's mode. */
+  /** The monkey zoo's push button. */
   OnTuiHouZiClick(): void {
-    console.log('GamePanel: the monkey zoo has no cage to push yet');
+    this.zoo.OnTuiHouZiClick();
   }
 
-  /** The monkey zoo's action button; its actions come with the monkey zoo's mode. */
+  TuiHouZiClick(): void {
+    this.zoo.TuiHouZiClick();
+  }
+
+  /** The monkey zoo's action button. */
   OnPickUpClick(): void {
-    console.log('GamePanel: the monkey zoo has no action for this yet');
+    this.zoo.OnPickUpClick();
+  }
+
+  /** The monkey zoo's action button offers that action for that node. */
+  ShowShiQuBtn(kind: HouZi_ShiQuType, node: Node | null = null): void {
+    this.zoo.ShowShiQuBtn(kind, node);
+  }
+
+  HideShiQuBtn(kind: HouZi_ShiQuType): void {
+    this.zoo.HideShiQuBtn(kind);
   }
 
   // ---- mode layout ----------------------------------------------------------------------------

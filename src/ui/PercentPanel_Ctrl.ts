@@ -12,6 +12,7 @@ import { InsManager } from '../game/InsManager';
 import { RewardsManager } from '../game/RewardsManager';
 import type { SceneManager } from '../game/SceneManager';
 import { SoundsManager } from '../game/SoundsManager';
+import { ZhuangJiState } from '../game/modes/zhuangji/ZhuangJiState';
 import { CarManager } from '../world/CarManager';
 import { diamondCount } from './GetDiamondPanel_Ctrl';
 import { payAndFlyCoins } from './rewardPayout';
@@ -49,8 +50,9 @@ export class PercentPanel_Ctrl extends UI_Ctrl {
   override onEnable(): void {
     this.paid = false;
     const sm = this.scene;
-    if (sm?.jurenCam) sm.jurenCam.active = true;
-    if (this.mesh_img) this.mesh_img.source = sm?.jurenMeshCam?.texture ?? null;
+    const crash = sm?.modeState(ZhuangJiState) ?? null;
+    if (crash?.jurenCam) crash.jurenCam.active = true;
+    if (this.mesh_img) this.mesh_img.source = crash?.jurenMeshCam?.texture ?? null;
     SoundsManager.PlaySounds(PathData.sound_getBomb);
     const box = this.getView('center/bg');
     if (box) this.UIAnim_AlphaScale(box, this.root, true);
@@ -70,7 +72,7 @@ export class PercentPanel_Ctrl extends UI_Ctrl {
     this.rotateAnim?.stop();
     const car = CarManager.GetInstance().targetCar;
     if (car) car.HitOutCar();
-    const cam = this.scene?.jurenCam;
+    const cam = this.scene?.modeState(ZhuangJiState)?.jurenCam;
     if (cam) cam.active = false;
   }
 

@@ -25,7 +25,7 @@ export class PopOutPanel_Ctrl extends UI_Ctrl {
     this.btnBg = this.getView('btnBg');
     this.label_radiusName = this.getView<UILabel>('center/bg/radius');
     this.label_atkName = this.getView<UILabel>('center/bg/atk');
-    this.preview = new SkinPreview(this, true);
+    this.preview = new SkinPreview(this);
   }
 
   override onEnable(): void {

@@ -42,10 +42,10 @@ export class SkinPreview {
   readonly rotateAnim: UITimeline | null;
   private tweens: TweenHandle[] = [];
 
-  /** `gotItem`: the got-item card's radius row, which follows the weapon's type and leaves the attack number alone. */
+  /** `fillCap`: the widest a bar may grow (its frame), or null to let larger numbers draw past the frame. */
   constructor(
     panel: UI_Ctrl,
-    private readonly gotItem = false,
+    private readonly fillCap: number | null = null,
   ) {
     this.mesh_img = panel.getView<UIRenderImage>('center/bg/mesh');
     this.progress_radius = panel.getView('center/bg/radius/radiusProgress/value');
@@ -63,7 +63,11 @@ export class SkinPreview {
     if (this.mesh_img) this.mesh_img.source = cam?.texture ?? null;
   }
 
-  /** The weapon turns in the viewer and the bars grow to its numbers; the labels show them. */
+  /**
+   * The weapon turns in the viewer and the bars grow to its numbers; the
+   * labels show them: an explosive's blast radius, any other weapon's attack
+   * speed, and the attack.
+   */
   show(row: Readonly<SkinRow> | null | undefined): void {
     if (!row) {
       console.warn('weapon preview: no skin row');
@@ -73,16 +77,18 @@ export class SkinPreview {
     for (const t of this.tweens) Engine.tween.clear(t);
     this.tweens = [];
     const w = fillWidths(row);
+    const cap = this.fillCap;
+    if (cap !== null) {
+      w.radius = Math.min(w.radius, cap);
+      w.atk = Math.min(w.atk, cap);
+    }
     if (this.progress_radius) this.tweens.push(Engine.tween.to(this.progress_radius, { width: w.radius }, FILL_TWEEN_MS));
     if (this.progress_atk) this.tweens.push(Engine.tween.to(this.progress_atk, { width: w.atk }, FILL_TWEEN_MS));
-    if (!this.gotItem) {
-      if (this.label_radius) this.label_radius.text = decimal(row.radius * 100);
-      if (this.label_atk) this.label_atk.text = decimal(row.atk * 10);
-      return;
-    }
+    // one weapon reads the same on every card (unlock, try-out, got-item): the first row by its kind, the attack number
     const explosive = row.type === 2;
     if (this.label_radiusName) this.label_radiusName.text = explosive ? TEXT_RADIUS_ROW : TEXT_ATK_SPEED_ROW;
     if (this.label_radius) this.label_radius.text = decimal((explosive ? row.radius : row.atkCd) * 100);
+    if (this.label_atk) this.label_atk.text = decimal(row.atk * 10);
   }
 
   startRotate(): void {

@@ -25,7 +25,8 @@ import { Handler, type UIEvent } from '../engine/ui/UIEvent';
 import { PathData } from '../data/PathData';
 import { ModeData } from '../data/GameTables';
 import { AchieveType, gameModel } from '../data/GameEnums';
-import { EventManager, type EventHandler } from '../game/EventManager';
+import { EventManager } from '../game/EventManager';
+import type { BusEventName } from '../game/BusEvents';
 import { GameState } from '../game/GameState';
 import { GameSystemData } from '../game/GameSystemData';
 import { InsManager } from '../game/InsManager';
@@ -134,7 +135,7 @@ export class StartPanel_Ctrl extends UI_Ctrl {
   clickCount = 0;
   /** Set when the crash mode is chosen from the list; the sandbox HUD reads and clears it. */
   isOpenDialog = false;
-  /** Scroll position of the list, kept when a mode is chosen from it and restored when it is built. */
+  /** Scroll position of the list, kept when the screen is left (a mode chosen from it or any other way) and restored when it is built. */
   ScrollValue = 0;
 
   /** Bumped by every start of a mode; a late video success compares it with its own. */
@@ -189,6 +190,8 @@ export class StartPanel_Ctrl extends UI_Ctrl {
   }
 
   override onDisable(): void {
+    // the list keeps the player's place, however the screen is left
+    if (this.modeList) this.ScrollValue = this.modeList.scrollValue;
     this.unlisten(PathData.EVENT_UPDATECOIN, this.UpdateCoinCount);
     for (const a of this.animations()) a.stop();
   }
@@ -278,7 +281,9 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     item.on('click', this, this.onCellClick, [index]);
   }
 
+  /** A tap on a card half under the list's edge brings it into view; a tap on a whole card chooses it. */
   private onCellClick(index: number, _e: UIEvent): void {
+    if (this.modeList?.scrollIntoView(index)) return;
     this.onSelect(index);
   }
 
@@ -432,15 +437,15 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     if (n) n.on('click', this, fn);
   }
 
-  private listen(event: string, handler: () => void): void {
+  private listen(event: BusEventName, handler: () => void): void {
     const em = EventManager._Instance;
-    if (em) em.Add_Listener(event, this, handler as EventHandler);
-    else EventManager.add(event, this, handler as EventHandler);
+    if (em) em.Add_Listener(event, this, handler);
+    else EventManager.add(event, this, handler);
   }
 
-  private unlisten(event: string, handler: () => void): void {
+  private unlisten(event: BusEventName, handler: () => void): void {
     const em = EventManager._Instance;
-    if (em) em.Remove_Listener(event, this, handler as EventHandler);
-    else EventManager.remove(event, this, handler as EventHandler);
+    if (em) em.Remove_Listener(event, this, handler);
+    else EventManager.remove(event, this, handler);
   }
 }

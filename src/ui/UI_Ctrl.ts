@@ -15,11 +15,12 @@
 // it is still fading cancels the close (CancelHide) and the panel stays up.
 
 import { Engine } from '../engine/Engine';
-import { Component, type Node } from '../engine/Node';
+import type { Node } from '../engine/Node';
 import { Ease, type TweenHandle } from '../engine/Tween';
 import { UINode } from '../engine/ui/UINode';
 import { InsManager } from '../game/InsManager';
 import { PlayerData } from '../game/PlayerData';
+import { PanelCtrl } from '../game/PanelCtrl';
 
 export const NO_TARGET_MESSAGE = '没有找到目标图片';
 
@@ -36,7 +37,7 @@ export const PANEL_ANIM = {
   defaultNewScale: 1.3,
 } as const;
 
-export class UI_Ctrl extends Component {
+export class UI_Ctrl extends PanelCtrl {
   /** Every descendant of the root by its path of names ("center", "center/AllUnlock/total"); the root is not in it. */
   readonly view = new Map<string, UINode>();
   /** The animated centre box, set by UIAnim_AlphaScale_New. */
@@ -208,7 +209,7 @@ export class UI_Ctrl extends Component {
    * (root visible and touchable, target at its open alpha and scale). False
    * when no close was running.
    */
-  CancelHide(): boolean {
+  override CancelHide(): boolean {
     if (!this.hiding) return false;
     this.stopHide();
     const t = this.target;
@@ -221,7 +222,7 @@ export class UI_Ctrl extends Component {
   }
 
   /** Drops a running close without handing the panel back (the panel manager closes it itself). */
-  AbortHide(): void {
+  override AbortHide(): void {
     if (this.hiding) this.stopHide();
   }
 

@@ -8,6 +8,7 @@ import type { UINode } from '../engine/ui/UINode';
 import type { UILabel } from '../engine/ui/widgets';
 import { SkinData, type SkinRow } from '../combat/SkinData';
 import { PathData } from '../data/PathData';
+import { isOnPhone } from '../platform/NativeBridge';
 import { EventManager } from '../game/EventManager';
 import { InsManager } from '../game/InsManager';
 import { RewardsManager } from '../game/RewardsManager';
@@ -147,9 +148,14 @@ export class UnlockPanel_Ctrl extends SkinOfferPanel {
     this.ShowCurMesh(next, SkinData[next]);
   }
 
+  /**
+   * The trial by video. On the phone the pause card goes up first, for the
+   * player to come back to after the video; off the phone no video plays (it
+   * pays at once), so no card the player did not ask for.
+   */
   AdUnlcokItem(): void {
     const ins = InsManager.GetInstance();
-    ins._UIManager?.ShowStopPanel(false);
+    if (isOnPhone()) ins._UIManager?.ShowStopPanel(false);
     if (ins._SceneManager) ins._SceneManager.isAd = true;
     this.askVideo();
   }

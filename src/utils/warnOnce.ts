@@ -3,7 +3,7 @@
 // name is reported once, not at every entry or every frame. A new start in
 // the same process logs each line afresh.
 
-import { onGameReset } from '../game/Singleton';
+import { onGameReset } from '../engine/Singleton';
 
 const warned = new Set<string>();
 onGameReset(() => warned.clear());

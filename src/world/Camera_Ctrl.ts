@@ -44,6 +44,13 @@ function bitsOf(name: FilterName): { group: number; mask: number } {
 
 /** Query options of the rays that pass through trigger volumes. */
 const SKIP_TRIGGERS: QueryOptions = { hitTriggers: false };
+/**
+ * Query options of the weapon rays, projectile steps and bomb sweeps: they
+ * pass through trigger volumes (a talk zone, a pick-up's zone, a chest's
+ * reach) but meet the triggers meant to be shot, marked `rayTarget` (a
+ * creature's head zone, a trap's box).
+ */
+export const WEAPON_QUERY: QueryOptions = { hitTriggers: 'rayTargets' };
 
 /** Length of the aim ray through a screen point. */
 export const HIT_RESULT_LENGTH = 1800;
@@ -51,14 +58,24 @@ export const HIT_RESULT_LENGTH = 1800;
 export const MAOWO_LENGTH = 8;
 /** Radius of the bomb sphere sweep. */
 export const BOMB_SHAPE_RADIUS = 0.5;
+/** The camera keeps this far in front of anything solid between it and the player's head. */
+export const CAMERA_WALL_MARGIN = 0.25;
+
+/** The sight line from the head to the camera: solid colliders only, never the player's own. */
+const SIGHT_MASK = allBut('playerCollisionLayer');
+const SIGHT_OPTS: QueryOptions = { hitTriggers: false };
+const _head = new THREE.Vector3();
+const _want = new THREE.Vector3();
+const _dir = new THREE.Vector3();
 
 /**
  * The ray and shape queries of a player's camera, and the camera placement
  * helpers. Sits on the camera node; every query runs in the one physics world
- * (the base scene's), and returns the nearest hit or null. Trigger colliders
- * are hit (weapons must hit the oil drum's and the traps' trigger boxes), and
- * a ray skips the colliders its start lies in. The screen-centre ray of
- * the prison's dig and throw alone passes through triggers.
+ * (the base scene's), and returns the nearest hit or null; a ray skips the
+ * colliders its start lies in. The weapon queries pass through trigger
+ * volumes but for those marked to be shot (the traps' boxes, the creatures'
+ * head zones); the prison's dig and throw pass through every trigger; the
+ * goods, build-ground and cat-house rays meet triggers (their targets are).
  */
 export class Camera_Ctrl extends Component {
   cam: Sprite3D | null = null;
@@ -77,9 +94,20 @@ export class Camera_Ctrl extends Component {
   isSlideCam = false;
   /** Slide blend rate per second. */
   heightSpeed = 5;
+  /**
+   * The player's head: set by the sandbox player on its camera. While set, the
+   * camera stays at its wanted place when the way from the head is clear, and
+   * comes in front of anything solid in between (CAMERA_WALL_MARGIN short of it).
+   */
+  head: Sprite3D | null = null;
+  /** The camera's wanted local position (where it stands with nothing in the way). */
+  readonly wantedLocal = new THREE.Vector3();
+  /** Where the sight keeper last put the camera (local), or null when it stands at its wanted place. */
+  private keptLocal: THREE.Vector3 | null = null;
 
   override onAwake(): void {
     this.cam = this.owner instanceof Sprite3D ? this.owner : null;
+    if (this.cam) this.wantedLocal.copy(this.cam.transform.localPosition);
   }
 
   /** The camera component of the node (added when missing). */
@@ -98,7 +126,7 @@ export class Camera_Ctrl extends Component {
   /** Aim ray from the camera through a screen point (stage pixels), 1800 long. */
   GetHitResult(screenPoint: Point2 | null | undefined): HitResult | null {
     const p = screenPoint ?? Camera_Ctrl.screenCenter();
-    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, 'weapon');
+    return this.castThrough(this.ray, p, HIT_RESULT_LENGTH, 'weapon', WEAPON_QUERY);
   }
 
   /** A projectile's step: the segment from one world point to another. */
@@ -106,7 +134,7 @@ export class Camera_Ctrl extends Component {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
     const f = bitsOf('weapon');
-    return phys.raycastSegment(from, to, f.group, f.mask);
+    return phys.raycastSegment(from, to, f.group, f.mask, WEAPON_QUERY);
   }
 
   /** A sphere of radius 0.5 swept from one world point to another. */
@@ -114,7 +142,7 @@ export class Camera_Ctrl extends Component {
     const phys = Physics.of();
     if (!phys || !from || !to) return null;
     const f = bitsOf('bomb');
-    return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask);
+    return phys.sphereCastSegment(from, to, BOMB_SHAPE_RADIUS, f.group, f.mask, WEAPON_QUERY);
   }
 
   /** The cat-house ray through the screen centre, 8 long. */
@@ -194,6 +222,46 @@ export class Camera_Ctrl extends Component {
   }
 
   override onLateUpdate(): void {
+    // A camera moved by something else (the height slide) wants that place now.
+    const cam = this.cam;
+    if (cam && this.head) {
+      const local = cam.transform.localPosition;
+      if (!this.keptLocal || local.distanceToSquared(this.keptLocal) > 1e-10) this.wantedLocal.copy(local);
+      else cam.transform.localPosition = this.wantedLocal;
+    }
+    this.slideStep();
+    this.keepSight();
+  }
+
+  /**
+   * The camera in front of anything solid between the head and its wanted
+   * place: a ray from the head towards that place, a margin longer; on a hit
+   * the camera stands the margin short of it (at most back at the head), and
+   * it goes back out as soon as the way is clear.
+   */
+  keepSight(): void {
+    const cam = this.cam;
+    const head = this.head;
+    this.keptLocal = null;
+    if (!cam || !head || head.destroyed || !cam.activeInHierarchy) return;
+    const phys = Physics.of();
+    if (!phys) return;
+    _head.copy(head.transform.position);
+    _want.copy(cam.transform.position);
+    _dir.copy(_want).sub(_head);
+    const len = _dir.length();
+    if (len < 1e-6) return;
+    _dir.divideScalar(len);
+    const hit = phys.raycast(_head, _dir, len + CAMERA_WALL_MARGIN, DEFAULT_GROUP, SIGHT_MASK, SIGHT_OPTS);
+    if (!hit) return;
+    const d = Math.max(0, hit.point.distanceTo(_head) - CAMERA_WALL_MARGIN);
+    if (d >= len) return;
+    cam.transform.position = _head.addScaledVector(_dir, d);
+    this.keptLocal = cam.transform.localPosition;
+  }
+
+  /** The height slide's step (while a slide runs). */
+  private slideStep(): void {
     if (!this.isSlideCam) return;
     const player = this.slidePlayer();
     if (!player?.playerPos || !this.cam || player.playerPos.destroyed) {

@@ -1,6 +1,9 @@
+import * as THREE from 'three';
 import { Sprite3D } from '../engine/Sprite3D';
+import { Physics } from '../engine/physics';
+import { allBut } from '../engine/physics/Groups';
 import { PathData } from '../data/PathData';
-import { singleton } from '../game/Singleton';
+import { singleton } from '../engine/Singleton';
 import { InsManager } from '../game/InsManager';
 import { CarState } from './CarState';
 import type { DriverCar_Ctrl } from './DriverCar_Ctrl';
@@ -67,8 +70,12 @@ export class CarManager {
     const out = car.GetOutPoint();
     const player = this.player;
     if (player && out instanceof Sprite3D) {
-      player.setPlayerPos(out.transform.position);
-      if (player.playerPos) player.playerPos.transform.localRotationEulerY = out.transform.rotationEuler.y;
+      player.setPlayerPos(freeOutPoint(car, out));
+      // The player faces the way the car faced: it walks along its own +z, so
+      // its yaw is the heading of the car's forward axis on the ground (a
+      // wreck on its side or roof still has one).
+      const f = out.transform.forward;
+      if (Math.hypot(f.x, f.z) > 1e-3) player.setPlayerRotate((Math.atan2(f.x, f.z) * 180) / Math.PI);
     }
     this.OutCar();
   }
@@ -100,4 +107,42 @@ export class CarManager {
   private get player() {
     return InsManager.GetInstance()._SceneManager?.player ?? null;
   }
+}
+
+/**
+ * The player's standing room when getting out: a box of the capsule's width
+ * (half extents), its middle this high over the feet; it starts half a unit
+ * up, so the ground and a kerb do not count.
+ */
+const STAND_HALF = { x: 0.5, y: 0.9, z: 0.5 };
+const STAND_LIFT = 1.4;
+/** Behind or in front of the car, this far from its middle (past its bumper and the player's radius). */
+const END_GAP = 2.9;
+
+/**
+ * Where the player gets out: the car's get-out point; when something solid
+ * stands there (a car parked alongside, a wall), the same place on the car's
+ * other side, then behind the car, then in front of it; with all four taken,
+ * the get-out point.
+ */
+function freeOutPoint(car: DriverCar_Ctrl, out: Sprite3D): THREE.Vector3 {
+  const at = out.transform.position;
+  const node = car.tran;
+  const phys = Physics.of();
+  if (!node || !phys) return at;
+  const local = node.transform.pointToLocal(at);
+  const mask = allBut('playerCollisionLayer');
+  const free = (p: THREE.Vector3): boolean =>
+    phys.overlapBox({ x: p.x, y: p.y + STAND_LIFT, z: p.z }, STAND_HALF, null, undefined, mask, { hitTriggers: false, exclude: node }).length === 0;
+  if (free(at)) return at;
+  for (const [x, z] of [
+    [-local.x, local.z],
+    [0, END_GAP],
+    [0, -END_GAP],
+  ]) {
+    const p = node.transform.pointToWorld({ x, y: local.y, z });
+    p.y = at.y;
+    if (free(p)) return p;
+  }
+  return at;
 }

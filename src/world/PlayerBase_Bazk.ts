@@ -27,6 +27,7 @@ import { CharacterController3D, type PhysicsCollider } from '../engine/physics';
 import { PathData } from '../data/PathData';
 import { gameModel } from '../data/GameEnums';
 import { InsManager } from '../game/InsManager';
+import type { BusEventName, BusPayloadArg } from '../game/BusEvents';
 import { EventManager } from '../game/EventManager';
 import { GameState } from '../game/GameState';
 import { SoundsManager } from '../game/SoundsManager';
@@ -69,8 +70,8 @@ import {
   type Point2,
 } from './player/PlayerTuning';
 
-function dispatch(name: string, payload: unknown = null): void {
-  EventManager.dispatch(name, payload);
+function dispatch<K extends BusEventName>(name: K, ...payload: BusPayloadArg<K>): void {
+  EventManager.dispatch(name, ...payload);
 }
 
 export class PlayerBase_Bazk extends Component {
@@ -204,6 +205,8 @@ export class PlayerBase_Bazk extends Component {
       cam.near = 0.1;
     }
     const ctrl = this.playerCamera.getComponent(Camera_Ctrl) ?? this.playerCamera.addComponent(Camera_Ctrl);
+    // the camera keeps in front of walls between it and the eyes
+    ctrl.head = this.playerWaist;
     if (this.sceneManager) this.sceneManager.camera_ctrl = ctrl;
   }
 

@@ -23,6 +23,8 @@ export interface Collider3DProps {
   height?: number;
   center?: number[];
   isTrigger?: boolean;
+  /** A trigger met by the queries that pass through the other triggers. */
+  rayTarget?: boolean;
   group?: GroupSpec;
   mask?: GroupSpec;
   friction?: number;

@@ -15,6 +15,7 @@
 
 import type RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
+import type { PhysicsCallbacks } from '../Node';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { CharacterRecord, ColliderRecord, ContactPair, WorldRecords } from './WorldRecords';
 
@@ -32,7 +33,7 @@ export interface Collision {
   normal: THREE.Vector3 | null;
 }
 
-type Method = 'onTriggerEnter' | 'onTriggerStay' | 'onTriggerExit' | 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
+type Method = keyof PhysicsCallbacks;
 
 interface Call {
   method: Method;

@@ -2,8 +2,11 @@
 // inside the engine's physics stage. This file is the world itself: attaching
 // it, the components joining and leaving it, the step, and the poses between
 // nodes and bodies. Its parts: `Shapes` (what the components describe),
-// `Contacts` (pairs and callbacks), `Queries` (rays, sphere casts, overlaps) and
-// `PoseWatch` (the still-collider watch).
+// `Contacts` (pairs and callbacks), `Queries` and `PhysicsQueries` (rays, sphere
+// casts, overlaps), `PoseWatch` (the still-collider watch), `CharacterMoves`
+// (a character's record and its collide-and-slide move), `LeavingBodies`
+// (emptied bodies taken out together), `StepWorld` (the pipeline step) and
+// `PoseMath`.
 //
 //   await Physics.init();              // once per run (the WASM module loads)
 //   const physics = Physics.attach(engine);
@@ -25,8 +28,9 @@
 //      first, see Crowd), then the world steps
 //   5. world -> node: dynamic bodies and characters write their pose back
 //   6. callbacks (see Contacts)
-// Frame time is accumulated; at most `maxSubSteps` steps run in one frame and
-// a longer backlog is dropped.
+// Frame time is accumulated; at most `maxSubSteps` steps (2) run in one frame
+// and a longer backlog is dropped: a slow frame never buys more work for the
+// next one, and on a device that falls behind the world runs slower.
 
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
@@ -37,39 +41,33 @@ import { Collider3D } from './Collider3D';
 import { Rigidbody3D } from './Rigidbody3D';
 import { CharacterController3D } from './CharacterController3D';
 import { PHYSICS_STEP, PHYSICS_STEP_MS, PhysicsCollider, type ColliderChange, type PhysicsBackend } from './PhysicsCollider';
-import { ALL_GROUPS, DEFAULT_GROUP, packGroups, type GroupSpec } from './Groups';
+import { packGroups } from './Groups';
 import { Contacts } from './Contacts';
-import { NO_OPTS, Queries, type QueryOptions, type RaycastHit } from './Queries';
+import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
-import { applyControllerSettings, colliderDesc, newController, reshape, spreadMass } from './Shapes';
+import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
+import { stepWorld } from './StepWorld';
+import { sameMatrix, setWorldPose } from './PoseMath';
+import { moveCharacter, newCharacter } from './CharacterMoves';
+import { LeavingBodies } from './LeavingBodies';
+import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
-import { WorldRecords, type BodyKind, type BodyRecord, type CharacterRecord, type ColliderRecord } from './WorldRecords';
+import { WorldRecords, type BodyKind, type BodyRecord, type ColliderRecord } from './WorldRecords';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
 export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
 
+/** Steps a frame may run by default: one at 60 fps, two for a frame up to 30 fps, never more. */
+export const MAX_SUB_STEPS = 2;
+
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
-/** A resting character (on ground, asked for no move) skips its controller for up to this many steps in a row. */
-const REST_RECHECK_STEPS = 4;
-/** A controller answer this small (per axis) leaves a character where it stands. */
-const REST_EPS = 1e-5;
-
-/**
- * One step of a world. `World.step` also wraps, after every step, what the
- * engine made on its own during it (soft-body pieces, which this world never
- * has) by walking every body and collider handle across the WASM boundary: a
- * cost that grows with the scene, paid for nothing here.
- */
-function stepWorld(w: RAPIER.World, queue: RAPIER.EventQueue): void {
-  w.physicsPipeline.step(w.gravity, w.integrationParameters, w.islands, w.broadPhase, w.narrowPhase, w.bodies, w.colliders, w.softBodies, w.impulseJoints, w.multibodyJoints, w.ccdSolver, queue);
-}
 
 export interface PhysicsOptions {
   /** World gravity for dynamic bodies, units/s² (a number means straight down). Default 9.81. */
   gravity?: number | THREE.Vector3Like;
-  /** Most steps run in one frame; the rest of a long frame is dropped. Default 5. */
+  /** Most steps run in one frame; the rest of a long frame is dropped. Default 2. */
   maxSubSteps?: number;
 }
 
@@ -82,11 +80,9 @@ const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
-/** Stands in for the collider set's look over every collider while emptied bodies leave together. */
-const noLook = (): void => {};
 const ZERO = { x: 0, y: 0, z: 0 };
 
-export class Physics implements PhysicsBackend {
+export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** Loads the physics module; call (and await) once before attach(). */
   static async init(): Promise<void> {
     if (!initPromise) initPromise = RAPIER.init();
@@ -122,7 +118,7 @@ export class Physics implements PhysicsBackend {
   private readonly queue = new RAPIER.EventQueue(true);
   private readonly records = new WorldRecords();
   private readonly contacts: Contacts;
-  private readonly queries: Queries;
+  protected readonly queries: Queries;
   private readonly poses = new PoseWatches();
   /** Bodies looked at every step: every kind but static. */
   private readonly steady = new Set<BodyRecord>();
@@ -136,14 +132,8 @@ export class Physics implements PhysicsBackend {
   private readonly forced = new Set<Rigidbody3D>();
   /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
   private readonly parked = new Map<Node, BodyRecord>();
-  /**
-   * Bodies emptied of their colliders, waiting to leave Rapier together before
-   * the next step or refresh: after each body it takes out, Rapier looks over
-   * every collider the world ever held, so a scene of thousands of nodes torn
-   * down one by one would pay that look once per node (see removeLeaving). An
-   * empty body touches nothing meanwhile.
-   */
-  private readonly leaving: RAPIER.RigidBody[] = [];
+  /** Bodies emptied of their colliders, leaving Rapier together before the next step or refresh. */
+  private readonly leaving = new LeavingBodies();
   /** Kinematic bodies with a move waiting for this step. */
   private readonly targets: BodyRecord[] = [];
   private dirty = true;
@@ -154,12 +144,13 @@ export class Physics implements PhysicsBackend {
   private readonly warnedNodes = new WeakSet<Node>();
 
   private constructor(engine: Engine, opts: PhysicsOptions) {
+    super();
     this.engine = engine;
     const g = opts.gravity ?? 9.81;
     const gv = typeof g === 'number' ? { x: 0, y: -g, z: 0 } : { x: g.x, y: g.y, z: g.z };
     this.world = new RAPIER.World(gv);
     this.world.timestep = PHYSICS_STEP;
-    this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? 5));
+    this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? MAX_SUB_STEPS));
     this.contacts = new Contacts(this.world, this.records);
     this.queries = new Queries(this.world, this.records, () => this.ensureFresh());
     engine.install('physics', this);
@@ -213,7 +204,7 @@ export class Physics implements PhysicsBackend {
     this.polled.clear();
     this.recheck.clear();
     this.poses.close();
-    this.leaving.length = 0;
+    this.leaving.clear();
     this.records.live = false;
     this.contacts.clear();
     this.disposed = true;
@@ -247,7 +238,7 @@ export class Physics implements PhysicsBackend {
     const t0 = performance.now();
     this.stepCount++;
     this.contacts.flushEnds();
-    this.removeLeaving();
+    this.leaving.flush(this.world);
     this.syncFromNodes();
     if (this.dirty) this.refresh();
     this.applyTargets();
@@ -285,7 +276,7 @@ export class Physics implements PhysicsBackend {
 
   /** Makes new, switched and placed colliders visible to queries and characters. */
   private refresh(): void {
-    this.removeLeaving();
+    this.leaving.flush(this.world);
     const w = this.world;
     const g = w.gravity;
     const iters = w.numSolverIterations;
@@ -416,58 +407,8 @@ export class Physics implements PhysicsBackend {
     this.restBreak = false;
     this.crowd.compute(this.records.characters);
     for (const character of this.records.characters) {
-      if (this.moveCharacter(character, recheck)) this.contacts.characterHits(character);
+      if (moveCharacter(character, recheck)) this.contacts.characterHits(character);
     }
-  }
-
-  /**
-   * One step of a character: its fall, walk and pending moves, through
-   * collide-and-slide. A character at rest (its last move asked for nothing,
-   * stood on ground and was not moved) that again asks for nothing keeps its
-   * place without asking the controller, for up to REST_RECHECK_STEPS steps
-   * running and only while nothing in the world was created, removed, switched
-   * or placed; its touches stand meanwhile. False when it skipped.
-   */
-  private moveCharacter(character: CharacterRecord, recheck: boolean): boolean {
-    const dt = PHYSICS_STEP;
-    const c = character.component;
-    const motion = c._motion;
-    // On ground the fall is held at zero: no downward push, which would make the
-    // controller creep into the floor and fail to climb steps; snap-to-ground
-    // keeps it on slopes and steps down. Airborne, gravity builds the fall.
-    if (motion.grounded && motion.vy <= 0) motion.vy = 0;
-    else motion.vy -= c.gravity * dt;
-    if (motion.vy < -c.fallSpeed) motion.vy = -c.fallSpeed;
-    const dx = motion.pending.x + motion.walk.x + character.pushX;
-    const dy = motion.pending.y + motion.walk.y + motion.vy * dt;
-    const dz = motion.pending.z + motion.walk.z + character.pushZ;
-    const still = dx === 0 && dy === 0 && dz === 0;
-    if (still && character.resting && !recheck && character.restSkips < REST_RECHECK_STEPS) {
-      character.restSkips++;
-      motion.asked.set(0, 0, 0);
-      return false;
-    }
-    character.restSkips = 0;
-    motion.pending.set(0, 0, 0);
-    motion.asked.set(dx, dy, dz);
-    const controller = character.controller;
-    controller.computeColliderMovement(
-      character.collider.rapierCollider,
-      { x: dx, y: dy, z: dz },
-      RAPIER.QueryFilterFlags.EXCLUDE_SENSORS,
-      packGroups(c.group, c.mask),
-    );
-    const mv = controller.computedMovement();
-    const grounded = controller.computedGrounded();
-    if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling
-    if (grounded && motion.vy < 0) motion.vy = 0;
-    motion.grounded = grounded && motion.vy <= 0;
-    character.resting = still && motion.grounded && Math.abs(mv.x) < REST_EPS && Math.abs(mv.y) < REST_EPS && Math.abs(mv.z) < REST_EPS;
-    const body = character.collider.body.rapierBody;
-    const t = body.translation();
-    character.lastPosition.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
-    body.setNextKinematicTranslation(character.lastPosition);
-    return true;
   }
 
   private writeBack(): void {
@@ -512,32 +453,9 @@ export class Physics implements PhysicsBackend {
     body.colliders.push(collider);
     c._record = collider;
     c._backend = this;
-    if (c instanceof CharacterController3D) this.characterOn(c, collider);
+    if (c instanceof CharacterController3D) this.records.characters.add(newCharacter(this.world, c, collider));
     this.applyKind(body);
     this.dirty = true;
-  }
-
-  private characterOn(c: CharacterController3D, collider: ColliderRecord): void {
-    const body = collider.body;
-    const character: CharacterRecord = {
-      component: c,
-      collider,
-      controller: newController(this.world),
-      lastPosition: new THREE.Vector3(),
-      touching: new Map(),
-      check: [],
-      resting: false,
-      restSkips: 0,
-      pushX: 0,
-      pushZ: 0,
-    };
-    collider.character = character;
-    body.character = character;
-    applyControllerSettings(character);
-    const t = body.rapierBody.translation();
-    character.lastPosition.set(t.x, t.y, t.z);
-    c._motion.grounded = false;
-    this.records.characters.add(character);
   }
 
   _colliderOff(c: PhysicsCollider, destroyed: boolean): void {
@@ -722,26 +640,6 @@ export class Physics implements PhysicsBackend {
     this.dirty = true;
   }
 
-  /**
-   * Takes the emptied bodies out of Rapier (see `leaving`). Their colliders
-   * were taken out one by one already, so the look over every collider that
-   * Rapier makes after each body is made once for them all.
-   */
-  private removeLeaving(): void {
-    const list = this.leaving;
-    if (!list.length) return;
-    const set = this.world.colliders;
-    const look = set.unmapRemovedColliders;
-    set.unmapRemovedColliders = noLook;
-    try {
-      for (const rb of list) if (rb.isValid()) this.world.removeRigidBody(rb);
-    } finally {
-      set.unmapRemovedColliders = look;
-      list.length = 0;
-    }
-    set.unmapRemovedColliders();
-  }
-
   /** Gives the world's body the type its components ask for (a character, a rigid body's type, or static). */
   private applyKind(body: BodyRecord): void {
     const kind: BodyKind = body.character ? 'character' : body.rigidbody ? body.rigidbody.type : 'static';
@@ -761,131 +659,7 @@ export class Physics implements PhysicsBackend {
       // The capsule stays upright whatever the node's rotation.
       rapierBody.setRotation(NO_ROTATION, false);
     }
-    if (kind === 'dynamic') this.applyDynamics(body, was !== 'dynamic');
+    if (kind === 'dynamic') applyDynamics(body, was !== 'dynamic');
     if (was !== kind) this.dirty = true;
   }
-
-  /** A dynamic body's settings from its rigid body (a body that just became dynamic starts at rest). */
-  private applyDynamics(body: BodyRecord, fromRest: boolean): void {
-    const rb = body.rigidbody!;
-    const rapierBody = body.rapierBody;
-    if (fromRest) {
-      rapierBody.setLinvel(ZERO, false);
-      rapierBody.setAngvel(ZERO, false);
-    }
-    rapierBody.setGravityScale(rb.gravityScale, true);
-    rapierBody.setLinearDamping(rb.linearDamping);
-    rapierBody.setAngularDamping(rb.angularDamping);
-    const [lx, ly, lz] = rb.lockRotation;
-    rapierBody.setEnabledRotations(!lx, !ly, !lz, true);
-    spreadMass(body);
-    rapierBody.wakeUp();
-  }
-
-  // ---- queries (see Queries) ---------------------------------------------------
-
-  /**
-   * Nearest hit of a ray from origin along direction (normalised here), at most
-   * length long; null on a miss or a bad ray. The hit's normal is worked out
-   * when it is first read (most aim rays never look at it): read it before the
-   * next physics step to get the surface as the ray saw it.
-   */
-  raycast(
-    origin: THREE.Vector3Like,
-    direction: THREE.Vector3Like,
-    length: number,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): RaycastHit | null {
-    return this.queries.raycast(origin, direction, length, group, mask, opts);
-  }
-
-  /** Nearest hit on the segment from -> to; null when the two points coincide. */
-  raycastSegment(
-    from: THREE.Vector3Like,
-    to: THREE.Vector3Like,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): RaycastHit | null {
-    return this.queries.raycastSegment(from, to, group, mask, opts);
-  }
-
-  /** Nearest hit of a sphere of the given radius swept from origin along direction. */
-  sphereCast(
-    origin: THREE.Vector3Like,
-    radius: number,
-    direction: THREE.Vector3Like,
-    length: number,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): RaycastHit | null {
-    return this.queries.sphereCast(origin, radius, direction, length, group, mask, opts);
-  }
-
-  /** Sphere sweep between two points; null when they coincide. */
-  sphereCastSegment(
-    from: THREE.Vector3Like,
-    to: THREE.Vector3Like,
-    radius: number,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): RaycastHit | null {
-    return this.queries.sphereCastSegment(from, to, radius, group, mask, opts);
-  }
-
-  /** Colliders overlapping a sphere. */
-  overlapSphere(
-    center: THREE.Vector3Like,
-    radius: number,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): PhysicsCollider[] {
-    return this.queries.overlapSphere(center, radius, group, mask, opts);
-  }
-
-  /** Colliders overlapping a box (half extents, optional world rotation). */
-  overlapBox(
-    center: THREE.Vector3Like,
-    halfExtents: THREE.Vector3Like,
-    rotation: { x: number; y: number; z: number; w: number } | null = null,
-    group: GroupSpec = DEFAULT_GROUP,
-    mask: GroupSpec = ALL_GROUPS,
-    opts: QueryOptions = NO_OPTS,
-  ): PhysicsCollider[] {
-    return this.queries.overlapBox(center, halfExtents, rotation, group, mask, opts);
-  }
-}
-
-function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
-  for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return false;
-  return true;
-}
-
-const _inv = new THREE.Matrix4();
-const _pm = new THREE.Matrix4();
-const _pp = new THREE.Vector3();
-const _pq = new THREE.Quaternion();
-const _ps = new THREE.Vector3();
-
-/** Sets an object's world position (and rotation when given) and refreshes its world matrix. */
-function setWorldPose(obj: THREE.Object3D, pos: THREE.Vector3, quat: THREE.Quaternion | null): void {
-  const p = obj.parent;
-  if (p) {
-    p.updateWorldMatrix(true, false);
-    _inv.copy(p.matrixWorld).invert();
-    obj.position.copy(pos).applyMatrix4(_inv);
-    if (quat) {
-      _pm.copy(p.matrixWorld).decompose(_pp, _pq, _ps);
-      obj.quaternion.copy(_pq.invert().multiply(quat));
-    }
-  } else {
-    obj.position.copy(pos);
-    if (quat) obj.quaternion.copy(quat);
-  }
-  obj.updateWorldMatrix(false, false);
 }

@@ -51,6 +51,12 @@ export abstract class PhysicsCollider extends Component {
 
   protected _group: number = DEFAULT_GROUP;
   protected _mask: number = ALL_GROUPS;
+  /**
+   * A trigger that queries passing through triggers still meet (those asked
+   * with `hitTriggers: 'rayTargets'`): a zone meant to be shot, such as a
+   * creature's head. Means nothing on a solid collider, which every query meets.
+   */
+  rayTarget = false;
 
   constructor() {
     super();

@@ -1,7 +1,8 @@
 // Queries of one world: rays, sphere casts and overlaps.
 //
 // The group defaults to the default group, the mask to all groups; triggers are
-// hit unless `hitTriggers: false`; colliders that contain the query's start
+// hit unless `hitTriggers: false` (none) or `'rayTargets'` (only those marked
+// `rayTarget`); colliders that contain the query's start
 // point are skipped unless `ignoreInside: false`; `exclude` takes a collider, a
 // node (all colliders of its body) or a list of them. A query always sees the
 // world as it is after the latest build, switch or teleport. A node moved by a
@@ -19,8 +20,8 @@ import type { ColliderRecord, WorldRecords } from './WorldRecords';
 export type QueryExclude = PhysicsCollider | Node | null | undefined | readonly (PhysicsCollider | Node)[];
 
 export interface QueryOptions {
-  /** Report trigger colliders (default true). */
-  hitTriggers?: boolean;
+  /** Report trigger colliders (default true); 'rayTargets': only the triggers marked `rayTarget`. */
+  hitTriggers?: boolean | 'rayTargets';
   /** Skip colliders that contain the start point (default true). */
   ignoreInside?: boolean;
   /** Collider(s) or node(s) the query passes through. */
@@ -65,12 +66,16 @@ export class QueryFilter {
   needsPredicate = false;
   excludedColliders: Set<number> | null = null;
   excludedBodies: Set<number> | null = null;
+  /** The world's colliders, when only the triggers marked `rayTarget` count. */
+  targetsOnly: WorldRecords['colliders'] | null = null;
 
   predicate(skip: Set<number> | null): (c: RAPIER.Collider) => boolean {
     const excludedColliders = this.excludedColliders;
     const excludedBodies = this.excludedBodies;
+    const targetsOnly = this.targetsOnly;
     return (c: RAPIER.Collider) => {
       if (skip !== null && skip.has(c.handle)) return false;
+      if (targetsOnly !== null && c.isSensor() && !targetsOnly.get(c.handle)?.component.rayTarget) return false;
       if (excludedColliders !== null && excludedColliders.has(c.handle)) return false;
       if (excludedBodies !== null) {
         const p = c.parent();
@@ -145,7 +150,7 @@ export class Queries {
     }
     this.ensureFresh();
     // The common ray (no exclusions, triggers hit) needs no filter object.
-    const f = opts === NO_OPTS || (!opts.exclude && opts.hitTriggers !== false) ? null : this.filter(group, mask, opts);
+    const f = opts === NO_OPTS || (!opts.exclude && opts.hitTriggers !== false && opts.hitTriggers !== 'rayTargets') ? null : this.filter(group, mask, opts);
     const flags = f === null ? 0 : f.flags;
     const groups = f === null ? packQueryGroups(group, mask) : f.groups;
     const ray = this.setRay(ox, oy, oz, dx, dy, dz);
@@ -307,6 +312,8 @@ export class Queries {
     f.needsPredicate = false;
     f.excludedColliders = null;
     f.excludedBodies = null;
+    f.targetsOnly = opts.hitTriggers === 'rayTargets' ? this.records.colliders : null;
+    f.needsPredicate = f.targetsOnly !== null;
     const ex = opts.exclude;
     if (!ex) return f;
     const list: readonly (PhysicsCollider | Node)[] = Array.isArray(ex) ? ex : [ex as PhysicsCollider | Node];
@@ -323,7 +330,7 @@ export class Queries {
         else (f.excludedBodies ??= new Set()).add(body.rapierBody.handle);
       }
     }
-    f.needsPredicate = f.excludedColliders !== null || f.excludedBodies !== null;
+    f.needsPredicate = f.targetsOnly !== null || f.excludedColliders !== null || f.excludedBodies !== null;
     return f;
   }
 }

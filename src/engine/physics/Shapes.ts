@@ -83,6 +83,23 @@ export function reshape(collider: ColliderRecord): void {
   }
 }
 
+/** A dynamic body's settings from its rigid body (a body that just became dynamic starts at rest). */
+export function applyDynamics(body: BodyRecord, fromRest: boolean): void {
+  const rb = body.rigidbody!;
+  const rapierBody = body.rapierBody;
+  if (fromRest) {
+    rapierBody.setLinvel({ x: 0, y: 0, z: 0 }, false);
+    rapierBody.setAngvel({ x: 0, y: 0, z: 0 }, false);
+  }
+  rapierBody.setGravityScale(rb.gravityScale, true);
+  rapierBody.setLinearDamping(rb.linearDamping);
+  rapierBody.setAngularDamping(rb.angularDamping);
+  const [lx, ly, lz] = rb.lockRotation;
+  rapierBody.setEnabledRotations(!lx, !ly, !lz, true);
+  spreadMass(body);
+  rapierBody.wakeUp();
+}
+
 /** Spreads the body's mass over its solid colliders (sensors weigh nothing). */
 export function spreadMass(body: BodyRecord): void {
   const mass = body.rigidbody?.mass ?? 1;

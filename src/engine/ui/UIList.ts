@@ -18,6 +18,7 @@
 // - `scrollValue` is the scroll position in pixels along the scroll
 //   direction, from 0 to `maxScrollValue` (content length minus the visible
 //   length); writes are clamped, and a shorter array re-clamps it.
+//   `scrollIntoView(index)` moves it the least that shows a whole cell.
 // - A press on the list followed by a drag of more than 10 px scrolls it and
 //   cancels the click of that press.
 // - `selectedIndex` (-1 = none) is set by code, or by a click on a cell when
@@ -203,6 +204,20 @@ export class UIList extends UINode {
     const g = this.computeGeometry();
     const line = Math.floor(Math.max(0, num(index, 0)) / g.perLine);
     this.scrollValue = line * g.lineStep;
+  }
+
+  /**
+   * Scrolls the least that shows the whole line holding index (a line longer
+   * than the view is put first); true when the list had to move.
+   */
+  scrollIntoView(index: number): boolean {
+    const g = this.computeGeometry();
+    const along = this._direction === 'vertical' ? this.cellHeight : this.cellWidth;
+    const start = Math.floor(Math.max(0, num(index, 0)) / g.perLine) * g.lineStep;
+    const before = this._scroll;
+    if (start < before || along > g.viewport) this.scrollValue = start;
+    else if (start + along > before + g.viewport) this.scrollValue = start + along - g.viewport;
+    return this._scroll !== before;
   }
 
   // ---- selection -------------------------------------------------------------------------------

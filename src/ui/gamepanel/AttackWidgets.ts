@@ -5,6 +5,12 @@
 import { Engine } from '../../engine/Engine';
 import { Ease } from '../../engine/Tween';
 import type { GamePanel_Ctrl } from '../GamePanel_Ctrl';
+
+/** The attack widgets both HUDs have (the sandbox's and the zombie garden's). */
+export type AttackWidgetNodes = Pick<
+  GamePanel_Ctrl,
+  'fire_bt' | 'fireScaleAnim' | 'bombCount' | 'bulletCount' | 'bulletCountImg' | 'atkStickBg' | 'atk_bt' | 'atkScaleAnim' | 'fire_time' | 'sight' | 'delay' | 'delayMask' | 'delayTime'
+>;
 import { SIGHT_SHOTGUN_SKIN, SIGHT_SKIN } from '../GamePanelLayout';
 import { heldRow } from './WeaponList';
 import { show } from './hudNodes';
@@ -17,14 +23,14 @@ function countOf(what: string, count: unknown): number | null {
   return null;
 }
 
-export function enableFireBtn(p: GamePanel_Ctrl, enable: unknown): void {
+export function enableFireBtn(p: AttackWidgetNodes, enable: unknown): void {
   const on = !!enable;
   show(p.fire_bt, on);
   if (on) p.fireScaleAnim?.play(0, true);
   else p.fireScaleAnim?.stop();
 }
 
-export function updateBombCount(p: GamePanel_Ctrl, count: unknown): void {
+export function updateBombCount(p: AttackWidgetNodes, count: unknown): void {
   // A revive sends null: the weapon reports its charges again when it is made ready.
   if (count === null || count === undefined) return;
   const n = countOf('bomb', count);
@@ -33,13 +39,13 @@ export function updateBombCount(p: GamePanel_Ctrl, count: unknown): void {
   if (n !== null && p.bulletCount && heldRow()?.class === 'Weapon_Time') p.bulletCount.text = String(n);
 }
 
-export function updateBulletCount(p: GamePanel_Ctrl, count: unknown): void {
+export function updateBulletCount(p: AttackWidgetNodes, count: unknown): void {
   const n = countOf('bullet', count);
   if (n !== null && p.bulletCount) p.bulletCount.text = String(n);
 }
 
 /** Attack controls for the weapon just equipped; the weapon's own events follow and adjust them. */
-export function updateAtkBtn(p: GamePanel_Ctrl): void {
+export function updateAtkBtn(p: AttackWidgetNodes): void {
   const row = heldRow();
   // The place button serves the mine layer; the other weapons send CloseFire as they get ready.
   const placing = row?.class === 'Weapon_Mine';
@@ -52,7 +58,7 @@ export function updateAtkBtn(p: GamePanel_Ctrl): void {
 }
 
 /** The weapon is ready (true only): the timed-bomb and place buttons go. */
-export function closeFire(p: GamePanel_Ctrl, flag: unknown): void {
+export function closeFire(p: AttackWidgetNodes, flag: unknown): void {
   if (flag !== true) return;
   show(p.fire_time, false);
   show(p.atk_bt, false);
@@ -60,7 +66,7 @@ export function closeFire(p: GamePanel_Ctrl, flag: unknown): void {
 }
 
 /** A short pulse of the sight at each shot. */
-export function pulseSight(p: GamePanel_Ctrl): void {
+export function pulseSight(p: AttackWidgetNodes): void {
   const s = p.sight;
   if (!s) return;
   Engine.tween.clearAll(s);
@@ -69,12 +75,12 @@ export function pulseSight(p: GamePanel_Ctrl): void {
 }
 
 /** The shotgun's wide sight, or the normal one. */
-export function setSightSkin(p: GamePanel_Ctrl, isShotgun: unknown): void {
+export function setSightSkin(p: AttackWidgetNodes, isShotgun: unknown): void {
   if (p.sight) p.sight.skin = isShotgun ? SIGHT_SHOTGUN_SKIN : SIGHT_SKIN;
 }
 
 /** The cooldown circle of the attack stick: a pie that empties over the seconds given. */
-export function showDelayMask(p: GamePanel_Ctrl, seconds: unknown): void {
+export function showDelayMask(p: AttackWidgetNodes, seconds: unknown): void {
   const s = Number(seconds);
   const circle = p.delay;
   const pie = p.delayMask;

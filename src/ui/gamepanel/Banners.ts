@@ -84,7 +84,10 @@ export function hideAchieveTips(p: GamePanel_Ctrl): void {
 // ---- hits, revive, hints -------------------------------------------------------------------------
 
 /** A red flash and an arrow around the sight pointing toward the creature that hit. */
-export function showHitDir(p: GamePanel_Ctrl, attacker: unknown): void {
+/** What the hit mark needs of a HUD (the zombie garden's has no arrow: `hitDir` null). */
+export type HitDirNodes = Pick<GamePanel_Ctrl, 'hitRed' | 'hitDir' | 'hitImgList'>;
+
+export function showHitDir(p: HitDirNodes, attacker: unknown): void {
   const red = p.hitRed;
   if (red) {
     Engine.tween.clearAll(red);
@@ -107,7 +110,7 @@ export function showHitDir(p: GamePanel_Ctrl, attacker: unknown): void {
 }
 
 /** A hidden hit arrow, a new copy of the template while there are fewer than the most, else the oldest. */
-function freeHitArrow(p: GamePanel_Ctrl): UIImage | null {
+function freeHitArrow(p: HitDirNodes): UIImage | null {
   const tpl = p.hitDir;
   if (!tpl || !(tpl.parent instanceof UINode)) return null;
   const free = p.hitImgList.find((h) => !h.visible);

@@ -53,7 +53,10 @@ export function updateIcon(p: GamePanel_Ctrl): void {
 }
 
 /** Flies a coin picture from a screen point (the screen centre by default) to the coin icon. */
-export function flyCoin(p: GamePanel_Ctrl, from: unknown): void {
+/** What a flying coin needs of a HUD (both HUDs have it). */
+export type FlyCoinNodes = Pick<GamePanel_Ctrl, 'flyCoin' | 'spriteHand_root' | 'uiStage' | 'flyCoinList' | 'coinIcon' | 'coinAnim'>;
+
+export function flyCoin(p: FlyCoinNodes, from: unknown): void {
   const tpl = p.flyCoin;
   const root = p.spriteHand_root;
   if (!tpl || !root) return;

@@ -4,11 +4,12 @@
 // the panel when it is destroyed.
 
 import { PathData } from '../../data/PathData';
-import { EventManager, type EventHandler } from '../../game/EventManager';
+import { EventManager } from '../../game/EventManager';
+import type { BusListener } from '../../game/BusEvents';
 import type { GamePanel_Ctrl } from '../GamePanel_Ctrl';
 
 /** Each event and the panel's handler for it. */
-export function gamePanelListeners(p: GamePanel_Ctrl): [string, EventHandler][] {
+export function gamePanelListeners(p: GamePanel_Ctrl): BusListener[] {
   return [
     [PathData.EVENT_UPDATECOIN, p.UpdateCoinCount],
     [PathData.EVENT_UPDATELEVEL, p.UpdateLevel],
@@ -54,5 +55,5 @@ export function gamePanelListeners(p: GamePanel_Ctrl): [string, EventHandler][] 
 }
 
 export function addGamePanelListeners(p: GamePanel_Ctrl): void {
-  for (const [event, handler] of gamePanelListeners(p)) EventManager.add(event, p, handler);
+  EventManager.addAll(p, gamePanelListeners(p));
 }

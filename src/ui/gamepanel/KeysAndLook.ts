@@ -22,7 +22,10 @@ export function keyUp(p: GamePanel_Ctrl, e: UIEvent): void {
 }
 
 /** Starts the player's attack toward the screen centre (the sight); it goes on until the attack ends. */
-export function attackAtSight(p: GamePanel_Ctrl): void {
+/** What the held attack needs of a HUD (both HUDs have it). */
+export type AttackPress = Pick<GamePanel_Ctrl, 'uiStage' | 'atkBtTouch'>;
+
+export function attackAtSight(p: Pick<GamePanel_Ctrl, 'uiStage'>): void {
   const s = p.uiStage;
   hudPlayer()?.PlayerAtk({ x: (s?.width ?? 1920) / 2, y: (s?.height ?? 1080) / 2 }, true);
 }
@@ -33,14 +36,14 @@ export function endAttack(): void {
 }
 
 /** The place button pressed: the held weapon attacks while that finger stays down. */
-export function pressAtkBt(p: GamePanel_Ctrl, e: UIEvent): void {
+export function pressAtkBt(p: AttackPress, e: UIEvent): void {
   if (p.atkBtTouch !== NO_TOUCH) return;
   p.atkBtTouch = e.touchId;
   attackAtSight(p);
 }
 
 /** A release anywhere: the place button's finger ends its attack. */
-export function releaseAtkBt(p: GamePanel_Ctrl, e: UIEvent): void {
+export function releaseAtkBt(p: AttackPress, e: UIEvent): void {
   if (p.atkBtTouch === NO_TOUCH || e.touchId !== p.atkBtTouch) return;
   p.atkBtTouch = NO_TOUCH;
   endAttack();

@@ -14,7 +14,7 @@
 //   and a flight the panel started ended.
 // - Input: W/A/S/D write the stick's `dir`, Shift and the fly button (held
 //   200 ms, by touch id) fly, a drag of one touch turns the view, 5 hides and
-//   shows the panel; the debug keys act only while Game_App.isDebug is on.
+//   shows the panel; the debug keys act only while DebugFlags.isDebug (Game_App.isDebug) is on.
 //
 // The widgets live in hud/: the tools, bars, coins and furniture list
 // (ToolsBars), the context buttons (ContextButtons), the clock and the two
@@ -27,8 +27,9 @@ import type { UIEvent } from '../../engine/ui/UIEvent';
 import { stageOf, type UIStage } from '../../engine/ui/UIStage';
 import { UINode } from '../../engine/ui/UINode';
 import { PathData } from '../../data/PathData';
-import { EventManager, type EventHandler } from '../../game/EventManager';
-import { Game_App } from '../../game/GameManager';
+import { EventManager } from '../../game/EventManager';
+import type { BusListener } from '../../game/BusEvents';
+import { DebugFlags } from '../../game/DebugFlags';
 import { ResManager } from '../../game/ResManager';
 import { SoundsManager } from '../../game/SoundsManager';
 import { DataSave } from '../../game/DataSave';
@@ -96,7 +97,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   /** Shift or the fly button has the player flying. */
   private flyingByKey = false;
   private flyingByButton = false;
-  private readonly listeners: [string, EventHandler][] = [
+  private readonly listeners: BusListener[] = [
     [PathData.Event_UpDateJianYuPlayerWeapon, this.RefreshWeaponList],
     [PathData.Event_RemoveJianYuPlayerWeapon, this.RemoveWeapon],
     [PathData.Event_UpdateCurPlayerWeaponHp, this.Event_RefreshWeaponHp],
@@ -117,7 +118,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   override onAwake(): void {
     super.onAwake();
     this.BindBtnOrImage();
-    for (const [event, handler] of this.listeners) EventManager.add(event, this, handler);
+    EventManager.addAll(this, this.listeners);
   }
 
   override onStart(): void {
@@ -188,7 +189,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
   override onDestroy(): void {
     this.joystick_area?.off('mousedown', this, this.OnJoystickAreaDown);
     this.stage?.off('mouseup', this, this.onMouseUp);
-    for (const [event, handler] of this.listeners) EventManager.remove(event, this, handler);
+    EventManager.removeAll(this, this.listeners);
   }
 
   /** The show step's layout: digging controls, no context button, the normal layout behind an opaque cover. */
@@ -272,7 +273,7 @@ export class GamePanel_JianYu_Ctrl extends JianYuHudNodes {
         this.SetHide(this.root.visible);
         return;
     }
-    if (Game_App.isDebug) this.debugKey(code);
+    if (DebugFlags.isDebug) this.debugKey(code);
   }
 
   onKeyUp(e: UIEvent): void {

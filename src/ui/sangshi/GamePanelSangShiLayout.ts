@@ -21,6 +21,11 @@ export const SANGSHI_HOME_TEXT = '主页';
 export const TIP_START_SPAWN_SKIN = 'res/UI/CatTips/Ts_Zslx.png';
 export const TIP_NAINAI_ATKED_SKIN = 'res/UI/CatTips/Ts_Nnbgj.png';
 
+/** The tip banner: opening, the close's start from the tip, closing, ms. */
+export const BANNER_OPEN_MS = 300;
+export const BANNER_HOLD_MS = 2000;
+export const BANNER_CLOSE_MS = 300;
+
 /** Guide labels of the place and detonate buttons and of the sight. */
 export const SANGSHI_GUIDES = {
   atk: '点击按钮放置炸弹',

@@ -2,8 +2,9 @@
 // garden. Built once, the first time the garden is entered, and reused.
 //
 // - Awake: nodes and timelines from `view`, the background press and the
-//   stage-wide release for the look drag, the bus listeners (kept for the
-//   life of the app), the attack stick's release.
+//   stage-wide release for the look drag, the 23 bus listeners (kept for the
+//   life of the app, but acting only while this HUD is shown), the attack
+//   stick's release.
 // - Every showing: weapon row 3 becomes the current one, the coins, hp and
 //   guide hints are set up, the garden's music plays, the weapon widgets that
 //   only a held weapon shows are hidden, the intro box is shown and the wave
@@ -12,34 +13,60 @@
 //   background or on the attack stick's pad arms the look drag for that touch;
 //   the jump button jumps; "主页" goes back to the start screen.
 // - The intro's "开始守护" closes the box and lets the waves start.
+// - The tip banner: a tip that comes while it shows is dropped; it opens over
+//   300 ms and closes from the 2000 ms mark over 300 ms.
+// - The weapon list holds the garden manager's own list (the free weapons,
+//   then those unlocked here); a tap takes the weapon.
+// - The attack widgets (place, detonate and timed-bomb buttons, counters,
+//   sight, charge bar, cooldown) run as the sandbox HUD's, through the same
+//   functions.
 //
 // The scene manager hands `joystick` to the player and puts the floating hp
 // bars under `spriteHand_root`.
 
 import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
-import type { UIEvent } from '../../engine/ui/UIEvent';
+import { Ease } from '../../engine/Tween';
+import { Handler, type UIEvent } from '../../engine/ui/UIEvent';
 import { UIList } from '../../engine/ui/UIList';
 import { UINode } from '../../engine/ui/UINode';
 import { stageOf, type UIStage } from '../../engine/ui/UIStage';
 import type { UITimeline } from '../../engine/ui/UITimeline';
 import type { UIButton, UIImage, UILabel } from '../../engine/ui/widgets';
-import { gameState } from '../../data/GameEnums';
+import { gameModel, gameState } from '../../data/GameEnums';
 import { PathData } from '../../data/PathData';
 import { SkinData } from '../../combat/SkinData';
 import { EventManager, type EventHandler } from '../../game/EventManager';
+import type { BusListener } from '../../game/BusEvents';
 import { GameState } from '../../game/GameState';
 import { InsManager } from '../../game/InsManager';
 import { PlayerData } from '../../game/PlayerData';
 import { SoundsManager } from '../../game/SoundsManager';
 import { SangShiManager } from '../../game/modes/sangshi/SangShiManager';
+import { ZombieTipsType } from '../../game/modes/sangshi/ZombieData';
 import { Joystick } from '../../utils/Joystick';
 import { hudPlayer, hudScene, type Point2 } from '../GamePanelWorld';
 import { HudHpBars, type HpEntry } from '../HudHpBars';
+import * as attack from '../gamepanel/AttackWidgets';
+import { showHitDir } from '../gamepanel/Banners';
+import { flyCoin, setMaskFraction } from '../gamepanel/Counters';
+import { NO_TOUCH, attackAtSight, pressAtkBt, releaseAtkBt } from '../gamepanel/KeysAndLook';
 import { KEY_SPACE, armLookDrag, endLookDrag, lookDragMove, moveKeyDown, moveKeyUp } from '../HudInput';
 import { VIEW_SPEED } from '../GamePanelLayout';
 import { UI_Ctrl } from '../UI_Ctrl';
-import { HP_BAR_WIDTH, SANGSHI_PANEL_ANIMATIONS, waveLabel, zombieNumLabel, type SangShiPanelPath } from './GamePanelSangShiLayout';
+import {
+  BANNER_CLOSE_MS,
+  BANNER_HOLD_MS,
+  BANNER_OPEN_MS,
+  HP_BAR_WIDTH,
+  SANGSHI_PANEL_ANIMATIONS,
+  TIP_NAINAI_ATKED_SKIN,
+  TIP_START_SPAWN_SKIN,
+  waveLabel,
+  zombieNumLabel,
+  type SangShiPanelPath,
+} from './GamePanelSangShiLayout';
+import type { ModeHud } from '../../game/modes/ModeScene';
 
 /** The weapon row every showing starts with. */
 export const SANGSHI_START_WEAPON = 3;
@@ -60,7 +87,7 @@ function unit(v: unknown): number {
 const sceneManager = hudScene;
 const player = hudPlayer;
 
-export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
+export class GamePanel_SangShi_Ctrl extends UI_Ctrl implements ModeHud {
   // ---- nodes (paths in SANGSHI_PANEL_PATHS) ----
   joystick: Joystick | null = null;
   joystick_area: UINode | null = null;
@@ -96,6 +123,9 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   flyCoin: UIImage | null = null;
   nightMask: UINode | null = null;
   hitRed: UIImage | null = null;
+  /** The garden's layout has no hit arrow: the red flash alone marks a hit. */
+  readonly hitDir: UIImage | null = null;
+  readonly hitImgList: UIImage[] = [];
   tips: UINode | null = null;
   stopTips: UINode | null = null;
   close_tips: UIButton | null = null;
@@ -110,6 +140,14 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   // ---- state ----
   /** SkinData row shown as chosen. */
   curSelectId = SANGSHI_START_WEAPON;
+  /** The weapons of the list: the garden manager's own list, not a copy. */
+  curWeaponList: number[] = [];
+  /** Coins in flight. */
+  readonly flyCoinList: UIImage[] = [];
+  /** The touch holding the place button, or none. */
+  atkBtTouch = NO_TOUCH;
+  /** Between onEnable and onDisable: the bus handlers act only then. */
+  shown = false;
   /** Floating hp bars of the zombies and the grandma. */
   readonly hpBars = new HudHpBars('GamePanel_SangShi');
   /** The look drag. */
@@ -121,6 +159,11 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   readonly ShowNodeArr = new Map<string, UINode>();
 
   private stage: UIStage | null = null;
+
+  /** The stage the panel is on (its size centres the sight and the flying coin). */
+  get uiStage(): UIStage | null {
+    return this.stage;
+  }
 
   /** The bars shown now, by creature node. */
   get hpMap(): ReadonlyMap<Node, HpEntry> {
@@ -146,6 +189,7 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   override onEnable(): void {
     const pd = PlayerData.GetInstance();
     const sm = sceneManager();
+    this.shown = true;
     // 1. the garden starts with weapon row 3
     this.curSelectId = SANGSHI_START_WEAPON;
     sm?.SetCurSkinId(SANGSHI_START_WEAPON, false);
@@ -164,11 +208,8 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
     SoundsManager.PlayBgMusic(PathData.sound_Horror_bgm, SANGSHI_MUSIC_VOLUME);
     // 6. what only a held weapon or a tip shows
     for (const n of [this.tips, this.fire_time, this.reviveProgress, this.xuli, this.delay, this.banner]) show(n, false);
-    // The place button serves the mine layer only; the garden starts with a hand weapon.
-    show(this.atk_bt, false);
-    this.atkScaleAnim?.stop();
-    show(this.atkStickBg, true);
-    show(this.bulletCountImg, (SkinData[this.curSelectId]?.bulletCount ?? 0) > 0);
+    Engine.timer.clear(this, this.HideCatTips);
+    this.UpdateAtkBtn();
     // 7. the intro holds the waves back until it is confirmed
     show(this.stopTips, true);
     // 8.
@@ -178,12 +219,28 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
 
   override onStart(): void {
     this.jump_bt?.on('click', this, this.OnJumpClick);
+    this.fire_time?.on('click', this, this.OnFireTimeClick);
+    this.atk_bt?.on('mousedown', this, this.onAtkBtMouseDown);
     this.at('right_buttom/atkbg/bg')?.on('mousedown', this, this.onAtkBgMouseDown);
     this.close_tips?.on('click', this, this.OnStartClick);
     this.main_bt?.on('click', this, this.OnHomeClick);
   }
 
   override onDisable(): void {
+    this.shown = false;
+    if (this.atkBtTouch !== NO_TOUCH) {
+      this.atkBtTouch = NO_TOUCH;
+      player()?.StopAtk();
+    }
+    for (const c of this.flyCoinList) {
+      Engine.tween.clearAll(c);
+      c.visible = false;
+    }
+    Engine.timer.clear(this, this.HideCatTips);
+    if (this.banner) {
+      Engine.tween.clearAll(this.banner);
+      this.banner.visible = false;
+    }
     SoundsManager.StopBgMusic();
     this.hpBars.recycleAll();
     this.isMouseTouch = false;
@@ -257,15 +314,42 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
     for (const c of root.children) if (c instanceof UINode) this.ShowNodeArr.set(c.name, c);
   }
 
-  /** The bus listeners; registered once, never removed. */
+  /** The 23 bus listeners, in their order. */
+  listeners(): BusListener[] {
+    return [
+      [PathData.EVENT_UPDATECOIN, this.UpdateCoinCount],
+      [PathData.EVENT_FLYCOIN, this.FlyCoin],
+      [PathData.EVENT_ENABLEFIREBTN, this.EnableFireBtn],
+      [PathData.EVENT_SETHPVALUE, this.SetProgressValue],
+      [PathData.EVENT_SETPLAYERHPVALUE, this.SetPlayerHpValue],
+      [PathData.EVENT_REFRESHLIST, this.RefreshList],
+      [PathData.EVENT_UpdateBombCount, this.UpdateBombCount],
+      [PathData.EVENT_EnableBombCount, this.EnableBombCount],
+      [PathData.EVENT_UpdateAtkBtnEnable, this.UpdateAtkBtn],
+      [PathData.EVENT_UpdateJumpPower, this.UpdateJumpPower],
+      [PathData.EVENT_UpdateSightScale, this.UpdateSightScale],
+      [PathData.EVENT_UpdateBulletCount, this.UpdateBulletCount],
+      [PathData.EVENT_EnableFireTime, this.EnableFireTime],
+      [PathData.EVENT_UpdateSightSkin, this.UpdateSightSkin],
+      [PathData.EVENT_EnableXuli, this.EnableXuli],
+      [PathData.EVENT_UpdateXuli, this.UpdateXuli],
+      [PathData.EVENT_ShowHitDir, this.ShowHitDir],
+      [PathData.EVENT_ShowDelayMask, this.ShowDelayMask],
+      [PathData.EVENT_UpdateRedPoint, this.UpdateRedPoint],
+      [PathData.EVENT_UpdateWave, this.UpdateWave],
+      [PathData.EVENT_UpdateZombieCount, this.UpdateZombieNum],
+      [PathData.EVENT_UpdateZombieTips, this.UpdateZombieTips],
+      [PathData.EVENT_SkinListInit, this.SkinListInit],
+    ];
+  }
+
+  /** Registered once and kept; each acts only while the HUD is shown (another mode's events leave it alone). */
   private addListeners(): void {
-    const on = (event: string, handler: EventHandler) => EventManager.add(event, this, handler);
-    on(PathData.EVENT_UPDATECOIN, this.UpdateCoinCount);
-    on(PathData.EVENT_SETHPVALUE, this.SetProgressValue);
-    on(PathData.EVENT_SETPLAYERHPVALUE, this.SetPlayerHpValue);
-    on(PathData.EVENT_UpdateJumpPower, this.UpdateJumpPower);
-    on(PathData.EVENT_UpdateWave, this.UpdateWave);
-    on(PathData.EVENT_UpdateZombieCount, this.UpdateZombieNum);
+    for (const [event, handler] of this.listeners()) {
+      EventManager.add(event, this, (name: string, payload: unknown) => {
+        if (this.shown) (handler as EventHandler).call(this, name, payload);
+      });
+    }
   }
 
   // ---- labels and bars -----------------------------------------------------------------------
@@ -297,6 +381,149 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
     if (v) v.maskWidth = v.width * unit(value);
   }
 
+  /** The garden has no achievement mark: nothing to show. */
+  UpdateRedPoint(): void {
+    // no achievement mark on this HUD
+  }
+
+  InitView(): void {
+    this.UpdateRedPoint();
+  }
+
+  FlyCoin(_event: unknown, from: unknown): void {
+    flyCoin(this, from);
+  }
+
+  EnableFireBtn(_event: unknown, enable: unknown): void {
+    attack.enableFireBtn(this, enable);
+  }
+
+  UpdateBombCount(_event: unknown, count: unknown): void {
+    attack.updateBombCount(this, count);
+  }
+
+  EnableBombCount(_event: unknown, enable: unknown): void {
+    show(this.at('right_buttom/atk_bt/countImg'), !!enable);
+  }
+
+  UpdateAtkBtn(): void {
+    attack.updateAtkBtn(this);
+  }
+
+  UpdateSightScale(): void {
+    attack.pulseSight(this);
+  }
+
+  UpdateSightSkin(_event: unknown, isShotgun: unknown): void {
+    attack.setSightSkin(this, isShotgun);
+  }
+
+  UpdateBulletCount(_event: unknown, count: unknown): void {
+    attack.updateBulletCount(this, count);
+  }
+
+  EnableFireTime(_event: unknown, enable: unknown): void {
+    show(this.fire_time, !!enable);
+  }
+
+  EnableXuli(_event: unknown, enable: unknown): void {
+    show(this.xuli, !!enable);
+  }
+
+  UpdateXuli(_event: unknown, value: unknown): void {
+    setMaskFraction(this.xuli_value, value);
+  }
+
+  ShowHitDir(_event: unknown, attacker: unknown): void {
+    showHitDir(this, attacker);
+  }
+
+  ShowDelayMask(_event: unknown, seconds: unknown): void {
+    attack.showDelayMask(this, seconds);
+  }
+
+  // ---- the tip banner ----------------------------------------------------------------------------
+
+  /** A tip: dropped while the banner shows; else the banner opens and closes at the 2000 ms mark. */
+  UpdateZombieTips(_event: unknown, type: unknown): void {
+    const b = this.banner;
+    if (!b || b.visible) return;
+    const t = Number(type);
+    if (t === ZombieTipsType.StartSpawn) b.skin = TIP_START_SPAWN_SKIN;
+    else if (t === ZombieTipsType.NaiNaiAtked) b.skin = TIP_NAINAI_ATKED_SKIN;
+    b.visible = true;
+    Engine.tween.clearAll(b);
+    b.scaleX = 0;
+    b.scaleY = 1;
+    Engine.tween.to(b, { scaleX: 1 }, BANNER_OPEN_MS, Ease.linear);
+    Engine.timer.clear(this, this.HideCatTips);
+    Engine.timer.once(BANNER_HOLD_MS, this, this.HideCatTips);
+  }
+
+  HideCatTips(): void {
+    const b = this.banner;
+    if (!b) return;
+    Engine.tween.clearAll(b);
+    Engine.tween.to(b, { scaleX: 0, scaleY: 0 }, BANNER_CLOSE_MS, Ease.linearIn, () => {
+      b.visible = false;
+    });
+  }
+
+  // ---- the weapon list ---------------------------------------------------------------------------
+
+  /** The list shows the garden manager's weapons, in its order. */
+  SkinListInit(): void {
+    const list = this.bazkList;
+    if (!list) return;
+    list.hScrollBarSkin = '';
+    list.renderHandler = null;
+    this.curWeaponList = SangShiManager.GetInstance().GetUnlockSkin();
+    list.array = this.curWeaponList.map((id) => String(id));
+    list.renderHandler = new Handler(this, this.OnSkinListRender);
+  }
+
+  OnSkinListRender(cell: UINode, index: number): void {
+    const id = this.curWeaponList[index];
+    const row = SkinData[id];
+    const item = cell.getChildByName('item');
+    if (!row || !(item instanceof UINode)) return;
+    const child = (name: string) => {
+      const c = item.getChildByName(name);
+      return c instanceof UINode ? c : null;
+    };
+    for (const n of ['tryOut', 'lock', 'sc']) show(child(n), false);
+    show(child('select'), id === this.curSelectId);
+    const icon = child('icon') as UIImage | null;
+    if (icon) {
+      icon.offAll('click');
+      icon.on('click', this, this.OnSkinClick, [id]);
+      icon.skin = PathData.icon_path + row.icon;
+    }
+  }
+
+  /** A tap takes the weapon (again, when it is the one held). */
+  OnSkinClick(id: number): void {
+    const row = SkinData[id];
+    if (!row) return;
+    SoundsManager.PlaySounds(PathData.sound_buttonSound);
+    this.curSelectId = id;
+    SangShiManager.GetInstance().SetCurSelectIndex(id);
+    sceneManager()?.SetCurSkinId(id, false);
+    player()?.ChangeSkin(row.namePath);
+    this.bazkList?.refresh();
+    show(this.bulletCountImg, row.bulletCount > 0);
+  }
+
+  /** The manager's selection becomes the current weapon row; what the player holds is left alone. */
+  RefreshList(): void {
+    if (GameState.Instance.curGameModel !== gameModel.sangshi) return;
+    const id = SangShiManager.GetInstance().GetCurSelectIndex();
+    this.curSelectId = id;
+    sceneManager()?.SetCurSkinId(id, false);
+    this.bazkList?.refresh();
+    show(this.bulletCountImg, (SkinData[id]?.bulletCount ?? 0) > 0);
+  }
+
   /** First-use hints of the place and detonate buttons, by how far the player got. */
   PlayGuidance(isShow: boolean): void {
     const step = PlayerData.GetInstance().guidanceId;
@@ -326,6 +553,11 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
   OnJumpClick(): void {
     const p = player();
     if (p && !p.isFlyType) p.Player_Jump();
+  }
+
+  /** The timed-bomb button: the remote bomb's countdown starts. */
+  OnFireTimeClick(): void {
+    EventManager.dispatch(PathData.EVENT_StartTimeBomb, null);
   }
 
   /** "开始守护": the intro closes and the waves may start. */
@@ -364,16 +596,21 @@ export class GamePanel_SangShi_Ctrl extends UI_Ctrl {
     armLookDrag(this, e);
   }
 
-  /** Starts the player's attack with the weapon held. */
+  /** Starts the player's attack with the weapon held (toward the sight). */
   AtkEvent(isDown: boolean): void {
-    if (!isDown) return;
-    const s = this.stage;
-    player()?.PlayerAtk({ x: (s?.width ?? 1920) / 2, y: (s?.height ?? 1080) / 2 }, true);
+    if (isDown) attackAtSight(this);
+    else player()?.StopAtk();
   }
 
-  /** A release anywhere ends the drag when it is the armed touch's. */
+  /** The place button: the held weapon attacks while this finger stays down. */
+  private onAtkBtMouseDown(e: UIEvent): void {
+    pressAtkBt(this, e);
+  }
+
+  /** A release anywhere ends the drag when it is the armed touch's, and the place button's attack when it is its finger's. */
   onMouseUp(e: UIEvent): void {
     endLookDrag(this, e);
+    releaseAtkBt(this, e);
   }
 
   onMouseMove(e: UIEvent): void {

@@ -63,7 +63,6 @@ export class PlayerMovement {
     const sm = p.sceneManager;
     const js = p.joystick;
     if (!js || !js.dir || sm?.isAd || p.moveState.isCaught) return;
-    sm?.UpdateMaoWo();
     const node = p.playerPos;
     if (!node) return;
     const dt = Engine.frameSeconds;

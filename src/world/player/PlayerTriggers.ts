@@ -9,6 +9,7 @@ import type { PhysicsCollider } from '../../engine/physics';
 import { Ease } from '../../engine/Tween';
 import { PathData } from '../../data/PathData';
 import { AchieveType, gameModel } from '../../data/GameEnums';
+import type { BusEventName, BusPayloadArg } from '../../game/BusEvents';
 import { EventManager } from '../../game/EventManager';
 import { GameState } from '../../game/GameState';
 import { InsManager } from '../../game/InsManager';
@@ -41,8 +42,8 @@ export interface TriggerRow {
 
 const CHEST_NAMES = new Set(['Chest_1', 'Chest_2', 'Chest_3', 'Chest_4']);
 
-function dispatch(name: string, payload: unknown = null): void {
-  EventManager.dispatch(name, payload);
+function dispatch<K extends BusEventName>(name: K, ...payload: BusPayloadArg<K>): void {
+  EventManager.dispatch(name, ...payload);
 }
 
 function inZombieGarden(): boolean {

@@ -19,6 +19,7 @@ import {
   rotatingLight,
   type J,
 } from './preload-ui-kit';
+import { RESULT_HOUZI_BUTTON, RESULT_HOUZI_CARD, RESULT_HOUZI_PATHS, RESULT_HOUZI_TEXTS } from '../../../src/ui/woshihouzi/ResultHouziPanelLayout';
 
 // ---- pictures the panel scripts switch to by name ---------------------------------------
 
@@ -67,28 +68,48 @@ const videoMark = (cx: number, cy: number, name = 'ad'): J => img(name, SKIN.vid
 
 // ---- the monkey zoo's result card (the sandbox reward cards have their own module) --------
 
-/** Pass and fail views of a result panel, one shown at a time. */
-function resultPanel(name: string, pass: [string, string], fail: J[]): J {
-  const w = 900;
-  const h = 640;
-  return modal(name, { w, h, showinad: true }, [
-    ['center/pass', box('pass', { x: 0, y: 0, width: w, height: h })],
-    ['center/pass/light', rotatingLight(450, 230, 420)],
-    ['center/pass/heading', title('恭喜过关', w, 80, 56)],
-    ['center/pass/icon', img('icon', SKIN.diamond, at(450, 250, 170, 170))],
-    ['center/pass/coinLabel', label('coinLabel', 'x600', { x: 0, y: 360, width: w, height: 80, fontSize: 60, bold: true, color: '#ffb020', stroke: 5, strokeColor: BROWN })],
-    ['center/pass/ok', button('ok', SKIN.yellow, pass[0], 250, 540, 300, 104)],
-    ['center/pass/asClaim', button('asClaim', SKIN.green, pass[1], 650, 540, 300, 104, {}, [videoMark(26, 20)])],
-    ['center/Fail', box('Fail', { x: 0, y: 0, width: w, height: h, visible: false }, fail)],
-    ['center/Fail/restart', button('restart', SKIN.yellow, '重新开始', 250, 540, 300, 104)],
-    ['center/Fail/adstart', button('adstart', SKIN.green, '立即复活', 650, 540, 300, 104, {}, [videoMark(26, 20)])],
-  ]);
-}
+// The fail card's picture: the caged monkey, down and crying.
+picture('res/UI/Result/XianYu.png', {
+  width: 200,
+  height: 200,
+  shapes: [
+    circle(40, 80, 26, { fill: '#c8955a', stroke: '#6b4425', strokeWidth: 4 }),
+    circle(160, 80, 26, { fill: '#c8955a', stroke: '#6b4425', strokeWidth: 4 }),
+    circle(100, 100, 72, { fill: '#8a5a32', stroke: '#5a341c', strokeWidth: 5 }),
+    circle(100, 118, 48, { fill: '#e9c79a' }),
+    line(66, 82, 90, 96, '#1b1b1f', 7),
+    line(134, 82, 110, 96, '#1b1b1f', 7),
+    rect(70, 100, 10, 34, { r: 5, fill: '#5fb8ff' }),
+    rect(120, 100, 10, 34, { r: 5, fill: '#5fb8ff' }),
+    line(80, 146, 100, 136, '#5a2020', 6),
+    line(100, 136, 120, 146, '#5a2020', 6),
+  ],
+});
+
+/** The monkey zoo's result card: its pass view (never opened) and its fail view, one shown at a time. */
 {
-  const p = resultPanel('ResultHouziPanel', ['继续游戏', '返回主页'], [
-    title('猴子倒下了', 900, 80, 56),
-    img('bg', SKIN.lock, at(450, 270, 180, 180)),
-    label('tip', '观看视频立即复活，继续守护它！', { x: 0, y: 380, width: 900, height: 60, fontSize: 36, bold: true }),
+  const { w, h } = RESULT_HOUZI_CARD;
+  const B = RESULT_HOUZI_BUTTON;
+  const P = RESULT_HOUZI_PATHS;
+  const T = RESULT_HOUZI_TEXTS;
+  const p = modal('ResultHouziPanel', { w, h, showinad: true }, [
+    [P.passPanel, box('pass', { x: 0, y: 0, width: w, height: h, visible: false })],
+    [P.passPanel + '/light', rotatingLight(450, 230, 420)],
+    [P.passPanel + '/heading', title('恭喜过关', w, 80, 56)],
+    [P.passPanel + '/icon', img('icon', SKIN.diamond, at(450, 250, 170, 170))],
+    [P.passPanel + '/coinLabel', label('coinLabel', 'x600', { x: 0, y: 360, width: w, height: 80, fontSize: 60, bold: true, color: '#ffb020', stroke: 5, strokeColor: BROWN })],
+    [P.passPanel + '/ok', button('ok', SKIN.yellow, '继续游戏', 250, B.y, B.w, B.h)],
+    [P.passPanel + '/asClaim', button('asClaim', SKIN.green, '返回主页', 650, B.y, B.w, B.h, {}, [videoMark(26, 20)])],
+    [
+      P.failPanel,
+      box('Fail', { x: 0, y: 0, width: w, height: h }, [
+        title(T.title, w, 80, 56),
+        img('bg', 'res/UI/Result/XianYu.png', at(450, 240, 190, 190)),
+        label('tip', T.tip, { x: 0, y: 360, width: w, height: 60, fontSize: 36, bold: true }),
+      ]),
+    ],
+    [P.restart, button('restart', SKIN.yellow, T.restart, 240, B.y, B.w, B.h)],
+    [P.adRevive, button('adstart', SKIN.green, T.revive, 660, B.y, B.w, B.h, {}, [videoMark(26, 20)])],
   ]);
   addPanel(p);
 }

@@ -22,6 +22,7 @@ import { SkinData, SkinSoundFiles } from '../../../src/combat/SkinData';
 import { WeaponStateData, ChangeWeaponState } from '../../../src/combat/WeaponStateData';
 import { PathData } from '../../../src/data/PathData';
 import type { AnimatorStateData, AnimatorTrackData } from '../../../src/engine/Animator';
+import { handItems } from './zoo-items';
 import { addPrefab3D, addSound, box, camera, comp, cone, cylinder, group, sphere, type NodeJson, type Vec3 } from '../registry';
 
 const PREFABS = 'res/Unity3D/Start/VexaScene_Prefabs/Conventional/';
@@ -60,8 +61,8 @@ function weaponModel(namePath: string): NodeJson {
         firePos(0.6, 0.01),
         eff(0.6, '#7dff8c', 0.01),
       ]);
-    case 'shuangshou': // empty hands: the paws themselves
-      return group(namePath, [eff(0.15, '#ffffff')]);
+    case 'shuangshou': // empty hands: the paws themselves, holding the monkey zoo's items (hidden)
+      return group(namePath, [eff(0.15, '#ffffff'), ...handItems()]);
     case 'bangqiubang': // baseball bat, held up and forward
       return group(namePath, [
         group('bat', [

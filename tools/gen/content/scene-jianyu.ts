@@ -415,9 +415,10 @@ function colliderList(): NodeJson {
   ]);
 }
 
-/** Scene-prop offers: each a node with its trigger "weaponcollider". */
+/** Scene-prop offers: each a node with its trigger "weaponcollider" and a glowing disc on the floor that shows where to step. */
 function sceneProps(): NodeJson {
-  const p = (name: string, pos: Vec3) => group(name, [zone('weaponcollider', [0, 1, 0], [0.8, 2, 0.8])], { pos });
+  const p = (name: string, pos: Vec3) =>
+    group(name, [zone('weaponcollider', [0, 1, 0], [0.8, 2, 0.8]), cylinder('disc', 0.45, 0.02, '#ffd23f', { pos: [0, 0.02, 0], unlit: true, opacity: 0.7 })], { pos });
   return group('ScenePropList', [p('Prop_matong', [4.8, 0, -5.4]), p('Prop_shafa', [-6.4, 0, 1.2]), p('Prop_Chuang', [-3.6, 0, -5.4]), p('Prop_ditan', [-0.4, 0, 5.4]), p('Prop_KaFeiJi', [2.4, 0, -5.4])]);
 }
 

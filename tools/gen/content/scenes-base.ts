@@ -9,7 +9,8 @@ import { MOSTER_PREFABS } from '../../../src/game/SceneTables';
 import { EnemyData } from '../../../src/combat/EnemyData';
 import { AllyData } from '../../../src/data/GameTables';
 import type { PropValue } from '../../../src/engine/Scene3DFile';
-import { camera, comp, group, light } from '../registry';
+import { box, camera, comp, group, light } from '../registry';
+import { zombieData } from '../../../src/game/modes/sangshi/ZombieData';
 import { weaponModel } from './preload-prefabs';
 import { Blocks, C, creature, rng, writePrefab, writeScene, type CreatureLook, type NodeJson } from './scenes-kit';
 
@@ -117,6 +118,10 @@ const LOOKS: Record<string, CreatureLook> = {
   moYingRen: { body: '#1e1e22', head: '#2b2b2e', limb: '#151518', eye: '#ff3b30' },
   mengxi: { body: '#ff8ab8', head: '#ffb3d1', limb: '#e0609a', kind: 'blob', top: 'ears' },
   nainai: { body: '#8e5cc8', head: SKIN, limb: '#6a3f99', top: 'hat', size: 1.8 },
+  // the zombie garden's waves: green skin, torn clothes, red eyes
+  Zombie1: { body: '#5b6e4a', head: '#8fb27a', limb: '#4a5a3c', eye: '#d8322b' },
+  Zombie2: { body: '#6e4a5b', head: '#9ab27a', limb: '#5a3c4a', eye: '#ff7a1a', top: 'horns' },
+  Zombie3: { body: '#3b4a6e', head: '#7aa06e', limb: '#2d3a57', eye: '#ffe27a', top: 'ears' },
 };
 
 /** Height of each body kind's model at size 1 (feet to the top of the head). */
@@ -129,6 +134,7 @@ function rowSize(name: string, look: CreatureLook): number | undefined {
   let row: { height: number } | undefined;
   for (const r of EnemyData) if (r.name === name) row = r;
   for (const r of AllyData) if (r.name === name) row = r;
+  for (const r of zombieData) if (r.name === name) row = r;
   if (!row) return look.size;
   const top = BOX_TOP[name] ?? row.height;
   return Math.round((top / KIND_HEIGHT[look.kind ?? 'biped']) * 100) / 100;
@@ -151,6 +157,9 @@ const BEAR_IDLES: StateJson[] = [
   { name: 'Idle_7', loop: true, length: 3, tracks: [turn('', 3, [0, 360, 0])] },
 ];
 
+/** The body back at its rest height (the seated clip lowers it). */
+const stand: PropValue = { path: '', prop: 'position', keys: [[0, 0, 0, 0], [10, 0, 0, 0]] };
+
 /** States and nodes a variant adds to the common five ("idle", "run", "atk", "hit", "die"). */
 const EXTRAS: Record<string, { states?: StateJson[]; nodes?: NodeJson[] }> = {
   xiongDa: { states: BEAR_IDLES },
@@ -162,7 +171,35 @@ const EXTRAS: Record<string, { states?: StateJson[]; nodes?: NodeJson[] }> = {
   },
   // the cat swipes with either paw
   Cat2: { states: [{ name: 'atk01', length: 0.7, tracks: [turn('armL', 0.7, [150, 0, 0]), turn('head', 0.7, [0, 20, 0])] }] },
+  // the grandma: seated in the zombie garden, and her zombie walk, catch and bite; her stick and the hold of a caught player
+  nainai: {
+    states: [
+      { name: 'Sit_pa', loop: true, length: 2, tracks: [hold('legL', [-80, 0, 0]), hold('legR', [-80, 0, 0]), { path: '', prop: 'position', keys: [[0, 0, -0.42, 0], [2, 0, -0.42, 0]] }, { path: 'head', prop: 'rotation', keys: [[0, 0, 0, 0], [1, 8, 0, 0], [2, 0, 0, 0]] }] },
+      {
+        name: 'Zombie_Walk',
+        loop: true,
+        length: 1.4,
+        tracks: [stand, hold('armL', [-90, 0, 0]), hold('armR', [-90, 0, 0]), { path: 'legL', prop: 'rotation', keys: [[0, 20, 0, 0], [0.7, -20, 0, 0], [1.4, 20, 0, 0]] }, { path: 'legR', prop: 'rotation', keys: [[0, -20, 0, 0], [0.7, 20, 0, 0], [1.4, -20, 0, 0]] }, { path: 'head', prop: 'rotation', keys: [[0, 0, 0, 15], [0.7, 0, 0, -15], [1.4, 0, 0, 15]] }],
+      },
+      { name: 'Catch', length: 2.5, tracks: [stand, { path: 'armL', prop: 'rotation', keys: [[0, 0, 0, 0], [0.6, -160, 0, 0], [2, -110, 0, 0], [2.5, -100, 0, 0]] }, { path: 'armR', prop: 'rotation', keys: [[0, 0, 0, 0], [0.6, -160, 0, 0], [2, -110, 0, 0], [2.5, -100, 0, 0]] }] },
+      { name: 'Yao', length: 1, tracks: [stand, hold('armL', [-100, 0, 0]), hold('armR', [-100, 0, 0]), { path: 'head', prop: 'rotation', keys: [[0, 0, 0, 0], [0.4, 35, 0, 0], [0.7, -10, 0, 0], [1, 0, 0, 0]] }] },
+    ],
+    nodes: [group('yaoPos', [], { pos: [0, 0, -1.1] })],
+  },
 };
+
+/** A pose held through a clip. */
+function hold(path: string, to: [number, number, number]): PropValue {
+  return { path, prop: 'rotation', keys: [[0, ...to], [10, ...to]] };
+}
+
+/** The grandma's walking stick in her right hand, and "brille1", the body mesh that takes her zombie skin. */
+function grandmaParts(anim: NodeJson): void {
+  const body = anim.children?.find((c) => c.name === 'body');
+  if (body) body.name = 'brille1';
+  const arm = anim.children?.find((c) => c.name === 'armR');
+  if (arm) arm.children = [...(arm.children ?? []), box('WalkStick', [0.08, 1.3, 0.08], '#6b4425', { pos: [0, -0.55, -0.18] })];
+}
 
 /** A creature prefab's node; the scenes reuse it for creatures that stand in them. */
 export function creatureNode(name: string, o: Parameters<typeof creature>[2] = {}): NodeJson {
@@ -176,6 +213,7 @@ export function creatureNode(name: string, o: Parameters<typeof creature>[2] = {
     if (Array.isArray(states) && extra.states) states.push(...(extra.states as PropValue[]));
     if (extra.nodes) anim.children = [...(anim.children ?? []), ...extra.nodes];
   }
+  if (name === 'nainai' && anim) grandmaParts(anim);
   return node;
 }
 
@@ -183,6 +221,8 @@ for (const file of MOSTER_PREFABS) {
   const name = file.replace(/\.lh$/, '');
   writePrefab(PathData.MonsterPath_prefabs_path + file, creatureNode(name));
 }
+// the zombie garden's waves: loaded on their first spawn, not preloaded
+for (const row of zombieData) writePrefab(PathData.MonsterPath_prefabs_path + row.name + '.lh', creatureNode(row.name));
 
 // ---- level prefabs ------------------------------------------------------------------------------
 

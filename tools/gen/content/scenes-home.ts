@@ -70,7 +70,8 @@ function hutPart(name: string, pos: Vec3, size: Vec3, parts: NodeJson[], anchorY
   return group(name, [...parts, group('uiPos', [], { pos: [0, anchorY, 0] })], { pos, components: [solidBox(size)] });
 }
 
-function catHut(): NodeJson {
+/** The cat hut "Zanpo" at a place, its bowls and bed on its front (+z) side, turned by yaw. */
+export function catHut(pos: Vec3 = [-6, 0, -5.8], yaw = 0): NodeJson {
   return group(
     'Zanpo',
     [
@@ -113,7 +114,7 @@ function catHut(): NodeJson {
         1.3,
       ),
     ],
-    { pos: [-6, 0, -5.8] },
+    { pos, rot: [0, yaw, 0] },
   );
 }
 
@@ -159,8 +160,9 @@ function house(): NodeJson {
   }
   const floor = ground('ground', W, D, r, { patch: 2, paint: (_x, z) => rowShade(C.plank, z, 2) });
   return modeScene('zanpo', {
-    spawn: [0, 0.05, 3],
-    yaw: 180,
+    // a few steps from the hut, turned towards it
+    spawn: [-4, 0.05, 1],
+    yaw: 196,
     ground: floor,
     blocks: b,
     extra: [

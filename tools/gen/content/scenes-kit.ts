@@ -507,7 +507,7 @@ export function creature(name: string, look: CreatureLook, o: NodeOpts = {}): No
     name,
     [
       group('anim', parts, { scale: s, components: [comp('Animator', { defaultState: 'idle', states })] }),
-      group('hitHead', [], { pos: [0, headWorldY, headZ], components: [comp('Collider3D', { shape: 'box', size: [0.85 * s, 0.8 * s, 0.8 * s], isTrigger: true })] }),
+      group('hitHead', [], { pos: [0, headWorldY, headZ], components: [comp('Collider3D', { shape: 'box', size: [0.85 * s, 0.8 * s, 0.8 * s], isTrigger: true, rayTarget: true })] }),
     ],
     o,
   );

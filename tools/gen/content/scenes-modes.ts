@@ -6,6 +6,8 @@
 import { PathData } from '../../../src/data/PathData';
 import { weaponModel } from './preload-prefabs';
 import { creatureNode } from './scenes-base';
+import { cageMonkey, dispenser, flies, moodBubble, parkItems, visitorPaths } from './zoo';
+import { itemModel } from './zoo-items';
 import {
   rowShade,
   Blocks,
@@ -114,6 +116,42 @@ const CRASH_CAR_ROWS: readonly (readonly string[])[] = [
   ['car9', 'car10', 'car11', 'car12', 'car13', 'car14', 'car15', 'car16'],
 ];
 
+/**
+ * Where the parked cars stand: one lane each, CRASH_LANE apart across the
+ * start platform (the two rows take every other lane), every car turned
+ * towards the bridge's mouth and its lane pulled in towards the mouth's line,
+ * so that nothing stands on any car's way out. Driven straight ahead, each
+ * car reaches the bridge; a player steers it on from there. The cars of each
+ * side aim at their own side of the mouth, so one driven on straight keeps
+ * clear of the spikes down the middle of the second span.
+ */
+export const CRASH_MOUTH: readonly [number, number] = [2, 6];
+export const CRASH_ROW_Z: readonly number[] = [-32, -38];
+export const CRASH_LANE = 3.4;
+export function crashCarSpots(): { name: string; x: number; z: number; yaw: number }[] {
+  const lanes = CRASH_CAR_ROWS.length * CRASH_CAR_ROWS[0].length;
+  const back = CRASH_ROW_Z[CRASH_ROW_Z.length - 1];
+  const out: { name: string; x: number; z: number; yaw: number }[] = [];
+  CRASH_CAR_ROWS.forEach((row, j) =>
+    row.forEach((name, i) => {
+      const lane = i * CRASH_CAR_ROWS.length + j;
+      const laneX = (lane - (lanes - 1) / 2) * CRASH_LANE;
+      const z = CRASH_ROW_Z[j];
+      // the lane as seen from the mouth: the rows nearer the mouth stand nearer its line
+      const aimX = Math.sign(laneX) * CRASH_MOUTH[0];
+      const x = aimX + ((laneX - aimX) * (CRASH_MOUTH[1] - z)) / (CRASH_MOUTH[1] - back);
+      // a car's front is its -z: yaw 180 faces +z, and it turns towards the mouth
+      const yaw = 180 + (Math.atan2(aimX - x, CRASH_MOUTH[1] - z) * 180) / Math.PI;
+      out.push({ name, x: Math.round(x * 1000) / 1000, z, yaw: Math.round(yaw * 100) / 100 });
+    }),
+  );
+  return out;
+}
+
+/** The start platform "chushengdian": its middle and size (its far edge meets the bridge at z 8). */
+const PLATFORM_CENTRE_Z = -22;
+const PLATFORM_SIZE: Vec3 = [58, 1, 60];
+
 function crashScene(): NodeJson {
   const r = rng(91);
   const b = new Blocks(r);
@@ -146,19 +184,20 @@ function crashScene(): NodeJson {
   );
 
   return modeScene(folderName(PathData.zhuangji_prefabs_path), {
-    spawn: [0, SKY + 0.05, -11],
+    // behind the parked cars, straight behind the middle car of the back row, facing it and the bridge beyond
+    spawn: [crashCarSpots().find((c) => c.name === 'car12')!.x, SKY + 0.05, -46],
     yaw: 0,
     spawnExtra: [
       [-6, SKY + 0.05, 70],
       [6, SKY + 0.05, 70],
     ],
     blocks: b,
-    // Every car kind, in two rows on the start platform, facing the bridge.
-    cars: carsNode(CRASH_CAR_ROWS.flatMap((row, j) => row.map((name, i) => car(name, carAt(-17.5 + i * 5, SKY, j === 0 ? 3.5 : -3.5, 0), 180))), 0),
+    // Every car kind, parked on the start platform, each with its own way out to the bridge.
+    cars: carsNode(crashCarSpots().map((c) => car(c.name, carAt(c.x, SKY, c.z, 0), c.yaw)), 0),
     extra: [
-      group('chushengdian', [box('deck', [40, 1, 22], '#9a9a9a'), box('stripe', [8, 0.02, 1], '#ffd23f', { pos: [0, 0.51, 10.5], unlit: true })], {
-        pos: [0, SKY - 0.5, -3],
-        components: [solidBox([40, 1, 22], [0, 0, 0])],
+      group('chushengdian', [box('deck', PLATFORM_SIZE, '#9a9a9a'), box('stripe', [8, 0.02, 1], '#ffd23f', { pos: [0, 0.51, PLATFORM_SIZE[2] / 2 - 0.5], unlit: true })], {
+        pos: [0, SKY - 0.5, PLATFORM_CENTRE_Z],
+        components: [solidBox(PLATFORM_SIZE, [0, 0, 0])],
       }),
       group('daqiao', [...pieces(1, 8), ...pieces(2, 32)]),
       slab('arena', [0, SKY - 0.5, 78], [40, 1, 44], '#7fb069'),
@@ -206,20 +245,13 @@ function cage(): NodeJson {
       side('wallSW', [-3.25, 2, -half], [3.5, 4, 0.3]),
       side('wallSE', [3.25, 2, -half], [3.5, 4, 0.3]),
       // The iron gate in the front (-z) side.
-      group('door', [box('gate', [3, 3.8, 0.2], '#9aa3ad'), ...[-1, 0, 1].map((x) => box('bar' + (x + 1), [0.12, 3.8, 0.3], '#5a5f6a', { pos: [x, 0, 0] }))], {
+      group('door', [box('railTop', [3, 0.2, 0.2], '#9aa3ad', { pos: [0, 1.8, 0] }), box('railLow', [3, 0.2, 0.2], '#9aa3ad', { pos: [0, -1.8, 0] }), ...[-1.2, -0.6, 0, 0.6, 1.2].map((x, i) => box('bar' + i, [0.12, 3.8, 0.2], '#5a5f6a', { pos: [x, 0, 0] }))], {
         pos: [0, 1.9, -half],
         components: [solidBox([3, 3.8, 0.3], [0, 0, 0])],
       }),
     ],
     { pos: [0, 0, 12] },
   );
-}
-
-function fruit(name: string, pos: Vec3, color: string, r = 0.25): NodeJson {
-  return group(name, [sphere('skin', r, color), box('stem', [0.05, 0.12, 0.05], '#5b3a1e', { pos: [0, r + 0.05, 0] })], {
-    pos,
-    components: [comp('Rigidbody3D', { type: 'kinematic' }), comp('Collider3D', { shape: 'sphere', radius: r })],
-  });
 }
 
 function monkeyZoo(): NodeJson {
@@ -235,37 +267,32 @@ function monkeyZoo(): NodeJson {
   ] as const)
     b.tree(x, z, h);
   b.house(-26, 22, 6, 6, 4, C.roofBlue);
-  const laolong = creatureNode('Monkey');
-  laolong.name = 'Laolong';
-  laolong.position = [0, 0, 13];
-  laolong.rotation = [0, 180, 0];
   const slots: Vec3[] = [-6, -4, -2, 0, 2, 4, 6].map((x) => [x, 0, 3] as Vec3);
+  const rock = (name: string, pos: Vec3, model: NodeJson) =>
+    group(name, model.children ?? [], { pos, components: [comp('Rigidbody3D', { type: 'dynamic', mass: 1 }), comp('Collider3D', { shape: 'sphere', radius: 0.3 })] });
   return modeScene(folderName(PathData.woshihouzi_prefabs_path), {
     spawn: [0, 0.05, -14],
     yaw: 0,
-    ground: ground('ground', 64, 64, r, { paint: (x, z) => (Math.abs(z - 2) < 4 && Math.abs(x) < 14) || (Math.abs(x) < 2 && z < 2) ? rowShade(C.sand, z) : null }),
+    ground: ground('Ground', 64, 64, r, { paint: (x, z) => (Math.abs(z - 2) < 4 && Math.abs(x) < 14) || (Math.abs(x) < 2 && z < 2) ? rowShade(C.sand, z) : null }),
     blocks: b,
     extra: [
       cage(),
-      laolong,
-      group('BiaoQing_Eff', [sphere('bubble', 0.5, '#ffffff', { unlit: true, opacity: 0.9 })], { pos: [0, 5.2, 13] }),
-      group('FoodList', [
-        fruit('banana', [-8.4, 1.25, -4], '#f5d547'),
-        fruit('apple', [-8, 1.25, -4.3], '#e0402f'),
-        fruit('peach', [-7.6, 1.25, -3.8], '#ffb3a0'),
-      ]),
+      cageMonkey(creatureNode('Monkey'), [0, 0, 9.6]),
+      moodBubble([0, 3.6, 9.6]),
+      parkItems(),
       box('foodTable', [2, 1, 1.4], '#8a5a35', { pos: [-8, 0.5, -4], components: [solidBox([2, 1, 1.4], [0, 0, 0])] }),
       group('EnterArea', slots.map((p, i) => marker('slot' + i, p))),
-      group('_Stone', [box('rock', [0.5, 0.4, 0.45], '#8a8f94')], { pos: [4, 0.2, -6], components: [comp('Collider3D', { shape: 'sphere', radius: 0.3 })] }),
-      group('_YeZi', [sphere('nut', 0.3, '#6b4425'), sphere('spot', 0.08, '#2b1a10', { pos: [0, 0.1, -0.28] })], { pos: [5.5, 0.3, -6], components: [comp('Collider3D', { shape: 'sphere', radius: 0.3 })] }),
-      group(
-        'FoodBtn',
-        [box('machine', [1.6, 2.4, 1.2], '#e0402f', { pos: [0, 1.2, 0] }), box('panel', [1.2, 0.8, 0.05], C.glass, { pos: [0, 1.6, -0.62] }), box('button', [0.3, 0.3, 0.1], '#ffd23f', { pos: [0, 0.9, -0.65], unlit: true })],
-        { pos: [-11, 0, -8], components: [solidBox([1.6, 2.4, 1.2])] },
-      ),
-      group('FlyList', [group('List', [0, 1, 2].map((i) => group('fly' + i, [sphere('body', 0.12, '#2b2b2e'), box('wings', [0.4, 0.02, 0.15], '#ffffff', { opacity: 0.6 })], { pos: [-2 + i * 2, 4.6 + (i % 2) * 0.4, 13] })))]),
+      ...visitorPaths(),
+      rock('_Stone', [4, 0.35, -6], itemModel('_Stone')),
+      rock('_YeZi', [5.5, 0.35, -6], itemModel('_YeZi')),
+      dispenser([-11, 0, -8]),
+      flies([
+        [-3, 4.6, 12],
+        [0, 5, 14.5],
+        [3, 4.4, 11],
+        [1.5, 5.2, 9],
+      ]),
       group('gun_gun', [{ ...weaponModel('PGun_D_1'), scale: [1.5, 1.5, 1.5] }], { pos: [8, 1, -6] }),
-      fence('zooPath', 0, -2, 30, 12),
       bounds(64, 64),
     ],
   });
@@ -453,7 +480,8 @@ function grave(name: string, pos: Vec3): NodeJson {
 function zombieGarden(): NodeJson {
   const r = rng(97);
   const b = new Blocks(r);
-  b.house(-4, -3, 9, 7, 4, C.roof);
+  // the grandma sits in the middle of the garden, the house behind her
+  b.house(-4, 14, 9, 6, 4, C.roof);
   for (const [x, z, h] of [
     [-20, -18, 5],
     [20, -18, 5],
@@ -469,7 +497,8 @@ function zombieGarden(): NodeJson {
     ['route2', [-16, 0, 0], [4, 3, 8]],
     ['route3', [16, 0, 0], [4, 3, 8]],
   ];
-  const gunNames = ['dao', 'PGun_D_1', 'QIANqiang', 'RPG'];
+  // the area-damage weapons, won here for a video (the others are free in this mode)
+  const gunNames = ['ZD3', 'RPG', 'ZD5', 'ZD6'];
   const gunSpots: Vec3[] = [
     [-8, 0, -10],
     [8, 0, -10],
@@ -492,11 +521,16 @@ function zombieGarden(): NodeJson {
           }),
         ),
       ),
-      group('zombiePoint', ([
-        [0, 0.05, -28],
-        [-28, 0.05, 0],
-        [28, 0.05, 0],
-        [0, 0.05, 28],
+      // the grandma's seat, facing the player's spawn; the zombies make for "arivePoint" first, just behind her
+      marker('nainaispawn', [0, 0.05, 0], [0, 0, 0]),
+      // her stool (seen only: she gets up and walks off it when she turns)
+      group('stool', [box('seat', [1.6, 0.16, 1.4], '#8a5a35', { pos: [0, 0.86, 0.25] }), ...[-0.65, 0.65].flatMap((x) => [0.2 - 0.45, 0.2 + 0.75].map((z, k) => box('leg' + (x > 0 ? 'R' : 'L') + k, [0.16, 0.8, 0.16], '#6b4425', { pos: [x, 0.4, z] })))], { pos: [0, 0, 0] }),
+      marker('arivePoint', [0, 0.05, 2.5]),
+      group('spawnPointList', ([
+        [-12, 0.05, -28],
+        [12, 0.05, -28],
+        [-28, 0.05, -6],
+        [28, 0.05, -6],
       ] as Vec3[]).map((p, i) => marker('zp' + i, p))),
       group('graves', [grave('g1', [-24, 0, -26]), grave('g2', [-20, 0, -26]), grave('g3', [20, 0, -26]), grave('g4', [24, 0, -26]), grave('g5', [-24, 0, 24]), grave('g6', [24, 0, 24])]),
       fence('garden', 0, 0, 40, 40, '#6b4425'),

@@ -5,6 +5,7 @@
 
 import { PathData } from '../../../src/data/PathData';
 import { creatureNode } from './scenes-base';
+import { catHut } from './scenes-home';
 import {
   rowShade,
   Blocks,
@@ -108,6 +109,10 @@ function wreckingYard(b: Blocks): void {
   b.tntStack(-35, 9, 2, 2, 2);
 }
 
+/** The cat home's hut and the magic circle to the cat's house, in the village. */
+export const CAT_HUT: Vec3 = [-4, 0, -18];
+export const HOME_CIRCLE: Vec3 = [-4, 0, -22.5];
+
 function village(): NodeJson {
   const r = rng(7);
   const b = new Blocks(r);
@@ -173,7 +178,10 @@ function village(): NodeJson {
       [-2, 0, 6],
     ],
     extra: [
-      faZhen([-6, 0, -22]),
+      // The cat's corner by the spawn, in view at the start: its hut (food,
+      // water, bed) and, in front of it, the magic circle home to its house.
+      catHut(CAT_HUT, 180),
+      faZhen(HOME_CIRCLE),
       balloons([
         [-2, 4, -8],
         [5, 5, -5],

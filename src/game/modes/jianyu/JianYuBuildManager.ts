@@ -8,7 +8,7 @@ import { DataSave } from '../../DataSave';
 import { PathData } from '../../../data/PathData';
 import { JianYuData } from './JianYuData';
 import { JianYuBuildData, Prop3D } from './JianYuTables';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { EventManager } from '../../EventManager';
 import { InsManager } from '../../InsManager';
 import type { Node } from '../../../engine/Node';

@@ -4,7 +4,7 @@
 
 import { BAD_SUFFIX, list, readStored, recordSchema, writeStored, type RecordSchema } from '../../JsonManager';
 import { PathData } from '../../../data/PathData';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { CheckJianYuRecord } from './JianYuDataCheck';
 
 export interface Vec3Data {

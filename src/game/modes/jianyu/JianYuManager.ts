@@ -9,9 +9,10 @@
 import { Engine } from '../../../engine/Engine';
 import { PathData } from '../../../data/PathData';
 import { EventManager } from '../../EventManager';
+import type { BusEventName, BusPayloadArg } from '../../BusEvents';
 import { InsManager } from '../../InsManager';
 import type { SceneManager } from '../../SceneManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { JianYuBuildManager } from './JianYuBuildManager';
 import { JianYuData } from './JianYuData';
 import { MAX_TOOLS } from './JianYuDataCheck';
@@ -140,8 +141,8 @@ export class JianYuManager {
     else console.log('toast:', text);
   }
 
-  private emit(eventName: string, payload: unknown = null): void {
-    EventManager.dispatch(eventName, payload);
+  private emit<K extends BusEventName>(eventName: K, ...payload: BusPayloadArg<K>): void {
+    EventManager.dispatch(eventName, ...payload);
   }
 
   // ---- coins ------------------------------------------------------------------------------

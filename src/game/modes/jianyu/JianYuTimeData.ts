@@ -2,7 +2,7 @@
 // Each member's default is also the shape its stored value must have (JsonManager).
 
 import { recordSchema, type RecordSchema } from '../../JsonManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class JianYuTimeData {
   private static readonly slot = singleton(() => new JianYuTimeData());

@@ -10,7 +10,7 @@ import { PathData } from '../../../data/PathData';
 import { EventManager } from '../../EventManager';
 import { InsManager } from '../../InsManager';
 import { JianYuTimeData } from './JianYuTimeData';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export const MORNING_MINUTE = 360;
 export const DAY_MINUTES = 1440;

@@ -354,8 +354,8 @@ export class Npc_DianYuZhang extends NPC_Ctrl {
 
   // ---- the catch --------------------------------------------------------------------------------
 
-  onTriggerStay(other: unknown): void {
-    if ((other as PhysicsCollider | null)?.owner?.name === ALERT_AREA) this.CheckPlayerIsFail();
+  onTriggerStay(other: PhysicsCollider): void {
+    if (other.owner?.name === ALERT_AREA) this.CheckPlayerIsFail();
   }
 
   /** The rule the player breaks now, in the order tool, carpet, soil, outside; None when none. */

@@ -14,7 +14,7 @@ import type { GamePanel_JianYu_Ctrl } from '../../../ui/jianyu/GamePanel_JianYu_
 import type { JianYuShopPanel_Ctrl } from '../../../ui/jianyu/JianYuShopPanel_Ctrl';
 import { GameSystemData } from '../../GameSystemData';
 import { InsManager } from '../../InsManager';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 import { GuideBtnType, GuideType_ID as G } from './JianYuEnums';
 import { JianYuManager } from './JianYuManager';
 import type { JianYuScene } from './JianYuScene';

@@ -12,6 +12,7 @@
 
 import type { Node } from '../../../engine/Node';
 import type { PhysicsCollider } from '../../../engine/physics';
+import { InsManager } from '../../InsManager';
 import { CenterBtnType, DiTanState, GuideType_ID, ShiQType, TalkType } from './JianYuEnums';
 import { PlayerGuideManager } from './PlayerGuideManager';
 import { Prop3D_BianMaiWu_SPR } from './Prop3D_BianMaiWu_SPR';
@@ -121,8 +122,8 @@ export function playerTriggerEnter(p: PlayerJianYu_Ctrl, other: PhysicsCollider)
   } else if (name === 'IsInJianYuInSideCollider') {
     p.isInJianYuInSide = true;
   } else if (name === 'weaponcollider') {
-    // The scene-prop offer panel comes with the bag upgrades; until then the offer is only noted.
-    console.log(`scene prop "${parent}": its offer is not open yet`);
+    // a scene prop's stand: its offer, on every walk into it
+    InsManager.GetInstance()._UIManager?.ShowScenePropDialog(parent);
   }
 }
 

@@ -24,6 +24,7 @@ import { InsManager } from '../../InsManager';
 import { SoundsManager } from '../../SoundsManager';
 import { ToastType } from '../../ToastType';
 import { JianYuManager } from './JianYuManager';
+import { launchAngle, parabolicVelocity, LAUNCH_MAX_ANGLE } from '../../../utils/Launch';
 
 /** The hoop's collider: a contact with it is a basket. */
 export const LANQIU_ENTER = 'LanQiuEnterCollider';
@@ -31,8 +32,7 @@ export const BASKET_TEXT = '得分+1';
 /** Gravity of the launch formula. */
 export const BALL_GRAVITY = 9.8;
 /** The steepest launch the throw rises to, degrees. */
-export const BALL_MAX_ANGLE = 80;
-const EPS = 1e-4;
+export const BALL_MAX_ANGLE = LAUNCH_MAX_ANGLE;
 
 export class Prop3D_Thrower_Ball extends Component {
   readonly _startPoint = new THREE.Vector3(0, 0, 0);
@@ -107,33 +107,16 @@ export class Prop3D_Thrower_Ball extends Component {
 
   /**
    * The angle to throw at: the given one when its parabola exists, else the
-   * smallest whole degree above the line to the target, up to 80; null when
-   * none works (the target straight above or below, or too steep).
+   * smallest whole degree above it that works, up to 80; null when none works
+   * (the target straight above or below, or too steep).
    */
   static LaunchAngle(start: THREE.Vector3Like, target: THREE.Vector3Like, angle: number): number | null {
-    const d = Math.hypot(target.x - start.x, target.z - start.z);
-    const h = target.y - start.y;
-    if (!(d > EPS) || !Number.isFinite(h)) return null;
-    const works = (deg: number) => d * Math.tan((deg * Math.PI) / 180) - h > EPS;
-    const a = Number.isFinite(angle) ? Math.min(angle, BALL_MAX_ANGLE) : BALL_MAX_ANGLE;
-    if (works(a)) return a;
-    const line = (Math.atan2(h, d) * 180) / Math.PI;
-    for (let deg = Math.max(Math.ceil(line), Math.ceil(a)); deg <= BALL_MAX_ANGLE; deg++) if (works(deg)) return deg;
-    return null;
+    return launchAngle(start, target, angle);
   }
 
   /** The launch velocity of the parabola from start through target at angle degrees (zero when there is none). */
   calculateParabolicVelocity(start: THREE.Vector3Like, target: THREE.Vector3Like, angle: number): THREE.Vector3 {
-    const dx = target.x - start.x;
-    const dz = target.z - start.z;
-    const d = Math.hypot(dx, dz);
-    const h = target.y - start.y;
-    const t = (angle * Math.PI) / 180;
-    const cos = Math.cos(t);
-    const denom = 2 * cos * cos * (d * Math.tan(t) - h);
-    const v = Math.sqrt((this._gravity * d * d) / denom);
-    if (!(d > EPS) || !(denom > 0) || !Number.isFinite(v)) return new THREE.Vector3();
-    return new THREE.Vector3((dx / d) * v * cos, v * Math.sin(t), (dz / d) * v * cos);
+    return parabolicVelocity(start, target, angle, this._gravity) ?? new THREE.Vector3();
   }
 
   /** Picked up: forces cleared, body and node off. */

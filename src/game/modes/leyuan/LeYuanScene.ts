@@ -1,5 +1,6 @@
 // The water park's scene: the saved weapon is picked but not shown, and the
-// run starts in its manager.
+// run starts in its manager. While a ride runs the park's creatures stand
+// (the mode's pause).
 
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { ShuiShangLeYuanManager } from './ShuiShangLeYuanManager';
@@ -8,4 +9,5 @@ export const LeYuanScene: ModeScene = {
   ...SANDBOX_SCENE,
   showSkin: false,
   setUp: () => ShuiShangLeYuanManager.GetInstance().Init(),
+  isGameStop: () => ShuiShangLeYuanManager.GetInstance().GetIsPlaying(),
 };

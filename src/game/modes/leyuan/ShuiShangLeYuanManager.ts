@@ -1,7 +1,7 @@
 // The water park: run set-up when its scene is entered. The rides are built
 // with the water-park mode.
 
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class ShuiShangLeYuanManager {
   private static readonly slot = singleton(() => new ShuiShangLeYuanManager());

@@ -2,11 +2,13 @@
 // manager.
 
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
+import { MiGongState } from './MiGongState';
 import { MingGongTaoLiManager } from './MingGongTaoLiManager';
 
-export const MiGongScene: ModeScene = {
+export const MiGongScene: ModeScene<MiGongState> = {
   ...SANDBOX_SCENE,
   skin: 'hands',
   showSkin: false,
+  State: MiGongState,
   setUp: () => MingGongTaoLiManager.GetInstance().Init(),
 };

@@ -2,7 +2,7 @@
 // chaser and the cakes are built with the escape mode.
 
 import type { Node } from '../../../engine/Node';
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class MingGongTaoLiManager {
   private static readonly slot = singleton(() => new MingGongTaoLiManager());

@@ -1,7 +1,7 @@
 // The mine-cart escape: run set-up when its scene is entered. The ride itself
 // (waypoints, chaser, cart) is built with the escape mode.
 
-import { singleton } from '../../Singleton';
+import { singleton } from '../../../engine/Singleton';
 
 export class KuangCheTaoLiManager {
   private static readonly slot = singleton(() => new KuangCheTaoLiManager());

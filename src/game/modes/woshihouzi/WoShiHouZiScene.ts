@@ -1,9 +1,9 @@
 // The monkey zoo's scene: played with the monkey player, holding no weapon
-// from the list. Its node table is wired to the zoo's controllers on
-// SceneManager (the old monkey, the two throwers, the feeder, the flies, the
-// visitors' viewing slots), its gate and food get their collision groups, and
-// the run starts. The gate tip follows the gate every frame of the monkey
-// player (SceneManager.UpDateDoorTip).
+// from the list. Its node table is wired to the zoo's controllers in the
+// mode's state (WoShiHouZiState: the old monkey, the two throwers, the feeder,
+// the visitors' viewing slots; the flies), its gate and food get their
+// collision groups, and the run starts. The gate tip follows the gate every
+// frame, once the camera has moved (UpDateDoorTip, the row's late step).
 
 import type { Node } from '../../../engine/Node';
 import type { Sprite3D } from '../../../engine/Sprite3D';
@@ -18,25 +18,48 @@ import { EnemyLaoLongHouZi_Ctrl } from './EnemyLaoLongHouZi_Ctrl';
 import { Fly_Ctrl } from './Fly_Ctrl';
 import { Thrower_Stone } from './Thrower_Stone';
 import { WoShiHouZiManager } from './WoShiHouZiManager';
+import { WoShiHouZiState } from './WoShiHouZiState';
 import { YiShuiJi_Ctrl } from './YiShuiJi_Ctrl';
+import { WoShiHouZiEnemyData } from './WoShiHouZiTables';
+import { InsManager } from '../../InsManager';
+import { startVisit } from './Enemy_WoShiHouZi_Move';
+import { WoShiHouZi_Pool_Manager } from './WoShiHouZi_Pool_Manager';
 
-export const WoShiHouZiScene: ModeScene = {
+export const WoShiHouZiScene: ModeScene<WoShiHouZiState> = {
   player: 'woshiHouzi',
   hud: 'sandbox',
   skin: 'keep',
   showSkin: false,
   sky: SKY_DEFAULT,
-  setUp(sm, scene) {
-    wireMonkeyZoo(sm, scene);
-    WoShiHouZiManager.GetInstance().Init();
+  State: WoShiHouZiState,
+  setUp(_sm, scene, zoo) {
+    InsManager.GetInstance()._MonsterManager.woShiHouZiEnemyData = WoShiHouZiEnemyData;
+    wireMonkeyZoo(zoo, scene);
+    const mgr = WoShiHouZiManager.GetInstance();
+    mgr.startVisit = startVisit;
+    mgr.Init();
     const gun = scene.getChildByName('gun_gun');
     if (gun) gun.active = false;
     else warnOnce('monkey zoo scene: no "gun_gun"');
   },
+  lateUpdate: (sm, zoo) => UpDateDoorTip(sm, zoo),
+  leave() {
+    // Spawning stops and the visitors still; the pools forget the scene's nodes (the scene goes next).
+    WoShiHouZiManager.GetInstance().GameBackToMain();
+    WoShiHouZi_Pool_Manager.GetInstance().Relase();
+  },
 };
 
+/** The park props back after a lost run: the stone and the coconut at their spots, every viewing slot free. */
+export function ResetHouziScene(zoo: WoShiHouZiState): void {
+  zoo.stoneSpr_Ctrl?.Reset();
+  zoo.yeziSpr_Ctrl?.Reset();
+  zoo.noUsePointList = [];
+  for (let i = 0; i < zoo.pointNumber; i++) zoo.noUsePointList.push(i);
+}
+
 /** The monkey zoo's node table, in order. Its nodes are required: a missing one is logged. */
-export function wireMonkeyZoo(sm: SceneManager, scene: Sprite3D): void {
+export function wireMonkeyZoo(zoo: WoShiHouZiState, scene: Sprite3D): void {
   const need = (name: string, parent: Node = scene): Node | null => {
     const n = parent.getChildByName(name);
     if (!n) console.error(`monkey zoo scene: no "${name}" under "${parent.name}"`);
@@ -44,20 +67,20 @@ export function wireMonkeyZoo(sm: SceneManager, scene: Sprite3D): void {
   };
   const laolong = need('Laolong');
   if (laolong) {
-    sm.laoLongHZ_Ctrt = laolong.getOrAddComponent(EnemyLaoLongHouZi_Ctrl);
-    sm.laoLongHZ_Ctrt.Init(need('BiaoQing_Eff'));
+    zoo.laoLongHZ_Ctrt = laolong.getOrAddComponent(EnemyLaoLongHouZi_Ctrl);
+    zoo.laoLongHZ_Ctrt.Init(need('BiaoQing_Eff'));
   }
   SetLayer_WoShiHouZi(scene);
   const area = need('EnterArea');
-  sm.pointNumber = area ? area.numChildren : 0;
-  sm.noUsePointList = [];
-  for (let i = 0; i < sm.pointNumber; i++) sm.noUsePointList.push(i);
+  zoo.pointNumber = area ? area.numChildren : 0;
+  zoo.noUsePointList = [];
+  for (let i = 0; i < zoo.pointNumber; i++) zoo.noUsePointList.push(i);
   const stone = need('_Stone');
-  sm.stoneSpr_Ctrl = stone ? stone.getOrAddComponent(Thrower_Stone) : null;
+  zoo.stoneSpr_Ctrl = stone ? stone.getOrAddComponent(Thrower_Stone) : null;
   const yezi = need('_YeZi');
-  sm.yeziSpr_Ctrl = yezi ? yezi.getOrAddComponent(Thrower_Stone) : null;
+  zoo.yeziSpr_Ctrl = yezi ? yezi.getOrAddComponent(Thrower_Stone) : null;
   const food = need('FoodBtn');
-  sm.yiShuiJi_Ctrl = food ? food.getOrAddComponent(YiShuiJi_Ctrl) : null;
+  zoo.yiShuiJi_Ctrl = food ? food.getOrAddComponent(YiShuiJi_Ctrl) : null;
   const flyList = need('FlyList');
   const list = flyList ? need('List', flyList) : null;
   if (list) for (const f of list.children) f.getOrAddComponent(Fly_Ctrl).Init(flyList);
@@ -85,13 +108,13 @@ export function SetLayer_WoShiHouZi(scene: Sprite3D | null): void {
 }
 
 /** The gate tip: follows the gate on screen, hidden behind the camera; a gate gone lets the visitors in. */
-export function updateDoorTip(sm: SceneManager): void {
-  const gate = sm.showTieMen;
+export function UpDateDoorTip(sm: SceneManager, zoo: WoShiHouZiState): void {
+  const gate = zoo.showTieMen;
   if (!gate || gate.destroyed) return;
   const hud = sm.gamePanel;
   const on = gate.activeInHierarchy;
   hud?.IsShowTieMenTip(on);
-  sm.isNoTieLanMen = !on;
+  zoo.isNoTieLanMen = !on;
   if (!on) return;
   const s = playerScreenPoint(sm, gate.transform.position);
   if (!s || s.w < 0) {

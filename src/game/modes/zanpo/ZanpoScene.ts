@@ -1,6 +1,7 @@
 // The cat home's scene: the hut "Zanpo" (in the cat's house), the balloons and
-// the grandma on her path; and the hut prompt the player's move step asks for
-// every frame (SceneManager.UpdateMaoWo).
+// the grandma on her path, kept in the mode's state (ZanpoState); and the hut
+// prompt (UpdateMaoWo, the row's frame step), run every frame the player walks
+// with the stick, no reward panel is open and the player is not caught.
 
 import { PathData } from '../../../data/PathData';
 import { EnemyBalloon_Ctrl } from '../../../combat/EnemyBalloon_Ctrl';
@@ -10,6 +11,7 @@ import { EventManager } from '../../EventManager';
 import { playerScreenPoint, sprite, type ScreenXY } from '../../sceneHelpers';
 import type { SceneManager } from '../../SceneManager';
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
+import { ZanpoState } from './ZanpoState';
 
 /** Hut prompt: the player within this distance of the hut ... */
 export const MAOWO_DISTANCE = 6;
@@ -18,15 +20,21 @@ export const MAOWO_ANGLE = 100;
 /** The hut's three anchors, in the order of EVENT_UpdateHpPos. */
 export const MAOWO_ANCHORS: readonly string[] = ['gutou', 'maopeng_out', 'maowo_out'];
 
-export const ZanpoScene: ModeScene = {
+export const ZanpoScene: ModeScene<ZanpoState> = {
   ...SANDBOX_SCENE,
-  setUp(sm, scene) {
-    sm.maoWoParent = sprite(scene.getChildByName('Zanpo'));
-    sm.balloonParent = scene.getChildByName('balloon');
-    if (sm.balloonParent) for (const b of sm.balloonParent.children) b.getOrAddComponent(EnemyBalloon_Ctrl);
+  State: ZanpoState,
+  setUp(_sm, scene, cat) {
+    cat.maoWoParent = sprite(scene.getChildByName('Zanpo'));
+    cat.balloonParent = scene.getChildByName('balloon');
+    if (cat.balloonParent) for (const b of cat.balloonParent.children) b.getOrAddComponent(EnemyBalloon_Ctrl);
     const nainai = scene.getChildByName('nainai');
     const moveList = scene.getChildByName('MoveList');
     if (nainai && moveList) nainai.getOrAddComponent(EnemyNainai_Ctrl).Init(moveList);
+  },
+  update(sm, cat) {
+    const p = sm.player;
+    if (!p?.joystick?.dir || sm.isAd || p.moveState.isCaught) return;
+    UpdateMaoWo(sm, cat);
   },
 };
 
@@ -34,23 +42,23 @@ export const ZanpoScene: ModeScene = {
  * The hut prompt: shown within 6 of the hut while facing it; while shown, the
  * three anchors' screen points and the hut ray's hit.
  */
-export function updateMaoWo(sm: SceneManager): void {
-  const hut = sm.maoWoParent;
+export function UpdateMaoWo(sm: SceneManager, cat: ZanpoState): void {
+  const hut = cat.maoWoParent;
   const me = sprite(sm.player?.playerPos);
   if (!hut || hut.destroyed || !me) return;
   const angle = CalculateExtend.GetVector3Angle(hut, me);
   const d = hut.transform.position.distanceTo(me.transform.position);
-  if (d <= MAOWO_DISTANCE && !sm.isShowMao && angle >= MAOWO_ANGLE) {
-    sm.isShowMao = true;
+  if (d <= MAOWO_DISTANCE && !cat.isShowMao && angle >= MAOWO_ANGLE) {
+    cat.isShowMao = true;
     EventManager.dispatch(PathData.EVENT_EnableMaoWo, true);
-  } else if (d > MAOWO_DISTANCE && sm.isShowMao) {
-    sm.isShowMao = false;
+  } else if (d > MAOWO_DISTANCE && cat.isShowMao) {
+    cat.isShowMao = false;
     EventManager.dispatch(PathData.EVENT_EnableMaoWo, false);
-  } else if (angle < MAOWO_ANGLE && sm.isShowMao) {
-    sm.isShowMao = false;
+  } else if (angle < MAOWO_ANGLE && cat.isShowMao) {
+    cat.isShowMao = false;
     EventManager.dispatch(PathData.EVENT_EnableMaoWo, false);
   }
-  if (!sm.isShowMao) return;
+  if (!cat.isShowMao) return;
 
   const points: (ScreenXY | null)[] = MAOWO_ANCHORS.map((name) => {
     const anchor = sprite(hut.getChildByName(name)?.getChildByName('uiPos'));

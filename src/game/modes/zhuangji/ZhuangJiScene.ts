@@ -1,5 +1,5 @@
 // The crash mode's scene: its result camera "rotateCam" (off, drawing into a
-// texture the result panel shows) and a dummy script per child of "AI".
+// texture the result panel shows; kept in ZhuangJiState) and a dummy script per child of "AI".
 
 import { Camera3D } from '../../../engine/Camera3D';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
@@ -8,18 +8,20 @@ import { crushEffectOf } from '../../SceneBlocks';
 import { POOL_LIMIT } from '../../EffManager';
 import { sprite, warnOnce } from '../../sceneHelpers';
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
+import { ZhuangJiState } from './ZhuangJiState';
 
 /** Render-texture size of the result camera. */
 export const JUREN_MESH_TARGET: readonly [number, number] = [866, 583];
 
-export const ZhuangJiScene: ModeScene = {
+export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
   ...SANDBOX_SCENE,
-  setUp(sm, scene) {
+  State: ZhuangJiState,
+  setUp(_sm, scene, crash) {
     const rotateCam = sprite(scene.getChildByName('rotateCam'));
     if (rotateCam) {
-      sm.jurenCam = rotateCam;
-      sm.jurenMeshCam = Camera3D.of(rotateCam.getChildByName('Camera'));
-      if (sm.jurenMeshCam) sm.jurenMeshCam.renderToTexture(JUREN_MESH_TARGET[0], JUREN_MESH_TARGET[1]);
+      crash.jurenCam = rotateCam;
+      crash.jurenMeshCam = Camera3D.of(rotateCam.getChildByName('Camera'));
+      if (crash.jurenMeshCam) crash.jurenMeshCam.renderToTexture(JUREN_MESH_TARGET[0], JUREN_MESH_TARGET[1]);
       else warnOnce('crash scene: "rotateCam" has no child "Camera"');
       rotateCam.active = false;
     }

@@ -1,0 +1,85 @@
+// The prison's scene props, tried as a new player would: on a phone (844 x
+// 390, touch) the player walks with W and the view drag to the sofa's and the
+// coffee machine's stands; walking in opens the offer card with the prop's
+// name; its video button (a web page grants it at once) gets the decoration,
+// which then stands in the room. On a desktop (1280 x 720, keys) W walks the
+// player into the gold toilet's stand. Screenshots (desktop-/phone-): each
+// offer, the room after the decorations.
+import { assert, gameMs, phoneAtStart, until, type Scenario } from './common';
+import { game, tapPath, walkTo } from './prison';
+
+const HUD = 'GamePanel_JianYu';
+const OFFER = 'JianYuScenePropPanel';
+const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'phone: walking into the prison props offers them; the video gets the sofa and the coffee machine (844 x 390, touch)',
+    async run(ctx) {
+      const { context, page } = await phoneAtStart(ctx);
+      const cdp = await context.newCDPSession(page);
+      try {
+        await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
+        await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+        await gameMs(page, 1800);
+        const offerOpen = () => page.locator(`[data-path="${OFFER}/center/tipLabel"]`).isVisible().catch(() => false);
+        const PROPS: [string, string, string][] = [
+          ['Prop_shafa', '沙发', 'shafa'],
+          ['Prop_KaFeiJi', '咖啡机（可补充体力）', 'KaFeiJi'],
+        ];
+        for (const [prop, label, deco] of PROPS) {
+          const at = await game<{ x: number; z: number }>(page, `const q = sm.gameScene.findPath('ScenePropList/${prop}').transform.position; return { x: q.x, z: q.z };`);
+          await walkTo(cdp, page, at, 0.3, offerOpen);
+          assert(await until(offerOpen, 20000), `walking into ${prop} opened no offer`);
+          await gameMs(page, 600);
+          const shownLabel = ((await page.locator(`[data-path="${OFFER}/center/tipLabel"]`).textContent()) ?? '').trim();
+          assert(shownLabel === label, `${prop}: the offer reads "${shownLabel}"`);
+          await ctx.shot(page, `phone-prop-offer-${deco}`);
+          await gameMs(page, 3100); // the shell's gap between two videos
+          await tapPath(cdp, page, `${OFFER}/center/buy_bt`);
+          const got = await until(async () => !(await offerOpen()) && (await game<boolean>(page, `return sm.gameScene.findPath('JianYuDecorations/${deco}').active;`)), 20000);
+          assert(got, `${prop}: the video did not give the decoration, or the offer stayed open`);
+          // step back out of the stand so the next walk in counts
+          await walkTo(cdp, page, { x: 0, z: 0 }, 0.6);
+        }
+        await gameMs(page, 500);
+        await ctx.shot(page, 'phone-prop-room');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'desktop: W walks the player into the gold toilet stand and its offer opens (1280 x 720, keys)',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      try {
+        await page.goto(ctx.baseUrl);
+        await page.waitForFunction(() => {
+          const g = (window as unknown as { __game?: { state: number | null } }).__game;
+          return !!g && (g.state === 0 || g.state === 1);
+        }, null, { timeout: 60000 });
+        await game(page, `sm.startPanel && (sm.startPanel.modeList.scrollValue = 3 * 328 - 700); return 0;`);
+        await gameMs(page, 300);
+        await game(page, `const ui = window.__game.registry._UIManager; ui.ClosePanel('SigninPanel'); return 0;`);
+        await gameMs(page, 600);
+        await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
+        await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+        await gameMs(page, 1800);
+        // stand two steps before the stand, facing it (-z), then walk in with W
+        await game(page, `const p = jy.player_jianyu; p.character.teleport({ x: 4.8, y: 0.001, z: -3.2 }); p.rotateY = 180; p.playerPos.transform.localRotationEuler = { x: 0, y: 180, z: 0 }; return 0;`);
+        await gameMs(page, 300);
+        await page.keyboard.down('w');
+        const opened = await until(() => page.locator(`[data-path="${OFFER}/center/tipLabel"]`).isVisible().catch(() => false), 30000, 20);
+        await page.keyboard.up('w');
+        assert(opened, 'walking into the gold toilet stand opened no offer');
+        await gameMs(page, 600);
+        const shownLabel = ((await page.locator(`[data-path="${OFFER}/center/tipLabel"]`).textContent()) ?? '').trim();
+        assert(shownLabel === '黄金马桶', `the offer reads "${shownLabel}"`);
+        await ctx.shot(page, 'desktop-prop-offer-matong');
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+];

@@ -1,0 +1,137 @@
+// The zombie garden in Chromium, as a new player plays it, at desktop size
+// with the mouse and at phone size with touch: the intro, the wave's banner,
+// zombies at the grandma with their bars and damage numbers, a weapon pick-up
+// and its turning weapon, the pass view (the eighth wave cleared) and the
+// fail view (the turned grandma's bite), its restart and its video revive.
+// Long waits are the game's own clock (the waves run for minutes); the
+// page's handle to the garden's manager stands in for the minutes of fighting
+// (the eighth wave, the fallen grandma).
+import type { Page } from 'playwright-core';
+import { assert, closeSignin, gameMs, isShown, phoneAtStart, scrollToCell, frames, until, waitForStart, type Scenario } from './common';
+import type { E2EContext } from './run';
+
+const P = 'GamePanel_SangShi/';
+
+type Garden = {
+  curWave: number;
+  curZombieNum: number;
+  isSpawn: boolean;
+  GetNaiNai_Ctrl(): { isZombie: boolean; hp: number; SetCurTexture(v: number, h: boolean, p: unknown): void } | null;
+};
+type Creature = { isDie: boolean; SetCurTexture(v: number, h: boolean, p: unknown): void };
+
+/** Reads or changes the garden from the page. */
+function garden<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate((src) => {
+    const g = (window as unknown as { __game: { sangshi: Garden; registry: { _SceneManager: { carList: { getComponents?: unknown; components: Creature[]; name: string; active: boolean }[]; player: { playerPos: { transform: { position: { x: number; y: number; z: number } } }; setPlayerPos(p: unknown): void; isDead: boolean; isCaught: boolean } } } } }).__game;
+    return new Function('g', 'sm', src)(g.sangshi, g.registry._SceneManager);
+  }, fn) as Promise<T>;
+}
+
+/** Live zombies of the wave (not the grandma). */
+const liveZombies = (page: Page) => garden<number>(page, "return sm.carList.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => c.isDie === true)).length;");
+
+async function enterGarden(page: Page, tap: (path: string) => Promise<void>, phone: boolean, ctx: E2EContext): Promise<void> {
+  const cell = 'StartPanel/center/modeList/mode_0/item';
+  await scrollToCell(page, 0, phone ? await page.context().newCDPSession(page) : undefined);
+  await tap(cell);
+  const intro = page.locator(`[data-path="${P}StopTips/tips/close_tips"]`);
+  await intro.waitFor({ state: 'visible', timeout: 60000 });
+  await gameMs(page, 600);
+  await ctx.shot(page, `zombie-intro-${phone ? 'phone' : 'desktop'}`);
+  assert((await page.locator(`[data-path="${P}top_center/count/text"]`).textContent())?.includes('当前波次：1/8'), 'the wave label reads wave 1 of 8');
+}
+
+async function play(ctx: E2EContext, phone: boolean): Promise<void> {
+  const tag = phone ? 'phone' : 'desktop';
+  let page: Page;
+  if (phone) page = (await phoneAtStart(ctx)).page;
+  else {
+    page = await ctx.newPage({ width: 1280, height: 720 });
+    await page.goto(ctx.baseUrl);
+    await waitForStart(page);
+    await frames(page, 10);
+    await closeSignin(page);
+  }
+  const tap = async (path: string): Promise<void> => {
+    const el = page.locator(`[data-path="${path}"]`).first();
+    await el.waitFor({ state: 'visible', timeout: 20000 });
+    if (phone) await el.tap({ force: true });
+    else await el.click({ force: true });
+    await frames(page, 2);
+  };
+  await enterGarden(page, tap, phone, ctx);
+  await tap(`${P}StopTips/tips/close_tips`);
+  // the wave's tip drops in a second later
+  assert(await until(() => isShown(page, `${P}top_center/banner`), 30000), 'the tip banner shows');
+  await gameMs(page, 400);
+  await ctx.shot(page, `zombie-banner-${tag}`);
+  // the zombies come and walk to the grandma; the player's rifle (row 6) hits them
+  const rifle = await page.evaluate(() => {
+    const cells = [...document.querySelectorAll('[data-path^="GamePanel_SangShi/buttom_center/listBg/SkinList/"][data-path$="/item/icon"]')];
+    return cells.length;
+  });
+  assert(rifle >= 5, `the weapon strip lists the free weapons (${rifle})`);
+  assert(await until(async () => (await liveZombies(page)) >= 3, 60000), 'zombies come');
+  await gameMs(page, 14000);
+  // the player steps up to the grandma and looks at the zombies there; his shots land as hits
+  await garden(page, `
+    const at = g.GetNaiNai_Ctrl() && sm.carList.find((n) => n.name === 'nainai');
+    const p = at.transform.position;
+    sm.player.setPlayerPos({ x: p.x, y: 0.05, z: p.z - 9 });
+    for (const n of sm.carList) if (n.active && n.name.startsWith('Zombie')) for (const c of n.components) if (typeof c.SetCurTexture === 'function') { c.SetCurTexture(-20, false, null); break; }
+  `);
+  await gameMs(page, 300);
+  await ctx.shot(page, `zombie-at-grandma-${tag}`);
+  const bars = await page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length);
+  assert(bars > 0, 'floating hp bars over the zombies');
+  // a weapon pick-up: the card with its turning weapon
+  await garden(page, "const pick = sm.gameScene.getChildByName('gun').getChildByName('RPG'); const p = pick.transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.05, z: p.z });");
+  assert(await until(() => isShown(page, 'SangShi_UnlockPanel/center/bg/btn_adUnlock'), 20000), 'the weapon card opens');
+  await garden(page, 'sm.player.setPlayerPos({ x: 24, y: 0.05, z: 20 });');
+  await gameMs(page, 800);
+  await ctx.shot(page, `zombie-card-${tag}`);
+  await tap('SangShi_UnlockPanel/center/close');
+  assert(await until(async () => !(await isShown(page, 'SangShi_UnlockPanel/center/close')), 10000), 'the card closes');
+  // the fail view: the grandma falls, turns and bites
+  await garden(page, 'g.GetNaiNai_Ctrl().SetCurTexture(-1000, false, null);');
+  assert(await until(async () => garden<boolean>(page, 'return g.GetNaiNai_Ctrl().isZombie;'), 30000), 'the grandma turns');
+  await garden(page, "const p = sm.carList.find((n) => n.name === 'nainai').transform.position; sm.player.setPlayerPos({ x: p.x + 2, y: 0.05, z: p.z });");
+  assert(await until(async () => garden<boolean>(page, 'return sm.player.isCaught;'), 60000), 'she catches the player');
+  await gameMs(page, 100);
+  await ctx.shot(page, `zombie-caught-${tag}`);
+  assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 60000), 'the fail view opens');
+  await gameMs(page, 500);
+  await ctx.shot(page, `zombie-fail-${tag}`);
+  // the video revive: the same wave, a new grandma
+  const wave = await garden<number>(page, 'return g.curWave;');
+  await tap('ResultPanel/center/Fail/adstart');
+  assert(await until(async () => !(await isShown(page, 'ResultPanel/center/Fail/restart')), 20000), 'the revive closes the view');
+  assert((await garden<number>(page, 'return g.curWave;')) === wave, 'the revive keeps the wave');
+  assert(!(await garden<boolean>(page, 'return g.GetNaiNai_Ctrl().isZombie;')), 'a human grandma again');
+  // die again: the restart gives wave 1
+  await garden(page, 'sm.player.SetPlayerHp(1000);');
+  assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 20000), 'the fail view again');
+  await gameMs(page, 500);
+  await tap('ResultPanel/center/Fail/restart');
+  assert(await until(async () => (await page.locator(`[data-path="${P}top_center/count/text"]`).textContent())?.includes('当前波次：1/8') ?? false, 20000), 'the restart is wave 1');
+  // the pass view: the eighth wave (standing in for the seven before it), its zombies all fallen
+  await garden(page, 'g.curWave = 7;');
+  assert(await until(async () => (await liveZombies(page)) >= 2, 60000), 'the wave comes');
+  await gameMs(page, 6000);
+  // the rest of the wave is taken as fought: no more come, and the player fells those there
+  await garden(page, 'g.curId = 3; g.curNum = 0;');
+  await gameMs(page, 1500);
+  await garden(page, "for (const n of sm.carList) if (n.active && n.name.startsWith('Zombie')) for (const c of n.components) if (typeof c.SetCurTexture === 'function') { c.SetCurTexture(-10000, false, null); break; }");
+  assert(await until(() => isShown(page, 'ResultPanel/center/pass/ok'), 60000), 'the pass view opens');
+  await gameMs(page, 500);
+  await ctx.shot(page, `zombie-pass-${tag}`);
+  await tap('ResultPanel/center/pass/ok');
+  assert(await until(() => isShown(page, 'StartPanel/center/modeList'), 20000), 'back at the start screen');
+  await page.context().close();
+}
+
+export const scenarios: Scenario[] = [
+  { name: 'zombie garden: desktop, played to the fail view, revive, restart and the pass view', run: (ctx) => play(ctx, false) },
+  { name: 'zombie garden: phone with touch, played to the fail view, revive, restart and the pass view', run: (ctx) => play(ctx, true) },
+];

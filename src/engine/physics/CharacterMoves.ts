@@ -1,0 +1,91 @@
+// A character's part of the world: its record as its controller joins, and
+// its move in each step (fall, walk and pending moves through Rapier's
+// collide-and-slide controller).
+
+import RAPIER from '@dimforge/rapier3d-compat';
+import * as THREE from 'three';
+import type { CharacterController3D } from './CharacterController3D';
+import { PHYSICS_STEP } from './PhysicsCollider';
+import { packGroups } from './Groups';
+import { applyControllerSettings, newController } from './Shapes';
+import type { CharacterRecord, ColliderRecord } from './WorldRecords';
+
+/** A resting character (on ground, asked for no move) skips its controller for up to this many steps in a row. */
+const REST_RECHECK_STEPS = 4;
+/** A controller answer this small (per axis) leaves a character where it stands. */
+const REST_EPS = 1e-5;
+
+/** The record of a character controller joining the world on its collider (not yet in the world's list). */
+export function newCharacter(world: RAPIER.World, c: CharacterController3D, collider: ColliderRecord): CharacterRecord {
+  const body = collider.body;
+  const character: CharacterRecord = {
+    component: c,
+    collider,
+    controller: newController(world),
+    lastPosition: new THREE.Vector3(),
+    touching: new Map(),
+    check: [],
+    resting: false,
+    restSkips: 0,
+    pushX: 0,
+    pushZ: 0,
+  };
+  collider.character = character;
+  body.character = character;
+  applyControllerSettings(character);
+  const t = body.rapierBody.translation();
+  character.lastPosition.set(t.x, t.y, t.z);
+  c._motion.grounded = false;
+  return character;
+}
+
+/**
+ * One step of a character: its fall, walk and pending moves, through
+ * collide-and-slide. A character at rest (its last move asked for nothing,
+ * stood on ground and was not moved) that again asks for nothing keeps its
+ * place without asking the controller, for up to REST_RECHECK_STEPS steps
+ * running and only while nothing in the world was created, removed, switched
+ * or placed; its touches stand meanwhile. False when it skipped.
+ */
+export function moveCharacter(character: CharacterRecord, recheck: boolean): boolean {
+  const dt = PHYSICS_STEP;
+  const c = character.component;
+  const motion = c._motion;
+  // On ground the fall is held at zero: no downward push, which would make the
+  // controller creep into the floor and fail to climb steps; snap-to-ground
+  // keeps it on slopes and steps down. Airborne, gravity builds the fall.
+  if (motion.grounded && motion.vy <= 0) motion.vy = 0;
+  else motion.vy -= c.gravity * dt;
+  if (motion.vy < -c.fallSpeed) motion.vy = -c.fallSpeed;
+  const dx = motion.pending.x + motion.walk.x + character.pushX;
+  const dy = motion.pending.y + motion.walk.y + motion.vy * dt;
+  const dz = motion.pending.z + motion.walk.z + character.pushZ;
+  const still = dx === 0 && dy === 0 && dz === 0;
+  if (still && character.resting && !recheck && character.restSkips < REST_RECHECK_STEPS) {
+    character.restSkips++;
+    motion.asked.set(0, 0, 0);
+    return false;
+  }
+  character.restSkips = 0;
+  motion.pending.set(0, 0, 0);
+  motion.asked.set(dx, dy, dz);
+  const controller = character.controller;
+  controller.computeColliderMovement(
+    character.collider.rapierCollider,
+    { x: dx, y: dy, z: dz },
+    RAPIER.QueryFilterFlags.EXCLUDE_SENSORS,
+    packGroups(c.group, c.mask),
+  );
+  const mv = controller.computedMovement();
+  const grounded = controller.computedGrounded();
+  if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling
+  if (grounded && motion.vy < 0) motion.vy = 0;
+  motion.grounded = grounded && motion.vy <= 0;
+  character.resting = still && motion.grounded && Math.abs(mv.x) < REST_EPS && Math.abs(mv.y) < REST_EPS && Math.abs(mv.z) < REST_EPS;
+  const body = character.collider.body.rapierBody;
+  const t = body.translation();
+  character.lastPosition.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
+  body.setNextKinematicTranslation(character.lastPosition);
+  return true;
+}
+
