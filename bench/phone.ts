@@ -110,6 +110,7 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
   // Close the sign-in card as soon as it stands still (its open animation
   // over), then tap the first mode.
   let lastSize = '';
+  let tries = 0;
   await until('the start button free', async () => {
     if (await hitTest(page, START)) return true;
     if (await hitTest(page, CLOSE)) {
@@ -118,8 +119,11 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
         return `${Math.round(b.width)}x${Math.round(b.height)}@${Math.round(b.left)},${Math.round(b.top)}`;
       }, CLOSE);
       if (size === lastSize) {
-        await tap(page, await centre(page, CLOSE));
-        await new Promise((r) => setTimeout(r, 400));
+        // Pointer events in the page first, then (should the card stay) real mouse input.
+        const at = await centre(page, CLOSE);
+        if (tries++ % 2 === 0) await tap(page, at);
+        else await page.mouse.click(at.x, at.y);
+        await new Promise((r) => setTimeout(r, 500));
       }
       lastSize = size;
     }

@@ -174,6 +174,7 @@ export class Loader {
   private imageAtlas = new Map<string, string>();
   private loadedAtlasImages = new Set<string>();
   private closed = false;
+  private packHooks: ((packs: string[]) => void)[] = [];
 
   constructor(source: FileSource) {
     this.source = source;
@@ -199,6 +200,17 @@ export class Loader {
   }
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * Calls fn each time the packs of a list are in (loaded or failed), before
+   * the rest of that list is read; returns a function that removes it.
+   */
+  onPacksLoaded(fn: (packs: string[]) => void): () => void {
+    this.packHooks.push(fn);
+    return () => {
+      this.packHooks = this.packHooks.filter((h) => h !== fn);
+    };
   }
 
   /** Sets the parser of a type (the 3D builder, the UI layer and the browser textures plug in here). */
@@ -360,6 +372,7 @@ export class Loader {
     const packs = list.filter((i) => i.type === 'zip');
     const rest = list.filter((i) => i.type !== 'zip');
     await this.pool(packs, step);
+    if (packs.length) for (const fn of [...this.packHooks]) callSafe(fn, packs.map((p) => p.url), 'packs');
     await this.pool(rest, step);
     if (this.closed) return { failed };
     if (onProgress) callSafe(onProgress, 1, 'progress');
