@@ -37,6 +37,7 @@ import {
   SIGHT_SKIN,
 } from '../../../src/ui/GamePanelLayout';
 import { CatTipsType } from '../../../src/data/GameEnums';
+import { MIN_TAP } from '../../../src/ui/PhoneSizes';
 import {
   addAtlas,
   addImage,
@@ -375,7 +376,8 @@ function cellTemplate(children: UIPrefabJson[]): UIPrefabJson {
   return box('render', { width: 130, height: 130 }, [box('item', { width: 130, height: 130 }, [pic('bg', `${G}slot.png`, { x: 0, y: 0, width: 130, height: 130 }), ...children])]);
 }
 
-const iconInSlot = (): UIPrefabJson => image('icon', ICON + SkinData[2].icon, { x: 10, y: 10, width: 110, height: 110 });
+// a press anywhere on the slot reaches the icon the list listens on ("hit" covers the slot)
+const iconInSlot = (): UIPrefabJson => image('icon', ICON + SkinData[2].icon, { x: 10, y: 10, width: 110, height: 110 }, [box('hit', { x: -10, y: -10, width: 130, height: 130 })]);
 
 // ---- the layout ---------------------------------------------------------------------------------
 
@@ -445,8 +447,9 @@ const leftTop = through('left_top', { left: 0, top: 0, width: 980, height: 560 }
       pic('hpbar', `${G}bar_hp.png`, { x: 80, y: 26, width: HP_BAR_WIDTH, height: 32 }),
     ]),
     through('day', { x: 90, y: 70, width: 220, height: 40, visible: false }, [text0('dayLabel', '第100天', { x: 0, y: 0, width: 220, height: 40, fontSize: 28, align: 'left' })]),
-    node('Button', 'click_bt', { x: 70, y: 10, width: 382, height: 64 }, [
-      text0('label', '制作：方块派对工作室', { x: 0, y: 64, width: 382, height: 40, fontSize: 26, visible: false }),
+    // the credits' tap zone over the hp bar, a thumb high
+    node('Button', 'click_bt', { x: 70, y: -14, width: 382, height: MIN_TAP }, [
+      text0('label', '制作：方块派对工作室', { x: 0, y: 88, width: 382, height: 40, fontSize: 26, visible: false }),
     ]),
   ]),
   bar('hungerLevel', 28, 30, `${G}bar_hunger.png`, NEED_BAR_WIDTH, [pic('icon', `${G}hunger.png`, { x: 2, y: -4, width: 64, height: 64 })], { visible: false }),
@@ -457,11 +460,11 @@ const leftTop = through('left_top', { left: 0, top: 0, width: 980, height: 560 }
   hudButton('select', SKIN.select, 98, 300, 140, '怪物', {}, [
     // the creature or trap the placing tool will place (hidden until it is known)
     through('icon', { x: 90, y: -10, width: 60, height: 60 }, [pic('showIcon', '', { x: 0, y: 0, width: 60, height: 60, visible: false })]),
-    hint('guidance_select', '选择创造怪物和陷阱', -28, 146, 300),
+    hint('guidance_select', '选择创造怪物和陷阱', -38, 146, 320),
   ]),
   hudButton('model', SKIN.model, 258, 300, 140, '模式', {}, [
     pic('icon', MODEL_ATTACK_SKIN, { x: 25, y: 8, width: 90, height: 90 }),
-    hint('guidance_select', '切换攻击模式和建造模式', -60, 216, 340),
+    hint('guidance_select', '切换攻击模式和建造模式', -80, 216, 380),
   ]),
   hudButton('achieve', SKIN.achieve, 418, 300, 140, '成就', {}, [
     pic('red', 'res/UI/Public/red_point.png', { width: 44, height: 44, pivotX: 22, pivotY: 22, x: 124, y: 16, visible: false }),
@@ -483,7 +486,7 @@ const rightCenter = through('right_center', { right: 0, top: 150, width: 380, he
     text0('time', '5:00', { x: 0, y: 140, width: 180, height: 50, fontSize: 36 }),
   ]),
   hudButton('show_bt', SKIN.weapons, 290, 95, 140, '武器库', { visible: false }),
-  hudButton('select', SKIN.select, 110, 95, 140, '怪物', { visible: false }, [hint('guidance_select', '选择创造怪物和陷阱', -160, 146, 300)]),
+  hudButton('select', SKIN.select, 110, 95, 140, '怪物', { visible: false }, [hint('guidance_select', '选择创造怪物和陷阱', -170, 146, 320)]),
 ]);
 
 const center = through('center', { left: 0, right: 0, top: 0, bottom: 0 }, [

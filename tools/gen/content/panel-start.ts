@@ -11,6 +11,8 @@
 // as a duplicate of the big start button.
 
 import type { UIPrefabJson, UIPropValue } from '../../../src/engine/ui/UIPrefab';
+import { MIN_FONT, MIN_TAP } from '../../../src/ui/PhoneSizes';
+import { fitChildren } from './preload-ui-kit';
 import { ModeData } from '../../../src/data/GameTables';
 import { PathData } from '../../../src/data/PathData';
 import {
@@ -50,14 +52,18 @@ export const node = (type: string, name: string, props: Props = {}, children: UI
 });
 export const box = (name: string, props: Props, children: UIPrefabJson[] = []): UIPrefabJson => node('Box', name, props, children);
 export const image = (name: string, skin: string, props: Props, children: UIPrefabJson[] = []): UIPrefabJson => node('Image', name, { skin, ...props }, children);
+/** A text; its font is never under the phone's smallest readable size (MIN_FONT). */
 export const label = (name: string, text: string, props: Props = {}): UIPrefabJson =>
-  node('Label', name, { text, fontSize: 34, color: '#ffffff', bold: true, align: 'center', valign: 'middle', stroke: 5, strokeColor: '#20304a', ...props });
+  node('Label', name, { text, color: '#ffffff', bold: true, align: 'center', valign: 'middle', stroke: 5, strokeColor: '#20304a', ...props, fontSize: Math.max(MIN_FONT, Number(props.fontSize ?? 34) || 0) });
 
 /**
- * A button centred on (cx, cy), scaling about its middle when pressed. The
- * caption is real text; `props` may override anything.
+ * A button centred on (cx, cy), scaling about its middle when pressed, never
+ * under a thumb's size (MIN_TAP each way) on the phone. The caption is real
+ * text, never under MIN_FONT; `props` may override anything else.
  */
-export function button(name: string, skin: string, cx: number, cy: number, w: number, h: number, caption: string, props: Props = {}, children: UIPrefabJson[] = [], buttonProps: Props = {}): UIPrefabJson {
+export function button(name: string, skin: string, cx: number, cy: number, bw: number, bh: number, caption: string, props: Props = {}, children: UIPrefabJson[] = [], buttonProps: Props = {}): UIPrefabJson {
+  const w = Math.max(MIN_TAP, bw);
+  const h = Math.max(MIN_TAP, bh);
   return node(
     'Button',
     name,
@@ -70,14 +76,14 @@ export function button(name: string, skin: string, cx: number, cy: number, w: nu
       x: cx,
       y: cy,
       label: caption,
-      labelSize: Math.round(h * 0.36),
       labelColor: '#ffffff',
       labelBold: true,
       labelStroke: 5,
       labelStrokeColor: '#1f3550',
       ...props,
+      labelSize: Math.max(MIN_FONT, Number(props.labelSize ?? Math.round(bh * 0.36)) || 0),
     },
-    children,
+    fitChildren(children, bw, bh, w, h),
     { components: [{ type: BUTTON, props: buttonProps }] },
   );
 }

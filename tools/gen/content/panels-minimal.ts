@@ -12,6 +12,7 @@ import {
   at,
   box,
   button,
+  hitArea,
   img,
   label,
   list,
@@ -179,6 +180,6 @@ addPanel(
 /** The more-games button, loaded on demand by the panels that show it. */
 export const moreButton = (cx: number, cy: number): J => ({ ...img('more', 'res/ad/more.png', at(cx, cy, 150, 150)), components: [{ type: 'ADManger/more' }] });
 /** The privacy-policy button of the prison settings. */
-export const privacyButton = (cx: number, cy: number): J => ({ ...img('yszc', 'res/ad/yisi.png', at(cx, cy, 220, 70)), components: [{ type: 'ADManger/yszc' }] });
+export const privacyButton = (cx: number, cy: number): J => ({ ...img('yszc', 'res/ad/yisi.png', at(cx, cy, 220, 70), [hitArea(220, 70)]), components: [{ type: 'ADManger/yszc' }] });
 addJson('res/ad/more.json', moreButton(75, 75));
-addJson('res/ad/yszc.json', privacyButton(110, 35));
+addJson('res/ad/yszc.json', privacyButton(110, 61));

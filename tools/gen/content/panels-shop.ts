@@ -31,14 +31,15 @@ const preview = (base: string, cx: number, cy: number, w = 533, h = 300): [strin
 
 // ---- shop ---------------------------------------------------------------------------------
 
+// Three cells a row, the buy and free-unlock buttons side by side, each a thumb high on a phone.
 const shopCell: J[] = [
-  img('item', SKIN.itemBg, { sizeGrid: GRID.item, x: 6, y: 6, width: 220, height: 328 }, [
-    img('icon', '', at(110, 96, 150, 150)),
-    label('name', '武器', { x: 0, y: 172, width: 220, height: 40, fontSize: 30, bold: true }),
-    label('unlock', '已解锁', { x: 0, y: 240, width: 220, height: 50, fontSize: 32, bold: true, color: '#2fb84f', visible: false }),
-    button('buy_bt', SKIN.yellow, '', 110, 238, 196, 60, {}, [img('icon', SKIN.diamond, at(40, 28, 40, 40)), label('count', '500', { x: 64, y: 0, width: 120, height: 56, fontSize: 30, color: WHITE, stroke: 4, strokeColor: BROWN })]),
-    button('ad_bt', SKIN.green, '免费解锁', 110, 298, 196, 52, { labelSize: 28 }),
-    videoMark(194, 28),
+  img('item', SKIN.itemBg, { sizeGrid: GRID.item, x: 6, y: 6, width: 318, height: 328 }, [
+    img('icon', '', at(159, 76, 130, 130)),
+    label('name', '武器', { x: 0, y: 144, width: 318, height: 44, fontSize: 32, bold: true }),
+    label('unlock', '已解锁', { x: 0, y: 220, width: 318, height: 60, fontSize: 36, bold: true, color: '#2fb84f', visible: false }),
+    button('buy_bt', SKIN.yellow, '', 82, 260, 150, 122, {}, [img('icon', SKIN.diamond, at(34, 61, 40, 40)), label('count', '500', { x: 54, y: 0, width: 92, height: 122, fontSize: 32, color: WHITE, stroke: 4, strokeColor: BROWN })]),
+    button('ad_bt', SKIN.green, '免费解锁', 236, 260, 150, 122, { labelSize: 31 }),
+    videoMark(298, 206),
   ]),
 ];
 const tab = (name: string, caption: string, cx: number): J =>
@@ -58,7 +59,7 @@ export const shopPanel: J = tree(screenRoot('ShopPanel', SKIN.mask), [
   ['right_center/bg/btn_skin', tab('btn_skin', '近战', 220)],
   ['right_center/bg/btn_gun', tab('btn_gun', '枪械', 580)],
   ['right_center/bg/btn_bomb', tab('btn_bomb', '爆炸物', 940)],
-  ['right_center/bg/SkinList', list('SkinList', { x: 60, y: 140, width: 1040, height: 740, repeatX: 4, spaceX: 24, spaceY: 20 }, shopCell, 232, 340)],
+  ['right_center/bg/SkinList', list('SkinList', { x: 60, y: 140, width: 1040, height: 740, repeatX: 3, spaceX: 15, spaceY: 20 }, shopCell, 330, 340)],
   ['left_top', box('left_top', { left: 40, top: 30, width: 120, height: 120, mouseThrough: true })],
   ['left_top/close', iconButton('close', SKIN.close, 60, 60, 96)],
 ]);

@@ -4,6 +4,7 @@
 // small, since they open at 1.3 times their size.
 
 import { addImage, circle, iconImage, rect, registry, text, type SvgSpec } from '../registry';
+import { MIN_TAP } from '../../../src/ui/PhoneSizes';
 import { privacyButton } from './panels-minimal';
 import {
   BROWN,
@@ -15,6 +16,7 @@ import {
   bar,
   box,
   button,
+  hitArea,
   iconButton,
   img,
   label,
@@ -110,13 +112,13 @@ function joystick(base: string, area: string | null, cx: number, cy: number): J 
 /** The prison HUD, every node on a path its controller reads (JIANYU_PANEL_PATHS). */
 export const jianYuGamePanel: J = (() => {
   const slot = (i: number): J =>
-    img(`item${i}`, 'res/UI/JianYu/game/hud_slot.png', { x: 20 + i * 132, y: 16, width: 120, height: 120 }, [
-      img('noselect', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120, alpha: 0.4 }),
-      img('icon', '', { ...at(60, 56, 90, 90), ...hidden }),
-      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
-      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 11, y: 100, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
-      hudText('tiplabel', GOLD_TOOL_TEXT, { x: 0, y: 90, width: 120, height: 30, fontSize: 20, ...hidden }),
-      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: 120, height: 120, ...hidden }),
+    img(`item${i}`, 'res/UI/JianYu/game/hud_slot.png', { x: 18 + i * 134, y: 15, width: MIN_TAP, height: MIN_TAP }, [
+      img('noselect', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, alpha: 0.4 }),
+      img('icon', '', { ...at(61, 57, 90, 90), ...hidden }),
+      img('naijiu_bg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 12, y: 102, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      img('naijiu_progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 12, y: 102, width: TOOL_HP_BAR_WIDTH, height: 12, ...hidden }),
+      hudText('tiplabel', GOLD_TOOL_TEXT, { x: 0, y: 88, width: MIN_TAP, height: 34, fontSize: 20, ...hidden }),
+      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, ...hidden }),
     ]);
   const actionIcons = PICKUP_ICONS;
   const centerCaptions = ['睡觉', '吃饭', '玩水果机', '猜牌', '篮球场', '离开篮球场'];
@@ -163,10 +165,10 @@ export const jianYuGamePanel: J = (() => {
     ],
     ['right_buttom/souqi_bt', round('souqi_bt', '藏工具', 500, 180)],
     ['right_buttom/Jump_bt', round('Jump_bt', '长按', 300, 520)],
-    ['right_buttom/pickup_bt', iconButton('pickup_bt', SKIN.jyOrange, 300, 300, 200, { width: 240, height: 110, pivotX: 120, pivotY: 55, sizeGrid: GRID.button, ...hidden })],
-    ['right_buttom/pickup_bt/typeicon', box('typeicon', { x: 10, y: 10, width: 80, height: 80, mouseEnabled: false })],
+    ['right_buttom/pickup_bt', iconButton('pickup_bt', SKIN.jyOrange, 300, 300, 200, { width: 240, height: MIN_TAP, pivotX: 120, pivotY: MIN_TAP / 2, sizeGrid: GRID.button, ...hidden })],
+    ['right_buttom/pickup_bt/typeicon', box('typeicon', { x: 10, y: (MIN_TAP - 80) / 2, width: 80, height: 80, mouseEnabled: false })],
     ...actionIcons.map((n): [string, J] => [`right_buttom/pickup_bt/typeicon/${n}`, img(n, 'res/UI/JianYu/game/hud_action.png', { x: 0, y: 0, width: 80, height: 80, ...hidden })]),
-    ['right_buttom/pickup_bt/label', hudText('label', '拾取', { x: 90, y: 0, width: 140, height: 100, fontSize: 32 })],
+    ['right_buttom/pickup_bt/label', hudText('label', '拾取', { x: 90, y: 0, width: 140, height: MIN_TAP, fontSize: 32 })],
     ['right_buttom/say_bt', prisonButton('say_bt', '对话', 300, 160, 220, 96, hidden)],
     ['right_buttom/openditan', iconButton('openditan', 'res/UI/JianYu/game/hud_round.png', 110, 440, 130, hidden, [hudText('open', '打开地毯', { x: -10, y: 40, width: 150, height: 50, fontSize: 24 }), hudText('close', '关闭地毯', { x: -10, y: 40, width: 150, height: 50, fontSize: 24, ...hidden })])],
     ['right_buttom/touzhi_bt', round('touzhi_bt', '投掷', 650, 440, 180, hidden)],
@@ -191,7 +193,7 @@ export const jianYuGamePanel: J = (() => {
     ['left_top', corner('left_top', { left: 20, top: 20, width: 760, height: 330 })],
     ['left_top/spArea', img('spArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56 }, [hudText('caption', '体力', { x: 8, y: 0, width: 60, height: 56, fontSize: 24 }), img('progress', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '100/100', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
     ['left_top/bagArea', img('bagArea', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 70, width: 360, height: 56 }, [hudText('Level', '1', { x: 8, y: 0, width: 60, height: 56, fontSize: 24, color: '#ffd23f' }), img('progress', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 60, y: 12, width: JIANYU_BAR_WIDTH, height: 32 }), hudText('sizeLabel', '0/5', { x: 60, y: 0, width: JIANYU_BAR_WIDTH, height: 56, fontSize: 24 }), img('redhit', SKIN.white, { sizeGrid: GRID.bar, x: 0, y: 0, width: 360, height: 56, alpha: 0.35, ...hidden })])],
-    ['left_top/addSP_bt', iconButton('addSP_bt', 'res/UI/JianYu/game/hud_round.png', 400, 28, 56, {}, [hudText('plus', '+', { x: 0, y: 0, width: 56, height: 56, fontSize: 40 })])],
+    ['left_top/addSP_bt', iconButton('addSP_bt', 'res/UI/JianYu/game/hud_round.png', 400, 28, 56, {}, [hudText('plus', '+', { x: 0, y: 0, width: 56, height: 56, fontSize: 40 }), box('hit', { x: -33, y: -20, width: MIN_TAP, height: MIN_TAP })])],
     ['left_top/addbagBtn', iconButton('addbagBtn', SKIN.jyBag, 60, 200, 110, {}, [hudText('text', '背包', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
     ['left_top/addLaJiDaiBtn', iconButton('addLaJiDaiBtn', SKIN.jyBagIcon, 185, 200, 110, {}, [hudText('text', '土袋', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
     ['left_top/shop_bt', iconButton('shop_bt', SKIN.jyShop, 310, 200, 110, {}, [hudText('text', '商店', { x: 0, y: 80, width: 110, height: 36, fontSize: 24 })])],
@@ -226,7 +228,8 @@ addPanel(img('JianYuTipLabel', SKIN.jyBar, { sizeGrid: GRID.bar, width: 140, hei
 
 // ---- prison shops and offers ---------------------------------------------------------------
 
-const shopCell = (w: number, h: number, children: J[]): J[] => [img('item', SKIN.jyItemBg, { sizeGrid: GRID.item, x: 0, y: 0, width: w, height: h }, [img('icon', '', at(w / 2, 80, 120, 120)), ...children])];
+// a stall cell: the goods' picture over a thumb-high buy button, both inside the cell
+const shopCell = (w: number, h: number, children: J[]): J[] => [img('item', SKIN.jyItemBg, { sizeGrid: GRID.item, x: 0, y: 0, width: w, height: h }, [img('icon', '', at(w / 2, 66, 100, 100)), ...children])];
 const coinPrice = (cx: number, cy: number, price = '0'): J[] => [coinIcon(cx - 36, cy, 40), label('price', price, { x: cx - 12, y: cy - 22, width: 80, height: 44, fontSize: 28, bold: true, color: WHITE, stroke: 3, strokeColor: BROWN, align: 'left' })];
 
 addPanel(
@@ -244,20 +247,20 @@ addPanel(
     [
       'center/tool/List',
       list('List', { x: 50, y: 10, width: 900, height: 430, repeatX: 4, spaceX: 20, spaceY: 16 }, shopCell(210, 250, [
-        button('buyBtn', SKIN.jyOrange, '', 105, 205, 180, 64, {}, coinPrice(90, 28)),
-        button('videoBtn', SKIN.green, '', 105, 205, 180, 64, hidden, [videoMark(50, 30), label('text', '免费', { x: 70, y: 0, width: 100, height: 56, fontSize: 28, bold: true, color: WHITE })]),
+        button('buyBtn', SKIN.jyOrange, '', 105, 187, 180, 64, {}, coinPrice(90, 28)),
+        button('videoBtn', SKIN.green, '', 105, 187, 180, 64, hidden, [videoMark(50, 30), label('text', '免费', { x: 70, y: 0, width: 100, height: 56, fontSize: 28, bold: true, color: WHITE })]),
         img('redtip', SKIN.redPoint, { ...at(190, 20, 30, 30), ...hidden }),
-        label('noBuy', '房友出售', { x: 0, y: 180, width: 210, height: 50, fontSize: 26, bold: true, color: '#7f8c8d', visible: false }),
+        label('noBuy', '房友出售', { x: 0, y: 162, width: 210, height: 50, fontSize: 26, bold: true, color: '#7f8c8d', visible: false }),
       ]), 210, 250),
     ],
     ['center/build', box('build', { x: 0, y: 160, width: 1000, height: 460, visible: false })],
     [
       'center/build/List',
       list('List', { x: 50, y: 10, width: 900, height: 430, repeatX: 4, spaceX: 20, spaceY: 16 }, shopCell(210, 250, [
-        box('buybtn', { ...at(105, 205, 180, 64) }, [
+        box('buybtn', { ...at(105, 187, 180, 64) }, [
           button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)),
           button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 }),
-          label('yuyoubuy', '该道具前往建筑房友那购买！', { x: -10, y: -10, width: 200, height: 84, fontSize: 20, wordWrap: true, color: '#c0392b', visible: false }),
+          label('yuyoubuy', '该道具前往建筑房友那购买！', { x: -10, y: 32 - MIN_TAP / 2, width: 200, height: MIN_TAP, fontSize: 20, wordWrap: true, color: '#c0392b', visible: false }),
         ]),
       ]), 210, 250),
     ],
@@ -324,12 +327,12 @@ function stall(name: string, heading: string, cell: J[], showinad: boolean): J {
     ['center/bg/List', list('List', { x: 50, y: 90, width: 900, height: 500, repeatX: 4, spaceX: 20, spaceY: 16 }, cell, 210, 250)],
   ]);
 }
-addPanel(stall('JianYuGetFoodPanel', '美食小铺', shopCell(210, 250, [button('buyBtn', SKIN.jyOrange, '', 105, 205, 180, 64, {}, coinPrice(90, 28))]), true));
+addPanel(stall('JianYuGetFoodPanel', '美食小铺', shopCell(210, 250, [button('buyBtn', SKIN.jyOrange, '', 105, 187, 180, 64, {}, coinPrice(90, 28))]), true));
 addPanel(
   stall(
     'JianYuHeiLaoDaShopPanel',
     '装饰小铺',
-    shopCell(210, 250, [button('buyBtn', SKIN.green, '', 105, 205, 190, 64, {}, [videoMark(34, 30), label('text', '免费获取', { x: 60, y: 0, width: 126, height: 56, fontSize: 26, bold: true, color: WHITE })]), button('haveBtn', SKIN.grey, '已拥有', 105, 205, 190, 64, { ...hidden, labelSize: 26 })]),
+    shopCell(210, 250, [button('buyBtn', SKIN.green, '', 105, 187, 190, 64, {}, [videoMark(34, 30), label('text', '免费获取', { x: 60, y: 0, width: 126, height: 56, fontSize: 26, bold: true, color: WHITE })]), button('haveBtn', SKIN.grey, '已拥有', 105, 187, 190, 64, { ...hidden, labelSize: 26 })]),
     true,
   ),
 );
@@ -338,7 +341,7 @@ addPanel(
     'JianYuDialogPanel',
     '家具小铺',
     shopCell(210, 250, [
-      box('buybtn', { ...at(105, 205, 180, 64) }, [button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)), button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 })]),
+      box('buybtn', { ...at(105, 187, 180, 64) }, [button('buy', SKIN.jyOrange, '', 90, 32, 180, 64, {}, coinPrice(90, 28)), button('videobuy', SKIN.green, '视频获取', 90, 32, 180, 64, { ...hidden, labelSize: 26 })]),
     ]),
     true,
   ),
@@ -353,7 +356,7 @@ addPanel(
     ['center/bg/saleNum', label('saleNum', '0', { x: 180, y: 410, width: 300, height: 56, fontSize: 34, bold: true, align: 'left', color: '#c0392b' })],
     ['center/bg/rand', label('rand', '谈判机率：100%', { x: 480, y: 410, width: 360, height: 56, fontSize: 30, align: 'right' })],
     ['center/bg/minprice', label('minprice', '0', { x: 60, y: 470, width: 100, height: 50, fontSize: 26, align: 'left' })],
-    ['center/bg/hSlider', { type: 'Slider', name: 'hSlider', props: { skin: 'res/UI/JianYu/jiaoyi/slider_bar.png', barSkin: 'res/UI/JianYu/jiaoyi/slider_knob.png', x: 160, y: 470, width: 580, height: 52, min: 0, max: 100, value: 0, tick: 1 } }],
+    ['center/bg/hSlider', { type: 'Slider', name: 'hSlider', props: { skin: 'res/UI/JianYu/jiaoyi/slider_bar.png', barSkin: 'res/UI/JianYu/jiaoyi/slider_knob.png', x: 160, y: 470, width: 580, height: 52, min: 0, max: 100, value: 0, tick: 1 }, children: [hitArea(580, 52)] }],
     ['center/bg/maxprice', label('maxprice', '0', { x: 740, y: 470, width: 100, height: 50, fontSize: 26, align: 'right' })],
     ['center/bg/jiaoyi_bt', prisonButton('jiaoyi_bt', '交易', 450, 590, 280, 96)],
   ]),
@@ -395,18 +398,19 @@ export const jianYuSettingPanel: J = (() => {
     [`center/bg/${name}/kuang`, iconButton('kuang', SKIN.frame, 480, 40, 76)],
     [`center/bg/${name}/gou`, img('gou', SKIN.tick, { ...at(480, 40, 64, 64), mouseEnabled: false })],
   ];
-  const logos: J[] = [0, 1, 2, 3].map((i) => iconButton(`logo${i}`, 'res/UI/JianYu/game/hud_round.png', 40 + i * 80, 30, 56, {}, [label('n', String(i + 1), { x: 0, y: 0, width: 56, height: 56, fontSize: 26, color: WHITE })]));
+  // rows, buttons and the credit logos a thumb's press apart; the card shows at 1.3 and stays on a phone's screen
+  const logos: J[] = [0, 1, 2, 3].map((i) => iconButton(`logo${i}`, 'res/UI/JianYu/game/hud_round.png', 61 + i * 130, 61, 56, {}, [label('n', String(i + 1), { x: 0, y: 0, width: 56, height: 56, fontSize: 26, color: WHITE })]));
   const N = JIANYU_SETTING_NODES;
   return (
     modal('JianYuSettingPanel', { w: 800, h: 700, title: '设置', prison: true, close: N.close_bt, showinad: true }, [
-      ...row('music', '音乐', 100),
+      ...row('music', '音乐', 75),
       ...row('sound', '音效', 200),
-      ...row('shake', '震动', 300),
-      [N.right_close, prisonButton('continue', '继续游戏', 220, 470, 260, 96)],
-      [N.main_bt, button('main_bt', SKIN.grey, BACK_HOME_TEXT, 580, 470, 260, 96)],
-      ['center/bg/yszc', privacyButton(400, 590)],
-      [N.logos, box('img', { x: 240, y: 620, width: 320, height: 60 }, logos)],
-      [N.creditLabel, label('label', '方块派对 3D 制作组', { x: 0, y: 640, width: 800, height: 50, fontSize: 26, color: '#7f8c8d', visible: false })],
+      ...row('shake', '震动', 325),
+      [N.right_close, prisonButton('continue', '继续游戏', 140, 495, 240, 96)],
+      ['center/bg/yszc', privacyButton(400, 495)],
+      [N.main_bt, button('main_bt', SKIN.grey, BACK_HOME_TEXT, 660, 495, 240, 96)],
+      [N.logos, box('img', { x: 144, y: 559, width: 512, height: 122 }, logos)],
+      [N.creditLabel, label('label', '方块派对 3D 制作组', { x: 0, y: 650, width: 800, height: 40, fontSize: 26, color: '#7f8c8d', visible: false })],
     ])
   );
 })();
@@ -437,13 +441,13 @@ addPanel(miniGame('JianYuGame_LanQiuPanel', '每次5卷纸：点击开始转动�
 /** The zombie garden's HUD, every node on a path its controller looks up (SANGSHI_PANEL_PATHS). */
 export const sangShiGamePanel: J = (() => {
   const weaponCell: J[] = [
-    box('item', { x: 0, y: 0, width: 120, height: 120 }, [
-      img('bg', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: 120, height: 120 }),
-      img('icon', '', at(60, 60, 96, 96)),
-      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: 120, height: 120, ...hidden }),
-      hudText('tryOut', '试用', { x: 0, y: 86, width: 120, height: 30, fontSize: 20, ...hidden }),
-      img('lock', SKIN.lock, { ...at(96, 24, 40, 40), ...hidden }),
-      img('sc', SKIN.redPoint, { ...at(104, 16, 24, 24), ...hidden }),
+    box('item', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP }, [
+      img('bg', 'res/UI/JianYu/game/hud_slot.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP }),
+      img('icon', '', at(61, 61, 96, 96)),
+      img('select', 'res/UI/JianYu/game/hud_slot_on.png', { x: 0, y: 0, width: MIN_TAP, height: MIN_TAP, ...hidden }),
+      hudText('tryOut', '试用', { x: 0, y: 86, width: MIN_TAP, height: 34, fontSize: 20, ...hidden }),
+      img('lock', SKIN.lock, { ...at(98, 24, 40, 40), ...hidden }),
+      img('sc', SKIN.redPoint, { ...at(106, 16, 24, 24), ...hidden }),
     ]),
   ];
   const guide = (name: string, t: string, x: number, y: number): J => hudText(name, t, { x, y, width: 300, height: 44, fontSize: 26, color: '#ffd23f', ...hidden });
@@ -480,7 +484,7 @@ export const sangShiGamePanel: J = (() => {
     ['buttom_center/xuli', img('xuli', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 0, width: 400, height: 36, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 6, y: 6, width: 388, height: 24 })])],
     ['buttom_center/jumpBg', img('jumpBg', SKIN.barBg, { sizeGrid: GRID.bar, x: 180, y: 46, width: 400, height: 30, ...hidden }, [img('value', SKIN.thirstFill, { sizeGrid: GRID.bar, x: 5, y: 5, width: 390, height: 20 })])],
     ['buttom_center/listBg', img('listBg', SKIN.jyBar, { sizeGrid: GRID.bar, x: 0, y: 100, width: 760, height: 150, alpha: 0.85 })],
-    ['buttom_center/listBg/SkinList', list('SkinList', { x: 16, y: 15, width: 728, height: 120, direction: 'horizontal', spaceX: 12 }, weaponCell, 120, 120)],
+    ['buttom_center/listBg/SkinList', list('SkinList', { x: 16, y: 14, width: 728, height: MIN_TAP, direction: 'horizontal', spaceX: 12 }, weaponCell, MIN_TAP, MIN_TAP)],
     ['center', corner('center', { width: 600, height: 300, centerX: 0, centerY: 0 })],
     ['center/sight', img('sight', SKIN.sight, { ...at(300, 150, 96, 96), mouseEnabled: false }, [guide('guidance_2', SANGSHI_GUIDES.sight, -100, 100)])],
     ['center/reviveProgress', img('reviveProgress', SKIN.barBg, { sizeGrid: GRID.bar, x: 100, y: 240, width: 400, height: 44, ...hidden }, [img('value', SKIN.hungerFill, { sizeGrid: GRID.bar, x: 7, y: 7, width: 386, height: 30 }), hudText('text', '复活中....', { x: 0, y: -44, width: 400, height: 40, fontSize: 28 })])],

@@ -6,6 +6,7 @@
 // a title ribbon and a close button.
 
 import type { UIAnimationJson, UIComponentJson, UIPrefabJson, UIPropValue } from '../../../src/engine/ui/UIPrefab';
+import { MIN_FONT, MIN_TAP } from '../../../src/ui/PhoneSizes';
 import { addJson } from '../registry';
 
 export type J = UIPrefabJson;
@@ -76,8 +77,12 @@ export const SHOW_IN_AD: UIComponentJson = { type: 'ADManger/showinad' };
 
 export const box = (name: string, props: Props = {}, children: J[] = []): J => node('Box', name, props, children);
 export const img = (name: string, skin: string, props: Props = {}, children: J[] = []): J => node('Image', name, { skin, ...props }, children);
+/** A text; its font is never under the phone's smallest readable size (MIN_FONT). */
 export const label = (name: string, text: string, props: Props = {}): J =>
-  node('Label', name, { text, fontSize: 32, color: BROWN, align: 'center', valign: 'middle', mouseEnabled: false, ...props }, []);
+  node('Label', name, { text, color: BROWN, align: 'center', valign: 'middle', mouseEnabled: false, ...props, fontSize: readable(props.fontSize ?? 32) }, []);
+
+/** A font size raised to the phone's smallest readable one. */
+export const readable = (size: UIPropValue): number => Math.max(MIN_FONT, Number(size) || 0);
 
 function node(type: string, name: string, props: Props, children: J[]): J {
   const j: J = { type, name, props };
@@ -88,18 +93,64 @@ function node(type: string, name: string, props: Props, children: J[]): J {
 /** Centres a widget of size w x h on (cx, cy) with its pivot in the middle (presses and pops scale in place). */
 export const at = (cx: number, cy: number, w: number, h: number): Props => ({ x: cx, y: cy, width: w, height: h, pivotX: w / 2, pivotY: h / 2 });
 
-/** A button with the press effect and click sound of UI_Button, centred on (cx, cy). */
+/**
+ * A button with the press effect and click sound of UI_Button, centred on
+ * (cx, cy); never under a thumb's size (MIN_TAP each way) on the phone, its
+ * caption never under MIN_FONT.
+ */
 export function button(name: string, skin: string, caption: string, cx: number, cy: number, w = 280, h = 104, props: Props = {}, children: J[] = []): J {
-  const j = node('Button', name, { skin, sizeGrid: GRID.button, ...at(cx, cy, w, h), label: caption, labelSize: Math.round(h * 0.36), labelBold: true, labelStroke: 4, labelStrokeColor: '#00000066', ...props }, children);
+  const bw = Math.max(MIN_TAP, w);
+  const bh = Math.max(MIN_TAP, h);
+  const caps: Props = { label: caption, labelSize: readable(Math.round(h * 0.36)), labelBold: true, labelStroke: 4, labelStrokeColor: '#00000066' };
+  const j = node('Button', name, { skin, sizeGrid: GRID.button, ...at(cx, cy, bw, bh), ...caps, ...props }, fitChildren(children, w, h, bw, bh));
+  if (props.labelSize !== undefined) j.props!.labelSize = readable(props.labelSize);
   j.components = [UI_BUTTON];
   return j;
 }
 
-/** A round picture button (icons, close buttons). */
+/**
+ * The children of a w x h widget made bw x bh: a child as wide (high) as the
+ * widget grows with it, the others move by half the growth and stay where
+ * they were on the picture.
+ */
+export function fitChildren(children: J[], w: number, h: number, bw: number, bh: number): J[] {
+  if (bw === w && bh === h) return children;
+  return children.map((c) => {
+    const p: Props = { ...c.props };
+    // what a child grown with the widget holds is fitted the same way
+    const grown = { w: Number(p.width), h: Number(p.height), bw: Number(p.width), bh: Number(p.height) };
+    for (const [pos, size, from, to] of [['x', 'width', w, bw], ['y', 'height', h, bh]] as const) {
+      if (from === to) continue;
+      if (p[size] === from && !p[pos]) {
+        p[size] = to;
+        if (size === 'width') grown.bw = to;
+        else grown.bh = to;
+      } else if (typeof p[pos] === 'number') p[pos] = (p[pos] as number) + (to - from) / 2;
+    }
+    const kids = c.children && (grown.bw !== grown.w || grown.bh !== grown.h) ? fitChildren(c.children, grown.w, grown.h, grown.bw, grown.bh) : c.children;
+    return { ...c, props: p, ...(kids ? { children: kids } : {}) };
+  });
+}
+
+/**
+ * A round picture button (icons, close buttons). A picture under a thumb's
+ * size (MIN_TAP) keeps its look and gets an invisible press area "hit" around
+ * it, after the given children (pass one named "hit" to place it yourself).
+ */
 export function iconButton(name: string, skin: string, cx: number, cy: number, size: number, props: Props = {}, children: J[] = []): J {
   const j = node('Image', name, { skin, ...at(cx, cy, size, size), ...props }, children);
+  const w = Number(j.props!.width);
+  const h = Number(j.props!.height);
+  if ((w < MIN_TAP || h < MIN_TAP) && !children.some((c) => c.name === 'hit')) j.children = [...children, hitArea(w, h)];
   j.components = [UI_BUTTON];
   return j;
+}
+
+/** An invisible box, centred on a w x h widget, that makes its press area at least MIN_TAP each way. */
+export function hitArea(w: number, h: number): J {
+  const hw = Math.max(MIN_TAP, w);
+  const hh = Math.max(MIN_TAP, h);
+  return box('hit', { x: (w - hw) / 2, y: (h - hh) / 2, width: hw, height: hh });
 }
 
 /** A horizontal bar: frame plus a "value" fill that code widens or scales. */

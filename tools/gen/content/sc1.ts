@@ -1,6 +1,7 @@
 // The start scene: the loading panel that every load reuses, and the version label.
 import type { UIPrefabJson } from '../../../src/engine/ui/UIPrefab';
 import { addJson } from '../registry';
+import { MIN_FONT } from '../../../src/ui/PhoneSizes';
 
 const HEALTH_NOTICE =
   '抵制不良游戏,拒绝盗版游戏。注意自我保护,谨防受骗上当。 适度游戏益脑,沉迷游戏伤身。合理安排时间,享受健康生活。';
@@ -43,7 +44,7 @@ export const startScene: UIPrefabJson = {
               ],
             },
             label('tip_label', '', { x: 0, y: 700, width: 1920, height: 50, fontSize: 32, color: '#fff6c8' }),
-            label('health_label', HEALTH_NOTICE, { x: 160, y: 960, width: 1600, height: 90, fontSize: 26, wordWrap: true, stroke: 3 }),
+            label('health_label', HEALTH_NOTICE, { x: 160, y: 960, width: 1600, height: 90, fontSize: MIN_FONT, wordWrap: true, stroke: 3 }),
           ],
         },
       ],
@@ -51,8 +52,8 @@ export const startScene: UIPrefabJson = {
     {
       type: 'Label',
       name: 'vsionCode',
-      props: { text: 'v1.0.0', fontSize: 28, color: '#1b3a5a', right: 28, bottom: 18, width: 160, height: 40, align: 'right' },
-      children: [{ type: 'Label', name: 'vsionCode', props: { text: 'v1.0.0', fontSize: 28, color: '#ffffff', x: -2, y: -2, width: 160, height: 40, align: 'right' } }],
+      props: { text: 'v1.0.0', fontSize: MIN_FONT, color: '#1b3a5a', right: 28, bottom: 18, width: 160, height: 40, align: 'right' },
+      children: [{ type: 'Label', name: 'vsionCode', props: { text: 'v1.0.0', fontSize: MIN_FONT, color: '#ffffff', x: -2, y: -2, width: 160, height: 40, align: 'right' } }],
     },
   ],
 };
