@@ -14,6 +14,7 @@ import { benchBlast } from './blast';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
+import { benchAStar } from './astar';
 import { benchZombies } from './zombies';
 import { benchZoo } from './zoo';
 
@@ -33,6 +34,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],
+  ['maze path finder', benchAStar],
   ['zombies', benchZombies],
   ['zoo', benchZoo],
 ];

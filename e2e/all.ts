@@ -15,6 +15,7 @@ import { scenarios as blocks } from './blocks';
 import { scenarios as cars } from './cars';
 import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
+import { scenarios as escape } from './escape';
 import { scenarios as modes } from './modes';
 import { scenarios as zombie } from './zombie';
 import { scenarios as zoo } from './zoo';
@@ -23,4 +24,4 @@ import { scenarios as props } from './props';
 import { scenarios as modesWorld } from './modes-world';
 import { scenarios as phoneSizes } from './phone-sizes';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes];
+export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes, ...escape];

@@ -8,7 +8,7 @@
 // renderer re-baked only the cells with broken blocks.
 import { SkinData } from '../src/combat/SkinData';
 import type { Page } from 'playwright-core';
-import { assert, fps, frames, until, type Scenario } from './common';
+import { assert, fps, frames, gameMs, until, type Scenario } from './common';
 import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, view, type Pointer, type Pt } from './combat';
 import type { E2EContext } from './run';
 import { gameTime, look, takeWeapon, weaponReady } from './weapons2';
@@ -33,6 +33,21 @@ async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: numb
   }
 }
 
+/**
+ * Runs n frames, each drawn: what is looked at here is the renderer's own
+ * work per drawn frame (cells baked and re-baked), which a held page's undrawn
+ * steps would skip. A page on its own loop is waited for n frames.
+ */
+async function drawnFrames(page: Page, n: number): Promise<void> {
+  const held = await page.evaluate((k) => {
+    const g = window.__game!;
+    if (!g.held) return false;
+    for (let i = 0; i < k; i++) g.step(1000 / 60, true);
+    return true;
+  }, n);
+  if (!held) await frames(page, n, 120000);
+}
+
 async function play(ctx: E2EContext, tag: string): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(ctx, false);
   await enterSandbox(page, ptr);
@@ -51,7 +66,7 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
   const aim = await anglesTo(page, WALL);
   await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
   // the renderer bakes the cells that have stayed still for its count of frames
-  await frames(page, await game<number>(page, `return window.__game.engine.service('renderer').instancer.bakeAfter + 10;`), 120000);
+  await drawnFrames(page, await game<number>(page, `return window.__game.engine.service('renderer').instancer.bakeAfter + 10;`));
   const before = await game<{ standing: number; baked: number }>(
     page,
     `return { standing: sm.cubeList.filter((b) => b.active).length, baked: window.__game.engine.service('renderer').instancer.stats.baked };`,
@@ -80,16 +95,16 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
   // a short press of the stick: one rocket
   await weaponReady(page, tag);
   await ptr.down(stick);
-  await page.waitForTimeout(250);
+  await gameMs(page, 250);
   await ptr.up();
   const blastNow = () => game<{ hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null>(page, `return window.__blast;`);
   await until(async () => !!(await blastNow()), 30000, 25);
   const blast = await blastNow();
   assert(blast, 'the rocket never went off');
-  await gameTime(page, 150);
+  await drawnFrames(page, 9);
   await ctx.shot(page, `${tag}-blast`);
   const flying = await game<number>(page, `return window.__debris.filter((n) => n.activeInHierarchy).length;`);
-  await gameTime(page, 2000);
+  await drawnFrames(page, 120);
   await ctx.shot(page, `${tag}-hole`);
   const after = await game<{ standing: number; rebaked: number[]; debrisLeft: number }>(
     page,

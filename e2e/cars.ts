@@ -7,7 +7,7 @@
 // Screenshots: the chase camera while driving, and the crash result.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
-import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, FRAME_MS, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, videoGuardOff, visible, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, type V3 } from './combat';
 
 // The game runs its rules per frame and per second of its own clock (the
@@ -16,7 +16,7 @@ import { game, type V3 } from './combat';
 // below are in frames, in the game's own time, or on the state looked for.
 
 /** The game's own clock, in ms. */
-const playedMs = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
+const playedMs = (page: Page) => page.evaluate(() => window.__game!.engine.timer.currTimer);
 
 /**
  * Polls `check` until it holds, or until the game has played `ms` of its own
@@ -108,7 +108,7 @@ async function phoneInMode(ctx: E2EContext, row: number): Promise<{ context: Bro
   await signinGone(page);
   await scrollToCell(page, row, cdp);
   await tap(cdp, await finger(page, modeCell(row), 1));
-  await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+  await visible(page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 60000);
   await readWelcome(page, cdp);
   return { context, page, cdp, errors };
 }
@@ -162,20 +162,18 @@ const playerAt = (page: Page) => game<V3>(page, 'const p = sm.player.playerPos.t
  * over the whole drive zone of a car. Gives up after `ms`.
  */
 async function walkedOrButton(page: Page, from: V3, step: number, minZ: number | null = null, ms = 30000): Promise<void> {
-  await page
-    .waitForFunction(
+  // a frame at a time (a held page is stepped one frame between two looks)
+  await until(() => page.evaluate(
       ([f, d, z, path]) => {
-        const reg = (window as unknown as { __game: { registry: { _SceneManager: { player: { playerPos: { transform: { position: V3 } } } } } } }).__game.registry;
-        const p = reg._SceneManager.player.playerPos.transform.position;
+        const reg = window.__game!.registry;
+        const p = reg._SceneManager!.player!.playerPos!.transform.position;
         const el = document.querySelector(`[data-path="${path}"]`);
         const r = el && el.getBoundingClientRect();
         const shown = !!el && !!r && r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions);
         return Math.hypot(p.x - f.x, p.z - f.z) >= d || (shown && (z === null || p.z > z));
       },
       [from, step, minZ, DRIVE_BUTTON] as const,
-      { polling: 'raf', timeout: ms },
-    )
-    .catch(() => {});
+    ), ms, FRAME_MS);
 }
 
 /**
@@ -212,7 +210,7 @@ export const scenarios: Scenario[] = [
       const page = await ctx.newPage({ width: 1280, height: 720 });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(ctx.baseUrl);
+      await page.goto(ctx.heldUrl);
       await waitForStart(page);
       // the sign-in panel opens over the start screen of a new player
       await until(() => isShown(page, 'SigninPanel/center/close'), 10000);
@@ -220,7 +218,7 @@ export const scenarios: Scenario[] = [
       await signinGone(page);
       await scrollToCell(page, CRASH_ROW);
       await page.locator(`[data-path="${modeCell(CRASH_ROW)}"]`).click({ force: true });
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+      await visible(page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 60000);
       await logFps(page, 'the crash mode on a desktop');
       // the welcome, read to its end
       await readWelcomeWith(page, () => page.locator('[data-path="DialogPanel"]').first().click({ force: true, timeout: 5000 }).catch(() => {}));
@@ -232,6 +230,8 @@ export const scenarios: Scenario[] = [
         if (await isShown(page, button)) {
           await gameMs(page, 400);
           if (await isShown(page, button)) {
+            // a locked car asks for a video, which the shell refuses within 3 s of the mode's own
+            await videoGuardOff(page);
             await page.locator(`[data-path="${button}"]`).click({ force: true, timeout: 3000 }).then(
               () => (pressed = true),
               () => {},
@@ -248,7 +248,7 @@ export const scenarios: Scenario[] = [
         await gameMs(page, 150);
       }
       assert(pressed, 'walking ahead never brought the drive button of a car');
-      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 30000);
       await gameMs(page, 500);
       const from = await carAt(page);
       assert(from, 'no car is driven after the drive button');
@@ -287,7 +287,7 @@ export const scenarios: Scenario[] = [
       }
       // five seconds (of play) after the finish
       await untilPlayed(page, () => isShown(page, 'PercentPanel/center/bg/count'), 9000);
-      await page.locator('[data-path="PercentPanel/center/bg/count"]').waitFor({ state: 'visible', timeout: 5000 });
+      await visible(page.locator('[data-path="PercentPanel/center/bg/count"]'), 5000);
       await gameMs(page, 1200); // its opening animation
       const text = await game<string>(page, `return reg._UIManager.GetUiScripCtrl('PercentPanel').label_count.text;`);
       assert(/^巨人摧毁\d+%$/.test(text), `the percentage reads "${text}"`);
@@ -307,8 +307,9 @@ export const scenarios: Scenario[] = [
         throw new Error(`walking with the stick never brought a drive button (the player at ${at})`);
       }
       await ctx.shot(page, 'cars-phone-drive-button');
+      await videoGuardOff(page); // a locked car asks for a video
       await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
-      await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 30000);
       await gameMs(page, 600);
       assert(!(await isShown(page, 'GamePanel/left_buttom/Joystick')), 'the walking HUD stays over the driving panel');
       await layoutOf(page, 'CarCtrlPanel', DRIVE_BUTTONS);
@@ -389,7 +390,7 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'cars-phone-look');
 
       // invincibility: a video, then the countdown over the button
-      await page.waitForTimeout(3200); // the video's own guard against repeats (3 s of wall clock)
+      await videoGuardOff(page);
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
       await frames(page, 2);
       await until(() => isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle'), 20000);
@@ -400,7 +401,7 @@ export const scenarios: Scenario[] = [
 
       // the door: out beside the car, the walking HUD back
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/downCar_bt', 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 30000);
       assert(!(await carAt(page)), 'a car is still driven after the door');
       assert(!(await isShown(page, 'CarCtrlPanel/left_buttom/add_bt')), 'the driving panel stays after the door');
       await gameMs(page, 800);
@@ -414,15 +415,16 @@ export const scenarios: Scenario[] = [
         await game(page, `const q = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg).transform.position; const pp = sm.player.playerPos.transform.position;
           sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`, leftCar);
         if (!(await walkToCar(page, cdp))) break;
+        await videoGuardOff(page); // a locked car asks for a video
         await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
         await frames(page, 2);
-        inCar = await page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 20000 }).then(() => true, () => false);
+        inCar = await visible(page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 20000).then(() => true, () => false);
       }
       assert(inCar, 'could not get back into a car');
       await gameMs(page, 500);
       // "返回": the car goes back to its place and the player to the start point, on foot
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_center/outCar_bt', 1));
-      await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 30000);
       assert(!(await carAt(page)), 'a car is still driven after "返回"');
       await gameMs(page, 800);
       await ctx.shot(page, 'cars-phone-back');

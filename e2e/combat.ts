@@ -20,7 +20,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
-import { assert, fps, frames, gameMs, isShown, until, waitForStart, type Scenario } from './common';
+import { assert, fps, frames, gameMs, hidden, isShown, until, visible, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 export type Pt = { x: number; y: number };
@@ -30,7 +30,7 @@ export type V3 = { x: number; y: number; z: number };
 export async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
   return page.evaluate(
     ([b, a]) => {
-      const reg = (window as unknown as { __game: { registry: { _SceneManager: unknown } } }).__game.registry;
+      const reg = window.__game!.registry;
       return new Function('reg', 'sm', 'arg', b as string)(reg, reg._SceneManager, a);
     },
     [body, arg] as const,
@@ -113,7 +113,7 @@ export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<Game
     console.log(`  [page exception] ${e.message}`);
   });
   const ptr = phone ? touchPointer(await context.newCDPSession(page), page) : mousePointer(page);
-  await page.goto(ctx.baseUrl);
+  await page.goto(ctx.heldUrl);
   await waitForStart(page, 60000);
   await closeSigninCard(page, ptr);
   return { context, page, ptr, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, errors };
@@ -135,13 +135,13 @@ async function closeSigninCard(page: Page, ptr: Pointer): Promise<void> {
 /** Taps the explosive sandbox's cell (where it stands: it pulses) and waits for the HUD's attack stick, then 2.5 s more of the game's time. */
 export async function enterSandbox(page: Page, ptr: Pointer): Promise<void> {
   await tapAt(ptr, await centreOf(page, 'StartPanel/center/qStart'));
-  await page.locator(`[data-path="${STICK}"]`).waitFor({ state: 'visible', timeout: 90000 });
+  await visible(page.locator(`[data-path="${STICK}"]`), 90000);
   await gameMs(page, 2500);
 }
 
 /** Waits until the node at path shows (the limit is generous: a slow page opens panels in few frames a second). */
 export async function waitShown(page: Page, path: string, ms = 30000): Promise<void> {
-  await page.locator(`[data-path="${path}"]`).first().waitFor({ state: 'visible', timeout: ms });
+  await visible(page.locator(`[data-path="${path}"]`).first(), ms);
 }
 
 const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
@@ -233,33 +233,84 @@ export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch
   );
 }
 
-/** Taps the weapon's cell in the weapon list, scrolling the list to it first. */
-export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
+/** The cards that broken blocks or a picked chest can bring up over the HUD, which stay until closed. */
+const CARDS = ['TryOutPanel', 'GetDiamondPanel'] as const;
+
+/**
+ * Closes, as a player would (by its close button), each card over the HUD
+ * that stays until it is closed: the try-out offer and the found-diamonds
+ * card that broken blocks can bring up. While one shows the player stands still.
+ */
+export async function closeCards(page: Page, ptr: Pointer): Promise<void> {
+  for (const card of CARDS) if ((await isOpen(page, card)) || (await isShown(page, `${card}/center/bg/close`))) await closeCard(page, ptr, card);
+}
+
+/** Closes one such card by its close button, once it shows. */
+async function closeCard(page: Page, ptr: Pointer, card: (typeof CARDS)[number]): Promise<void> {
+  await waitShown(page, `${card}/center/bg/close`);
+  await gameMs(page, 600); // its opening
+  await tapAt(ptr, await centreOf(page, `${card}/center/bg/close`));
+  await closes(page, card, `the ${card} card over the HUD did not close by its close button`);
+  await hidden(page.locator(`[data-path="${card}/center/bg/close"]`).first(), 20000);
+}
+
+/**
+ * Taps the weapon's cell in the weapon list, scrolling the list to it first,
+ * then gives the game `settleMs` of its time. Which way to scroll is read from
+ * the list (the cell's place against the cells on show), and a drag is only
+ * made while a press on the list reaches the list (no card over the HUD).
+ */
+export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, settleMs = 900): Promise<void> {
   const list = await page.locator(`[data-path="${LIST}"]`).boundingBox();
   assert(list, 'no weapon list');
-  for (let i = 0; i < 8; i++) {
-    const box = await page.evaluate(
-      ([path, name]) => {
+  const id = SkinData.findIndex((r) => r.namePath === namePath);
+  assert(id >= 0, `no weapon ${namePath}`);
+  const mid = { x: list.x + list.width / 2, y: list.y + list.height / 2 };
+  let last = '';
+  for (let i = 0; i < 16; i++) {
+    const [box, reach] = await page.evaluate(
+      ([path, icon, m]) => {
+        let b: { x: number; y: number; width: number; height: number } | null = null;
         for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
-          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}.png`)) continue;
+          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${icon}`)) continue;
           const r = e.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
+          if (r.width > 0) b = { x: r.x, y: r.y, width: r.width, height: r.height };
         }
-        return null;
+        const hit = document.elementFromPoint(m.x, m.y)?.closest('[data-path]')?.getAttribute('data-path') ?? '';
+        return [b, hit] as const;
       },
-      [ICON, namePath] as const,
+      [ICON, SkinData[id].icon, mid] as const,
     );
-    // a cell not drawn yet lies further along: scroll the list on
-    const cx = box ? box.x + box.width / 2 : Infinity;
+    const cx = box ? box.x + box.width / 2 : 0;
     if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
       await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
-      await gameMs(page, 900);
+      await gameMs(page, settleMs);
       return;
     }
-    // scroll the list toward the cell (the drag returns once the cells stand where it left them)
-    await drag(page, ptr, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, cx > list.x + list.width / 2 ? -list.width / 3 : list.width / 3, 0);
+    // the cell's place in the list against the cells on show
+    const at = await game<{ want: number; first: number; last: number }>(
+      page,
+      `const p = sm.gamePanel; const l = p.bazkList; const shown = l.cells.map((c) => l.indexOfCell(c));
+       return { want: p.curWeaponList.indexOf(arg), first: Math.min(...shown), last: Math.max(...shown) };`,
+      id,
+    );
+    assert(at.want >= 0, `${namePath} is not in the weapon list`);
+    last = `cell ${at.want}, cells ${at.first} to ${at.last} on show, a press on the list reaches ${reach || 'nothing'}`;
+    const card = CARDS.find((c) => reach.startsWith(`${c}/`));
+    if (card) {
+      await closeCard(page, ptr, card);
+      continue;
+    }
+    if (!reach.startsWith(LIST)) {
+      // another card over the HUD (it may still be opening or closing): wait for it to go
+      await gameMs(page, 200);
+      continue;
+    }
+    const further = box ? cx > mid.x : at.want > (at.first + at.last) / 2;
+    await drag(page, ptr, mid, further ? -list.width / 3 : list.width / 3, 0);
+    await frames(page, 2);
   }
-  throw new Error(`the cell of ${namePath} did not scroll into the weapon list`);
+  throw new Error(`the cell of ${namePath} did not scroll into the weapon list (${last})`);
 }
 
 async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
@@ -304,7 +355,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await gameMs(page, 300);
     if (kind === 'self') await ctx.shot(page, `${tag}-choice`);
     await tapAt(ptr, await centreOf(page, `${PANEL}/center/bg/close`));
-    await page.locator(`[data-path="${PANEL}/center/bg/close"]`).waitFor({ state: 'hidden', timeout: 30000 });
+    await hidden(page.locator(`[data-path="${PANEL}/center/bg/close"]`), 30000);
     await gameMs(page, 300);
   };
   // the placing tool (held from the start): hold the stick and sweep
@@ -405,7 +456,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   await ptr.down(stick);
   await gameMs(page, 200);
   await ptr.up();
-  await page.waitForFunction(() => document.body.innerText.includes('不能放置在此处'), null, { timeout: 20000 });
+  assert(await until(() => page.evaluate(() => document.body.innerText.includes('不能放置在此处')), 20000), 'a press on the red trap ghost showed no refusal');
   await gameMs(page, 500);
   assert((await names()).length === carsBefore, 'a trap was placed on a red ghost');
   // free ground: nearer the player and off to one side, out of the way of the guns' shots at the crowd
@@ -555,6 +606,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
   // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
   await gameMs(page, 1200); // let it land
+  await closeCards(page, ptr); // a card the blasts brought up holds the player still
   chest = (await chestAt()) ?? chest;
   const face = await anglesTo(page, chest);
   await turnTo(page, ptr, bg, face.yaw, null);
@@ -563,7 +615,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   /** How far the player stands from the chest, along the ground. */
   const apart = (c: V3) =>
     page.evaluate((at) => {
-      const p = (window as unknown as { __game: { playerPosition(): V3 | null } }).__game.playerPosition();
+      const p = window.__game!.playerPosition();
       return p ? Math.hypot(p.x - at.x, p.z - at.z) : -1;
     }, c);
   let walked = false;
@@ -585,6 +637,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await ptr.up();
     legs.push(`${from.toFixed(1)}->${nearest.toFixed(1)}->${d.toFixed(1)}${(await chestAt()) ? '' : ' (chest gone)'}`);
     if (!walked) {
+      await closeCards(page, ptr);
       // a creature in the way or a near miss: face the chest again and go on
       const c = (await chestAt()) ?? chest;
       const f = await anglesTo(page, c);
@@ -594,7 +647,13 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
   await gameMs(page, 200);
   await ctx.shot(page, `${tag}-chest`);
-  const here = (await chestAt()) ?? chest;
+  // the chest the player stands at (its trigger's), where another may lie about too
+  const here = await page.evaluate(() => {
+    const box = window.__game!.registry._SceneManager!.player!.curBox;
+    const p = box?.owner && 'transform' in box.owner ? (box.owner as { transform: { position: V3 } }).transform.position : null;
+    return p ? { x: p.x, y: p.y, z: p.z } : null;
+  });
+  assert(here, 'the pick-up button shows with no chest at the player');
   await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
   await gameMs(page, 800);
   // what it paid shows: the coins' reward panel, or the offer of a weapon on trial (a slow page shows it once its pictures are in)

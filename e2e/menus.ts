@@ -6,7 +6,7 @@
 // buttons.
 import { assert, frames, until, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, closes, drag, game, gameWait, logFps, openAtStart, tapAt, turnTo, view, waitShown } from './combat';
+import { centreOf, closes, drag, gameWait, logFps, openAtStart, tapAt, turnTo, view, waitShown } from './combat';
 
 const at = (path: string) => `[data-path="${path}"]`;
 
@@ -24,7 +24,11 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   await gameWait(page, 600);
   await ctx.shot(page, `${tag}-spawn-choice`);
   await press('MonsterPanel/center/bg_B/select/self');
-  const pool = () => game<number[]>(page, `return [reg._MonsterManager.enemyType, reg._MonsterManager.curAllyId];`);
+  const pool = () =>
+    page.evaluate(() => {
+      const m = window.__game!.registry._MonsterManager;
+      return [m.enemyType, m.curAllyId];
+    });
   // the list shows the allies once the tab has switched and the page has drawn its cells
   await until(async () => (await pool())[0] === 1);
   await frames(page, 2);
@@ -55,10 +59,10 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
     v = await view(page);
   }
   assert(v.dist > 0, 'the aim never reached the ground');
-  const before = await game<number>(page, `return sm.carList.length;`);
+  const before = await page.evaluate(() => window.__game!.registry._SceneManager!.carList.length);
   await drag(page, ptr, await centreOf(page, 'GamePanel/right_buttom/atkbg'), 0, 0, 900);
   await gameWait(page, 600);
-  const placedNow = () => game<string[]>(page, `return sm.carList.slice(arg).map((n) => n.name);`, before);
+  const placedNow = () => page.evaluate((from) => window.__game!.registry._SceneManager!.carList.slice(from).map((n) => n.name), before);
   // a creature whose prefab is still loading comes when it has loaded
   await until(async () => (await placedNow()).length > 0);
   const placed = await placedNow();
@@ -75,7 +79,7 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   await closes(page, 'AchievePanel', 'the achievement list did not close');
 
   // a found-diamonds card, as a chest opens it
-  await game(page, `reg._UIManager.ShowGetDiamondPanel(-1); return 0;`);
+  await page.evaluate(() => void window.__game!.registry._UIManager!.ShowGetDiamondPanel(-1));
   await waitShown(page, 'GetDiamondPanel/center/bg/btn_unlock');
   await gameWait(page, 600);
   await ctx.shot(page, `${tag}-found-diamonds`);
@@ -84,13 +88,13 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   await gameWait(page, 1500); // the paid coins fly to the wallet
 
   // a level's fail card (its restart closes it), then the pass card, whose plain claim leads to the start screen
-  await game(page, `reg._UIManager.ShowResultPanel(false); return 0;`);
+  await page.evaluate(() => void window.__game!.registry._UIManager!.ShowResultPanel(false));
   await waitShown(page, 'ResultPanel/center/Fail/restart');
   await gameWait(page, 600);
   await ctx.shot(page, `${tag}-result-fail`);
   await press('ResultPanel/center/Fail/restart');
   await closes(page, 'ResultPanel', 'the fail card did not close on restart');
-  await game(page, `reg._UIManager.ShowResultPanel(true); return 0;`);
+  await page.evaluate(() => void window.__game!.registry._UIManager!.ShowResultPanel(true));
   await waitShown(page, 'ResultPanel/center/pass/ok');
   await gameWait(page, 600);
   await ctx.shot(page, `${tag}-result`);

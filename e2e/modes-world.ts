@@ -8,7 +8,7 @@
 // Screenshots: e2e/out/world-*.png.
 import type { CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
-import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, visible, waitForStart, type Scenario } from './common';
 import { game, type V3 } from './combat';
 
 type Size = 'desk' | 'phone';
@@ -84,7 +84,7 @@ async function hold(p: Play, what: 'walk' | string, on: boolean): Promise<void> 
 async function enterRow(p: Play, row: number): Promise<void> {
   await scrollToCell(p.page, row, p.cdp ?? undefined);
   await press(p, modeCell(row));
-  await p.page.locator('[data-path="GamePanel/left_buttom/Joystick"], [data-path="GamePanel_SangShi/left_buttom/Joystick"]').first().waitFor({ state: 'visible', timeout: 60000 });
+  await visible(p.page.locator('[data-path="GamePanel/left_buttom/Joystick"], [data-path="GamePanel_SangShi/left_buttom/Joystick"]').first(), 60000);
   await gameMs(p.page, 600);
   // the crash mode's welcome and the zombie garden's intro, read or closed
   for (let i = 0; i < 12; i++) {
@@ -149,7 +149,7 @@ async function crashCars(ctx: E2EContext, size: Size): Promise<void> {
   assert(await isShown(p.page, button), 'walking ahead from the spawn never reached a car');
   await gameMs(p.page, 300);
   await press(p, button);
-  await p.page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(p.page.locator('[data-path="CarCtrlPanel/left_buttom/add_bt"]'), 30000);
   await gameMs(p.page, 300);
   const from = await drivenCar(p.page);
   assert(from, 'no car is driven after the drive button');
@@ -172,7 +172,7 @@ async function crashCars(ctx: E2EContext, size: Size): Promise<void> {
   assert(car, 'the drive ended on the bridge');
   await press(p, 'CarCtrlPanel/right_buttom/downCar_bt');
   await shot(ctx, p, 'crash-pressed-out');
-  await p.page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 30000 });
+  await visible(p.page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 30000);
   const me = await playerAt(p.page);
   const beside = Math.hypot(me.x - car.x, me.z - car.z);
   assert(beside > 1.2 && beside < 3.5, `after "下车" the player stands ${beside.toFixed(2)} from the car`);
@@ -294,7 +294,7 @@ async function homeModes(ctx: E2EContext, size: Size): Promise<void> {
   assert(await until(() => isShown(p.page, 'GamePanel/spriteHand_root/parent'), 20000), 'the hut prompt did not show');
   await shot(ctx, p, 'cathome-circle');
   await press(p, 'GamePanel/right_buttom/huijia');
-  await p.page.locator('[data-path="GamePanel/left_top/hungerLevel"]').waitFor({ state: 'visible', timeout: 60000 });
+  await visible(p.page.locator('[data-path="GamePanel/left_top/hungerLevel"]'), 60000);
   await gameMs(p.page, 500);
   await shot(ctx, p, 'cathome-house');
   assert(inView(await seen(p.page, 'Zanpo')), 'the hut is not in view in the house');

@@ -5,24 +5,21 @@
 // the player and the caught panel shows over her view; the restart; then
 // lunch (the clock set up to 11:59) with the door open. Screenshots of the
 // clock, the trade, the catch and the open door at lunch.
-import { assert, fps, phoneAtStart, type Scenario } from './common';
-import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo, type V3 } from './prison';
+import type { Page } from 'playwright-core';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
+import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 const CALL_SPOT = { x: 6.2, z: 0 };
 const DOOR = { x: 8, z: 0 };
 
-const wardenState = (page: import('playwright-core').Page) => game<number>(page, 'return jy.npc_DianYuZhang.curentState;');
-const coins = (page: import('playwright-core').Page) => game<number>(page, 'return Number(jy.gamePanel_jianyu.juanzhicoin?.text ?? 0);');
+const wardenState = (page: Page) => page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.npc_DianYuZhang!.curentState);
+const coins = (page: Page) => page.evaluate(() => Number(window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!.juanzhicoin?.text ?? 0));
 
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await cond()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`not within ${ms} ms: ${what}`);
+  if (!(await until(cond, ms))) throw new Error(`not within ${ms} ms: ${what}`);
 }
 
 export const scenarios: Scenario[] = [
@@ -32,7 +29,7 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
       await gameMs(page, 2200);
       console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
       const t0 = await text(page, 'top_right/gameTime/time');
@@ -41,7 +38,7 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'prison-day-clock');
 
       // a good to sell, then the walk to the bars and the call
-      await game(page, 'jy.gamePanel_jianyu.debugKey(79);');
+      await game(page, 'jy.gamePanel_jianyu.debugKey(79);'); // a good in the bag, by the HUD's own debug key (private to it)
       await walkTo(cdp, page, CALL_SPOT, 0.35, () => shown(page, 'right_buttom/pickup_bt'));
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '呼叫奶奶', `the call spot offers "${await text(page, 'right_buttom/pickup_bt/label')}"`);
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
@@ -54,7 +51,7 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 400);
       await ctx.shot(page, 'prison-day-warden-at-bars');
       await tapPath(cdp, page, `${HUD}/right_buttom/say_bt`);
-      await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="JianYuJiaoYiPanel/center/bg/jiaoyi_bt"]'), 30000);
       await gameMs(page, 900);
       const row = ((await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/qingdanlist"]').textContent()) ?? '').replace(/\s+/g, '');
       assert(row.includes('打火机') && row.includes('总计：'), `the trade list does not show the lighter and its total: ${row}`);
@@ -66,32 +63,36 @@ export const scenarios: Scenario[] = [
       assert(await shown(page, 'top_right/Time/JiaoYiTime'), 'the trade countdown is not shown');
 
       // the spoon in hand while she comes back to shut the door
-      const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
+      const spoon = await page.evaluate(() => {
+        const q = (window.__game!.registry._SceneManager!.jianyu.xiaotangshao as Sprite3D).transform.position;
+        return { x: q.x, y: q.y, z: q.z };
+      });
       await walkTo(cdp, page, spoon, 0.3, () => shown(page, 'right_buttom/pickup_bt'));
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await tapPath(cdp, page, `${HUD}/buttom_center/ListScale/listBg/item0`);
-      assert(await game<boolean>(page, 'return jy.player_jianyu.isHoldWeapon;'), 'the spoon is not in hand');
+      assert(await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.player_jianyu!.isHoldWeapon), 'the spoon is not in hand');
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 0);
       await waitUntil(async () => (await wardenState(page)) === 4, 240000, 'the warden comes to shut the door');
-      await page.locator('[data-path="JianYuGameOverPanel/center/relife"]').waitFor({ state: 'visible', timeout: 60000 });
+      await visible(page.locator('[data-path="JianYuGameOverPanel/center/relife"]'), 60000);
       await gameMs(page, 900);
       const reason = ((await page.locator('[data-path="JianYuGameOverPanel/center/reason/failLabel"]').textContent()) ?? '').trim();
       assert(reason === '奶奶发现了你的挖宝工具，游戏失败!!!', `the caught panel says "${reason}"`);
-      assert(await game<boolean>(page, 'return jy.npc_DianYuZhang.camera.active;'), 'the caught panel is not over the warden\'s view');
+      assert(await page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.npc_DianYuZhang!.camera?.active), 'the caught panel is not over the warden\'s view');
       await ctx.shot(page, 'prison-day-caught');
       await tapPath(cdp, page, 'JianYuGameOverPanel/center/relife');
       await gameMs(page, 900);
-      assert(!(await game<boolean>(page, 'return jy.npc_DianYuZhang.camera.active;')), 'after the restart the warden\'s view stays');
+      assert(!(await page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.npc_DianYuZhang!.camera?.active)), 'after the restart the warden\'s view stays');
       assert(/^06:0\d$/.test(await text(page, 'top_right/gameTime/time')), 'the restart does not put the clock at 06:00');
 
       // lunch: the clock set up to a minute before noon
+      // the clock set to 11:59 by the HUD's own clock jump (private to it)
       await game(page, 'jy.gamePanel_jianyu.jumpClock(11 * 60 + 59 - jy.gamePanel_jianyu.gameTimeLabel.text.split(":").reduce((h, m) => h * 60 + Number(m), 0));');
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 5);
       await waitUntil(async () => (await text(page, 'top_right/gameTime/time')).startsWith('12:'), 60000, 'noon');
       assert(await shown(page, 'top_right/Time/EatFoodTime'), 'lunch shows no meal countdown');
-      await waitUntil(() => game<boolean>(page, 'return jy.JianYuDoor.transform.localPositionZ < -1.9;'), 60000, 'the door opens for lunch');
+      await waitUntil(() => page.evaluate(() => (window.__game!.registry._SceneManager!.jianyu.JianYuDoor as Sprite3D).transform.localPositionZ < -1.9), 60000, 'the door opens for lunch');
       await gameMs(page, 300);
       await ctx.shot(page, 'prison-day-lunch');
       await context.close();

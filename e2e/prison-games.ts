@@ -9,7 +9,7 @@
 // centre and pick-up buttons open the games, the court and the cup); the
 // player is stood and turned through the page to frame each view.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, waitForStart, type Scenario, type TouchPoint } from './common';
+import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
 import { game, gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -65,7 +65,7 @@ async function tapCentre(cdp: CDPSession, page: Page, face: string): Promise<voi
 /** Opens a mini-game through the HUD's centre button: its cover fades in and out, then its controls show. */
 async function openGame(cdp: CDPSession, page: Page, face: string, panel: string): Promise<void> {
   await tapCentre(cdp, page, face);
-  await page.locator(`[data-path="${panel}/center/startBtn"]`).waitFor({ state: 'visible', timeout: 60000 });
+  await visible(page.locator(`[data-path="${panel}/center/startBtn"]`), 60000);
   await gameMs(page, 300);
 }
 
@@ -108,7 +108,7 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 800);
       await closeSignin(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
       await gameMs(page, 2200);
       console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
       assert(Number(await text(page, 'top_right/juanzhicoin/txt_coin').catch(() => '0')) >= 0, 'no coin count');
@@ -135,7 +135,7 @@ export const scenarios: Scenario[] = [
       const canvas = await page.locator('canvas').first().boundingBox();
       assert(canvas, 'no canvas');
       const stage = await page.evaluate(() => {
-        const s = (window as unknown as { __game: { engine: { service(n: string): { width: number; height: number } } } }).__game.engine.service('stage');
+        const s = window.__game!.engine.service('stage')!;
         return { w: s.width, h: s.height };
       });
       const at = { x: canvas.x + (joker.x * canvas.width) / stage.w, y: canvas.y + (joker.y * canvas.height) / stage.h, id: 3 };
@@ -145,7 +145,7 @@ export const scenarios: Scenario[] = [
       assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the press on the joker picked no card');
       await gameMs(page, 1200);
       await ctx.shot(page, 'prison-games-cards-joker');
-      await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
+      await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
       await closeGame(cdp, page, 'JianYuGamePanel');
 
       // ---- the fruit machine
@@ -220,93 +220,55 @@ function push(from: { pos: V3; yaw: number }, to: { x: number; z: number }, r: n
   return { x: -Math.sin(a) * r, y: -Math.cos(a) * r };
 }
 
-/** The stick's direction as the game reads it (0, 0 at rest). */
-const stickDir = (page: Page) => game<{ x: number; y: number }>(page, 'const d = jy.player_jianyu.joystick.dir; return { x: d.x, y: d.y };');
-
-/**
- * Pushes the stick with a finger `f` pixels off its centre and lets go once
- * `enough` holds (checked from the first frame the game reads the push). On a
- * slow page a touch reaches the game a few frames after it is sent, so the
- * finger's moves are not waited for one by one: the push is waited on in the
- * game, the release sent at once, and the step ends when the game has seen it.
- */
-async function stickPush(cdp: CDPSession, page: Page, s: TouchPoint, f: { x: number; y: number }, enough: () => Promise<boolean>): Promise<number> {
-  const sent = [touch(cdp, 'touchStart', [s]), touch(cdp, 'touchMove', [{ ...s, x: s.x + f.x, y: s.y + f.y }])];
-  const moving = async () => {
-    const d = await stickDir(page);
-    return d.x !== 0 || d.y !== 0;
-  };
-  assert(await until(moving, 30000, 10), 'the stick did not take the push');
-  const t0 = await clock(page);
-  await until(enough, 40000, 10);
-  sent.push(touch(cdp, 'touchEnd', []));
-  assert(await until(async () => !(await moving()), 30000, 10), 'the stick did not come back after the release');
-  const held = (await clock(page)) - t0;
-  await Promise.all(sent);
-  await frames(page, 1);
-  return held;
-}
-
-/** The game's clock, ms. */
-const clock = (page: Page) => page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
 
 /**
  * Faces the point by dragging the view, then walks with the stick until
- * within `near` of it: held pushed towards it while far, then in short
- * pushes. A push lasts the few frames a touch takes to reach the game, which
- * on a slow page is well over a metre of walk, so a short push is aimed at the
- * point only when its length (as the last one measured) ends near it; else it
- * goes aside to a spot that far from the point.
+ * within `near` of it: a leg is a push towards the point (aimed from where
+ * the body stands and faces), watched a frame at a time and let go once near,
+ * past the point, or after a metre and a half (the next leg aims again). A leg
+ * held up by something (a wall, an inmate) is followed by one pushed aside.
  */
 async function stickTo(cdp: CDPSession, page: Page, to: { x: number; z: number }, near: number): Promise<void> {
   const stick = await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).boundingBox();
   assert(stick, 'the move stick is not on the page');
   const s: TouchPoint = { x: stick.x + stick.width / 2, y: stick.y + stick.height / 2, id: 2 };
   const dist = (b: { pos: V3 }) => Math.hypot(to.x - b.pos.x, to.z - b.pos.z);
-  // a short push's walk, measured on every push (first guessed from a slow page)
-  let step = 1.2;
-  let side = 1;
+  // the body runs on for a frame or two after the finger lifts: let go a little short
+  const stopAt = Math.max(0.1, near - 2 * (MOVE_SPEED / 60));
   const start = await body(page);
   if (dist(start) > near) await turnTo(cdp, page, yawTo(start.pos, to), 0);
-  for (let leg = 0, stalled = 0; leg < 40 && stalled < 4; leg++) {
+  let aside = 0;
+  for (let leg = 0; leg < 30; leg++) {
     const b = await body(page);
     const d0 = dist(b);
     if (d0 <= near) return;
     let aim: { x: number; z: number } = to;
-    let short = true;
-    let held = 0;
-    if (d0 > near + 3 * step) {
-      // the stride: let go when a short push's overrun and two more are left
-      short = false;
-      let last = d0;
-      held = await stickPush(cdp, page, s, push(b, to, 45), async () => {
-        const d = dist(await body(page));
-        const stop = d <= near + 3 * step || d > last + 0.05;
-        last = Math.min(last, d);
-        return stop;
-      });
-    } else {
-      if (Math.abs(d0 - step) > near * 0.7 && d0 < 2 * step) {
-        // aside to a spot a push's length from the point, the next push then ends on it
-        const a = Math.acos(Math.min(1, d0 / (2 * step))) * side;
-        const ux = (to.x - b.pos.x) / d0;
-        const uz = (to.z - b.pos.z) / d0;
-        const c = Math.cos(a);
-        const sn = Math.sin(a);
-        aim = { x: b.pos.x + ux * c - uz * sn, z: b.pos.z + ux * sn + uz * c };
-      }
-      held = await stickPush(cdp, page, s, push(b, aim, 45), async () => true);
+    if (aside) {
+      // a metre off to one side of the way to the point
+      const ux = (to.x - b.pos.x) / d0;
+      const uz = (to.z - b.pos.z) / d0;
+      aim = { x: b.pos.x + ux * 0.5 - uz * aside, z: b.pos.z + uz * 0.5 + ux * aside };
     }
+    const f = push(b, aim, 45);
+    await touch(cdp, 'touchStart', [s]);
+    await touch(cdp, 'touchMove', [{ ...s, x: s.x + f.x, y: s.y + f.y }]);
+    let prev = d0;
+    let still = 0;
+    for (let i = 0; i < 180; i++) {
+      await frames(page, 1);
+      const e = await body(page);
+      const d = dist(e);
+      const gone = Math.hypot(e.pos.x - b.pos.x, e.pos.z - b.pos.z);
+      still = gone < 0.02 * (i + 1) ? still + 1 : 0;
+      if (d <= stopAt || (!aside && d > prev + 0.01) || gone > 1.5 || still > 20) break;
+      prev = Math.min(prev, d);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await frames(page, 3);
     const e = await body(page);
     const walked = Math.hypot(e.pos.x - b.pos.x, e.pos.z - b.pos.z);
-    // held up by something (a wall, an inmate): a push that walks well short of the stick's 4 a second
-    if (walked < 0.4 * MOVE_SPEED * (held / 1000)) {
-      stalled++;
-      side = -side;
-    } else {
-      stalled = 0;
-      if (short) step = walked;
-    }
+    // held up: the next leg goes aside (the other side the time after)
+    aside = walked < 0.2 && !aside ? (leg % 4 < 2 ? 1 : -1) : 0;
   }
   const b = await body(page);
   throw new Error(`the stick did not walk to (${to.x.toFixed(2)}, ${to.z.toFixed(2)}): stopped at (${b.pos.x.toFixed(2)}, ${b.pos.z.toFixed(2)})`);
@@ -340,7 +302,7 @@ scenarios.push({
     await gameMs(page, 800);
     await closeSignin(page);
     await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-    await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 40000 });
+    await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
     await gameMs(page, 2200);
     console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
@@ -371,7 +333,7 @@ scenarios.push({
     const canvas = await page.locator('canvas').first().boundingBox();
     assert(canvas, 'no canvas');
     const stage = await page.evaluate(() => {
-      const st = (window as unknown as { __game: { engine: { service(n: string): { width: number; height: number } } } }).__game.engine.service('stage');
+      const st = window.__game!.engine.service('stage')!;
       return { w: st.width, h: st.height };
     });
     const at = { x: canvas.x + (mid.x * canvas.width) / stage.w, y: canvas.y + (mid.y * canvas.height) / stage.h, id: 3 };
@@ -385,7 +347,7 @@ scenarios.push({
     await ctx.shot(page, 'prison-play-cards-result');
     const c1 = await coins();
     assert(c1 === c0 - 5 || c1 === c0 + 5, `the card round did not settle: ${c0} -> ${c1}`);
-    await page.locator('[data-path="JianYuGamePanel/center/startBtn"]').waitFor({ state: 'visible', timeout: 60000 });
+    await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
     await closeGame(cdp, page, 'JianYuGamePanel');
     assert((await hudCoins()) === c1, `the HUD shows ${await hudCoins()} coins after the cards, not ${c1}`);
     await ctx.shot(page, 'prison-play-cards-back');

@@ -4,7 +4,7 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, phoneAtStart, until, type Scenario } from './common';
+import { assert, fps, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
 import { game, gameMs, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -13,28 +13,42 @@ const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 /** Runs a body with the panel manager as `ui` and the prison as `jy`. */
 function withUI<T>(page: Page, body: string): Promise<T> {
   return page.evaluate((b) => {
-    const reg = (window as unknown as { __game: { registry: { _UIManager: unknown; _SceneManager: { jianyu: unknown } } } }).__game.registry;
-    return new Function('ui', 'jy', b)(reg._UIManager, reg._SceneManager.jianyu);
+    const reg = window.__game!.registry;
+    return new Function('ui', 'jy', b)(reg._UIManager, reg._SceneManager!.jianyu);
   }, body) as Promise<T>;
 }
 
+/** Puts the prison player on the floor at a point (a moment of play set up, not walked to). */
+const teleport = (page: Page, at: { x: number; z: number }) =>
+  page.evaluate((p) => window.__game!.registry._SceneManager!.jianyu.player_jianyu!.character!.teleport({ x: p.x, y: 0.001, z: p.z }), at);
+
+/** Where the grid cell (x, y) of the build mesh stands. */
+const cellPos = (page: Page, x: number, y: number) =>
+  page.evaluate((name) => {
+    const q = window.__game!.registry._SceneManager!.jianyu.buildMesh!.children.find((n) => n.name === name)!;
+    const p = (q as unknown as { transform: { position: V3 } }).transform.position;
+    return { x: p.x, y: p.y, z: p.z };
+  }, `Build_${x}_${y}`);
+
 /** Stands the player `back` m in front (+z) of a grid cell and looks down at it. */
 async function aimAtCell(page: Page, x: number, y: number, back = 2): Promise<void> {
-  const cellAt = `sm.jianyu.buildMesh.children.find((n) => n.name === 'Build_${x}_${y}').transform.position`;
-  await game(page, `const c = ${cellAt}; jy.player_jianyu.character.teleport({ x: c.x, y: 0.001, z: c.z + ${back} });`);
+  const c = await cellPos(page, x, y);
+  await teleport(page, { x: c.x, z: c.z + back });
   await gameMs(page, 200);
   for (let i = 0; i < 3; i++) {
-    await game(page, `
-      const c = ${cellAt};
-      const p = jy.player_jianyu;
-      const cam = p.playerCamera.transform.position;
-      const dx = c.x - cam.x, dy = c.y - cam.y, dz = c.z - cam.z;
-      const yaw = Math.atan2(dx, dz) * 180 / Math.PI;
-      const pitch = -Math.atan2(dy, Math.hypot(dx, dz)) * 180 / Math.PI;
-      p.rotateY = yaw; p.rotateX = pitch;
-      p.playerPos.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
-      p.playerHand.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
-    `);
+    await page.evaluate((at) => {
+      const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+      const cam = p.playerCamera!.transform.position;
+      const dx = at.x - cam.x;
+      const dy = at.y - cam.y;
+      const dz = at.z - cam.z;
+      const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+      const pitch = (-Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
+      p.rotateY = yaw;
+      p.rotateX = pitch;
+      p.playerPos!.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
+      p.playerHand!.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
+    }, c);
     await gameMs(page, 150);
   }
   await gameMs(page, 300);
@@ -47,13 +61,13 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
       await gameMs(page, 2200);
       console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
 
       // the spoon, the first slot, then the finger on the shop button
       const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
-      await game(page, `jy.player_jianyu.character.teleport({ x: ${spoon.x}, y: 0.001, z: ${spoon.z} });`);
+      await teleport(page, spoon);
       await until(() => shown(page, 'right_buttom/pickup_bt'), 20000);
       assert(await shown(page, 'right_buttom/pickup_bt'), 'the spoon offers no pick-up');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
@@ -74,6 +88,7 @@ export const scenarios: Scenario[] = [
       for (let i = 0; i < 4; i++) await game(page, 'jy.gamePanel_jianyu.debugKey(80);');
       await withUI(page, `const s = ui.GetUiScripCtrl('JianYuShopPanel'); s.OnBuildBuyClick(0); s.OnBuildBuyClick(1); s.OnBuildBuyClick(1);`);
       await gameMs(page, 3200);
+      await videoGuardOff(page);
       await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnBuildBuyClick(8);`);
       await gameMs(page, 300);
       await tapPath(cdp, page, 'JianYuShopPanel/center/close');
@@ -82,7 +97,7 @@ export const scenarios: Scenario[] = [
       // the arrow over the carpet (the buy ended the shop step)
       const carpet = await withUI<V3>(page, 'const q = jy.diTan_Ctrl.ground.transform.position; return { x: q.x, y: q.y, z: q.z };');
       assert(await withUI<boolean>(page, 'return jy.jianTouCtrl_Target.owner.active;'), 'the arrow is not over the carpet');
-      await game(page, `jy.player_jianyu.character.teleport({ x: ${carpet.x}, y: 0.001, z: ${carpet.z - 3.5} });`);
+      await teleport(page, { x: carpet.x, z: carpet.z - 3.5 });
       await gameMs(page, 300);
       const v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, carpet), 30);
@@ -92,7 +107,7 @@ export const scenarios: Scenario[] = [
       await tapPath(cdp, page, `${HUD}/right_buttom/changetype_bt`);
       await gameMs(page, 300);
       const pickIndex = async (i: number) => {
-        await game(page, `jy.gamePanel_jianyu.SelectBuild(${i});`);
+        await page.evaluate((k) => window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!.SelectBuild(k), i);
         await gameMs(page, 100);
       };
       await pickIndex(1);

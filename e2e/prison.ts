@@ -9,7 +9,8 @@
 // view and the buttons); the page is read to know where the player stands
 // and which way it looks, as a player knows it by looking.
 import type { CDPSession, Page } from 'playwright-core';
-import { assert, fps, frames, gameMs, phoneAtStart, touch, until, type Scenario, type TouchPoint } from './common';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { assert, fps, frames, gameMs, phoneAtStart, touch, until, visible, type Scenario, type TouchPoint } from './common';
 
 export { gameMs };
 
@@ -20,8 +21,8 @@ export type V3 = { x: number; y: number; z: number };
 /** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
 export async function game<T>(page: Page, body: string): Promise<T> {
   return page.evaluate((b) => {
-    const reg = (window as unknown as { __game: { registry: { _SceneManager: { jianyu: unknown } } } }).__game.registry;
-    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager.jianyu);
+    const reg = window.__game!.registry;
+    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager!.jianyu);
   }, body) as Promise<T>;
 }
 
@@ -31,15 +32,22 @@ interface View {
   pitch: number;
 }
 export const view = (page: Page): Promise<View> =>
-  game(page, `const p = jy.player_jianyu; const q = p.playerPos.transform.position; return { pos: { x: q.x, y: q.y, z: q.z }, yaw: p.rotateY, pitch: p.rotateX };`);
+  page.evaluate(() => {
+    const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+    const q = p.playerPos!.transform.position;
+    return { pos: { x: q.x, y: q.y, z: q.z }, yaw: p.rotateY, pitch: p.rotateX };
+  });
 /** Stones still in the pit, goods lying about, and the bag's count label. */
 const world = (page: Page) =>
-  game<{ stones: number; goods: string[]; table: number[] }>(
-    page,
-    `const s = sm.gameScene; return { stones: s.findPath('cubes/kuangshi').children.filter((c) => c.active).length,
-      goods: s.getChildByName('loading').children.filter((c) => !c.destroyed).map((c) => c.name),
-      table: jy.zhuoziCtrl.bianMaiWuList.map((n) => (n.active ? 1 : 0)) };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const s = sm.gameScene!;
+    return {
+      stones: s.findPath('cubes/kuangshi')!.children.filter((c) => c.active).length,
+      goods: s.getChildByName('loading')!.children.filter((c) => !c.destroyed).map((c) => c.name),
+      table: sm.jianyu.zhuoziCtrl!.bianMaiWuList.map((n) => (n.active ? 1 : 0)),
+    };
+  });
 
 export const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${HUD}/${path}"]`).isVisible().catch(() => false);
 export const text = async (page: Page, path: string): Promise<string> => ((await page.locator(`[data-path="${HUD}/${path}"]`).textContent()) ?? '').trim();
@@ -76,10 +84,10 @@ export const yawTo = (from: V3, to: { x: number; z: number }) => (Math.atan2(to.
 
 /** How far the shown view still is from where it is turning to (it follows its targets a share each frame). */
 const viewLag = (page: Page) =>
-  game<{ yaw: number; pitch: number }>(
-    page,
-    `const p = jy.player_jianyu; return { yaw: p.rotateY - p.playerPos.transform.localRotationEuler.y, pitch: p.rotateX - p.playerHand.transform.localRotationEuler.x };`,
-  );
+  page.evaluate(() => {
+    const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+    return { yaw: p.rotateY - p.playerPos!.transform.localRotationEuler.y, pitch: p.rotateX - p.playerHand!.transform.localRotationEuler.x };
+  });
 
 /**
  * Drags the view until it faces the yaw and pitch (within 4 degrees), then
@@ -181,7 +189,7 @@ export const scenarios: Scenario[] = [
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 }).catch(() => {
+      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000).catch(() => {
         throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
       });
       await gameMs(page, 1800);
@@ -218,16 +226,19 @@ export const scenarios: Scenario[] = [
 
       // the spoon: walking onto it offers "拾取"; the tap takes it
       const pickup = () => shown(page, 'right_buttom/pickup_bt');
-      const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
+      const spoon = await page.evaluate(() => {
+        const q = (window.__game!.registry._SceneManager!.jianyu.xiaotangshao as Sprite3D).transform.position;
+        return { x: q.x, y: q.y, z: q.z };
+      });
       await walkTo(cdp, page, spoon, 0.3, pickup);
       assert(await pickup(), 'standing on the spoon offers no pick-up');
       await ctx.shot(page, 'prison-spoon-offer');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       assert(!(await pickup()), 'the pick-up button stays after taking the spoon');
-      assert(!(await game<boolean>(page, 'return jy.xiaotangshao.active;')), 'the spoon is still lying there');
+      assert(!(await page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.xiaotangshao?.active)), 'the spoon is still lying there');
       // slot 0 now holds it; selecting it shows the tool in hand
       await tapPath(cdp, page, `${HUD}/buttom_center/ListScale/listBg/item0`);
-      assert(await game<boolean>(page, 'return jy.player_jianyu.isHoldWeapon;'), 'selecting slot 0 shows no tool in hand');
+      assert(await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.player_jianyu!.isHoldWeapon), 'selecting slot 0 shows no tool in hand');
       assert(await shown(page, 'right_buttom/atk_bt'), 'a tool in hand shows no dig button');
 
       // the carpet: walk up to it, look down at it, open it
@@ -238,7 +249,7 @@ export const scenarios: Scenario[] = [
       assert(await shown(page, 'right_buttom/openditan'), 'looking at the shut carpet offers no carpet button');
       await tapPath(cdp, page, `${HUD}/right_buttom/openditan`);
       await gameMs(page, 1300);
-      assert(await game<boolean>(page, 'return jy.diTan_Ctrl.ditanState === 0;'), 'the carpet did not open');
+      assert(await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.diTan_Ctrl!.ditanState === 0), 'the carpet did not open');
 
       // dig: stand at the pit's edge, aim down at the stones, swing until one breaks
       await walkTo(cdp, page, { x: -0.3, z: 1.9 }, 0.35);
@@ -249,7 +260,7 @@ export const scenarios: Scenario[] = [
       let broke = false;
       for (let i = 0; i < 40 && !broke; i++) {
         await tapPath(cdp, page, `${HUD}/right_buttom/atk_bt`);
-        if (!hitShot && (await game<boolean>(page, 'return jy.jianYuAtkEffect.active;'))) {
+        if (!hitShot && (await page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.jianYuAtkEffect?.active))) {
           await ctx.shot(page, 'prison-carpet-dig');
           hitShot = true;
         }
@@ -278,7 +289,11 @@ export const scenarios: Scenario[] = [
         w = await world(page);
       }
       assert(w.goods.length > 0, 'four broken stones dropped no good');
-      const goodPos = await game<V3>(page, `const g = sm.gameScene.getChildByName('loading').children.find((c) => !c.destroyed); const q = g.transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      const goodPos = await page.evaluate(() => {
+        const g = window.__game!.registry._SceneManager!.gameScene!.getChildByName('loading')!.children.find((c) => !c.destroyed) as Sprite3D;
+        const q = g.transform.position;
+        return { x: q.x, y: q.y, z: q.z };
+      });
       v = await view(page);
       const eye = { x: v.pos.x, y: v.pos.y + 2, z: v.pos.z };
       const flat = Math.hypot(goodPos.x - eye.x, goodPos.z - eye.z);
@@ -289,7 +304,12 @@ export const scenarios: Scenario[] = [
         await turnTo(cdp, page, v.yaw, Math.min(70, v.pitch + (i % 2 ? -3 : 3)));
       }
       assert(await pickup(), 'aiming at the dropped good offers no pick-up');
-      assert(await game<boolean>(page, `const g = sm.gameScene.getChildByName('loading').children.find((c) => !c.destroyed); const o = g.getChildAt(0).getChildAt(0); return o.name === 'outline' && o.active;`), 'the aimed-at good is not outlined');
+      const outlined = await page.evaluate(() => {
+        const g = window.__game!.registry._SceneManager!.gameScene!.getChildByName('loading')!.children.find((c) => !c.destroyed)!;
+        const o = g.getChildAt(0)?.getChildAt(0);
+        return o?.name === 'outline' && o.active;
+      });
+      assert(outlined, 'the aimed-at good is not outlined');
       await ctx.shot(page, 'prison-good-outlined');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       const bag = await text(page, 'left_top/bagArea/sizeLabel');
@@ -313,11 +333,11 @@ export const scenarios: Scenario[] = [
 
       // home through the settings panel
       await tapPath(cdp, page, `${HUD}/top_right/main_bt`);
-      await page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]').waitFor({ state: 'visible', timeout: 30000 });
+      await visible(page.locator('[data-path="JianYuSettingPanel/center/bg/main_bt"]'), 30000);
       await gameMs(page, 900);
       await ctx.shot(page, 'prison-settings');
       await tapPath(cdp, page, 'JianYuSettingPanel/center/bg/main_bt');
-      await page.locator('[data-path="StartPanel/center/modeList"]').waitFor({ state: 'visible', timeout: 40000 });
+      await visible(page.locator('[data-path="StartPanel/center/modeList"]'), 40000);
       await context.close();
     },
   },

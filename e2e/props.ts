@@ -5,7 +5,7 @@
 // which then stands in the room. On a desktop (1280 x 720, keys) W walks the
 // player into the gold toilet's stand. Screenshots (desktop-/phone-): each
 // offer, the room after the decorations.
-import { assert, gameMs, phoneAtStart, until, type Scenario } from './common';
+import { assert, gameMs, phoneAtStart, until, visible, type Scenario } from './common';
 import { game, tapPath, walkTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
@@ -16,11 +16,12 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: walking into the prison props offers them; the video gets the sofa and the coffee machine (844 x 390, touch)',
     async run(ctx) {
-      const { context, page } = await phoneAtStart(ctx);
+      // on the page's own frame loop: its view drags are sized for frames that come between the touches
+      const { context, page } = await phoneAtStart(ctx, true);
       const cdp = await context.newCDPSession(page);
       try {
         await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-        await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+        await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
         await gameMs(page, 1800);
         const offerOpen = () => page.locator(`[data-path="${OFFER}/center/tipLabel"]`).isVisible().catch(() => false);
         const PROPS: [string, string, string][] = [
@@ -64,7 +65,7 @@ export const scenarios: Scenario[] = [
         await game(page, `const ui = window.__game.registry._UIManager; ui.ClosePanel('SigninPanel'); return 0;`);
         await gameMs(page, 600);
         await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-        await page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`).waitFor({ state: 'visible', timeout: 90000 });
+        await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
         await gameMs(page, 1800);
         // stand two steps before the stand, facing it (-z), then walk in with W
         await game(page, `const p = jy.player_jianyu; p.character.teleport({ x: 4.8, y: 0.001, z: -3.2 }); p.rotateY = 180; p.playerPos.transform.localRotationEuler = { x: 0, y: 180, z: 0 }; return 0;`);

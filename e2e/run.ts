@@ -1,18 +1,29 @@
 // Browser tests: serves the built game on 127.0.0.1, drives headless Chromium
-// through playwright-core and saves screenshots under e2e/out/.
+// through playwright-core and saves screenshots under e2e/out/. Scenarios run
+// in parallel workers, each with its own browser, one scenario at a time; the
+// closing line counts the passes, the failures, and the passes that needed a
+// second try (any of which fails the run).
 // Chromium is taken from CHROMIUM_PATH or the `chromium` on PATH. E2E_DIST serves
 // another build folder than dist/ (npx vite build --outDir DIR first).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, freemem } from 'node:os';
+import { format } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { scenarios } from './all';
+import { step, worker, type Scenario } from './common';
 
 export interface E2EContext {
+  /** The game on its own frame loop (requestAnimationFrame). */
   baseUrl: string;
+  /** The game with its clock held: it runs only when a helper of e2e/common.ts steps it. */
+  heldUrl: string;
   browser: Browser;
-  /** Opens a fresh page (new, empty storage unless a context is reused). */
+  /** Opens a fresh page in a new context (new, empty storage). */
   newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /** Prints the page's console errors and uncaught exceptions under the scenario. */
+  watch(page: Page): void;
   shot(page: Page, name: string): Promise<string>;
 }
 
@@ -50,95 +61,189 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   throw new Error(`server did not start at ${url}`);
 }
 
-/** Failed scenarios get a second try only while the run is younger than this. */
-const RETRY_WITHIN_MS = 45 * 60 * 1000;
+/** A scenario still running after this long fails (its browser is closed and a new one started). */
+const SCENARIO_LIMIT_MS = 6 * 60 * 1000;
+
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--use-gl=angle',
+  '--use-angle=swiftshader',
+];
+
+/** About what one worker's browser takes at its peak (a software-drawn sandbox page). */
+const WORKER_BYTES = 1.25e9;
+
+/**
+ * Workers: one browser each, one scenario at a time. E2E_WORKERS sets how
+ * many; by default half the cores this process may run on, no more than the
+ * free memory holds (a browser short of memory loses its page), 2 at least
+ * and 6 at most.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (asked >= 1) return Math.floor(asked);
+  const cores = Math.floor(availableParallelism() / 2);
+  const memory = Math.floor(freemem() / WORKER_BYTES);
+  return Math.min(6, Math.max(2, Math.min(cores, memory)));
+}
+
+interface Outcome {
+  name: string;
+  ok: boolean;
+  ms: number;
+  log: string[];
+}
+
+/** What a scenario prints is kept with it and printed in one piece when it ends. */
+const printLine = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  const log = worker.getStore()?.log;
+  if (log) log.push(format(...args));
+  else printLine(...args);
+};
+
+async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+}
+
+function contextFor(browser: Browser, baseUrl: string): E2EContext {
+  const watch = (page: Page): void => {
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.log(`  [page error] ${m.text()}`);
+    });
+    page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
+  };
+  return {
+    baseUrl,
+    heldUrl: `${baseUrl}?clock=held`,
+    browser,
+    watch,
+    async newPage(viewport = { width: 1280, height: 720 }) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      watch(page);
+      return page;
+    },
+    async shot(page, name) {
+      const path = `e2e/out/${name}.png`;
+      // a held page draws its 3D picture only for a look like this one
+      await step(page, 0, true).catch(() => false);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+}
+
+/** Runs one scenario in the worker's browser; every context it leaves open is closed after. */
+async function runOne(browser: Browser, baseUrl: string, s: Scenario, log: string[]): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await worker.run({ browser, log }, () =>
+      Promise.race([
+        s.run(contextFor(browser, baseUrl)),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`still running after ${SCENARIO_LIMIT_MS / 60000} minutes`)), SCENARIO_LIMIT_MS);
+        }),
+      ]),
+    );
+    return true;
+  } catch (e) {
+    log.push(`  ${String((e as Error).stack ?? e)}`);
+    return false;
+  } finally {
+    clearTimeout(timer);
+    await Promise.all(browser.contexts().map((c) => c.close().catch(() => {})));
+  }
+}
 
 async function main(): Promise<void> {
-  const only = process.argv[2];
+  // name filters: a scenario runs when its name holds any of them (all run without one)
+  const only = process.argv.slice(2);
   mkdirSync('e2e/out', { recursive: true });
   const port = await freePort();
   const server: ChildProcess = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', ...(process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : []), '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  let passed = 0;
-  let failed = 0;
-  let browser: Browser | null = null;
-  try {
-    await waitForServer(baseUrl, 20000);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--use-gl=angle',
-        '--use-angle=swiftshader',
-      ],
-    });
-    const ctx: E2EContext = {
-      baseUrl,
-      browser,
-      async newPage(viewport = { width: 1280, height: 720 }) {
-        const context = await browser!.newContext({ viewport });
-        const page = await context.newPage();
-        page.on('console', (m) => {
-          if (m.type() === 'error') console.log(`  [page error] ${m.text()}`);
-        });
-        page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
-        return page;
-      },
-      async shot(page, name) {
-        const path = `e2e/out/${name}.png`;
-        await page.screenshot({ path });
-        return path;
-      },
-    };
-    const start = Date.now();
-    for (const s of scenarios) {
-      if (only && !s.name.includes(only)) continue;
-      // A scenario that fails is run once more in a fresh page while the run is
-      // young (a busy machine can starve one run of frames); both outcomes are
-      // printed, and a second failure fails the run.
-      let first: string | null = null;
-      for (let attempt = 1; attempt <= 2; attempt++) {
-        const t0 = Date.now();
-        try {
-          await s.run(ctx);
-          passed++;
-          console.log(`ok   ${s.name} (${Date.now() - t0} ms)${first ? ' on the second try; the first failed: ' + first : ''}`);
-          break;
-        } catch (e) {
-          const msg = String((e as Error).stack ?? e);
-          if (attempt === 1 && Date.now() - start < RETRY_WITHIN_MS) {
-            first = msg.split('\n')[0];
-            console.log(`try again: ${s.name}: ${msg}`);
-            continue;
-          }
-          failed++;
-          console.log(`FAIL ${s.name}: ${msg}`);
-          break;
-        }
-      }
-    }
-  } finally {
-    await browser?.close().catch(() => {});
+  // the server runs in a process group of its own: stopped with the run, also when the run is stopped
+  const stopServer = (): void => {
     try {
       process.kill(-server.pid!, 'SIGTERM');
     } catch {
       server.kill('SIGTERM');
     }
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopServer();
+      process.exit(1);
+    });
   }
-  console.log(`${passed} passed, ${failed} failed`);
-  process.exit(failed > 0 || passed === 0 ? 1 : 0);
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const todo = scenarios.filter((s) => only.length === 0 || only.some((f) => s.name.includes(f)));
+  let passed = 0;
+  let failed = 0;
+  let second = 0;
+  const browsers: Browser[] = [];
+  const start = Date.now();
+  try {
+    await waitForServer(baseUrl, 20000);
+    const queue = [...todo];
+    const n = Math.min(workerCount(), Math.max(1, queue.length));
+    printLine(`${todo.length} scenarios on ${n} workers (${availableParallelism()} cores, ${(freemem() / 1e9).toFixed(1)} GB free)`);
+    const report = (o: Outcome, note: string): void => {
+      printLine(`${o.ok ? 'ok  ' : 'FAIL'} ${o.name} (${o.ms} ms)${note}`);
+      for (const line of o.log) printLine(line);
+    };
+    const work = async (): Promise<void> => {
+      let browser = await launch();
+      browsers.push(browser);
+      for (let s = queue.shift(); s; s = queue.shift()) {
+        // A failed scenario is run once more, to tell a fault that comes back
+        // from one that comes and goes; either way the run fails.
+        let firstFail: string | null = null;
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          const log: string[] = [];
+          const t0 = Date.now();
+          const ok = await runOne(browser, baseUrl, s, log);
+          const o: Outcome = { name: s.name, ok, ms: Date.now() - t0, log };
+          if (!browser.isConnected() || !ok) {
+            // a scenario that failed may have left its browser in a bad way: the next starts on a new one
+            await browser.close().catch(() => {});
+            browser = await launch();
+            browsers.push(browser);
+          }
+          if (ok) {
+            passed++;
+            if (firstFail) second++;
+            report(o, firstFail ? ` on a second try; the first try failed: ${firstFail}` : '');
+            break;
+          }
+          if (attempt === 1) {
+            firstFail = log.at(-1)?.trim().split('\n')[0] ?? 'failed';
+            report(o, ', trying once more');
+            continue;
+          }
+          failed++;
+          report(o, ' on both tries');
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: n }, () => work()));
+  } finally {
+    await Promise.all(browsers.map((b) => b.close().catch(() => {})));
+    stopServer();
+  }
+  printLine(`${passed} passed, ${failed} failed, ${second} on a second try (${((Date.now() - start) / 1000).toFixed(0)} s)`);
+  process.exit(failed > 0 || second > 0 || passed === 0 ? 1 : 0);
 }
 
 main().catch((e) => {
   console.error(e);
-  console.log('0 passed, 1 failed');
+  printLine('0 passed, 1 failed, 0 on a second try');
   process.exit(1);
 });

@@ -1,13 +1,38 @@
 // The page's first seconds and full-screen shades: what a player sees before
 // and around the start screen, checked on screenshots.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, frames, gameMs, waitForStart, type Scenario } from './common';
+
+declare global {
+  interface Window {
+    /** What the bare-label watch saw, frame by frame (BARE_LABEL_WATCH). */
+    __bare?: { bare: string[]; frames: number; labelled: number };
+    /** Takes away the panel layout a scenario put up. */
+    __off?: (() => void) | null;
+  }
+}
 
 type RGB = [number, number, number];
 
+/**
+ * A screenshot of the page. Right after a navigation a loaded machine may not
+ * have composited a first frame yet ("Unable to capture screenshot"): asked
+ * again until it has (the browser's own paint, on the wall clock).
+ */
+async function screenshot(page: Page): Promise<Buffer> {
+  for (let i = 0; ; i++) {
+    try {
+      return await page.screenshot();
+    } catch (e) {
+      if (i >= 50 || !/Unable to capture screenshot/.test(String(e))) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
 /** Colours of a screenshot at the given points (CSS pixels of the viewport). */
 async function pixels(page: Page, points: [number, number][]): Promise<RGB[]> {
-  const png = await page.screenshot();
+  const png = await screenshot(page);
   return page.evaluate(
     async ({ b64, points }) => {
       const img = new Image();
@@ -133,7 +158,7 @@ export const scenarios: Scenario[] = [
       let started = false;
       for (let i = 0; i < 80 && !started; i++) {
         started = await page.evaluate(() => {
-          const g = (window as unknown as { __game?: { state: number | null } }).__game;
+          const g = window.__game!;
           return !!g && (g.state === 0 || g.state === 1);
         });
         const seen = await pixels(page, pts);
@@ -154,8 +179,8 @@ export const scenarios: Scenario[] = [
       await page.addInitScript(BARE_LABEL_WATCH);
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
-      await page.waitForTimeout(800);
-      const { bare, frames, labelled } = await page.evaluate(() => (window as unknown as { __bare: { bare: string[]; frames: number; labelled: number } }).__bare);
+      await gameMs(page, 800);
+      const { bare, frames, labelled } = await page.evaluate(() => window.__bare!);
       await ctx.shot(page, 'shell-start-whole');
       assert(frames > 10 && labelled > 3, `the watch saw ${frames} frames, ${labelled} with labels`);
       assert(bare.length === 0, `${bare.length} of ${frames} frames showed bare labels, e.g. ${[...new Set(bare)].slice(0, 4).join('; ')}`);
@@ -193,7 +218,7 @@ export const scenarios: Scenario[] = [
         await waitForStart(page);
         const signin = page.locator('[data-path="SigninPanel/center/close"]');
         await signin.waitFor({ state: 'visible', timeout: 10000 });
-        await page.waitForTimeout(700);
+        await gameMs(page, 700); // its opening
         const pts = edgePoints(vp.width, vp.height);
         const shaded = await pixels(page, pts);
         await ctx.shot(page, `shell-signin-${vp.width}`);
@@ -205,23 +230,23 @@ export const scenarios: Scenario[] = [
         darker(shaded, clear, `sign-in at ${vp.width}x${vp.height}`);
         // A standard modal's layout (the stop prompt), then the screen changes shape under it.
         const shown = await page.evaluate(() => {
-          const g = (window as unknown as { __game: { showLayout(n: string): (() => void) | null } }).__game;
+          const g = window.__game!;
           const off = g.showLayout('StopPanel');
-          (window as unknown as { __off: unknown }).__off = off;
+          window.__off = off;
           return !!off;
         });
         assert(shown, 'StopPanel layout is not loaded');
-        await page.waitForTimeout(300);
+        await gameMs(page, 300);
         darker(await pixels(page, pts), clear, `modal at ${vp.width}x${vp.height}`);
         await ctx.shot(page, `shell-modal-${vp.width}`);
         const other = vp.width > 1000 ? { width: 960, height: 720 } : { width: 900, height: 390 };
         await page.setViewportSize(other);
-        await page.waitForTimeout(400);
+        await gameMs(page, 400);
         const opts = edgePoints(other.width, other.height);
         const after = await pixels(page, opts);
         await ctx.shot(page, `shell-modal-resized-${vp.width}`);
-        await page.evaluate(() => (window as unknown as { __off: () => void }).__off());
-        await page.waitForTimeout(300);
+        await page.evaluate(() => window.__off?.());
+        await gameMs(page, 300);
         const clearAfter = await pixels(page, opts);
         for (const [k, c] of after.entries()) assert(luma(c) < luma(clearAfter[k]) * 0.6, `modal after resize to ${other.width}x${other.height}: (${opts[k]}) is ${fmt(c)} over ${fmt(clearAfter[k])}`);
         await page.context().close();
@@ -240,7 +265,7 @@ export const scenarios: Scenario[] = [
         await page.locator('[data-path="StartPanel/center/modeList/mode_0/item"]').click({ force: true });
         const tips = page.locator('[data-path="GamePanel_SangShi/StopTips/tips"]');
         await tips.waitFor({ state: 'visible', timeout: 40000 });
-        await page.waitForTimeout(1200);
+        await gameMs(page, 1200);
         const shaded = await pixels(page, pts);
         await ctx.shot(page, `shell-zombie-intro-${vp.width}`);
         // the same screen without the intro's shade
@@ -248,7 +273,7 @@ export const scenarios: Scenario[] = [
           const el = document.querySelector('[data-path="GamePanel_SangShi/StopTips"]') as HTMLElement;
           el.style.display = 'none';
         });
-        await page.waitForTimeout(100);
+        await frames(page, 2); // drawn without it
         const clear = await pixels(page, pts);
         for (const [k, c] of shaded.entries()) assert(luma(c) < luma(clear[k]) * 0.6 + 2, `intro at ${vp.width}x${vp.height}: (${pts[k]}) is ${fmt(c)} over ${fmt(clear[k])}, not shaded`);
         await page.context().close();

@@ -7,17 +7,21 @@
 import type { Page } from 'playwright-core';
 import { assert, frames, until, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, closes, game, gameWait, logFps, openAtStart, takeWeapon, tapAt, waitShown } from './combat';
+import { centreOf, closes, gameWait, logFps, openAtStart, takeWeapon, tapAt, waitShown } from './combat';
 
 const at = (path: string) => `[data-path="${path}"]`;
 /** The weapon held and the choice kept in the saved record. */
 const held = (page: Page) =>
-  game<{ held: number; saved: number | null }>(
-    page,
-    `const raw = localStorage.getItem('PlayerData') ?? Object.keys(localStorage).filter((k) => k.endsWith('PlayerData')).map((k) => localStorage.getItem(k))[0];
-     let saved = null; try { saved = JSON.parse(raw).curSelectSkin; } catch {}
-     return { held: sm.curSkinId, saved };`,
-  );
+  page.evaluate(() => {
+    const raw = localStorage.getItem('PlayerData') ?? Object.keys(localStorage).filter((k) => k.endsWith('PlayerData')).map((k) => localStorage.getItem(k))[0];
+    let saved: number | null = null;
+    try {
+      saved = (JSON.parse(raw ?? '') as { curSelectSkin: number }).curSelectSkin;
+    } catch {
+      /* no record yet */
+    }
+    return { held: window.__game!.registry._SceneManager!.curSkinId, saved };
+  });
 
 /** The weapon held once it and the saved choice agree on `want` (a slow page takes a few frames); what they are then. */
 async function heldOnce(page: Page, want: number): Promise<{ held: number; saved: number | null }> {
@@ -36,7 +40,7 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   const { context, page, ptr } = await openAtStart(ctx, phone);
   const press = async (path: string) => tapAt(ptr, await centreOf(page, path));
 
-  await game(page, `reg._DataSave.UpdateCoin(150); return 0;`);
+  await page.evaluate(() => window.__game!.registry._DataSave.UpdateCoin(150));
   await frames(page, 2);
   await press('StartPanel/left_top/shop');
   await waitShown(page, 'ShopPanel/left_top/close');
@@ -85,7 +89,10 @@ async function shop(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   await takeWeapon(page, ptr, 'dao');
   await waitShown(page, 'UnlockPanel/center/bg/close');
   await gameWait(page, 1200);
-  const size = await game<number[] | null>(page, `const t = sm.showMeshCam?.renderTexture; return t ? [t.width, t.height] : null;`);
+  const size = await page.evaluate(() => {
+    const t = window.__game!.registry._SceneManager!.showMeshCam?.renderTexture;
+    return t ? [t.width, t.height] : null;
+  });
   assert(JSON.stringify(size) === '[1280,720]', `the preview camera draws into 1280 x 720, got ${JSON.stringify(size)}`);
   const price = await page.locator(at('UnlockPanel/center/bg/btn_unlock/coin')).innerText();
   assert(price.trim() === 'x200', `the unlock card shows the machete's price, reads "${price}"`);

@@ -10,7 +10,7 @@
 // Set through the game's own managers, as the creature panel would: the side
 // and the row the placing tool places.
 import type { Page } from 'playwright-core';
-import { assert, fps, until, type Scenario } from './common';
+import { assert, fps, gameMs, until, type Scenario } from './common';
 import { centreOf, enterSandbox, game, openAtStart, STICK } from './combat';
 import type { E2EContext } from './run';
 import { gameTime, look, weaponReady } from './weapons2';
@@ -107,7 +107,7 @@ async function play(ctx: E2EContext): Promise<void> {
       await weaponReady(page, 'the placing tool');
       await page.mouse.move(stick.x, stick.y);
       await page.mouse.down();
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       await page.mouse.up();
       await gameTime(page, 500);
       if (await done()) return true;

@@ -16,9 +16,9 @@
 // countdown, the blast.
 import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
-import { assert, fps, frames, gameMs, until, type Scenario } from './common';
+import { assert, fps, FRAME_MS, frames, gameMs, hidden, until, videoGuardOff, visible, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, drag, enterSandbox, game, openAtStart, STICK, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import { centreOf, drag, enterSandbox, game, openAtStart, STICK, takeWeapon as takeListedWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
 
 const FIRE = 'GamePanel/right_buttom/fire_time';
 const PLACE = 'GamePanel/right_buttom/atk_bt';
@@ -51,39 +51,8 @@ export async function weaponReady(page: Page, what: string): Promise<void> {
   assert(await until(ready, 60000), `${what}: the weapon in hand never got ready for a press`);
 }
 
-const SKIN_ICON = 'GamePanel/buttom_center/listBg/SkinList/render/item/icon';
-const SKIN_LIST = 'GamePanel/buttom_center/listBg/SkinList';
-
-/**
- * Taps the weapon's cell in the weapon list, scrolling the list toward it
- * first; each scroll is drawn (two frames) before the cells are looked at again.
- */
-export async function takeWeapon(page: Page, ptr: Pointer, namePath: string): Promise<void> {
-  const list = await page.locator(`[data-path="${SKIN_LIST}"]`).boundingBox();
-  assert(list, 'no weapon list');
-  for (let i = 0; i < 8; i++) {
-    const box = await page.evaluate(
-      ([path, name]) => {
-        for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
-          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}.png`)) continue;
-          const r = e.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
-        }
-        return null;
-      },
-      [SKIN_ICON, namePath] as const,
-    );
-    // a cell not drawn yet lies further along: scroll the list on
-    const cx = box ? box.x + box.width / 2 : Infinity;
-    if (box && cx > list.x + box.width / 2 && cx < list.x + list.width - box.width / 2) {
-      await tapAt(ptr, { x: cx, y: box.y + box.height / 2 });
-      await frames(page, 2);
-      return;
-    }
-    await look(page, ptr, { x: list.x + list.width / 2, y: list.y + list.height / 2 }, cx > list.x + list.width / 2 ? -list.width / 3 : list.width / 3, 0);
-  }
-  throw new Error(`the cell of ${namePath} did not scroll into the weapon list`);
-}
+/** Taps the weapon's cell in the weapon list (scrolled to it first); two frames after. */
+export const takeWeapon = (page: Page, ptr: Pointer, namePath: string): Promise<void> => takeListedWeapon(page, ptr, namePath, 2 * FRAME_MS);
 
 /** Taps a weapon's cell in the weapon list and waits until the game has taken it in hand (or the card it opens). */
 async function tapWeapon(page: Page, ptr: Pointer, namePath: string, done: () => Promise<boolean>): Promise<boolean> {
@@ -125,11 +94,7 @@ const releaseHold = (page: Page) => game(page, `window.__holdLeft = null; window
 /** Polls `what` until it gives a value (or a generous wall-clock limit passes: a slow page runs a handful of frames a second). */
 async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
   let v = await what();
-  const end = Date.now() + ms;
-  while (!v && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 50));
-    v = await what();
-  }
+  if (!v) await until(async () => !!(v = await what()), ms, 50);
   return v;
 }
 
@@ -204,7 +169,7 @@ async function aimGround(r: Run, near: number, far: number): Promise<void> {
 async function press(r: Run, p: Pt, holdMs = 250): Promise<void> {
   await weaponReady(r.page, r.tag);
   await r.ptr.down(p);
-  await r.page.waitForTimeout(holdMs);
+  await gameMs(r.page, holdMs);
   await r.ptr.up();
   await frames(r.page, 2);
 }
@@ -226,19 +191,20 @@ async function takeOnTrial(r: Run, namePath: string): Promise<void> {
   const { page } = r;
   await tapWeapon(page, r.ptr, namePath, () => game<boolean>(page, `return reg._UIManager.IsOpen('UnlockPanel');`));
   const trial = page.locator(at(CARD_TRIAL)).first();
-  await trial.waitFor({ state: 'visible', timeout: 30000 });
+  await visible(trial, 30000);
   await gameTime(page, 600); // the card's opening animation
+  await videoGuardOff(page);
   await tapAt(r.ptr, await centreOf(page, CARD_TRIAL));
   const held = await waitFor(() => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)));
   assert(held, `${r.tag}: the free trial of ${namePath} did not put it in hand`);
   // the got-item card that follows (a moment of game time later) closes on a tap of its blank area
   const card = page.locator(at('PopOutPanel/btnBg')).first();
-  await card.waitFor({ state: 'visible', timeout: 20000 }).catch(() => undefined);
+  await visible(card, 20000).catch(() => undefined);
   for (let i = 0; i < 3 && (await card.isVisible()); i++) {
     await gameTime(page, 800); // its opening animation
     const box = await card.boundingBox();
     if (box) await tapAt(r.ptr, { x: box.x + 40, y: box.y + 40 });
-    await card.waitFor({ state: 'hidden', timeout: 20000 }).catch(() => undefined);
+    await hidden(card, 20000).catch(() => undefined);
   }
   assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
   // no video played, so no pause card came with it
@@ -256,7 +222,7 @@ async function melee(r: Run): Promise<void> {
   await holdAfterBlast(page, 1);
   await weaponReady(page, r.tag);
   await r.ptr.down(r.stick);
-  await page.waitForTimeout(200);
+  await gameMs(page, 200);
   // the lift waits for frames of its own, which the hold may stop: it ends once the picture is taken
   const lifted = r.ptr.up();
   const held = await waitFor(() => game<boolean>(page, `return window.__held;`));

@@ -7,7 +7,7 @@
 // page's handle to the garden's manager stands in for the minutes of fighting
 // (the eighth wave, the fallen grandma).
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, gameMs, isShown, phoneAtStart, scrollToCell, frames, until, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, frames, gameMs, isShown, phoneAtStart, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
 const P = 'GamePanel_SangShi/';
@@ -36,7 +36,7 @@ async function enterGarden(page: Page, tap: (path: string) => Promise<void>, pho
   await scrollToCell(page, 0, phone ? await page.context().newCDPSession(page) : undefined);
   await tap(cell);
   const intro = page.locator(`[data-path="${P}StopTips/tips/close_tips"]`);
-  await intro.waitFor({ state: 'visible', timeout: 60000 });
+  await visible(intro, 60000);
   await gameMs(page, 600);
   await ctx.shot(page, `zombie-intro-${phone ? 'phone' : 'desktop'}`);
   assert((await page.locator(`[data-path="${P}top_center/count/text"]`).textContent())?.includes('当前波次：1/8'), 'the wave label reads wave 1 of 8');
@@ -55,7 +55,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   }
   const tap = async (path: string): Promise<void> => {
     const el = page.locator(`[data-path="${path}"]`).first();
-    await el.waitFor({ state: 'visible', timeout: 20000 });
+    await visible(el, 20000);
     if (phone) await el.tap({ force: true });
     else await el.click({ force: true });
     await frames(page, 2);

@@ -10,7 +10,7 @@
 // The player is put where it stands and looks through the player's own
 // position and view (what walking and dragging would do); the monkey's death
 // is dealt through its own hit step.
-import { assert, gameMs, isShown, modeCell, scrollToCell, until, type Scenario } from './common';
+import { assert, gameMs, isShown, modeCell, scrollToCell, until, videoGuardOff, visible, type Scenario } from './common';
 import { centreOf, game, openAtStart, tapAt } from './combat';
 import type { E2EContext } from './run';
 
@@ -36,7 +36,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   try {
     await scrollToCell(page, ZOO_ROW, phone ? await g.context.newCDPSession(page) : undefined);
     await tapAt(ptr, await centreOf(page, modeCell(ZOO_ROW)));
-    await page.locator(`[data-path="${PUSH}"]`).waitFor({ state: 'visible', timeout: 90000 });
+    await visible(page.locator(`[data-path="${PUSH}"]`), 90000);
     // the first visitors come and stand at their slots
     assert(await until(() => game<boolean>(page, `${STANDING} return standing.length >= 2;`).then((x) => x, () => false), 90000), `${tag}: visitors stand at the cage`);
     // a visitor robbed: behind it, looking at what it carries
@@ -66,7 +66,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await gameMs(page, 2000);
     // the caged monkey dies: the fail card
     await game(page, `${STATE} zoo.laoLongHZ_Ctrt.SetCurTexture(-100, false); return 0;`);
-    await page.locator(`[data-path="${RESTART}"]`).waitFor({ state: 'visible', timeout: 30000 });
+    await visible(page.locator(`[data-path="${RESTART}"]`), 30000);
     await gameMs(page, 500);
     await ctx.shot(page, `zoo-${tag}-fail`);
     await tapAt(ptr, await centreOf(page, RESTART));
@@ -78,8 +78,9 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     // dies again; revived by the video
     await gameMs(page, 3200);
     await game(page, `${STATE} zoo.laoLongHZ_Ctrt.SetCurTexture(-100, false); return 0;`);
-    await page.locator(`[data-path="${REVIVE}"]`).waitFor({ state: 'visible', timeout: 30000 });
+    await visible(page.locator(`[data-path="${REVIVE}"]`), 30000);
     await gameMs(page, 500);
+    await videoGuardOff(page); // the shell refuses a video within 3 s of wall time of the last
     await tapAt(ptr, await centreOf(page, REVIVE));
     await gameMs(page, 1500);
     const revived = await game<{ alive: boolean; hp: number }>(page, `${STATE} return { alive: !zoo.laoLongHZ_Ctrt.isDie, hp: zoo.laoLongHZ_Ctrt.hp };`);

@@ -3,6 +3,7 @@ import { SangShiManager } from './game/modes/sangshi/SangShiManager';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
+import type { FileSource } from './engine/Loader';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
 import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
 import { Camera3D } from './engine/Camera3D';
@@ -16,19 +17,21 @@ import { GameConfig } from './game/GameConfig';
 import { Main } from './game/Main';
 import { GameState } from './game/GameState';
 import { InsManager } from './game/InsManager';
-
-declare global {
-  interface Window {
-    /** A handle for the browser tests and for debugging from the console. */
-    __game?: unknown;
-  }
-}
+import { Platforms_Android } from './platform/Platforms_Android';
 import type { Sprite3D } from './engine/Sprite3D';
+import type { GameBridge } from './GameBridge';
 
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
   const query = Object.fromEntries(new URLSearchParams(location.search));
-  const source = new HttpFileSource(new URL('.', location.href).href);
+  const http = new HttpFileSource(new URL('.', location.href).href);
+  // files on their way, for a page whose clock is held (its tests let them come before they run the game on)
+  let reading = 0;
+  const counted = <T>(p: Promise<T>): Promise<T> => {
+    reading++;
+    return p.finally(() => reading--);
+  };
+  const source: FileSource = { readText: (p) => counted(http.readText(p)), readBinary: (p) => counted(http.readBinary(p)) };
   const engine = await createGameEngine({
     source,
     headless: false,
@@ -71,34 +74,47 @@ async function run(): Promise<void> {
     asked = true;
     begin();
   });
+  // With clock=held in the query the loop stays off and the page runs only
+  // when stepped through the handle below; a step draws the 3D picture only
+  // when asked to (the UI on the page follows every step).
   engine.startLoop();
+  let picture = true;
+  const render = renderer.render.bind(renderer);
+  renderer.render = () => {
+    if (picture) render();
+  };
   // A handle for the browser tests and for debugging from the console.
-  window.__game = {
+  const bridge: GameBridge = {
     engine,
     main,
-    /** The manager registry (pools, scene manager), for browser tests that set up a moment of play. */
     registry: InsManager.GetInstance(),
+    platform: Platforms_Android.getInstance(),
     get state() {
       return GameState.Instance.curGmaeState;
     },
-    /** The zombie garden's manager (its waves, its grandma), for browser tests that set up a moment of play. */
+    held: engine.clockHeld,
+    get reading() {
+      return reading;
+    },
+    step(ms, withPicture = true) {
+      picture = withPicture;
+      try {
+        engine.step(ms);
+      } finally {
+        picture = true;
+      }
+    },
     get sangshi() {
       return SangShiManager.GetInstance();
     },
-    /** World position of the player in the mode being played, or null. */
-    playerPosition(): { x: number; y: number; z: number } | null {
+    playerPosition() {
       const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;
       const node = player?.owner;
       if (!node?.transform) return null;
       const p = node.transform.position;
       return { x: p.x, y: p.y, z: p.z };
     },
-    /**
-     * Puts a loaded panel file's layout on the stage as it stands, without its
-     * controller (to look at a panel whose controller is not written yet);
-     * returns a function that takes it away, or null when the file is not loaded.
-     */
-    showLayout(name: string): (() => void) | null {
+    showLayout(name) {
       const json = loader.getJson<UIPrefabJson>(`res/UI_Prefabs/${name}.json`);
       if (!json) return null;
       const root = buildUIPrefab(json, { source: name });
@@ -106,6 +122,7 @@ async function run(): Promise<void> {
       return () => root.destroy();
     },
   };
+  window.__game = bridge;
 }
 
 run().catch((e) => {

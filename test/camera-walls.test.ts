@@ -1,8 +1,8 @@
 // The player's camera and walls, in the maze entered from its start-screen
 // cell: a solid wall put between the eyes and the camera brings the camera in
 // front of it (a margin short), and it goes back out when the wall has gone;
-// a trigger volume there changes nothing. Walked flat into a hedge, the
-// camera keeps the margin from the hedge's face.
+// a trigger volume there changes nothing. Walked flat into a wall of the
+// maze, the camera keeps the margin from the wall's face.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
 import { FRAME_MS, type GameHarness } from './harness';
@@ -12,6 +12,7 @@ import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D } from '../src/engine/physics';
 import { CAMERA_WALL_MARGIN } from '../src/world/Camera_Ctrl';
 import { allBut } from '../src/engine/physics/Groups';
+import { MAZE_N, gameMaze } from '../src/game/modes/migong/MazeCarving';
 
 const MAZE_CELL = 8;
 const KEY_W = 87;
@@ -23,6 +24,9 @@ beforeAll(async () => {
   ({ h, bridge } = await bootPhone());
   nextVideo(bridge, 'watched');
   await enterFrom(h, MAZE_CELL);
+  // the maze's intro card holds the player until its button closes it
+  if (h.find('StopPanel')?.displayed) h.tap('StopPanel/center/bg/btn_unlock');
+  h.advance(500);
 }, 60000);
 afterAll(() => h?.dispose());
 
@@ -69,16 +73,28 @@ describe('the camera and walls', () => {
     }
   });
 
-  it('walked flat into a hedge, the camera stays the margin short of its face', () => {
-    const hedges = sm().gameScene!.getChildByName('maze')?.children ?? [];
-    const hedge = hedges.find((n) => n.name === 'hedge' && (n as Sprite3D).getComponent(Collider3D)) as Sprite3D | undefined;
-    expect(hedge, 'a hedge of the maze').toBeTruthy();
+  it('walked flat into a wall of the maze, the camera stays the margin short of its face', () => {
+    // a wall of the maze with a free corridor 3 in front of its long side (the maze's grid tells free cells)
+    const grid = gameMaze().grid;
+    const free = (p: THREE.Vector3) => {
+      const r = Math.round(p.z + (MAZE_N / 2 - 0.5));
+      const col = Math.round(MAZE_N / 2 - 0.5 - p.x);
+      return r >= 0 && r < MAZE_N && col >= 0 && col < MAZE_N && grid[r * MAZE_N + col] === 0;
+    };
+    const before = (n: Sprite3D) => {
+      const [sx, , sz] = n.getComponent(Collider3D)!.size;
+      const c = n.transform.position;
+      return sx >= sz ? new THREE.Vector3(c.x, c.y, c.z - sz / 2 - 3) : new THREE.Vector3(c.x - sx / 2 - 3, c.y, c.z);
+    };
+    const walls = (sm().gameScene!.getChildByName('maze')?.children ?? []) as Sprite3D[];
+    const hedge = walls.find((n) => n.name === 'wall' && n.getComponent(Collider3D) && Math.max(...n.getComponent(Collider3D)!.size) >= 5 && free(before(n)));
+    expect(hedge, 'a wall of the maze').toBeTruthy();
     const box = hedge!.getComponent(Collider3D)!;
     const c = hedge!.transform.position;
     const [sx, , sz] = box.size;
-    // stand 3 in front of the hedge's long side, facing it
+    // stand 3 in front of the wall's long side, facing it
     const alongX = sx >= sz;
-    const from = alongX ? new THREE.Vector3(c.x, c.y, c.z - sz / 2 - 3) : new THREE.Vector3(c.x - sx / 2 - 3, c.y, c.z);
+    const from = before(hedge!);
     from.y = player().playerPos!.transform.position.y;
     player().setPlayerPos(from);
     // the player walks along its own +z: yaw 0 walks +z, 90 walks +x
@@ -90,6 +106,6 @@ describe('the camera and walls', () => {
     frames(3);
     const p = camera();
     const gap = alongX ? c.z - sz / 2 - p.z : c.x - sx / 2 - p.x;
-    expect(gap, 'the camera before the hedge face').toBeGreaterThan(CAMERA_WALL_MARGIN - 0.02);
+    expect(gap, 'the camera before the wall face').toBeGreaterThan(CAMERA_WALL_MARGIN - 0.02);
   });
 });

@@ -419,6 +419,9 @@ describe('walking into a trigger that offers a panel', () => {
     const offers = vi.spyOn(ui(), offer);
     expect(await open(entry)).toBeNull();
     await settle(1000);
+    // the maze opens with its intro card, which its one button closes
+    if (h.find('StopPanel')?.displayed) h.tap('StopPanel/center/bg/btn_unlock');
+    await settle(1000);
     expect(place()).toEqual({ kind: 'mode', hud: PathData.gamePanel_path });
     // the nearest target; the player is put a few steps before it and walks in
     const player = sm().player!;

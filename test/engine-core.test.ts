@@ -75,6 +75,33 @@ describe('frame order', () => {
     expect(engine.frameCount).toBe(61);
     expect(engine.timer.currTimer).toBeCloseTo(61 * FRAME_MS, 6);
   });
+
+  it('a held clock runs no loop of its own; step(ms) runs the frames undrawn and draws once at the end', () => {
+    engine = new Engine({ query: { clock: 'held' } });
+    expect(engine.clockHeld).toBe(true);
+    const asked: number[] = [];
+    const g = globalThis as { requestAnimationFrame?: (f: () => void) => number };
+    const had = g.requestAnimationFrame;
+    g.requestAnimationFrame = () => asked.push(1);
+    try {
+      engine.startLoop();
+    } finally {
+      g.requestAnimationFrame = had;
+    }
+    expect(asked).toEqual([]);
+    const seen: string[] = [];
+    engine.onPreDraw(() => seen.push(`pose@${engine.frameCount}`));
+    engine.onDraw(() => seen.push(`draw@${engine.frameCount}`));
+    let ticks = 0;
+    engine.timer.loop(100, null, () => ticks++);
+    engine.step(1000);
+    expect(engine.frameCount).toBe(60);
+    expect(ticks).toBe(10);
+    expect(seen).toEqual(['pose@60', 'draw@60']);
+    // frames run one by one still draw, as the page's own loop does
+    engine.frame();
+    expect(seen.slice(2)).toEqual(['pose@61', 'draw@61']);
+  });
 });
 
 describe('component lifecycle', () => {

@@ -71,6 +71,9 @@ async function enter(model: gameModel | 'house'): Promise<void> {
     expect(await h.waitFor(() => ready(), 30000), "entered the cat's house").toBe(true);
   }
   h.advance(1500);
+  // the maze's intro card holds the player until its button closes it
+  if (h.find('StopPanel')?.displayed) h.tap('StopPanel/center/bg/btn_unlock');
+  h.advance(500);
   expect(GameState.Instance.curGameModel).toBe(model === 'house' ? gameModel.zanpo : model);
 }
 

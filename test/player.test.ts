@@ -166,7 +166,8 @@ describe('player rig', () => {
 
   it('finds its nodes, makes its capsule and camera query, and links itself into the world state', () => {
     const p = fx.player;
-    expect(p.playerPos?.name).toBe('Player');
+    // the cat's root, which the maze chaser's sight line looks for
+    expect(p.playerPos?.name).toBe('Player_zanpo');
     expect(p.playerWaist?.name).toBe('waist');
     expect(p.hand?.name).toBe('hand');
     expect(p.playerCamera?.name).toBe('playerCamera');

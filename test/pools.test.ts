@@ -14,7 +14,7 @@ import { ResManager } from '../src/game/ResManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { PathData } from '../src/data/PathData';
 import { AchieveType, BoxType, EnemyType, gameState } from '../src/data/GameEnums';
-import { AllyData, BoxData, TrapData } from '../src/data/GameTables';
+import { AllyData, BoxData, TrapData, type CreatureClassName } from '../src/data/GameTables';
 import { EnemyData } from '../src/combat/EnemyData';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { Box_Ctrl, CHEST_LIFE_MS } from '../src/combat/Box_Ctrl';
@@ -198,14 +198,17 @@ describe('the creature pool', () => {
 
   it.each([
     ['a name no table has', 'NoSuchCreature', 'no creature table names "NoSuchCreature"'],
-    ['a row whose class is not registered', 'MiGongZhuiJiZhe', 'class not found: "EnemyMigong_Ctrl"'],
+    ['a row whose class is not registered', 'Ghost_Row', 'class not found: "NoSuchCreature_Ctrl"'],
   ])('class by name through the registry only: %s is refused with one line and makes no node', (_what, name, line) => {
+    // a row naming a class nobody registered (the type check keeps such rows out of the tables)
+    mm().zombieData = [{ name: 'Ghost_Row', className: 'NoSuchCreature_Ctrl' as CreatureClassName }];
     const before = h.logs.length;
     const done = vi.fn();
     expect(mm().GetMonster(done, name)).toBeNull();
     expect(done).not.toHaveBeenCalled();
     expect(mm().bulletPool.get(monsterPath(name)) ?? []).toHaveLength(0);
     expect(h.logs.slice(before).filter((l) => l.includes(line))).toHaveLength(1);
+    mm().zombieData = [];
   });
 
   it('by name: the mine-cart chaser takes the grandma prefab; getClass searches the tables in order, last match wins', () => {

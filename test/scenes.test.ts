@@ -36,7 +36,7 @@ import { YiShuiJi_Ctrl } from '../src/game/modes/woshihouzi/YiShuiJi_Ctrl';
 import { WoShiHouZiManager } from '../src/game/modes/woshihouzi/WoShiHouZiManager';
 import { KuangCheTaoLiManager } from '../src/game/modes/taoli/KuangCheTaoLiManager';
 import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiManager';
-import { ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
+import { RIDE_KEYS, ShuiShangLeYuanManager } from '../src/game/modes/leyuan/ShuiShangLeYuanManager';
 import { LOAD_BAR_WIDTH, type Game_App } from '../src/game/GameManager';
 import { ZanpoState } from '../src/game/modes/zanpo/ZanpoState';
 import { UpdateMaoWo } from '../src/game/modes/zanpo/ZanpoScene';
@@ -127,7 +127,8 @@ describe('entering and leaving each mode', () => {
       expect(player.playerPos!.active, label).toBe(true);
       for (const [k, p] of s.playMap) if (k !== o.kind) expect(p.playerPos!.active, `${label}: ${k} off`).toBe(false);
       expect(player.playerHp, label).toBe(100);
-      expect(player.moveSpeed, label).toBe(10);
+      // the maze walks at 5 (a cake gives 8 for a while)
+      expect(player.moveSpeed, label).toBe(model === gameModel.migong ? 5 : 10);
       const spawn = worldPos(scene.getChildByName('point')?.getChildByName('player'));
       const at = worldPos(player.playerPos);
       expect(Math.hypot(at.x - spawn.x, at.z - spawn.z), `${label}: on the spawn point`).toBeLessThan(0.05);
@@ -357,6 +358,19 @@ describe('wiring the scene by node name', () => {
     expect(Environment.of(s.baseScene!).skyTexture).toBe(res().Get_Texture2D_Res('res/UI/Textures/sky_13A.jpg'));
   }, 60000);
 
+  it('the grandma walks her whole path in the cat home, to its last point and back (nothing of the scene stands in her way)', async () => {
+    h = await bootGame();
+    const s = await enter(PathData.zanpojiaoshi_prefabs_path, gameModel.zanpo);
+    const grandma = s.gameScene!.getChildByName('nainai')!.getComponent(EnemyNainai_Ctrl)!;
+    const heading: number[] = [];
+    for (let i = 0; i < 60 * 60 && heading.length < 5; i++) {
+      h.advance(1000 / 60);
+      const k = Math.min(grandma.curPoint, grandma.movePointList.length - 1);
+      if (heading[heading.length - 1] !== k) heading.push(k);
+    }
+    expect(heading.slice(0, 4)).toEqual([1, 2, 3, 2]);
+  }, 60000);
+
   it('the crash mode: result camera off with its 866 x 583 texture, a dummy script per "AI" child, blocks to break', async () => {
     h = await bootGame();
     const s = await enter(PathData.zhuangji_prefabs_path, gameModel.zhuangji);
@@ -400,22 +414,32 @@ describe('wiring the scene by node name', () => {
     expect(s.player!.playerPos!.name).toBe('Player');
   }, 60000);
 
-  it('the other managed modes start their manager run; the zombie garden takes its own sky', async () => {
+  it('the escape modes and the water park wire their scenes in their managers, under the day sky', async () => {
     h = await bootGame();
-    const CASES: [gameModel, string, { initCount: number }][] = [
-      [gameModel.taoli, PathData.taoli_prefabs_path, KuangCheTaoLiManager.GetInstance()],
-      [gameModel.migong, PathData.migong_prefabs_path, MingGongTaoLiManager.GetInstance()],
-      [gameModel.leyuan, PathData.leyuan_prefabs_path, ShuiShangLeYuanManager.GetInstance()],
-    ];
-    for (const [model, path, mgr] of CASES) {
-      const before = mgr.initCount;
-      const s = await enter(path, model);
-      expect(mgr.initCount, path).toBe(before + 1);
-      const sky = model === gameModel.sangshi ? 'res/UI/Textures/sky_minecraft_2.png' : 'res/UI/Textures/sky_13A.jpg';
-      expect(Environment.of(s.baseScene!).skyTexture, path).toBe(res().Get_Texture2D_Res(sky));
-      if (model === gameModel.migong) expect(s.curSkinId).toBe(1);
-      s.MainGame();
-    }
+    // the water park: its rides, triggers and the rider's body
+    const park = await enter(PathData.leyuan_prefabs_path, gameModel.leyuan);
+    const rides = ShuiShangLeYuanManager.GetInstance();
+    expect(rides.ChangJing?.parent).toBe(park.gameScene);
+    expect(rides.Collection?.children.map((c) => c.name)).toEqual(RIDE_KEYS.filter((k) => k !== 'QuickTransferPoint'));
+    expect(rides.PlayerSubstitute?.active).toBe(false);
+    expect(Environment.of(park.baseScene!).skyTexture).toBe(res().Get_Texture2D_Res('res/UI/Textures/sky_13A.jpg'));
+    park.MainGame();
+    // the mine cart: its track, tram and chaser
+    const cart = await enter(PathData.taoli_prefabs_path, gameModel.taoli);
+    const ride = KuangCheTaoLiManager.GetInstance();
+    expect(ride.MovePontList.length).toBeGreaterThan(10);
+    expect(ride.TramCar?.parent).toBe(cart.gameScene);
+    expect(await h!.waitFor(() => !!ride.chaser, 5000)).toBe(true);
+    expect(ride.chaser!.name).toBe('TaoLi_ZhuiModle');
+    cart.MainGame();
+    expect(ride.TramCar).toBeNull();
+    // the maze: empty hands, its two creatures made in the scene
+    const s = await enter(PathData.migong_prefabs_path, gameModel.migong, { modeId: 8 });
+    expect(s.curSkinId).toBe(1);
+    const maze = MingGongTaoLiManager.GetInstance();
+    expect(maze.GetMigongGuaiCtrl()?.owner?.parent).toBe(s.gameScene);
+    expect(maze.GetMiGongNPCCtrl()?.owner?.parent).toBe(s.gameScene);
+    s.MainGame();
   }, 60000);
 });
 

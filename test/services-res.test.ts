@@ -246,10 +246,7 @@ describe('class registry', () => {
   it('names every class the tables make by name, and reports the ones still missing', () => {
     expect(REQUIRED_CLASS_NAMES).toHaveLength(new Set(REQUIRED_CLASS_NAMES).size);
     expect(REQUIRED_CLASS_NAMES).toEqual(expect.arrayContaining(['Weapon_Build', 'Npc_YueYou_Tool', 'Enemy_WoShiHouZi', 'Box_Ctrl']));
-    class EnemyMigong_Ctrl extends Component {}
-    ClassRegistry.register('EnemyMigong_Ctrl', EnemyMigong_Ctrl);
-    expect(MissingRegClasses()).not.toContain('EnemyMigong_Ctrl');
-    expect(MissingRegClasses()).not.toContain('EnemyZombie_Ctrl');
-    expect(MissingRegClasses()).toContain('EnemySPBase_Ctrl');
+    // every class a table names is written and registered now
+    expect(MissingRegClasses()).toEqual([]);
   });
 });

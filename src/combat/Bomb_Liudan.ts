@@ -1,13 +1,13 @@
 // The grenade-launcher round (liudan): fired along its facing at 40 units per
 // second, it drops under its own gravity in a short arc, turning nose-first
 // along its path. It bursts at what its look-ahead meets, at anything its
-// trigger touches but the player's collider ("Player"), or in the air when its
+// trigger touches but the player's collider (its root, PLAYER_NODE_NAMES), or in the air when its
 // 4 s run out: a dull thump, a round fireball and a blast of the weapon's
 // radius and atk that throws creatures a little (distance 3, height 2).
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
-import { PathData } from '../data/PathData';
+import { PathData, PLAYER_NODE_NAMES } from '../data/PathData';
 import type { HitResult } from '../world/Camera_Ctrl';
 import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
 import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
@@ -35,7 +35,7 @@ export class Bomb_Liudan extends BulletBase {
   override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
     const node = other.owner;
-    if (!node || node.name === 'Player') return;
+    if (!node || PLAYER_NODE_NAMES.has(node.name)) return;
     this.Explode();
   }
 

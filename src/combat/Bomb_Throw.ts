@@ -3,14 +3,14 @@
 // starts it. It moves one point per frame, whatever the frame time, so the
 // flight lasts exactly as many frames as the path has points, and explodes at
 // the end of the path, or at once when its trigger touches anything but the
-// player's collider ("Player"). The blast is the world's BombCubes around the
+// player's collider (its root, PLAYER_NODE_NAMES). The blast is the world's BombCubes around the
 // grenade, with no knock-back.
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
 import { Rigidbody3D } from '../engine/physics/Rigidbody3D';
-import { PathData } from '../data/PathData';
+import { PathData, PLAYER_NODE_NAMES } from '../data/PathData';
 import { MathUntil } from '../utils/MathUntil';
 import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
 import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
@@ -53,7 +53,7 @@ export class Bomb_Throw extends BulletBase {
   override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
     const node = other.owner;
-    if (!node || node.name === 'Player') return;
+    if (!node || PLAYER_NODE_NAMES.has(node.name)) return;
     this.isMove = false;
     this.Explode();
   }

@@ -1,12 +1,12 @@
 // The rocket (bullet_rpg, bullet_syq): flies like the plain bullet but slower
 // (35 units per second), looks 2 units ahead, lives 10 s, and explodes: at
 // what its look-ahead meets (knock-back height 3), or at whatever its own
-// trigger touches, the player's collider ("Player") excepted (height 4). The
+// trigger touches, the player's collider (its root, PLAYER_NODE_NAMES) excepted (height 4). The
 // blast is the world's BombCubes around the rocket, throwing creatures from
 // the rocket's position over a distance of 5.
 
 import { Engine } from '../engine/Engine';
-import { PathData } from '../data/PathData';
+import { PathData, PLAYER_NODE_NAMES } from '../data/PathData';
 import type { PhysicsCollider } from '../engine/physics/PhysicsCollider';
 import { BulletBase, playEff, playSound, sceneManager } from './BulletBase';
 
@@ -42,7 +42,7 @@ export class Bullet_Rpg extends BulletBase {
   override onTriggerEnter(other: PhysicsCollider): void {
     if (!this.isMove || !this.isUse) return;
     const node = other.owner;
-    if (!node || node.name === 'Player') return;
+    if (!node || PLAYER_NODE_NAMES.has(node.name)) return;
     this.Explode(RPG_CONTACT_HEIGHT);
   }
 

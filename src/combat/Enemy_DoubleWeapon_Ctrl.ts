@@ -11,8 +11,8 @@
 //   shot      "atk", "xiaoyin.ogg", a flash and a blue laser bolt from each
 //             muzzle ("firePos_1", "firePos_2"). The bolts only show the shot;
 //             the hit is rolled at once, 71 in 100: a creature takes `atk`, the
-//             player only when a ray from the robot reaches a node named
-//             "Player" first. Cycle 1 s, then half the time it fires again at
+//             player only when a ray from the robot reaches a player's root
+//             (PLAYER_NODE_NAMES) first. Cycle 1 s, then half the time it fires again at
 //             once, else it walks to a point up to 5 away on each axis (cut
 //             short at a wall), pauses 2 s there, and then walks on (30 in 100)
 //             or goes back to its target.
@@ -25,7 +25,7 @@ import { Sprite3D } from '../engine/Sprite3D';
 import { Physics } from '../engine/physics';
 import { ALL_GROUPS, DEFAULT_GROUP } from '../engine/physics/Groups';
 import { AtkMode } from '../data/GameEnums';
-import { PathData } from '../data/PathData';
+import { PathData, PLAYER_NODE_NAMES } from '../data/PathData';
 import { InsManager } from '../game/InsManager';
 import { EventManager } from '../game/EventManager';
 import { SoundsManager } from '../game/SoundsManager';
@@ -256,7 +256,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
     const to = _b.copy(player.transform.position);
     to.y += EYE;
     const hit = phys.raycastSegment(from, to, DEFAULT_GROUP, ALL_GROUPS, { ...SIGHT, exclude: me });
-    return hit?.node.name === 'Player';
+    return !!hit && PLAYER_NODE_NAMES.has(hit.node.name);
   }
 
   /** The punch: its blow lands ENEMY_BLOW_MS in, within ROBOT_BLOW_REACH. */

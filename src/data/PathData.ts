@@ -364,6 +364,13 @@ export type PathDataKey = keyof typeof PathData;
  * `WeaponRayNoCollisionLayer` and `monsterCollisionLayer` share one bit:
  * excluding one excludes the other.
  */
+/**
+ * Names of the players' root nodes (the cat's is "Player_zanpo", the bird's and
+ * the monkey's "Player"): what projectiles, sight lines and the camera's feeler
+ * take for the player's own body.
+ */
+export const PLAYER_NODE_NAMES: ReadonlySet<string> = new Set(['Player', 'Player_zanpo']);
+
 export const CollisionLayers = {
   RayCollisionLayer: PathData.RayCollisionLayer,
   TerrainCollisionLayer: PathData.TerrainCollisionLayer,

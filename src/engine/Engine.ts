@@ -13,7 +13,10 @@
 //   9. draw       (browser only)
 //
 // In Node the clock is stepped by hand (advance(ms) runs whole 60 Hz frames of
-// virtual time); in the browser it follows requestAnimationFrame.
+// virtual time); in the browser it follows requestAnimationFrame, unless the
+// page holds the clock (query clock=held): then nothing runs until step(ms),
+// which runs ms of frames without drawing and draws once at the end (a page
+// driven frame by frame from outside, such as the browser tests).
 //
 // Pre-draw hooks do the work only a picture needs (such as posing animated
 // parts): with a renderer they run in every frame, before drawing; with none
@@ -173,6 +176,8 @@ export class Engine {
   private frameAcc = 0;
   private rafId = 0;
   private disposed = false;
+  /** Set while step() runs the frames it does not draw. */
+  private undrawn = false;
   frameCount = 0;
 
   constructor(opts: EngineOptions = {}) {
@@ -340,10 +345,12 @@ export class Engine {
     }
     if (this.switchedOff.length) this.compact();
     this.tween._update(dtMs);
-    if (this.drawHooks.length) {
-      for (const h of this.preDrawHooks) guard(h, dtMs, 'pre-draw');
-      for (const h of this.drawHooks) guard(h, dtMs, 'draw');
-    }
+    if (this.drawHooks.length && !this.undrawn) this.draw(dtMs);
+  }
+
+  private draw(dtMs: number): void {
+    for (const h of this.preDrawHooks) guard(h, dtMs, 'pre-draw');
+    for (const h of this.drawHooks) guard(h, dtMs, 'draw');
   }
 
   /** Headless: advances virtual time by ms, running whole 60 Hz frames. */
@@ -358,9 +365,29 @@ export class Engine {
     if (!this.drawHooks.length && !this.disposed) for (const h of this.preDrawHooks) guard(h, 0, 'pre-draw');
   }
 
-  /** Browser: frames follow requestAnimationFrame with the real frame time (capped). */
+  /** The page holds the clock (query clock=held): startLoop runs nothing, step() drives the frames. */
+  get clockHeld(): boolean {
+    return this.query['clock'] === 'held';
+  }
+
+  /**
+   * Held clock: runs ms of whole 60 Hz frames without drawing them, then
+   * draws one picture of where they left off (pre-draw and draw hooks).
+   */
+  step(ms: number): void {
+    if (this.disposed) return;
+    this.undrawn = true;
+    try {
+      this.advance(ms);
+    } finally {
+      this.undrawn = false;
+    }
+    if (!this.disposed && this.drawHooks.length) this.draw(0);
+  }
+
+  /** Browser: frames follow requestAnimationFrame with the real frame time (capped); nothing when the clock is held. */
   startLoop(): void {
-    if (typeof requestAnimationFrame === 'undefined') return;
+    if (typeof requestAnimationFrame === 'undefined' || this.clockHeld) return;
     let last = this.timeSource.monotonic();
     const step = () => {
       if (this.disposed) return;

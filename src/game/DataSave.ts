@@ -14,6 +14,7 @@ import { JsonManager, readStored, writeStored } from './JsonManager';
 import { PlayerData } from './PlayerData';
 import { JianYuData } from './modes/jianyu/JianYuData';
 import { JianYuTimeData } from './modes/jianyu/JianYuTimeData';
+import { MapData } from './modes/migong/MapData';
 import { InsManager } from './InsManager';
 
 const systemTime = new SystemTimeSource();
@@ -64,7 +65,7 @@ export class DataSave {
   /** The day difference found by the last daily check. */
   difDay = 0;
   /** The maze grid in use (1 marks a wall). */
-  currentMapData: number[][] = [];
+  currentMapData: number[][] = MapData.map_0;
 
   // ---- path prefixes ------------------------------------------------------------
 

@@ -32,6 +32,9 @@ import { EnemyBase_Ctrl } from '../combat/EnemyBase_Ctrl';
 import { Bear_Ctrl } from '../combat/Bear_Ctrl';
 import { Enemy_DoubleWeapon_Ctrl } from '../combat/Enemy_DoubleWeapon_Ctrl';
 import { EnemyCat_Ctrl } from '../combat/EnemyCat_Ctrl';
+import { EnemyMigong_Ctrl } from './modes/migong/EnemyMigong_Ctrl';
+import { EnemyMigongNPC_Ctrl } from './modes/migong/EnemyMigongNPC_Ctrl';
+import { EnemySPBase_Ctrl } from './modes/taoli/EnemySPBase_Ctrl';
 import { Turtle_Ctrl } from '../combat/Turtle_Ctrl';
 import { EnemyLaoLongHouZi_Ctrl } from './modes/woshihouzi/EnemyLaoLongHouZi_Ctrl';
 import { Enemy_WoShiHouZi } from './modes/woshihouzi/Enemy_WoShiHouZi';
@@ -92,6 +95,8 @@ export const TABLE_CLASSES = {
   Turtle_Ctrl,
   TrapDaBaiChui_Ctrl,
   TrapOilDrum_Ctrl,
+  EnemyMigong_Ctrl,
+  EnemySPBase_Ctrl,
   EnemyZombie_Ctrl,
   EnemyLaoLongHouZi_Ctrl,
   Enemy_WoShiHouZi,
@@ -105,6 +110,8 @@ export const TABLE_CLASSES = {
 } satisfies Partial<Record<TableClassName, AnyClass>>;
 
 const TABLE_ENTRIES: Entry[] = Object.entries(TABLE_CLASSES);
+/** Creatures a mode's manager makes by hand (no table row names them): the maze's companion. */
+export const MODE_CREATURE_CLASSES: Entry[] = [['EnemyMigongNPC_Ctrl', EnemyMigongNPC_Ctrl]];
 /** Projectiles and pick-ups of the bullet pool. */
 export const PROJECTILE_CLASSES: Entry[] = [
   ['BulletBase', BulletBase], ['Bullet_Rpg', Bullet_Rpg], ['Bullet_xf', Bullet_xf], ['Bomb_Liudan', Bomb_Liudan],
@@ -148,7 +155,7 @@ export const WIDGET_CLASSES: Entry[] = [
   ['Srcipt/ui/SigninPanel', SigninPanel_Ctrl],
 ];
 
-const GROUPS: readonly Entry[][] = [TABLE_ENTRIES, PROJECTILE_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
+const GROUPS: readonly Entry[][] = [TABLE_ENTRIES, MODE_CREATURE_CLASSES, PROJECTILE_CLASSES, NPC_CLASSES, MODE_HOOK_CLASSES, PANEL_CLASSES, WIDGET_CLASSES];
 
 /** Names that tables and files make by name; every one must be registered once its class is written. */
 export const REQUIRED_CLASS_NAMES: readonly string[] = [

@@ -448,6 +448,7 @@ export class SceneManager extends Component {
     // 7.
     this.brokenCount = 0;
     player?.Reset();
+    mode.ready?.(this, scene, state);
     // 8.
     if (this.isBoxGame) {
       this.curLvSprite3D?.destroy();

@@ -94,8 +94,8 @@ export class ResultPanel_Ctrl extends UI_Ctrl {
     switch (GameState.Instance.curGameModel) {
       case gameModel.migong: {
         const maze = MingGongTaoLiManager.GetInstance();
-        maze.ResetMigongGuai();
-        maze.ResetMiGongNPC();
+        maze.GetMigongGuaiCtrl()?.Reset();
+        maze.GetMiGongNPCCtrl()?.Reset();
         sm?.player?.Reset();
         maze.ResetDanGao(true, null);
         break;
@@ -112,7 +112,7 @@ export class ResultPanel_Ctrl extends UI_Ctrl {
     switch (GameState.Instance.curGameModel) {
       case gameModel.migong:
         InsManager.GetInstance()._SceneManager?.player?.Reset_new();
-        MingGongTaoLiManager.GetInstance().ResetMigongGuai();
+        MingGongTaoLiManager.GetInstance().GetMigongGuaiCtrl()?.Reset();
         break;
       case gameModel.sangshi:
         SangShiManager.GetInstance().Revive();

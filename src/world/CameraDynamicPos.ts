@@ -4,6 +4,7 @@
 // the camera. One keeper serves every car of every scene (the cars share the
 // rig and get-or-add it).
 
+import { PLAYER_NODE_NAMES } from '../data/PathData';
 import * as THREE from 'three';
 import { Component } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
@@ -18,7 +19,7 @@ export const DISTANCE_STEP = 0.05;
 /** The sight line starts this far above the pivot. */
 export const RAY_LIFT = 1.9;
 /** A hit on these nodes is the rig itself (or the player): the sight is clear. */
-const OWN_NODES: ReadonlySet<string> = new Set(['CameraParent', 'Ray', 'Player']);
+const OWN_NODES: ReadonlySet<string> = new Set(['CameraParent', 'Ray', ...PLAYER_NODE_NAMES]);
 
 const _from = new THREE.Vector3();
 

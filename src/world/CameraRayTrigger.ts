@@ -1,8 +1,9 @@
+import { PLAYER_NODE_NAMES } from '../data/PathData';
 import { Component } from '../engine/Node';
 import type { PhysicsCollider } from '../engine/physics';
 
 /** Nodes whose colliders never count as something in the camera's way. */
-export const CAMERA_RAY_IGNORED: ReadonlySet<string> = new Set(['playerHit', 'CameraParent', 'Player']);
+export const CAMERA_RAY_IGNORED: ReadonlySet<string> = new Set(['playerHit', 'CameraParent', ...PLAYER_NODE_NAMES]);
 
 /**
  * The chase camera's feeler, on the rig's "Ray" trigger: `isTrigger` is set

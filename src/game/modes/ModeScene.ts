@@ -67,6 +67,8 @@ export interface ModeScene<S extends object = object> {
    * held weapon is shown, the sky set, the pick-ups placed and the player reset.
    */
   setUp?(sm: SceneManager, scene: Sprite3D, state: S): void;
+  /** Runs once the shared set-up is done, the player reset included (a hold the mode's start keeps). */
+  ready?(sm: SceneManager, scene: Sprite3D, state: S): void;
   /** Every frame while the mode is played. */
   update?(sm: SceneManager, state: S): void;
   /** Every frame while the mode is played, after every component's own frame step. */

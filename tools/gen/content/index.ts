@@ -20,6 +20,7 @@ import './scenes-base';
 import './scenes-sandbox';
 import './scenes-home';
 import './scenes-modes';
+import './scene-leyuan';
 import './panel-game';
 import './panels-minimal';
 import './panel-monster';

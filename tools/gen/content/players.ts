@@ -409,7 +409,7 @@ function arm(side: 'L' | 'R', look: Look, inner: NodeJson[]): NodeJson {
   return group(`arm${side}`, [...look.arm(side), paw], { pos, rot });
 }
 
-function player(look: Look): NodeJson {
+function player(look: Look, rootName = 'Player'): NodeJson {
   const yaokong = group('yaokong', [
     box('case', [0.08, 0.13, 0.04], '#333333'),
     box('button', [0.04, 0.03, 0.02], '#e33b2f', { pos: [0, 0.03, 0.025], emissive: '#7a120c' }),
@@ -429,7 +429,7 @@ function player(look: Look): NodeJson {
     // the hit effect shows a little in front of the eyes (the camera looks along its -z)
     children: [group('hitEff', [], { pos: [0, 0, -1.2] })],
   });
-  return group('Player', [
+  return group(rootName, [
     group('waist', [anim, cam], { pos: [0, EYE, 0] }),
     group('throwPos', [], { pos: [-0.35, EYE - 0.05, 0.7] }),
   ]);
@@ -554,7 +554,8 @@ const monkey: Look = {
   extraStates: monkeyActions(),
 };
 
-addPrefab3D(PathData.Player_Zanpo_prefabs_path, player(cat));
+// the cat's root is "Player_zanpo": the maze chaser's sight line looks for it
+addPrefab3D(PathData.Player_Zanpo_prefabs_path, player(cat, 'Player_zanpo'));
 addPrefab3D(PathData.Player_Niao_prefabs_path, player(bird));
 addPrefab3D(PathData.Player_WoShiHou_prefabs_path, player(monkey));
 

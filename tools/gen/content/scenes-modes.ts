@@ -1,11 +1,12 @@
 // The scenes of the other modes: the crash mode's sky bridge and giant panda,
-// the monkey zoo, the mine-cart escape, the maze, the zombie garden and the
-// water park. Each carries the common nodes and the named nodes its mode
+// the monkey zoo, the mine-cart escape, the maze and the zombie garden (the
+// water park is in scene-leyuan.ts). Each carries the common nodes and the named nodes its mode
 // wires; the modes' own issues grow their play.
 
 import { PathData } from '../../../src/data/PathData';
 import { weaponModel } from './preload-prefabs';
 import { creatureNode } from './scenes-base';
+import { MAZE_N, MAZE_ORIGIN, MAZE_PITCH, MAZE_ROOMS, cellCentre, gameMaze, wallRects, type Cell, type MazeLayout } from '../../../src/game/modes/migong/MazeCarving';
 import { cageMonkey, dispenser, flies, moodBubble, parkItems, visitorPaths } from './zoo';
 import { itemModel } from './zoo-items';
 import {
@@ -29,8 +30,6 @@ import {
   marker,
   modeScene,
   pad,
-  pick,
-  pond,
   rng,
   solidBox,
   sphere,
@@ -301,60 +300,136 @@ writePrefab(PathData.woshihouzi_prefabs_path, monkeyZoo());
 
 // ---- the mine-cart escape --------------------------------------------------------------------------
 
-function mineCart(): NodeJson {
+function mineCart(pos: Vec3): NodeJson {
   return group(
     'TramCar',
     [
-      box('tub', [1.8, 1, 2.6], '#6b4425', { pos: [0, 1, 0] }),
-      box('rim', [2, 0.15, 2.8], '#3b3f46', { pos: [0, 1.55, 0] }),
+      box('tub', [1.8, 1, 2.6], '#6b4425', { pos: [0, 0.6, 0] }),
+      box('rim', [2, 0.15, 2.8], '#3b3f46', { pos: [0, 1.15, 0] }),
       ...[
         [-0.8, -0.9],
         [0.8, -0.9],
         [-0.8, 0.9],
         [0.8, 0.9],
-      ].map(([x, z], i) => cylinder('wheel' + i, 0.3, 0.2, '#2b2b2e', { pos: [x, 0.35, z], rot: [0, 0, 90] })),
+      ].map(([x, z], i) => cylinder('wheel' + i, 0.25, 0.2, '#2b2b2e', { pos: [x, 0.25, z], rot: [0, 0, 90] })),
     ],
-    { pos: [0, 0, -28], components: [solidBox([2, 1.6, 2.8])] },
+    // no collider: the rider stands in it, and it moves every frame
+    { pos, rot: [0, 90, 0] },
   );
+}
+
+/**
+ * The mine-cart track: a spiral of left turns ("l") over the ground, with two
+ * humps. In this world a node's nose points along its -z axis, so pitch +30
+ * ("d") lifts the nose: a hump starts with "d", levels with "s" on top, goes
+ * down with "u" and levels again with "s". Other names ("p", "end") pass.
+ */
+function track(): { name: string; p: Vec3 }[] {
+  const pts: { name: string; p: Vec3 }[] = [];
+  const legs: [number, number, number][] = [
+    // heading x, heading z, length
+    [1, 0, 112],
+    [0, -1, 104],
+    [-1, 0, 96],
+    [0, 1, 88],
+    [1, 0, 80],
+    [0, -1, 72],
+    [-1, 0, 64],
+    [0, 1, 40],
+  ];
+  let x = -56;
+  let z = 56;
+  pts.push({ name: 's', p: [x + 2, 0, z] });
+  const rise = 5;
+  const ramp = rise / Math.tan(Math.PI / 6);
+  legs.forEach(([hx, hz, len], i) => {
+    if (i === 1 || i === 3) {
+      // a hump in the middle of the leg
+      const at = (d: number, y: number): Vec3 => [x + hx * d, y, z + hz * d];
+      const a = len / 2 - ramp - 6;
+      pts.push({ name: 'd', p: at(a, 0) }, { name: 's', p: at(a + ramp, rise) }, { name: 'u', p: at(a + ramp + 12, rise) }, { name: 's', p: at(a + 2 * ramp + 12, 0) });
+    }
+    x += hx * len;
+    z += hz * len;
+    pts.push({ name: i === legs.length - 1 ? 'end' : 'l', p: [x, 0, z] });
+  });
+  return pts;
+}
+
+/** Rails along the track: one pair of rails and sleepers per stretch, with posts under raised ones. */
+function rails(pts: { p: Vec3 }[]): NodeJson {
+  const kids: NodeJson[] = [];
+  for (let i = 0; i + 1 < pts.length; i++) {
+    const [x0, y0, z0] = pts[i].p;
+    const [x1, y1, z1] = pts[i + 1].p;
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const dz = z1 - z0;
+    const len = Math.hypot(dx, dy, dz);
+    const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+    const pitch = (-Math.asin(dy / len) * 180) / Math.PI;
+    const mid: Vec3 = [(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2];
+    kids.push(
+      group(
+        'stretch' + i,
+        [
+          box('railL', [0.15, 0.15, len], '#9aa3ad', { pos: [-0.8, 0.15, 0] }),
+          box('railR', [0.15, 0.15, len], '#9aa3ad', { pos: [0.8, 0.15, 0] }),
+          box('bed', [2.6, 0.1, len], '#6b4425', { pos: [0, 0.05, 0] }),
+        ],
+        { pos: mid, rot: [pitch, yaw, 0] },
+      ),
+    );
+    if (y0 > 0.5 && y1 > 0.5) {
+      for (let k = 0; k <= 2; k++) {
+        const t = k / 2;
+        const px = x0 + dx * t;
+        const pz = z0 + dz * t;
+        const h = y0 + dy * t;
+        kids.push(box('post', [0.4, h, 0.4], '#5b3a1e', { pos: [px, h / 2, pz] }));
+      }
+    }
+  }
+  return group('rails', kids);
 }
 
 function escapeScene(): NodeJson {
   const r = rng(71);
   const b = new Blocks(r);
-  // The mine's mouth at the end of the rails: a stone arch.
-  for (let y = 0; y < 6; y++)
-    for (let x = -5; x <= 5; x++) {
-      const inside = Math.abs(x) <= 2 && y < 4;
-      if (!inside) b.add('cube_grey', x, y, 42, C.stone);
-    }
-  for (let x = -6; x <= 6; x++) for (let z = 42; z <= 44; z++) b.add('cube_grey', x, 6, z, C.stone);
   for (const [x, z, h] of [
-    [-10, -20, 5],
-    [10, -10, 4],
-    [-12, 10, 5],
-    [12, 20, 5],
-    [-9, 32, 4],
+    [-30, 30, 5],
+    [30, 30, 4],
+    [-30, -30, 5],
+    [30, -20, 5],
+    [0, 0, 6],
+    [-66, -60, 4],
+    [66, 64, 4],
   ] as const)
     b.tree(x, z, h);
-  b.house(8, -36, 6, 5, 4, C.roof);
-  const rails: NodeJson[] = [];
-  for (let z = -32; z <= 44; z += 1.5) rails.push(box('sleeper', [2.6, 0.12, 0.35], '#6b4425', { pos: [0, 0.06, z] }));
-  rails.push(box('railL', [0.15, 0.15, 78], '#9aa3ad', { pos: [-0.8, 0.15, 6] }), box('railR', [0.15, 0.15, 78], '#9aa3ad', { pos: [0.8, 0.15, 6] }));
+  // the mine's mouth over the last stretch
+  for (let y = 0; y < 6; y++)
+    for (let x = -24 - 3; x <= -24 + 3; x++) {
+      const inside = Math.abs(x + 24) <= 2 && y < 4;
+      if (!inside) b.add('cube_grey', x, y, 2, C.stone);
+    }
+  b.house(-70, 40, 6, 5, 4, C.roof);
+  const pts = track();
+  const start = pts[0].p;
   return modeScene(folderName(PathData.taoli_prefabs_path), {
-    spawn: [4, 0.05, -36],
+    spawn: [start[0] - 5, 0.05, start[2] - 8],
     yaw: 0,
-    spawnExtra: [[-6, 0.05, -34]],
-    ground: ground('ground', 48, 96, r, { paint: (x, z) => (Math.abs(x) < 2 ? rowShade(C.stonePath, z) : null) }),
+    spawnExtra: [[start[0] - 12, 0.05, start[2] - 6]],
+    ground: ground('ground', 152, 152, r, { paint: (x, z) => (Math.abs(x) > 70 || Math.abs(z) > 70 ? rowShade(C.stonePath, z) : null) }),
     blocks: b,
     extra: [
-      group('rails', rails),
-      group('MovePoint', [-20, -10, 0, 10, 20, 30, 40].map((z, i) => marker('mp' + i, [0, 0, z]))),
-      mineCart(),
-      marker('idlePoint', [-6, 0, -34]),
-      marker('startPoint', [0, 0, -30], [0, 270, 0]),
-      pad('challegenPlane', [2.6, 0, -28], '#35c9ff', [2.5, 2.5, 3]),
-      danqi([[-4, 0, -24]]),
-      bounds(48, 96),
+      rails(pts),
+      group('MovePoint', pts.map(({ name, p }) => marker(name, p))),
+      mineCart([start[0] - 2.5, 0, start[2]]),
+      marker('idlePoint', [start[0] - 10, 0, start[2] - 6]),
+      marker('startPoint', [start[0] - 12, 0, start[2]], [0, 270, 0]),
+      pad('challegenPlane', [start[0] - 2.5, 0, start[2] - 3.5], '#35c9ff', [3, 2.5, 3]),
+      danqi([[start[0] - 14, 0, start[2] - 10]]),
+      bounds(152, 152),
     ],
   });
 }
@@ -362,75 +437,28 @@ writePrefab(PathData.taoli_prefabs_path, escapeScene());
 
 // ---- the maze --------------------------------------------------------------------------------------
 
-/** A maze of n x n cells (seeded depth-first carving); walls as solid hedge boxes merged along runs. */
-function mazeWalls(n: number, cell: number, r: () => number): { walls: NodeJson; deadEnds: [number, number][] } {
-  // h[i][j]: wall on the north (-z) side of cell (i, j); v[i][j]: wall on the west (-x) side.
-  const h = Array.from({ length: n + 1 }, () => Array<boolean>(n).fill(true));
-  const v = Array.from({ length: n }, () => Array<boolean>(n + 1).fill(true));
-  const seen = Array.from({ length: n }, () => Array<boolean>(n).fill(false));
-  const stack: [number, number][] = [[0, 0]];
-  seen[0][0] = true;
-  while (stack.length) {
-    const [x, z] = stack[stack.length - 1];
-    const options = ([
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ] as const).filter(([dx, dz]) => x + dx >= 0 && x + dx < n && z + dz >= 0 && z + dz < n && !seen[z + dz][x + dx]);
-    if (!options.length) {
-      stack.pop();
-      continue;
-    }
-    const [dx, dz] = options[Math.floor(r() * options.length) % options.length];
-    if (dx === 1) v[z][x + 1] = false;
-    if (dx === -1) v[z][x] = false;
-    if (dz === 1) h[z + 1][x] = false;
-    if (dz === -1) h[z][x] = false;
-    seen[z + dz][x + dx] = true;
-    stack.push([x + dx, z + dz]);
-  }
-  // entrance in the south (+z, near the spawn), exit in the north
-  const mid = Math.floor(n / 2);
-  h[n][mid] = false;
-  h[0][mid] = false;
-  const off = (n * cell) / 2;
-  const kids: NodeJson[] = [];
-  const hedge = ['#2f8a2c', '#368f33'];
-  const seg = (x0: number, z0: number, len: number, alongX: boolean) => {
-    const size: [number, number, number] = alongX ? [len + 0.6, 2.6, 0.6] : [0.6, 2.6, len + 0.6];
-    const pos: Vec3 = alongX ? [x0 + len / 2 - off, 1.3, z0 - off] : [x0 - off, 1.3, z0 + len / 2 - off];
-    kids.push(box('hedge', size, pick(r, hedge), { pos, components: [solidBox(size, [0, 0, 0])] }));
-  };
-  for (let j = 0; j <= n; j++) {
-    let start = -1;
-    for (let i = 0; i <= n; i++) {
-      const wall = i < n && h[j][i];
-      if (wall && start < 0) start = i;
-      if (!wall && start >= 0) {
-        seg(start * cell, j * cell, (i - start) * cell, true);
-        start = -1;
-      }
-    }
-  }
-  for (let i = 0; i <= n; i++) {
-    let start = -1;
-    for (let j = 0; j <= n; j++) {
-      const wall = j < n && v[j][i];
-      if (wall && start < 0) start = j;
-      if (!wall && start >= 0) {
-        seg(i * cell, start * cell, (j - start) * cell, false);
-        start = -1;
-      }
-    }
-  }
-  const deadEnds: [number, number][] = [];
-  for (let z = 0; z < n; z++)
-    for (let x = 0; x < n; x++) {
-      const open = [!h[z][x], !h[z + 1][x], !v[z][x], !v[z][x + 1]].filter(Boolean).length;
-      if (open === 1) deadEnds.push([(x + 0.5) * cell - off, (z + 0.5) * cell - off]);
-    }
-  return { walls: group('maze', kids), deadEnds };
+/** Wall height of the maze. */
+const MAZE_WALL_H = 3;
+
+/** The maze's walls from the shared carving: one brick box (with its collider) per rectangle of wall cells. */
+function mazeWalls(m: MazeLayout): NodeJson {
+  const off = MAZE_N / 2 - 0.5;
+  const inner = (r: number, c: number) => r >= MAZE_ORIGIN && c >= MAZE_ORIGIN && r <= MAZE_ORIGIN + MAZE_ROOMS * MAZE_PITCH && c <= MAZE_ORIGIN + MAZE_ROOMS * MAZE_PITCH;
+  const bricks = ['#b5482f', '#a8412b', '#bf5236'];
+  const kids = wallRects(m.grid).map(({ r0, c0, r1, c1 }, i) => {
+    const size: Vec3 = [c1 - c0 + 1, MAZE_WALL_H, r1 - r0 + 1];
+    const pos: Vec3 = [off - (c0 + c1) / 2, MAZE_WALL_H / 2, (r0 + r1) / 2 - off];
+    const colour = inner(r0, c0) && inner(r1, c1) ? bricks[i % bricks.length] : '#7a2e20';
+    // a unit brick scaled to the rectangle: the walls of a colour draw as one instanced batch
+    return group('wall', [box('brick', [1, 1, 1], colour, { scale: size })], { pos, components: [solidBox(size, [0, 0, 0])] });
+  });
+  return group('maze', kids);
+}
+
+/** World point of a cell's centre at height y. */
+function at(cell: Cell, y = 0): Vec3 {
+  const p = cellCentre(cell);
+  return [p.x, y, p.z];
 }
 
 function cake(name: string, pos: Vec3): NodeJson {
@@ -448,24 +476,29 @@ function cake(name: string, pos: Vec3): NodeJson {
   ]);
 }
 
+function mazeTower(): NodeJson {
+  return group('tower', [
+    box('base', [2.4, 6, 2.4], '#d9dde3', { pos: [0, 3, 0] }),
+    cone('roof', 1.8, 2.4, '#3a6fd0', { pos: [0, 7.2, 0] }),
+    box('flag', [0.8, 0.5, 0.05], C.gold, { pos: [0.4, 9, 0], unlit: true }),
+  ]);
+}
+
 function maze(): NodeJson {
   const r = rng(83);
-  const n = 11;
-  const cell = 4;
-  const { walls, deadEnds } = mazeWalls(n, cell, r);
-  const half = (n * cell) / 2;
-  const cakes = deadEnds.filter((_, i) => i % 3 === 0).slice(0, 5);
+  const m = gameMaze();
+  const span = MAZE_ROOMS * MAZE_PITCH + 1;
   return modeScene('Scene_9', {
-    spawn: [2, 0.05, half + 4],
+    spawn: at(m.spawn, 0.05),
     yaw: 180,
-    ground: ground('ground', n * cell + 16, n * cell + 16, r, { paint: (x, z) => (Math.abs(x) <= half && Math.abs(z) <= half ? rowShade(C.grassDark, z) : null) }),
+    ground: ground('ground', span + 3, span + 3, r, { paint: (_x, z) => rowShade(C.stonePath, z) }),
     extra: [
-      walls,
-      marker('npc', [-1, 0.05, half + 4]),
-      marker('spawnPos', [0, 0.05, -half + cell / 2]),
-      group('dangaoList', cakes.map(([x, z], i) => cake('cake' + (i + 1), [x, 0, z]))),
-      group('mazeExit', [box('arch', [cell, 0.4, 0.6], C.gold, { pos: [0, 3, 0], unlit: true })], { pos: [0, 0, -half - 2], components: [triggerBox([cell, 3, 2])] }),
-      bounds(n * cell + 16, n * cell + 16),
+      mazeWalls(m),
+      marker('npc', at(m.npc, 0.05)),
+      marker('spawnPos', at(m.chaser, 0.05)),
+      group('dangaoList', m.cakes.map((c, i) => cake('cake' + (i + 1), at(c)))),
+      group('mazeExit', [mazeTower()], { pos: at(m.exit), components: [triggerBox([3, 3, 3])] }),
+      bounds(MAZE_N, MAZE_N),
     ],
   });
 }
@@ -539,74 +572,3 @@ function zombieGarden(): NodeJson {
   });
 }
 writePrefab(PathData.sangshi_prefabs_path, zombieGarden());
-
-// ---- the water park ---------------------------------------------------------------------------------
-
-function waterPark(): NodeJson {
-  const r = rng(43);
-  const b = new Blocks(r);
-  for (const [x, z] of [
-    [-24, -22],
-    [24, -22],
-    [-26, 20],
-    [26, 20],
-  ] as const)
-    b.tree(x, z, 5);
-  const wheel: NodeJson = group(
-    'FerrisWheel',
-    [
-      box('legL', [0.5, 10, 0.5], '#9aa3ad', { pos: [-2, 5, 0], rot: [0, 0, -12] }),
-      box('legR', [0.5, 10, 0.5], '#9aa3ad', { pos: [2, 5, 0], rot: [0, 0, 12] }),
-      group(
-        'rim',
-        [
-          cylinder('hub', 0.6, 0.8, '#d9dde3', { rot: [90, 0, 0] }),
-          ...[0, 45, 90, 135].map((a) => box('spoke' + a, [10.4, 0.2, 0.2], '#f4f0e6', { rot: [0, 0, a] })),
-          ...Array.from({ length: 16 }, (_, i) => {
-            const a = (i * Math.PI) / 8;
-            return box('ring' + i, [2.1, 0.2, 0.2], '#f4f0e6', { pos: [Math.cos(a + Math.PI / 16) * 5.1, Math.sin(a + Math.PI / 16) * 5.1, 0], rot: [0, 0, (a * 180) / Math.PI + 101.25] });
-          }),
-          ...Array.from({ length: 8 }, (_, i) => {
-            const a = (i * Math.PI) / 4;
-            return box('cabin' + i, [1.2, 1, 1.2], pick(r, ['#ff5f8a', '#ffd23f', '#5fb8ff', '#8ee05a']), { pos: [Math.cos(a) * 5.2, Math.sin(a) * 5.2, 0] });
-          }),
-        ],
-        { pos: [0, 10, 0], components: [comp('Animator', { defaultState: 'turn', states: [{ name: 'turn', loop: true, length: 20, tracks: [{ path: '', prop: 'rotation', keys: [[0, 0, 0, 0], [20, 0, 0, 360]] }] }] })] },
-      ),
-    ],
-    { pos: [18, 0, 12] },
-  );
-  const teapot = group('Teapot', [cylinder('base', 4, 0.4, '#f2c14e', { pos: [0, 0.2, 0] }), ...[0, 1, 2].map((i) => cylinder('cup' + i, 1, 1, pick(r, ['#ff5f8a', '#5fb8ff', '#8ee05a']), { pos: [Math.cos(i * 2.1) * 2.4, 0.9, Math.sin(i * 2.1) * 2.4] }))], { pos: [-16, 0, 10] });
-  const coaster = group(
-    'RollerCoaster',
-    Array.from({ length: 12 }, (_, i) => {
-      const y = 2.5 + Math.sin(i / 2) * 2;
-      return group('track' + i, [box('rail', [1.6, 0.3, 3], '#c8433a', { rot: [-Math.cos(i / 2) * 20, 0, 0] }), box('post', [0.3, y, 0.3], '#9aa3ad', { pos: [0, -y / 2, 0] })], { pos: [0, y, i * 2.8 - 16] });
-    }),
-    { pos: [-24, 0, -2] },
-  );
-  const rocket = group('Rocket', [cylinder('body', 1, 6, '#f4f0e6', { pos: [0, 4, 0] }), cone('nose', 1, 2, '#c8433a', { pos: [0, 8, 0] }), box('finL', [0.3, 2, 1.6], '#c8433a', { pos: [-1.1, 1.5, 0] }), box('finR', [0.3, 2, 1.6], '#c8433a', { pos: [1.1, 1.5, 0] })], { pos: [16, 0, -14] });
-  const substitute = creatureNode('Cat2');
-  substitute.name = 'PlayerSubstitute';
-  substitute.active = false;
-  return modeScene(folderName(PathData.leyuan_prefabs_path), {
-    spawn: [0, 0.05, -26],
-    yaw: 0,
-    ground: ground('ground', 64, 64, r, { paint: (x, z) => (Math.abs(x) < 9 && Math.abs(z + 2) < 7 ? rowShade(C.sand, z) : null) }),
-    blocks: b,
-    extra: [
-      group('ChangJing', [pond('pool', [0, 0.05, -2], [14, 10]), box('slide', [1.5, 0.3, 9], '#ffd23f', { pos: [6, 2.2, 6], rot: [25, 0, 0] }), wheel, teapot, coaster, rocket]),
-      group('Collection', [
-        pad('Teapot_1', [-16, 0, 4], '#ff5f8a'),
-        pad('RollerCoaster_1', [-20, 0, -16], '#c8433a'),
-        pad('FerrisWheel_1', [14, 0, 6], '#5fb8ff'),
-        pad('Rocket_1', [12, 0, -14], '#f2c14e'),
-      ]),
-      substitute,
-      danqi([[-4, 0, -20]]),
-      bounds(64, 64),
-    ],
-  });
-}
-writePrefab(PathData.leyuan_prefabs_path, waterPark());
-

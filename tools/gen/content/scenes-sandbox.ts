@@ -147,11 +147,12 @@ function village(): NodeJson {
   });
 
   const spawn: Vec3 = [2, 0.05, -30];
+  // her path stays on the yard side of the garden wall (z 20 to 21 from x -12 to -6)
   const grandmaPath: Vec3[] = [
     [-22, 0, 16],
     [-22, 0, 22],
     [-12, 0, 24],
-    [-8, 0, 19],
+    [-8, 0, 22.5],
   ];
   const grandma = slowStrike(creatureNode('nainai', { pos: grandmaPath[0] }));
   grandma.children!.push(trigger('talk', [6, 4, 6], { pos: [0, 0, 0] }));

@@ -9,5 +9,6 @@ export const LeYuanScene: ModeScene = {
   ...SANDBOX_SCENE,
   showSkin: false,
   setUp: () => ShuiShangLeYuanManager.GetInstance().Init(),
+  leave: () => ShuiShangLeYuanManager.GetInstance().Leave(),
   isGameStop: () => ShuiShangLeYuanManager.GetInstance().GetIsPlaying(),
 };

@@ -1,5 +1,5 @@
-// The maze escape's scene: played with empty hands, and the run starts in its
-// manager.
+// The maze escape's scene: played with empty hands; the run starts in its
+// manager, and the intro's hold is put back after the shared player reset.
 
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { MiGongState } from './MiGongState';
@@ -11,4 +11,5 @@ export const MiGongScene: ModeScene<MiGongState> = {
   showSkin: false,
   State: MiGongState,
   setUp: () => MingGongTaoLiManager.GetInstance().Init(),
+  ready: () => MingGongTaoLiManager.GetInstance().HoldForIntro(),
 };

@@ -1,5 +1,6 @@
-// The mine-cart escape's scene: the saved weapon is picked but not shown, and
-// the run starts in its manager.
+// The mine-cart escape's scene: the saved weapon is picked but not shown, the
+// ride is set up in its manager, and leaving drops the ride's nodes and a
+// strike still pending.
 
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { KuangCheTaoLiManager } from './KuangCheTaoLiManager';
@@ -8,4 +9,5 @@ export const TaoLiScene: ModeScene = {
   ...SANDBOX_SCENE,
   showSkin: false,
   setUp: () => KuangCheTaoLiManager.GetInstance().Init(),
+  leave: () => KuangCheTaoLiManager.GetInstance().Leave(),
 };
