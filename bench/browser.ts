@@ -82,7 +82,8 @@ export async function benchBrowserStart(): Promise<Record<string, unknown>> {
       let raw = 0;
       let n = 0;
       page.on('response', (r) => {
-        if (started) return;
+        // Pictures shown out of a loaded pack are blob: addresses, not downloads.
+        if (started || !r.url().startsWith('http')) return;
         bodies.push(
           r.body().then(
             (b) => {

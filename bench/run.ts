@@ -2,6 +2,7 @@
 import { benchEngineFrame } from './engine-frame';
 import { benchPhysics } from './physics';
 import { benchBrowserStart } from './browser';
+import { benchPhoneLink } from './phone';
 import { benchQueries } from './queries';
 import { benchSceneFps } from './scene-fps';
 import { benchStillPhysics } from './still-physics';
@@ -21,6 +22,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['engine frame', benchEngineFrame],
   ['physics', benchPhysics],
   ['browser start', benchBrowserStart],
+  ['phone link', benchPhoneLink],
   ['queries', benchQueries],
   ['scene fps', benchSceneFps],
   ['still physics', benchStillPhysics],

@@ -42,10 +42,19 @@ export async function createGameEngine(opts: BootOptions): Promise<Engine> {
   AudioSystem.install(engine, opts.audioBackend);
   Camera3D.install(engine);
   Environment.install(engine, (path) => loader.getTexture(path));
-  // Headless, physics is there before anything starts. In the browser it loads
-  // once the start screen is up (beginPhysics), so the first screens don't wait
-  // for it; the world joins when it arrives (every collider already live is
-  // added then). Scene loads wait for 'physicsReady' before entering a mode.
+  // Headless, physics is there before anything starts. In the browser its
+  // download starts as soon as the start-up packs are in (the start screen's
+  // own files keep the whole link until then), while the start-up builds its
+  // scene and panels; Rapier is set up once the start screen is up
+  // (beginPhysics), so the first screens don't wait for it; the world joins
+  // when it arrives (every collider already live is added then). Scene loads
+  // wait for 'physicsReady' before entering a mode.
+  if (!opts.headless) {
+    const off = loader.onPacksLoaded(() => {
+      off();
+      Physics.prefetch();
+    });
+  }
   let begin!: () => void;
   const requested = new Promise<void>((r) => (begin = r));
   const physics = requested

@@ -53,7 +53,8 @@ async function run(): Promise<void> {
     const v = drawn ? '' : 'hidden';
     if (canvas.style.visibility !== v) canvas.style.visibility = v;
   });
-  const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.resolve(p) }).attach(engine);
+  // Pictures of a loaded pack are shown from its bytes; the rest by address.
+  const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.packedUrl(p) ?? loader.resolve(p) }).attach(engine);
   // The start-up preload brings every atlas's pictures, so panels open whole at once.
   preloadAtlasPictures(loader, ui);
   new WebInput(stage, el);

@@ -221,6 +221,16 @@ describe('loader: version table, atlases, zip packs', () => {
     expect(loader.getTexture('res/Unity3D/Start/tex.png')).not.toBeNull();
     expect(src.reads).toEqual(['res/Unity3D/Start.zip']);
     expect(loader.inPack('res/Unity3D/Start/P/A.lh')).toBe(true);
+    // A list with a pack tells its listeners once the pack is in, before the rest is read.
+    const seen: [string[], number][] = [];
+    const off = loader.onPacksLoaded((packs) => seen.push([packs, src.reads.length]));
+    src.set('res/Unity3D/Other.zip', zipSync({ 'res/Unity3D/Other/b.json': strToU8('{}') }));
+    src.set('res/x.json', '{}');
+    await loader.load(['res/x.json', 'res/Unity3D/Other.zip']);
+    await loader.load(['res/y.json']);
+    off();
+    await loader.load(['res/Unity3D/Other2.zip']);
+    expect(seen).toEqual([[['res/Unity3D/Other.zip'], 2]]);
     // Releasing the pack takes its files with it: later reads go to the source.
     loader.release('res/Unity3D/Start.zip');
     loader.release('res/Unity3D/Start/data.json');

@@ -63,22 +63,32 @@ export function flushIO(): Promise<void> {
 export class CountingFileSource implements FileSource {
   private readonly inner: FileSource;
   inFlight = 0;
+  /** Paths read so far, in order. */
+  readonly reads: string[] = [];
+  /** Files that read otherwise than on disk: null is missing, bytes stand in for the file. */
+  readonly overrides = new Map<string, Uint8Array | null>();
   constructor(inner: FileSource) {
     this.inner = inner;
   }
-  private async count<T>(read: Promise<T>): Promise<T> {
+  private async count<T>(path: string, read: () => Promise<T>, from: (b: Uint8Array) => T): Promise<T> {
     this.inFlight++;
+    this.reads.push(path);
     try {
-      return await read;
+      if (this.overrides.has(path)) {
+        const b = this.overrides.get(path);
+        if (!b) throw new Error(`not found: ${path}`);
+        return from(b);
+      }
+      return await read();
     } finally {
       this.inFlight--;
     }
   }
   readText(path: string): Promise<string> {
-    return this.count(this.inner.readText(path));
+    return this.count(path, () => this.inner.readText(path), (b) => new TextDecoder().decode(b));
   }
   readBinary(path: string): Promise<Uint8Array> {
-    return this.count(this.inner.readBinary(path));
+    return this.count(path, () => this.inner.readBinary(path), (b) => b);
   }
 }
 
@@ -144,6 +154,8 @@ export interface BootGameOptions {
   screen?: { width: number; height: number };
   /** Virtual ms allowed for start-up (default 60 s). */
   timeoutMs?: number;
+  /** Files that read otherwise than on disk: null is missing, bytes stand in for the file. */
+  files?: Record<string, Uint8Array | null>;
 }
 
 export interface GameHarness {
@@ -185,6 +197,7 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
     bridge.install();
   }
   const source = new CountingFileSource(new NodeFileSource('public'));
+  for (const [p, b] of Object.entries(opts.files ?? {})) source.overrides.set(p, b);
   let engine: Engine;
   try {
     engine = await createGameEngine({

@@ -144,6 +144,11 @@ export function typeFromPath(path: string): LoadType {
   return EXT_TYPES[ext] ?? 'binary';
 }
 
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml', webp: 'image/webp' };
+function mimeOf(path: string): string {
+  return MIME[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
 const MAX_PARALLEL = 16;
 const decoder = new TextDecoder('utf-8');
 
@@ -163,10 +168,13 @@ export class Loader {
   private versionMap = new Map<string, string>();
   /** Files of loaded zip packs by full path, with the pack each came from. */
   private packFiles = new Map<string, { bytes: Uint8Array; pack: string }>();
+  /** Object URLs handed out for pack files (packedUrl). */
+  private packUrls = new Map<string, string>();
   /** Image path -> atlas path, from "fileconfig.json" and loaded atlases. */
   private imageAtlas = new Map<string, string>();
   private loadedAtlasImages = new Set<string>();
   private closed = false;
+  private packHooks: ((packs: string[]) => void)[] = [];
 
   constructor(source: FileSource) {
     this.source = source;
@@ -192,6 +200,17 @@ export class Loader {
   }
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * Calls fn each time the packs of a list are in (loaded or failed), before
+   * the rest of that list is read; returns a function that removes it.
+   */
+  onPacksLoaded(fn: (packs: string[]) => void): () => void {
+    this.packHooks.push(fn);
+    return () => {
+      this.packHooks = this.packHooks.filter((h) => h !== fn);
+    };
   }
 
   /** Sets the parser of a type (the 3D builder, the UI layer and the browser textures plug in here). */
@@ -288,6 +307,22 @@ export class Loader {
     }
     return { url, files: names };
   }
+  /**
+   * An address for a file of a loaded zip pack (an object URL of its bytes,
+   * made once), for what fetches by address (<img> pictures); null when the
+   * file is in no loaded pack or there are no object URLs (Node).
+   */
+  packedUrl(path: string): string | null {
+    const key = this.packFiles.has(path) ? path : this.resolve(path);
+    const f = this.packFiles.get(key);
+    if (!f || typeof URL === 'undefined' || !URL.createObjectURL || typeof Blob === 'undefined') return null;
+    let url = this.packUrls.get(key);
+    if (!url) {
+      url = URL.createObjectURL(new Blob([f.bytes as BlobPart], { type: mimeOf(key) }));
+      this.packUrls.set(key, url);
+    }
+    return url;
+  }
   /** True when the path is served from a loaded zip pack. */
   inPack(path: string): boolean {
     return this.packFiles.has(path) || this.packFiles.has(this.resolve(path));
@@ -337,6 +372,7 @@ export class Loader {
     const packs = list.filter((i) => i.type === 'zip');
     const rest = list.filter((i) => i.type !== 'zip');
     await this.pool(packs, step);
+    if (packs.length) for (const fn of [...this.packHooks]) callSafe(fn, packs.map((p) => p.url), 'packs');
     await this.pool(rest, step);
     if (this.closed) return { failed };
     if (onProgress) callSafe(onProgress, 1, 'progress');
@@ -371,7 +407,8 @@ export class Loader {
       },
       (e) => {
         if (this.inflight.get(item.url) === p) this.inflight.delete(item.url);
-        console.error(`load failed: ${item.url}`, e instanceof Error ? e.message : e);
+        const more = item.type === 'zip' ? ' (its files are read one by one)' : '';
+        console.error(`load failed: ${item.url}${more}`, e instanceof Error ? e.message : e);
         return false;
       },
     );
@@ -435,7 +472,13 @@ export class Loader {
     this.inflight.delete(url);
     if (!e) return;
     if (e.type === 'zip') {
-      for (const [name, f] of [...this.packFiles]) if (f.pack === url) this.packFiles.delete(name);
+      for (const [name, f] of [...this.packFiles]) {
+        if (f.pack !== url) continue;
+        this.packFiles.delete(name);
+        const u = this.packUrls.get(name);
+        if (u) URL.revokeObjectURL(u);
+        this.packUrls.delete(name);
+      }
     } else if (e.type === 'atlas') {
       for (const img of (e.data as AtlasRes).images) this.loadedAtlasImages.delete(img);
     } else if (e.type === 'texture') {

@@ -22,6 +22,7 @@ import { JianYuManager } from './modes/jianyu/JianYuManager';
 import { PlayerGuideManager } from './modes/jianyu/PlayerGuideManager';
 import { JianYuBuildManager } from './modes/jianyu/JianYuBuildManager';
 import { JianYuTimeManager } from './modes/jianyu/JianYuTimeManager';
+import { START_UP_PACKS } from '../data/StartPacks';
 import { FOOD_NAMES, WoShiHouZiEnemyData } from './modes/woshihouzi/WoShiHouZiTables';
 
 /** Width of the full loading bar, in design pixels. */
@@ -290,6 +291,8 @@ export function buildPreloadPackage(isZip: boolean): PreloadPackage {
       'res/UI/Textures/sky_minecraft_2.png',
       'res/UI/Textures/sky_13A.jpg',
     ].map((p) => local + p),
-    zip: [],
+    // Read first; what they hold is then not fetched file by file. With the
+    // start pack (isZip) the 3D files come from that pack instead.
+    zip: [...(isZip ? [] : [server + START_UP_PACKS.scene3D]), local + START_UP_PACKS.ui],
   };
 }

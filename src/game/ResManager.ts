@@ -75,11 +75,15 @@ export class ResManager extends Component {
    */
   PreLoadRes_Pkg(pkg: ResPackage | null | undefined, onProgress?: ((p: number) => void) | null, onComplete?: (() => void) | null): Promise<string[]> {
     const items = ResManager.itemsOf(pkg);
+    const packs = new Set(items.filter((i) => i.type === 'zip').map((i) => i.url));
     let finished = false;
     const complete = (failed: string[]) => {
       if (finished) return;
       finished = true;
-      if (failed.length) console.warn(`PreLoadRes_Pkg: ${failed.length} file(s) failed and were skipped: ${failed.join(', ')}`);
+      // A pack that fails costs nothing but time: its files are read one by one
+      // (the loader has said so in one line).
+      const lost = failed.filter((u) => !packs.has(u));
+      if (lost.length) console.warn(`PreLoadRes_Pkg: ${lost.length} file(s) failed and were skipped: ${lost.join(', ')}`);
       if (onComplete) {
         try {
           onComplete();

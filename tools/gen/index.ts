@@ -12,6 +12,7 @@ import * as nodePath from 'node:path';
 import { pathToFileURL } from 'node:url';
 import './content/index';
 import { registry, type Built, type Registry } from './registry';
+import { addPacks } from './packs';
 
 const MANIFEST = 'res/.gen-manifest.json';
 
@@ -46,6 +47,8 @@ async function readOr<T>(file: string, fallback: T, parse: (b: Buffer) => T): Pr
 export async function generate(opts: GenerateOptions = {}): Promise<GenerateResult> {
   const outDir = nodePath.resolve(opts.outDir ?? 'public');
   const built = (opts.registry ?? registry).build();
+  // The start-up packs go with the game's own content only.
+  if (!opts.registry) addPacks(built.files);
   const enc = new TextEncoder();
   const written: string[] = [];
   let unchanged = 0;

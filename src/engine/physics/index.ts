@@ -41,6 +41,14 @@ let loading: Promise<PhysicsModule> | null = null;
 export type Physics = PhysicsWorld;
 
 export const Physics = {
+  /**
+   * Starts fetching the physics module (once) without setting Rapier up, so a
+   * page can download it alongside its first files and pay the set-up later.
+   */
+  prefetch(): void {
+    loading ??= import('./Physics');
+    loading.catch(() => {}); // init() reports the failure
+  },
   /** Loads the physics module (once); await it before attach(). */
   async init(): Promise<void> {
     loading ??= import('./Physics');

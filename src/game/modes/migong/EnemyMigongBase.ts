@@ -18,7 +18,7 @@ import { Engine } from '../../../engine/Engine';
 import { Animator } from '../../../engine/Animator';
 import { Sprite3D } from '../../../engine/Sprite3D';
 import { CharacterController3D } from '../../../engine/physics/CharacterController3D';
-import { PHYSICS_STEP } from '../../../engine/physics/Physics';
+import { PHYSICS_STEP } from '../../../engine/physics';
 import type { CreatureRow } from '../../../data/GameTables';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';
 import { FlingMotion, blastFlingLegs, carFlingLegs } from '../../../combat/EnemyFling';

@@ -13,7 +13,7 @@
 import * as THREE from 'three';
 import { Engine } from '../../../engine/Engine';
 import { Collider3D } from '../../../engine/physics/Collider3D';
-import { Physics } from '../../../engine/physics/Physics';
+import { Physics } from '../../../engine/physics';
 import { ALL_GROUPS, DEFAULT_GROUP } from '../../../engine/physics/Groups';
 import type { CreatureRow } from '../../../data/GameTables';
 import { ModeData } from '../../../data/GameTables';

@@ -1,0 +1,172 @@
+// The start over a phone link: the production build served by `vite preview`
+// (HTTP/1.1), headless Chromium with the network throttled to 6.4 Mbit/s down,
+// 1.6 Mbit/s up and 150 ms latency, cache off, a fresh context each run.
+// Marks, from navigation:
+//   - start screen shown: the game is in its start state and the start button
+//     is on the page;
+//   - tappable: a hit test at the centre of the start button (or of the
+//     sign-in card's close button, which covers it on a first visit) reaches it;
+//   - sandbox playable: after closing the card and tapping the first mode at
+//     once, the player has moved more than 0.2 units with W held.
+// With the requests sent and the bytes received (CDP encodedDataLength of the
+// requests finished) before each mark. Median of 3 runs; PHONE_URLS=1 prints
+// every request with its time.
+import type { Page } from 'playwright-core';
+import { withGamePage } from './browser';
+
+const START = 'StartPanel/center/qStart';
+const CLOSE = 'SigninPanel/center/close';
+const LINK = { offline: false, latency: 150, downloadThroughput: (6.4e6 / 8) | 0, uploadThroughput: (1.6e6 / 8) | 0 };
+
+interface Run {
+  shown: number;
+  tappable: number;
+  playable: number;
+  reqShown: number;
+  kbShown: number;
+  reqPlay: number;
+  kbPlay: number;
+}
+
+/** True when a hit test at the centre of the node's element reaches it. */
+function hitTest(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => {
+    const el = document.querySelector(`[data-path="${p}"]`) as HTMLElement | null;
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  }, path);
+}
+
+async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const r = await page.evaluate((p) => {
+    const b = document.querySelector(`[data-path="${p}"]`)!.getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+  }, path);
+  return r;
+}
+
+/**
+ * A tap at a page point, sent as pointer events in the page: CDP mouse input
+ * waits on the renderer, and on a busy page a series of them held its frames back.
+ */
+function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  return page.evaluate(
+    ({ x, y }) =>
+      new Promise<void>((done) => {
+        const target = document.elementFromPoint(x, y) ?? document.body;
+        const init = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0 };
+        target.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
+        setTimeout(() => {
+          target.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+          target.dispatchEvent(new MouseEvent('click', init));
+          done();
+        }, 60);
+      }),
+    at,
+  );
+}
+
+async function until<T>(what: string, fn: () => Promise<T | null | false>, ms = 120000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await fn().catch(() => null);
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`phone link: ${what} not reached in ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+async function oneRun(url: string, browser: import('playwright-core').Browser): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', LINK);
+  let t0 = Date.now();
+  let requests = 0;
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', (e: { request: { url: string } }) => {
+    if (!e.request.url.startsWith('http')) return; // data: and blob: addresses are not fetched
+    requests++;
+    if (process.env.PHONE_URLS) console.log(`  ${Date.now() - t0} ms ${e.request.url}`);
+  });
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
+  t0 = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const onPage = (p: string) => page.evaluate((q) => !!document.querySelector(`[data-path="${q}"]`), p);
+  await until('the start screen', async () => {
+    const state = await page.evaluate(() => (window as unknown as { __game?: { state: number | null } }).__game?.state ?? null);
+    return state === 0 && (await onPage(START));
+  });
+  const shown = Date.now() - t0;
+  const reqShown = requests;
+  const kbShown = bytes / 1024;
+  await until('a tappable button', async () => (await hitTest(page, START)) || (await hitTest(page, CLOSE)));
+  const tappable = Date.now() - t0;
+  // Close the sign-in card as soon as it stands still (its open animation
+  // over), then tap the first mode.
+  let lastSize = '';
+  let tries = 0;
+  await until('the start button free', async () => {
+    if (await hitTest(page, START)) return true;
+    if (await hitTest(page, CLOSE)) {
+      const size = await page.evaluate((q) => {
+        const b = document.querySelector(`[data-path="${q}"]`)!.getBoundingClientRect();
+        return `${Math.round(b.width)}x${Math.round(b.height)}@${Math.round(b.left)},${Math.round(b.top)}`;
+      }, CLOSE);
+      if (size === lastSize) {
+        // Pointer events in the page first, then (should the card stay) real mouse input.
+        const at = await centre(page, CLOSE);
+        if (tries++ % 2 === 0) await tap(page, at);
+        else await page.mouse.click(at.x, at.y);
+        await new Promise((r) => setTimeout(r, 500));
+      }
+      lastSize = size;
+    }
+    return false;
+  });
+  await tap(page, await centre(page, START));
+  const from = await until('the player in the sandbox', async () => {
+    return page.evaluate(() => {
+      const g = (window as unknown as { __game?: { playerPosition(): { x: number; y: number; z: number } | null } }).__game;
+      const load = document.querySelector('[data-path="SC1/LoadPanel"]') as HTMLElement | null;
+      if (load && load.getBoundingClientRect().width > 0 && getComputedStyle(load).visibility !== 'hidden') return null;
+      return g?.playerPosition() ?? null;
+    });
+  });
+  await page.keyboard.down('KeyW');
+  await until('the player walking', async () => {
+    const p = await page.evaluate(() => (window as unknown as { __game: { playerPosition(): { x: number; y: number; z: number } | null } }).__game.playerPosition());
+    return !!p && Math.hypot(p.x - from.x, p.y - from.y, p.z - from.z) > 0.2;
+  });
+  const playable = Date.now() - t0;
+  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024 };
+  await page.keyboard.up('KeyW');
+  await context.close();
+  return run;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+export async function benchPhoneLink(): Promise<Record<string, unknown>> {
+  return withGamePage(async ({ url, browser }) => {
+    const runs: Run[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await oneRun(url, browser));
+    const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
+    const all = (k: keyof Run) => runs.map((r) => Math.round(r[k])).join(' / ');
+    return {
+      'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
+      'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
+      'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
+      'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
+      'KB on the wire before the start screen': m('kbShown'),
+      'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
+      'KB on the wire before playing': m('kbPlay'),
+      goals: 'start screen within 3000 ms, playable within 6000 ms, at most 40 requests before the start screen',
+    };
+  });
+}
