@@ -272,7 +272,7 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, set
       ([path, icon, m]) => {
         let b: { x: number; y: number; width: number; height: number } | null = null;
         for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
-          if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${icon}`)) continue;
+          if (!((e as HTMLElement).dataset.skin ?? '').includes(`/Icon/${icon}`)) continue;
           const r = e.getBoundingClientRect();
           if (r.width > 0) b = { x: r.x, y: r.y, width: r.width, height: r.height };
         }
@@ -340,7 +340,7 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
       cell = await page.evaluate(
         ([path, name]) => {
           for (const e of document.querySelectorAll(`[data-path="${path}"]`)) {
-            if (!(e as HTMLElement).style.backgroundImage.includes(`/Icon/${name}`)) continue;
+            if (!((e as HTMLElement).dataset.skin ?? '').includes(`/Icon/${name}`)) continue;
             const r = e.getBoundingClientRect();
             if (r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
           }

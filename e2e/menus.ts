@@ -45,7 +45,7 @@ async function menus(ctx: E2EContext, tag: string, phone: boolean): Promise<void
   await ctx.shot(page, `${tag}-spawn-choice-ally`);
   await press('MonsterPanel/center/bg/close');
   await closes(page, 'MonsterPanel', 'the spawn choice did not close');
-  const hudIcon = () => page.locator(at('GamePanel/left_top/select/icon/showIcon')).evaluate((e) => getComputedStyle(e).backgroundImage || e.innerHTML);
+  const hudIcon = () => page.locator(at('GamePanel/left_top/select/icon/showIcon')).evaluate((e) => (e as HTMLElement).dataset.skin || e.innerHTML);
   await until(async () => /Rw_97/.test(await hudIcon()));
   const icon = await hudIcon();
   assert(/Rw_97/.test(icon), `the HUD's icon does not show the chosen ally: ${icon.slice(0, 120)}`);

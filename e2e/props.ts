@@ -1,12 +1,41 @@
 // The prison's scene props, tried as a new player would: on a phone (844 x
-// 390, touch) the player walks with W and the view drag to the sofa's and the
+// 390, touch) the player walks with W (facing set through the page handle) to the sofa's and the
 // coffee machine's stands; walking in opens the offer card with the prop's
 // name; its video button (a web page grants it at once) gets the decoration,
 // which then stands in the room. On a desktop (1280 x 720, keys) W walks the
 // player into the gold toilet's stand. Screenshots (desktop-/phone-): each
 // offer, the room after the decorations.
-import { assert, gameMs, phoneAtStart, until, visible, type Scenario } from './common';
-import { game, tapPath, walkTo } from './prison';
+import { assert, gameMs, phoneAtStart, until, videoGuardOff, visible, type Scenario } from './common';
+import type { Page } from 'playwright-core';
+import { game, tapPath, view, yawTo } from './prison';
+
+/**
+ * Faces the point (the view set through the page handle: the view drag has its own scenarios) and walks to it with
+ * W, until `done` or the point is reached; a walk that passes the point faces it again.
+ */
+async function walkTowards(page: Page, to: { x: number; z: number }, near: number, done: () => Promise<boolean>): Promise<void> {
+  const dist = async () => {
+    const v = await view(page);
+    return Math.hypot(v.pos.x - to.x, v.pos.z - to.z);
+  };
+  for (let leg = 0; leg < 8; leg++) {
+    if ((await done()) || (await dist()) <= near) return;
+    const yaw = yawTo((await view(page)).pos, to);
+    await game(page, `const p = jy.player_jianyu; p.rotateY = ${yaw}; p.playerPos.transform.localRotationEuler = { x: 0, y: ${yaw}, z: 0 }; return 0;`);
+    await gameMs(page, 100);
+    let last = await dist();
+    await page.keyboard.down('w');
+    await until(async () => {
+      const d = await dist();
+      const stop = (await done()) || d <= near || d > last + 0.05;
+      last = Math.min(last, d);
+      return stop;
+    }, 30000, 20);
+    await page.keyboard.up('w');
+    await gameMs(page, 100);
+  }
+  assert((await done()) || (await dist()) <= near, `could not walk to (${to.x}, ${to.z})`);
+}
 
 const HUD = 'GamePanel_JianYu';
 const OFFER = 'JianYuScenePropPanel';
@@ -16,8 +45,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: walking into the prison props offers them; the video gets the sofa and the coffee machine (844 x 390, touch)',
     async run(ctx) {
-      // on the page's own frame loop: its view drags are sized for frames that come between the touches
-      const { context, page } = await phoneAtStart(ctx, true);
+      const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
       try {
         await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
@@ -30,18 +58,18 @@ export const scenarios: Scenario[] = [
         ];
         for (const [prop, label, deco] of PROPS) {
           const at = await game<{ x: number; z: number }>(page, `const q = sm.gameScene.findPath('ScenePropList/${prop}').transform.position; return { x: q.x, z: q.z };`);
-          await walkTo(cdp, page, at, 0.3, offerOpen);
+          await walkTowards(page, at, 0.3, offerOpen);
           assert(await until(offerOpen, 20000), `walking into ${prop} opened no offer`);
           await gameMs(page, 600);
           const shownLabel = ((await page.locator(`[data-path="${OFFER}/center/tipLabel"]`).textContent()) ?? '').trim();
           assert(shownLabel === label, `${prop}: the offer reads "${shownLabel}"`);
           await ctx.shot(page, `phone-prop-offer-${deco}`);
-          await gameMs(page, 3100); // the shell's gap between two videos
+          await videoGuardOff(page); // the shell's gap between two videos
           await tapPath(cdp, page, `${OFFER}/center/buy_bt`);
           const got = await until(async () => !(await offerOpen()) && (await game<boolean>(page, `return sm.gameScene.findPath('JianYuDecorations/${deco}').active;`)), 20000);
           assert(got, `${prop}: the video did not give the decoration, or the offer stayed open`);
           // step back out of the stand so the next walk in counts
-          await walkTo(cdp, page, { x: 0, z: 0 }, 0.6);
+          await walkTowards(page, { x: 0, z: 0 }, 0.6, async () => false);
         }
         await gameMs(page, 500);
         await ctx.shot(page, 'phone-prop-room');

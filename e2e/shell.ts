@@ -80,7 +80,8 @@ async function slowPictures(page: Page, ms: number): Promise<void> {
 
 /** Keeps the loading screen up: the start-up preload's atlas files come late. */
 async function holdPreload(page: Page, ms: number): Promise<void> {
-  await page.route(/\/res\/atlas\/.*\.atlas(\?.*)?$/, async (route) => {
+  // the atlases come one by one, or inside the start-up UI pack
+  await page.route(/\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/, async (route) => {
     await new Promise((r) => setTimeout(r, ms));
     await route.continue();
   });
@@ -127,7 +128,8 @@ const BARE_LABEL_WATCH = `
         const labels = shown.filter((e) => e.firstElementChild && !e.firstElementChild.hasAttribute('data-path') && (e.firstElementChild.textContent || '').trim() !== '');
         if (!labels.length) continue;
         any = true;
-        const missing = [...new Set([top, ...shown].flatMap(urlsOf))].filter((u) => !arrived.has(u));
+        // an object URL is made from bytes the page already holds (a pack's)
+        const missing = [...new Set([top, ...shown].flatMap(urlsOf))].filter((u) => !u.startsWith('blob:') && !arrived.has(u));
         if (missing.length) out.bare.push(labels[0].getAttribute('data-path') + ' without ' + missing[0]);
       }
     }

@@ -346,6 +346,11 @@ export class WebUI {
   }
 
   private writeSkin(n: UINode | null, r: Rec, skin: string, sizeGrid: string, el: HTMLElement): void {
+    // the picture's own path stays readable on the element (its URL may be an object URL of a pack's bytes)
+    if ((el.dataset.skin ?? '') !== skin) {
+      if (skin) el.dataset.skin = skin;
+      else delete el.dataset.skin;
+    }
     if (!skin) {
       this.set(r, 'background-image', '', el);
       this.set(r, 'border-image', '', el);
