@@ -347,9 +347,10 @@ export class WebUI {
 
   private writeSkin(n: UINode | null, r: Rec, skin: string, sizeGrid: string, el: HTMLElement): void {
     // the picture's own path stays readable on the element (its URL may be an object URL of a pack's bytes)
-    if ((el.dataset.skin ?? '') !== skin) {
-      if (skin) el.dataset.skin = skin;
-      else delete el.dataset.skin;
+    const key = el === r.el ? '@skin' : el === r.inner ? 'i:@skin' : 'b:@skin';
+    if ((r.css.get(key) ?? '') !== skin) {
+      r.css.set(key, skin);
+      el.setAttribute('data-skin', skin);
     }
     if (!skin) {
       this.set(r, 'background-image', '', el);
