@@ -11,6 +11,12 @@ export const scenarios: Scenario[] = [
     name: 'boot: loading panel, then the start state; a reload keeps the records',
     async run(ctx) {
       const page = await ctx.newPage();
+      // the start-up files come in a few packs, fast on this machine: held back a while, so the loading panel stays
+      // long enough to be looked at
+      await page.route(/\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/, async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
       await page.goto(ctx.baseUrl);
       // the loading panel with its message appears first
       const msg = page.locator('[data-path="SC1/LoadPanel/center/msg_label"]');
