@@ -10,7 +10,7 @@
 // - Wait with `gameMs(page, ms)` (game time), `frames(page, n)` (after input:
 //   the game takes it at its next frame), `until(check)` (steps the held pages
 //   between two looks), `waitShown` / `visible` / `hidden` for panels. Never
-//   `page.waitForTimeout` or a locator's `waitFor`: on a held page nothing
+//   a fixed wall-clock sleep or a locator's `waitFor`: on a held page nothing
 //   moves while they wait. Wall time only where the wall clock is what is
 //   tested (`videoGuardOff`: the shell's 3 s rewarded-video guard).
 // - Read and set up the game through the typed handle `window.__game`
