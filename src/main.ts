@@ -3,7 +3,9 @@ import { SangShiManager } from './game/modes/sangshi/SangShiManager';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
-import type { FileSource } from './engine/Loader';
+import type { FileSource, ZipRes } from './engine/Loader';
+import type { UINode } from './engine/ui/UINode';
+import { LATER_UI_PACK } from './data/StartPacks';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
 import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
 import { Camera3D } from './engine/Camera3D';
@@ -55,7 +57,8 @@ async function run(): Promise<void> {
   });
   // Pictures of a loaded pack are shown from its bytes; the rest by address.
   const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.packedUrl(p) ?? loader.resolve(p) }).attach(engine);
-  // The start-up preload brings every atlas's pictures, so panels open whole at once.
+  // The start-up preload brings the start screen's pictures (those of its pack),
+  // so the start screen opens whole at once.
   preloadAtlasPictures(loader, ui);
   new WebInput(stage, el);
   installWebAudio(engine, (url) => loader.readBinary(url), el);
@@ -68,11 +71,25 @@ async function run(): Promise<void> {
   });
   // Physics (a large download) comes once the start screen is up.
   const begin = engine.service('beginPhysics')!;
+  // The other panels' pictures follow in one pack of their own, and are
+  // decoded ahead; panels are readied ahead (their elements built off the
+  // page) once they are in, so their first showing is quick.
+  const prep = { ready: false, prepare: (n: UINode, path: string) => ui.prepare(n, path) };
+  engine.install('uiPrepare', prep);
   let asked = false;
   engine.onDraw(() => {
     if (asked || GameState.Instance.curGmaeState === null) return;
     asked = true;
     begin();
+    void loader
+      .load({ url: LATER_UI_PACK, type: 'zip' })
+      .then(({ failed }) => {
+        if (failed.length) return;
+        const res = loader.getRes<ZipRes>(LATER_UI_PACK);
+        return ui.preloadPictures((res?.files ?? []).filter((p) => /\.(png|jpe?g|webp|svg)$/i.test(p)));
+      })
+      .catch((e) => console.warn('the panels\' pictures pack:', e))
+      .finally(() => (prep.ready = true));
   });
   // With clock=held in the query the loop stays off and the page runs only
   // when stepped through the handle below; a step draws the 3D picture only
