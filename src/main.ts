@@ -3,7 +3,7 @@ import { SangShiManager } from './game/modes/sangshi/SangShiManager';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
-import type { FileSource, ZipRes } from './engine/Loader';
+import type { FileSource } from './engine/Loader';
 import type { UINode } from './engine/ui/UINode';
 import { LATER_UI_PACK } from './data/StartPacks';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
@@ -71,9 +71,9 @@ async function run(): Promise<void> {
   });
   // Physics (a large download) comes once the start screen is up.
   const begin = engine.service('beginPhysics')!;
-  // The other panels' pictures follow in one pack of their own, and are
-  // decoded ahead; panels are readied ahead (their elements built off the
-  // page) once they are in, so their first showing is quick.
+  // The other panels' pictures follow in one pack of their own; once it is in
+  // (or failed), panels are readied ahead (their elements built off the page,
+  // their pictures decoded), so their first showing is quick.
   const prep = { ready: false, prepare: (n: UINode, path: string) => ui.prepare(n, path) };
   engine.install('uiPrepare', prep);
   let asked = false;
@@ -81,13 +81,9 @@ async function run(): Promise<void> {
     if (asked || GameState.Instance.curGmaeState === null) return;
     asked = true;
     begin();
+    // (each panel's pictures are decoded as it is readied, a panel at a time)
     void loader
       .load({ url: LATER_UI_PACK, type: 'zip' })
-      .then(({ failed }) => {
-        if (failed.length) return;
-        const res = loader.getRes<ZipRes>(LATER_UI_PACK);
-        return ui.preloadPictures((res?.files ?? []).filter((p) => /\.(png|jpe?g|webp|svg)$/i.test(p)));
-      })
       .catch((e) => console.warn('the panels\' pictures pack:', e))
       .finally(() => (prep.ready = true));
   });
