@@ -315,5 +315,17 @@ describe('WebUI', () => {
     expect(web.elementFor(root)).toBe(made);
     expect(hidden('ShopPanel')).toBe(false);
     expect(el('ShopPanel/bg')).toBeTruthy();
+    // readied, but put up before its picture is in: held until it is
+    const late = new UIBox('DialogPanel');
+    const pic2 = new UIImage('bg');
+    pic2.skin = 'res/UI/game/dialog.png';
+    late.addChild(pic2);
+    web.prepare(late, 'DialogPanel');
+    stage.addChild(late);
+    engine.advance(17);
+    expect(hidden('DialogPanel')).toBe(true);
+    arrive('res/UI/game/dialog.png.svg');
+    engine.advance(17);
+    expect(hidden('DialogPanel')).toBe(false);
   });
 });

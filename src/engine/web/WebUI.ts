@@ -158,7 +158,10 @@ export class WebUI {
   prepare(node: UINode, path: string): void {
     if (this.disposed || !(node instanceof UINode) || node.parent) return;
     const held = this.holding;
-    this.holding = null;
+    // its first showing waits for the pictures noted now that are still loading then
+    let hold = this.holds.get(node);
+    if (!hold) this.holds.set(node, (hold = { since: -1, pending: new Set(), up: false, seen: -1 }));
+    this.holding = hold;
     let r: Rec;
     try {
       r = this.syncNode(node, path, false);
