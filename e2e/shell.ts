@@ -203,7 +203,7 @@ export const scenarios: Scenario[] = [
       await waitForStart(page);
       await closeSignin(page);
       assert(await page.locator('[data-path="StartPanel/center/qStart"]').isVisible(), 'start button not visible');
-      await page.locator('[data-path="StartPanel/center/qStart"]').click();
+      await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
       await page.locator('[data-path="GamePanel/left_top/select"]').waitFor({ state: 'visible', timeout: 60000 });
       await gameMs(page, 500);
       await ctx.shot(page, 'shell-no-packs-sandbox');
