@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
-import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
+import { gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -38,7 +38,8 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'prison-day-clock');
 
       // a good to sell, then the walk to the bars and the call
-      await game(page, 'jy.gamePanel_jianyu.debugKey(79);'); // a good in the bag, by the HUD's own debug key (private to it)
+      // a good in the bag, by the HUD's own debug key (private to it)
+      await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!['debugKey'](79));
       await walkTo(cdp, page, CALL_SPOT, 0.35, () => shown(page, 'right_buttom/pickup_bt'));
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '呼叫奶奶', `the call spot offers "${await text(page, 'right_buttom/pickup_bt/label')}"`);
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
@@ -87,7 +88,10 @@ export const scenarios: Scenario[] = [
 
       // lunch: the clock set up to a minute before noon
       // the clock set to 11:59 by the HUD's own clock jump (private to it)
-      await game(page, 'jy.gamePanel_jianyu.jumpClock(11 * 60 + 59 - jy.gamePanel_jianyu.gameTimeLabel.text.split(":").reduce((h, m) => h * 60 + Number(m), 0));');
+      await page.evaluate(() => {
+        const hud = window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!;
+        hud['jumpClock'](11 * 60 + 59 - hud.gameTimeLabel!.text.split(':').reduce((h, m) => h * 60 + Number(m), 0));
+      });
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 5);
       await waitUntil(async () => (await text(page, 'top_right/gameTime/time')).startsWith('12:'), 60000, 'noon');
