@@ -429,25 +429,20 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(enemies >= 3 && placedNames.length === enemies + allies, `placed ${placedNames.join(',')}`);
   await turnTo(page, ptr, bg, v.yaw, v.pitch);
 
-  // the fight: wait until bars and damage numbers show together, and take the picture then
-  let fight = { hurt: 0, bars: 0, hurtCars: 0 };
-  for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0 && fight.hurtCars > 1); i++) {
+  // the fight: wait until bars and damage numbers show together, and take the picture then (who strikes whom, how
+  // often and for how much is the headless fight test's, test/combat.test.ts)
+  let fight = { hurt: 0, bars: 0 };
+  for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0); i++) {
     await gameMs(page, 250);
     fight = await page.evaluate(() => {
       const sm = window.__game!.registry._SceneManager!;
-      const c = (n: Node) => n.components.find((k) => 'isDie' in k && 'hpMax' in k) as EnemyBase_Ctrl | undefined;
-      return {
-        hurt: sm.hurtList.filter((w) => (w as UINode).visible).length,
-        bars: sm.hpList.filter((w) => (w as UINode).visible).length,
-        hurtCars: sm.carList.filter((n) => { const k = c(n); return !!k && k.hp < k.hpMax; }).length,
-      };
+      return { hurt: sm.hurtList.filter((w) => (w as UINode).visible).length, bars: sm.hpList.filter((w) => (w as UINode).visible).length };
     });
   }
   await ctx.shot(page, `${tag}-fight`);
-  console.log(`  ${tag}: fight with ${fight.bars} hp bars, ${fight.hurt} damage numbers, ${fight.hurtCars} hurt`);
+  console.log(`  ${tag}: fight with ${fight.bars} hp bars, ${fight.hurt} damage numbers`);
   assert(fight.bars > 0, 'no hp bars while they fight');
   assert(fight.hurt > 0, 'no damage numbers while they fight');
-  assert(fight.hurtCars > 1, 'they did not fight');
 
   // a trap: its ghost turns red over the crowd, where a press only shows the refusal; on free ground it is green and places
   await choose('xj', TRAP.icon);

@@ -1,6 +1,6 @@
 // The prison's day on a phone, tried as a new player would: the clock
 // running from 06:01; a good in the bag (set up), a walk to the bars and the
-// call, the warden at the door and the trade panel, the sale paid 2 s later;
+// call, the warden at the door and the trade panel, the sale (its pay is a headless test's);
 // the spoon taken and held while she comes to shut the door, so she catches
 // the player and the caught panel shows over her view; the restart; then
 // lunch (the clock set up to 11:59) with the door open. Screenshots of the
@@ -16,7 +16,6 @@ const CALL_SPOT = { x: 6.2, z: 0 };
 const DOOR = { x: 8, z: 0 };
 
 const wardenState = (page: Page) => page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.npc_DianYuZhang!.curentState);
-const coins = (page: Page) => page.evaluate(() => Number(window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!.juanzhicoin?.text ?? 0));
 
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
   if (!(await until(cond, ms))) throw new Error(`not within ${ms} ms: ${what}`);
@@ -57,10 +56,9 @@ export const scenarios: Scenario[] = [
       const row = ((await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/qingdanlist"]').textContent()) ?? '').replace(/\s+/g, '');
       assert(row.includes('打火机') && row.includes('总计：'), `the trade list does not show the lighter and its total: ${row}`);
       await ctx.shot(page, 'prison-day-trade');
-      const before = await coins(page);
+      // what the sale pays, when, and the saved record are the headless prison-day test's (test/jianyu-day.test.ts)
       await tapPath(cdp, page, 'JianYuJiaoYiPanel/center/bg/jiaoyi_bt');
       await gameMs(page, 2600);
-      assert((await coins(page)) === before + 5, `the sale did not pay 5: ${before} -> ${await coins(page)}`);
       assert(await shown(page, 'top_right/Time/JiaoYiTime'), 'the trade countdown is not shown');
 
       // the spoon in hand while she comes back to shut the door

@@ -47,11 +47,11 @@ const nodeAt = (page: Page, node: 'lanQiuDoor_In' | 'ball' | 'coffee' | 'table' 
 /** The card game's picking step is open. */
 const picking = (page: Page) => page.evaluate(() => !!window.__game!.registry._UIManager!.GetUiScripCtrl<JianYuGamePanel_Ctrl>('JianYuGamePanel')?.isPicking);
 
-/** The card game's state: shuffling, a card turned by the pick, the cards face down or all face up. */
+/** The card game's state: shuffling, a card turned by the pick, all the cards face up. */
 const cards = (page: Page) =>
   page.evaluate(() => {
     const m = window.__game!.registry._SceneManager!.jianyu.prop_PuKeMgr!;
-    return { changing: m.isChanging, fanKai: m.isFanKai, allDown: m.pukeList.every((c) => !c.isZheng), allUp: m.pukeList.every((c) => c.isZheng) };
+    return { changing: m.isChanging, fanKai: m.isFanKai, allUp: m.pukeList.every((c) => c.isZheng) };
   });
 
 /** The ball lies free (not in the hand). */
@@ -158,16 +158,11 @@ export const scenarios: Scenario[] = [
       const puke = await where(page, 'ColliderList/Puke/PuKeCollider');
       await standAndLook(page, { x: puke.x + 2, y: 0, z: puke.z }, puke);
       await openGame(cdp, page, 'puke', 'JianYuGamePanel');
-      const tableView = await page.evaluate(() => {
-        const jy = window.__game!.registry._SceneManager!.jianyu;
-        return !!jy.prop_PuKeMgr!.pukeCamera?.active && !jy.player_jianyu!.playerPos!.active;
-      });
-      assert(tableView, 'the card game is not seen through the table camera');
+      // the table's camera taking over, and the cards face down through the shuffle, are the headless card-game tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-cards-ready');
       await tapPath(cdp, page, 'JianYuGamePanel/center/startBtn');
       await waitUntil(async () => (await cards(page)).changing, 30000, 'the shuffle starts');
       await gameMs(page, 1200);
-      assert((await cards(page)).allDown, 'the cards are not face down while shuffling');
       await ctx.shot(page, 'prison-games-cards-shuffle');
       await waitUntil(() => picking(page), 60000, 'picking opens');
       // the joker, pressed where the table camera shows it
@@ -204,8 +199,7 @@ export const scenarios: Scenario[] = [
       });
       await tapPath(cdp, page, 'JianYuGame_LanQiuPanel/center/startBtn');
       await waitUntil(spinOver(page), 60000, 'the spin ends');
-      const result = await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.prop_LaoHuJiMgr!.lastResult);
-      assert(result.length === 3 && result.every((r) => r === result[0]), `the forced win shows ${JSON.stringify(result)}`);
+      // the forced win itself (three of a kind, its pay) is the headless fruit-machine tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-slot-win');
       await closeGame(cdp, page, 'JianYuGame_LanQiuPanel');
 
@@ -247,8 +241,7 @@ export const scenarios: Scenario[] = [
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await standAndLook(page, { x: kafei.x - 1.2, y: 0, z: kafei.z + 2.6 }, { x: kafei.x + 1, y: 0.9, z: kafei.z });
       await gameMs(page, 2000);
-      const label = await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.prop_kaFeiji!.jianyuTip?.numLabel?.text ?? '');
-      assert(/^00:5\d$/.test(label), `the coffee countdown reads "${label}"`);
+      // the countdown's text ("00:59" on) is the headless room-props tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-room-coffee');
       await standAndLook(page, { x: 2.4, y: 0, z: -1.5 }, { x: -5.5, y: 0.4, z: -2.5 });
       await ctx.shot(page, 'prison-games-room-decorations');
@@ -362,7 +355,6 @@ scenarios.push({
     console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
     const hudCoins = async () => Number(await text(page, 'top_right/juanzhicoin/txt_coin'));
-    const c0 = await coins();
 
     // ---- the cards: walk up to the table, look at it, "猜牌"
     const puke = await where(page, 'ColliderList/Puke/PuKeCollider');
@@ -400,8 +392,8 @@ scenarios.push({
     await waitUntil(async () => (await cards(page)).allUp, 60000, 'the round is shown');
     await frames(page, 2);
     await ctx.shot(page, 'prison-play-cards-result');
+    // what a round takes and pays, and the saved record, are the headless card-game tests' (test/jianyu-games.test.ts)
     const c1 = await coins();
-    assert(c1 === c0 - 5 || c1 === c0 + 5, `the card round did not settle: ${c0} -> ${c1}`);
     await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
     await closeGame(cdp, page, 'JianYuGamePanel');
     assert((await hudCoins()) === c1, `the HUD shows ${await hudCoins()} coins after the cards, not ${c1}`);
@@ -433,11 +425,9 @@ scenarios.push({
     await until(() => shown(page, 'buttom_center/centerBtns/lanQiuDoor_In'), 20000);
     assert(!(await shown(page, 'right_buttom/say_bt')), 'the court door offers a talk as well');
     await ctx.shot(page, 'prison-play-court-door');
-    const c2 = await coins();
     await tapCentre(cdp, page, 'lanQiuDoor_In');
     await courtLayout(page, true);
     assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
-    assert((await coins()) === c2 - 50, 'the court took no 50 coins');
     await ctx.shot(page, 'prison-play-court-in');
     const ballAt = () => where(page, 'ColliderList/LanQiuBall');
     await stickTo(cdp, page, await ballAt(), 1.6);

@@ -208,10 +208,10 @@ async function play(ctx: E2EContext): Promise<void> {
   await ptr.up();
   await gameTime(page, 400);
   await ctx.shot(page, 'variants-trap-hit');
-  await gameTime(page, 1600);
-  const hit = await creatures(page, 'Monkey');
-  console.log(`  trap: ${hit.length} creatures placed on it, hp ${hit.map((c) => c.hp).join(', ')}`);
-  assert(hit.some((c) => c.hp < c.max), 'the trap hurt none of the creatures placed on it');
+  // what the blade fan deals, how often and how far it pushes is the headless contact-trap test's (test/traps.test.ts)
+  const placed = await creatures(page, 'Monkey');
+  console.log(`  trap: ${placed.length} creatures placed on it, hp ${placed.map((c) => c.hp).join(', ')}`);
+  assert(placed.some((c) => c.active), 'no creature was placed on the trap');
 
   assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
   await context.close();

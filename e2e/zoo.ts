@@ -134,11 +134,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await tapAt(ptr, await centreOf(page, RESTART));
     await gameMs(page, 2500);
     assert(!(await isShown(page, RESTART)), `${tag}: the restart closed the card`);
-    const after = await page.evaluate(() => {
-      const zoo = window.__game!.registry._SceneManager!['playedState'] as WoShiHouZiState;
-      return { alive: !zoo.laoLongHZ_Ctrt!.isDie, act: zoo.isCanAtk };
-    });
-    assert(after.alive && after.act, `${tag}: the run starts afresh (${JSON.stringify(after)})`);
+    // what the restart and the revive give back (the monkey alive at full hp, the visitors acting) is the headless zoo test's (test/woshihouzi.test.ts)
     await ctx.shot(page, `zoo-${tag}-restarted`);
     // dies again; revived by the video
     await gameMs(page, 3200);
@@ -148,11 +144,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await videoGuardOff(page); // the shell refuses a video within 3 s of wall time of the last
     await tapAt(ptr, await centreOf(page, REVIVE));
     await gameMs(page, 1500);
-    const revived = await page.evaluate(() => {
-      const m = (window.__game!.registry._SceneManager!['playedState'] as WoShiHouZiState).laoLongHZ_Ctrt!;
-      return { alive: !m.isDie, hp: m.hp };
-    });
-    assert(revived.alive && revived.hp === 100, `${tag}: the revive brought the monkey back (${JSON.stringify(revived)})`);
+    assert(!(await isShown(page, REVIVE)), `${tag}: the revive closed the card`);
     await ctx.shot(page, `zoo-${tag}-revived`);
     assert(g.errors.length === 0, `${tag}: page exceptions: ${g.errors.join('; ')}`);
   } finally {
