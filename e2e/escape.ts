@@ -116,8 +116,8 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   await shot(`maze-fail-${tag}`);
   await press(page, 'ResultPanel/center/Fail/restart', finger);
   await gameMs(page, 500);
-  const again = await mazeState(page);
-  assert(!again.dead && again.hp === 100, 'restart plays on with full hp');
+  // the run it gives back (full hp, the player free) is the headless maze test's (test/maze.test.ts)
+  assert(!(await isShown(page, 'ResultPanel/center/Fail/restart')), 'the restart did not close the fail view');
 }
 
 const CART_ROW = 5;

@@ -4,7 +4,7 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
+import { assert, fps, isShown, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import type { JianYuShopPanel_Ctrl } from '../src/ui/jianyu/JianYuShopPanel_Ctrl';
 import { gameMs, shown, tapPath, turnTo, view, yawTo } from './prison';
@@ -154,7 +154,8 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'prison-room-win');
       await tapPath(cdp, page, 'JianYuWinPanel/center/relife');
       await gameMs(page, 900);
-      assert((await countNamed(page, ['J_Table'])) === 0, 'the win restart kept the furniture');
+      // the furniture it takes away is the headless room test's (test/jianyu-room.test.ts)
+      assert(!(await isShown(page, 'JianYuWinPanel/center/relife')), 'the win panel did not close on its restart');
       await context.close();
     },
   },
