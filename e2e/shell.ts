@@ -198,7 +198,7 @@ export const scenarios: Scenario[] = [
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await page.route(/\/res\/packs\/[^/?]*\.zip(\?.*)?$/, (route) => route.fulfill({ status: 404, body: '' }));
-      await page.addInitScript(BARE_LABEL_WATCH);
+      await page.addInitScript(bareLabelWatch);
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
       await closeSignin(page);
