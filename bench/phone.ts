@@ -10,7 +10,9 @@
 //     once, the player has moved more than 0.2 units with W held.
 // With the requests sent and the bytes received (CDP encodedDataLength of the
 // requests finished) before each mark. Median of 3 runs; PHONE_URLS=1 prints
-// every request with its time.
+// every request with its time. PHONE_DISTS=dirA,dirB (builds made with
+// `npx vite build --outDir DIR`) measures those builds in interleaved rounds
+// (A, B, A, B, ...; PHONE_ROUNDS of them, default 3), each served on its own.
 import type { Page } from 'playwright-core';
 import { withGamePage } from './browser';
 
@@ -152,21 +154,46 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+function summary(runs: Run[]): Record<string, unknown> {
+  const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
+  const all = (k: keyof Run) => runs.map((r) => Math.round(r[k])).join(' / ');
+  return {
+    'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
+    'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
+    'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
+    'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
+    'KB on the wire before the start screen': m('kbShown'),
+    'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
+    'KB on the wire before playing': m('kbPlay'),
+  };
+}
+
+const GOALS = 'start screen within 3000 ms, playable within 6000 ms, at most 40 requests before the start screen';
+
 export async function benchPhoneLink(): Promise<Record<string, unknown>> {
-  return withGamePage(async ({ url, browser }) => {
-    const runs: Run[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await oneRun(url, browser));
-    const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
-    const all = (k: keyof Run) => runs.map((r) => Math.round(r[k])).join(' / ');
-    return {
-      'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
-      'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
-      'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
-      'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
-      'KB on the wire before the start screen': m('kbShown'),
-      'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
-      'KB on the wire before playing': m('kbPlay'),
-      goals: 'start screen within 3000 ms, playable within 6000 ms, at most 40 requests before the start screen',
-    };
-  });
+  const dists = (process.env.PHONE_DISTS ?? '').split(',').filter(Boolean);
+  if (!dists.length) {
+    return withGamePage(async ({ url, browser }) => {
+      const runs: Run[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await oneRun(url, browser));
+      return { ...summary(runs), goals: GOALS };
+    });
+  }
+  const rounds = Math.max(1, Number(process.env.PHONE_ROUNDS) || 3);
+  const byDist = new Map<string, Run[]>(dists.map((d) => [d, []]));
+  const before = process.env.E2E_DIST;
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const d of dists) {
+        process.env.E2E_DIST = d;
+        byDist.get(d)!.push(await withGamePage(({ url, browser }) => oneRun(url, browser)));
+      }
+    }
+  } finally {
+    if (before === undefined) delete process.env.E2E_DIST;
+    else process.env.E2E_DIST = before;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [d, runs] of byDist) for (const [k, v] of Object.entries(summary(runs))) out[`${d}: ${k}`] = v;
+  return { ...out, goals: GOALS };
 }

@@ -1,0 +1,46 @@
+// Browser builds: Rapier's WebAssembly as a file of its own.
+//
+// The compat package carries its WASM inlined as base64 in the JS (Node and the
+// dev server read it as it is). For the production build this plugin takes the
+// bytes out of the package's module, writes them as
+// "assets/rapier_wasm3d_bg-<hash>.wasm" and has the package's init fetch that
+// file instead: the same WASM bytes and the same JS glue, about a quarter fewer
+// bytes on the wire (gzip), and the browser compiles the module while it
+// streams in (wasm-bindgen's init takes a fetch Response). A package whose
+// module no longer has the one inlined blob fails the build, so nothing
+// changes unseen.
+
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+const MODULE = /[\\/]@dimforge[\\/]rapier3d-compat[\\/]dist[\\/]rapier\.mjs$/;
+/** `<helper>.toByteArray("<base64>").buffer`: the module's inlined WASM. */
+const INLINED = /\b[\w$]+\.toByteArray\("([A-Za-z0-9+/]+={0,2})"\)\.buffer/g;
+
+/** The module with its inlined WASM replaced by a fetch of `fileName` (beside the chunk); null when it has none. */
+export function splitRapierWasm(code: string): { code: string; wasm: Uint8Array; fileName: string } | null {
+  const found = [...code.matchAll(INLINED)];
+  if (found.length !== 1) return null;
+  const m = found[0];
+  const wasm = new Uint8Array(Buffer.from(m[1], 'base64'));
+  if (wasm[0] !== 0 || wasm[1] !== 0x61 || wasm[2] !== 0x73 || wasm[3] !== 0x6d) return null;
+  const hash = createHash('sha256').update(wasm).digest('hex').slice(0, 10);
+  const fileName = `rapier_wasm3d_bg-${hash}.wasm`;
+  const fetchIt = `fetch(new URL(${JSON.stringify(fileName)}, import.meta.url))`;
+  return { code: code.slice(0, m.index) + fetchIt + code.slice(m.index! + m[0].length), wasm, fileName };
+}
+
+export function rapierWasmFile(): Plugin {
+  return {
+    name: 'rapier-wasm-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!MODULE.test(id)) return null;
+      const split = splitRapierWasm(code);
+      if (!split) this.error(`rapier-wasm-file: no single inlined WASM found in ${id}`);
+      // the chunks are written to assets/, so the file sits beside the chunk that fetches it
+      this.emitFile({ type: 'asset', fileName: `assets/${split.fileName}`, source: split.wasm });
+      return { code: split.code, map: null };
+    },
+  };
+}
