@@ -28,6 +28,8 @@ interface Run {
   kbShown: number;
   reqPlay: number;
   kbPlay: number;
+  /** When the last physics file (its chunk, and its WASM where that is a file of its own) was in. */
+  physicsIn: number;
 }
 
 /** True when a hit test at the centre of the node's element reaches it. */
@@ -146,7 +148,10 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
     return !!p && Math.hypot(p.x - from.x, p.y - from.y, p.z - from.z) > 0.2;
   });
   const playable = Date.now() - t0;
-  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024 };
+  const physicsIn = await page.evaluate(() =>
+    Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/assets\/(Physics-[^/]*\.js|rapier[^/]*\.wasm)$/.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
+  );
+  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024, physicsIn };
   await page.keyboard.up('KeyW');
   await context.close();
   return run;
@@ -161,6 +166,7 @@ function summary(runs: Run[]): Record<string, unknown> {
     'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
     'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
     'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
+    'physics files in, ms': `${m('physicsIn')} (${all('physicsIn')})`,
     'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
     'KB on the wire before the start screen': m('kbShown'),
     'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
@@ -182,11 +188,20 @@ export async function benchPhoneLink(): Promise<Record<string, unknown>> {
   const rounds = Math.max(1, Number(process.env.PHONE_ROUNDS) || 3);
   const byDist = new Map<string, Run[]>(dists.map((d) => [d, []]));
   const before = process.env.E2E_DIST;
+  const failed = new Map<string, number>(dists.map((d) => [d, 0]));
   try {
     for (let i = 0; i < rounds; i++) {
       for (const d of dists) {
         process.env.E2E_DIST = d;
-        byDist.get(d)!.push(await withGamePage(({ url, browser }) => oneRun(url, browser)));
+        try {
+          const run = await withGamePage(({ url, browser }) => oneRun(url, browser));
+          byDist.get(d)!.push(run);
+          console.log(`  round ${i + 1} ${d}: shown ${run.shown} ms, playable ${run.playable} ms, physics in ${Math.round(run.physicsIn)} ms`);
+        } catch (e) {
+          // one stuck run is reported and the rounds go on
+          failed.set(d, failed.get(d)! + 1);
+          console.log(`  round ${i + 1} ${d}: failed (${e instanceof Error ? e.message : e})`);
+        }
       }
     }
   } finally {
@@ -194,6 +209,9 @@ export async function benchPhoneLink(): Promise<Record<string, unknown>> {
     else process.env.E2E_DIST = before;
   }
   const out: Record<string, unknown> = {};
-  for (const [d, runs] of byDist) for (const [k, v] of Object.entries(summary(runs))) out[`${d}: ${k}`] = v;
+  for (const [d, runs] of byDist) {
+    if (runs.length) for (const [k, v] of Object.entries(summary(runs))) out[`${d}: ${k}`] = v;
+    if (failed.get(d)) out[`${d}: failed runs`] = failed.get(d);
+  }
   return { ...out, goals: GOALS };
 }

@@ -124,9 +124,15 @@ describe('generator output', () => {
     const r = new Registry(() => new Uint8Array(100));
     r.addSound('res/Sound_mp3/long.ogg', spec);
     r.addSound('res/Sound_mp3/short.ogg', { layers: [{ tone: { wave: 'sine', from: 440, ms: 100 } }] });
+    r.addSound('res/Sound_mp3/named.mp3', spec);
     const built = r.build();
+    // a name that is already ".mp3" is written under its own name, unmapped
     expect(built.versionMap).toEqual({ 'res/Sound_mp3/long.ogg': 'res/Sound_mp3/long.mp3', 'res/Sound_mp3/short.ogg': 'res/Sound_mp3/short.wav' });
-    expect(built.files.has('res/Sound_mp3/long.wav')).toBe(false);
+    expect([...built.files.keys()].filter((p) => p.startsWith('res/Sound_mp3/') && !p.endsWith('.json')).sort()).toEqual([
+      'res/Sound_mp3/long.mp3',
+      'res/Sound_mp3/named.mp3',
+      'res/Sound_mp3/short.wav',
+    ]);
   });
 
   it('the loader reads the start-up files from the output without a failure', async () => {

@@ -164,7 +164,7 @@ export class Registry {
       // kept only where it saves most of the bytes
       if (!mp3 || mp3.length > wav.length / 2) continue;
       const real = logical.replace(SOUND_EXT, '.mp3');
-      if (this.described.has(real)) throw new Error(`"${logical}" would be written as ${real}, which is described itself`);
+      if (real !== logical && this.described.has(real)) throw new Error(`"${logical}" would be written as ${real}, which is described itself`);
       files.delete(this.described.get(logical)!);
       files.set(real, mp3);
       soundMap.set(logical, real);
@@ -183,7 +183,10 @@ export class Registry {
     for (const [k, v] of [...this.soundLengths].sort(([a], [b]) => a.localeCompare(b))) soundLengths[k] = v;
     if (this.soundLengths.size) files.set('res/Sound_mp3/sound-lengths.json', JSON.stringify(soundLengths, null, 1) + '\n');
     const versionMap: Record<string, string> = {};
-    for (const [k, v] of [...this.versionMap].sort(([a], [b]) => a.localeCompare(b))) versionMap[k] = soundMap.get(k) ?? v;
+    for (const [k, v] of [...this.versionMap].sort(([a], [b]) => a.localeCompare(b))) {
+      const real = soundMap.get(k) ?? v;
+      if (real !== k) versionMap[k] = real; // an ".mp3" name written as MP3 is its own file
+    }
     const atlasIndex = { atlases: index };
     files.set('fileconfig.json', JSON.stringify(atlasIndex, null, 1) + '\n');
     files.set('version.json', JSON.stringify(versionMap, null, 1) + '\n');
