@@ -24,11 +24,13 @@ describe('Rapier WASM as a file of its own', () => {
     expect(split).not.toBeNull();
     expect(WebAssembly.validate(split.wasm)).toBe(true);
     expect(split.fileName).toMatch(/^rapier_wasm3d_bg-[0-9a-f]{10}\.wasm$/);
-    expect(split.code).toContain(`fetch(new URL(${JSON.stringify(split.fileName)}, import.meta.url))`);
+    const head = split.code.split('\n', 2);
+    expect(head[0]).toBe(`const __rapierWasmFile = fetch(new URL(${JSON.stringify(split.fileName)}, import.meta.url));`);
     expect(split.code.length).toBeLessThan(code.length / 10);
     // the rest of the module is untouched
-    expect(split.code.slice(0, 2000)).toBe(code.slice(0, 2000));
-    expect(split.code.slice(-2000)).toBe(code.slice(-2000));
+    const rest = split.code.slice(head[0].length + head[1].length + 2);
+    expect(rest.slice(0, 2000)).toBe(code.slice(0, 2000));
+    expect(rest.slice(-2000)).toBe(code.slice(-2000));
   });
 
   it('a module without the blob, or with two, is refused', () => {
@@ -52,16 +54,18 @@ describe('Rapier WASM as a file of its own', () => {
           return new Response(readFileSync(fileURLToPath(url)), { headers: { 'content-type': 'application/wasm' } });
         };
         const R = await import('./rapier.mjs');
+        const early = asked.length; // the download starts with the module, before init
         await R.init();
         const world = new R.World({ x: 0, y: -9.81, z: 0 });
         const body = world.createRigidBody(R.RigidBodyDesc.dynamic().setTranslation(0, 10, 0));
         world.createCollider(R.ColliderDesc.ball(0.5), body);
         for (let i = 0; i < 60; i++) world.step();
-        console.log(JSON.stringify({ asked: asked.map((u) => u.split('/').pop()), y: body.translation().y, version: R.version() }));
+        console.log(JSON.stringify({ early, asked: asked.map((u) => u.split('/').pop()), y: body.translation().y, version: R.version() }));
       `;
       writeFileSync(join(dir, 'run.mjs'), script);
       const out = JSON.parse(execFileSync(process.execPath, [join(dir, 'run.mjs')], { cwd: dir, encoding: 'utf8' }).trim().split('\n').pop()!);
       expect(out.asked).toEqual([split.fileName]);
+      expect(out.early).toBe(1);
       expect(out.y).toBeLessThan(6); // fell about 4.9 units in a second
       expect(out.y).toBeGreaterThan(4);
       expect(out.version).toBe(VERSION);
