@@ -12,6 +12,9 @@
 // the one inlined blob fails the build, so nothing changes unseen.
 
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const MODULE = /[\\/]@dimforge[\\/]rapier3d-compat[\\/]dist[\\/]rapier\.mjs$/;
@@ -36,10 +39,25 @@ export function splitRapierWasm(code: string): { code: string; wasm: Uint8Array;
   return { code: start + code.slice(0, m.index) + FETCHED + code.slice(m.index! + m[0].length), wasm, fileName };
 }
 
+/** The installed compat package's module. */
+export function rapierModulePath(): string {
+  return join(dirname(createRequire(import.meta.url).resolve('@dimforge/rapier3d-compat')), 'rapier.mjs');
+}
+
+/**
+ * The Vite plugin. The page learns the file's site path as
+ * `__RAPIER_WASM_FILE__` (src/engine/web/PhysicsPreload.ts asks for it ahead
+ * of the chunk that reads it).
+ */
 export function rapierWasmFile(): Plugin {
   return {
     name: 'rapier-wasm-file',
     apply: 'build',
+    config() {
+      const split = splitRapierWasm(readFileSync(rapierModulePath(), 'utf8'));
+      if (!split) throw new Error('rapier-wasm-file: no single inlined WASM found in the installed package');
+      return { define: { __RAPIER_WASM_FILE__: JSON.stringify(`assets/${split.fileName}`) } };
+    },
     transform(code, id) {
       if (!MODULE.test(id)) return null;
       const split = splitRapierWasm(code);
