@@ -69,7 +69,7 @@ export const scenarios: Scenario[] = [
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
       await closeSignin(page);
-      await page.locator('[data-path="StartPanel/center/qStart"]').click();
+      await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
       const from = await until(async () => !!(await page.evaluate(() => window.__game!.playerPosition())), 30000);
       assert(from, 'the player did not stand in the sandbox');
       const p0 = (await page.evaluate(() => window.__game!.playerPosition()))!;
