@@ -30,7 +30,7 @@ export const scenarios: Scenario[] = [
       assert(fetched.length === 0, `sound files fetched before the start screen: ${fetched.map((f) => f.url).join(', ')}`);
       const versions: Record<string, string> = await page.evaluate(() => fetch('version.json').then((r) => r.json()));
       const music = versions['res/Sound_mp3/startBgm.ogg'];
-      assert(/\.mp3$/.test(music ?? ''), `the start music is written as ${music}`);
+      assert((music ?? '').endsWith('.mp3'), `the start music is written as ${music}`);
       await closeSignin(page); // a tap: sound unlocks and the start music is read
       const heard = await until(async () => fetched.some((f) => f.url.endsWith(music)), 20000);
       assert(heard, `the start music (${music}) was not fetched after the first tap; fetched: ${fetched.map((f) => f.url).join(', ')}`);
