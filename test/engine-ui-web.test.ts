@@ -158,6 +158,49 @@ describe('WebUI', () => {
     expect(el('StartPanel/center/qStart').style.props.get('transform')).toBe('matrix(1, 0, 0, 1, 50, 20)');
   });
 
+  it('a node that only moved writes its transform alone; one that also changed otherwise writes everything', () => {
+    const resolved: string[] = [];
+    web.dispose();
+    web = new WebUI(stage, container as unknown as HTMLElement, { resolveUrl: (p) => (resolved.push(p), p + '.svg') }).attach(engine);
+    const { center, btn } = panel();
+    engine.advance(17);
+    const s = () => el('StartPanel/center/qStart').style.props;
+    // moved, scaled, turned, every frame (a bar following a creature): no skin or text is looked at again
+    resolved.length = 0;
+    for (let i = 1; i <= 3; i++) {
+      btn.pos(10 + i, 20);
+      btn.scaleX = 1 + i;
+      engine.advance(17);
+    }
+    expect(resolved).toEqual([]);
+    expect(s().get('transform')).toBe('matrix(4, 0, 0, 1, 13, 20)');
+    btn.rotation = 90;
+    engine.advance(17);
+    expect(s().get('transform')).toBe('matrix(0, 4, -1, 0, 13, 20)');
+    // a move and a new skin in one frame: both written
+    btn.x = 0;
+    btn.skin = 'res/UI/Start/btn2.png';
+    engine.advance(17);
+    expect([s().get('transform'), s().get('background-image')]).toEqual(['matrix(0, 4, -1, 0, 0, 20)', 'url("res/UI/Start/btn2.png.svg")']);
+    // a move and a new size; a move and a new caption
+    btn.x = 5;
+    btn.width = 300;
+    engine.advance(17);
+    expect([s().get('transform'), s().get('width')]).toEqual(['matrix(0, 4, -1, 0, 5, 20)', '300px']);
+    btn.y = 7;
+    btn.label = '再来';
+    engine.advance(17);
+    expect([s().get('transform'), el('StartPanel/center/qStart').children[0].textContent]).toEqual(['matrix(0, 4, -1, 0, 5, 7)', '再来']);
+    // the paths are kept between frames, and follow a rename
+    btn.name = 'go';
+    engine.advance(17);
+    expect(el('StartPanel/center/go')).not.toBeNull();
+    center.name = 'middle';
+    engine.advance(17);
+    expect(el('StartPanel/middle/go')).not.toBeNull();
+    expect(el('StartPanel/center/go')).toBeNull();
+  });
+
   it('draws nine-slice, grey, alpha, masks and input flags', () => {
     const { root, center } = panel();
     const bar = new UIImage('bar');

@@ -54,8 +54,13 @@ const DEFAULT_FONT = 'Arial, "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC
 interface Rec {
   el: HTMLDivElement;
   rev: number;
+  /** The node's _poseRev when it was last written (see UINode._poseRev). */
+  poseRev: number;
   childRev: number;
   path: string;
+  /** The parent's path and the name the path was built from (a frame's sync builds no string for an unchanged one). */
+  parentPath: string;
+  name: string;
   css: Map<string, string>;
   children: HTMLElement[];
   inner: HTMLDivElement | null;
@@ -214,7 +219,7 @@ export class WebUI {
     s.top = '0';
     s.transformOrigin = '0 0';
     s.boxSizing = 'border-box';
-    r = { el, rev: -1, childRev: -1, path: '\u0000', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
+    r = { el, rev: -1, poseRev: -1, childRev: -1, path: '\u0000', parentPath: '\u0000', name: '', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
     if (n instanceof UILabel || n instanceof UIButton) {
       r.inner = document.createElement('div');
       const is = r.inner.style;
@@ -260,8 +265,12 @@ export class WebUI {
     const takes = inputOn && n.mouseEnabled;
     this.set(r, 'pointer-events', takes && !n.mouseThrough ? 'auto' : 'none');
     if (r.rev !== n._rev) {
+      // only the local matrix changed since the last write (a bar following a creature): the transform alone
+      const posed = r.rev >= 0 && n._rev - r.rev === n._poseRev - r.poseRev;
       r.rev = n._rev;
-      this.writeProps(n, r);
+      r.poseRev = n._poseRev;
+      if (posed) this.writeTransform(n, r);
+      else this.writeProps(n, r);
     }
     this.syncChildren(n, r, path, takes);
     return r;
@@ -274,7 +283,8 @@ export class WebUI {
     const top = n === this.stage;
     for (const c of kids) {
       if (!(c instanceof UINode)) continue;
-      const childPath = path ? path + '/' + c.name : c.name;
+      const known = this.recs.get(c);
+      const childPath = known && known.parentPath === path && known.name === c.name ? known.path : this.pathOf(c, path);
       const cr = top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
       if (structural) els.push(cr.el);
     }
@@ -289,11 +299,23 @@ export class WebUI {
     r.children = els;
   }
 
+  /** The data-path of node c under a parent of that path; kept on c's record for the next frames. */
+  private pathOf(c: UINode, parentPath: string): string {
+    const r = this.recFor(c);
+    r.parentPath = parentPath;
+    r.name = c.name;
+    return parentPath ? parentPath + '/' + c.name : c.name;
+  }
+
+  private writeTransform(n: UINode, r: Rec): void {
+    const m = n.localMatrix(_m);
+    this.set(r, 'transform', `matrix(${f(m.a)}, ${f(m.b)}, ${f(m.c)}, ${f(m.d)}, ${f(m.tx)}, ${f(m.ty)})`);
+  }
+
   private writeProps(n: UINode, r: Rec): void {
-    const m = n.localMatrix();
     this.set(r, 'width', px(n.width));
     this.set(r, 'height', px(n.height));
-    this.set(r, 'transform', `matrix(${f(m.a)}, ${f(m.b)}, ${f(m.c)}, ${f(m.d)}, ${f(m.tx)}, ${f(m.ty)})`);
+    this.writeTransform(n, r);
     this.set(r, 'opacity', n.alpha >= 1 ? '' : String(n.alpha));
     this.set(r, 'filter', n.gray ? 'grayscale(1)' : '');
     this.set(r, 'overflow', n.clip ? 'hidden' : '');
@@ -527,6 +549,8 @@ export function uiPath(n: Node): string {
   for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
   return parts.join('/');
 }
+
+const _m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
 function px(v: number): string {
   return `${f(v)}px`;
