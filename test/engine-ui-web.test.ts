@@ -28,9 +28,19 @@ class FakeElement {
   textContent = '';
   className = '';
   constructor(readonly tagName: string) {}
+  /** Elements put in or moved in the page (each costs the page its style, layout and paint). */
+  static placed = 0;
   appendChild(c: FakeElement): FakeElement {
+    FakeElement.placed++;
     c.remove();
     this.children.push(c);
+    c.parentElement = this;
+    return c;
+  }
+  insertBefore(c: FakeElement, before: FakeElement): FakeElement {
+    FakeElement.placed++;
+    c.remove();
+    this.children.splice(this.children.indexOf(before), 0, c);
     c.parentElement = this;
     return c;
   }
@@ -199,6 +209,30 @@ describe('WebUI', () => {
     engine.advance(17);
     expect(el('StartPanel/middle/go')).not.toBeNull();
     expect(el('StartPanel/center/go')).toBeNull();
+  });
+
+  it('keeps the page\'s order of children with the fewest moves: one that comes or goes moves none of the others', () => {
+    const { center } = panel();
+    const list = new UIBox('list');
+    center.addChild(list);
+    const kids = ['a', 'b', 'c', 'd', 'e'].map((name) => list.addChild(new UIBox(name)));
+    engine.advance(17);
+    const order = () => el('StartPanel/center/list').nodeKids.map((k) => k.getAttribute('data-path')!.split('/').pop());
+    const cases: [string, () => void, string[], number][] = [
+      ['one added at the end', () => list.addChild(new UIBox('f')), ['a', 'b', 'c', 'd', 'e', 'f'], 1],
+      ['one taken from the middle', () => kids[2].removeSelf(), ['a', 'b', 'd', 'e', 'f'], 0],
+      ['the first taken, one added', () => (kids[0].removeSelf(), list.addChild(new UIBox('g'))), ['b', 'd', 'e', 'f', 'g'], 1],
+      ['one brought to the top', () => list.bringToTop(kids[1]), ['d', 'e', 'f', 'g', 'b'], 1],
+      ['one put first', () => list.addChildAt(kids[4], 0), ['e', 'd', 'f', 'g', 'b'], 1],
+      ['turned round', () => [...list.children].forEach((c, i) => list.addChildAt(c, 4 - i)), ['b', 'g', 'f', 'd', 'e'], 4],
+    ];
+    for (const [what, change, want, moves] of cases) {
+      FakeElement.placed = 0;
+      change();
+      engine.advance(17);
+      expect(order(), what).toEqual(want);
+      expect(FakeElement.placed, what).toBe(moves);
+    }
   });
 
   it('draws nine-slice, grey, alpha, masks and input flags', () => {

@@ -290,13 +290,34 @@ export class WebUI {
     }
     if (!structural) return;
     r.childRev = n._childRev;
-    const keep = new Set(els);
-    for (const old of r.children) if (!keep.has(old) && old.parentElement === r.el) old.remove();
-    // append in order (moves elements that are already there)
-    let inOrder = els.length === r.children.length;
-    if (inOrder) for (let i = 0; i < els.length; i++) if (els[i] !== r.children[i] || els[i].parentElement !== r.el) inOrder = false;
-    if (!inOrder) for (const el of els) r.el.appendChild(el);
+    this.placeChildren(r, els);
     r.children = els;
+  }
+
+  /**
+   * Puts the children's elements in the element in this order, moving as few
+   * as it can: a child that came or went moves none of the others (every
+   * element moved in the page costs its style, layout tree and paint again).
+   */
+  private placeChildren(r: Rec, els: HTMLElement[]): void {
+    const keep = new Set(els);
+    const at = new Map<HTMLElement, number>();
+    for (const old of r.children) {
+      if (old.parentElement !== r.el) continue;
+      if (keep.has(old)) at.set(old, at.size);
+      else old.remove();
+    }
+    // the children that keep their places: the longest run of them already in the page's order
+    const stays = stayingInOrder(els.map((e) => at.get(e) ?? -1));
+    let next: HTMLElement | null = null;
+    for (let i = els.length - 1; i >= 0; i--) {
+      const el = els[i];
+      if (!stays[i]) {
+        if (next) r.el.insertBefore(el, next);
+        else r.el.appendChild(el);
+      }
+      next = el;
+    }
   }
 
   /** The data-path of node c under a parent of that path; kept on c's record for the next frames. */
@@ -551,6 +572,33 @@ export function uiPath(n: Node): string {
 }
 
 const _m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+/**
+ * Which entries of a list of old places (-1: new) keep theirs: a longest
+ * increasing run of the old places, the others are moved.
+ */
+function stayingInOrder(places: number[]): boolean[] {
+  const n = places.length;
+  const stays: boolean[] = new Array(n).fill(false);
+  // tails[k]: index of the smallest last place of an increasing run of length k + 1; prev: the run's entry before
+  const tails: number[] = [];
+  const prev: number[] = new Array(n).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const v = places[i];
+    if (v < 0) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (places[tails[mid]] < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[i] = tails[lo - 1];
+    tails[lo] = i;
+  }
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = prev[i]) stays[i] = true;
+  return stays;
+}
 
 function px(v: number): string {
   return `${f(v)}px`;
