@@ -10,7 +10,7 @@
 // each has HP hit points so that all 100 stand through every window. They find
 // each other and fight on their own.
 //
-// Each window of WINDOW_MS splits the main thread's time per frame into the
+// Each window (at least WINDOW_MS and MIN_FRAMES frames) splits the main thread's time per frame into the
 // game's phases, timed by wrapping the engine's own stages in the page:
 // physics (the physics hooks: the fixed steps), scripts and timers (the rest
 // of engine.frame: timers, creature scripts, late updates, tweens), posing (the
@@ -20,7 +20,10 @@
 // Performance.getMetrics the page's style recalculation and layout, and its
 // main-thread busy time (TaskDuration: everything the page's main thread ran,
 // scripts, style, layout, paint records and GC, but not the GPU process's
-// software raster). The figures are medians over the windows.
+// software raster). It also counts the DOM work of the UI per frame (style
+// writes and elements put in or moved, from a MutationObserver), which does
+// not depend on how busy the machine is. The figures are medians over the
+// windows.
 //
 // FIGHT_BASE_DIST=DIR (a build folder, e.g. another branch's `vite build
 // --outDir DIR`) measures that build in the same browser too, the two pages
@@ -37,8 +40,15 @@ const PER_SIDE = 50;
 /** Hit points of every creature: none falls while the windows run. */
 const HP = 1e6;
 const WINDOW_MS = 3000;
+/** Frames a window counts at least (up to MAX_WINDOW_MS). */
+const MIN_FRAMES = 20;
+const MAX_WINDOW_MS = 15000;
 const ROUNDS = Number(process.env.FIGHT_ROUNDS) || 4;
-/** Wall time the fight runs after it is set up before the first window. */
+/**
+ * Game time the fight runs after it is set up before the first window (game
+ * time: a slow page slows its game clock, and both builds are to be measured
+ * in the same stage of the fight).
+ */
 const SETTLE_MS = 4000;
 /** tsx compiles the page functions of this file with esbuild's name keeping, which calls a `__name` helper. */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
@@ -60,6 +70,8 @@ interface Window {
   calls: number;
   nodes: number;
   standing: number;
+  styleWrites: number;
+  moves: number;
 }
 
 interface Fight {
@@ -155,8 +167,15 @@ function instrument(page: Page): Promise<void> {
     };
     const physics = eng.service('physics') as { stepCount: number };
     const wr = eng.service('renderer') as { render(): void; instancer: { prepare(...a: unknown[]): boolean } };
-    const t = { frames: 0, frame: 0, physics: 0, pose: 0, group: 0, render: 0, otherDraw: 0, steps: 0 };
+    const t = { frames: 0, frame: 0, physics: 0, pose: 0, group: 0, render: 0, otherDraw: 0, steps: 0, styleWrites: 0, moves: 0 };
     (window as unknown as { __phase: typeof t }).__phase = t;
+    // what the UI changes in the page: style writes, and elements put in or moved
+    new MutationObserver((list) => {
+      for (const m of list) {
+        if (m.type === 'attributes' && m.attributeName === 'style') t.styleWrites++;
+        else if (m.type === 'childList') t.moves += m.addedNodes.length;
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'], childList: true });
     const now = () => performance.now();
     const ownRender = wr.render;
     let inRender = 0;
@@ -210,7 +229,7 @@ function instrument(page: Page): Promise<void> {
   });
 }
 
-type Phase = { frames: number; frame: number; physics: number; pose: number; group: number; render: number; otherDraw: number; steps: number };
+type Phase = { frames: number; frame: number; physics: number; pose: number; group: number; render: number; otherDraw: number; steps: number; styleWrites: number; moves: number };
 
 async function snapshot(f: Fight): Promise<{ phase: Phase; metrics: Record<string, number>; at: number }> {
   const phase = await f.page.evaluate(() => ({ ...(window as unknown as { __phase: Phase }).__phase }));
@@ -222,8 +241,12 @@ async function snapshot(f: Fight): Promise<{ phase: Phase; metrics: Record<strin
 
 export async function measureWindow(f: Fight): Promise<Window> {
   const a = await snapshot(f);
-  await f.page.waitForTimeout(WINDOW_MS);
-  const b = await snapshot(f);
+  // at least WINDOW_MS and MIN_FRAMES frames (a loaded machine draws few), at most MAX_WINDOW_MS
+  let b = a;
+  do {
+    await f.page.waitForTimeout(500);
+    b = await snapshot(f);
+  } while (b.at - a.at < WINDOW_MS || (b.phase.frames - a.phase.frames < MIN_FRAMES && b.at - a.at < MAX_WINDOW_MS));
   const n = Math.max(1, b.phase.frames - a.phase.frames);
   const d = (k: keyof Phase) => (b.phase[k] - a.phase[k]) / n;
   const dm = (k: string) => ((b.metrics[k] - a.metrics[k]) * 1000) / n;
@@ -251,6 +274,8 @@ export async function measureWindow(f: Fight): Promise<Window> {
     layoutMs: dm('LayoutDuration'),
     mainThreadMs: dm('TaskDuration'),
     calls: info.calls,
+    styleWrites: d('styleWrites'),
+    moves: d('moves'),
     nodes: b.metrics.Nodes,
     standing: info.standing,
   };
@@ -272,7 +297,12 @@ export async function openFight(browser: Browser, name: string, url: string): Pr
   await instrument(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.waitForTimeout(SETTLE_MS);
+  const t0 = await page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer);
+  await page.waitForFunction(
+    ({ t0, ms }) => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer - t0 >= ms,
+    { t0, ms: SETTLE_MS },
+    { timeout: 180000, polling: 250 },
+  );
   if (process.env.BENCH_SHOTS) {
     mkdirSync('bench/out', { recursive: true });
     await page.screenshot({ path: `bench/out/fight-${name}.png` });
@@ -297,6 +327,7 @@ function summary(f: Fight): Record<string, string | number> {
     [prefix + 'three.js draw submission, ms']: f1(med('drawMs')),
     [prefix + 'UI hooks, ms']: f1(med('uiMs')),
     [prefix + 'style / layout, ms']: `${f1(med('styleMs'))} / ${f1(med('layoutMs'))}`,
+    [prefix + 'DOM per frame: style writes / elements put in or moved']: `${f1(med('styleWrites'))} / ${f1(med('moves'))}`,
     [prefix + 'fps (SwiftShader bound)']: f1(fps),
     [prefix + 'draw calls / DOM nodes / standing']: `${med('calls')} / ${med('nodes')} / ${Math.min(...f.windows.map((w) => w.standing))}`,
   };
