@@ -49,7 +49,7 @@ const ROUNDS = Number(process.env.FIGHT_ROUNDS) || 4;
  * time: a slow page slows its game clock, and both builds are to be measured
  * in the same stage of the fight).
  */
-const SETTLE_MS = 4000;
+const SETTLE_MS = 2000;
 /** tsx compiles the page functions of this file with esbuild's name keeping, which calls a `__name` helper. */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
@@ -301,7 +301,7 @@ export async function openFight(browser: Browser, name: string, url: string): Pr
   await page.waitForFunction(
     ({ t0, ms }) => (window as unknown as { __game: { engine: { timer: { currTimer: number } } } }).__game.engine.timer.currTimer - t0 >= ms,
     { t0, ms: SETTLE_MS },
-    { timeout: 180000, polling: 250 },
+    { timeout: 300000, polling: 250 },
   );
   if (process.env.BENCH_SHOTS) {
     mkdirSync('bench/out', { recursive: true });
