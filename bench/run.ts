@@ -5,6 +5,7 @@ import { benchBrowserStart } from './browser';
 import { benchPhoneLink } from './phone';
 import { benchQueries } from './queries';
 import { benchSceneFps } from './scene-fps';
+import { benchFight } from './fight';
 import { benchStillPhysics } from './still-physics';
 import { benchVisitHeap } from './visit-heap';
 import { benchArena } from './arena';
@@ -25,6 +26,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['phone link', benchPhoneLink],
   ['queries', benchQueries],
   ['scene fps', benchSceneFps],
+  ['browser fight', benchFight],
   ['still physics', benchStillPhysics],
   ['visit heap', benchVisitHeap],
   ['arena', benchArena],

@@ -44,9 +44,12 @@ import type { WebRenderer } from './web/WebRenderer';
 export const FRAME_MS = 1000 / 60;
 /**
  * The longest frame the browser loop runs; a longer one slows the game clock.
- * Physics runs at most two steps of it (Physics.maxSubSteps), whatever it is.
+ * It is the game time physics can run in one frame (two fixed steps of
+ * FRAME_MS, Physics.maxSubSteps), so timers, tweens and scripts never run
+ * ahead of the world they move in; a physics world with another step cap sets
+ * Engine.maxFrameMs to match it.
  */
-export const MAX_FRAME_MS = 100;
+export const MAX_FRAME_MS = 2 * FRAME_MS;
 
 /** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
 export interface FrameHook {
