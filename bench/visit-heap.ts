@@ -6,8 +6,9 @@
 // a flat line (within 1 MB) from the second visit on, once every cache the
 // modes share is filled. The heap read counts the engine's compiled code,
 // which grows by about 0.1 MB a visit as the engine optimises the game's
-// functions on its own; so the objects alone are summed too, from a heap
-// snapshot after each visit with the compiled code left out.
+// functions on its own; so the script objects alone are summed too, from a
+// heap snapshot after each visit, with the compiled code and the browser's own
+// objects (whose sizes swing by megabytes between reads) left out.
 //
 // The page is the build in dist/ (`npm run bench` builds it) or the folder in
 // E2E_DIST (npx vite build --outDir DIR).
@@ -25,15 +26,20 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
-/** Bytes of a heap snapshot's nodes, compiled code left out (it grows as the engine optimises, whatever the game keeps). */
+/**
+ * Bytes of a heap snapshot's script objects: compiled code left out (it grows
+ * as the engine optimises, whatever the game keeps), and the browser's own
+ * objects too (their sizes swing by megabytes between two reads).
+ */
 function withoutCode(s: HeapSnapshot): number {
   const fields = s.snapshot.meta.node_fields;
   const n = fields.length;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  const code = s.snapshot.meta.node_types[0].indexOf('code');
+  const names = s.snapshot.meta.node_types[0];
+  const skip = new Set(['code', 'native', 'synthetic'].map((t) => names.indexOf(t)));
   let total = 0;
-  for (let i = 0; i < s.nodes.length; i += n) if (s.nodes[i + type] !== code) total += s.nodes[i + size];
+  for (let i = 0; i < s.nodes.length; i += n) if (!skip.has(s.nodes[i + type])) total += s.nodes[i + size];
   return total;
 }
 
@@ -107,7 +113,7 @@ export async function benchVisitHeap(): Promise<Record<string, unknown>> {
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         return usedSize / (1024 * 1024);
       };
-      /** The heap's objects without the engine's compiled code (from a heap snapshot), MB. */
+      /** The heap's script objects, without compiled code and the browser's own objects (from a heap snapshot), MB. */
       const objectsMB = async (): Promise<number> => {
         const chunks: string[] = [];
         const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -149,10 +155,10 @@ export async function benchVisitHeap(): Promise<Record<string, unknown>> {
         'spread from the second visit on, MB': r1(spread),
         goal: 'flat within 1 MB from the second visit on',
         met: spread <= 1 ? 'yes' : 'no',
-        'objects without compiled code after each visit, MB (heap snapshot)': objects.map((x) => x.toFixed(2)).join(' '),
-        'objects without compiled code: growth per visit after the second, MB': ((laterObjects[laterObjects.length - 1] - laterObjects[0]) / (laterObjects.length - 1)).toFixed(3),
-        'objects without compiled code: spread from the second visit on, MB': objectSpread.toFixed(2),
-        'objects goal: flat within 1 MB': objectSpread <= 1 ? 'met' : 'missed',
+        'script objects (no compiled code, no browser objects) after each visit, MB (heap snapshot)': objects.map((x) => x.toFixed(2)).join(' '),
+        'script objects: growth per visit after the second, MB': ((laterObjects[laterObjects.length - 1] - laterObjects[0]) / (laterObjects.length - 1)).toFixed(3),
+        'script objects: spread from the second visit on, MB': objectSpread.toFixed(2),
+        'script objects goal: flat within 1 MB': objectSpread <= 1 ? 'met' : 'missed',
       };
     } finally {
       await context.close();
