@@ -65,13 +65,15 @@ describe('the teardown of a subtree', () => {
     teardown.destroy(scene); // handed over twice: once is kept
     expect(scene.obj.visible).toBe(false);
     expect(scene.destroyed).toBe(false);
+    engine.frame(); // the frame it was handed over in does no more
+    expect(blocks.some((b) => b.destroyed)).toBe(false);
     engine.frame();
     expect(teardown.pending).toBe(1);
     const gone = blocks.filter((b) => b.destroyed).length;
     expect(gone).toBeGreaterThan(0);
     expect(gone).toBeLessThan(blocks.length);
     blocks[blocks.length - 1].destroy(); // someone else destroys one meanwhile
-    let frames = 1;
+    let frames = 2;
     while (teardown.pending && frames < 200) {
       engine.frame();
       frames++;

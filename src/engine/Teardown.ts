@@ -2,8 +2,9 @@
 // a few microseconds a node to destroy (every component switched off, every
 // collider taken out of the physics world): 16,000 blocks at once hold one
 // frame for 50 to 100 ms. Handed to the teardown, the subtree is hidden at once
-// and destroyed leaves first over the frames that follow, within a budget of
-// wall-clock time a frame, at the timers stage; `finish()` destroys what is
+// and destroyed leaves first over the frames that follow (from the one after
+// the frame it was handed over in), within a budget of wall-clock time a
+// frame, at the timers stage; `finish()` destroys what is
 // left at once (before a new scene takes its place, or the engine goes).
 //
 //   Teardown.of(engine).destroy(scene);   // hidden now, gone within a few frames
@@ -20,7 +21,7 @@ import type { Node } from './Node';
 import { Sprite3D } from './Sprite3D';
 
 /** Wall-clock ms a frame spends destroying, by default. */
-export const TEARDOWN_BUDGET_MS = 3;
+export const TEARDOWN_BUDGET_MS = 2.5;
 /** Nodes destroyed between two looks at the clock (and at least, each frame). */
 const BATCH = 64;
 
@@ -42,6 +43,8 @@ export class Teardown {
   private readonly roots: Node[] = [];
   /** The way down the subtree being destroyed: its root first, then down the first children. */
   private readonly path: Node[] = [];
+  /** The frame in which the first subtree waiting was handed over. */
+  private startAt = -1;
 
   private constructor(engine: Engine) {
     this.engine = engine;
@@ -59,6 +62,8 @@ export class Teardown {
     if (node instanceof Sprite3D) node.obj.visible = false;
     this.engine.quiet(node);
     this.roots.push(node);
+    // from the next frame on: the frame that hands a scene over has the leaving's own work to do
+    if (!this.engine.timer.has(this, this.slice)) this.startAt = this.engine.timer.currFrame + 1;
     this.engine.timer.frameLoop(1, this, this.slice);
   }
 
@@ -68,6 +73,7 @@ export class Teardown {
   }
 
   private readonly slice = (): void => {
+    if (this.engine.timer.currFrame <= this.startAt) return;
     const t0 = now();
     this.run(t0 + this.budgetMs);
     const ms = now() - t0;

@@ -54,6 +54,8 @@ function touches(p: ContactPair): boolean {
   return p.reported || (p.characters !== null && p.characters.size > 0);
 }
 
+const NO_KEYS: readonly string[] = [];
+
 /** The contact pairs by key, and each collider's pairs (a collider leaving ends its own, not a walk over all). */
 class PairTable {
   private readonly byKey = new Map<string, ContactPair>();
@@ -83,10 +85,9 @@ class PairTable {
   values(): IterableIterator<ContactPair> {
     return this.byKey.values();
   }
-  /** The keys of a collider's pairs (a copy). */
-  keysOf(c: ColliderRecord): string[] {
-    const set = this.byCollider.get(c);
-    return set ? [...set] : [];
+  /** The keys of a collider's pairs (deleting them while walking this is safe). */
+  keysOf(c: ColliderRecord): Iterable<string> {
+    return this.byCollider.get(c) ?? NO_KEYS;
   }
   private note(c: ColliderRecord, key: string): void {
     let set = this.byCollider.get(c);
