@@ -12,6 +12,7 @@ import { benchArena } from './arena';
 import { benchPrison } from './prison';
 import { benchWarden } from './warden';
 import { benchBlast } from './blast';
+import { benchDrumChain } from './drum-chain';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
@@ -33,6 +34,7 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['prison', benchPrison],
   ['warden', benchWarden],
   ['blast', benchBlast],
+  ['drum chain', benchDrumChain],
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],

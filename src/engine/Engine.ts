@@ -40,6 +40,8 @@ import type { Loader } from './Loader';
 import type { AudioSystem } from './Audio';
 import type { Physics } from './physics/Physics';
 import type { WebRenderer } from './web/WebRenderer';
+import type { Teardown } from './Teardown';
+import { Transform3D } from './Sprite3D';
 
 export const FRAME_MS = 1000 / 60;
 /**
@@ -87,6 +89,8 @@ export interface Services {
   beginPhysics: () => void;
   /** Settles once the physics world is attached, or its loading failed. */
   physicsReady: Promise<void>;
+  /** Big subtrees destroyed a slice a frame (Teardown.of). */
+  teardown: Teardown;
 }
 export type ServiceName = keyof Services;
 
@@ -174,6 +178,7 @@ export class Engine {
   private switchedOff: Component[] = [];
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
+  private quietHooks: ((inside: (owner: object) => boolean) => void)[] = [];
   private liveHooks: ((node: Node, live: boolean) => void)[] = [];
   private disposeHooks: (() => void)[] = [];
   private frameAcc = 0;
@@ -235,6 +240,26 @@ export class Engine {
     this.preDrawHooks.push(h);
   }
   /** Called with every node or component that is destroyed. */
+  /** Called by quiet(): drop what is held for the owners the test picks (as for a destroyed owner). */
+  onQuiet(h: (inside: (owner: object) => boolean) => void): void {
+    this.quietHooks.push(h);
+  }
+  /**
+   * Stills a subtree on its way out without walking it: its updating
+   * components are switched off, and the timers, tweens and (through the
+   * onQuiet hooks) the registrations of its nodes and components dropped, as
+   * its destroy would. The nodes stay, for a teardown to destroy later.
+   */
+  quiet(root: Node): void {
+    const inside = (o: object): boolean => {
+      const n = o instanceof Component ? o.owner : o instanceof Node ? o : o instanceof Transform3D ? o.node : null;
+      return !!n && (n === root || root.isAncestorOf(n));
+    };
+    for (const list of [this.running, this.lateRunning]) for (const c of [...list]) if (c._on && inside(c)) c.enabled = false;
+    this.timer.clearWhere(inside);
+    this.tween.clearWhere(inside);
+    for (const h of this.quietHooks) guard(() => h(inside), 0, 'quiet');
+  }
   onOwnerDestroyed(h: (owner: object) => void): void {
     this.destroyHooks.push(h);
   }
