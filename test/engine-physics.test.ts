@@ -23,6 +23,7 @@ import {
 } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
 import { PoseWatch } from '../src/engine/physics/PoseWatch';
+import { Camera3D } from '../src/engine/Camera3D';
 
 beforeAll(async () => {
   await Physics.init();
@@ -906,6 +907,87 @@ describe('collision group names', () => {
     expect([groupBits('default', 0), groupBits('all', 0)]).toEqual([DEFAULT_GROUP, ALL_GROUPS]);
     for (const n of ['zeroLayer', 'wideLayer', 'halfLayer', 'nanLayer']) expect(groupBits(n as never, 5), n).toBe(5);
     warn.mockRestore();
+  });
+});
+
+describe('characters far from the camera', () => {
+  /** A camera at the origin, the ground, and a walker per spot (farStepping unless told), each walking +x at 0.05 a step. */
+  function walkers(spots: number[][], props: Record<string, unknown> = {}): CharacterController3D[] {
+    world();
+    ground();
+    const cam = new Sprite3D('cam', new THREE.PerspectiveCamera());
+    cam.transform.localPosition = V(0, 2, 0);
+    engine.world.addChild(cam);
+    cam.addComponent(Camera3D);
+    const cs = spots.map((p, i) => character(`w${i}`, p, { farStepping: true, ...props }));
+    steps(30); // landed
+    for (const c of cs) c.setWalkDirection(V(0.05, 0, 0));
+    return cs;
+  }
+  /** x of each walker after every one of n steps. */
+  function track(cs: CharacterController3D[], n: number): number[][] {
+    const xs: number[][] = cs.map(() => []);
+    for (let i = 0; i < n; i++) {
+      steps(1);
+      cs.forEach((c, k) => xs[k].push(pos(c.owner as Sprite3D).x));
+    }
+    return xs;
+  }
+  const movedSteps = (xs: number[]) => xs.filter((x, i) => i > 0 && Math.abs(x - xs[i - 1]) > 1e-6).length;
+
+  it('a far walker moves at every second step by two steps of walk; a near one, or one not farStepping, at every step; both cover the same ground', () => {
+    const [near, far, plain] = walkers([[-10, 0.01, 3], [-10, 0.01, -26], [-10, 0.01, 26]]);
+    plain.farStepping = false;
+    expect(physics.farStepDistance).toBeGreaterThan(5);
+    expect(physics.farStepDistance).toBeLessThan(26);
+    const [nx, fx, px] = track([near, far, plain], 21);
+    expect(movedSteps(nx)).toBe(20);
+    expect(movedSteps(px)).toBe(20);
+    expect(movedSteps(fx)).toBeGreaterThanOrEqual(9);
+    expect(movedSteps(fx)).toBeLessThanOrEqual(11);
+    // never more than one step behind, and level with the near one at every step it moves
+    let level = 0;
+    for (let i = 0; i < 21; i++) {
+      expect(nx[i] - fx[i]).toBeGreaterThanOrEqual(-2e-3);
+      expect(nx[i] - fx[i]).toBeLessThanOrEqual(0.05 + 2e-3);
+      if (Math.abs(nx[i] - fx[i]) < 2e-3) level++;
+    }
+    expect(level).toBeGreaterThanOrEqual(9);
+    expect(px[20]).toBeCloseTo(nx[20], 2);
+    expect(near.isGrounded && far.isGrounded).toBe(true);
+  });
+
+  it('a far walker still stops at a wall and falls off an edge like a near one; a teleport drops the carried walk; farStepDistance 0 switches it off', () => {
+    const [near, far] = walkers([[20, 0.01, 3], [20, 0.01, -26]]);
+    box('wall', [24, 1, -11], [1, 2, 40]);
+    steps(2);
+    steps(120);
+    const nearX = pos(near.owner as Sprite3D).x;
+    const farX = pos(far.owner as Sprite3D).x;
+    expect(nearX).toBeLessThan(23.5 - 0.4);
+    expect(farX).toBeCloseTo(nearX, 2);
+    // walked off the ground's edge (x 30) the other way: both fall
+    near.setWalkDirection(V(0, 0, 0));
+    // teleported right after a step it sat out, with that step's walk carried
+    if (!far._record?.character?.satOut) steps(1);
+    expect(far._record?.character?.satOut).toBe(1);
+    far.setWalkDirection(null);
+    far.teleport(V(29, 0.01, -26));
+    near.teleport(V(29, 0.01, 3));
+    steps(3);
+    expect(pos(far.owner as Sprite3D).x).toBeCloseTo(29, 5); // nothing carried from before the teleport
+    far.setWalkDirection(V(0.05, 0, 0));
+    near.setWalkDirection(V(0.05, 0, 0));
+    steps(90);
+    expect(pos(near.owner as Sprite3D).y).toBeLessThan(-5);
+    expect(pos(far.owner as Sprite3D).y).toBeLessThan(-5);
+    expect(Math.abs(pos(far.owner as Sprite3D).y - pos(near.owner as Sprite3D).y)).toBeLessThan(1.5);
+    // switched off: the far one moves at every step
+    physics.farStepDistance = 0;
+    far.teleport(V(0, 0.01, -26));
+    steps(30);
+    const xs = track([far], 10)[0];
+    expect(movedSteps(xs)).toBe(9);
   });
 });
 

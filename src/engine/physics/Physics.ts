@@ -25,8 +25,11 @@
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
 //   4. characters move (collide-and-slide; `keepApart` crowds pushed apart
-//      first, see Crowd), then the world steps
-//   5. world -> node: dynamic bodies and characters write their pose back
+//      first, see Crowd; `farStepping` characters beyond `farStepDistance` of
+//      the main camera move at every `farStepEvery`-th step only, for the
+//      steps they sat out too), then the world steps
+//   5. world -> node: dynamic bodies and the characters that moved write their
+//      pose back
 //   6. callbacks (see Contacts)
 // Frame time is accumulated; at most `maxSubSteps` steps (2) run in one frame
 // and a longer backlog is dropped: a slow frame never buys more work for the
@@ -40,6 +43,7 @@ import { Sprite3D } from '../Sprite3D';
 import { Collider3D } from './Collider3D';
 import { Rigidbody3D } from './Rigidbody3D';
 import { CharacterController3D } from './CharacterController3D';
+import { Camera3D } from '../Camera3D';
 import { PHYSICS_STEP, PHYSICS_STEP_MS, PhysicsCollider, type ColliderChange, type PhysicsBackend } from './PhysicsCollider';
 import { packGroups } from './Groups';
 import { Contacts } from './Contacts';
@@ -48,7 +52,7 @@ import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
 import { sameMatrix, setWorldPose } from './PoseMath';
-import { moveCharacter, newCharacter } from './CharacterMoves';
+import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
@@ -60,6 +64,11 @@ export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
 
 /** Steps a frame may run by default: one at 60 fps, two for a frame up to 30 fps, never more. */
 export const MAX_SUB_STEPS = 2;
+
+/** Distance from the main camera beyond which `farStepping` characters move less often, by default. */
+export const FAR_STEP_DISTANCE = 24;
+/** A far `farStepping` character moves at one step in this many, by default. */
+export const FAR_STEP_EVERY = 2;
 
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
@@ -79,6 +88,7 @@ const _v2 = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
+const _cam = new THREE.Vector3();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
 const ZERO = { x: 0, y: 0, z: 0 };
 
@@ -110,6 +120,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   readonly world: RAPIER.World;
   readonly fixedStep = PHYSICS_STEP;
   maxSubSteps: number;
+  /**
+   * `farStepping` characters farther than this from the main camera (0: none)
+   * ask their controller at one step in `farStepEvery` only, each at its own
+   * turn, for the moves of the steps they sat out as well.
+   */
+  farStepDistance = FAR_STEP_DISTANCE;
+  farStepEvery = FAR_STEP_EVERY;
   /** Physics steps run so far. */
   stepCount = 0;
   /** Wall-clock ms spent in steps so far (for benches and overlays). */
@@ -388,6 +405,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
     body.rapierBody.setTranslation(_v, true);
     character.lastPosition.copy(_v);
+    dropCarry(character);
     motion.vy = 0;
     this.dirty = true;
   }
@@ -406,9 +424,28 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const recheck = this.restBreak;
     this.restBreak = false;
     this.crowd.compute(this.records.characters);
+    const every = Math.floor(this.farStepEvery);
+    const far = every > 1 && this.farStepDistance > 0 ? this.cameraPosition() : null;
+    const far2 = this.farStepDistance * this.farStepDistance;
+    const turn = this.stepCount;
     for (const character of this.records.characters) {
-      if (moveCharacter(character, recheck)) this.contacts.characterHits(character);
+      const sitOut =
+        far !== null &&
+        character.component.farStepping &&
+        (turn + character.slot) % every !== 0 &&
+        character.satOut < every - 1 &&
+        character.lastPosition.distanceToSquared(far) > far2;
+      if (moveCharacter(character, recheck, sitOut)) this.contacts.characterHits(character);
     }
+  }
+
+  /** World position of the main camera, or null when there is none. */
+  private cameraPosition(): THREE.Vector3 | null {
+    const cam = Engine.hasCurrent && Engine.current === this.engine ? Camera3D.main : null;
+    const node = cam?.owner;
+    if (!(node instanceof Sprite3D) || !node.activeInHierarchy) return null;
+    node.obj.updateWorldMatrix(true, false);
+    return _cam.setFromMatrixPosition(node.obj.matrixWorld);
   }
 
   private writeBack(): void {
@@ -422,6 +459,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         setWorldPose(body.node.obj, _v, _q);
         body.matrix.set(body.node.obj.matrixWorld.elements);
       } else if (body.kind === 'character' && body.character) {
+        // one that kept its place (at rest, or sitting the step out) is where its node is
+        if (!body.character.moved) continue;
         const t = body.rapierBody.translation();
         body.character.lastPosition.set(t.x, t.y, t.z);
         setWorldPose(body.node.obj, body.character.lastPosition, null);
@@ -579,6 +618,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     body.matrix.set(body.node.obj.matrixWorld.elements);
     body.rapierBody.setTranslation(_v, true);
     collider.character.lastPosition.copy(_v);
+    dropCarry(collider.character);
     this.dirty = true;
   }
 

@@ -64,6 +64,16 @@ export interface CharacterRecord {
   /** The crowd's push for the coming step (see Crowd). */
   pushX: number;
   pushZ: number;
+  /** Moves of the steps it sat out far from the camera, made with its next controller move (see CharacterMoves). */
+  carryX: number;
+  carryY: number;
+  carryZ: number;
+  /** Steps it sat out in a row. */
+  satOut: number;
+  /** Its turn among the far characters: which of every `farStepEvery` steps it moves in. */
+  slot: number;
+  /** The controller moved it in the last step (its node pose needs writing back). */
+  moved: boolean;
 }
 
 /** Two colliders that touch or overlap. */
