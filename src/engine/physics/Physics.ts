@@ -51,7 +51,7 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { sameMatrix, setWorldPose } from './PoseMath';
+import { newPosePass, sameMatrix, setWorldPose, updateWorldOnce } from './PoseMath';
 import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
@@ -157,6 +157,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** The world changed (something created, removed, switched or placed): resting characters look again. */
   private restBreak = true;
   private accMs = 0;
+  private posePass = 0;
   private disposed = false;
   private readonly warnedNodes = new WeakSet<Node>();
 
@@ -322,6 +323,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const b of this.recheck) pending.add(b);
     this.recheck.clear();
     this.targets.length = 0;
+    // nothing moves a node meanwhile: each parent is brought up to date once for all the bodies under it
+    this.posePass = newPosePass();
     for (const body of this.steady) this.syncBody(body);
     for (const body of pending) {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
@@ -346,7 +349,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       else this.polled.delete(body);
     }
     const obj = body.node.obj;
-    obj.updateWorldMatrix(true, false);
+    updateWorldOnce(obj, this.posePass);
     const e = obj.matrixWorld.elements;
     if (sameMatrix(e, body.matrix)) {
       body.movedLastStep = false;

@@ -9,6 +9,39 @@ export function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
   return true;
 }
 
+/** Per object: 2 x the pass in which its world matrix was last brought up to date, + 1 when that changed it. */
+const updatedIn = new WeakMap<THREE.Object3D, number>();
+let passes = 0;
+
+/** A new pass of updateWorldOnce: world matrices brought up to date before it are looked at again. */
+export function newPosePass(): number {
+  return ++passes;
+}
+
+/**
+ * `obj.updateWorldMatrix(true, false)` (true when the world matrix was
+ * recomputed), but each object on the chain of parents is brought up to date
+ * at most once in a pass: the many bodies under one parent share its update.
+ * Only for a pass in which no object is moved.
+ */
+export function updateWorldOnce(obj: THREE.Object3D, pass: number): boolean {
+  const seen = updatedIn.get(obj);
+  if (seen !== undefined && Math.floor(seen / 2) === pass) return seen % 2 === 1;
+  const parent = obj.parent;
+  let force = parent !== null && updateWorldOnce(parent, pass);
+  if (obj.matrixAutoUpdate) obj.updateMatrix();
+  if (obj.matrixWorldNeedsUpdate || force) {
+    if (obj.matrixWorldAutoUpdate) {
+      if (parent) obj.matrixWorld.multiplyMatrices(parent.matrixWorld, obj.matrix);
+      else obj.matrixWorld.copy(obj.matrix);
+    }
+    obj.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  updatedIn.set(obj, pass * 2 + (force ? 1 : 0));
+  return force;
+}
+
 const _inv = new THREE.Matrix4();
 const _pm = new THREE.Matrix4();
 const _pp = new THREE.Vector3();
