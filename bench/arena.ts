@@ -11,7 +11,8 @@
 // stage with raw Rapier doing the same 200 character moves: a bare Rapier world
 // holding every fixed collider of the game's world (the sandbox scenery, shape
 // by shape) and one kinematic character per creature with the same shape,
-// groups and controller settings, asking step by step for the very moves the
+// groups and controller settings, its head zone a sensor on the same body (the
+// shape, groups and place of the game's), asking step by step for the very moves the
 // creatures asked their controllers for (walk, crowd push and fall) from where
 // each stood, at the steps they asked (a creature at rest, or far from the
 // camera between two of its moves, asks nothing), and stepped the way the
@@ -33,7 +34,7 @@ import * as THREE from 'three';
 import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { CharacterController3D, Physics, packGroups } from '../src/engine/physics';
+import { CharacterController3D, Collider3D, Physics, packGroups } from '../src/engine/physics';
 import { stepWorld } from '../src/engine/physics/StepWorld';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
@@ -89,9 +90,12 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
   const queue = new RAPIER.EventQueue(true);
   const ev = RAPIER.ActiveEvents.COLLISION_EVENTS;
   let still = 0;
+  // the creatures' head zones move with them: each goes on its creature's body below, not among the still colliders
+  const heads = fighters.map((f) => f.node.getChildByName('hitHead')?.getComponent(Collider3D)?._record?.rapierCollider ?? null);
+  const headHandles = new Set(heads.flatMap((c) => (c ? [c.handle] : [])));
   game.forEachCollider((c) => {
     const parent = c.parent();
-    if (!parent || !parent.isFixed() || !c.isEnabled()) return;
+    if (!parent || !parent.isFixed() || !c.isEnabled() || headHandles.has(c.handle)) return;
     const t = c.translation();
     const r = c.rotation();
     const body = world.createRigidBody(RAPIER.RigidBodyDesc.fixed().setTranslation(t.x, t.y, t.z).setRotation(r));
@@ -107,6 +111,13 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     const [cx, cy, cz] = f.cc.center;
     const groups = packGroups(f.cc.group, f.cc.mask);
     const col = world.createCollider(shape.setTranslation(cx, cy, cz).setCollisionGroups(groups).setActiveEvents(ev), body);
+    const head = heads[fighters.indexOf(f)];
+    if (head) {
+      // as a raw Rapier user would carry it: a sensor on the creature's own body, where the head stands now
+      const h = head.translation();
+      const desc = new RAPIER.ColliderDesc(head.shape).setSensor(true).setTranslation(h.x - p.x, h.y - p.y, h.z - p.z).setRotation(head.rotation());
+      world.createCollider(desc.setCollisionGroups(head.collisionGroups()).setActiveCollisionTypes(head.activeCollisionTypes()).setActiveEvents(ev), body);
+    }
     const kcc = world.createCharacterController(0.01);
     kcc.setUp({ x: 0, y: 1, z: 0 });
     kcc.setSlideEnabled(true);
@@ -303,7 +314,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'game ms/frame (median round)': +median(layerRounds).toFixed(3),
       'physics stage ms/frame (median round)': +median(physicsRounds).toFixed(3),
       'raw Rapier ms/frame (same moves, median round)': +median(rawRounds).toFixed(3),
-      'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes, same groups and controller settings, the moves the creatures asked, at the steps they asked them (${moves.toFixed(1)} a frame)`,
+      'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes with their head zones, same groups and controller settings, the moves the creatures asked, at the steps they asked them (${moves.toFixed(1)} a frame)`,
       'physics stage / raw (median of interleaved rounds)': +physicsRatio.toFixed(2),
       'whole frame / raw (median of interleaved rounds)': +ratio.toFixed(2),
       goals: 'mean <= 4 ms, p95 <= 8 ms, physics / raw <= 1.5, no NaN, kills = deaths',
