@@ -12,13 +12,14 @@
 // holding every fixed collider of the game's world (the sandbox scenery, shape
 // by shape) and one kinematic character per creature with the same shape,
 // groups and controller settings, its head zone a sensor on the same body (the
-// shape, groups and place of the game's), asking step by step for the very moves the
-// creatures asked their controllers for (walk, crowd push and fall) from where
-// each stood, at the steps they asked (a creature at rest, or far from the
-// camera between two of its moves, asks nothing), and stepped the way the
-// layer steps its own world (the pipeline step called directly, see StepWorld).
-// ARENA_FAR=0 switches the far creatures' fewer moves off (every creature asks
-// at every step, in both worlds).
+// shape, groups and place of the game's, where the game's world gives it a
+// body of its own under the creature's node, so that it turns), asking step
+// by step for the very moves the creatures asked their controllers for (walk,
+// crowd push and fall) from where each stood, at the steps they asked (a
+// creature at rest, or far from the camera between two of its moves, asks
+// nothing), and stepped the way the layer steps its own world (the pipeline
+// step called directly, see StepWorld). ARENA_FAR=0 switches the far
+// creatures' fewer moves off (in both worlds, since raw asks what they asked).
 // Creatures leave each other out of their masks in both worlds, so neither
 // sweeps against the crowd; the layer's crowd push is its own cost.
 //
@@ -314,6 +315,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'game ms/frame (median round)': +median(layerRounds).toFixed(3),
       'physics stage ms/frame (median round)': +median(physicsRounds).toFixed(3),
       'raw Rapier ms/frame (same moves, median round)': +median(rawRounds).toFixed(3),
+      'far creatures': process.env.ARENA_FAR === '0' ? 'stepped at every step (ARENA_FAR=0)' : `beyond ${physics.farStepDistance} units of the camera: one controller move in ${physics.farStepEvery} steps`,
       'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes with their head zones, same groups and controller settings, the moves the creatures asked, at the steps they asked them (${moves.toFixed(1)} a frame)`,
       'physics stage / raw (median of interleaved rounds)': +physicsRatio.toFixed(2),
       'whole frame / raw (median of interleaved rounds)': +ratio.toFixed(2),
