@@ -477,6 +477,95 @@ describe('triggers', () => {
   });
 });
 
+describe('triggers riding a character', () => {
+  /** A character with a head zone on a child node, 0.6 in front of it (its front is -z) at head height. */
+  function withHead(pos: number[]): { cc: CharacterController3D; head: Sprite3D; rec: Recorder } {
+    const cc = character('walker', pos);
+    // as a prefab's node comes: its props set before it joins the world
+    const head = new Sprite3D('hitHead');
+    head.transform.localPosition = V(0, 2.8, -0.6);
+    head.addComponent(Collider3D).setup({ shape: 'box', size: [0.6, 0.6, 0.6], isTrigger: true, rayTarget: true });
+    cc.owner.addChild(head);
+    return { cc, head, rec: head.addComponent(Recorder) };
+  }
+  const bodies = () => physics.world.bodies.len();
+  /** The node a ray across the head's height meets along z at x, or null. */
+  const across = (x: number, z: number) => physics.raycast(V(x, 2.8, z - 5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })?.node ?? null;
+
+  it('rides the body: no body of its own, met where it stands after a walk and a turn, and its callbacks go to its own node', () => {
+    world();
+    ground();
+    const before = bodies();
+    const { cc, head, rec } = withHead([0, 0.01, 0]);
+    steps(1);
+    expect(bodies()).toBe(before + 1);
+    expect(head.getComponent(Collider3D)!.attachedRigidbody).toBeNull();
+    const hit = physics.raycast(V(0, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })!;
+    expect([hit.node, hit.collider]).toEqual([head, head.getComponent(Collider3D)]);
+    expect(hit.point.z).toBeCloseTo(-0.9, 2);
+    // a beam at head height, clear of the capsule: the head passes through it on the walk
+    const beam = box('beam', [4, 3.2, -0.6], [0.5, 0.4, 4]);
+    const beamRec = beam.addComponent(Recorder);
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(80);
+    cc.setWalkDirection(V(0, 0, 0));
+    expect(rec.log.filter((l) => !l.startsWith('stay'))).toEqual(['enter beam', 'exit beam']);
+    expect(beamRec.log.filter((l) => !l.startsWith('stay'))).toEqual(['enter hitHead', 'exit hitHead']);
+    const x = pos(cc.owner as Sprite3D).x;
+    expect(x).toBeCloseTo(8, 1);
+    expect(across(x, 0)).toBe(head);
+    expect(across(0, 0)).toBeNull();
+    // turned a quarter to the left (its front to -x): the head is in front of it there, no longer at -z
+    (cc.owner as Sprite3D).transform.localRotationEulerY = 90;
+    steps(1);
+    const side = physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' });
+    expect(side?.node).toBe(head);
+    expect(side!.point.z).toBeCloseTo(-0.3, 2);
+    expect(physics.raycast(V(x, 2.8, -5), V(0, 0, 1), 4.5, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })).toBeNull();
+    // excluding the character leaves its head in; excluding the head leaves the character in
+    const me = cc.owner;
+    expect(physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets', exclude: me })?.node).toBe(head);
+    expect(physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets', exclude: head })).toBeNull();
+    expect(physics.raycast(V(x, 1, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { exclude: head })?.node).toBe(me);
+  });
+
+  it('leaves with its character, takes a body of its own while the controller alone is off, and rides again when it is back', () => {
+    world();
+    ground();
+    const before = bodies();
+    const { cc, head } = withHead([0, 0.01, 0]);
+    const me = cc.owner as Sprite3D;
+    steps(1);
+    me.active = false;
+    steps(1);
+    expect([bodies(), across(0, 0), head.getComponent(Collider3D)!.isInWorld]).toEqual([before, null, false]);
+    me.active = true;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    // the controller alone switched off: the head stays where it stood, on a body of its own
+    cc.enabled = false;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    cc.enabled = true;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(30);
+    expect(across(pos(me).x, 0)).toBe(head);
+    // the head alone switched off and on, then the whole creature destroyed
+    head.active = false;
+    steps(1);
+    expect(across(pos(me).x, 0)).toBeNull();
+    head.active = true;
+    steps(1);
+    expect(across(pos(me).x, 0)).toBe(head);
+    const x = pos(me).x;
+    me.destroy();
+    steps(1);
+    expect([bodies(), across(x, 0)]).toEqual([before, null]);
+  });
+});
+
 describe('collision callbacks', () => {
   it('a character walking into a box: one enter per pair on both sides, one exit after it leaves', () => {
     world();

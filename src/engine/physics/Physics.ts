@@ -5,7 +5,8 @@
 // `Contacts` (pairs and callbacks), `Queries` and `PhysicsQueries` (rays, sphere
 // casts, overlaps), `PoseWatch` (the still-collider watch), `CharacterMoves`
 // (a character's record and its collide-and-slide move), `LeavingBodies`
-// (emptied bodies taken out together), `StepWorld` (the pipeline step) and
+// (emptied bodies taken out together), `Riders` (triggers of a character's
+// children carried by its body), `StepWorld` (the pipeline step) and
 // `PoseMath`.
 //
 //   await Physics.init();              // once per run (the WASM module loads)
@@ -57,6 +58,7 @@ import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
 import { WorldRecords, type BodyKind, type BodyRecord, type ColliderRecord } from './WorldRecords';
+import { addRider, carrierFor, dropRider, newRide, placeRider } from './Riders';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
@@ -145,6 +147,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private readonly polled = new Set<BodyRecord>();
   /** Static bodies that moved in the last step (looked at again in the next). */
   private readonly recheck = new Set<BodyRecord>();
+  /** Triggers riding characters' bodies (see Riders). */
+  private readonly riding = new Set<ColliderRecord>();
   private readonly crowd = new CrowdSeparation();
   private readonly forced = new Set<Rigidbody3D>();
   /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
@@ -206,7 +210,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   dispose(): void {
     if (this.disposed) return;
     for (const body of this.records.bodies.values()) {
-      for (const collider of body.colliders) {
+      for (const collider of [...body.colliders, ...body.riders]) {
         collider.component._record = null;
         collider.component._backend = null;
       }
@@ -221,6 +225,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.pending.clear();
     this.polled.clear();
     this.recheck.clear();
+    this.riding.clear();
     this.poses.close();
     this.leaving.clear();
     this.records.live = false;
@@ -326,6 +331,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     // nothing moves a node meanwhile: each parent is brought up to date once for all the bodies under it
     this.posePass = newPosePass();
     for (const body of this.steady) this.syncBody(body);
+    // riders after their carriers: a carrier that turned has its new pose by now
+    for (const rider of this.riding) if (placeRider(rider, false)) this.reshapeRider(rider);
     for (const body of pending) {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
@@ -484,13 +491,18 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       }
       return;
     }
+    const carrier = carrierFor(this.records, c, node);
+    if (carrier) {
+      this.rideOn(c, node, carrier);
+      return;
+    }
     const body = this.bodyFor(node);
     if (c instanceof CharacterController3D && body.character) {
       console.warn(`physics: "${node.name}" has two character controllers; the second is ignored`);
       return;
     }
     const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, sensor: c.isTrigger, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null };
     this.records.colliders.set(collider.handle, collider);
     body.colliders.push(collider);
     c._record = collider;
@@ -498,6 +510,55 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (c instanceof CharacterController3D) this.records.characters.add(newCharacter(this.world, c, collider));
     this.applyKind(body);
     this.dirty = true;
+    if (c instanceof CharacterController3D) this.pickUpRiders(node);
+  }
+
+  /** A trigger of a character's child joins the world on the character's body (see Riders). */
+  private rideOn(c: PhysicsCollider, node: Sprite3D, carrier: BodyRecord): void {
+    const ride = newRide(node, carrier);
+    const rapierCollider = this.world.createCollider(colliderDesc(c, ride.scale), carrier.rapierBody);
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null };
+    placeRider(collider, true);
+    this.records.colliders.set(collider.handle, collider);
+    addRider(this.records, collider);
+    this.riding.add(collider);
+    c._record = collider;
+    c._backend = this;
+    this.dirty = true;
+  }
+
+  private reshapeRider(collider: ColliderRecord): void {
+    reshape(collider);
+    placeRider(collider, true);
+  }
+
+  /** Triggers of a new character's children that took bodies of their own come to ride its body. */
+  private pickUpRiders(node: Sprite3D): void {
+    for (const child of node.children) {
+      if (!(child instanceof Sprite3D) || child.getComponent(Rigidbody3D)) continue;
+      const own = this.records.bodies.get(child);
+      if (!own || own.rigidbody || own.colliders.length === 0 || !own.colliders.every((x) => x.sensor && x.component instanceof Collider3D)) continue;
+      const triggers = own.colliders.map((x) => x.component);
+      for (const c of triggers) this._colliderOff(c, false);
+      // its emptied body is not kept for a comeback: the triggers ride from now on
+      this.dropParkedBody(child);
+      for (const c of triggers) this._colliderOn(c);
+    }
+  }
+
+  /**
+   * A character leaving the world unloads its riders first: when its node is
+   * switching off they go with it (their own switch-off finds them gone), else
+   * (the controller alone) they come back on bodies of their own afterwards.
+   */
+  private unloadRiders(body: BodyRecord): PhysicsCollider[] {
+    const back: PhysicsCollider[] = [];
+    for (const rider of [...body.riders]) {
+      const c = rider.component;
+      this._colliderOff(c, false);
+      if (body.node.isLive && c._on) back.push(c);
+    }
+    return back;
   }
 
   _colliderOff(c: PhysicsCollider, destroyed: boolean): void {
@@ -509,6 +570,16 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
     c._record = null;
     if (this.disposed) return;
+    if (collider.ride) {
+      this.contacts.endPairs(collider);
+      this.records.colliders.delete(collider.handle);
+      dropRider(this.records, collider);
+      this.riding.delete(collider);
+      this.world.removeCollider(collider.rapierCollider, true);
+      this.dirty = true;
+      return;
+    }
+    const riders = collider.character && collider.body.riders.length ? this.unloadRiders(collider.body) : null;
     this.contacts.endPairs(collider);
     const body = collider.body;
     this.records.colliders.delete(collider.handle);
@@ -535,6 +606,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       }
     } else this.applyKind(body);
     this.dirty = true;
+    if (riders) for (const r of riders) this._colliderOn(r);
   }
 
   private dropParkedBody(node: Node | null): void {
@@ -562,6 +634,10 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         if (collider.character) applyControllerSettings(collider.character);
         break;
       case 'shape':
+        if (collider.ride) {
+          this.reshapeRider(collider);
+          break;
+        }
         reshape(collider);
         if (collider.body.kind === 'dynamic') spreadMass(collider.body);
         this.dirty = true;
@@ -586,6 +662,14 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     body.rigidbody = rb;
     rb._body = body.rapierBody;
     rb._backend = this;
+    // triggers of its node riding a character's body move house to this one
+    const riders = this.records.riders.get(node);
+    if (riders) {
+      for (const r of [...riders]) {
+        this._colliderOff(r.component, false);
+        this._colliderOn(r.component);
+      }
+    }
     if (body.character) console.warn(`physics: "${node.name}" has a character controller; its rigid body is ignored`);
     this.applyKind(body);
   }
@@ -660,6 +744,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       hasTarget: false,
       targetPosition: new THREE.Vector3(),
       targetRotation: new THREE.Quaternion(),
+      riders: [],
     };
     this.records.bodies.set(node, body);
     this.pending.add(body);
