@@ -12,8 +12,8 @@
 // holding every fixed collider of the game's world (the sandbox scenery, shape
 // by shape) and one kinematic character per creature with the same shape,
 // groups and controller settings, its head zone a sensor on the same body (the
-// shape, groups and place of the game's, where the game's world gives it a
-// body of its own under the creature's node, so that it turns), asking step
+// shape, groups and place of the game's; the game's world carries it on the
+// creature's body too, and places it again when the creature turns), asking step
 // by step for the very moves the creatures asked their controllers for (walk,
 // crowd push and fall) from where each stood, at the steps they asked (a
 // creature at rest, or far from the camera between two of its moves, asks
