@@ -52,7 +52,7 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { newPosePass, sameMatrix, setWorldPose, updateWorldOnce } from './PoseMath';
+import { newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
 import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
@@ -459,6 +459,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   }
 
   private writeBack(): void {
+    let characters = false;
     for (const body of this.steady) {
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
@@ -468,14 +469,18 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         _q.set(r.x, r.y, r.z, r.w);
         setWorldPose(body.node.obj, _v, _q);
         body.matrix.set(body.node.obj.matrixWorld.elements);
-      } else if (body.kind === 'character' && body.character) {
-        // one that kept its place (at rest, or sitting the step out) is where its node is
-        if (!body.character.moved) continue;
-        const t = body.rapierBody.translation();
-        body.character.lastPosition.set(t.x, t.y, t.z);
-        setWorldPose(body.node.obj, body.character.lastPosition, null);
-        body.matrix.set(body.node.obj.matrixWorld.elements);
-      }
+      } else if (body.kind === 'character') characters = true;
+    }
+    if (!characters) return;
+    // the characters after the dynamic bodies, which may carry them: their parents stand still meanwhile
+    const pass = newPosePass();
+    for (const body of this.steady) {
+      // one that kept its place (at rest, or sitting the step out) is where its node is
+      if (body.kind !== 'character' || !body.character?.moved) continue;
+      const t = body.rapierBody.translation();
+      body.character.lastPosition.set(t.x, t.y, t.z);
+      setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
+      body.matrix.set(body.node.obj.matrixWorld.elements);
     }
   }
 

@@ -65,3 +65,34 @@ export function setWorldPose(obj: THREE.Object3D, pos: THREE.Vector3, quat: THRE
   }
   obj.updateWorldMatrix(false, false);
 }
+
+/** Per parent: its world matrix last seen by setWorldPositionOnce and that matrix's inverse. */
+const parentInverses = new WeakMap<THREE.Object3D, { world: Float64Array; inverse: THREE.Matrix4 }>();
+
+/**
+ * `setWorldPose(obj, pos, null)` for a write-back pass (see updateWorldOnce)
+ * in which nothing moves the parents of the objects it places: each parent is
+ * brought up to date once, and the inverse of its world matrix is worked out
+ * again only when that matrix changed.
+ */
+export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pass: number): void {
+  const p = obj.parent;
+  if (!p) {
+    obj.position.copy(pos);
+    obj.updateWorldMatrix(false, false);
+    return;
+  }
+  updateWorldOnce(p, pass);
+  let cached = parentInverses.get(p);
+  if (!cached) {
+    cached = { world: new Float64Array(16).fill(NaN), inverse: new THREE.Matrix4() };
+    parentInverses.set(p, cached);
+  }
+  const e = p.matrixWorld.elements;
+  if (!sameMatrix(e, cached.world)) {
+    cached.world.set(e);
+    cached.inverse.copy(p.matrixWorld).invert();
+  }
+  obj.position.copy(pos).applyMatrix4(cached.inverse);
+  obj.updateWorldMatrix(false, false);
+}
