@@ -123,6 +123,10 @@ async function run(): Promise<void> {
     },
   };
   window.__game = bridge;
+  // The browser tests send functions to the page as their source, compiled by
+  // a bundler that keeps inner functions' names through a `__name(fn, name)`
+  // helper of its own: the page gives them one that leaves the function as it is.
+  (globalThis as { __name?: <F>(fn: F, name?: string) => F }).__name ??= (fn) => fn;
 }
 
 run().catch((e) => {
