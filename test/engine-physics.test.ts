@@ -597,6 +597,20 @@ describe('collision callbacks', () => {
     expect(me.count('part ground')).toBe(0);
   });
 
+  it('one side listening is enough: a crate alone hears a walker with no callbacks come and go', () => {
+    world();
+    ground();
+    const b = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const crate = b.addComponent(Recorder);
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(5);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    cc.setWalkDirection(V(-0.05, 0, 0));
+    steps(30);
+    expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
+  });
+
   it('a dynamic ball landing on the ground: one enter with an upward normal, one exit when it is switched off', () => {
     world();
     const g = ground();
