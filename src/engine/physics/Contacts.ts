@@ -84,6 +84,8 @@ export class Contacts {
   characterHits(character: CharacterRecord): void {
     const controller = character.controller;
     const n = controller.numComputedCollisions();
+    // the touches it had before this move: only those need telling apart from the ones this move hit
+    const had = character.touching.size > 0;
     let seen: Set<ColliderRecord> | null = null;
     for (let i = 0; i < n; i++) {
       const hit = controller.computedCollision(i, this.hitScratch ?? undefined);
@@ -93,7 +95,7 @@ export class Contacts {
       if (h === undefined) continue;
       const other = this.records.colliders.get(h);
       if (!other || other.sensor || other === character.collider) continue;
-      (seen ??= new Set()).add(other);
+      if (had) (seen ??= new Set()).add(other);
       if (character.touching.has(other)) continue;
       const key = pairKey(character.component, other.component);
       let p = this.pairs.get(key);
@@ -114,7 +116,7 @@ export class Contacts {
       }
     }
     // Pairs it touched before: kept while still within reach, else they end after the step.
-    for (const other of character.touching.keys()) if (!seen?.has(other)) character.check.push(other);
+    if (had) for (const other of character.touching.keys()) if (!seen?.has(other)) character.check.push(other);
   }
 
   /** The callbacks of a step: enters and exits from the world's events and the characters, then stays. */
