@@ -11,6 +11,7 @@ import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
 import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
 import { installWebAudio } from './engine/web/WebAudio';
+import { preloadPhysicsWasm } from './engine/web/PhysicsPreload';
 import { createGameEngine, startGame } from './boot';
 import { installDebugOverlay } from './engine/web/DebugOverlay';
 import { GameConfig } from './game/GameConfig';
@@ -42,6 +43,11 @@ async function run(): Promise<void> {
   });
   const loader = engine.service('loader')!;
   const stage = engine.service('stage')!;
+  // the physics download starts once the start-up packs are in (boot.ts); its WASM file with it
+  const offPacks = loader.onPacksLoaded(() => {
+    offPacks();
+    preloadPhysicsWasm();
+  });
   installBrowserTextures(loader);
   const renderer = createWebRenderer(engine, { parent: el });
   // Until a camera draws the 3D view, the page's own background (the loading
