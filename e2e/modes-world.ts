@@ -89,7 +89,7 @@ async function hold(p: Play, what: 'walk' | string, on: boolean): Promise<void> 
 async function enterRow(p: Play, row: number): Promise<void> {
   await scrollToCell(p.page, row, p.cdp ?? undefined);
   await press(p, modeCell(row));
-  await visible(p.page.locator('[data-path="GamePanel/left_buttom/Joystick"], [data-path="GamePanel_SangShi/left_buttom/Joystick"]').first(), 60000);
+  await visible(p.page.locator('[data-path="GamePanel/left_buttom/Joystick"]:visible, [data-path="GamePanel_SangShi/left_buttom/Joystick"]:visible').first(), 60000);
   await gameMs(p.page, 600);
   // the crash mode's welcome and the zombie garden's intro, read or closed
   for (let i = 0; i < 12; i++) {
