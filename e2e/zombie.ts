@@ -7,6 +7,7 @@
 // page's handle to the garden's manager stands in for the minutes of fighting
 // (the eighth wave, the fallen grandma).
 import type { Page } from 'playwright-core';
+import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, closeSignin, frames, gameMs, isShown, phoneAtStart, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
 import type { E2EContext } from './run';
 
@@ -31,6 +32,18 @@ function garden<T>(page: Page, fn: string): Promise<T> {
 /** Live zombies of the wave (not the grandma). */
 const liveZombies = (page: Page) => garden<number>(page, "return sm.carList.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => c.isDie === true)).length;");
 
+/** Live zombies within 6 m of the grandma. */
+function atGrandma(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = window.__game!.registry._SceneManager?.carList ?? [];
+    const nainai = list.find((n) => n.name === 'nainai') as Sprite3D | undefined;
+    if (!nainai) return 0;
+    const at = nainai.transform.position;
+    // (no named functions in here: the page has none of the test's helpers)
+    return list.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as { isDie?: boolean }).isDie === true) && (n as Sprite3D).transform.position.distanceTo(at) < 6).length;
+  });
+}
+
 async function enterGarden(page: Page, tap: (path: string) => Promise<void>, phone: boolean, ctx: E2EContext): Promise<void> {
   const cell = 'StartPanel/center/modeList/mode_0/item';
   await scrollToCell(page, 0, phone ? await page.context().newCDPSession(page) : undefined);
@@ -47,8 +60,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   let page: Page;
   if (phone) page = (await phoneAtStart(ctx)).page;
   else {
-    page = await ctx.newPage({ width: 1280, height: 720 });
-    await page.goto(ctx.baseUrl);
+    page = (await ctx.startPage('desktop', 'free')).page;
     await waitForStart(page);
     await frames(page, 10);
     await closeSignin(page);
@@ -73,7 +85,11 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   });
   assert(rifle >= 5, `the weapon strip lists the free weapons (${rifle})`);
   assert(await until(async () => (await liveZombies(page)) >= 3, 60000), 'zombies come');
-  await gameMs(page, 14000);
+  // Their walk is a step per physics tick, and the world runs at most two ticks a frame:
+  // on a slowly drawn page they cover far less ground in a second of the game's clock,
+  // so the wait is for them to be there, not for a time.
+  await gameMs(page, 6000);
+  assert(await until(async () => (await atGrandma(page)) >= 2, 240000), 'zombies reach the grandma');
   // the player steps up to the grandma and looks at the zombies there; his shots land as hits
   await garden(page, `
     const at = g.GetNaiNai_Ctrl() && sm.carList.find((n) => n.name === 'nainai');
@@ -83,8 +99,8 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   `);
   await gameMs(page, 300);
   await ctx.shot(page, `zombie-at-grandma-${tag}`);
-  const bars = await page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length);
-  assert(bars > 0, 'floating hp bars over the zombies');
+  const bars = () => page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length > 0);
+  assert(await until(bars, 20000), 'floating hp bars over the zombies');
   // a weapon pick-up: the card with its turning weapon
   await garden(page, "const pick = sm.gameScene.getChildByName('gun').getChildByName('RPG'); const p = pick.transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.05, z: p.z });");
   assert(await until(() => isShown(page, 'SangShi_UnlockPanel/center/bg/btn_adUnlock'), 20000), 'the weapon card opens');
