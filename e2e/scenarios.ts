@@ -46,8 +46,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'start screen: real clicks by data-path reach the widgets',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.heldUrl);
+      const { page } = await ctx.startPage('desktop', 'held');
       await waitForStart(page);
       const close = page.locator('[data-path="SigninPanel/center/close"]');
       await waitShown(page, 'SigninPanel/center/close', 10000);
@@ -77,8 +76,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'explosive sandbox: enter from the start screen, walk with W and turn with a drag',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
@@ -112,8 +110,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'cat home: click its mode cell, walk with W for a second, the player moves',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/modeList/mode_2/item"]').click({ force: true });
@@ -135,8 +132,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'prison cell: click its mode cell, walk with W for a second on the page\'s own frame loop, the prisoner moves',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       // off the phone the cell's video pays at once and the prison loads

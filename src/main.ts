@@ -10,7 +10,7 @@ import { Camera3D } from './engine/Camera3D';
 import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
 import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
-import { installWebAudio } from './engine/web/WebAudio';
+import { WebAudioBackend, installWebAudio } from './engine/web/WebAudio';
 import { createGameEngine, startGame } from './boot';
 import { installDebugOverlay } from './engine/web/DebugOverlay';
 import { GameConfig } from './game/GameConfig';
@@ -57,8 +57,8 @@ async function run(): Promise<void> {
   const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.packedUrl(p) ?? loader.resolve(p) }).attach(engine);
   // The start-up preload brings every atlas's pictures, so panels open whole at once.
   preloadAtlasPictures(loader, ui);
-  new WebInput(stage, el);
-  installWebAudio(engine, (url) => loader.readBinary(url), el);
+  const input = new WebInput(stage, el);
+  const audio = installWebAudio(engine, (url) => loader.readBinary(url), el);
   Main.host = { alert: (t) => window.alert(t) };
   const main = startGame();
   installDebugOverlay(engine, renderer, el, {
@@ -114,6 +114,19 @@ async function run(): Promise<void> {
       const p = node.transform.position;
       return { x: p.x, y: p.y, z: p.z };
     },
+    shutDown() {
+      // everything this boot put on the page goes, the way a closed tab takes it
+      if (window.__game === bridge) window.__game = undefined;
+      engine.service('physics')?.dispose();
+      engine.dispose();
+      if (audio.backend instanceof WebAudioBackend) audio.backend.dispose();
+      input.dispose();
+      ui.dispose();
+      renderer.dispose();
+      // and what a new player's tab would not have
+      localStorage.clear();
+      sessionStorage.clear();
+    },
     showLayout(name) {
       const json = loader.getJson<UIPrefabJson>(`res/UI_Prefabs/${name}.json`);
       if (!json) return null;
@@ -124,6 +137,15 @@ async function run(): Promise<void> {
   };
   window.__game = bridge;
 }
+
+// A new start in this page (the browser tests' kept pages): the running game
+// is shut down, then the game boots again on the clock asked for, its script
+// already loaded and its files in the browser's cache.
+window.__reboot = async (clock) => {
+  window.__game?.shutDown();
+  history.replaceState(null, '', clock === 'held' ? '?clock=held' : location.pathname);
+  await run();
+};
 
 run().catch((e) => {
   console.error(e);
