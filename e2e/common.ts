@@ -133,6 +133,26 @@ export async function videoGuardOff(page: Page, ms = 10000): Promise<void> {
   }
 }
 
+/**
+ * Holds back the page's requests for files whose address matches, as a slow
+ * link would, until the returned function is called (the test has seen what
+ * the wait was for); later requests pass at once.
+ */
+export async function holdFiles(page: Page, files: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(files, async (route) => {
+    await gate;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+/** Waits for the browser to paint the page twice (its own frames, not the game's). */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 /** Closes the sign-in panel that opens over the start screen on a new day. */
 export async function closeSignin(page: Page): Promise<void> {
   const close = page.locator('[data-path="SigninPanel/center/close"]');

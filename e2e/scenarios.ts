@@ -2,7 +2,7 @@
 // (the sandbox, the cat home, the prison cell: the page's requestAnimationFrame
 // drives the game), the touch stick on a held clock.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, fps, gameMs, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
+import { assert, closeSignin, fps, gameMs, holdFiles, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
 
 const pos = (page: Page) => page.evaluate(() => window.__game!.playerPosition());
 
@@ -11,18 +11,16 @@ export const scenarios: Scenario[] = [
     name: 'boot: loading panel, then the start state; a reload keeps the records',
     async run(ctx) {
       const page = await ctx.newPage();
-      // the start-up files come in a few packs, fast on this machine: held back a while, so the loading panel stays
-      // long enough to be looked at
-      await page.route(/\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/, async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
-      });
+      // the start-up files come in a few packs, fast on this machine: held back until the loading panel has been
+      // looked at
+      const release = await holdFiles(page, /\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/);
       await page.goto(ctx.baseUrl);
       // the loading panel with its message appears first
       const msg = page.locator('[data-path="SC1/LoadPanel/center/msg_label"]');
       await msg.waitFor({ state: 'visible', timeout: 20000 });
       assert((await msg.textContent())?.includes('正在疯狂加载资源'), 'loading message missing');
       await ctx.shot(page, 'boot-loading');
+      release();
       await waitForStart(page);
       await gameMs(page, 300);
       await ctx.shot(page, 'boot-start');
