@@ -141,6 +141,9 @@ interface Kept {
 /** Page events a scenario may listen to: their listeners go with the scenario. */
 const PAGE_EVENTS = ['console', 'pageerror', 'dialog', 'request', 'response', 'requestfailed', 'requestfinished', 'popup', 'download', 'load', 'domcontentloaded', 'framenavigated', 'websocket', 'worker'] as const;
 
+/** E2E_KEEP=0: every scenario loads pages of its own (to compare the two). */
+const KEEP_OFF = process.env.E2E_KEEP === '0';
+
 /** Kept pages of one worker's browser, by kind. */
 class PagePool {
   private readonly kept = new Map<PageKind, Kept>();
@@ -155,7 +158,16 @@ class PagePool {
 
   async take(kind: PageKind, url: string, clock: 'held' | 'free', watch: (p: Page) => void): Promise<{ context: BrowserContext; page: Page }> {
     const k = this.kept.get(kind);
-    if (k && !k.busy && !k.page.isClosed()) {
+    if (KEEP_OFF || k?.busy) {
+      // a second page of the kind in one scenario (or kept pages switched off): a fresh one of its own
+      const context = await this.browser.newContext(KINDS[kind]);
+      const page = await context.newPage();
+      watch(page);
+      PagePool.loads++;
+      await page.goto(url);
+      return { context, page };
+    }
+    if (k && !k.page.isClosed()) {
       k.busy = true;
       watch(k.page);
       const ok = await k.page.evaluate(async (c) => {
@@ -169,14 +181,6 @@ class PagePool {
       }
       await k.close();
       this.kept.delete(kind);
-    } else if (k?.busy) {
-      // a second page of the kind in one scenario: a fresh one of its own
-      const context = await this.browser.newContext(KINDS[kind]);
-      const page = await context.newPage();
-      watch(page);
-      PagePool.loads++;
-      await page.goto(url);
-      return { context, page };
     }
     const context = await this.browser.newContext(KINDS[kind]);
     const page = await context.newPage();
@@ -229,11 +233,11 @@ class PagePool {
       const size = KINDS[kind].viewport;
       const v = k.page.viewportSize();
       if (v?.width !== size.width || v?.height !== size.height) await k.page.setViewportSize(size);
-      if (kind === 'phone') {
-        const cdp = await k.context.newCDPSession(k.page);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }).catch(() => {});
-        await cdp.detach();
-      }
+      const cdp = await k.context.newCDPSession(k.page);
+      if (kind === 'phone') await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }).catch(() => {});
+      // what the boot before left is collected now: left to the page, its garbage slows the next boots more and more
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.detach();
     } catch {
       if (this.kept.get(kind) === k) this.kept.delete(kind);
       await k.close().catch(() => {});

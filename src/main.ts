@@ -21,6 +21,23 @@ import { Platforms_Android } from './platform/Platforms_Android';
 import type { Sprite3D } from './engine/Sprite3D';
 import type { GameBridge } from './GameBridge';
 
+/**
+ * Files this page has read, kept for a new start in it (window.__reboot): the
+ * next boot reads them from here instead of the network. A failed read is
+ * not kept; bytes are handed out as copies, the kept ones stay as they came.
+ */
+const readBefore = new Map<string, Promise<string | Uint8Array>>();
+
+function keptRead<T extends string | Uint8Array>(key: string, read: () => Promise<T>): Promise<T> {
+  let p = readBefore.get(key) as Promise<T> | undefined;
+  if (!p) {
+    p = read();
+    readBefore.set(key, p);
+    p.catch(() => readBefore.delete(key));
+  }
+  return p;
+}
+
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
   const query = Object.fromEntries(new URLSearchParams(location.search));
@@ -31,7 +48,10 @@ async function run(): Promise<void> {
     reading++;
     return p.finally(() => reading--);
   };
-  const source: FileSource = { readText: (p) => counted(http.readText(p)), readBinary: (p) => counted(http.readBinary(p)) };
+  const source: FileSource = {
+    readText: (p) => counted(keptRead(`text:${p}`, () => http.readText(p))),
+    readBinary: (p) => counted(keptRead(`bytes:${p}`, () => http.readBinary(p)).then((b) => b.slice())),
+  };
   const engine = await createGameEngine({
     source,
     headless: false,
