@@ -19,8 +19,11 @@
 // A quiet frame of the same scene is timed too, with the number of cells its
 // grouping had to look at member by member (the still, baked ones are not)
 // and of the world matrices it had to work out. At the end the three walls
-// go at once, as leaving a mode takes its blocks: the destroy and the physics
-// step after it.
+// go. Last, the mode is left with 16,000 more blocks in its scene, in turns
+// as the game leaves (the scene destroyed over the frames after) and all in
+// the leaving frame (as it was before): the worst frame of each, with the
+// renderer's grouping whenever a screen camera is live (as the renderer
+// groups; on the start screen none is).
 // Baseline, in the same rounds (ABAB, a fresh wall each round): the block
 // pass done the way a plain list walk does it (every block's place read and
 // tested), against ours (the index); their per-round ratio's median counts.
@@ -28,13 +31,16 @@ import * as THREE from 'three';
 import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
+import { Camera3D } from '../src/engine/Camera3D';
 import type { Node } from '../src/engine/Node';
 import { AutoInstancer } from '../src/engine/web/AutoInstancer';
 import { Collider3D, Physics } from '../src/engine/physics';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { blockIndex } from '../src/game/SceneBlocks';
-import { EnemyType } from '../src/data/GameEnums';
+import { GameState } from '../src/game/GameState';
+import { Teardown } from '../src/engine/Teardown';
+import { EnemyType, gameState } from '../src/data/GameEnums';
 import { TrapData } from '../src/data/GameTables';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
@@ -48,10 +54,15 @@ const RADIUS = 5;
 const ATK = 80;
 const DRUMS = 50;
 const DRUM_GAP = 4;
+/** Frames timed after the chain. */
+const CHAIN_AFTER = 30;
 /** Where the walls stand: far above the village. */
 const WALL_Y = 200;
 const GROUPS = ['cube', 'cube_white', 'cube_green', 'cube_grey'];
 const SEED = 20260131;
+/** Blocks added to the sandbox's scene before leaving it, and the rounds of each way of leaving. */
+const LEAVE_BLOCKS = 16000;
+const LEAVE_ROUNDS = 3;
 
 const now = () => performance.now();
 
@@ -202,13 +213,7 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
       out[`${w.n} blocks: block pass, index / scan (median ratio)`] = f(median(r.ratio));
     }
 
-    // the walls torn down at once (16,000 blocks), as leaving a mode does: the destroy and the step after
-    for (const w of walls) sm().gameScene!.addChild(w.cubes);
-    engine.frame(FRAME_MS);
-    const td = now();
     for (const w of walls) w.cubes.destroy();
-    physics.step();
-    out[`teardown of ${SIZES.reduce((a, b) => a + b, 0)} blocks: destroy and the step after, ms`] = f(now() - td);
     sm().InitCubeList(null);
     // the drum chain: 50 drums in a row, each within reach of the next
     for (const c of creatures) c.active = false;
@@ -217,6 +222,7 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
     if (drumRow < 0) throw new Error('blast: no oil drum row');
     const chainMs: number[] = [];
     const chainHit: number[] = [];
+    const chainAfter: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       sm().carList = [];
       const drums: Sprite3D[] = [];
@@ -234,16 +240,70 @@ export async function benchBlast(): Promise<Record<string, number | string>> {
       const b = now();
       chainMs.push(b - a);
       chainHit.push(drums.filter((d) => !d.active).length);
+      // the frames after, as the blasts' effects and flings play out: the worst of them
+      let worst = 0;
+      for (let i = 0; i < CHAIN_AFTER; i++) {
+        const t = now();
+        engine.frame(FRAME_MS);
+        draw();
+        worst = Math.max(worst, now() - t);
+      }
+      chainAfter.push(worst);
       h.advance(3000);
       for (const d of drums) d.active = false;
     }
     out[`chain of ${DRUMS} drums: frame ms (median)`] = f(median(chainMs));
+    out[`chain of ${DRUMS} drums: worst frame ms (of ${ROUNDS} rounds)`] = f(Math.max(...chainMs));
+    out[`chain of ${DRUMS} drums: worst of the ${CHAIN_AFTER} frames after, ms (median / worst of rounds)`] = `${f(median(chainAfter))} / ${f(Math.max(...chainAfter))}`;
     out[`chain of ${DRUMS} drums: drums gone off`] = median(chainHit);
     sm().cubeList = villageBlocks;
-    inst.dispose();
     const own = median(rows[10000].total.map((t, i) => t - rows[10000].quiet[i]));
     out["goal: the 10,000-block blast's own cost <= 8 ms"] = own <= 8 ? 'met' : 'missed';
     out['goal: the whole 10,000-block blast frame <= 8 ms'] = median(rows[10000].total) <= 8 ? 'met' : 'missed (see the quiet frame: its cost is there without a blast)';
+    out['goal: the drum chain frame <= 8 ms (worst of rounds)'] = Math.max(...chainMs) <= 8 ? 'met' : 'missed';
+
+    // leaving the mode with 16,000 more blocks in its scene, in turns: as the game does it (the scene
+    // handed to the teardown, destroyed over the next frames) and all in the leaving frame (as it was)
+    const leave = { spread: [] as number[], once: [] as number[], frames: [] as number[], left: [] as number[] };
+    for (let round = 0; round < 2 * LEAVE_ROUNDS; round++) {
+      const spread = round % 2 === 0;
+      if (round > 0) await enterSandbox(h, 'blast');
+      const cubes = sm().gameScene!.getChildByName('cubes') as Sprite3D;
+      const groups = cubes.children.filter((c): c is Sprite3D => c instanceof Sprite3D).slice(0, GROUPS.length);
+      blockWall(groups, sm().cubeList.find((b) => b.parent?.name === 'cube') as Sprite3D, LEAVE_BLOCKS, -60, WALL_Y);
+      for (let i = 0; i <= inst.bakeAfter + 1; i++) {
+        engine.frame(FRAME_MS);
+        draw();
+      }
+      const teardown = Teardown.of(engine);
+      // the renderer groups the meshes only while a screen camera is live (on the start screen none is)
+      const drawn = () => {
+        if (Camera3D.screenCameras(engine).length) draw();
+      };
+      const frames: number[] = [];
+      const a = now();
+      GameState.Instance.SetGameState(gameState.gameMain);
+      if (!spread) teardown.finish();
+      engine.frame(FRAME_MS);
+      drawn();
+      frames.push(now() - a);
+      while (teardown.pending > 0 && frames.length < 1000) {
+        const t = now();
+        engine.frame(FRAME_MS);
+        drawn();
+        frames.push(now() - t);
+      }
+      (spread ? leave.spread : leave.once).push(Math.max(...frames));
+      if (spread) leave.frames.push(frames.length);
+      leave.left.push(physics.world.bodies.len());
+      h.advance(500);
+    }
+    out[`leaving with ${LEAVE_BLOCKS} more blocks: worst frame ms, spread over frames (median of rounds)`] = f(median(leave.spread));
+    out[`leaving with ${LEAVE_BLOCKS} more blocks: frames the teardown took`] = median(leave.frames);
+    out[`leaving with ${LEAVE_BLOCKS} more blocks: the leaving frame ms, all at once as before (median of rounds)`] = f(median(leave.once));
+    out['leaving: bodies left in the world afterwards (each round)'] = leave.left.join(' ');
+    out['goal: no frame of the teardown over 16 ms'] = median(leave.spread) <= 16 ? 'met' : 'missed';
+    inst.dispose();
   } finally {
     h.dispose();
   }

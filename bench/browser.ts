@@ -21,13 +21,14 @@ async function freePort(): Promise<number> {
   });
 }
 
-export async function withGamePage<T>(
-  fn: (ctx: { url: string; browser: import('playwright-core').Browser }) => Promise<T>,
-): Promise<T> {
-  // E2E_DIST serves another build folder than dist/ (npx vite build --outDir DIR).
-  const dist = process.env.E2E_DIST ? ['--outDir', process.env.E2E_DIST] : [];
-  // Other jobs on the machine may take the free port first: the server then
-  // exits at once (strict port) and a new port is tried.
+/**
+ * `vite preview` of a build folder (default dist/) on a free port; stop() ends
+ * it. Other jobs on the machine may take the free port first: the server then
+ * exits at once (strict port) and a new port is tried.
+ */
+export async function startPreview(outDir?: string): Promise<{ url: string; stop: () => void }> {
+  // another build folder is served beside dist/'s own preview (vite's lock allows one a project)
+  const dist = outDir ? ['--outDir', outDir, '--bypass-lock'] : [];
   let server!: ReturnType<typeof spawn>;
   let url = '';
   for (let attempt = 0; attempt < 3; attempt++) {
@@ -50,20 +51,36 @@ export async function withGamePage<T>(
     }
     if (up) break;
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', '--use-gl=angle', '--use-angle=swiftshader'],
-  });
-  try {
-    return await fn({ url, browser });
-  } finally {
-    await browser.close();
+  const stop = () => {
     try {
       process.kill(-server.pid!, 'SIGTERM');
     } catch {
       server.kill('SIGTERM');
     }
+  };
+  return { url, stop };
+}
+
+/** Headless Chromium drawing WebGL with SwiftShader, as the browser tests run it. */
+export function launchChromium(): Promise<import('playwright-core').Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', '--use-gl=angle', '--use-angle=swiftshader'],
+  });
+}
+
+export async function withGamePage<T>(
+  fn: (ctx: { url: string; browser: import('playwright-core').Browser }) => Promise<T>,
+): Promise<T> {
+  // E2E_DIST serves another build folder than dist/ (npx vite build --outDir DIR).
+  const { url, stop } = await startPreview(process.env.E2E_DIST);
+  const browser = await launchChromium();
+  try {
+    return await fn({ url, browser });
+  } finally {
+    await browser.close();
+    stop();
   }
 }
 

@@ -10,7 +10,9 @@
 //     once, the player has moved more than 0.2 units with W held.
 // With the requests sent and the bytes received (CDP encodedDataLength of the
 // requests finished) before each mark. Median of 3 runs; PHONE_URLS=1 prints
-// every request with its time.
+// every request with its time. PHONE_DISTS=dirA,dirB (builds made with
+// `npx vite build --outDir DIR`) measures those builds in interleaved rounds
+// (A, B, A, B, ...; PHONE_ROUNDS of them, default 3), each served on its own.
 import type { Page } from 'playwright-core';
 import { withGamePage } from './browser';
 
@@ -26,6 +28,8 @@ interface Run {
   kbShown: number;
   reqPlay: number;
   kbPlay: number;
+  /** When the last physics file (its chunk, and its WASM where that is a file of its own) was in. */
+  physicsIn: number;
 }
 
 /** True when a hit test at the centre of the node's element reaches it. */
@@ -144,7 +148,10 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
     return !!p && Math.hypot(p.x - from.x, p.y - from.y, p.z - from.z) > 0.2;
   });
   const playable = Date.now() - t0;
-  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024 };
+  const physicsIn = await page.evaluate(() =>
+    Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/assets\/(Physics-[^/]*\.js|rapier[^/]*\.wasm)$/.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
+  );
+  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024, physicsIn };
   await page.keyboard.up('KeyW');
   await context.close();
   return run;
@@ -152,21 +159,59 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+function summary(runs: Run[]): Record<string, unknown> {
+  const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
+  const all = (k: keyof Run) => runs.map((r) => Math.round(r[k])).join(' / ');
+  return {
+    'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
+    'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
+    'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
+    'physics files in, ms': `${m('physicsIn')} (${all('physicsIn')})`,
+    'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
+    'KB on the wire before the start screen': m('kbShown'),
+    'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
+    'KB on the wire before playing': m('kbPlay'),
+  };
+}
+
+const GOALS = 'start screen within 3000 ms, playable within 6000 ms, at most 40 requests before the start screen';
+
 export async function benchPhoneLink(): Promise<Record<string, unknown>> {
-  return withGamePage(async ({ url, browser }) => {
-    const runs: Run[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await oneRun(url, browser));
-    const m = (k: keyof Run) => Math.round(median(runs.map((r) => r[k])));
-    const all = (k: keyof Run) => runs.map((r) => Math.round(r[k])).join(' / ');
-    return {
-      'start screen shown, ms (median; runs)': `${m('shown')} (${all('shown')})`,
-      'start screen tappable, ms': `${m('tappable')} (${all('tappable')})`,
-      'sandbox playable, ms': `${m('playable')} (${all('playable')})`,
-      'requests before the start screen': `${m('reqShown')} (${all('reqShown')})`,
-      'KB on the wire before the start screen': m('kbShown'),
-      'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
-      'KB on the wire before playing': m('kbPlay'),
-      goals: 'start screen within 3000 ms, playable within 6000 ms, at most 40 requests before the start screen',
-    };
-  });
+  const dists = (process.env.PHONE_DISTS ?? '').split(',').filter(Boolean);
+  if (!dists.length) {
+    return withGamePage(async ({ url, browser }) => {
+      const runs: Run[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await oneRun(url, browser));
+      return { ...summary(runs), goals: GOALS };
+    });
+  }
+  const rounds = Math.max(1, Number(process.env.PHONE_ROUNDS) || 3);
+  const byDist = new Map<string, Run[]>(dists.map((d) => [d, []]));
+  const before = process.env.E2E_DIST;
+  const failed = new Map<string, number>(dists.map((d) => [d, 0]));
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const d of dists) {
+        process.env.E2E_DIST = d;
+        try {
+          const run = await withGamePage(({ url, browser }) => oneRun(url, browser));
+          byDist.get(d)!.push(run);
+          console.log(`  round ${i + 1} ${d}: shown ${run.shown} ms, playable ${run.playable} ms, physics in ${Math.round(run.physicsIn)} ms`);
+        } catch (e) {
+          // one stuck run is reported and the rounds go on
+          failed.set(d, failed.get(d)! + 1);
+          console.log(`  round ${i + 1} ${d}: failed (${e instanceof Error ? e.message : e})`);
+        }
+      }
+    }
+  } finally {
+    if (before === undefined) delete process.env.E2E_DIST;
+    else process.env.E2E_DIST = before;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [d, runs] of byDist) {
+    if (runs.length) for (const [k, v] of Object.entries(summary(runs))) out[`${d}: ${k}`] = v;
+    if (failed.get(d)) out[`${d}: failed runs`] = failed.get(d);
+  }
+  return { ...out, goals: GOALS };
 }

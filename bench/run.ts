@@ -5,12 +5,14 @@ import { benchBrowserStart } from './browser';
 import { benchPhoneLink } from './phone';
 import { benchQueries } from './queries';
 import { benchSceneFps } from './scene-fps';
+import { benchFight } from './fight';
 import { benchStillPhysics } from './still-physics';
 import { benchVisitHeap } from './visit-heap';
 import { benchArena } from './arena';
 import { benchPrison } from './prison';
 import { benchWarden } from './warden';
 import { benchBlast } from './blast';
+import { benchDrumChain } from './drum-chain';
 import { benchDrive } from './drive';
 import { benchBuildGrid } from './buildgrid';
 import { benchPanels } from './panels';
@@ -25,12 +27,14 @@ const benches: [string, () => Promise<Record<string, unknown>> | Record<string, 
   ['phone link', benchPhoneLink],
   ['queries', benchQueries],
   ['scene fps', benchSceneFps],
+  ['browser fight', benchFight],
   ['still physics', benchStillPhysics],
   ['visit heap', benchVisitHeap],
   ['arena', benchArena],
   ['prison', benchPrison],
   ['warden', benchWarden],
   ['blast', benchBlast],
+  ['drum chain', benchDrumChain],
   ['drive', benchDrive],
   ['build grid', benchBuildGrid],
   ['panels', benchPanels],

@@ -9,7 +9,10 @@
 import { SkinData } from '../src/combat/SkinData';
 import type { Page } from 'playwright-core';
 import { assert, fps, frames, gameMs, until, type Scenario } from './common';
-import { STICK, anglesTo, centreOf, enterSandbox, game, openAtStart, view, type Pointer, type Pt } from './combat';
+import type { Node } from '../src/engine/Node';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { STICK, anglesTo, centreOf, enterSandbox, openAtStart, skinId, view, type Pointer, type Pt } from './combat';
+import type {} from './page-globals';
 import type { E2EContext } from './run';
 import { gameTime, look, takeWeapon, weaponReady } from './weapons2';
 
@@ -56,60 +59,84 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
 
   // the rocket launcher on trial, taken from the weapon list
   const rpg = SkinData.findIndex((r) => r.namePath === 'RPG');
-  await game(page, `sm.curTryOutId.push(arg); sm.gamePanel.RefreshList(); return 0;`, rpg);
+  await page.evaluate((id) => {
+    const sm = window.__game!.registry._SceneManager!;
+    sm.curTryOutId.push(id);
+    sm.gamePanel!.RefreshList();
+  }, rpg);
   await takeWeapon(page, ptr, 'RPG');
-  assert(await until(async () => (await game<number>(page, `return sm.curSkinId;`)) === rpg), 'the rocket launcher cell did not equip it');
+  assert(await until(async () => (await skinId(page)) === rpg), 'the rocket launcher cell did not equip it');
 
   // stand where the flats fill the view, some 16 units west of their wall
-  await game(page, `sm.player.playerPos.transform.position = { x: 14, y: 0.1, z: -1 }; return 0;`);
+  await page.evaluate(() => {
+    window.__game!.registry._SceneManager!.player!.playerPos!.transform.position = { x: 14, y: 0.1, z: -1 };
+  });
   await gameTime(page, 800);
   const aim = await anglesTo(page, WALL);
   await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
   // the renderer bakes the cells that have stayed still for its count of frames
-  await drawnFrames(page, await game<number>(page, `return window.__game.engine.service('renderer').instancer.bakeAfter + 10;`));
-  const before = await game<{ standing: number; baked: number }>(
-    page,
-    `return { standing: sm.cubeList.filter((b) => b.active).length, baked: window.__game.engine.service('renderer').instancer.stats.baked };`,
-  );
+  await drawnFrames(page, await page.evaluate(() => window.__game!.engine.service('renderer')!.instancer.bakeAfter + 10));
+  const before = await page.evaluate(() => ({
+    standing: window.__game!.registry._SceneManager!.cubeList.filter((b) => b.active).length,
+    baked: window.__game!.engine.service('renderer')!.instancer.stats.baked,
+  }));
   await ctx.shot(page, `${tag}-wall`);
 
-  await game(
-    page,
-    `window.__blast = null; const orig = sm.BombCubes.bind(sm);
-     const inst = window.__game.engine.service('renderer').instancer;
-     sm.BombCubes = (...a) => {
-       const before = sm.cubeList.filter((b) => b.active);
-       const r = orig(...a);
-       const p = a[0].transform.position;
-       const broken = before.filter((b) => !b.active);
-       window.__blast = window.__blast || { hit: r, at: { x: p.x, y: p.y, z: p.z }, broken: broken.length,
-         far: broken.filter((b) => b.transform.position.distanceTo(p) > a[1] + 1e-3).length, frame: window.__game.engine.frameCount };
-       return r;
-     };
-     window.__rebaked = []; const prep = inst.prepare.bind(inst);
-     inst.prepare = (...a) => { prep(...a); if (window.__blast && window.__rebaked.length < 5) window.__rebaked.push(inst.stats.rebaked); };
-     const eff = reg._EffManager; const play = eff.playEff.bind(eff); window.__debris = [];
-     eff.playEff = (...a) => { const n = play(...a); if (/crush/.test(a[1]) && n) window.__debris.push(n); return n; };
-     return 0;`,
-  );
+  await page.evaluate(() => {
+    const g = window.__game!;
+    const sm = g.registry._SceneManager!;
+    window.__blast = null;
+    const orig = sm.BombCubes.bind(sm);
+    const inst = g.engine.service('renderer')!.instancer;
+    sm.BombCubes = (...a) => {
+      const before = sm.cubeList.filter((b) => b.active);
+      const r = orig(...a);
+      const p = (a[0] as Sprite3D).transform.position;
+      const broken = before.filter((b) => !b.active);
+      window.__blast ??= {
+        hit: r,
+        at: { x: p.x, y: p.y, z: p.z },
+        broken: broken.length,
+        far: broken.filter((b) => (b as Sprite3D).transform.position.distanceTo(p) > a[1] + 1e-3).length,
+        frame: g.engine.frameCount,
+      };
+      return r;
+    };
+    const rebaked: number[] = (window.__rebaked = []);
+    const prep = inst.prepare.bind(inst);
+    inst.prepare = (...a) => {
+      const fresh = prep(...a);
+      if (window.__blast && rebaked.length < 5) rebaked.push(inst.stats.rebaked);
+      return fresh;
+    };
+    const eff = g.registry._EffManager!;
+    const play = eff.playEff.bind(eff);
+    const debris: Node[] = (window.__debris = []);
+    eff.playEff = (...a) => {
+      const n = play(...a);
+      if (/crush/.test(a[1]) && n) debris.push(n);
+      return n;
+    };
+  });
   // a short press of the stick: one rocket
   await weaponReady(page, tag);
   await ptr.down(stick);
   await gameMs(page, 250);
   await ptr.up();
-  const blastNow = () => game<{ hit: boolean; at: { x: number; y: number; z: number }; broken: number; far: number } | null>(page, `return window.__blast;`);
+  const blastNow = () => page.evaluate(() => window.__blast ?? null);
   await until(async () => !!(await blastNow()), 30000, 25);
   const blast = await blastNow();
   assert(blast, 'the rocket never went off');
   await drawnFrames(page, 9);
   await ctx.shot(page, `${tag}-blast`);
-  const flying = await game<number>(page, `return window.__debris.filter((n) => n.activeInHierarchy).length;`);
+  const flying = await page.evaluate(() => window.__debris!.filter((n) => n.activeInHierarchy).length);
   await drawnFrames(page, 120);
   await ctx.shot(page, `${tag}-hole`);
-  const after = await game<{ standing: number; rebaked: number[]; debrisLeft: number }>(
-    page,
-    `return { standing: sm.cubeList.filter((b) => b.active).length, rebaked: window.__rebaked, debrisLeft: window.__debris.filter((n) => n.activeInHierarchy).length };`,
-  );
+  const after = await page.evaluate(() => ({
+    standing: window.__game!.registry._SceneManager!.cubeList.filter((b) => b.active).length,
+    rebaked: window.__rebaked!,
+    debrisLeft: window.__debris!.filter((n) => n.activeInHierarchy).length,
+  }));
   console.log(
     `  ${tag}: rocket at (${blast.at.x.toFixed(1)}, ${blast.at.y.toFixed(1)}, ${blast.at.z.toFixed(1)}), ${blast.broken} blocks broke, ` +
       `debris bursts flying ${flying}, cells re-baked per frame ${after.rebaked.join(',')}, baked cells before ${before.baked}`,

@@ -8,7 +8,12 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
 import { assert, closeSignin, fps, FRAME_MS, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, videoGuardOff, visible, waitForStart, type Scenario, type TouchPoint } from './common';
-import { game, type V3 } from './combat';
+import type { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
+import type { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { DialogPanel_Ctrl } from '../src/ui/DialogPanel_Ctrl';
+import type { PercentPanel_Ctrl } from '../src/ui/PercentPanel_Ctrl';
+import type { V3 } from './combat';
 
 // The game runs its rules per frame and per second of its own clock (the
 // frame times summed, each frame counted at most 100 ms), so a page drawn at a
@@ -40,10 +45,10 @@ async function signinGone(page: Page): Promise<void> {
 
 /** The welcome's state: shown, the line it is on and its count, whether a tap is taken now. */
 const welcome = (page: Page) =>
-  game<{ index: number; lines: number; ready: boolean } | null>(
-    page,
-    `const c = reg._UIManager.GetUiScripCtrl('DialogPanel'); return c ? { index: c.index, lines: c.logArr.length, ready: !!c.isTaskNext } : null;`,
-  );
+  page.evaluate(() => {
+    const c = window.__game!.registry._UIManager?.GetUiScripCtrl<DialogPanel_Ctrl>('DialogPanel');
+    return c ? { index: c.index, lines: c.logArr.length, ready: !!c.isTaskNext } : null;
+  });
 
 /**
  * Reads the welcome to its end with `press` (a tap or a click on it): each
@@ -70,11 +75,13 @@ const CRASH_ROW = 7;
 
 /** The driven car's world position, or null while none is driven. */
 const carAt = (page: Page) =>
-  game<V3 | null>(
-    page,
-    `const car = reg._SceneManager && reg._SceneManager.gameScene && reg._SceneManager.gameScene.getChildByName('Cars').children.map((c) => c.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse);
-     if (!car) return null; const p = car.owner.transform.position; return { x: p.x, y: p.y, z: p.z };`,
-  );
+  page.evaluate(() => {
+    const cars = window.__game!.registry._SceneManager?.gameScene?.getChildByName('Cars');
+    const car = cars?.children.map((c) => c.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse);
+    if (!car) return null;
+    const p = (car.owner as Sprite3D).transform.position;
+    return { x: p.x, y: p.y, z: p.z };
+  });
 
 const CAT_HOME_ROW = 2;
 
@@ -138,21 +145,32 @@ const DRIVE_BUTTONS = ['left_buttom/add_bt', 'left_buttom/retreat_bt', 'right_bu
 
 /** The driven car's yaw, in degrees. */
 const carYaw = (page: Page) =>
-  game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c ? c.owner.transform.rotationEuler.y : NaN;`);
+  page.evaluate(() => {
+    const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+    const c = cars.children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse);
+    return c ? (c.owner as Sprite3D).transform.rotationEuler.y : NaN;
+  });
 
 /** The camera's distance to the driven car, and whether the car is in front of the camera. */
 const camToCar = (page: Page) =>
-  game<{ dist: number; ahead: boolean }>(
-    page,
-    `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse);
-     let cam = c.CameraPoint; while (cam.children.length) cam = cam.getChildAt(0); cam = cam.transform; const d = c.owner.transform.position.sub(cam.position);
-     return { dist: d.length(), ahead: d.normalize().dot(cam.forward) > 0.3 };`,
-  );
+  page.evaluate(() => {
+    const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+    const c = cars.children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse)!;
+    let node = c.CameraPoint!;
+    while (node.children.length) node = node.getChildAt(0) as Sprite3D;
+    const cam = node.transform;
+    const d = (c.owner as Sprite3D).transform.position.sub(cam.position);
+    return { dist: d.length(), ahead: d.normalize().dot(cam.forward) > 0.3 };
+  });
 
 const DRIVE_BUTTON = 'GamePanel/right_buttom/driveBtn';
 
 /** The player's world position. */
-const playerAt = (page: Page) => game<V3>(page, 'const p = sm.player.playerPos.transform.position; return { x: p.x, y: p.y, z: p.z };');
+const playerAt = (page: Page) =>
+  page.evaluate(() => {
+    const p = window.__game!.registry._SceneManager!.player!.playerPos!.transform.position;
+    return { x: p.x, y: p.y, z: p.z };
+  });
 
 /**
  * Waits, looking at every frame, until the player has walked `step` from
@@ -251,10 +269,10 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 500);
       const from = await carAt(page);
       assert(from, 'no car is driven after the drive button');
-      const driven = await game<string>(
-        page,
-        `return reg._SceneManager.gameScene.getChildByName('Cars').children.find((n) => n.components.some((k) => 'isUse' in k && k.isUse)).name;`,
-      );
+      const driven = await page.evaluate(() => {
+        const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+        return cars.children.find((n) => n.components.some((k) => 'isUse' in k && (k as DriverCar_Ctrl).isUse))!.name;
+      });
 
       // two seconds of W (of play): the car must have moved on
       await page.keyboard.down('KeyW');
@@ -276,19 +294,19 @@ export const scenarios: Scenario[] = [
       );
       await page.keyboard.up('KeyW');
       if (!end || end.z <= 74) {
-        const why = await game<string>(
-          page,
-          `const c = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg); const k = c.components.find((x) => 'isUse' in x && 'carSpeed' in x); const p = c.transform.position;
-           return JSON.stringify({ pos: [p.x, p.y, p.z], isUse: k.isUse, isDie: k.isDie, camDie: k.isCamDie, speed: k.carSpeed });`,
-          driven,
-        );
+        const why = await page.evaluate((name) => {
+          const c = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!.getChildByName(name) as Sprite3D;
+          const k = c.components.find((x) => 'isUse' in x && 'carSpeed' in x) as DriverCar_Ctrl;
+          const p = c.transform.position;
+          return JSON.stringify({ pos: [p.x, p.y, p.z], isUse: k.isUse, isDie: k.isDie, camDie: k.isCamDie, speed: k.carSpeed });
+        }, driven);
         throw new Error(`the car did not pass the finish: ${why}`);
       }
       // five seconds (of play) after the finish
       await untilPlayed(page, () => isShown(page, 'PercentPanel/center/bg/count'), 9000);
       await visible(page.locator('[data-path="PercentPanel/center/bg/count"]'), 5000);
       await gameMs(page, 1200); // its opening animation
-      const text = await game<string>(page, `return reg._UIManager.GetUiScripCtrl('PercentPanel').label_count.text;`);
+      const text = await page.evaluate(() => window.__game!.registry._UIManager!.GetUiScripCtrl<PercentPanel_Ctrl>('PercentPanel')!.label_count!.text);
       assert(/^巨人摧毁\d+%$/.test(text), `the percentage reads "${text}"`);
       await ctx.shot(page, 'cars-crash-result');
       assert(errors.length === 0, `page errors: ${errors.join('; ')}`);
@@ -302,7 +320,8 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'cars-phone-start');
 
       if (!(await walkToCar(page, cdp))) {
-        const at = await game<string>(page, 'const p = sm.player.playerPos.transform.position; return [p.x, p.y, p.z].map((v) => v.toFixed(1)).join(", ");');
+        const p = await playerAt(page);
+        const at = [p.x, p.y, p.z].map((v) => v.toFixed(1)).join(', ');
         throw new Error(`walking with the stick never brought a drive button (the player at ${at})`);
       }
       await ctx.shot(page, 'cars-phone-drive-button');
@@ -348,7 +367,12 @@ export const scenarios: Scenario[] = [
       assert(Math.hypot(mid.x - from.x, mid.z - from.z) > 2, 'the pedal finger did not move the car');
       assert(turned > 5, `the steering finger turned the car only ${turned.toFixed(1)} degrees`);
       // the pedal finger still drives; then it lifts and the reverse finger brakes the car to a stand (on the platform, short of its edge)
-      const speedAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c ? c.carSpeed : 0;`);
+      const speedAt = () =>
+        page.evaluate(() => {
+          const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+          const c = cars.children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse);
+          return c ? c.carSpeed : 0;
+        });
       const v0 = await speedAt();
       await frames(page, 3);
       assert((await speedAt()) >= v0 - 1e-6 && v0 > 0, 'the pedal finger stopped driving when the steering finger lifted');
@@ -360,7 +384,11 @@ export const scenarios: Scenario[] = [
       await frames(page, 2);
       assert(await carAt(page), 'the drive ended while braking');
       // the wheel comes back to the middle by itself, then the car stands straight
-      const wheelAt = () => game<number>(page, `const c = reg._SceneManager.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse); return c.rotateAngle;`);
+      const wheelAt = () =>
+        page.evaluate(() => {
+          const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+          return cars.children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse)!.rotateAngle;
+        });
       let wheel = await wheelAt();
       // it comes back a step a frame: a slow page takes longer
       await until(async () => Math.abs((wheel = await wheelAt())) < 0.5, 60000);
@@ -373,7 +401,11 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 800);
 
       // look around: a drag over the empty screen tilts the chase camera (its yaw follows the car)
-      const look = () => game<{ x: number; y: number }>(page, `const e = sm.baseScene.getChildByName('CameraPoint').transform.localRotationEuler; return { x: e.x, y: e.y };`);
+      const look = () =>
+        page.evaluate(() => {
+          const e = (window.__game!.registry._SceneManager!.baseScene!.getChildByName('CameraPoint') as Sprite3D).transform.localRotationEuler;
+          return { x: e.x, y: e.y };
+        });
       const l0 = await look();
       const vp = page.viewportSize()!;
       const bg = { x: vp.width / 2, y: vp.height * 0.25, id: 3 };
@@ -393,9 +425,8 @@ export const scenarios: Scenario[] = [
       await tap(cdp, await finger(page, 'CarCtrlPanel/right_buttom/wudi', 1));
       await frames(page, 2);
       await until(() => isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle'), 20000);
-      const wudi = await game<boolean>(page, `return reg._CarManager ? reg._CarManager.isWuDi : null;`).catch(() => null);
       const circle = await isShown(page, 'CarCtrlPanel/right_buttom/wudi/delayCircle');
-      assert(circle, `no countdown after the invincibility button (isWuDi ${wudi})`);
+      assert(circle, 'no countdown after the invincibility button');
       await ctx.shot(page, 'cars-phone-wudi');
 
       // the door: out beside the car, the walking HUD back
@@ -408,11 +439,18 @@ export const scenarios: Scenario[] = [
 
       // back in (the car stands where the door left the player), then the pedal down to the giant
       let inCar = false;
-      const leftCar = await game<string>(page, `return reg._SceneManager.gameScene.getChildByName('Cars').children.find((n) => n.components.some((k) => 'isProactive' in k && k.isProactive)).name;`);
+      const leftCar = await page.evaluate(() => {
+        const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+        return cars.children.find((n) => n.components.some((k) => 'isProactive' in k && (k as DriverCar_Ctrl).isProactive))!.name;
+      });
       for (let i = 0; i < 3 && !inCar; i++) {
         // face the car just left (the view turned by hand would do the same) and walk up to it
-        await game(page, `const q = reg._SceneManager.gameScene.getChildByName('Cars').getChildByName(arg).transform.position; const pp = sm.player.playerPos.transform.position;
-          sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`, leftCar);
+        await page.evaluate((name) => {
+          const sm = window.__game!.registry._SceneManager!;
+          const q = (sm.gameScene!.getChildByName('Cars')!.getChildByName(name) as Sprite3D).transform.position;
+          const pp = sm.player!.playerPos!.transform.position;
+          sm.player!.rotateY = (Math.atan2(pp.x - q.x, pp.z - q.z) * 180) / Math.PI;
+        }, leftCar);
         if (!(await walkToCar(page, cdp))) break;
         await videoGuardOff(page); // a locked car asks for a video
         await tap(cdp, await finger(page, DRIVE_BUTTON, 1));
@@ -437,11 +475,13 @@ export const scenarios: Scenario[] = [
       const { context, page, errors } = await phoneInMode(ctx, CAT_HOME_ROW);
       await logFps(page, 'the cat home on a phone');
       const nainai = () =>
-        game<{ x: number; z: number; chase: boolean; anim: string } | null>(
-          page,
-          `const n = sm.gameScene.getChildByName('nainai'); if (!n) return null; const k = n.components.find((c) => 'isDie' in c); const p = n.transform.position;
-           return { x: p.x, z: p.z, chase: !!k.isHit, anim: String(k.curAnim ?? '') };`,
-        );
+        page.evaluate(() => {
+          const n = window.__game!.registry._SceneManager!.gameScene!.getChildByName('nainai') as Sprite3D | null;
+          if (!n) return null;
+          const k = n.components.find((c) => 'isDie' in c) as EnemyBase_Ctrl;
+          const p = n.transform.position;
+          return { x: p.x, z: p.z, chase: !!k.isHit };
+        });
       const a = await nainai();
       assert(a, 'no grandma in the cat home');
       // she walks a step a frame: a slow page takes longer for the same way
@@ -452,26 +492,46 @@ export const scenarios: Scenario[] = [
       }, 60000, 150);
       assert(Math.hypot(b.x - a.x, b.z - a.z) > 0.5, 'the grandma does not walk her path');
       // face her (the camera looks at her) and screenshot her walking
-      await game(page, `const n = sm.gameScene.getChildByName('nainai'); const pp = sm.player.playerPos.transform.position; const q = n.transform.position;
-        sm.player.rotateY = Math.atan2(pp.x - q.x, pp.z - q.z) * 180 / Math.PI;`);
+      await page.evaluate(() => {
+        const sm = window.__game!.registry._SceneManager!;
+        const pp = sm.player!.playerPos!.transform.position;
+        const q = (sm.gameScene!.getChildByName('nainai') as Sprite3D).transform.position;
+        sm.player!.rotateY = (Math.atan2(pp.x - q.x, pp.z - q.z) * 180) / Math.PI;
+      });
       await frames(page, 2);
       await gameMs(page, 500);
       await ctx.shot(page, 'cathome-phone-grandma');
 
       // a balloon hit by the game's hit step pops at once
-      const balloons = () => game<number>(page, `const g = sm.gameScene.getChildByName('balloon'); return g ? g.children.filter((n) => n.active).length : -1;`);
+      const balloons = () =>
+        page.evaluate(() => {
+          const g = window.__game!.registry._SceneManager!.gameScene!.getChildByName('balloon');
+          return g ? g.children.filter((n) => n.active).length : -1;
+        });
       const before = await balloons();
       assert(before > 0, 'no balloons in the cat home');
-      await game(page, `const g = sm.gameScene.getChildByName('balloon'); sm.BulletAtkCube(g.children.find((n) => n.active), 1, null, false, null, null, false, 0);`);
+      await page.evaluate(() => {
+        const sm = window.__game!.registry._SceneManager!;
+        sm.BulletAtkCube(sm.gameScene!.getChildByName('balloon')!.children.find((n) => n.active) ?? null, 1, null, false, null, null, false, 0);
+      });
       await frames(page, 1);
       await gameMs(page, 300);
       assert((await balloons()) === before - 1, 'the hit balloon did not pop');
       await ctx.shot(page, 'cathome-phone-balloon');
 
       // the grandma hit: she leaves her path and comes for the cat
-      const gap = () => game<number>(page, `const q = sm.gameScene.getChildByName('nainai').transform.position; const pp = sm.player.playerPos.transform.position; return Math.hypot(q.x - pp.x, q.z - pp.z);`);
+      const gap = () =>
+        page.evaluate(() => {
+          const sm = window.__game!.registry._SceneManager!;
+          const q = (sm.gameScene!.getChildByName('nainai') as Sprite3D).transform.position;
+          const pp = sm.player!.playerPos!.transform.position;
+          return Math.hypot(q.x - pp.x, q.z - pp.z);
+        });
       const g0 = await gap();
-      await game(page, `sm.BulletAtkCube(sm.gameScene.getChildByName('nainai'), 1, null, false, null, null, false, 0);`);
+      await page.evaluate(() => {
+        const sm = window.__game!.registry._SceneManager!;
+        sm.BulletAtkCube(sm.gameScene!.getChildByName('nainai'), 1, null, false, null, null, false, 0);
+      });
       // she walks at her own pace per frame: a slow page gives her longer
       let g1 = await gap();
       await until(async () => {

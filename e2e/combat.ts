@@ -17,6 +17,13 @@
 // Set through the game's own managers, as the game's offers would: the two
 // guns on trial (the try-out offer).
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Material, Mesh, MeshBasicMaterial } from 'three';
+import type { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+import type { MakeTrapTrigger } from '../src/combat/MakeTrapTrigger';
+import type { Node } from '../src/engine/Node';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { UINode } from '../src/engine/ui/UINode';
+import type {} from './page-globals';
 import { EnemyData } from '../src/combat/EnemyData';
 import { SkinData } from '../src/combat/SkinData';
 import { AllyData, TrapData } from '../src/data/GameTables';
@@ -26,16 +33,6 @@ import type { E2EContext } from './run';
 export type Pt = { x: number; y: number };
 export type V3 = { x: number; y: number; z: number };
 
-/** Runs a function body in the page with the manager registry as `reg` and the scene manager as `sm`. */
-export async function game<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(
-    ([b, a]) => {
-      const reg = window.__game!.registry;
-      return new Function('reg', 'sm', 'arg', b as string)(reg, reg._SceneManager, a);
-    },
-    [body, arg] as const,
-  ) as Promise<T>;
-}
 
 /**
  * One finger (touch) or the mouse: press, move, lift. A press and a lift
@@ -143,7 +140,8 @@ export async function waitShown(page: Page, path: string, ms = 30000): Promise<v
   await visible(page.locator(`[data-path="${path}"]`).first(), ms);
 }
 
-const isOpen = (page: Page, name: string) => game<boolean>(page, `return reg._UIManager.IsOpen(arg);`, name);
+/** The named panel is open. */
+export const isOpen = (page: Page, name: string) => page.evaluate((n) => !!window.__game!.registry._UIManager?.IsOpen(n), name);
 
 /** Waits (frames may be slow with a crowd about) until the panel has closed, then for its last picture to leave the page. */
 export async function closes(page: Page, name: string, what: string): Promise<void> {
@@ -182,7 +180,6 @@ const ICON = 'GamePanel/buttom_center/listBg/SkinList/render/item/icon';
 const LIST = 'GamePanel/buttom_center/listBg/SkinList';
 const PANEL = 'MonsterPanel';
 /** In-page test of a live creature of either side (not a trap, which stays put). */
-const LIVE = `(n) => { const k = n.components.find((c) => 'isDie' in c); return n.active && !!k && !k.isDie && k.enemyType !== 2; }`;
 /** The creatures chosen: plain ones, an enemy and an ally. */
 const ENEMY = EnemyData.find((r) => r.name === 'keShuiMao')!;
 const ALLY = AllyData.find((r) => r.name === 'Monkey')!;
@@ -191,11 +188,13 @@ const TRAP = TrapData.find((r) => r.name === 'zuoyoubaichui')!;
 
 /** The player's view: yaw and pitch in degrees, and the aim hit's distance (-1: nothing). */
 export const view = (page: Page) =>
-  game<{ yaw: number; pitch: number; dist: number; cam: V3 }>(
-    page,
-    `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
-     return { yaw: p.rotateY, pitch: p.rotateX, dist: h ? h.point.distanceTo(c) : -1, cam: { x: c.x, y: c.y, z: c.z } };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = sm.player!;
+    const h = sm.camera_ctrl!.GetHitResult(p.screenCenter);
+    const c = p.playerCamera!.transform.position;
+    return { yaw: p.rotateY, pitch: p.rotateX, dist: h ? h.point.distanceTo(c) : -1, cam: { x: c.x, y: c.y, z: c.z } };
+  });
 
 /** Turns the view with drags on the background until yaw and pitch are near the wanted ones (the pitch when given). */
 export async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number | null): Promise<void> {
@@ -218,18 +217,22 @@ export async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitc
 
 /** The player's yaw and pitch that turn the camera onto a world point. */
 export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch: number }> {
-  return game(
-    page,
-    `const p = sm.player; const cam = p.playerCamera.transform; const f = cam.forward; const c = cam.position;
-     const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z }; const len = Math.hypot(d.x, d.y, d.z);
-     const deg = 180 / Math.PI;
-     // the yaw turns the forward round y, the pitch raises or lowers it: compare the wanted and present headings
-     const yawNow = Math.atan2(f.x, f.z) * deg, yawWant = Math.atan2(d.x, d.z) * deg;
-     const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg, pitchWant = Math.asin(d.y / len) * deg;
-     // a larger rotateX looks further down
-     return { yaw: p.rotateY + (yawWant - yawNow), pitch: p.rotateX - (pitchWant - pitchNow) };`,
-    at,
-  );
+  return page.evaluate((arg) => {
+    const p = window.__game!.registry._SceneManager!.player!;
+    const cam = p.playerCamera!.transform;
+    const f = cam.forward;
+    const c = cam.position;
+    const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z };
+    const len = Math.hypot(d.x, d.y, d.z);
+    const deg = 180 / Math.PI;
+    // the yaw turns the forward round y, the pitch raises or lowers it: compare the wanted and present headings
+    const yawNow = Math.atan2(f.x, f.z) * deg;
+    const yawWant = Math.atan2(d.x, d.z) * deg;
+    const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg;
+    const pitchWant = Math.asin(d.y / len) * deg;
+    // a larger rotateX looks further down
+    return { yaw: p.rotateY + (yawWant - yawNow), pitch: p.rotateX - (pitchWant - pitchNow) };
+  }, at);
 }
 
 /** The cards that broken blocks or a picked chest can bring up over the HUD, which stay until closed. */
@@ -287,12 +290,12 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, set
       return;
     }
     // the cell's place in the list against the cells on show
-    const at = await game<{ want: number; first: number; last: number }>(
-      page,
-      `const p = sm.gamePanel; const l = p.bazkList; const shown = l.cells.map((c) => l.indexOfCell(c));
-       return { want: p.curWeaponList.indexOf(arg), first: Math.min(...shown), last: Math.max(...shown) };`,
-      id,
-    );
+    const at = await page.evaluate((arg) => {
+      const p = window.__game!.registry._SceneManager!.gamePanel!;
+      const l = p.bazkList!;
+      const shown = l.cells.map((c) => l.indexOfCell(c));
+      return { want: p.curWeaponList.indexOf(arg), first: Math.min(...shown), last: Math.max(...shown) };
+    }, id);
     assert(at.want >= 0, `${namePath} is not in the weapon list`);
     last = `cell ${at.want}, cells ${at.first} to ${at.last} on show, a press on the list reaches ${reach || 'nothing'}`;
     const card = CARDS.find((c) => reach.startsWith(`${c}/`));
@@ -311,6 +314,22 @@ export async function takeWeapon(page: Page, ptr: Pointer, namePath: string, set
   }
   throw new Error(`the cell of ${namePath} did not scroll into the weapon list (${last})`);
 }
+
+/** The weapon in the player's hand (its row in the weapon table). */
+export const skinId = (page: Page) => page.evaluate(() => window.__game!.registry._SceneManager!.curSkinId);
+
+/** The game's clock (ms). */
+export const clock = (page: Page) => page.evaluate(() => window.__game!.engine.timer.currTimer);
+
+/** The middle of the live creatures (traps aside), raised by `up`; null when none is left. */
+const crowdAt = (page: Page, up: number) =>
+  page.evaluate((lift) => {
+    const live = (n: Node) => { const k = n.components.find((c) => 'isDie' in c) as EnemyBase_Ctrl | undefined; return n.active && !!k && !k.isDie && k.enemyType !== 2; };
+    const ps = window.__game!.registry._SceneManager!.carList.filter(live).map((n) => (n as Sprite3D).transform.position);
+    if (!ps.length) return null;
+    const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
+    return { x: s.x, y: s.y + lift, z: s.z };
+  }, up);
 
 async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
   const { context, page, ptr, bg, errors } = await openAtStart(ctx, phone);
@@ -362,15 +381,18 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await drag(page, ptr, stick, dx, 0, 2300);
     await gameMs(page, 300);
   };
-  const names = () => game<string[]>(page, `return sm.carList.filter((n) => n.active).map((n) => n.name);`);
+  const names = () => page.evaluate(() => window.__game!.registry._SceneManager!.carList.filter((n) => n.active).map((n) => n.name));
   const ghost = () =>
-    game<{ on: boolean; name: string; looks: string[] } | null>(
-      page,
-      `const g = sm.player.curMonster; if (!g) return null;
-       const looks = [g, ...g.descendants()].map((d) => d.obj).filter((o) => o && o.isMesh).flatMap((o) => [].concat(o.material))
-         .map((m) => m.color.getHexString() + '/' + m.opacity + (m.transparent ? 't' : ''));
-       return { on: g.activeInHierarchy, name: g.name, looks: [...new Set(looks)] };`,
-    );
+    page.evaluate(() => {
+      const g = window.__game!.registry._SceneManager!.player!.curMonster;
+      if (!g) return null;
+      const looks = [g, ...g.descendants()]
+        .map((d) => (d as Sprite3D).obj as Partial<Mesh>)
+        .filter((o) => o?.isMesh)
+        .flatMap((o) => ([] as Material[]).concat(o.material!) as MeshBasicMaterial[])
+        .map((m) => m.color.getHexString() + '/' + m.opacity + (m.transparent ? 't' : ''));
+      return { on: g.activeInHierarchy, name: g.name, looks: [...new Set(looks)] };
+    });
 
   /** The ghost once it shows the named creature (its prefab may still be loading). */
   const ghostOf = async (name: string) => {
@@ -406,41 +428,47 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(enemies >= 3 && placedNames.length === enemies + allies, `placed ${placedNames.join(',')}`);
   await turnTo(page, ptr, bg, v.yaw, v.pitch);
 
-  // the fight: wait until bars and damage numbers show together, and take the picture then
-  let fight = { hurt: 0, bars: 0, hurtCars: 0 };
-  for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0 && fight.hurtCars > 1); i++) {
+  // the fight: wait until bars and damage numbers show together, and take the picture then (who strikes whom, how
+  // often and for how much is the headless fight test's, test/combat.test.ts)
+  let fight = { hurt: 0, bars: 0 };
+  for (let i = 0; i < 40 && !(fight.hurt > 0 && fight.bars > 0); i++) {
     await gameMs(page, 250);
-    fight = await game<typeof fight>(
-      page,
-      `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
-       return { hurt: sm.hurtList.filter((w) => w.visible).length, bars: sm.hpList.filter((w) => w.visible).length,
-         hurtCars: sm.carList.filter((n) => c(n) && c(n).hp < c(n).hpMax).length };`,
-    );
+    fight = await page.evaluate(() => {
+      const sm = window.__game!.registry._SceneManager!;
+      return { hurt: sm.hurtList.filter((w) => (w as UINode).visible).length, bars: sm.hpList.filter((w) => (w as UINode).visible).length };
+    });
   }
   await ctx.shot(page, `${tag}-fight`);
-  console.log(`  ${tag}: fight with ${fight.bars} hp bars, ${fight.hurt} damage numbers, ${fight.hurtCars} hurt`);
+  console.log(`  ${tag}: fight with ${fight.bars} hp bars, ${fight.hurt} damage numbers`);
   assert(fight.bars > 0, 'no hp bars while they fight');
   assert(fight.hurt > 0, 'no damage numbers while they fight');
-  assert(fight.hurtCars > 1, 'they did not fight');
 
   // a trap: its ghost turns red over the crowd, where a press only shows the refusal; on free ground it is green and places
   await choose('xj', TRAP.icon);
   const trapGhost = () =>
-    game<{ on: boolean; name: string; free: boolean | null; looks: string[] } | null>(
-      page,
-      `const g = sm.player.curMonster; if (!g) return null;
-       const mark = g.components.find((k) => 'isBulid' in k);
-       const looks = [g, ...g.descendants()].map((d) => d.obj).filter((o) => o && o.isMesh).flatMap((o) => [].concat(o.material)).map((m) => m.color.getHexString());
-       return { on: g.activeInHierarchy, name: g.name, free: mark ? mark.isBulid : null, looks: [...new Set(looks)] };`,
-    );
-  const crowdFeet = await game<V3>(
-    page,
-    `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
-     const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
-     // the ground just before the crowd, on the player's side: over a creature itself the ghost hides
-     const me = sm.player.playerPos.transform.position; const dx = me.x - s.x, dz = me.z - s.z, d = Math.hypot(dx, dz) || 1;
-     return { x: s.x + (dx / d) * 2, y: s.y, z: s.z + (dz / d) * 2 };`,
-  );
+    page.evaluate(() => {
+      const g = window.__game!.registry._SceneManager!.player!.curMonster;
+      if (!g) return null;
+      const mark = g.components.find((k) => 'isBulid' in k) as MakeTrapTrigger | undefined;
+      const looks = [g, ...g.descendants()]
+        .map((d) => (d as Sprite3D).obj as Partial<Mesh>)
+        .filter((o) => o?.isMesh)
+        .flatMap((o) => ([] as Material[]).concat(o.material!) as MeshBasicMaterial[])
+        .map((m) => m.color.getHexString());
+      return { on: g.activeInHierarchy, name: g.name, free: mark ? mark.isBulid : null, looks: [...new Set(looks)] };
+    });
+  const crowdFeet = await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const live = (n: Node) => { const k = n.components.find((c) => 'isDie' in c) as EnemyBase_Ctrl | undefined; return n.active && !!k && !k.isDie && k.enemyType !== 2; };
+    const ps = sm.carList.filter(live).map((n) => (n as Sprite3D).transform.position);
+    const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
+    // the ground just before the crowd, on the player's side: over a creature itself the ghost hides
+    const me = sm.player!.playerPos!.transform.position;
+    const dx = me.x - s.x;
+    const dz = me.z - s.z;
+    const d = Math.hypot(dx, dz) || 1;
+    return { x: s.x + (dx / d) * 2, y: s.y, z: s.z + (dz / d) * 2 };
+  });
   const overCrowd = await anglesTo(page, crowdFeet);
   await turnTo(page, ptr, bg, overCrowd.yaw, overCrowd.pitch);
   let tg = await trapGhost();
@@ -479,21 +507,20 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(traps === 1, `a press on the green ghost placed ${traps} traps`);
 
   // the rifle and the rocket launcher on trial (as the chest's try-out offer gives them), the rifle taken from the list
-  await game(page, `for (const n of arg) sm.curTryOutId.push(n); sm.gamePanel.RefreshList(); return 0;`, ['Qiang5', 'RPG'].map((n) => SkinData.findIndex((r) => r.namePath === n)));
+  await page.evaluate((arg) => {
+    const sm = window.__game!.registry._SceneManager!;
+    for (const n of arg) sm.curTryOutId.push(n);
+    sm.gamePanel!.RefreshList();
+  }, ['Qiang5', 'RPG'].map((n) => SkinData.findIndex((r) => r.namePath === n)));
   await takeWeapon(page, ptr, 'Qiang5');
   const rifle = SkinData.findIndex((r) => r.namePath === 'Qiang5');
-  await until(async () => (await game<number>(page, `return sm.curSkinId;`)) === rifle);
-  assert((await game<number>(page, `return sm.curSkinId;`)) === rifle, 'the rifle cell did not equip the rifle');
+  await until(async () => (await skinId(page)) === rifle);
+  assert((await skinId(page)) === rifle, 'the rifle cell did not equip the rifle');
   await frames(page, 2);
   const counter = page.locator('[data-path="GamePanel/right_buttom/atkbg/countImg/count"]');
   assert((await counter.innerText()).trim() === String(SkinData[rifle].bulletCount), 'the ammo counter does not show a full rifle magazine');
   // hold the stick on the crowd until the magazine has emptied, then wait for the reload
-  const crowd = await game<V3>(
-    page,
-    `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
-     const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
-     return { x: s.x, y: s.y + 0.9, z: s.z };`,
-  );
+  const crowd = (await crowdAt(page, 0.9))!;
   const aim = await anglesTo(page, crowd);
   await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
   const seen: number[] = [];
@@ -513,7 +540,11 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // the rocket launcher: aim at the crowd and fire once
   await takeWeapon(page, ptr, 'RPG');
   const rpg = SkinData.findIndex((r) => r.name === 'RPG');
-  const inHand = () => game<{ skin: number; model: string[] }>(page, `return { skin: sm.curSkinId, model: sm.player.hand.children.filter((c) => c.active).map((c) => c.name) };`);
+  const inHand = () =>
+    page.evaluate(() => {
+      const sm = window.__game!.registry._SceneManager!;
+      return { skin: sm.curSkinId, model: sm.player!.hand!.children.filter((c) => c.active).map((c) => c.name) };
+    });
   await until(async () => {
     const h = await inHand();
     return h.skin === rpg && h.model.join() === 'RPG';
@@ -522,58 +553,62 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   assert(held.skin === rpg && held.model.join() === 'RPG', `the hand holds ${held.model.join()} (skin ${held.skin})`);
   /** Turns onto the middle of the live crowd; false when nobody is left. */
   const aimAtCrowd = async (): Promise<boolean> => {
-    const at = await game<V3 | null>(
-      page,
-      `const ps = sm.carList.filter(${LIVE}).map((n) => n.transform.position);
-       if (!ps.length) return null;
-       const s = ps.reduce((a, p) => ({ x: a.x + p.x / ps.length, y: a.y + p.y / ps.length, z: a.z + p.z / ps.length }), { x: 0, y: 0, z: 0 });
-       return { x: s.x, y: s.y + 0.6, z: s.z };`,
-    );
+    const at = await crowdAt(page, 0.6);
     if (!at) return false;
     const a = await anglesTo(page, at);
     await turnTo(page, ptr, bg, a.yaw, a.pitch);
     return true;
   };
   await aimAtCrowd();
-  await game(
-    page,
-    `window.__blasts = []; const orig = sm.BombCubes.bind(sm);
-     // the creatures a blast throws, counted as it goes off (a knock-down ends after a few seconds of the game)
-     const ctrl = (n) => n.components.find((k) => 'isDie' in k && 'isCarDie' in k);
-     const thrown = () => new Set(sm.carList.map(ctrl).filter((k) => k && k.isCarDie && k.carDieTime === 0));
-     sm.BombCubes = (...a) => {
-       const was = thrown(); const r = orig(...a);
-       window.__blasts.push({ hit: r, flung: [...thrown()].filter((k) => !was.has(k)).length }); return r;
-     };
-     const eff = reg._EffManager; const play = eff.playEff.bind(eff); window.__fireballs = [];
-     eff.playEff = (...a) => { const n = play(...a); if (/baozha/.test(a[1]) && n) window.__fireballs.push(n); return n; };
-     const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
-     window.__hpBefore = sm.carList.map((n) => c(n) ? c(n).hp : 0); return 0;`,
-  );
+  await page.evaluate(() => {
+    const reg = window.__game!.registry;
+    const sm = reg._SceneManager!;
+    const blasts: { hit: boolean; flung: number }[] = (window.__blasts = []);
+    const orig = sm.BombCubes.bind(sm);
+    // the creatures a blast throws, counted as it goes off (a knock-down ends after a few seconds of the game)
+    const ctrl = (n: Node) => n.components.find((k) => 'isDie' in k && 'isCarDie' in k) as EnemyBase_Ctrl | undefined;
+    const thrown = () => new Set(sm.carList.map(ctrl).filter((k) => k && k.isCarDie && k.carDieTime === 0));
+    sm.BombCubes = (...a) => {
+      const was = thrown();
+      const r = orig(...a);
+      blasts.push({ hit: r, flung: [...thrown()].filter((k) => !was.has(k)).length });
+      return r;
+    };
+    const eff = reg._EffManager!;
+    const play = eff.playEff.bind(eff);
+    const fireballs: Node[] = (window.__fireballs = []);
+    eff.playEff = (...a) => {
+      const n = play(...a);
+      if (/baozha/.test(a[1]) && n) fireballs.push(n);
+      return n;
+    };
+    const c = (n: Node) => n.components.find((k) => 'isDie' in k && 'hpMax' in k) as EnemyBase_Ctrl | undefined;
+    window.__hpBefore = sm.carList.map((n) => c(n)?.hp ?? 0);
+  });
   /** A short press of the stick: one rocket; waits for its blast (3 s of the game's time at most). */
   const fireRocket = async (): Promise<{ hit: boolean; flung: number } | null> => {
-    const before = await game<number>(page, `return window.__blasts.length;`);
-    const t0 = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
+    const before = await page.evaluate(() => window.__blasts!.length);
+    const t0 = await clock(page);
     await ptr.down(stick);
     await gameMs(page, 250);
     await ptr.up();
     let b: { hit: boolean; flung: number } | null = null;
     await until(async () => {
-      b = await game<{ hit: boolean; flung: number } | null>(page, `return window.__blasts[arg] || null;`, before);
-      return !!b || (await game<number>(page, `return window.__game.engine.timer.currTimer;`)) - t0 > 3250;
+      b = await page.evaluate((k) => window.__blasts![k] ?? null, before);
+      return !!b || (await clock(page)) - t0 > 3250;
     }, 60000, 50);
     return b;
   };
   const blast = await fireRocket();
   assert(blast, 'the rocket never went off');
   await ctx.shot(page, `${tag}-rocket`);
-  const effect = await game<number>(page, `return window.__fireballs.filter((n) => n.activeInHierarchy).length;`);
-  const hurt = await game<{ hurt: number; flying: number }>(
-    page,
-    `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
-     const hurt = sm.carList.filter((n, i) => c(n) && c(n).hp < window.__hpBefore[i]).length;
-     return { hurt, flying: sm.carList.filter((n) => c(n) && c(n).isCarDie).length };`,
-  );
+  const effect = await page.evaluate(() => window.__fireballs!.filter((n) => n.activeInHierarchy).length);
+  const hurt = await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const c = (n: Node) => n.components.find((k) => 'isDie' in k && 'hpMax' in k) as EnemyBase_Ctrl | undefined;
+    const hurt = sm.carList.filter((n, i) => { const k = c(n); return !!k && k.hp < window.__hpBefore![i]; }).length;
+    return { hurt, flying: sm.carList.filter((n) => !!c(n)?.isCarDie).length };
+  });
   console.log(`  ${tag}: rocket blast hit=${blast.hit}, effect nodes ${effect}, creatures hurt ${hurt.hurt}, flung ${blast.flung} (knocked down now ${hurt.flying})`);
   assert(blast.hit && hurt.hurt > 0, 'the rocket hurt nobody');
   assert(effect > 0, 'no blast effect in the scene');
@@ -582,16 +617,21 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   // more rockets into the crowd until the dead have left a chest (one falls every second or third kill); a
   // chest lies 20 s of the game's time, so one dropped earlier in the fight (by the rifle) may be gone before
   // the player gets there: only a chest dropped from here on counts
-  await game(
-    page,
-    `window.__oldChests = new Set(); for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) window.__oldChests.add(n); return 0;`,
-  );
+  await page.evaluate(() => {
+    const old = (window.__oldChests = new Set());
+    for (const [k, l] of window.__game!.registry._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active) old.add(n);
+  });
   const chestAt = () =>
-    game<V3 | null>(
-      page,
-      `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && !window.__oldChests.has(n)) { const p = n.transform.position; return { x: p.x, y: p.y, z: p.z }; }
-       return null;`,
-    );
+    page.evaluate(() => {
+      for (const [k, l] of window.__game!.registry._BulletManager.bulletPool)
+        if (/Chest/.test(k))
+          for (const n of l)
+            if (n.active && !window.__oldChests!.has(n)) {
+              const p = (n as Sprite3D).transform.position;
+              return { x: p.x, y: p.y, z: p.z };
+            }
+      return null;
+    });
   let chest = await chestAt();
   for (let i = 0; i < 12 && !chest; i++) {
     await gameMs(page, 1800); // the launcher's cooldown and reload
@@ -600,7 +640,9 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     await gameMs(page, 600);
     chest = await chestAt();
   }
-  const dead = await game<number>(page, `return sm.carList.filter((n) => n.components.find((k) => 'isDie' in k).isDie).length;`);
+  const dead = await page.evaluate(() =>
+    window.__game!.registry._SceneManager!.carList.filter((n) => !!(n.components.find((k) => 'isDie' in k) as EnemyBase_Ctrl | undefined)?.isDie).length,
+  );
   assert(chest, `no chest after ${dead} deaths`);
 
   // walk to the chest: turn to it, hold the move stick forward until the pick-up button shows, then tap it
@@ -662,7 +704,10 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     );
   const shown = await until(paid);
   await ctx.shot(page, `${tag}-chest-picked`);
-  const left = await game<boolean>(page, `for (const [k, l] of reg._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && n.transform.position.distanceTo(arg) < 0.5) return true; return false;`, here);
+  const left = await page.evaluate((at) => {
+    for (const [k, l] of window.__game!.registry._BulletManager.bulletPool) if (/Chest/.test(k)) for (const n of l) if (n.active && (n as Sprite3D).transform.position.distanceTo(at) < 0.5) return true;
+    return false;
+  }, here);
   assert(!left, 'the picked chest is still there');
   assert(!(await pick.isVisible()), 'the pick-up button stays after the pick');
   assert(shown, 'the pick showed neither the coins nor a trial offer');

@@ -19,6 +19,9 @@
 // - Read and set up the game through the typed handle `window.__game`
 //   (src/GameBridge.ts) inside `page.evaluate`; the function is sent as its
 //   source, so it may use only its argument and page globals.
+//   No function bodies in strings: the type check and the lint read what is
+//   sent. What a scenario puts on the page's window itself (a spy, a mark)
+//   is declared in e2e/page-globals.ts.
 // - `ctx.shot(page, name)` draws the held page's 3D picture and saves it.
 // - Each scenario runs in its own browser context(s), in parallel with
 //   others: no state shared through files or globals. A scenario that passes

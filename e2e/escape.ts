@@ -8,7 +8,8 @@
 // grandma behind and the track ahead.
 import type { Page } from 'playwright-core';
 import { assert, closeSignin, fps, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, videoGuardOff, waitForStart, type Scenario } from './common';
-import { game } from './combat';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { MiGongState } from '../src/game/modes/migong/MiGongState';
 
 const MAZE_ROW = 8;
 
@@ -40,25 +41,37 @@ async function enterMaze(page: Page, finger: boolean): Promise<void> {
 
 /** The chaser's state and the player's, read from the maze's own state. */
 const mazeState = (page: Page) =>
-  game<{ chaser: number[]; player: number[]; dead: boolean; hp: number; watched: boolean }>(
-    page,
-    `const st = sm.playedState; const c = st.chaser; const p = sm.player.playerPos.transform.position; const q = c.tran.transform.position;
-     return { chaser: [q.x, q.y, q.z], player: [p.x, p.y, p.z], dead: sm.player.isDead, hp: sm.player.playerHp, watched: c.isWatched() };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const c = (sm['playedState'] as MiGongState).chaser!;
+    const pl = sm.player!;
+    const p = pl.playerPos!.transform.position;
+    const q = c.tran!.transform.position;
+    return { chaser: [q.x, q.y, q.z], player: [p.x, p.y, p.z], dead: pl.isDead, hp: pl.playerHp, watched: c.isWatched() };
+  });
 
 /** Puts the player in a corridor with the chaser a few rooms ahead, the player turned to it. */
 async function corridor(page: Page): Promise<void> {
-  await game(
-    page,
-    `const st = sm.playedState; const c = st.chaser;
-     // the spawn room's corridor: the chaser 9 cells ahead towards -z when that is free, else beside
-     const p = sm.player.playerPos.transform.position;
-     c.Reset();
-     c.character.teleport({ x: p.x, y: p.y, z: p.z - 9 });
-     let best = 0, bestA = -1;
-     for (let yaw = -180; yaw < 180; yaw++) { sm.player.setPlayerRotate(yaw); const a = Math.abs(c.GetPlayerAngle()); if (a > bestA) { bestA = a; best = yaw; } }
-     sm.player.setPlayerRotate(best);`,
-  );
+  await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const c = (sm['playedState'] as MiGongState).chaser!;
+    const pl = sm.player!;
+    // the spawn room's corridor: the chaser 9 cells ahead towards -z when that is free, else beside
+    const p = pl.playerPos!.transform.position;
+    c.Reset();
+    c.character!.teleport({ x: p.x, y: p.y, z: p.z - 9 });
+    let best = 0;
+    let bestA = -1;
+    for (let yaw = -180; yaw < 180; yaw++) {
+      pl.setPlayerRotate(yaw);
+      const a = Math.abs(c.GetPlayerAngle());
+      if (a > bestA) {
+        bestA = a;
+        best = yaw;
+      }
+    }
+    pl.setPlayerRotate(best);
+  });
 }
 
 async function playMaze(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
@@ -69,7 +82,7 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   await press(page, 'StopPanel/center/bg/btn_unlock', finger);
   await gameMs(page, 600);
   assert(!(await mazeState(page)).dead, 'closing the intro frees the player');
-  const st = await page.evaluate(() => (window as unknown as { __game: { engine: { service(n: string): { stats: Record<string, number> } } } }).__game.engine.service('renderer').stats);
+  const st = await page.evaluate(() => window.__game!.engine.service('renderer')?.stats ?? null);
   console.log(`  ${tag}: ${(await fps(page)).toFixed(1)} fps in the maze, ${JSON.stringify(st)}`);
   await corridor(page);
   await gameMs(page, 1500);
@@ -77,7 +90,11 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   await shot(`maze-chaser-${tag}`);
   console.log(`  ${tag}: chaser ${seen.chaser.map((v) => v.toFixed(1)).join(', ')}, watched ${seen.watched}`);
   // to the exit: the pass view
-  await game(page, `const e = sm.gameScene.getChildByName('mazeExit').transform.position; sm.player.setPlayerPos({ x: e.x, y: 0.1, z: e.z });`);
+  await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const e = (sm.gameScene!.getChildByName('mazeExit') as Sprite3D).transform.position;
+    sm.player!.setPlayerPos({ x: e.x, y: 0.1, z: e.z });
+  });
   assert(await until(() => isShown(page, 'ResultPanel/center/pass/ok'), 30000), 'the pass view did not open');
   await gameMs(page, 800);
   await shot(`maze-pass-${tag}`);
@@ -88,14 +105,19 @@ async function playMaze(page: Page, shot: (name: string) => Promise<string>, fin
   // a second run: caught three times
   await enterMaze(page, finger);
   await press(page, 'StopPanel/center/bg/btn_unlock', finger);
-  await game(page, `const c = sm.playedState.chaser; const p = sm.player.playerPos.transform.position; c.character.teleport({ x: p.x, y: p.y, z: p.z - 2 });`);
+  await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const c = (sm['playedState'] as MiGongState).chaser!;
+    const p = sm.player!.playerPos!.transform.position;
+    c.character!.teleport({ x: p.x, y: p.y, z: p.z - 2 });
+  });
   assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 120000), 'the fail view did not open');
   await gameMs(page, 800);
   await shot(`maze-fail-${tag}`);
   await press(page, 'ResultPanel/center/Fail/restart', finger);
   await gameMs(page, 500);
-  const again = await mazeState(page);
-  assert(!again.dead && again.hp === 100, 'restart plays on with full hp');
+  // the run it gives back (full hp, the player free) is the headless maze test's (test/maze.test.ts)
+  assert(!(await isShown(page, 'ResultPanel/center/Fail/restart')), 'the restart did not close the fail view');
 }
 
 const CART_ROW = 5;
@@ -103,11 +125,12 @@ const BOARD = 'GamePanel/right_buttom/driving_bt';
 
 /** Where the player and the tram are. */
 const cartState = (page: Page) =>
-  game<{ player: number[]; tramAt: number[] }>(
-    page,
-    `const p = sm.player.playerPos.transform.position; const t = sm.gameScene.getChildByName('TramCar').transform.position;
-     return { player: [p.x, p.y, p.z], tramAt: [t.x, t.y, t.z] };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = sm.player!.playerPos!.transform.position;
+    const t = (sm.gameScene!.getChildByName('TramCar') as Sprite3D).transform.position;
+    return { player: [p.x, p.y, p.z], tramAt: [t.x, t.y, t.z] };
+  });
 
 /** From the start screen into the mine cart, onto the board pad, and "上车". */
 async function playCart(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
@@ -118,7 +141,11 @@ async function playCart(page: Page, shot: (name: string) => Promise<string>, fin
   await gameMs(page, 1500);
   assert(!(await isShown(page, BOARD)), 'the board button shows only on the pad');
   // walk onto the pad (put beside it, then a few steps in)
-  await game(page, `const p = sm.gameScene.getChildByName('challegenPlane').transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.1, z: p.z });`);
+  await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = (sm.gameScene!.getChildByName('challegenPlane') as Sprite3D).transform.position;
+    sm.player!.setPlayerPos({ x: p.x, y: 0.1, z: p.z });
+  });
   assert(await until(() => isShown(page, BOARD), 30000), 'the board button did not show on the pad');
   await shot(`cart-board-${tag}`);
   await press(page, BOARD, finger);
@@ -126,7 +153,10 @@ async function playCart(page: Page, shot: (name: string) => Promise<string>, fin
   const a = await cartState(page);
   await shot(`cart-chaser-${tag}`); // the rider faces back, at the grandma
   // the view turned to the way ahead
-  await game(page, `sm.player.setPlayerRotate(sm.player.rotateY + 180);`);
+  await page.evaluate(() => {
+    const pl = window.__game!.registry._SceneManager!.player!;
+    pl.setPlayerRotate(pl.rotateY + 180);
+  });
   await gameMs(page, 300);
   await shot(`cart-ahead-${tag}`);
   await gameMs(page, 4000);
@@ -141,18 +171,27 @@ const RIDE = 'OpenItemPanel/center/bg/';
 
 /** The water park's ride state. */
 const parkState = (page: Page) =>
-  game<{ playing: boolean; sub: boolean; player: number[]; body: boolean }>(
-    page,
-    `const p = sm.player.playerPos; const sub = sm.gameScene.getChildByName('PlayerSubstitute') ?? null;
-     const q = p.transform.position;
-     return { playing: !sm.gamePanel.at('right_buttom').visible, sub: !!sm.gameScene.descendants().find((n) => n.name === 'PlayerSubstitute' && n.activeInHierarchy), player: [q.x, q.y, q.z], body: p.active };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = sm.player!.playerPos!;
+    const q = p.transform.position;
+    return {
+      playing: !sm.gamePanel!.at('right_buttom')!.visible,
+      sub: !!sm.gameScene!.descendants().find((n) => n.name === 'PlayerSubstitute' && n.activeInHierarchy),
+      player: [q.x, q.y, q.z],
+      body: p.active,
+    };
+  });
 
 /** Walks onto a ride's pad (put a step before it) until its prompt opens. */
 async function toRide(page: Page, name: string): Promise<void> {
-  await game(page, `sm.player.setPlayerPos({ x: 0, y: 0.1, z: -26 });`);
+  await page.evaluate(() => window.__game!.registry._SceneManager!.player!.setPlayerPos({ x: 0, y: 0.1, z: -26 }));
   await frames(page, 3);
-  await game(page, `const p = sm.gameScene.getChildByName('Collection').getChildByName(arg).transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.1, z: p.z });`, name);
+  await page.evaluate((ride) => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = (sm.gameScene!.getChildByName('Collection')!.getChildByName(ride) as Sprite3D).transform.position;
+    sm.player!.setPlayerPos({ x: p.x, y: 0.1, z: p.z });
+  }, name);
   assert(await until(() => isShown(page, 'OpenItemPanel/center/close'), 30000), `the prompt of ${name} did not open`);
   await gameMs(page, 600);
 }

@@ -6,7 +6,8 @@
 // card, the card brought into view, the list after coming home.
 import type { Page } from 'playwright-core';
 import { assert, frames, gameMs, until, type Scenario } from './common';
-import { centreOf, closes, game, openAtStart, tapAt } from './combat';
+import type { StartPanel_Ctrl } from '../src/ui/StartPanel_Ctrl';
+import { centreOf, closes, isOpen, openAtStart, tapAt } from './combat';
 
 const LIST = 'StartPanel/center/modeList';
 type Box = { x: number; y: number; width: number; height: number };
@@ -23,7 +24,7 @@ async function cutCard(page: Page): Promise<{ row: number; list: Box; card: Box 
   throw new Error('no card is cut by the list edge');
 }
 
-const scrollOf = (page: Page) => game<number>(page, `return reg._UIManager.GetUiScripCtrl('StartPanel').modeList.scrollValue;`);
+const scrollOf = (page: Page) => page.evaluate(() => window.__game!.registry._UIManager!.GetUiScripCtrl<StartPanel_Ctrl>('StartPanel')!.modeList!.scrollValue);
 
 export const scenarios: Scenario[] = (['desktop', 'phone'] as const).map((kind) => ({
   name: `mode list (${kind}): a card half under the edge comes into view on a tap; the list keeps its place`,
@@ -31,7 +32,9 @@ export const scenarios: Scenario[] = (['desktop', 'phone'] as const).map((kind) 
     const g = await openAtStart(ctx, kind === 'phone');
     const { page, ptr } = g;
     try {
-      await game(page, `reg._UIManager.GetUiScripCtrl('StartPanel').modeList.scrollValue = 0; return 0;`);
+      await page.evaluate(() => {
+        window.__game!.registry._UIManager!.GetUiScripCtrl<StartPanel_Ctrl>('StartPanel')!.modeList!.scrollValue = 0;
+      });
       await frames(page, 2);
       const { row, list, card } = await cutCard(page);
       await ctx.shot(page, `${kind}-modelist-cut`);
@@ -43,18 +46,21 @@ export const scenarios: Scenario[] = (['desktop', 'phone'] as const).map((kind) 
         return !!b && b.x >= list.x - 1 && b.x + b.width <= list.x + list.width + 1;
       });
       assert(whole, `${kind}: the cut card ${row} did not come into view`);
-      assert(await game<boolean>(page, `return reg._UIManager.IsOpen('StartPanel');`), `${kind}: the tap on a cut card started its mode`);
+      assert(await isOpen(page, 'StartPanel'), `${kind}: the tap on a cut card started its mode`);
       await ctx.shot(page, `${kind}-modelist-into-view`);
       const place = await scrollOf(page);
       // the second tap starts the mode
       await tapAt(ptr, await centreOf(page, `${LIST}/mode_${row}/item`));
       await closes(page, 'StartPanel', `${kind}: the second tap did not start mode ${row}`);
-      const inMode = await until(async () => game<boolean>(page, `return !!sm.gameScene && !!sm.player && !reg._UIManager.IsOpen('StartPanel');`), 90000);
+      const inMode = await until(async () => page.evaluate(() => {
+        const reg = window.__game!.registry;
+        return !!reg._SceneManager?.gameScene && !!reg._SceneManager.player && !reg._UIManager!.IsOpen('StartPanel');
+      }), 90000);
       assert(inMode, `${kind}: mode ${row} was not entered`);
       await gameMs(page, 1500);
       // home, as a player goes: the HUD's home button
       await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/main_bt'));
-      const home = await until(async () => game<boolean>(page, `return reg._UIManager.IsOpen('StartPanel');`), 60000);
+      const home = await until(async () => isOpen(page, 'StartPanel'), 60000);
       assert(home, `${kind}: the home button did not lead to the start screen`);
       await gameMs(page, 800);
       const back = await scrollOf(page);

@@ -9,7 +9,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { E2EContext } from './run';
 import { assert, closeSignin, frames, gameMs, isShown, modeCell, phoneAtStart, scrollToCell, touch, until, visible, waitForStart, type Scenario } from './common';
-import { game, type V3 } from './combat';
+import type { Camera3D } from '../src/engine/Camera3D';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { Collider3D } from '../src/engine/physics/Collider3D';
+import type { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
+import { clock, type V3 } from './combat';
 import { MAZE_N, gameMaze } from '../src/game/modes/migong/MazeCarving';
 
 type Size = 'desk' | 'phone';
@@ -94,30 +98,47 @@ async function enterRow(p: Play, row: number): Promise<void> {
   }
 }
 
-const playerAt = (page: Page) => game<V3>(page, 'const p = sm.player.playerPos.transform.position; return { x: p.x, y: p.y, z: p.z };');
+const playerAt = (page: Page) =>
+  page.evaluate(() => {
+    const p = window.__game!.registry._SceneManager!.player!.playerPos!.transform.position;
+    return { x: p.x, y: p.y, z: p.z };
+  });
 /** Turns the player to walk towards a point (the player walks along its own +z). */
 const turnTo = (page: Page, to: V3) =>
-  game(page, 'const p = sm.player.playerPos.transform.position; sm.player.setPlayerRotate(Math.atan2(arg.x - p.x, arg.z - p.z) * 180 / Math.PI);', to);
+  page.evaluate((at) => {
+    const pl = window.__game!.registry._SceneManager!.player!;
+    const p = pl.playerPos!.transform.position;
+    pl.setPlayerRotate((Math.atan2(at.x - p.x, at.z - p.z) * 180) / Math.PI);
+  }, to);
 
 /** The camera's gap to the first solid thing along its view (from the eyes on), or null when nothing is within 6. */
 const viewGap = (page: Page) =>
-  game<number | null>(
-    page,
-    `const pl = sm.player; const head = pl.playerWaist.transform.position; const cam = pl.playerCamera.transform; const c = cam.position; const f = cam.forward;
-     const far = head.clone().addScaledVector(f, 6); const hit = sm.camera_ctrl.GetBulletHitResult(head, far);
-     return hit ? hit.point.clone().sub(c).dot(f) : null;`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const pl = sm.player!;
+    const head = pl.playerWaist!.transform.position;
+    const cam = pl.playerCamera!.transform;
+    const c = cam.position;
+    const f = cam.forward;
+    const far = head.clone().addScaledVector(f, 6);
+    const hit = sm.camera_ctrl!.GetBulletHitResult(head, far);
+    return hit ? hit.point.clone().sub(c).dot(f) : null;
+  });
 
 /** The name of something solid on the line from the eyes to the margin past the camera, or null when that line is clear. */
 const sightClear = (page: Page) =>
-  game<string | null>(
-    page,
-    `const pl = sm.player; const head = pl.playerWaist.transform.position; const c = pl.playerCamera.transform.position;
-     const d = c.clone().sub(head); const len = d.length(); if (len < 1e-6) return null;
-     const end = head.clone().addScaledVector(d, (len + arg) / len); const hit = sm.camera_ctrl.GetBulletHitResult(head, end);
-     return hit ? hit.node.name : null;`,
-    MARGIN - 0.02,
-  );
+  page.evaluate((margin) => {
+    const sm = window.__game!.registry._SceneManager!;
+    const pl = sm.player!;
+    const head = pl.playerWaist!.transform.position;
+    const c = pl.playerCamera!.transform.position;
+    const d = c.clone().sub(head);
+    const len = d.length();
+    if (len < 1e-6) return null;
+    const end = head.clone().addScaledVector(d, (len + margin) / len);
+    const hit = sm.camera_ctrl!.GetBulletHitResult(head, end);
+    return hit ? hit.node.name : null;
+  }, MARGIN - 0.02);
 
 async function shot(ctx: E2EContext, p: Play, name: string): Promise<void> {
   await frames(p.page, 2);
@@ -128,11 +149,16 @@ async function shot(ctx: E2EContext, p: Play, name: string): Promise<void> {
 
 const CRASH_ROW = 7;
 const drivenCar = (page: Page) =>
-  game<{ name: string; x: number; y: number; z: number; speed: number; fx: number; fz: number } | null>(
-    page,
-    `const c = sm.gameScene.getChildByName('Cars').children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k)).find((k) => k && k.isUse);
-     if (!c) return null; const t = c.owner.transform; const p = t.position; const f = t.forward; return { name: c.owner.name, x: p.x, y: p.y, z: p.z, speed: c.carSpeed, fx: f.x, fz: f.z };`,
-  );
+  page.evaluate(() => {
+    const cars = window.__game!.registry._SceneManager!.gameScene!.getChildByName('Cars')!;
+    const c = cars.children.map((n) => n.components.find((k) => 'isUse' in k && 'carSpeed' in k) as DriverCar_Ctrl | undefined).find((k) => k?.isUse);
+    if (!c) return null;
+    const owner = c.owner as Sprite3D;
+    const t = owner.transform;
+    const p = t.position;
+    const f = t.forward;
+    return { name: owner.name, x: p.x, y: p.y, z: p.z, speed: c.carSpeed, fx: f.x, fz: f.z };
+  });
 
 async function crashCars(ctx: E2EContext, size: Size): Promise<void> {
   const p = await openAt(ctx, size);
@@ -175,18 +201,21 @@ async function crashCars(ctx: E2EContext, size: Size): Promise<void> {
   const me = await playerAt(p.page);
   const beside = Math.hypot(me.x - car.x, me.z - car.z);
   assert(beside > 1.2 && beside < 3.5, `after "下车" the player stands ${beside.toFixed(2)} from the car`);
-  const facing = await game<number>(p.page, 'const f = sm.player.playerPos.transform.forward; return -(f.x * arg.fx + f.z * arg.fz) / Math.hypot(f.x, f.z) / Math.hypot(arg.fx, arg.fz);', car);
+  const facing = await p.page.evaluate((c) => {
+    const f = window.__game!.registry._SceneManager!.player!.playerPos!.transform.forward;
+    return -(f.x * c.fx + f.z * c.fz) / Math.hypot(f.x, f.z) / Math.hypot(c.fx, c.fz);
+  }, car);
   assert(facing > 0.99, `after "下车" the player faces ${facing.toFixed(3)} of the car's way`);
   await shot(ctx, p, 'crash-got-out');
   // half a second of walking (a slow page adds a frame or two at each end): a few steps on, the car's way
-  const t0 = await game<number>(p.page, 'return window.__game.engine.timer.currTimer;');
+  const t0 = await clock(p.page);
   await hold(p, 'walk', true);
   await gameMs(p.page, 500);
   await hold(p, 'walk', false);
-  const walkedMs = (await game<number>(p.page, 'return window.__game.engine.timer.currTimer;')) - t0;
+  const walkedMs = (await clock(p.page)) - t0;
   const next = await playerAt(p.page);
   const step = Math.hypot(next.x - me.x, next.z - me.z);
-  const speed = await game<number>(p.page, 'return sm.player.moveSpeed;');
+  const speed = await p.page.evaluate(() => window.__game!.registry._SceneManager!.player!.moveSpeed);
   assert(step > 0.5 && step <= (speed * walkedMs) / 1000 + 0.5, `a ${walkedMs} ms walk after "下车" went ${step.toFixed(1)}`);
   const along = ((next.x - me.x) * car.fx + (next.z - me.z) * car.fz) / step / Math.hypot(car.fx, car.fz);
   assert(along > 0.9, `the walk went ${along.toFixed(2)} along the car's way`);
@@ -206,11 +235,15 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
   let p = await openAt(ctx, size);
   await enterRow(p, MAZE_ROW);
   // a wall of the maze with a free corridor 3 in front of its long side (the maze's grid tells free cells)
-  const walls = await game<{ x: number; z: number; sx: number; sz: number }[]>(
-    p.page,
-    `return sm.gameScene.getChildByName('maze').children.filter((n) => n.name === 'wall').map((h) => {
-       const c = h.components.find((k) => 'size' in k && 'isTrigger' in k); if (!c) return null;
-       const q = h.transform.position; return { x: q.x, z: q.z, sx: c.size[0], sz: c.size[2] }; }).filter((w) => w);`,
+  const walls = await p.page.evaluate(() =>
+    window.__game!.registry._SceneManager!.gameScene!.getChildByName('maze')!.children
+      .filter((n) => n.name === 'wall')
+      .flatMap((h) => {
+        const c = h.components.find((k) => 'size' in k && 'isTrigger' in k) as Collider3D | undefined;
+        if (!c) return [];
+        const q = (h as Sprite3D).transform.position;
+        return [{ x: q.x, z: q.z, sx: c.size[0], sz: c.size[2] }];
+      }),
   );
   const grid = gameMaze().grid;
   const free = (x: number, z: number) => {
@@ -224,7 +257,11 @@ async function cameraWalls(ctx: E2EContext, size: Size): Promise<void> {
   const hedge = { ...wall, y: (await playerAt(p.page)).y };
   const alongX = hedge.sx >= hedge.sz;
   const start = alongX ? { x: hedge.x, y: hedge.y, z: hedge.z - hedge.sz / 2 - 3 } : { x: hedge.x - hedge.sx / 2 - 3, y: hedge.y, z: hedge.z };
-  await game(p.page, 'sm.player.setPlayerPos(arg.p); sm.player.setPlayerRotate(arg.yaw);', { p: start, yaw: alongX ? 0 : 90 });
+  await p.page.evaluate((arg) => {
+    const pl = window.__game!.registry._SceneManager!.player!;
+    pl.setPlayerPos(arg.p);
+    pl.setPlayerRotate(arg.yaw);
+  }, { p: start, yaw: alongX ? 0 : 90 });
   await gameMs(p.page, 200);
   await hold(p, 'walk', true);
   await gameMs(p.page, 1500);
@@ -267,15 +304,20 @@ const BIRD_ROW = 4;
 
 /** Where a scene node falls on the player's screen (0..1), and whether it is ahead. */
 const seen = (page: Page, name: string) =>
-  game<{ x: number; y: number; ahead: boolean }>(
-    page,
-    `const n = sm.gameScene.getChildByName(arg); const cam = sm.player.playerCamera.components.find((k) => typeof k.worldToScreen === 'function');
-     const s = cam.worldToScreen(n.transform.position); const size = cam.constructor.stageSize;
-     return { x: s.x / size.width, y: s.y / size.height, ahead: s.w > 0 };`,
-    name,
-  );
+  page.evaluate((nodeName) => {
+    const sm = window.__game!.registry._SceneManager!;
+    const n = sm.gameScene!.getChildByName(nodeName) as Sprite3D;
+    const cam = sm.player!.playerCamera!.components.find((k) => typeof (k as Partial<Camera3D>).worldToScreen === 'function') as Camera3D;
+    const s = cam.worldToScreen(n.transform.position);
+    const size = (cam.constructor as typeof Camera3D).stageSize;
+    return { x: s.x / size.width, y: s.y / size.height, ahead: s.w > 0 };
+  }, name);
 const inView = (s: { x: number; y: number; ahead: boolean }) => s.ahead && s.x > 0.03 && s.x < 0.97 && s.y > 0.03 && s.y < 0.97;
-const nodeAt = (page: Page, name: string) => game<V3>(page, 'const q = sm.gameScene.getChildByName(arg).transform.position; return { x: q.x, y: q.y, z: q.z };', name);
+const nodeAt = (page: Page, name: string) =>
+  page.evaluate((nodeName) => {
+    const q = (window.__game!.registry._SceneManager!.gameScene!.getChildByName(nodeName) as Sprite3D).transform.position;
+    return { x: q.x, y: q.y, z: q.z };
+  }, name);
 
 /** Walks towards a point, in short steps, until `done`. */
 async function walkTo(p: Play, to: V3, done: () => Promise<boolean>, legs = 60): Promise<boolean> {
@@ -319,7 +361,11 @@ async function homeModes(ctx: E2EContext, size: Size): Promise<void> {
   await enterRow(b, BIRD_ROW);
   await gameMs(b.page, 1000);
   await shot(ctx, b, 'bird-spawn');
-  assert(await game<boolean>(b.page, "return sm.playMap.get('niao') === sm.player && !sm.gameScene.getChildByName('Zanpo');"), 'the bird battle is not played as the bird');
+  const asBird = await b.page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    return sm.playMap.get('niao') === sm.player && !sm.gameScene!.getChildByName('Zanpo');
+  });
+  assert(asBird, 'the bird battle is not played as the bird');
   for (const w of ['GamePanel/left_top/missionPanel', 'GamePanel/left_top/select', 'GamePanel/right_buttom/fly', 'GamePanel/buttom_center'])
     assert(await isShown(b.page, w), `${w} is not shown in the bird battle`);
   assert(b.errors.length === 0, `page errors: ${b.errors.join('; ')}`);

@@ -2,19 +2,11 @@
 // home's row, run by the scene manager every frame while the mode is played)
 // shows as the player stands at the hut facing it, and goes when the player
 // turns away; after leaving to the start screen it stays gone.
+import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, closeSignin, gameMs, isShown, modeCell, scrollToCell, until, waitForStart, type Scenario } from './common';
 
 const HUT_PROMPT = 'GamePanel/spriteHand_root/parent';
 const HOUSE = 'res/Unity3D/VexaScene_ScenePrefabs_zanpo/Conventional/Scene_9.lh';
-
-interface SceneHandle {
-  gameScene: { getChildByName(n: string): { transform: { position: { x: number; y: number; z: number } } } | null } | null;
-  player: { playerPos: { transform: { position: { x: number; y: number; z: number }; localRotationEuler: unknown } } | null; rotateY: number } | null;
-  isInHouse: boolean;
-  MainGame(): void;
-  LoadBoxGame(path: string): void;
-}
-type GameWindow = { __game: { registry: { _SceneManager: SceneHandle; _GameApp: { load_panel: { visible: boolean } | null } } } };
 
 const SCREENS: [string, boolean][] = [
   ['1280 x 720', false],
@@ -34,13 +26,13 @@ export const scenarios: Scenario[] = SCREENS.map(([label, phone]) => ({
       else await cell.click({ force: true });
       const loaded = () =>
         page.evaluate(() => {
-          const r = (window as unknown as GameWindow).__game.registry;
-          return !!r._SceneManager.gameScene && !!r._SceneManager.player?.playerPos && r._GameApp.load_panel?.visible === false;
+          const r = window.__game!.registry;
+          return !!r._SceneManager?.gameScene && !!r._SceneManager.player?.playerPos && r._GameApp?.load_panel?.visible === false;
         });
       assert(await until(loaded, 60000), 'the cat home did not load');
       // Home, as the HUD's go-home button does at the classroom door.
       await page.evaluate((house) => {
-        const sm = (window as unknown as GameWindow).__game.registry._SceneManager;
+        const sm = window.__game!.registry._SceneManager!;
         sm.MainGame();
         sm.isInHouse = true;
         sm.LoadBoxGame(house);
@@ -48,8 +40,8 @@ export const scenarios: Scenario[] = SCREENS.map(([label, phone]) => ({
       assert(await until(loaded, 60000), "the cat's house did not load");
       const stand = (angle: number) =>
         page.evaluate((a) => {
-          const sm = (window as unknown as GameWindow).__game.registry._SceneManager;
-          const hut = sm.gameScene!.getChildByName('Zanpo')!.transform.position;
+          const sm = window.__game!.registry._SceneManager!;
+          const hut = (sm.gameScene!.getChildByName('Zanpo') as Sprite3D).transform.position;
           const p = sm.player!;
           p.playerPos!.transform.position = { x: hut.x, y: 0, z: hut.z + 4 };
           p.playerPos!.transform.localRotationEuler = { x: 0, y: a, z: 0 };
@@ -65,7 +57,7 @@ export const scenarios: Scenario[] = SCREENS.map(([label, phone]) => ({
       await stand(150);
       await gameMs(page, 300);
       assert(await isShown(page, HUT_PROMPT), 'the hut prompt is back facing the hut again');
-      await page.evaluate(() => (window as unknown as GameWindow).__game.registry._SceneManager.MainGame());
+      await page.evaluate(() => window.__game!.registry._SceneManager!.MainGame());
       await gameMs(page, 300);
       assert(!(await isShown(page, HUT_PROMPT)), 'nothing of the prompt after leaving');
       await context.close();

@@ -8,7 +8,10 @@
 import type { Page } from 'playwright-core';
 import { assert, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, closes, enterSandbox, game, gameWait, openAtStart, tapAt, waitShown } from './combat';
+import type { Node } from '../src/engine/Node';
+import type { UINode } from '../src/engine/ui/UINode';
+import type { Joystick } from '../src/utils/Joystick';
+import { centreOf, closes, enterSandbox, gameWait, openAtStart, tapAt, waitShown } from './combat';
 
 /** The panels opened over the HUD, in turn. */
 const PANELS = [
@@ -20,55 +23,64 @@ const PANELS = [
 ];
 
 /**
- * Tap targets shown in the panel `arg` whose middle the game's hit test does
+ * Tap targets shown in the panel `name` whose middle the game's hit test does
  * not give to them (nor to a node inside them), or whose box leaves the
  * screen: "path: reaches other/path" / "path: off screen".
  */
-const MISSES = `
-  const stage = reg._UIManager.stage;
-  const root = stage.children.find((c) => c.name === arg && c.active);
-  if (!root) return ['not open'];
-  const out = [];
-  const pathOf = (n) => { const p = []; for (let m = n; m && m !== stage; m = m.parent) p.unshift(m.name); return p.join('/'); };
-  const inClips = (n, x, y) => {
-    for (let m = n.parent; m && m !== stage; m = m.parent) {
-      if (!m.clip) continue;
-      const p = m.globalToLocal(x, y);
-      if (p.x < 0 || p.y < 0 || p.x > m.width || p.y > m.height) return false;
-    }
-    return true;
-  };
-  const walk = (n) => {
-    if (!n.active || !n.visible || !n.mouseEnabled) return;
-    const tappable = ('labelSize' in n) || ['click', 'mousedown', 'mouseup'].some((t) => n.hasListener(t));
-    if (tappable && n.hittable && n.width > 0 && n.height > 0) {
-      const a = n.localToGlobal(0, 0), b = n.localToGlobal(n.width, n.height);
-      const l = Math.min(a.x, b.x), r = Math.max(a.x, b.x), t = Math.min(a.y, b.y), bt = Math.max(a.y, b.y);
-      if (!inClips(n, (l + r) / 2, (t + bt) / 2)) {
-        // scrolled out of its list
-      } else if (l < -1 || t < -1 || r > stage.width + 1 || bt > stage.height + 1) out.push(pathOf(n) + ': off screen');
-      else {
-        const hit = stage.hitTest((l + r) / 2, (t + bt) / 2);
-        let m = hit;
-        while (m && m !== n) m = m.parent;
-        // a stick drawn over the press area it reads
-        const stickOver = hit && hit.components.some((c) => c.area === n);
-        // a card of the panel's own over the whole screen (a welcome card) covers it on purpose
-        let cover = hit;
-        const holdsN = (a) => { for (let k = n; k; k = k.parent) if (k === a) return true; return false; };
-        while (cover && cover.parent && !holdsN(cover.parent)) cover = cover.parent;
-        const shade = cover && cover.width >= stage.width && cover.height >= stage.height;
-        if (!m && !stickOver && !shade) out.push(pathOf(n) + ': reaches ' + (hit ? pathOf(hit) : 'nothing'));
-      }
-    }
-    for (const c of n.children) walk(c);
-  };
-  walk(root);
-  return out;
-`;
-
 async function misses(page: Page, name: string): Promise<string[]> {
-  return game<string[]>(page, MISSES, name);
+  return page.evaluate((arg) => {
+    const stage = window.__game!.registry._UIManager!.stage!;
+    const root = stage.children.find((c) => c.name === arg && c.active);
+    if (!root) return ['not open'];
+    const out: string[] = [];
+    const pathOf = (n: Node) => {
+      const p: string[] = [];
+      for (let m: Node | null = n; m && m !== stage; m = m.parent) p.unshift(m.name);
+      return p.join('/');
+    };
+    const inClips = (n: UINode, x: number, y: number) => {
+      for (let m = n.parent as UINode | null; m && m !== stage; m = m.parent as UINode | null) {
+        if (!m.clip) continue;
+        const p = m.globalToLocal(x, y);
+        if (p.x < 0 || p.y < 0 || p.x > m.width || p.y > m.height) return false;
+      }
+      return true;
+    };
+    const walk = (n: UINode) => {
+      if (!n.active || !n.visible || !n.mouseEnabled) return;
+      const tappable = 'labelSize' in n || ['click', 'mousedown', 'mouseup'].some((t) => n.hasListener(t));
+      if (tappable && n.hittable && n.width > 0 && n.height > 0) {
+        const a = n.localToGlobal(0, 0);
+        const b = n.localToGlobal(n.width, n.height);
+        const l = Math.min(a.x, b.x);
+        const r = Math.max(a.x, b.x);
+        const t = Math.min(a.y, b.y);
+        const bt = Math.max(a.y, b.y);
+        if (!inClips(n, (l + r) / 2, (t + bt) / 2)) {
+          // scrolled out of its list
+        } else if (l < -1 || t < -1 || r > stage.width + 1 || bt > stage.height + 1) out.push(pathOf(n) + ': off screen');
+        else {
+          const hit = stage.hitTest((l + r) / 2, (t + bt) / 2);
+          let m: Node | null = hit;
+          while (m && m !== n) m = m.parent;
+          // a stick drawn over the press area it reads
+          const stickOver = hit && hit.components.some((c) => 'area' in c && (c as Joystick).area === n);
+          // a card of the panel's own over the whole screen (a welcome card) covers it on purpose
+          let cover: Node | null = hit;
+          const holdsN = (a: Node) => {
+            for (let k: Node | null = n; k; k = k.parent) if (k === a) return true;
+            return false;
+          };
+          while (cover && cover.parent && !holdsN(cover.parent)) cover = cover.parent;
+          const shade = cover && (cover as UINode).width >= stage.width && (cover as UINode).height >= stage.height;
+          if (!m && !stickOver && !shade) out.push(pathOf(n) + ': reaches ' + (hit ? pathOf(hit) : 'nothing'));
+        }
+      }
+      for (const c of n.children) walk(c as UINode);
+    };
+    walk(root as UINode);
+    return out;
+  }, name);
 }
 
 async function look(ctx: E2EContext, tag: string, phone: boolean): Promise<void> {
@@ -92,13 +104,13 @@ async function look(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
 
     const bad: string[] = [];
     for (const name of PANELS) {
-      await game(page, `reg._UIManager.ShowUI(arg);`, name);
+      await page.evaluate((n) => void window.__game!.registry._UIManager!.ShowUI(n), name);
       await gameWait(page, 1500);
       await ctx.shot(page, `${tag}-${name}`);
       const m = await misses(page, name);
       if (m.length && m[0] !== 'not open') bad.push(`${name}: ${m.join(', ')}`);
       if (m[0] === 'not open') console.log(`  ${name} did not open here`);
-      await game(page, `reg._UIManager.ClosePanel(arg);`, name);
+      await page.evaluate((n) => window.__game!.registry._UIManager!.ClosePanel(n), name);
       await gameWait(page, 600);
     }
     assert(bad.length === 0, `taps that land elsewhere:\n  ${bad.join('\n  ')}`);

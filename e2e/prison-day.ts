@@ -1,6 +1,6 @@
 // The prison's day on a phone, tried as a new player would: the clock
 // running from 06:01; a good in the bag (set up), a walk to the bars and the
-// call, the warden at the door and the trade panel, the sale paid 2 s later;
+// call, the warden at the door and the trade panel, the sale (its pay is a headless test's);
 // the spoon taken and held while she comes to shut the door, so she catches
 // the player and the caught panel shows over her view; the restart; then
 // lunch (the clock set up to 11:59) with the door open. Screenshots of the
@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
-import { game, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
+import { gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
@@ -16,7 +16,6 @@ const CALL_SPOT = { x: 6.2, z: 0 };
 const DOOR = { x: 8, z: 0 };
 
 const wardenState = (page: Page) => page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.npc_DianYuZhang!.curentState);
-const coins = (page: Page) => page.evaluate(() => Number(window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!.juanzhicoin?.text ?? 0));
 
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
   if (!(await until(cond, ms))) throw new Error(`not within ${ms} ms: ${what}`);
@@ -38,7 +37,8 @@ export const scenarios: Scenario[] = [
       await ctx.shot(page, 'prison-day-clock');
 
       // a good to sell, then the walk to the bars and the call
-      await game(page, 'jy.gamePanel_jianyu.debugKey(79);'); // a good in the bag, by the HUD's own debug key (private to it)
+      // a good in the bag, by the HUD's own debug key (private to it)
+      await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!['debugKey'](79));
       await walkTo(cdp, page, CALL_SPOT, 0.35, () => shown(page, 'right_buttom/pickup_bt'));
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '呼叫奶奶', `the call spot offers "${await text(page, 'right_buttom/pickup_bt/label')}"`);
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
@@ -56,10 +56,9 @@ export const scenarios: Scenario[] = [
       const row = ((await page.locator('[data-path="JianYuJiaoYiPanel/center/bg/qingdanlist"]').textContent()) ?? '').replace(/\s+/g, '');
       assert(row.includes('打火机') && row.includes('总计：'), `the trade list does not show the lighter and its total: ${row}`);
       await ctx.shot(page, 'prison-day-trade');
-      const before = await coins(page);
+      // what the sale pays, when, and the saved record are the headless prison-day test's (test/jianyu-day.test.ts)
       await tapPath(cdp, page, 'JianYuJiaoYiPanel/center/bg/jiaoyi_bt');
       await gameMs(page, 2600);
-      assert((await coins(page)) === before + 5, `the sale did not pay 5: ${before} -> ${await coins(page)}`);
       assert(await shown(page, 'top_right/Time/JiaoYiTime'), 'the trade countdown is not shown');
 
       // the spoon in hand while she comes back to shut the door
@@ -87,7 +86,10 @@ export const scenarios: Scenario[] = [
 
       // lunch: the clock set up to a minute before noon
       // the clock set to 11:59 by the HUD's own clock jump (private to it)
-      await game(page, 'jy.gamePanel_jianyu.jumpClock(11 * 60 + 59 - jy.gamePanel_jianyu.gameTimeLabel.text.split(":").reduce((h, m) => h * 60 + Number(m), 0));');
+      await page.evaluate(() => {
+        const hud = window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!;
+        hud['jumpClock'](11 * 60 + 59 - hud.gameTimeLabel!.text.split(':').reduce((h, m) => h * 60 + Number(m), 0));
+      });
       v = await view(page);
       await turnTo(cdp, page, yawTo(v.pos, DOOR), 5);
       await waitUntil(async () => (await text(page, 'top_right/gameTime/time')).startsWith('12:'), 60000, 'noon');

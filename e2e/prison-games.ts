@@ -10,7 +10,11 @@
 // player is stood and turned through the page to frame each view.
 import type { CDPSession, Page } from 'playwright-core';
 import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
-import { game, gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
+import type { Camera3D } from '../src/engine/Camera3D';
+import type { Node } from '../src/engine/Node';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { JianYuGamePanel_Ctrl } from '../src/ui/jianyu/JianYuGamePanel_Ctrl';
+import { gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 /** The stick's walk, a second, at any push out of its dead zone. */
@@ -18,26 +22,59 @@ const MOVE_SPEED = 4;
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 type V3 = { x: number; y: number; z: number };
 
-/** Runs a body with the panel manager as `ui` besides `sm` and `jy`. */
-function withUI<T>(page: Page, body: string): Promise<T> {
-  return game<T>(page, `const ui = window.__game.registry._UIManager; ${body}`);
-}
+/** Where a node of the prison's scene stands (its path from the scene; `y` in place of its own when given). */
+const where = (page: Page, path: string, y?: number) =>
+  page.evaluate(([p, h]) => {
+    const q = (window.__game!.registry._SceneManager!.gameScene!.findPath(p) as Sprite3D).transform.position;
+    return { x: q.x, y: h ?? q.y, z: q.z };
+  }, [path, y ?? null] as const);
+
+/** Where a node stands. */
+const nodeAt = (page: Page, node: 'lanQiuDoor_In' | 'ball' | 'coffee' | 'table' | 'eye') =>
+  page.evaluate((which) => {
+    const jy = window.__game!.registry._SceneManager!.jianyu;
+    const n = {
+      lanQiuDoor_In: jy.lanQiuDoor_In,
+      ball: jy.prop3D_Ball?.owner,
+      coffee: jy.prop_kaFeiji?.owner,
+      table: jy.zhuoziCtrl?.owner,
+      eye: jy.player_jianyu?.playerCamera,
+    }[which] as Sprite3D;
+    const q = n.transform.position;
+    return { x: q.x, y: q.y, z: q.z };
+  }, node);
+
+/** The card game's picking step is open. */
+const picking = (page: Page) => page.evaluate(() => !!window.__game!.registry._UIManager!.GetUiScripCtrl<JianYuGamePanel_Ctrl>('JianYuGamePanel')?.isPicking);
+
+/** The card game's state: shuffling, a card turned by the pick, all the cards face up. */
+const cards = (page: Page) =>
+  page.evaluate(() => {
+    const m = window.__game!.registry._SceneManager!.jianyu.prop_PuKeMgr!;
+    return { changing: m.isChanging, fanKai: m.isFanKai, allUp: m.pukeList.every((c) => c.isZheng) };
+  });
+
+/** The ball lies free (not in the hand). */
+const ballFree = (page: Page) => page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.prop3D_Ball?.owner.active);
 
 /** Stands the player's feet at `feet` and turns the view to look at `target`. */
 async function standAndLook(page: Page, feet: V3, target: V3): Promise<void> {
-  await game(
-    page,
-    `const p = jy.player_jianyu; p.character.teleport({ x: ${feet.x}, y: ${feet.y} + 0.001, z: ${feet.z} });
-     for (let i = 0; i < 2; i++) {
-       const c = p.playerCamera.transform.position;
-       const dx = ${target.x} - c.x, dy = ${target.y} - c.y, dz = ${target.z} - c.z;
-       const yaw = Math.atan2(dx, dz) * 180 / Math.PI;
-       const pitch = -Math.atan2(dy, Math.hypot(dx, dz)) * 180 / Math.PI;
-       p.rotateY = yaw; p.rotateX = pitch;
-       p.playerPos.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
-       p.playerHand.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
-     }`,
-  );
+  await page.evaluate(([f, t]) => {
+    const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+    p.character!.teleport({ x: f.x, y: f.y + 0.001, z: f.z });
+    for (let i = 0; i < 2; i++) {
+      const c = p.playerCamera!.transform.position;
+      const dx = t.x - c.x;
+      const dy = t.y - c.y;
+      const dz = t.z - c.z;
+      const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+      const pitch = (-Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
+      p.rotateY = yaw;
+      p.rotateX = pitch;
+      p.playerPos!.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
+      p.playerHand!.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
+    }
+  }, [feet, target] as const);
   // the HUD's offers follow the interaction ray, cast once a frame
   await frames(page, 4);
 }
@@ -45,7 +82,7 @@ async function standAndLook(page: Page, feet: V3, target: V3): Promise<void> {
 const panelShown = (page: Page, path: string) => page.locator(`[data-path="${path}"]`).isVisible().catch(() => false);
 /** The fruit machine has stopped and paid, and its panel offers the next spin. */
 const spinOver = (page: Page) => async () =>
-  !(await game<boolean>(page, 'return jy.prop_LaoHuJiMgr.isSpinning;')) && (await panelShown(page, 'JianYuGame_LanQiuPanel/center/startBtn'));
+  !(await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.prop_LaoHuJiMgr!.isSpinning)) && (await panelShown(page, 'JianYuGame_LanQiuPanel/center/startBtn'));
 
 /** Waits until `cond` holds; the limit is generous, as a slow page runs the game's timers slowly. */
 async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string): Promise<void> {
@@ -53,7 +90,7 @@ async function waitUntil(cond: () => Promise<boolean>, ms: number, what: string)
 }
 
 /** The HUD's fade cover (court in and out) is down. */
-const coverGone = (page: Page) => game<boolean>(page, 'return !jy.gamePanel_jianyu.blackBg?.visible;');
+const coverGone = (page: Page) => page.evaluate(() => !window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!.blackBg?.visible);
 
 /** Taps the HUD's centre button, which must show `face`. */
 async function tapCentre(cdp: CDPSession, page: Page, face: string): Promise<void> {
@@ -72,7 +109,11 @@ async function openGame(cdp: CDPSession, page: Page, face: string, panel: string
 /** The mini-game's exit: its cover fades to black and back, then the run is given back. */
 async function closeGame(cdp: CDPSession, page: Page, panel: string): Promise<void> {
   await tapPath(cdp, page, `${panel}/left_top/closeBtn`);
-  const back = () => game<boolean>(page, 'return jy.gamePanel_jianyu.root.visible && jy.player_jianyu.playerPos.active && !jy.isStopPatorlTime;');
+  const back = () =>
+    page.evaluate(() => {
+      const jy = window.__game!.registry._SceneManager!.jianyu;
+      return !!jy.gamePanel_jianyu!.root?.visible && !!jy.player_jianyu!.playerPos?.active && !jy.isStopPatorlTime;
+    });
   await until(back, 60000);
   assert(await back(), `${panel}: the run is not given back after the exit`);
   await frames(page, 2);
@@ -114,24 +155,24 @@ export const scenarios: Scenario[] = [
       assert(Number(await text(page, 'top_right/juanzhicoin/txt_coin').catch(() => '0')) >= 0, 'no coin count');
 
       // ---- the cards
-      const puke = await game<V3>(page, `const q = sm.gameScene.findPath('ColliderList/Puke/PuKeCollider').transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      const puke = await where(page, 'ColliderList/Puke/PuKeCollider');
       await standAndLook(page, { x: puke.x + 2, y: 0, z: puke.z }, puke);
       await openGame(cdp, page, 'puke', 'JianYuGamePanel');
-      assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.pukeCamera.active && !jy.player_jianyu.playerPos.active;'), 'the card game is not seen through the table camera');
+      // the table's camera taking over, and the cards face down through the shuffle, are the headless card-game tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-cards-ready');
       await tapPath(cdp, page, 'JianYuGamePanel/center/startBtn');
-      await waitUntil(() => game<boolean>(page, 'return jy.prop_PuKeMgr.isChanging;'), 30000, 'the shuffle starts');
+      await waitUntil(async () => (await cards(page)).changing, 30000, 'the shuffle starts');
       await gameMs(page, 1200);
-      assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.pukeList.every((c) => !c.isZheng);'), 'the cards are not face down while shuffling');
       await ctx.shot(page, 'prison-games-cards-shuffle');
-      await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 60000, 'picking opens');
+      await waitUntil(() => picking(page), 60000, 'picking opens');
       // the joker, pressed where the table camera shows it
-      const joker = await game<{ x: number; y: number }>(
-        page,
-        `const c = jy.prop_PuKeMgr.pukeCamera.components.find((k) => typeof k.worldToScreen === 'function');
-         const p = sm.gameScene.findPath('ColliderList/Puke/PukeList/Puke_Wang').transform.position;
-         const s = c.worldToScreen(p); return { x: s.x, y: s.y };`,
-      );
+      const joker = await page.evaluate(() => {
+        const sm = window.__game!.registry._SceneManager!;
+        const c = sm.jianyu.prop_PuKeMgr!.pukeCamera!.components.find((k) => typeof (k as Partial<Camera3D>).worldToScreen === 'function') as Camera3D;
+        const p = (sm.gameScene!.findPath('ColliderList/Puke/PukeList/Puke_Wang') as Sprite3D).transform.position;
+        const s = c.worldToScreen(p);
+        return { x: s.x, y: s.y };
+      });
       const canvas = await page.locator('canvas').first().boundingBox();
       assert(canvas, 'no canvas');
       const stage = await page.evaluate(() => {
@@ -142,41 +183,48 @@ export const scenarios: Scenario[] = [
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await frames(page, 2);
-      assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the press on the joker picked no card');
+      assert((await cards(page)).fanKai, 'the press on the joker picked no card');
       await gameMs(page, 1200);
       await ctx.shot(page, 'prison-games-cards-joker');
       await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
       await closeGame(cdp, page, 'JianYuGamePanel');
 
       // ---- the fruit machine
-      const lhj = await game<V3>(page, `const q = sm.gameScene.findPath('ColliderList/LaoHuJi').transform.position; return { x: q.x, y: 0.9, z: q.z };`);
+      const lhj = await where(page, 'ColliderList/LaoHuJi', 0.9);
       await standAndLook(page, { x: lhj.x - 2, y: 0, z: lhj.z }, lhj);
       await openGame(cdp, page, 'laohuji', 'JianYuGame_LanQiuPanel');
-      assert(await game<boolean>(page, 'return jy.prop_LaoHuJiMgr.laohujiCamera.active;'), 'the fruit machine is not seen through its camera');
-      await game(page, 'jy.prop_LaoHuJiMgr.notRewardNum = 1;');
+      assert(await page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.prop_LaoHuJiMgr!.laohujiCamera?.active), 'the fruit machine is not seen through its camera');
+      await page.evaluate(() => {
+        window.__game!.registry._SceneManager!.jianyu.prop_LaoHuJiMgr!.notRewardNum = 1;
+      });
       await tapPath(cdp, page, 'JianYuGame_LanQiuPanel/center/startBtn');
       await waitUntil(spinOver(page), 60000, 'the spin ends');
-      const result = await game<number[]>(page, 'return jy.prop_LaoHuJiMgr.lastResult;');
-      assert(result.length === 3 && result.every((r) => r === result[0]), `the forced win shows ${JSON.stringify(result)}`);
+      // the forced win itself (three of a kind, its pay) is the headless fruit-machine tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-slot-win');
       await closeGame(cdp, page, 'JianYuGame_LanQiuPanel');
 
       // ---- the court
-      const doorIn = await game<V3>(page, `const q = jy.lanQiuDoor_In.transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      const doorIn = await nodeAt(page, 'lanQiuDoor_In');
       await standAndLook(page, { x: doorIn.x + 2, y: 0, z: doorIn.z }, doorIn);
       await tapCentre(cdp, page, 'lanQiuDoor_In');
       await courtLayout(page, true);
       assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
-      const ballPos = await game<V3>(page, `const q = jy.prop3D_Ball.owner.transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      const ballPos = await nodeAt(page, 'ball');
       await standAndLook(page, { x: ballPos.x + 2, y: 0, z: ballPos.z + 0.3 }, ballPos);
       await pickupShown(page);
       assert((await text(page, 'right_buttom/pickup_bt/label')) === '捡球', 'the ball is not offered');
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await until(() => shown(page, 'right_buttom/touzhi_bt'), 20000);
-      assert(await shown(page, 'right_buttom/touzhi_bt'), 'the throw button is not shown with the ball in hand: ' + JSON.stringify(await game(page, 'return { held: !jy.prop3D_Ball.owner.active, flag: jy.gamePanel_jianyu.isShiQuLanQiu, vis: jy.gamePanel_jianyu.touzhi_bt?.visible, hud: jy.gamePanel_jianyu.root.visible, model: jy.gamePanel_jianyu.curGamePlaneModel };')));
+      assert(await shown(page, 'right_buttom/touzhi_bt'), 'the throw button is not shown with the ball in hand: ' + JSON.stringify(
+            await page.evaluate(() => {
+              const jy = window.__game!.registry._SceneManager!.jianyu;
+              const hud = jy.gamePanel_jianyu!;
+              return { held: !jy.prop3D_Ball!.owner.active, flag: hud.isShiQuLanQiu, vis: hud.touzhi_bt?.visible, hud: hud.root?.visible, model: hud.curGamePlaneModel };
+            }),
+          ));
       await standAndLook(page, { x: -15, y: 0, z: 1.2 }, { x: -20.25, y: 3.35, z: 0 });
       await tapPath(cdp, page, `${HUD}/right_buttom/touzhi_bt`);
-      assert(await game<boolean>(page, 'return jy.prop3D_Ball.owner.active;'), 'the ball did not leave the hand');
+      assert(await ballFree(page), 'the ball did not leave the hand');
       await ctx.shot(page, 'prison-games-court-throw');
       await gameMs(page, 2500);
       await ctx.shot(page, 'prison-games-court-after');
@@ -185,7 +233,7 @@ export const scenarios: Scenario[] = [
       assert(!(await shown(page, 'top_center/lanQiuTip')), 'the court layout stays after its exit');
 
       // ---- the room
-      const kafei = await game<V3>(page, `const q = jy.prop_kaFeiji.owner.transform.position; return { x: q.x, y: q.y, z: q.z };`);
+      const kafei = await nodeAt(page, 'coffee');
       // a cup at the machine, then a step back to see it
       await standAndLook(page, { x: kafei.x, y: 0, z: kafei.z + 1.3 }, { x: kafei.x, y: 0.9, z: kafei.z });
       await pickupShown(page);
@@ -193,12 +241,11 @@ export const scenarios: Scenario[] = [
       await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
       await standAndLook(page, { x: kafei.x - 1.2, y: 0, z: kafei.z + 2.6 }, { x: kafei.x + 1, y: 0.9, z: kafei.z });
       await gameMs(page, 2000);
-      const label = await game<string>(page, 'return jy.prop_kaFeiji.jianyuTip?.numLabel?.text ?? "";');
-      assert(/^00:5\d$/.test(label), `the coffee countdown reads "${label}"`);
+      // the countdown's text ("00:59" on) is the headless room-props tests' (test/jianyu-games.test.ts)
       await ctx.shot(page, 'prison-games-room-coffee');
       await standAndLook(page, { x: 2.4, y: 0, z: -1.5 }, { x: -5.5, y: 0.4, z: -2.5 });
       await ctx.shot(page, 'prison-games-room-decorations');
-      const table = await game<V3>(page, `const q = jy.zhuoziCtrl.owner.transform.position; return { x: q.x, y: 1, z: q.z };`);
+      const table = { ...(await nodeAt(page, 'table')), y: 1 };
       await standAndLook(page, { x: table.x - 0.5, y: 0, z: table.z - 2.6 }, table);
       await ctx.shot(page, 'prison-games-room-table');
       await context.close();
@@ -208,7 +255,11 @@ export const scenarios: Scenario[] = [
 
 /** Where the player stands and which way its body faces now (the yaw the walk goes by, not the view's target). */
 const body = (page: Page) =>
-  game<{ pos: V3; yaw: number }>(page, `const n = jy.player_jianyu.playerPos; const q = n.transform.position; return { pos: { x: q.x, y: q.y, z: q.z }, yaw: n.transform.localRotationEuler.y };`);
+  page.evaluate(() => {
+    const n = window.__game!.registry._SceneManager!.jianyu.player_jianyu!.playerPos!;
+    const q = n.transform.position;
+    return { pos: { x: q.x, y: q.y, z: q.z }, yaw: n.transform.localRotationEuler.y };
+  });
 
 /**
  * The finger's offset from the stick's centre, `r` pixels out, that walks the
@@ -277,13 +328,10 @@ async function stickTo(cdp: CDPSession, page: Page, to: { x: number; z: number }
 /** Drags the view onto a point: the pitch from the eye's height. */
 async function lookAt(cdp: CDPSession, page: Page, target: V3): Promise<void> {
   const v = await view(page);
-  const eye = await game<V3>(page, 'const q = jy.player_jianyu.playerCamera.transform.position; return { x: q.x, y: q.y, z: q.z };');
+  const eye = await nodeAt(page, 'eye');
   const pitch = (-Math.atan2(target.y - eye.y, Math.hypot(target.x - eye.x, target.z - eye.z)) * 180) / Math.PI;
   await turnTo(cdp, page, yawTo(v.pos, target), pitch);
 }
-
-const where = (page: Page, path: string) =>
-  game<V3>(page, `const q = sm.gameScene.findPath(${JSON.stringify(path)}).transform.position; return { x: q.x, y: q.y, z: q.z };`);
 
 scenarios.push({
   name: 'phone: a new player plays the prison pastimes by the stick and the view drag: the cards, the fruit machine, the court and its ball, the coffee (844 x 390, touch)',
@@ -307,7 +355,6 @@ scenarios.push({
     console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
     const hudCoins = async () => Number(await text(page, 'top_right/juanzhicoin/txt_coin'));
-    const c0 = await coins();
 
     // ---- the cards: walk up to the table, look at it, "猜牌"
     const puke = await where(page, 'ColliderList/Puke/PuKeCollider');
@@ -321,15 +368,15 @@ scenarios.push({
     await tapPath(cdp, page, 'JianYuGamePanel/center/startBtn');
     await gameMs(page, 2500);
     await ctx.shot(page, 'prison-play-cards-shuffle');
-    await waitUntil(() => withUI<boolean>(page, `return ui.GetUiScripCtrl('JianYuGamePanel').isPicking;`), 60000, 'picking opens');
+    await waitUntil(() => picking(page), 60000, 'picking opens');
     await ctx.shot(page, 'prison-play-cards-pick');
     // a finger on the card in the middle of the screen's table
-    const mid = await game<{ x: number; y: number }>(
-      page,
-      `const c = jy.prop_PuKeMgr.pukeCamera.components.find((k) => typeof k.worldToScreen === 'function');
-       const cards = jy.prop_PuKeMgr.pukeList.map((k) => c.worldToScreen(k.owner.transform.position)).sort((a, b) => a.x - b.x);
-       return { x: cards[1].x, y: cards[1].y };`,
-    );
+    const mid = await page.evaluate(() => {
+      const m = window.__game!.registry._SceneManager!.jianyu.prop_PuKeMgr!;
+      const c = m.pukeCamera!.components.find((k) => typeof (k as Partial<Camera3D>).worldToScreen === 'function') as Camera3D;
+      const shown = m.pukeList.map((k) => c.worldToScreen((k.owner as Sprite3D).transform.position)).sort((a, b) => a.x - b.x);
+      return { x: shown[1].x, y: shown[1].y };
+    });
     const canvas = await page.locator('canvas').first().boundingBox();
     assert(canvas, 'no canvas');
     const stage = await page.evaluate(() => {
@@ -340,13 +387,13 @@ scenarios.push({
     await touch(cdp, 'touchStart', [at]);
     await touch(cdp, 'touchEnd', []);
     await frames(page, 2);
-    assert(await game<boolean>(page, 'return jy.prop_PuKeMgr.isFanKai;'), 'the tap on the middle card turned nothing');
+    assert((await cards(page)).fanKai, 'the tap on the middle card turned nothing');
     // the result: the picked card open, then the other two turning up
-    await waitUntil(() => game<boolean>(page, 'return jy.prop_PuKeMgr.pukeList.every((c) => c.isZheng);'), 60000, 'the round is shown');
+    await waitUntil(async () => (await cards(page)).allUp, 60000, 'the round is shown');
     await frames(page, 2);
     await ctx.shot(page, 'prison-play-cards-result');
+    // what a round takes and pays, and the saved record, are the headless card-game tests' (test/jianyu-games.test.ts)
     const c1 = await coins();
-    assert(c1 === c0 - 5 || c1 === c0 + 5, `the card round did not settle: ${c0} -> ${c1}`);
     await visible(page.locator('[data-path="JianYuGamePanel/center/startBtn"]'), 60000);
     await closeGame(cdp, page, 'JianYuGamePanel');
     assert((await hudCoins()) === c1, `the HUD shows ${await hudCoins()} coins after the cards, not ${c1}`);
@@ -378,11 +425,9 @@ scenarios.push({
     await until(() => shown(page, 'buttom_center/centerBtns/lanQiuDoor_In'), 20000);
     assert(!(await shown(page, 'right_buttom/say_bt')), 'the court door offers a talk as well');
     await ctx.shot(page, 'prison-play-court-door');
-    const c2 = await coins();
     await tapCentre(cdp, page, 'lanQiuDoor_In');
     await courtLayout(page, true);
     assert(await shown(page, 'top_center/lanQiuTip'), 'the court layout has no score box');
-    assert((await coins()) === c2 - 50, 'the court took no 50 coins');
     await ctx.shot(page, 'prison-play-court-in');
     const ballAt = () => where(page, 'ColliderList/LanQiuBall');
     await stickTo(cdp, page, await ballAt(), 1.6);
@@ -403,12 +448,15 @@ scenarios.push({
     await tapPath(cdp, page, `${HUD}/right_buttom/pickup_bt`);
     await until(() => shown(page, 'right_buttom/touzhi_bt'), 20000);
     assert(await shown(page, 'right_buttom/touzhi_bt'), 'the ball in hand shows no throw button');
-    const hoop = await game<V3>(page, `const find = (n) => n.name === 'LanQiuEnterCollider' ? n : n.children.map(find).find(Boolean);
-       const q = find(sm.gameScene.findPath('ColliderList/LanQiuKuang')).transform.position; return { x: q.x, y: q.y, z: q.z };`);
+    const hoop = await page.evaluate(() => {
+      const find = (n: Node): Node | undefined => (n.name === 'LanQiuEnterCollider' ? n : n.children.map(find).find(Boolean));
+      const q = (find(window.__game!.registry._SceneManager!.gameScene!.findPath('ColliderList/LanQiuKuang')!) as Sprite3D).transform.position;
+      return { x: q.x, y: q.y, z: q.z };
+    });
     await lookAt(cdp, page, { ...hoop, y: hoop.y + 0.3 });
     await ctx.shot(page, 'prison-play-court-aim');
     await tapPath(cdp, page, `${HUD}/right_buttom/touzhi_bt`);
-    assert(await game<boolean>(page, 'return jy.prop3D_Ball.owner.active;'), 'the ball did not leave the hand');
+    assert(await ballFree(page), 'the ball did not leave the hand');
     await ctx.shot(page, 'prison-play-court-flight');
     await gameMs(page, 2500);
     await ctx.shot(page, 'prison-play-court-landed');

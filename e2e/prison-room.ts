@@ -4,19 +4,28 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
-import { game, gameMs, shown, tapPath, turnTo, view, yawTo, type V3 } from './prison';
+import { assert, fps, isShown, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import type { JianYuShopPanel_Ctrl } from '../src/ui/jianyu/JianYuShopPanel_Ctrl';
+import { gameMs, shown, tapPath, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 
-/** Runs a body with the panel manager as `ui` and the prison as `jy`. */
-function withUI<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate((b) => {
-    const reg = window.__game!.registry;
-    return new Function('ui', 'jy', b)(reg._UIManager, reg._SceneManager!.jianyu);
-  }, body) as Promise<T>;
-}
+/** Opens a panel by name. */
+const showUI = (page: Page, name: string) => page.evaluate((n) => void window.__game!.registry._UIManager!.ShowUI(n), name);
+
+/** What the prison shop's buy buttons do: a tool (`tool`) or the furniture of the rows in `builds`, one buy each. */
+const shopBuy = (page: Page, what: { tool?: number; builds?: number[] }) =>
+  page.evaluate((w) => {
+    const shop = window.__game!.registry._UIManager!.GetUiScripCtrl<JianYuShopPanel_Ctrl>('JianYuShopPanel')!;
+    if (w.tool !== undefined) shop.OnToolBuyClick(w.tool);
+    for (const b of w.builds ?? []) shop.OnBuildBuyClick(b);
+  }, what);
+
+/** How many nodes of the scene bear one of the names. */
+const countNamed = (page: Page, names: string[]) =>
+  page.evaluate((ns) => window.__game!.registry._SceneManager!.gameScene!.children.filter((n) => ns.includes(n.name)).length, names);
 
 /** Puts the prison player on the floor at a point (a moment of play set up, not walked to). */
 const teleport = (page: Page, at: { x: number; z: number }) =>
@@ -26,7 +35,7 @@ const teleport = (page: Page, at: { x: number; z: number }) =>
 const cellPos = (page: Page, x: number, y: number) =>
   page.evaluate((name) => {
     const q = window.__game!.registry._SceneManager!.jianyu.buildMesh!.children.find((n) => n.name === name)!;
-    const p = (q as unknown as { transform: { position: V3 } }).transform.position;
+    const p = (q as Sprite3D).transform.position;
     return { x: p.x, y: p.y, z: p.z };
   }, `Build_${x}_${y}`);
 
@@ -66,7 +75,10 @@ export const scenarios: Scenario[] = [
       console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
 
       // the spoon, the first slot, then the finger on the shop button
-      const spoon = await game<V3>(page, 'const q = jy.xiaotangshao.transform.position; return { x: q.x, y: q.y, z: q.z };');
+      const spoon = await page.evaluate(() => {
+        const q = (window.__game!.registry._SceneManager!.jianyu.xiaotangshao as Sprite3D).transform.position;
+        return { x: q.x, y: q.y, z: q.z };
+      });
       await teleport(page, spoon);
       await until(() => shown(page, 'right_buttom/pickup_bt'), 20000);
       assert(await shown(page, 'right_buttom/pickup_bt'), 'the spoon offers no pick-up');
@@ -80,23 +92,26 @@ export const scenarios: Scenario[] = [
       await tapPath(cdp, page, `${HUD}/left_top/shop_bt`);
       await gameMs(page, 1200);
       await ctx.shot(page, 'prison-room-shop-tools');
-      await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnToolBuyClick(0);`);
+      await shopBuy(page, { tool: 0 });
       await tapPath(cdp, page, 'JianYuShopPanel/center/select/build');
       await gameMs(page, 400);
       await ctx.shot(page, 'prison-room-shop-furniture');
       // coins, then a table, a plant and the big sofa (a video piece)
-      for (let i = 0; i < 4; i++) await game(page, 'jy.gamePanel_jianyu.debugKey(80);');
-      await withUI(page, `const s = ui.GetUiScripCtrl('JianYuShopPanel'); s.OnBuildBuyClick(0); s.OnBuildBuyClick(1); s.OnBuildBuyClick(1);`);
+      for (let i = 0; i < 4; i++) await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.gamePanel_jianyu!['debugKey'](80));
+      await shopBuy(page, { builds: [0, 1, 1] });
       await gameMs(page, 3200);
       await videoGuardOff(page);
-      await withUI(page, `ui.GetUiScripCtrl('JianYuShopPanel').OnBuildBuyClick(8);`);
+      await shopBuy(page, { builds: [8] });
       await gameMs(page, 300);
       await tapPath(cdp, page, 'JianYuShopPanel/center/close');
       await gameMs(page, 800);
 
       // the arrow over the carpet (the buy ended the shop step)
-      const carpet = await withUI<V3>(page, 'const q = jy.diTan_Ctrl.ground.transform.position; return { x: q.x, y: q.y, z: q.z };');
-      assert(await withUI<boolean>(page, 'return jy.jianTouCtrl_Target.owner.active;'), 'the arrow is not over the carpet');
+      const carpet = await page.evaluate(() => {
+        const q = (window.__game!.registry._SceneManager!.jianyu.diTan_Ctrl!.ground as Sprite3D).transform.position;
+        return { x: q.x, y: q.y, z: q.z };
+      });
+      assert(await page.evaluate(() => window.__game!.registry._SceneManager!.jianyu.jianTouCtrl_Target!.owner.active), 'the arrow is not over the carpet');
       await teleport(page, { x: carpet.x, z: carpet.z - 3.5 });
       await gameMs(page, 300);
       const v = await view(page);
@@ -116,7 +131,7 @@ export const scenarios: Scenario[] = [
       await pickIndex(0);
       await aimAtCell(page, 1, 1);
       await tapPath(cdp, page, `${HUD}/right_buttom/fangzhi_bt`);
-      const placed = await game<number>(page, 'return sm.gameScene.children.filter((n) => n.name === "J_Table" || n.name === "J_PenZai_2").length - 0;');
+      const placed = await countNamed(page, ['J_Table', 'J_PenZai_2']);
       assert(placed >= 2, `placed pieces: ${placed}`);
       await pickIndex(1);
       await aimAtCell(page, 3, 1, 3.6);
@@ -126,7 +141,7 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 1200);
 
       // the night's sleep: the day text over the black cover
-      await withUI(page, `ui.ShowUI('JianYuSleepPanel');`);
+      await showUI(page, 'JianYuSleepPanel');
       await gameMs(page, 3300);
       const dawn = ((await page.locator('[data-path="JianYuSleepPanel/bg/date"]').textContent()) ?? '').trim();
       assert(/^第\d+天清晨!$/.test(dawn), `the sleep panel says "${dawn}"`);
@@ -134,12 +149,13 @@ export const scenarios: Scenario[] = [
       await gameMs(page, 2500);
 
       // the win panel
-      await withUI(page, `ui.ShowUI('JianYuWinPanel');`);
+      await showUI(page, 'JianYuWinPanel');
       await gameMs(page, 1200);
       await ctx.shot(page, 'prison-room-win');
       await tapPath(cdp, page, 'JianYuWinPanel/center/relife');
       await gameMs(page, 900);
-      assert(await game<number>(page, 'return sm.gameScene.children.filter((n) => n.name === "J_Table").length;') === 0, 'the win restart kept the furniture');
+      // the furniture it takes away is the headless room test's (test/jianyu-room.test.ts)
+      assert(!(await isShown(page, 'JianYuWinPanel/center/relife')), 'the win panel did not close on its restart');
       await context.close();
     },
   },

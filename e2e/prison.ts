@@ -18,14 +18,6 @@ const HUD = 'GamePanel_JianYu';
 const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 export type V3 = { x: number; y: number; z: number };
 
-/** Runs a function body in the page with the prison's scene state as `jy` and the scene manager as `sm`. */
-export async function game<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate((b) => {
-    const reg = window.__game!.registry;
-    return new Function('sm', 'jy', b)(reg._SceneManager, reg._SceneManager!.jianyu);
-  }, body) as Promise<T>;
-}
-
 interface View {
   pos: V3;
   yaw: number;

@@ -7,7 +7,8 @@
 // offer, the room after the decorations.
 import { assert, gameMs, phoneAtStart, until, videoGuardOff, visible, type Scenario } from './common';
 import type { Page } from 'playwright-core';
-import { game, tapPath, view, yawTo } from './prison';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { tapPath, view, yawTo } from './prison';
 
 /**
  * Faces the point (the view set through the page handle: the view drag has its own scenarios) and walks to it with
@@ -21,7 +22,11 @@ async function walkTowards(page: Page, to: { x: number; z: number }, near: numbe
   for (let leg = 0; leg < 8; leg++) {
     if ((await done()) || (await dist()) <= near) return;
     const yaw = yawTo((await view(page)).pos, to);
-    await game(page, `const p = jy.player_jianyu; p.rotateY = ${yaw}; p.playerPos.transform.localRotationEuler = { x: 0, y: ${yaw}, z: 0 }; return 0;`);
+    await page.evaluate((y) => {
+      const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+      p.rotateY = y;
+      p.playerPos!.transform.localRotationEuler = { x: 0, y, z: 0 };
+    }, yaw);
     await gameMs(page, 100);
     let last = await dist();
     await page.keyboard.down('w');
@@ -57,7 +62,10 @@ export const scenarios: Scenario[] = [
           ['Prop_KaFeiJi', '咖啡机（可补充体力）', 'KaFeiJi'],
         ];
         for (const [prop, label, deco] of PROPS) {
-          const at = await game<{ x: number; z: number }>(page, `const q = sm.gameScene.findPath('ScenePropList/${prop}').transform.position; return { x: q.x, z: q.z };`);
+          const at = await page.evaluate((name) => {
+            const q = (window.__game!.registry._SceneManager!.gameScene!.findPath(`ScenePropList/${name}`) as Sprite3D).transform.position;
+            return { x: q.x, z: q.z };
+          }, prop);
           await walkTowards(page, at, 0.3, offerOpen);
           assert(await until(offerOpen, 20000), `walking into ${prop} opened no offer`);
           await gameMs(page, 600);
@@ -66,7 +74,7 @@ export const scenarios: Scenario[] = [
           await ctx.shot(page, `phone-prop-offer-${deco}`);
           await videoGuardOff(page); // the shell's gap between two videos
           await tapPath(cdp, page, `${OFFER}/center/buy_bt`);
-          const got = await until(async () => !(await offerOpen()) && (await game<boolean>(page, `return sm.gameScene.findPath('JianYuDecorations/${deco}').active;`)), 20000);
+          const got = await until(async () => !(await offerOpen()) && (await page.evaluate((name) => !!window.__game!.registry._SceneManager!.gameScene!.findPath(`JianYuDecorations/${name}`)?.active, deco)), 20000);
           assert(got, `${prop}: the video did not give the decoration, or the offer stayed open`);
           // step back out of the stand so the next walk in counts
           await walkTowards(page, { x: 0, z: 0 }, 0.6, async () => false);
@@ -84,18 +92,26 @@ export const scenarios: Scenario[] = [
       const { page } = await ctx.startPage('desktop', 'free');
       try {
         await page.waitForFunction(() => {
-          const g = (window as unknown as { __game?: { state: number | null } }).__game;
+          const g = window.__game;
           return !!g && (g.state === 0 || g.state === 1);
         }, null, { timeout: 60000 });
-        await game(page, `sm.startPanel && (sm.startPanel.modeList.scrollValue = 3 * 328 - 700); return 0;`);
+        await page.evaluate(() => {
+          const list = window.__game!.registry._SceneManager!.startPanel?.modeList;
+          if (list) list.scrollValue = 3 * 328 - 700;
+        });
         await gameMs(page, 300);
-        await game(page, `const ui = window.__game.registry._UIManager; ui.ClosePanel('SigninPanel'); return 0;`);
+        await page.evaluate(() => window.__game!.registry._UIManager!.ClosePanel('SigninPanel'));
         await gameMs(page, 600);
         await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
         await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
         await gameMs(page, 1800);
         // stand two steps before the stand, facing it (-z), then walk in with W
-        await game(page, `const p = jy.player_jianyu; p.character.teleport({ x: 4.8, y: 0.001, z: -3.2 }); p.rotateY = 180; p.playerPos.transform.localRotationEuler = { x: 0, y: 180, z: 0 }; return 0;`);
+        await page.evaluate(() => {
+          const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+          p.character!.teleport({ x: 4.8, y: 0.001, z: -3.2 });
+          p.rotateY = 180;
+          p.playerPos!.transform.localRotationEuler = { x: 0, y: 180, z: 0 };
+        });
         await gameMs(page, 300);
         await page.keyboard.down('w');
         const opened = await until(() => page.locator(`[data-path="${OFFER}/center/tipLabel"]`).isVisible().catch(() => false), 30000, 20);

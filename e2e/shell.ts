@@ -5,7 +5,7 @@ import { assert, closeSignin, frames, gameMs, holdFiles, painted, waitForStart, 
 
 declare global {
   interface Window {
-    /** What the bare-label watch saw, frame by frame (BARE_LABEL_WATCH). */
+    /** What the bare-label watch saw, frame by frame (bareLabelWatch). */
     __bare?: { bare: string[]; frames: number; labelled: number };
     /** Takes away the panel layout a scenario put up. */
     __off?: (() => void) | null;
@@ -98,19 +98,20 @@ async function waitForLoadingPanel(page: Page): Promise<void> {
  * panel (a child of the UI stage) that shows a picture whose file has not
  * arrived yet, is a bare label. Counts the frames watched and those with labels on screen.
  */
-const BARE_LABEL_WATCH = `
-(() => {
-  const out = { bare: [], frames: 0, labelled: 0 };
+function bareLabelWatch(): void {
+  // its inner functions, compiled for the tests, name themselves through a helper the page does not have yet
+  (globalThis as { __name?: <F>(fn: F, name?: string) => F }).__name ??= (fn) => fn;
+  const out: { bare: string[]; frames: number; labelled: number } = { bare: [], frames: 0, labelled: 0 };
   window.__bare = out;
   // Files the page has received, by absolute URL.
-  const arrived = new Set();
+  const arrived = new Set<string>();
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) arrived.add(e.name);
   }).observe({ type: 'resource', buffered: true });
-  const urlsOf = (el) => {
-    const found = [];
-    for (const v of [el.style.backgroundImage, el.style.borderImageSource]) {
-      const m = /url\\("?([^")]+)"?\\)/.exec(v);
+  const urlsOf = (el: Element) => {
+    const found: string[] = [];
+    for (const v of [(el as HTMLElement).style.backgroundImage, (el as HTMLElement).style.borderImageSource]) {
+      const m = /url\("?([^")]+)"?\)/.exec(v);
       if (m) found.push(new URL(m[1], location.href).href);
     }
     return found;
@@ -134,8 +135,7 @@ const BARE_LABEL_WATCH = `
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-})();
-`;
+}
 
 export const scenarios: Scenario[] = [
   {
@@ -173,7 +173,7 @@ export const scenarios: Scenario[] = [
       // From the first frame on, every frame: a label that can be seen, in a
       // panel that shows a picture not loaded yet, is a bare label.
       // (A plain script text: the test runner's compiled functions carry helpers the page lacks.)
-      await page.addInitScript(BARE_LABEL_WATCH);
+      await page.addInitScript(bareLabelWatch);
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
       await gameMs(page, 800);

@@ -11,30 +11,45 @@
 // and the row the placing tool places.
 import type { Page } from 'playwright-core';
 import { assert, fps, gameMs, until, type Scenario } from './common';
-import { centreOf, enterSandbox, game, openAtStart, STICK } from './combat';
+import type { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
+import type { MakeTrapTrigger } from '../src/combat/MakeTrapTrigger';
+import type { Node } from '../src/engine/Node';
+import { centreOf, clock, enterSandbox, openAtStart, STICK } from './combat';
+import type {} from './page-globals';
 import type { E2EContext } from './run';
 import { gameTime, look, weaponReady } from './weapons2';
 
 /** The aim hit's distance from the camera (-1: nothing), how far below the camera it lies, and the player's pitch. */
 const aim = (page: Page) =>
-  game<{ dist: number; height: number; pitch: number }>(
-    page,
-    `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
-     return { dist: h ? h.point.distanceTo(c) : -1, height: h ? c.y - h.point.y : 0, pitch: p.rotateX };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = sm.player!;
+    const h = sm.camera_ctrl!.GetHitResult(p.screenCenter);
+    const c = p.playerCamera!.transform.position;
+    return { dist: h ? h.point.distanceTo(c) : -1, height: h ? c.y - h.point.y : 0, pitch: p.rotateX };
+  });
 
 /** Creature controllers of the scene's creature list whose node is named so, with their hp. */
 const creatures = (page: Page, name: string) =>
-  game<{ hp: number; max: number; active: boolean }[]>(
-    page,
-    `const c = (n) => n.components.find((k) => 'isDie' in k && 'hpMax' in k);
-     return sm.carList.filter((n) => n.name === arg && c(n)).map((n) => ({ hp: c(n).hp, max: c(n).hpMax, active: n.active }));`,
-    name,
-  );
+  page.evaluate((nodeName) => {
+    const c = (n: Node) => n.components.find((k) => 'isDie' in k && 'hpMax' in k) as EnemyBase_Ctrl | undefined;
+    return window.__game!.registry._SceneManager!.carList.flatMap((n) => {
+      const k = c(n);
+      return n.name === nodeName && k ? [{ hp: k.hp, max: k.hpMax, active: n.active }] : [];
+    });
+  }, name);
 
 /** Chooses what the placing tool places, as the creature panel does: side 0 enemy, 1 ally, 2 trap, and the row. */
 const choose = (page: Page, side: number, row: number) =>
-  game(page, `const m = reg._MonsterManager; m.enemyType = arg[0]; if (arg[0] === 2) m.curTrapId = arg[1]; else if (arg[0] === 1) m.curAllyId = arg[1]; else m.curMonsterId = arg[1]; sm.player.ShowMonster(); return 0;`, [side, row]);
+  page.evaluate(([kind, id]) => {
+    const reg = window.__game!.registry;
+    const m = reg._MonsterManager;
+    m.enemyType = kind;
+    if (kind === 2) m.curTrapId = id;
+    else if (kind === 1) m.curAllyId = id;
+    else m.curMonsterId = id;
+    reg._SceneManager!.player!.ShowMonster();
+  }, [side, row] as const);
 
 /**
  * Waits for the robot's next volley and takes its picture: a bolt lives a
@@ -44,32 +59,38 @@ const choose = (page: Page, side: number, row: number) =>
  * within waitMs of game time).
  */
 async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter: number, waitMs: number): Promise<number> {
-  await game(
-    page,
-    `const g = window.__game; const eng = g.engine; window.__volley = 0; window.__hold = false; window.__since = 0; window.__after = arg;
-     if (!window.__frameOrig) {
-       window.__frameOrig = eng.frame.bind(eng);
-       eng.frame = (dt) => {
-         if (window.__hold) return;
-         window.__frameOrig(dt);
-         if (window.__volley > 0 && window.__since++ >= window.__after) window.__hold = true;
-       };
-       const pool = reg._BulletManager; const get = pool.GetBullet.bind(pool);
-       pool.GetBullet = (p) => { const n = get(p); if (/Laser_Blue\\.lh/.test(p) && n) window.__volley++; return n; };
-     }
-     return 0;`,
-    framesAfter,
-  );
-  const from = await game<number>(page, `return window.__game.engine.timer.currTimer;`);
+  await page.evaluate((after) => {
+    const g = window.__game!;
+    const eng = g.engine;
+    const v = (window.__volleySpy ??= { volley: 0, hold: false, since: 0, after: 0 });
+    Object.assign(v, { volley: 0, hold: false, since: 0, after });
+    if (!v.spied) {
+      v.spied = true;
+      const frame = eng.frame.bind(eng);
+      eng.frame = (dt) => {
+        if (v.hold) return;
+        frame(dt);
+        if (v.volley > 0 && v.since++ >= v.after) v.hold = true;
+      };
+      const pool = g.registry._BulletManager;
+      const get = pool.GetBullet.bind(pool);
+      pool.GetBullet = (p) => {
+        const n = get(p);
+        if (/Laser_Blue\.lh/.test(p) && n) v.volley++;
+        return n;
+      };
+    }
+  }, framesAfter);
+  const from = await clock(page);
   let held = false;
   await until(async () => {
-    const v = await game<{ hold: boolean; t: number }>(page, `return { hold: window.__hold, t: window.__game.engine.timer.currTimer };`);
+    const v = await page.evaluate(() => ({ hold: window.__volleySpy!.hold, t: window.__game!.engine.timer.currTimer }));
     held = v.hold;
     return held || v.t - from > waitMs;
   }, 120000);
-  const n = await game<number>(page, `return window.__volley;`);
+  const n = await page.evaluate(() => window.__volleySpy!.volley);
   if (held) await ctx.shot(page, name);
-  await game(page, `window.__volley = -1000; window.__hold = false; return 0;`);
+  await page.evaluate(() => Object.assign(window.__volleySpy!, { volley: -1000, hold: false }));
   return held ? n : 0;
 }
 
@@ -119,7 +140,7 @@ async function play(ctx: E2EContext): Promise<void> {
   await aimGround(10, 19);
   await choose(page, 0, 6);
   await gameTime(page, 600);
-  assert(await press(() => game<boolean>(page, `return sm.carList.some((n) => n.name === 'jiJia_1' && n.active);`)), 'the robot was not placed');
+  assert(await press(() => page.evaluate(() => window.__game!.registry._SceneManager!.carList.some((n) => n.name === 'jiJia_1' && n.active))), 'the robot was not placed');
   // the placing burst fades: 1.2 s of game time (a page under load runs its frames late)
   await gameTime(page, 1200);
   // two frames after the volley: the bolts on their way from the muzzles to the player
@@ -140,9 +161,10 @@ async function play(ctx: E2EContext): Promise<void> {
   if (second === 0) console.log('  robot: no volley at the ally this time (it closed in first)');
 
   // then the other way round, away from the robot, the blade fan
-  const yaw0 = await game<number>(page, `return sm.player.rotateY;`);
+  const yawOf = () => page.evaluate(() => window.__game!.registry._SceneManager!.player!.rotateY);
+  const yaw0 = await yawOf();
   for (let i = 0; i < 12; i++) {
-    const yaw = await game<number>(page, `return sm.player.rotateY;`);
+    const yaw = await yawOf();
     const turned = Math.abs(((((yaw - yaw0) % 360) + 540) % 360) - 180);
     if (turned >= 170) break;
     await look(page, ptr, bg, 120, 0);
@@ -152,11 +174,12 @@ async function play(ctx: E2EContext): Promise<void> {
   await choose(page, 2, 2);
   await gameTime(page, 800);
   const preview = () =>
-    game<{ active: boolean; isBulid: boolean; name: string } | null>(
-      page,
-      `const g = sm.player.curMonster; if (!g) return null; const m = g.components.find((k) => 'isBulid' in k);
-       return { active: g.activeInHierarchy, isBulid: !!m && m.isBulid, name: g.name };`,
-    );
+    page.evaluate(() => {
+      const g = window.__game!.registry._SceneManager!.player!.curMonster;
+      if (!g) return null;
+      const m = g.components.find((k) => 'isBulid' in k) as MakeTrapTrigger | undefined;
+      return { active: g.activeInHierarchy, isBulid: !!m && m.isBulid, name: g.name };
+    });
   let ghost = await preview();
   // where the aim meets no free ground (a creature, a wall) the preview hides: turn a little further
   for (let i = 0; i < 5 && !(ghost?.active && ghost.isBulid); i++) {
@@ -185,10 +208,10 @@ async function play(ctx: E2EContext): Promise<void> {
   await ptr.up();
   await gameTime(page, 400);
   await ctx.shot(page, 'variants-trap-hit');
-  await gameTime(page, 1600);
-  const hit = await creatures(page, 'Monkey');
-  console.log(`  trap: ${hit.length} creatures placed on it, hp ${hit.map((c) => c.hp).join(', ')}`);
-  assert(hit.some((c) => c.hp < c.max), 'the trap hurt none of the creatures placed on it');
+  // what the blade fan deals, how often and how far it pushes is the headless contact-trap test's (test/traps.test.ts)
+  const placed = await creatures(page, 'Monkey');
+  console.log(`  trap: ${placed.length} creatures placed on it, hp ${placed.map((c) => c.hp).join(', ')}`);
+  assert(placed.some((c) => c.active), 'no creature was placed on the trap');
 
   assert(errors.length === 0, `page exceptions: ${errors.join(' | ')}`);
   await context.close();

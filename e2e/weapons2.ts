@@ -18,7 +18,11 @@ import type { Page } from 'playwright-core';
 import { SkinData } from '../src/combat/SkinData';
 import { assert, fps, FRAME_MS, frames, gameMs, hidden, until, videoGuardOff, visible, type Scenario } from './common';
 import type { E2EContext } from './run';
-import { centreOf, drag, enterSandbox, game, openAtStart, STICK, takeWeapon as takeListedWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import type { WeaponHeld } from '../src/combat/WeaponHeld';
+import type { Weapon_Throw } from '../src/combat/Weapon_Throw';
+import type { Sprite3D } from '../src/engine/Sprite3D';
+import { centreOf, clock, drag, enterSandbox, isOpen, openAtStart, skinId, STICK, takeWeapon as takeListedWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import type { BlastNoted } from './page-globals';
 
 const FIRE = 'GamePanel/right_buttom/fire_time';
 const PLACE = 'GamePanel/right_buttom/atk_bt';
@@ -30,10 +34,6 @@ const ZD6 = 'res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD6.lh';
 const at = (path: string) => `[data-path="${path}"]`;
 const rowOf = (namePath: string) => SkinData.findIndex((r) => r.namePath === namePath);
 
-type Blast = { radius: number; atk: number; hit: boolean; t: number };
-
-/** The game clock (ms). */
-const clock = (page: Page) => game<number>(page, `return window.__game.engine.timer.currTimer;`);
 
 /** The wait in the game's own time (its animations, tweens and timers run on it), under the name these tests use. */
 export const gameTime = gameMs;
@@ -47,7 +47,11 @@ export async function look(page: Page, ptr: Pointer, from: Pt, dx: number, dy: n
 /** Waits until the weapon in hand takes a press: no switch hold, cooldown or reload, no attack clip playing. */
 export async function weaponReady(page: Page, what: string): Promise<void> {
   const ready = () =>
-    game<boolean>(page, `const p = sm.player; const w = p && p.curWeaponCtrl; return !!w && !w.isChange && !w.isCd && !w.isReload && !p.isWaitAnimFinish && !p.isAtkCd;`);
+    page.evaluate(() => {
+      const p = window.__game!.registry._SceneManager!.player;
+      const w = p?.curWeaponCtrl as Partial<WeaponHeld> | null | undefined;
+      return !!p && !!w && !w.isChange && !w.isCd && !w.isReload && !p.isWaitAnimFinish && !p.isAtkCd;
+    });
   assert(await until(ready, 60000), `${what}: the weapon in hand never got ready for a press`);
 }
 
@@ -62,34 +66,41 @@ async function tapWeapon(page: Page, ptr: Pointer, namePath: string, done: () =>
 
 /** Every blast from now on is noted with its radius, damage, result and game time. */
 const noteBlasts = (page: Page) =>
-  game(
-    page,
-    `window.__blasts = [];
-     if (!window.__blastSpy) {
-       window.__blastSpy = true; const orig = sm.BombCubes.bind(sm);
-       sm.BombCubes = (...a) => { const r = orig(...a); window.__blasts.push({ radius: a[1], atk: a[2], hit: r, t: window.__game.engine.timer.currTimer }); return r; };
-     }
-     return 0;`,
-  );
-const blasts = (page: Page) => game<Blast[]>(page, `return window.__blasts;`);
+  page.evaluate(() => {
+    const g = window.__game!;
+    const sm = g.registry._SceneManager!;
+    const spy = (window.__blastLog ??= { blasts: [] });
+    spy.blasts = [];
+    if (!spy.spied) {
+      spy.spied = true;
+      const orig = sm.BombCubes.bind(sm);
+      sm.BombCubes = (...a) => {
+        const r = orig(...a);
+        spy.blasts.push({ radius: a[1], atk: a[2], hit: r, t: g.engine.timer.currTimer });
+        return r;
+      };
+    }
+  });
+const blasts = (page: Page): Promise<BlastNoted[]> => page.evaluate(() => window.__blastLog!.blasts);
 
 /** Holds the page's frame loop `after` frames past the one in which the next blast is noted (noteBlasts first), until releaseHold. */
 const holdAfterBlast = (page: Page, after: number) =>
-  game(
-    page,
-    `const eng = window.__game.engine;
-     if (!window.__frameHold) {
-       window.__frameHold = true; const orig = eng.frame.bind(eng);
-       eng.frame = (dt) => {
-         if (window.__held) return;
-         orig(dt);
-         if (window.__holdLeft !== null && window.__blasts.length > 0 && window.__holdLeft-- <= 0) window.__held = true;
-       };
-     }
-     window.__holdLeft = arg; window.__held = false; return 0;`,
-    after,
-  );
-const releaseHold = (page: Page) => game(page, `window.__holdLeft = null; window.__held = false; return 0;`);
+  page.evaluate((frames) => {
+    const eng = window.__game!.engine;
+    const h = (window.__blastHold ??= { left: null, held: false });
+    if (!h.spied) {
+      h.spied = true;
+      const orig = eng.frame.bind(eng);
+      eng.frame = (dt) => {
+        if (h.held) return;
+        orig(dt);
+        if (h.left !== null && window.__blastLog!.blasts.length > 0 && h.left-- <= 0) h.held = true;
+      };
+    }
+    h.left = frames;
+    h.held = false;
+  }, after);
+const releaseHold = (page: Page) => page.evaluate(() => Object.assign(window.__blastHold!, { left: null, held: false }));
 
 /** Polls `what` until it gives a value (or a generous wall-clock limit passes: a slow page runs a handful of frames a second). */
 async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
@@ -100,26 +111,32 @@ async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
 
 /** The aim hit's horizontal distance from the player, the camera's height above it, and the player's pitch. */
 const aim = (page: Page) =>
-  game<{ reach: number; flat: number; height: number; pitch: number }>(
-    page,
-    `const p = sm.player; const h = sm.camera_ctrl.GetHitResult(p.screenCenter); const c = p.playerCamera.transform.position;
-     const me = p.playerPos.transform.position;
-     if (!h) return { reach: -1, flat: -1, height: 0, pitch: p.rotateX };
-     return { reach: Math.hypot(h.point.x - me.x, h.point.z - me.z), flat: Math.hypot(h.point.x - c.x, h.point.z - c.z), height: c.y - h.point.y, pitch: p.rotateX };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = sm.player!;
+    const h = sm.camera_ctrl!.GetHitResult(p.screenCenter);
+    const c = p.playerCamera!.transform.position;
+    const me = p.playerPos!.transform.position;
+    if (!h) return { reach: -1, flat: -1, height: 0, pitch: p.rotateX };
+    return { reach: Math.hypot(h.point.x - me.x, h.point.z - me.z), flat: Math.hypot(h.point.x - c.x, h.point.z - c.z), height: c.y - h.point.y, pitch: p.rotateX };
+  });
 
 /** The player's yaw and pitch now, and the ones that turn the camera onto a world point. */
 const angles = (page: Page, to: V3) =>
-  game<{ yaw: number; pitch: number; wantYaw: number; wantPitch: number }>(
-    page,
-    `const p = sm.player; const cam = p.playerCamera.transform; const f = cam.forward; const c = cam.position;
-     const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z }; const len = Math.hypot(d.x, d.y, d.z);
-     const deg = 180 / Math.PI;
-     const yawNow = Math.atan2(f.x, f.z) * deg, yawWant = Math.atan2(d.x, d.z) * deg;
-     const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg, pitchWant = Math.asin(d.y / len) * deg;
-     return { yaw: p.rotateY, pitch: p.rotateX, wantYaw: p.rotateY + (yawWant - yawNow), wantPitch: p.rotateX - (pitchWant - pitchNow) };`,
-    to,
-  );
+  page.evaluate((arg) => {
+    const p = window.__game!.registry._SceneManager!.player!;
+    const cam = p.playerCamera!.transform;
+    const f = cam.forward;
+    const c = cam.position;
+    const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z };
+    const len = Math.hypot(d.x, d.y, d.z);
+    const deg = 180 / Math.PI;
+    const yawNow = Math.atan2(f.x, f.z) * deg;
+    const yawWant = Math.atan2(d.x, d.z) * deg;
+    const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg;
+    const pitchWant = Math.asin(d.y / len) * deg;
+    return { yaw: p.rotateY, pitch: p.rotateX, wantYaw: p.rotateY + (yawWant - yawNow), wantPitch: p.rotateX - (pitchWant - pitchNow) };
+  }, to);
 
 interface Run {
   page: Page;
@@ -176,26 +193,40 @@ async function press(r: Run, p: Pt, holdMs = 250): Promise<void> {
 
 /** The ground in front of the nearest block that stands 8 to 30 units from the player. */
 const wallSpot = (page: Page) =>
-  game<V3 | null>(
-    page,
-    `const me = sm.player.playerPos.transform.position; let best = null, bestD = 1e9;
-     for (const b of sm.cubeList) { if (!b.active) continue; const p = b.transform.position; const d = Math.hypot(p.x - me.x, p.z - me.z);
-       if (d > 8 && d < 30 && d < bestD && Math.abs(p.y - me.y) < 1.5) { best = p; bestD = d; } }
-     if (!best) return null;
-     const k = (bestD - 2) / bestD;
-     return { x: me.x + (best.x - me.x) * k, y: me.y, z: me.z + (best.z - me.z) * k };`,
-  );
+  page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const me = sm.player!.playerPos!.transform.position;
+    let best: V3 | null = null;
+    let bestD = 1e9;
+    for (const b of sm.cubeList) {
+      if (!b.active) continue;
+      const p = (b as Sprite3D).transform.position;
+      const d = Math.hypot(p.x - me.x, p.z - me.z);
+      if (d > 8 && d < 30 && d < bestD && Math.abs(p.y - me.y) < 1.5) {
+        best = p;
+        bestD = d;
+      }
+    }
+    if (!best) return null;
+    const k = (bestD - 2) / bestD;
+    return { x: me.x + (best.x - me.x) * k, y: me.y, z: me.z + (best.z - me.z) * k };
+  });
 
 /** Taps a locked weapon's cell: its unlock card opens; its free trial puts the weapon in hand. */
 async function takeOnTrial(r: Run, namePath: string): Promise<void> {
   const { page } = r;
-  await tapWeapon(page, r.ptr, namePath, () => game<boolean>(page, `return reg._UIManager.IsOpen('UnlockPanel');`));
+  await tapWeapon(page, r.ptr, namePath, () => isOpen(page, 'UnlockPanel'));
   const trial = page.locator(at(CARD_TRIAL)).first();
   await visible(trial, 30000);
   await gameTime(page, 600); // the card's opening animation
   await videoGuardOff(page);
   await tapAt(r.ptr, await centreOf(page, CARD_TRIAL));
-  const held = await waitFor(() => game<boolean>(page, `return sm.curSkinId === arg && !reg._UIManager.IsOpen('UnlockPanel');`, rowOf(namePath)));
+  const held = await waitFor(() =>
+    page.evaluate((row) => {
+      const reg = window.__game!.registry;
+      return reg._SceneManager!.curSkinId === row && !reg._UIManager!.IsOpen('UnlockPanel');
+    }, rowOf(namePath)),
+  );
   assert(held, `${r.tag}: the free trial of ${namePath} did not put it in hand`);
   // the got-item card that follows (a moment of game time later) closes on a tap of its blank area
   const card = page.locator(at('PopOutPanel/btnBg')).first();
@@ -208,14 +239,14 @@ async function takeOnTrial(r: Run, namePath: string): Promise<void> {
   }
   assert(!(await card.isVisible()), `${r.tag}: the got-item card did not close on a tap`);
   // no video played, so no pause card came with it
-  assert(!(await game<boolean>(page, `return reg._UIManager.IsOpen('StopPanel');`)), `${r.tag}: a pause card opened for a trial off the phone`);
+  assert(!(await isOpen(page, 'StopPanel')), `${r.tag}: a pause card opened for a trial off the phone`);
   await gameTime(page, 500);
 }
 
 async function melee(r: Run): Promise<void> {
   const { page } = r;
   const bat = rowOf('bangqiubang');
-  assert(await tapWeapon(page, r.ptr, 'bangqiubang', async () => (await game<number>(page, `return sm.curSkinId;`)) === bat), `${r.tag}: the bat cell did not equip it`);
+  assert(await tapWeapon(page, r.ptr, 'bangqiubang', async () => (await skinId(page)) === bat), `${r.tag}: the bat cell did not equip it`);
   await aimGround(r, 1.5, 4.5);
   await noteBlasts(page);
   // its burst lasts a few tenths of a second: the picture is taken with the frame loop held a frame after the blast
@@ -225,7 +256,7 @@ async function melee(r: Run): Promise<void> {
   await gameMs(page, 200);
   // the lift waits for frames of its own, which the hold may stop: it ends once the picture is taken
   const lifted = r.ptr.up();
-  const held = await waitFor(() => game<boolean>(page, `return window.__held;`));
+  const held = await waitFor(() => page.evaluate(() => window.__blastHold!.held));
   if (held) await r.ctx.shot(page, `${r.tag}-melee-swing`);
   await releaseHold(page);
   await lifted;
@@ -238,11 +269,18 @@ async function grenade(r: Run, spot: V3): Promise<void> {
   await takeOnTrial(r, 'ZD3');
   await lookAt(r, spot);
   await frames(page, 3); // the marker follows the aim frame by frame
-  const marker = await game<V3 | null>(page, `const m = sm.player.curWeaponCtrl.redHit; if (!m || !m.activeInHierarchy) return null; const p = m.transform.position; return { x: p.x, y: p.y, z: p.z };`);
+  const marker = await page.evaluate(() => {
+    const m = (window.__game!.registry._SceneManager!.player!.curWeaponCtrl as Weapon_Throw).redHit;
+    if (!m || !m.activeInHierarchy) return null;
+    const p = m.transform.position;
+    return { x: p.x, y: p.y, z: p.z };
+  });
   assert(marker, `${r.tag}: no grenade marker on the ground`);
   await noteBlasts(page);
   await press(r, r.stick, 150);
-  const flying = await waitFor(() => game<boolean>(page, `return (reg._BuildingManager.buildPool.get('res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD3.lh') || []).some((n) => n.activeInHierarchy);`));
+  const flying = await waitFor(() =>
+    page.evaluate(() => (window.__game!.registry._BuildingManager.buildPool.get('res/Unity3D/Start/VexaScene_Prefabs/Conventional/ZD3.lh') ?? []).some((n) => n.activeInHierarchy)),
+  );
   assert(flying, `${r.tag}: no grenade in the air after the press`);
   await frames(page, 15); // a quarter of its flight (a point of its path a frame)
   await r.ctx.shot(page, `${r.tag}-grenade-flying`);
@@ -261,7 +299,7 @@ async function mine(r: Run): Promise<void> {
   const full = SkinData[rowOf('ZD5')].bulletCount;
   assert((await page.locator(at(PLACE_COUNT)).first().innerText()).trim() === String(full), `${r.tag}: the place button does not count ${full} mines`);
   await aimGround(r, 3, 7);
-  const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.activeInHierarchy).length;`, ZD5);
+  const live = () => page.evaluate((path) => (window.__game!.registry._BuildingManager.buildPool.get(path) ?? []).filter((n) => n.activeInHierarchy).length, ZD5);
   const before = await live();
   await press(r, await centreOf(page, PLACE), 200);
   const laid = await waitFor(async () => (await live()) > before);
@@ -277,7 +315,10 @@ async function remote(r: Run, spot: V3): Promise<void> {
   await takeOnTrial(r, 'ZD6');
   await lookAt(r, spot);
   await gameTime(page, 500);
-  const preview = await game<boolean>(page, `const m = sm.player.makeSprite3D; return !!m && m.activeInHierarchy;`);
+  const preview = await page.evaluate(() => {
+    const m = window.__game!.registry._SceneManager!.player!.makeSprite3D;
+    return !!m && m.activeInHierarchy;
+  });
   assert(preview, `${r.tag}: the remote bomb shows no placement preview`);
   await r.ctx.shot(page, `${r.tag}-remote-aim`);
   const counter = () => page.locator(at(BULLET_COUNT)).first().innerText().then((s) => s.trim());
@@ -285,7 +326,7 @@ async function remote(r: Run, spot: V3): Promise<void> {
 
   // lay it: a short press of the attack stick; the bomb goes down at the end of the placing move
   await press(r, r.stick, 200);
-  const live = () => game<number>(page, `return (reg._BuildingManager.buildPool.get(arg) || []).filter((n) => n.active).length;`, ZD6);
+  const live = () => page.evaluate((path) => (window.__game!.registry._BuildingManager.buildPool.get(path) ?? []).filter((n) => n.active).length, ZD6);
   assert(await waitFor(async () => (await live()) === 1), `${r.tag}: ${await live()} remote bombs in the scene after the press`);
   const fire = page.locator(at(FIRE)).first();
   assert(await waitFor(() => fire.isVisible()), `${r.tag}: the fire button does not show while the bomb waits`);
@@ -294,12 +335,25 @@ async function remote(r: Run, spot: V3): Promise<void> {
   await r.ctx.shot(page, `${r.tag}-remote-placed`);
 
   await noteBlasts(page);
-  const broken0 = await game<number>(page, `return sm.brokenCount;`);
+  const brokenCount = () => page.evaluate(() => window.__game!.registry._SceneManager!.brokenCount);
+  const broken0 = await brokenCount();
   // the game clock when the game takes the tap (on a slow page a few frames may pass before the test could read it)
-  await game(page, `window.__firedAt = null; const gp = sm.gamePanel; if (!gp.__fireSpy) { gp.__fireSpy = true; const orig = gp.OnFireTimeClick.bind(gp);
-    gp.OnFireTimeClick = () => { window.__firedAt = window.__game.engine.timer.currTimer; orig(); }; } return 0;`);
+  await page.evaluate(() => {
+    const g = window.__game!;
+    const gp = g.registry._SceneManager!.gamePanel!;
+    const spy = (window.__fireTap ??= { at: null });
+    spy.at = null;
+    if (spy.panel !== gp) {
+      spy.panel = gp;
+      const orig = gp.OnFireTimeClick.bind(gp);
+      gp.OnFireTimeClick = () => {
+        spy.at = g.engine.timer.currTimer;
+        orig();
+      };
+    }
+  });
   await tapAt(r.ptr, await centreOf(page, FIRE));
-  const pressed = await waitFor(() => game<number | null>(page, `return window.__firedAt;`));
+  const pressed = await waitFor(() => page.evaluate(() => window.__fireTap!.at));
   assert(pressed !== null, `${r.tag}: the tap on the fire button did not reach the game`);
   await waitFor(async () => (await clock(page)) - pressed > 1000);
   await r.ctx.shot(page, `${r.tag}-remote-countdown`);
@@ -308,7 +362,7 @@ async function remote(r: Run, spot: V3): Promise<void> {
   assert(blast, `${r.tag}: the remote bomb never went off`);
   await gameTime(page, 120);
   await r.ctx.shot(page, `${r.tag}-remote-blast`);
-  const broken = (await game<number>(page, `return sm.brokenCount;`)) - broken0;
+  const broken = (await brokenCount()) - broken0;
   const delay = blast.t - pressed;
   console.log(`  ${r.tag} remote bomb: went off ${Math.round(delay)} ms of game time after the press, ${broken} blocks broken`);
   // the countdown runs from the press; the blast comes in the first frame at or past its end (a frame is at most 100 ms)
@@ -325,7 +379,9 @@ async function play(c: E2EContext, tag: string, phone: boolean): Promise<void> {
   // The blasts of this run may each draw the destruction reward, whose try-out or diamonds card then comes up over
   // the weapon list at a moment of chance. The reward has its own headless tests: here its cooldown is held for the
   // whole visit, so every press lands on the HUD the test aims at.
-  await game(page, `sm.isPercentCd = true; return 0;`);
+  await page.evaluate(() => {
+    window.__game!.registry._SceneManager!.isPercentCd = true;
+  });
   const r: Run = { page, ctx: c, ptr, tag, bg, stick: await centreOf(page, STICK) };
   console.log(`  ${tag}: ${(await fps(page, 3000)).toFixed(1)} frames a second in the sandbox`);
 

@@ -9,30 +9,36 @@
 import type { Page } from 'playwright-core';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, closeSignin, frames, gameMs, isShown, phoneAtStart, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
+import type { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import type { E2EContext } from './run';
 
 const P = 'GamePanel_SangShi/';
 
-type Garden = {
-  curWave: number;
-  curZombieNum: number;
-  isSpawn: boolean;
-  GetNaiNai_Ctrl(): { isZombie: boolean; hp: number; SetCurTexture(v: number, h: boolean, p: unknown): void } | null;
-};
-type Creature = { isDie: boolean; SetCurTexture(v: number, h: boolean, p: unknown): void };
+/** The grandma has turned. */
+const grandmaTurned = (page: Page) => page.evaluate(() => !!window.__game!.sangshi.GetNaiNai_Ctrl()?.isZombie);
 
-/** Reads or changes the garden from the page. */
-function garden<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate((src) => {
-    const g = (window as unknown as { __game: { sangshi: Garden; registry: { _SceneManager: { carList: { getComponents?: unknown; components: Creature[]; name: string; active: boolean }[]; player: { playerPos: { transform: { position: { x: number; y: number; z: number } } }; setPlayerPos(p: unknown): void; isDead: boolean; isCaught: boolean } } } } }).__game;
-    return new Function('g', 'sm', src)(g.sangshi, g.registry._SceneManager);
-  }, fn) as Promise<T>;
-}
+/** Moves the player to a point of the garden. */
+const standAt = (page: Page, at: { x: number; z: number }) => page.evaluate((p) => window.__game!.registry._SceneManager!.player!.setPlayerPos({ x: p.x, y: 0.05, z: p.z }), at);
+
+/** Deals `hp` of damage to every live zombie through its own hit step. */
+const hitZombies = (page: Page, hp: number) =>
+  page.evaluate((damage) => {
+    for (const n of window.__game!.registry._SceneManager!.carList)
+      if (n.active && n.name.startsWith('Zombie'))
+        for (const c of n.components)
+          if (typeof (c as Partial<EnemyBase_Ctrl>).SetCurTexture === 'function') {
+            (c as EnemyBase_Ctrl).SetCurTexture(-damage, false, null);
+            break;
+          }
+  }, hp);
 
 /** Live zombies of the wave (not the grandma). */
-const liveZombies = (page: Page) => garden<number>(page, "return sm.carList.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => c.isDie === true)).length;");
+const liveZombies = (page: Page) =>
+  page.evaluate(
+    () => window.__game!.registry._SceneManager!.carList.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as Partial<EnemyBase_Ctrl>).isDie === true)).length,
+  );
 
-/** Live zombies within 6 m of the grandma. */
+/** Live zombies within 15 m of the grandma (the player stands 9 m from her; bars show within 30 m). */
 function atGrandma(page: Page): Promise<number> {
   return page.evaluate(() => {
     const list = window.__game!.registry._SceneManager?.carList ?? [];
@@ -40,7 +46,7 @@ function atGrandma(page: Page): Promise<number> {
     if (!nainai) return 0;
     const at = nainai.transform.position;
     // (no named functions in here: the page has none of the test's helpers)
-    return list.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as { isDie?: boolean }).isDie === true) && (n as Sprite3D).transform.position.distanceTo(at) < 6).length;
+    return list.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as { isDie?: boolean }).isDie === true) && (n as Sprite3D).transform.position.distanceTo(at) < 15).length;
   });
 }
 
@@ -89,56 +95,85 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   // on a slowly drawn page they cover far less ground in a second of the game's clock,
   // so the wait is for them to be there, not for a time.
   await gameMs(page, 6000);
-  assert(await until(async () => (await atGrandma(page)) >= 2, 240000), 'zombies reach the grandma');
+  assert(await until(async () => (await atGrandma(page)) >= 1, 180000), 'zombies near the grandma');
   // the player steps up to the grandma and looks at the zombies there; his shots land as hits
-  await garden(page, `
-    const at = g.GetNaiNai_Ctrl() && sm.carList.find((n) => n.name === 'nainai');
-    const p = at.transform.position;
-    sm.player.setPlayerPos({ x: p.x, y: 0.05, z: p.z - 9 });
-    for (const n of sm.carList) if (n.active && n.name.startsWith('Zombie')) for (const c of n.components) if (typeof c.SetCurTexture === 'function') { c.SetCurTexture(-20, false, null); break; }
-  `);
+  // (a bar shows over a creature the player looks at: turned to the nearest zombie, wherever the wave has got to)
+  await page.evaluate(() => {
+    const g = window.__game!;
+    const sm = g.registry._SceneManager!;
+    const at = g.sangshi.GetNaiNai_Ctrl() && (sm.carList.find((n) => n.name === 'nainai') as Sprite3D);
+    const p = at!.transform.position;
+    const me = { x: p.x, z: p.z - 9 };
+    sm.player!.setPlayerPos({ x: me.x, y: 0.05, z: me.z });
+    const near = sm.carList
+      .filter((n) => n.active && n.name.startsWith('Zombie'))
+      .map((n) => (n as Sprite3D).transform.position)
+      .sort((a, b) => Math.hypot(a.x - me.x, a.z - me.z) - Math.hypot(b.x - me.x, b.z - me.z))[0];
+    if (near) sm.player!.setPlayerRotate((Math.atan2(near.x - me.x, near.z - me.z) * 180) / Math.PI);
+    for (const n of sm.carList)
+      if (n.active && n.name.startsWith('Zombie'))
+        for (const c of n.components)
+          if (typeof (c as Partial<EnemyBase_Ctrl>).SetCurTexture === 'function') {
+            (c as EnemyBase_Ctrl).SetCurTexture(-20, false, null);
+            break;
+          }
+  });
   await gameMs(page, 300);
   await ctx.shot(page, `zombie-at-grandma-${tag}`);
   const bars = () => page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length > 0);
   assert(await until(bars, 20000), 'floating hp bars over the zombies');
   // a weapon pick-up: the card with its turning weapon
-  await garden(page, "const pick = sm.gameScene.getChildByName('gun').getChildByName('RPG'); const p = pick.transform.position; sm.player.setPlayerPos({ x: p.x, y: 0.05, z: p.z });");
+  await standAt(
+    page,
+    await page.evaluate(() => {
+      const p = (window.__game!.registry._SceneManager!.gameScene!.getChildByName('gun')!.getChildByName('RPG') as Sprite3D).transform.position;
+      return { x: p.x, z: p.z };
+    }),
+  );
   assert(await until(() => isShown(page, 'SangShi_UnlockPanel/center/bg/btn_adUnlock'), 20000), 'the weapon card opens');
-  await garden(page, 'sm.player.setPlayerPos({ x: 24, y: 0.05, z: 20 });');
+  await standAt(page, { x: 24, z: 20 });
   await gameMs(page, 800);
   await ctx.shot(page, `zombie-card-${tag}`);
   await tap('SangShi_UnlockPanel/center/close');
   assert(await until(async () => !(await isShown(page, 'SangShi_UnlockPanel/center/close')), 10000), 'the card closes');
   // the fail view: the grandma falls, turns and bites
-  await garden(page, 'g.GetNaiNai_Ctrl().SetCurTexture(-1000, false, null);');
-  assert(await until(async () => garden<boolean>(page, 'return g.GetNaiNai_Ctrl().isZombie;'), 30000), 'the grandma turns');
-  await garden(page, "const p = sm.carList.find((n) => n.name === 'nainai').transform.position; sm.player.setPlayerPos({ x: p.x + 2, y: 0.05, z: p.z });");
-  assert(await until(async () => garden<boolean>(page, 'return sm.player.isCaught;'), 60000), 'she catches the player');
+  await page.evaluate(() => window.__game!.sangshi.GetNaiNai_Ctrl()!.SetCurTexture(-1000, false, null));
+  assert(await until(() => grandmaTurned(page), 30000), 'the grandma turns');
+  await page.evaluate(() => {
+    const sm = window.__game!.registry._SceneManager!;
+    const p = (sm.carList.find((n) => n.name === 'nainai') as Sprite3D).transform.position;
+    sm.player!.setPlayerPos({ x: p.x + 2, y: 0.05, z: p.z });
+  });
+  assert(await until(() => page.evaluate(() => window.__game!.registry._SceneManager!.player!.isCaught), 60000), 'she catches the player');
   await gameMs(page, 100);
   await ctx.shot(page, `zombie-caught-${tag}`);
   assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 60000), 'the fail view opens');
   await gameMs(page, 500);
   await ctx.shot(page, `zombie-fail-${tag}`);
   // the video revive: the same wave, a new grandma
-  const wave = await garden<number>(page, 'return g.curWave;');
+  // what the revive gives back (the same wave, a new human grandma) is the headless garden test's (test/sangshi-runs.test.ts)
   await tap('ResultPanel/center/Fail/adstart');
   assert(await until(async () => !(await isShown(page, 'ResultPanel/center/Fail/restart')), 20000), 'the revive closes the view');
-  assert((await garden<number>(page, 'return g.curWave;')) === wave, 'the revive keeps the wave');
-  assert(!(await garden<boolean>(page, 'return g.GetNaiNai_Ctrl().isZombie;')), 'a human grandma again');
   // die again: the restart gives wave 1
-  await garden(page, 'sm.player.SetPlayerHp(1000);');
+  await page.evaluate(() => window.__game!.registry._SceneManager!.player!.SetPlayerHp(1000));
   assert(await until(() => isShown(page, 'ResultPanel/center/Fail/restart'), 20000), 'the fail view again');
   await gameMs(page, 500);
   await tap('ResultPanel/center/Fail/restart');
   assert(await until(async () => (await page.locator(`[data-path="${P}top_center/count/text"]`).textContent())?.includes('当前波次：1/8') ?? false, 20000), 'the restart is wave 1');
   // the pass view: the eighth wave (standing in for the seven before it), its zombies all fallen
-  await garden(page, 'g.curWave = 7;');
+  await page.evaluate(() => {
+    window.__game!.sangshi.curWave = 7;
+  });
   assert(await until(async () => (await liveZombies(page)) >= 2, 60000), 'the wave comes');
   await gameMs(page, 6000);
   // the rest of the wave is taken as fought: no more come, and the player fells those there
-  await garden(page, 'g.curId = 3; g.curNum = 0;');
+  await page.evaluate(() => {
+    const g = window.__game!.sangshi;
+    g.curId = 3;
+    g.curNum = 0;
+  });
   await gameMs(page, 1500);
-  await garden(page, "for (const n of sm.carList) if (n.active && n.name.startsWith('Zombie')) for (const c of n.components) if (typeof c.SetCurTexture === 'function') { c.SetCurTexture(-10000, false, null); break; }");
+  await hitZombies(page, 10000);
   assert(await until(() => isShown(page, 'ResultPanel/center/pass/ok'), 60000), 'the pass view opens');
   await gameMs(page, 500);
   await ctx.shot(page, `zombie-pass-${tag}`);

@@ -43,9 +43,11 @@ export async function createGameEngine(opts: BootOptions): Promise<Engine> {
   Camera3D.install(engine);
   Environment.install(engine, (path) => loader.getTexture(path));
   // Headless, physics is there before anything starts. In the browser its
-  // download starts as soon as the start-up packs are in (the start screen's
-  // own files keep the whole link until then), while the start-up builds its
-  // scene and panels; Rapier is set up once the start screen is up
+  // download (the chunk, and in the production build its WASM file, which
+  // main.ts preloads at the same moment) starts as soon as the start-up packs
+  // are in, and goes on while the start-up builds its scene and panels;
+  // fetched alongside the packs it made the start screen later on the phone
+  // link bench. Rapier is set up once the start screen is up
   // (beginPhysics), so the first screens don't wait for it; the world joins
   // when it arrives (every collider already live is added then). Scene loads
   // wait for 'physicsReady' before entering a mode.

@@ -11,6 +11,7 @@ import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
 import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
 import { WebAudioBackend, installWebAudio } from './engine/web/WebAudio';
+import { preloadPhysicsWasm } from './engine/web/PhysicsPreload';
 import { createGameEngine, startGame } from './boot';
 import { installDebugOverlay } from './engine/web/DebugOverlay';
 import { GameConfig } from './game/GameConfig';
@@ -62,6 +63,11 @@ async function run(): Promise<void> {
   });
   const loader = engine.service('loader')!;
   const stage = engine.service('stage')!;
+  // the physics download starts once the start-up packs are in (boot.ts); its WASM file with it
+  const offPacks = loader.onPacksLoaded(() => {
+    offPacks();
+    preloadPhysicsWasm();
+  });
   installBrowserTextures(loader);
   const renderer = createWebRenderer(engine, { parent: el });
   // Until a camera draws the 3D view, the page's own background (the loading
@@ -156,6 +162,10 @@ async function run(): Promise<void> {
     },
   };
   window.__game = bridge;
+  // The browser tests send functions to the page as their source, compiled by
+  // a bundler that keeps inner functions' names through a `__name(fn, name)`
+  // helper of its own: the page gives them one that leaves the function as it is.
+  (globalThis as { __name?: <F>(fn: F, name?: string) => F }).__name ??= (fn) => fn;
 }
 
 // A new start in this page (the browser tests' kept pages): the running game

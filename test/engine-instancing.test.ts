@@ -934,3 +934,103 @@ describe('changes found from the notes, not from a walk over the scene', () => {
     expect(inst.stats.dirty).toBe(4);
   });
 });
+
+describe('covered subtrees kept out of three\'s scene walk', () => {
+  let scene: THREE.Scene;
+  let inst: AutoInstancer;
+  beforeEach(() => {
+    scene = new THREE.Scene();
+    inst = new AutoInstancer({ cellSize: 0 });
+    inst.covers.stableFrames = 5;
+  });
+  afterEach(() => inst.dispose());
+
+  /** A village: houses of blocks (each block a plain node holding its box), a lamp house with a light, a glass house, a walker. */
+  function village() {
+    const house = (name: string, n: number, material: THREE.Material = red) => {
+      const h = new THREE.Group();
+      h.name = name;
+      scene.add(h);
+      for (let i = 0; i < n; i++) {
+        const node = new THREE.Object3D();
+        node.position.set(i * 2, 0, scene.children.length * 4);
+        h.add(node);
+        node.add(new THREE.Mesh(boxGeo, material));
+      }
+      return h;
+    };
+    const houses = [house('a', 10), house('b', 10, blue)];
+    const lamp = house('lamp', 10);
+    lamp.add(new THREE.PointLight());
+    const glass = new THREE.MeshLambertMaterial({ transparent: true, opacity: 0.5 });
+    const glassHouse = house('glass', 9);
+    glassHouse.children[0].add(new THREE.Mesh(boxGeo, glass));
+    const walker = house('walker', 10, blue);
+    return { houses, lamp, glassHouse, walker };
+  }
+
+  /** One frame: whether the camera saw what the meshes draw, and which houses three's walk skipped while it drew. */
+  const frame = (): { same: boolean; covered: string[] } => {
+    const truth = drawn(scene);
+    const shown = scene.children.filter((c) => c.visible);
+    inst.prepare(scene);
+    const out = drawn(scene);
+    const covered = shown.filter((c) => !c.visible).map((c) => c.name);
+    inst.restore();
+    return { same: out.join('\n') === truth.join('\n') && out.length > 0, covered };
+  };
+
+  it('a still house of grouped blocks is skipped while the cameras draw; a light, a see-through mesh or a moving part keeps its house in the walk; changes outside keep the covers', () => {
+    const v = village();
+    const was = flags(scene);
+    const frames = [];
+    const puff = new THREE.Mesh(boxGeo, red);
+    for (let i = 0; i < 8; i++) {
+      v.walker.position.x = i; // moves every frame: never covered, and drops nothing
+      // an effect of the houses' look comes and goes outside them: it joins and leaves their group, and drops nothing
+      if (i % 2) scene.add(puff);
+      else scene.remove(puff);
+      frames.push(frame());
+    }
+    scene.remove(puff);
+    expect(frames.every((f) => f.same)).toBe(true);
+    expect(frames.slice(0, 5).every((f) => f.covered.length === 0)).toBe(true);
+    expect(frames.at(-1)!.covered).toEqual(['a', 'b']);
+    expect(inst.stats.covered).toBe(2);
+    // the scene is given back as it was, with no note of the switch (the next frames look at nothing)
+    v.walker.position.x = 0;
+    frame();
+    expect(flags(scene)).toBe(was);
+    frame();
+    expect(inst.stats).toMatchObject({ dirty: 0, matrices: 0 });
+  });
+
+  const changes: [string, (v: ReturnType<typeof village>) => void][] = [
+    ['a block moves', (v) => (v.houses[0].children[3].position.y += 1)],
+    ['a block is switched off', (v) => (v.houses[0].children[2].visible = false)],
+    ['a block is added', (v) => {
+      const node = new THREE.Object3D();
+      node.position.set(30, 0, 0);
+      node.add(new THREE.Mesh(boxGeo, red));
+      v.houses[0].add(node);
+    }],
+    ['a block takes a see-through material', (v) => ((v.houses[0].children[1].children[0] as THREE.Mesh).material = new THREE.MeshLambertMaterial({ transparent: true }))],
+    ['a light is put in a house', (v) => v.houses[0].add(new THREE.PointLight())],
+    ['a house is switched off', (v) => (v.houses[0].visible = false)],
+    ['a house leaves the scene', (v) => scene.remove(v.houses[0])],
+    ['the other look\'s group gets too small to draw', (v) => {
+      for (const n of [...v.houses[1].children].slice(2)) v.houses[1].remove(n);
+      for (const n of [...v.walker.children]) v.walker.remove(n);
+    }],
+  ];
+
+  it.each(changes)('draws right in the frame of a change and after: %s', (_name, change) => {
+    const v = village();
+    for (let i = 0; i < 7; i++) frame();
+    expect(frame()).toEqual({ same: true, covered: ['a', 'b', 'walker'] });
+    change(v);
+    // the covers are dropped in that frame: the walk sees everything as the meshes now stand
+    expect(frame()).toEqual({ same: true, covered: [] });
+    for (let i = 0; i < 8; i++) expect(frame().same).toBe(true);
+  });
+});

@@ -14,6 +14,7 @@ import {
   customGroup,
   DEFAULT_GROUP,
   Physics,
+  PHYSICS_STEP,
   Rigidbody3D,
   groupBits,
   packGroups,
@@ -1044,11 +1045,12 @@ describe('fixed step', () => {
     expect(physics.stepCount).toBe(3 + physics.maxSubSteps);
   });
 
-  it('a frame that took 200 ms runs at most two steps, in the browser loop too (a long frame counts as 100 ms)', () => {
+  it('a frame that took 200 ms runs at most two steps and moves the game clock by two steps, in the browser loop too', () => {
     const time = new ManualTimeSource();
     engine = new Engine({ time });
     physics = Physics.attach(engine);
     expect(physics.maxSubSteps).toBe(2);
+    expect(engine.maxFrameMs).toBeCloseTo(2 * PHYSICS_STEP * 1000, 9);
     engine.frame(200);
     expect(physics.stepCount).toBe(2);
     // The browser loop: a 200 ms gap between pictures runs one frame of two steps' time.
@@ -1057,17 +1059,31 @@ describe('fixed step', () => {
     vi.stubGlobal('cancelAnimationFrame', () => {});
     try {
       const seconds: number[] = [];
+      const stepsPerFrame: number[] = [];
       engine.onPhysics(() => seconds.push(Engine.frameSeconds));
       engine.startLoop();
-      for (const gap of [200, 1000 / 60, 200]) {
+      const clock0 = engine.timer.currTimer;
+      for (const gap of [200, 1000 / 60, 200, 1000, 50]) {
+        const before = physics.stepCount;
         time.tick(gap);
         callbacks.shift()!(time.monotonic());
+        stepsPerFrame.push(physics.stepCount - before);
       }
-      expect(physics.stepCount).toBe(2 + 2 + 1 + 2);
-      expect(seconds.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.1, 0.017, 0.1]);
+      expect(stepsPerFrame).toEqual([2, 1, 2, 2, 2]);
+      expect(seconds.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.033, 0.017, 0.033, 0.033, 0.033]);
+      // the game clock moved by the capped frames only: timers and tweens keep pace with the world
+      expect(engine.timer.currTimer - clock0).toBeCloseTo((4 * 2 + 1) * (1000 / 60), 6);
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('a world with another step cap sets the loop\'s longest frame to match it', () => {
+    engine = new Engine();
+    physics = Physics.attach(engine, { maxSubSteps: 1 });
+    expect(engine.maxFrameMs).toBeCloseTo(1000 / 60, 9);
+    engine.frame(engine.maxFrameMs);
+    expect(physics.stepCount).toBe(1);
   });
 
   it('runs between onUpdate and onLateUpdate: late scripts see the pose of this frame', () => {

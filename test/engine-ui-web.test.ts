@@ -28,9 +28,19 @@ class FakeElement {
   textContent = '';
   className = '';
   constructor(readonly tagName: string) {}
+  /** Elements put in or moved in the page (each costs the page its style, layout and paint). */
+  static placed = 0;
   appendChild(c: FakeElement): FakeElement {
+    FakeElement.placed++;
     c.remove();
     this.children.push(c);
+    c.parentElement = this;
+    return c;
+  }
+  insertBefore(c: FakeElement, before: FakeElement): FakeElement {
+    FakeElement.placed++;
+    c.remove();
+    this.children.splice(this.children.indexOf(before), 0, c);
     c.parentElement = this;
     return c;
   }
@@ -156,6 +166,73 @@ describe('WebUI', () => {
     engine.advance(17);
     expect(FakeStyle.writes).toBe(1);
     expect(el('StartPanel/center/qStart').style.props.get('transform')).toBe('matrix(1, 0, 0, 1, 50, 20)');
+  });
+
+  it('a node that only moved writes its transform alone; one that also changed otherwise writes everything', () => {
+    const resolved: string[] = [];
+    web.dispose();
+    web = new WebUI(stage, container as unknown as HTMLElement, { resolveUrl: (p) => (resolved.push(p), p + '.svg') }).attach(engine);
+    const { center, btn } = panel();
+    engine.advance(17);
+    const s = () => el('StartPanel/center/qStart').style.props;
+    // moved, scaled, turned, every frame (a bar following a creature): no skin or text is looked at again
+    resolved.length = 0;
+    for (let i = 1; i <= 3; i++) {
+      btn.pos(10 + i, 20);
+      btn.scaleX = 1 + i;
+      engine.advance(17);
+    }
+    expect(resolved).toEqual([]);
+    expect(s().get('transform')).toBe('matrix(4, 0, 0, 1, 13, 20)');
+    btn.rotation = 90;
+    engine.advance(17);
+    expect(s().get('transform')).toBe('matrix(0, 4, -1, 0, 13, 20)');
+    // a move and a new skin in one frame: both written
+    btn.x = 0;
+    btn.skin = 'res/UI/Start/btn2.png';
+    engine.advance(17);
+    expect([s().get('transform'), s().get('background-image')]).toEqual(['matrix(0, 4, -1, 0, 0, 20)', 'url("res/UI/Start/btn2.png.svg")']);
+    // a move and a new size; a move and a new caption
+    btn.x = 5;
+    btn.width = 300;
+    engine.advance(17);
+    expect([s().get('transform'), s().get('width')]).toEqual(['matrix(0, 4, -1, 0, 5, 20)', '300px']);
+    btn.y = 7;
+    btn.label = '再来';
+    engine.advance(17);
+    expect([s().get('transform'), el('StartPanel/center/qStart').children[0].textContent]).toEqual(['matrix(0, 4, -1, 0, 5, 7)', '再来']);
+    // the paths are kept between frames, and follow a rename
+    btn.name = 'go';
+    engine.advance(17);
+    expect(el('StartPanel/center/go')).not.toBeNull();
+    center.name = 'middle';
+    engine.advance(17);
+    expect(el('StartPanel/middle/go')).not.toBeNull();
+    expect(el('StartPanel/center/go')).toBeNull();
+  });
+
+  it('keeps the page\'s order of children with the fewest moves: one that comes or goes moves none of the others', () => {
+    const { center } = panel();
+    const list = new UIBox('list');
+    center.addChild(list);
+    const kids = ['a', 'b', 'c', 'd', 'e'].map((name) => list.addChild(new UIBox(name)));
+    engine.advance(17);
+    const order = () => el('StartPanel/center/list').nodeKids.map((k) => k.getAttribute('data-path')!.split('/').pop());
+    const cases: [string, () => void, string[], number][] = [
+      ['one added at the end', () => list.addChild(new UIBox('f')), ['a', 'b', 'c', 'd', 'e', 'f'], 1],
+      ['one taken from the middle', () => kids[2].removeSelf(), ['a', 'b', 'd', 'e', 'f'], 0],
+      ['the first taken, one added', () => (kids[0].removeSelf(), list.addChild(new UIBox('g'))), ['b', 'd', 'e', 'f', 'g'], 1],
+      ['one brought to the top', () => list.bringToTop(kids[1]), ['d', 'e', 'f', 'g', 'b'], 1],
+      ['one put first', () => list.addChildAt(kids[4], 0), ['e', 'd', 'f', 'g', 'b'], 1],
+      ['turned round', () => [...list.children].forEach((c, i) => list.addChildAt(c, 4 - i)), ['b', 'g', 'f', 'd', 'e'], 4],
+    ];
+    for (const [what, change, want, moves] of cases) {
+      FakeElement.placed = 0;
+      change();
+      engine.advance(17);
+      expect(order(), what).toEqual(want);
+      expect(FakeElement.placed, what).toBe(moves);
+    }
   });
 
   it('draws nine-slice, grey, alpha, masks and input flags', () => {

@@ -6,6 +6,8 @@ import { generate, type GenerateResult } from '../tools/gen/index';
 import { Registry, box, comp, group, ref, voxels, sphere } from '../tools/gen/registry';
 import { GENERAL_ATLASES, PRISON_ATLASES } from '../tools/gen/content/atlases';
 import { soundFiles } from '../tools/gen/content/sounds';
+import { lameAvailable, mp3Info, MP3_MIN_MS } from '../tools/gen/mp3';
+import { execFileSync } from 'node:child_process';
 import { PathData } from '../src/data/PathData';
 import { NodeFileSource } from '../src/engine/NodeFileSource';
 import { createLoader } from '../src/engine/loader/setup';
@@ -56,24 +58,81 @@ describe('generator output', () => {
     }
   });
 
-  it('writes all the sounds the game names as valid WAV, with their lengths', () => {
+  it('writes every sound the game names, the long ones as gapless MP3 and the rest as WAV, with their lengths', () => {
     const files = soundFiles();
     expect(files).toHaveLength(52);
     expect(files).toContain('res/Sound_mp3/changeModle.ogg');
     const vm: Record<string, string> = readJson('version.json');
     const lengths: Record<string, number> = readJson('res/Sound_mp3/sound-lengths.json');
+    const mp3 = lameAvailable();
+    let wavBytes = 0;
     for (const f of files) {
       const real = vm[f];
-      expect(real, f).toBe(f.replace(/\.ogg$/, '.wav'));
       const b = readFileSync(join(dir, real));
+      expect(lengths[f]).toBeGreaterThan(20);
+      if (mp3 && lengths[f] >= MP3_MIN_MS) {
+        expect(real, f).toBe(f.replace(/\.ogg$/, '.mp3'));
+        // the frame count, delay and padding give the sound's own samples, so a loop has no gap
+        const info = mp3Info(b)!;
+        expect(info, f).not.toBeNull();
+        expect((info.samples / info.sampleRate) * 1000, f).toBeCloseTo(lengths[f], -1);
+        expect([16000, 22050]).toContain(info.sampleRate);
+        continue;
+      }
+      expect(real, f).toBe(f.replace(/\.ogg$/, '.wav'));
       expect(b.toString('ascii', 0, 4)).toBe('RIFF');
       expect(b.toString('ascii', 8, 12)).toBe('WAVE');
       const rate = b.readUInt32LE(24);
       const dataBytes = b.readUInt32LE(40);
       expect(dataBytes).toBe(b.length - 44);
       expect(lengths[f]).toBeCloseTo((dataBytes / 2 / rate) * 1000, -1);
-      expect(lengths[f]).toBeGreaterThan(20);
+      wavBytes += b.length;
     }
+    // every music track is compressed where lame is there
+    for (const music of ['startBgm.ogg', 'bgm.ogg', 'Horror_bgm.ogg', 'zhuiBGM.ogg']) {
+      expect(vm[PathData.soundPrefixPath + music]).toMatch(mp3 ? /\.mp3$/ : /\.wav$/);
+    }
+    if (mp3) expect(wavBytes).toBeLessThan(600_000);
+  });
+
+  it('a separate generator run writes the same sound bytes', { timeout: 60000 }, () => {
+    const other = mkdtempSync(join(tmpdir(), 'gen-again-'));
+    try {
+      execFileSync(process.execPath, ['--import', 'tsx', 'tools/gen/index.ts', other], { stdio: 'ignore' });
+      const vm: Record<string, string> = readJson('version.json');
+      for (const f of soundFiles()) {
+        expect(readFileSync(join(other, vm[f])).equals(readFileSync(join(dir, vm[f]))), f).toBe(true);
+      }
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  it('a long sound stays WAV when no MP3 can be made or the MP3 saves too little', () => {
+    const spec = { layers: [{ tone: { wave: 'square' as const, from: 440, ms: 800 } }] };
+    for (const [name, encoder] of [
+      ['no encoder', () => null],
+      ['too big', (wav: Uint8Array) => new Uint8Array(wav.length)],
+    ] as const) {
+      const r = new Registry(encoder);
+      r.addSound('res/Sound_mp3/long.ogg', spec);
+      const built = r.build();
+      expect(built.versionMap['res/Sound_mp3/long.ogg'], name).toBe('res/Sound_mp3/long.wav');
+      expect(built.files.has('res/Sound_mp3/long.wav'), name).toBe(true);
+      expect(built.files.has('res/Sound_mp3/long.mp3'), name).toBe(false);
+    }
+    const r = new Registry(() => new Uint8Array(100));
+    r.addSound('res/Sound_mp3/long.ogg', spec);
+    r.addSound('res/Sound_mp3/short.ogg', { layers: [{ tone: { wave: 'sine', from: 440, ms: 100 } }] });
+    r.addSound('res/Sound_mp3/named.mp3', spec);
+    const built = r.build();
+    // a name that is already ".mp3" is written under its own name, unmapped
+    expect(built.versionMap).toEqual({ 'res/Sound_mp3/long.ogg': 'res/Sound_mp3/long.mp3', 'res/Sound_mp3/short.ogg': 'res/Sound_mp3/short.wav' });
+    expect([...built.files.keys()].filter((p) => p.startsWith('res/Sound_mp3/') && !p.endsWith('.json')).sort()).toEqual([
+      'res/Sound_mp3/long.mp3',
+      'res/Sound_mp3/named.mp3',
+      'res/Sound_mp3/short.wav',
+    ]);
   });
 
   it('the loader reads the start-up files from the output without a failure', async () => {

@@ -11,7 +11,7 @@ import { createLoader } from '../src/engine/loader/setup';
 import { UIStage } from '../src/engine/ui/UIStage';
 import type { UINode } from '../src/engine/ui/UINode';
 import type { Node } from '../src/engine/Node';
-import { AudioSystem } from '../src/engine/Audio';
+import { AudioSystem, type AudioBackend } from '../src/engine/Audio';
 import { createGameEngine, startGame } from '../src/boot';
 import { GameState } from '../src/game/GameState';
 import { gameState } from '../src/data/GameEnums';
@@ -156,6 +156,8 @@ export interface BootGameOptions {
   timeoutMs?: number;
   /** Files that read otherwise than on disk: null is missing, bytes stand in for the file. */
   files?: Record<string, Uint8Array | null>;
+  /** The sound backend (default the headless one, which reads no file). */
+  audioBackend?: AudioBackend;
 }
 
 export interface GameHarness {
@@ -167,6 +169,8 @@ export interface GameHarness {
   store: MemoryStore;
   bridge: FakeNativeBridge | null;
   logs: string[];
+  /** Every file path read so far, in order. */
+  readonly reads: readonly string[];
   readonly bridgeCalls: RecordedNativeCall[];
   storage: { get(key: string): string | null; set(key: string, value: string): void; keys(): string[] };
   advance(ms: number): void;
@@ -207,6 +211,7 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
       storage: store,
       query: opts.query,
       screen: opts.screen,
+      audioBackend: opts.audioBackend,
     });
   } catch (e) {
     logs.restore();
@@ -235,6 +240,7 @@ export async function bootGame(opts: BootGameOptions = {}): Promise<GameHarness>
     store,
     bridge,
     logs: logs.lines,
+    reads: source.reads,
     get bridgeCalls() {
       return bridge?.calls ?? [];
     },

@@ -111,6 +111,8 @@ const m = () => JianYuManager.GetInstance();
 const clock = () => JianYuTimeManager.GetInstance();
 /** The coins set to n (the record starts a new player with some). */
 const setCoins = (n: number) => m().AddJuanZhiCoin(n - m().GetJuanZhiCoin());
+/** The coins of the prison record as saved in storage (what the next visit reads). */
+const savedCoins = () => (JSON.parse(h.storage.get(PathData.JianYuData) ?? '{}') as { juanzhiCoin?: number }).juanzhiCoin;
 const shown = (path: string) => !!h.find(path)?.displayed;
 const text = (path: string) => (h.find(path) as UILabel | null)?.text;
 const toasts = (): string[] => ui().toastTexts;
@@ -342,6 +344,7 @@ describe('the three-card game', () => {
     const reveal = until(() => said.includes(PUKE_WIN_TEXT), 3000) + 2 * FRAME_MS;
     expect(Math.abs(reveal - 1500)).toBeLessThanOrEqual(2 * FRAME_MS);
     expect(m().GetJuanZhiCoin()).toBe(10);
+    expect(savedCoins()).toBe(10);
     expect(sounds).toContain(PathData.sound_jianyu_hecai);
     expect(text(CARDS + 'right_top/juanzhicoin/txt_coin')).toBe('10');
     await settle(700);
@@ -354,6 +357,7 @@ describe('the three-card game', () => {
     await settle(1550);
     expect(toasts()).toContain(PUKE_LOSE_TEXT);
     expect(m().GetJuanZhiCoin()).toBe(5);
+    expect(savedCoins()).toBe(5);
     // the clock stood still throughout
     expect(sameRun()).toEqual(before);
   });
@@ -603,6 +607,7 @@ describe('the basketball court', () => {
     const rec = JianYuData.GetInstance();
     await enterCourt();
     expect(m().GetJuanZhiCoin()).toBe(60);
+    expect(savedCoins()).toBe(60);
     expect(toasts()).toContain('投入十个球,当局增加寻宝速度!');
     expect(hud().curGamePlaneModel).toBe(GamePanelModel.LanQiuModel);
     expect([jy().lanQiuDoor_In!.active, jy().lanQiuDoor_Out!.active, jy().isStopPatorlTime]).toEqual([false, true, true]);

@@ -3,6 +3,7 @@ import * as THREE from 'three';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Collider3D, Physics } from '../src/engine/physics';
+import { PoseWatches } from '../src/engine/physics/PoseWatch';
 
 beforeAll(async () => {
   await Physics.init();
@@ -49,6 +50,21 @@ describe('tearing a scene down', () => {
     expect(looks.mock.calls.length).toBeLessThanOrEqual(2);
     expect({ bodies: w.bodies.len(), colliders: w.colliders.len(), wrapped: w.colliders.getAll().length }).toEqual({ bodies: 1, colliders: 1, wrapped: 1 });
     expect(physics.raycast({ x: 4, y: 5, z: 0 }, down, 20)?.collider.owner?.name).toBe('floor');
+  });
+
+  it('a parent hidden (a flag noted, no pose changed) leaves its colliders where they are; hidden and moved, they follow', () => {
+    const { physics, house } = world(3);
+    const looks = vi.spyOn(PoseWatches.prototype, 'chainMoved');
+    house.obj.visible = false;
+    physics.step();
+    expect(looks, 'the colliders under a parent noted for a flag alone are not looked at').not.toHaveBeenCalled();
+    looks.mockRestore();
+    expect(physics.raycast({ x: 2, y: 5, z: 0 }, down, 20)?.collider.owner?.name).toBe('b1');
+    house.obj.visible = true;
+    house.transform.position = { x: 0, y: 0, z: 40 };
+    physics.step();
+    expect(physics.raycast({ x: 2, y: 5, z: 40 }, down, 20)?.collider.owner?.name).toBe('b1');
+    expect(physics.raycast({ x: 2, y: 5, z: 0 }, down, 20)?.collider.owner?.name).toBe('floor');
   });
 
   it('a node switched off and back on, or destroyed between steps, leaves the world as it should', () => {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import { bootGame, type GameHarness } from './harness';
 import { Engine } from '../src/engine/Engine';
+import { Teardown } from '../src/engine/Teardown';
 import { Component, type Node } from '../src/engine/Node';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Animator } from '../src/engine/Animator';
@@ -139,6 +140,9 @@ describe('entering and leaving each mode', () => {
       const sceneNodes = new Set<Node>([scene, ...scene.descendants()]);
       s.MainGame();
       expect(s.gameScene, label).toBeNull();
+      // hidden at once and destroyed over the next frames (here at once, as the next scene's set-up does)
+      expect(scene.obj.visible, label).toBe(false);
+      Teardown.of(Engine.current).finish();
       expect(scene.destroyed, label).toBe(true);
       expect(base.descendants().some((n) => sceneNodes.has(n)), `${label}: nothing of the scene in the tree`).toBe(false);
       expect(res().Get_Sprite3D_Res(path), `${label}: template released`).toBeNull();

@@ -20,6 +20,7 @@ import { bootPhone, cell, hud, nextVideo, sm, toStart, videoGap } from './menu-k
 import { GameState } from '../src/game/GameState';
 import { gameState } from '../src/data/GameEnums';
 import { Engine } from '../src/engine/Engine';
+import { Teardown } from '../src/engine/Teardown';
 import { GetSkinIdByName } from '../src/combat/SkinData';
 import { launchVelocity } from '../src/utils/Launch';
 import { readFileSync } from 'node:fs';
@@ -323,6 +324,7 @@ describe('the monkey zoo: leaving and coming back', () => {
     h.tap('GamePanel/left_top/main_bt');
     await h.waitFor(() => !sm().gameScene, 10000);
     expect(Engine.timer.has(mgr, mgr.CreateMonster)).toBe(false);
+    await h.waitFor(() => Teardown.of(h!.engine).pending === 0, 10000); // the scene goes over a few frames
     expect(oldBubble.owner.destroyed).toBe(true);
     expect(pools.biaoQingPool.length + pools.objectPool.size).toBe(0);
     expect(visitors().length).toBe(0);

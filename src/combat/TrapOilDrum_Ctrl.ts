@@ -28,9 +28,18 @@ export class TrapOilDrum_Ctrl extends EnemyBase_Ctrl {
     setUpTrap(this, DEFAULT_GROUP, ALL_GROUPS);
   }
 
+  /** Drums switched on now: as many fireballs are kept ready, so a chain of them copies none mid-frame. */
+  static armed = 0;
+
   override onEnable(): void {
     const r = this.curData;
     if (r && 'size' in r) rearmTrap(this, r as Readonly<TrapRow>);
+    TrapOilDrum_Ctrl.armed++;
+    InsManager.GetInstance()._EffManager?.Warm(PathData.eff_bomb_prefabs_path, TrapOilDrum_Ctrl.armed, 3);
+  }
+
+  override onDisable(): void {
+    TrapOilDrum_Ctrl.armed = Math.max(0, TrapOilDrum_Ctrl.armed - 1);
   }
 
   /** A drum only waits to be shot. */

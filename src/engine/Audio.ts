@@ -114,12 +114,14 @@ export class SoundChannel {
     const v = this.voice;
     this.voice = null;
     v?.stop();
+    this.system._untrack(this);
   }
 
   private ended(voice: Voice): void {
     if (this.voice !== voice || this.state === 'stopped') return;
     this.voice = null;
     this.state = 'stopped';
+    this.system._untrack(this);
     if (this.onEnd) {
       try {
         this.onEnd();
@@ -197,6 +199,11 @@ export class AudioSystem {
   /** @internal a channel (re)started */
   _track(ch: SoundChannel): void {
     if (!this.live.includes(ch)) this.live.push(ch);
+  }
+  /** @internal a channel stopped or played to its end: the system holds it no more */
+  _untrack(ch: SoundChannel): void {
+    const i = this.live.indexOf(ch);
+    if (i >= 0) this.live.splice(i, 1);
   }
 }
 

@@ -260,6 +260,15 @@ export function setWorldAutoUpdateQuietly(o: THREE.Object3D, v: boolean): void {
   (o as unknown as Fields)._matrixWorldAutoUpdate_ = v;
 }
 
+/**
+ * Sets an object's visible flag without a note: for the auto instancer's own
+ * switch of a subtree it draws in full around the draws of a frame (its
+ * objects and their notes stay as they are).
+ */
+export function setVisibleQuietly(o: THREE.Object3D, v: boolean): void {
+  (o as unknown as Fields)._visible_ = v;
+}
+
 export function watched(o: THREE.Object3D): boolean {
   return (o as Marked)[MARK] !== undefined;
 }

@@ -40,13 +40,18 @@ import type { Loader } from './Loader';
 import type { AudioSystem } from './Audio';
 import type { Physics } from './physics/Physics';
 import type { WebRenderer } from './web/WebRenderer';
+import type { Teardown } from './Teardown';
+import { Transform3D } from './Sprite3D';
 
 export const FRAME_MS = 1000 / 60;
 /**
  * The longest frame the browser loop runs; a longer one slows the game clock.
- * Physics runs at most two steps of it (Physics.maxSubSteps), whatever it is.
+ * It is the game time physics can run in one frame (two fixed steps of
+ * FRAME_MS, Physics.maxSubSteps), so timers, tweens and scripts never run
+ * ahead of the world they move in; a physics world with another step cap sets
+ * Engine.maxFrameMs to match it.
  */
-export const MAX_FRAME_MS = 100;
+export const MAX_FRAME_MS = 2 * FRAME_MS;
 
 /** A stage in the frame that a subsystem plugs into (input, physics, drawing). */
 export interface FrameHook {
@@ -84,6 +89,8 @@ export interface Services {
   beginPhysics: () => void;
   /** Settles once the physics world is attached, or its loading failed. */
   physicsReady: Promise<void>;
+  /** Big subtrees destroyed a slice a frame (Teardown.of). */
+  teardown: Teardown;
 }
 export type ServiceName = keyof Services;
 
@@ -171,6 +178,7 @@ export class Engine {
   private switchedOff: Component[] = [];
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
+  private quietHooks: ((inside: (owner: object) => boolean) => void)[] = [];
   private liveHooks: ((node: Node, live: boolean) => void)[] = [];
   private disposeHooks: (() => void)[] = [];
   private frameAcc = 0;
@@ -232,6 +240,26 @@ export class Engine {
     this.preDrawHooks.push(h);
   }
   /** Called with every node or component that is destroyed. */
+  /** Called by quiet(): drop what is held for the owners the test picks (as for a destroyed owner). */
+  onQuiet(h: (inside: (owner: object) => boolean) => void): void {
+    this.quietHooks.push(h);
+  }
+  /**
+   * Stills a subtree on its way out without walking it: its updating
+   * components are switched off, and the timers, tweens and (through the
+   * onQuiet hooks) the registrations of its nodes and components dropped, as
+   * its destroy would. The nodes stay, for a teardown to destroy later.
+   */
+  quiet(root: Node): void {
+    const inside = (o: object): boolean => {
+      const n = o instanceof Component ? o.owner : o instanceof Node ? o : o instanceof Transform3D ? o.node : null;
+      return !!n && (n === root || root.isAncestorOf(n));
+    };
+    for (const list of [this.running, this.lateRunning]) for (const c of [...list]) if (c._on && inside(c)) c.enabled = false;
+    this.timer.clearWhere(inside);
+    this.tween.clearWhere(inside);
+    for (const h of this.quietHooks) guard(() => h(inside), 0, 'quiet');
+  }
   onOwnerDestroyed(h: (owner: object) => void): void {
     this.destroyHooks.push(h);
   }

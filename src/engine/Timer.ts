@@ -80,6 +80,11 @@ export class Timer {
     this.byCaller.delete(caller);
   }
 
+  /** Clears the timers of every caller the test picks (a walk over the callers, not the timers). */
+  clearWhere(pick: (caller: object) => boolean): void {
+    for (const caller of [...this.byCaller.keys()]) if (pick(caller)) this.clearAll(caller);
+  }
+
   get count(): number {
     return this.entries.reduce((n, e) => n + (e.dead ? 0 : 1), 0);
   }

@@ -121,6 +121,11 @@ export class TweenSystem {
     for (const h of this.list) if (h.target === target) h._dead = true;
   }
 
+  /** Stops the tweens of every target the test picks. */
+  clearWhere(pick: (target: object) => boolean): void {
+    for (const h of this.list) if (!h._dead && h.target && pick(h.target)) h._dead = true;
+  }
+
   /** Tweens running on a target (for inspection and tests). */
   running(target: object): TweenHandle[] {
     return this.list.filter((h) => !h._dead && h.target === target);

@@ -94,19 +94,21 @@ export class EffManager extends Component {
 
   /**
    * Readies up to `count` copies of a loaded effect before its first use, so
-   * that a burst of them (a car ramming a wall) clones nothing mid-frame. Each
+   * that a burst of them (a car ramming a wall, a chain of oil drums) clones
+   * nothing mid-frame; `kind` as for playEff (a blast's pool keeps more). Each
    * copy is switched on and off once here, which builds its animation too.
    */
-  Warm(path: string, count: number): void {
+  Warm(path: string, count: number, kind = 1): void {
     const template = ResManager._Instance?.Get_Sprite3D_Res(path) ?? null;
     if (!template) return;
     let pool = this.pools.get(path);
     if (!pool) this.pools.set(path, (pool = []));
     const parent = this.parentNode();
-    const want = Math.min(POOL_LIMIT, Math.max(0, Math.floor(Number(count) || 0)));
+    const keep = kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT;
+    const want = Math.min(keep, Math.max(0, Math.floor(Number(count) || 0)));
     while (pool.length < want) {
       const n = template.clone();
-      this.states.set(n, { path, keep: POOL_LIMIT, scale: template.transform.localScale, rotation: template.transform.localRotation });
+      this.states.set(n, { path, keep, scale: template.transform.localScale, rotation: template.transform.localRotation });
       if (n.parent !== parent) parent.addChild(n);
       n.active = true;
       n.active = false;

@@ -46,6 +46,10 @@ export class EventManager extends Component {
     Engine.current.onOwnerDestroyed((owner) => {
       if (EventManager.callers.has(owner)) EventManager.removeCaller(owner);
     });
+    // a scene on its way out (handed to the teardown) hears nothing more
+    Engine.current.onQuiet((inside) => {
+      for (const caller of [...EventManager.callers.keys()]) if (inside(caller)) EventManager.removeCaller(caller);
+    });
   }
 
   Add_Listener<K extends BusEventName>(eventName: K, caller: object | null, handler: BusHandler<K>): void {

@@ -1,13 +1,16 @@
 // Leaving a mode (SceneManager.MainGame): the mode's own leave step runs and
 // its state is dropped (each mode stops its own loops, timers and listeners
-// there; this file resets only what every mode shares), the scene is taken out
-// and destroyed, its template released (the next entry builds a fresh one), the
+// there; this file resets only what every mode shares), the scene is hidden and
+// handed to the engine's teardown, which destroys it over the next frames (a
+// scene of 16,000 blocks would hold one frame for 100 ms; the next scene to be
+// set up finishes it first), its template released (the next entry builds a fresh one), the
 // players switched off, the HUDs and the cards over them closed, the needs drain stopped, every pooled
 // creature, projectile and pick-up switched off with its timers and tweens,
 // the thrown and placed items and the placement previews switched off, and
 // the scene's nodes forgotten.
 
 import { Engine } from '../engine/Engine';
+import { Teardown } from '../engine/Teardown';
 import type { Node } from '../engine/Node';
 import { PathData } from '../data/PathData';
 import { InsManager } from './InsManager';
@@ -29,7 +32,7 @@ export function leaveScene(sm: SceneManager): void {
   if (scene) {
     // A sandbox-type scene is the template itself: release it so the next entry builds a fresh one.
     const isTemplate = !!sm.scenePath && res?.Get_Sprite3D_Res(sm.scenePath) === scene;
-    if (!scene.destroyed) scene.destroy();
+    if (!scene.destroyed) Teardown.of(Engine.current).destroy(scene);
     if (isTemplate) res?.Reslease_Sprite3D(sm.scenePath);
   }
   sm.gameScene = null;

@@ -30,6 +30,7 @@ import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
+import { Teardown } from '../engine/Teardown';
 import { Camera3D } from '../engine/Camera3D';
 import { Environment } from '../engine/Environment';
 import { PathData } from '../data/PathData';
@@ -417,7 +418,8 @@ export class SceneManager extends Component {
       console.error('GameSceneInit: scene or base scene missing: ' + path);
       return;
     }
-    // 1.
+    // 1. the last scene's teardown ends first (behind the loading panel): none of it meets the new one
+    Teardown.of(Engine.current).finish();
     this.forgetLastScene(path);
     // 2. the template itself, at the origin
     this.gameScene = scene;

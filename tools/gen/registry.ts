@@ -6,7 +6,8 @@
 //   addJson(path, value)              JSON (UI prefabs, tables, the start scene)
 //   addImage(path, svgSpec | svgText) an image as SVG: "res/UI/X/y.png" is written as
 //                                     "res/UI/X/y.png.svg" and mapped in "version.json"
-//   addSound(path, soundSpec)         a synthesized WAV: "a.ogg" is written as "a.wav"
+//   addSound(path, soundSpec)         a synthesized sound: "a.ogg" is written as "a.wav",
+//                                     or as "a.mp3" when it is long (tools/gen/mp3.ts),
 //                                     and mapped; its length goes to
 //                                     "res/Sound_mp3/sound-lengths.json"-style tables
 //   addPrefab3D(path, rootNode)       a 3D prefab (".lh"); addScene3D(path, root, env) a scene (".ls")
@@ -20,6 +21,7 @@
 
 import { renderSvg, type SvgSpec } from './svg';
 import { renderSound, type SoundSpec } from './wav';
+import { encodeMp3, MP3_MIN_MS } from './mp3';
 import { prefab3D, scene3D, type EnvironmentJson, type NodeJson } from './model3d';
 
 export interface AddOptions {
@@ -53,7 +55,15 @@ function checkPath(path: string): void {
   }
 }
 
+/** Makes a long sound's compressed bytes from its WAV, or null to keep the WAV. */
+export type SoundEncoder = (wav: Uint8Array) => Uint8Array | null;
+
 export class Registry {
+  /** @param mp3 the long sounds' encoder (lame by default) */
+  constructor(private readonly mp3: SoundEncoder = encodeMp3) {}
+
+  /** Logical path -> the WAV of a long sound, made MP3 at build(). */
+  private longSounds = new Map<string, Uint8Array>();
   private files = new Map<string, string | Uint8Array>();
   private versionMap = new Map<string, string>();
   private atlases = new Map<string, Set<string>>();
@@ -72,6 +82,7 @@ export class Registry {
     this.versionMap.delete(logical);
     this.images.delete(logical);
     this.soundLengths.delete(logical);
+    this.longSounds.delete(logical);
     this.described.delete(logical);
   }
 
@@ -96,13 +107,18 @@ export class Registry {
     this.described.set(path, real);
   }
 
-  /** A sound; ".ogg"/".mp3" names are written as ".wav" and mapped in the version table. */
+  /**
+   * A sound; ".ogg"/".mp3" names are written as ".wav" and mapped in the version
+   * table, or as ".mp3" at build() when at least MP3_MIN_MS long.
+   */
   addSound(path: string, spec: SoundSpec, opts?: AddOptions): void {
     this.claim(path, opts);
     const { bytes, ms } = renderSound(spec);
-    const real = SOUND_EXT.test(path) ? path.replace(SOUND_EXT, '.wav') : path;
+    const mapped = SOUND_EXT.test(path);
+    const real = mapped ? path.replace(SOUND_EXT, '.wav') : path;
     this.files.set(real, bytes);
     if (real !== path) this.versionMap.set(path, real);
+    if (mapped && ms >= MP3_MIN_MS) this.longSounds.set(path, bytes);
     this.soundLengths.set(path, ms);
     this.described.set(path, real);
   }
@@ -142,6 +158,17 @@ export class Registry {
       owner.set(real, logical);
     }
     const files = new Map(this.files);
+    const soundMap = new Map<string, string>();
+    for (const [logical, wav] of [...this.longSounds].sort(([a], [b]) => a.localeCompare(b))) {
+      const mp3 = this.mp3(wav);
+      // kept only where it saves most of the bytes
+      if (!mp3 || mp3.length > wav.length / 2) continue;
+      const real = logical.replace(SOUND_EXT, '.mp3');
+      if (real !== logical && this.described.has(real)) throw new Error(`"${logical}" would be written as ${real}, which is described itself`);
+      files.delete(this.described.get(logical)!);
+      files.set(real, mp3);
+      soundMap.set(logical, real);
+    }
     const index: Record<string, string[]> = {};
     for (const [atlas, listed] of [...this.atlases].sort(([a], [b]) => a.localeCompare(b))) {
       const folder = atlasFolder(atlas);
@@ -156,7 +183,10 @@ export class Registry {
     for (const [k, v] of [...this.soundLengths].sort(([a], [b]) => a.localeCompare(b))) soundLengths[k] = v;
     if (this.soundLengths.size) files.set('res/Sound_mp3/sound-lengths.json', JSON.stringify(soundLengths, null, 1) + '\n');
     const versionMap: Record<string, string> = {};
-    for (const [k, v] of [...this.versionMap].sort(([a], [b]) => a.localeCompare(b))) versionMap[k] = v;
+    for (const [k, v] of [...this.versionMap].sort(([a], [b]) => a.localeCompare(b))) {
+      const real = soundMap.get(k) ?? v;
+      if (real !== k) versionMap[k] = real; // an ".mp3" name written as MP3 is its own file
+    }
     const atlasIndex = { atlases: index };
     files.set('fileconfig.json', JSON.stringify(atlasIndex, null, 1) + '\n');
     files.set('version.json', JSON.stringify(versionMap, null, 1) + '\n');

@@ -54,8 +54,56 @@ function touches(p: ContactPair): boolean {
   return p.reported || (p.characters !== null && p.characters.size > 0);
 }
 
+const NO_KEYS: readonly string[] = [];
+
+/** The contact pairs by key, and each collider's pairs (a collider leaving ends its own, not a walk over all). */
+class PairTable {
+  private readonly byKey = new Map<string, ContactPair>();
+  private readonly byCollider = new Map<ColliderRecord, Set<string>>();
+
+  get(key: string): ContactPair | undefined {
+    return this.byKey.get(key);
+  }
+  set(key: string, p: ContactPair): void {
+    const was = this.byKey.get(key);
+    if (was && was !== p) this.delete(key);
+    this.byKey.set(key, p);
+    this.note(p.a, key);
+    this.note(p.b, key);
+  }
+  delete(key: string): void {
+    const p = this.byKey.get(key);
+    if (!p) return;
+    this.byKey.delete(key);
+    this.forget(p.a, key);
+    this.forget(p.b, key);
+  }
+  clear(): void {
+    this.byKey.clear();
+    this.byCollider.clear();
+  }
+  values(): IterableIterator<ContactPair> {
+    return this.byKey.values();
+  }
+  /** The keys of a collider's pairs (deleting them while walking this is safe). */
+  keysOf(c: ColliderRecord): Iterable<string> {
+    return this.byCollider.get(c) ?? NO_KEYS;
+  }
+  private note(c: ColliderRecord, key: string): void {
+    let set = this.byCollider.get(c);
+    if (!set) this.byCollider.set(c, (set = new Set()));
+    set.add(key);
+  }
+  private forget(c: ColliderRecord, key: string): void {
+    const set = this.byCollider.get(c);
+    if (!set) return;
+    set.delete(key);
+    if (!set.size) this.byCollider.delete(c);
+  }
+}
+
 export class Contacts {
-  private readonly pairs = new Map<string, ContactPair>();
+  private readonly pairs = new PairTable();
   /** Collision events of the world since the last dispatch: handle, handle, started (1) or ended (0). */
   private readonly events: number[] = [];
   /** Exits of colliders that left the world, delivered at the start of the next step. */
@@ -244,8 +292,8 @@ export class Contacts {
    * that still overlaps reports a new enter.
    */
   endPairs(collider: ColliderRecord): void {
-    for (const [key, p] of this.pairs) {
-      if (p.a !== collider && p.b !== collider) continue;
+    for (const key of this.pairs.keysOf(collider)) {
+      const p = this.pairs.get(key)!;
       this.pairs.delete(key);
       if (p.characters) for (const ch of p.characters) ch.touching.delete(ch.collider === p.a ? p.b : p.a);
       if (p.trigger) {

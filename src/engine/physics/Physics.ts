@@ -151,6 +151,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.world = new RAPIER.World(gv);
     this.world.timestep = PHYSICS_STEP;
     this.maxSubSteps = Math.max(1, Math.floor(opts.maxSubSteps ?? MAX_SUB_STEPS));
+    // the browser loop's longest frame is what the capped steps can run: a slow device slows the game clock
+    engine.maxFrameMs = this.maxSubSteps * PHYSICS_STEP_MS;
     this.contacts = new Contacts(this.world, this.records);
     this.queries = new Queries(this.world, this.records, () => this.ensureFresh());
     engine.install('physics', this);

@@ -43,9 +43,12 @@ export class PoseWatch {
   /** What watches the chain that starts at this object, and the number of chains through it (its own among them). */
   own: Set<object> | null = null;
   below = 0;
+  /** The parent it had when its notes were last read. */
+  parent: THREE.Object3D | null;
 
   constructor(obj: THREE.Object3D) {
     this.obj = obj;
+    this.parent = obj.parent;
     this.take();
   }
 
@@ -112,10 +115,19 @@ export class PoseWatches {
    * false when the notes were lost (every chain is to be looked at).
    */
   beginPass(into: Set<object>): boolean {
-    this.pass++;
+    const pass = ++this.pass;
     return this.reader.read((o) => {
       const w = this.watches.get(o);
-      if (w !== undefined && w.below > 0) this.usersBelow(w, into);
+      if (w === undefined || w.below === 0) return;
+      // Noted for something that moves nothing (it was hidden, say): with its own pose and its
+      // parent as they were, nothing below it moved through it, and the chains below stay unread.
+      if (w.pass !== pass) {
+        w.pass = pass;
+        w.changed = w.look();
+      }
+      const reparented = o.parent !== w.parent;
+      w.parent = o.parent;
+      if (w.changed || reparented) this.usersBelow(w, into);
     });
   }
 

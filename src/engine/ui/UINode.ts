@@ -194,6 +194,12 @@ export class UINode extends Node {
   _rev = 1;
   /** Bumped when the child list or its order changes. */
   _childRev = 1;
+  /**
+   * Bumped, with _rev, by a change of the local matrix only (x, y, scale,
+   * pivot, rotation): a node whose every change since the last drawing was one
+   * of these has only its transform to write again.
+   */
+  _poseRev = 0;
 
   private _listeners: ListenerTable | null = null;
   private _animDefs: UIAnimationJson[] = [];
@@ -207,6 +213,11 @@ export class UINode extends Node {
   _touch(): void {
     this._rev++;
   }
+  /** Marks the node's local matrix as changed (and the node as changed for drawing). */
+  private _posed(): void {
+    this._rev++;
+    this._poseRev++;
+  }
 
   // ---- position, size, transform ---------------------------------------------
   get x(): number {
@@ -216,7 +227,7 @@ export class UINode extends Node {
     v = num(v, this._x);
     if (v === this._x) return;
     this._x = v;
-    this._touch();
+    this._posed();
   }
   get y(): number {
     return this._y;
@@ -225,7 +236,7 @@ export class UINode extends Node {
     v = num(v, this._y);
     if (v === this._y) return;
     this._y = v;
-    this._touch();
+    this._posed();
   }
   get width(): number {
     return this._width;
@@ -285,7 +296,7 @@ export class UINode extends Node {
     v = num(v, this._rotation);
     if (v === this._rotation) return;
     this._rotation = v;
-    this._touch();
+    this._posed();
   }
   get alpha(): number {
     return this._alpha;
@@ -461,7 +472,7 @@ export class UINode extends Node {
   }
 
   private _transformChanged(): void {
-    this._touch();
+    this._posed();
     this._layoutSelf();
   }
 

@@ -76,6 +76,7 @@
 
 import * as THREE from 'three';
 import { ChangeReader, ownMask, setHider, watch, watched } from '../Changes';
+import { Covers } from './Covers';
 import { SEEN, Seen, bakeChunk, canBake, canInstance, cellKey, groupFits, marked, plainMatrix, unnoted, type Chunk, type Group, type Tracked } from './MeshGroups';
 
 export interface AutoInstancerStats {
@@ -97,6 +98,8 @@ export interface AutoInstancerStats {
   dirty: number;
   /** Objects whose world matrix was worked out in the last frame. */
   matrices: number;
+  /** Subtrees kept out of three's scene walk in the last frame (see Covers). */
+  covered: number;
 }
 
 /** Baked indices of the members leaving a chunk this frame. */
@@ -125,7 +128,9 @@ export class AutoInstancer {
   bakeVertices = 16384;
   /** Holds the meshes drawn this frame; it is in the scene only between prepare() and restore(). */
   readonly root = new THREE.Group();
-  readonly stats: AutoInstancerStats = { groups: 0, instances: 0, meshes: 0, updated: 0, baked: 0, rebaked: 0, collapsed: 0, dirty: 0, matrices: 0 };
+  readonly stats: AutoInstancerStats = { groups: 0, instances: 0, meshes: 0, updated: 0, baked: 0, rebaked: 0, collapsed: 0, dirty: 0, matrices: 0, covered: 0 };
+  /** Subtrees drawn in full by the instancer's draws, kept out of three's scene walk while the cameras draw. */
+  readonly covers = new Covers();
 
   private readonly groups: Group[] = [];
   /** geometry -> material -> its groups (one per layer mask, culling and shadow flags; nearly always one). */
@@ -173,6 +178,7 @@ export class AutoInstancer {
    */
   prepare(scene: THREE.Object3D, shadows = false): boolean {
     if (this.hidden.length || this.root.parent) this.restore();
+    else this.covers.restore();
     const st = this.stats;
     st.groups = 0;
     st.instances = 0;
@@ -182,6 +188,7 @@ export class AutoInstancer {
     st.collapsed = 0;
     st.dirty = 0;
     st.matrices = 0;
+    st.covered = 0;
     if (!this.on) return false;
     this.frame++;
     const cs = this.cellSize;
@@ -197,6 +204,7 @@ export class AutoInstancer {
     if (!reader.read((o) => o !== root && o.parent !== root && todo.push(o))) this.full = true;
     if (this.full) {
       this.full = false;
+      this.covers.drop(this.frame);
       this.evictAll();
       this.unpollAll();
       watch(scene);
@@ -205,6 +213,7 @@ export class AutoInstancer {
       reader.read(() => {});
     } else {
       for (const o of this.polled) todo.push(o);
+      for (let i = 0; i < todo.length; i++) this.covers.noted(todo[i], this.frame);
       this.update(scene, todo);
     }
     todo.length = 0;
@@ -220,6 +229,11 @@ export class AutoInstancer {
       // its material or geometry changed their own fields: the members draw on their own, looked at every frame
       if (g.total > 0 && !groupFits(g)) this.evictGroup(g);
       const drawn = g.total >= min;
+      if (drawn !== g.drawn) {
+        // its members draw on their own now: a cover may hold them
+        g.drawn = drawn;
+        if (!drawn) this.covers.drop(frame);
+      }
       for (const [key, c] of g.chunks) {
         if (c.left > 0) this.compact(c);
         const n = c.members.length;
@@ -300,6 +314,8 @@ export class AutoInstancer {
     }
     draws.length = 0;
     if (st.groups) scene.add(root);
+    this.covers.apply(scene, frame, root);
+    st.covered = this.covers.count;
     return true;
   }
 
@@ -308,6 +324,7 @@ export class AutoInstancer {
     const hidden = this.hidden;
     for (let i = 0; i < hidden.length; i++) hidden[i].hidden = false;
     hidden.length = 0;
+    this.covers.restore();
     this.root.removeFromParent();
   }
 
@@ -333,7 +350,7 @@ export class AutoInstancer {
     this.reader?.close();
     this.reader = null;
     const st = this.stats;
-    st.groups = st.instances = st.meshes = st.updated = st.baked = st.rebaked = st.collapsed = st.dirty = st.matrices = 0;
+    st.groups = st.instances = st.meshes = st.updated = st.baked = st.rebaked = st.collapsed = st.dirty = st.matrices = st.covered = 0;
   }
 
   dispose(): void {
@@ -527,6 +544,7 @@ export class AutoInstancer {
   private leave(m: THREE.Mesh, seen: Seen): void {
     const c = seen.member!;
     seen.member = null;
+    this.covers.noted(m, this.frame);
     c.left++;
     c.dirty = true;
     c.group.total--;
@@ -556,6 +574,7 @@ export class AutoInstancer {
   }
 
   private evictGroup(g: Group): void {
+    this.covers.drop(this.frame);
     for (const c of g.chunks.values()) {
       for (const m of c.members) {
         const s = (m as Tracked)[SEEN];
@@ -578,7 +597,7 @@ export class AutoInstancer {
     let list = mats.get(material);
     if (!list) mats.set(material, (list = []));
     for (const x of list) if (x.mask === mask && x.shadow === shadow && x.frustumCulled === culled) return x;
-    const g: Group = { geometry, material, mask, shadow, frustumCulled: culled, total: 0, chunks: new Map(), bakeable: canBake(geometry), dead: false };
+    const g: Group = { geometry, material, mask, shadow, frustumCulled: culled, total: 0, chunks: new Map(), bakeable: canBake(geometry), dead: false, drawn: false };
     list.push(g);
     this.groups.push(g);
     return g;

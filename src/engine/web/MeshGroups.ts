@@ -21,6 +21,8 @@ export interface Group {
   readonly bakeable: boolean;
   /** Taken out of the lookup (a mesh that remembers it looks it up again). */
   dead: boolean;
+  /** Drawn (by its instanced or baked meshes) in the last frame. */
+  drawn: boolean;
 }
 
 /** The members of a group in one cell, drawn by one instanced mesh (or its baked mesh). */

@@ -54,8 +54,13 @@ const DEFAULT_FONT = 'Arial, "Microsoft YaHei", "PingFang SC", "Noto Sans CJK SC
 interface Rec {
   el: HTMLDivElement;
   rev: number;
+  /** The node's _poseRev when it was last written (see UINode._poseRev). */
+  poseRev: number;
   childRev: number;
   path: string;
+  /** The parent's path and the name the path was built from (a frame's sync builds no string for an unchanged one). */
+  parentPath: string;
+  name: string;
   css: Map<string, string>;
   children: HTMLElement[];
   inner: HTMLDivElement | null;
@@ -214,7 +219,7 @@ export class WebUI {
     s.top = '0';
     s.transformOrigin = '0 0';
     s.boxSizing = 'border-box';
-    r = { el, rev: -1, childRev: -1, path: '\u0000', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
+    r = { el, rev: -1, poseRev: -1, childRev: -1, path: '\u0000', parentPath: '\u0000', name: '', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
     if (n instanceof UILabel || n instanceof UIButton) {
       r.inner = document.createElement('div');
       const is = r.inner.style;
@@ -260,8 +265,12 @@ export class WebUI {
     const takes = inputOn && n.mouseEnabled;
     this.set(r, 'pointer-events', takes && !n.mouseThrough ? 'auto' : 'none');
     if (r.rev !== n._rev) {
+      // only the local matrix changed since the last write (a bar following a creature): the transform alone
+      const posed = r.rev >= 0 && n._rev - r.rev === n._poseRev - r.poseRev;
       r.rev = n._rev;
-      this.writeProps(n, r);
+      r.poseRev = n._poseRev;
+      if (posed) this.writeTransform(n, r);
+      else this.writeProps(n, r);
     }
     this.syncChildren(n, r, path, takes);
     return r;
@@ -274,26 +283,60 @@ export class WebUI {
     const top = n === this.stage;
     for (const c of kids) {
       if (!(c instanceof UINode)) continue;
-      const childPath = path ? path + '/' + c.name : c.name;
+      const known = this.recs.get(c);
+      const childPath = known && known.parentPath === path && known.name === c.name ? known.path : this.pathOf(c, path);
       const cr = top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
       if (structural) els.push(cr.el);
     }
     if (!structural) return;
     r.childRev = n._childRev;
-    const keep = new Set(els);
-    for (const old of r.children) if (!keep.has(old) && old.parentElement === r.el) old.remove();
-    // append in order (moves elements that are already there)
-    let inOrder = els.length === r.children.length;
-    if (inOrder) for (let i = 0; i < els.length; i++) if (els[i] !== r.children[i] || els[i].parentElement !== r.el) inOrder = false;
-    if (!inOrder) for (const el of els) r.el.appendChild(el);
+    this.placeChildren(r, els);
     r.children = els;
   }
 
+  /**
+   * Puts the children's elements in the element in this order, moving as few
+   * as it can: a child that came or went moves none of the others (every
+   * element moved in the page costs its style, layout tree and paint again).
+   */
+  private placeChildren(r: Rec, els: HTMLElement[]): void {
+    const keep = new Set(els);
+    const at = new Map<HTMLElement, number>();
+    for (const old of r.children) {
+      if (old.parentElement !== r.el) continue;
+      if (keep.has(old)) at.set(old, at.size);
+      else old.remove();
+    }
+    // the children that keep their places: the longest run of them already in the page's order
+    const stays = stayingInOrder(els.map((e) => at.get(e) ?? -1));
+    let next: HTMLElement | null = null;
+    for (let i = els.length - 1; i >= 0; i--) {
+      const el = els[i];
+      if (!stays[i]) {
+        if (next) r.el.insertBefore(el, next);
+        else r.el.appendChild(el);
+      }
+      next = el;
+    }
+  }
+
+  /** The data-path of node c under a parent of that path; kept on c's record for the next frames. */
+  private pathOf(c: UINode, parentPath: string): string {
+    const r = this.recFor(c);
+    r.parentPath = parentPath;
+    r.name = c.name;
+    return parentPath ? parentPath + '/' + c.name : c.name;
+  }
+
+  private writeTransform(n: UINode, r: Rec): void {
+    const m = n.localMatrix(_m);
+    this.set(r, 'transform', `matrix(${f(m.a)}, ${f(m.b)}, ${f(m.c)}, ${f(m.d)}, ${f(m.tx)}, ${f(m.ty)})`);
+  }
+
   private writeProps(n: UINode, r: Rec): void {
-    const m = n.localMatrix();
     this.set(r, 'width', px(n.width));
     this.set(r, 'height', px(n.height));
-    this.set(r, 'transform', `matrix(${f(m.a)}, ${f(m.b)}, ${f(m.c)}, ${f(m.d)}, ${f(m.tx)}, ${f(m.ty)})`);
+    this.writeTransform(n, r);
     this.set(r, 'opacity', n.alpha >= 1 ? '' : String(n.alpha));
     this.set(r, 'filter', n.gray ? 'grayscale(1)' : '');
     this.set(r, 'overflow', n.clip ? 'hidden' : '');
@@ -526,6 +569,35 @@ export function uiPath(n: Node): string {
   const parts: string[] = [];
   for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
   return parts.join('/');
+}
+
+const _m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+/**
+ * Which entries of a list of old places (-1: new) keep theirs: a longest
+ * increasing run of the old places, the others are moved.
+ */
+function stayingInOrder(places: number[]): boolean[] {
+  const n = places.length;
+  const stays: boolean[] = new Array(n).fill(false);
+  // tails[k]: index of the smallest last place of an increasing run of length k + 1; prev: the run's entry before
+  const tails: number[] = [];
+  const prev: number[] = new Array(n).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const v = places[i];
+    if (v < 0) continue;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (places[tails[mid]] < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[i] = tails[lo - 1];
+    tails[lo] = i;
+  }
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = prev[i]) stays[i] = true;
+  return stays;
 }
 
 function px(v: number): string {

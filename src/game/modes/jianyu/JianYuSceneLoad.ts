@@ -17,6 +17,7 @@ import { Camera3D } from '../../../engine/Camera3D';
 import { ClassRegistry } from '../../../engine/ClassRegistry';
 import type { Node } from '../../../engine/Node';
 import { Sprite3D } from '../../../engine/Sprite3D';
+import { Teardown } from '../../../engine/Teardown';
 import { PathData } from '../../../data/PathData';
 import { gameState } from '../../../data/GameEnums';
 import { DataSave } from '../../DataSave';
@@ -151,7 +152,8 @@ export function gameSceneInitJianYu(sm: SceneManager, path: string): void {
   jy.isInWinScene = false;
   if (player?.playerPos) player.playerPos.active = true;
   letCameraRender(player);
-  // 2. a fresh clone: every controller below is new
+  // 2. a fresh clone: every controller below is new (the last scene's teardown ends first)
+  Teardown.of(Engine.current).finish();
   if (sm.gameScene && !sm.gameScene.destroyed && sm.gameScene !== tpl) sm.gameScene.destroy();
   const scene = tpl.clone();
   sm.gameScene = scene;
