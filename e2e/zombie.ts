@@ -5,7 +5,10 @@
 // fail view (the turned grandma's bite), its restart and its video revive.
 // Long waits are the game's own clock (the waves run for minutes); the
 // page's handle to the garden's manager stands in for the minutes of fighting
-// (the eighth wave, the fallen grandma).
+// (the eighth wave, the fallen grandma). Both run on the held clock: on a
+// slowly drawn page of its own loop the world runs at most two physics ticks
+// a frame, and a wave took minutes to walk up; the garden on the page's own
+// loop is entered by the shell's intro scenario and the world's camera walk.
 import type { Page } from 'playwright-core';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, closeSignin, frames, gameMs, isShown, phoneAtStart, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
@@ -66,7 +69,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   let page: Page;
   if (phone) page = (await phoneAtStart(ctx)).page;
   else {
-    page = (await ctx.startPage('desktop', 'free')).page;
+    page = (await ctx.startPage('desktop', 'held')).page;
     await waitForStart(page);
     await frames(page, 10);
     await closeSignin(page);
