@@ -4,8 +4,8 @@
 //
 // Writing a scenario (a file of `scenarios: Scenario[]`, listed in e2e/all.ts):
 // - Open the game with `ctx.startPage(kind, 'held')` (or `phoneAtStart(ctx)`,
-//   `openAtStart` of e2e/combat.ts): the worker's kept page of that kind boots
-//   it again as a new player's, and the game runs only when a helper steps it,
+//   `openAtStart` of e2e/combat.ts): a new player's page (with E2E_KEEP=1 the
+//   worker's kept page of that kind, booted again), and the game runs only when a helper steps it,
 //   so a wait costs what the game's logic costs. Keep `'free'` (the page's own
 //   frame loop) for what checks that loop itself: a walk per mode. A scenario
 //   about the first load of a page (the boot, the shell) opens `ctx.newPage`

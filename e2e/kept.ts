@@ -1,8 +1,8 @@
 // The worker's kept pages (ctx.startPage, behind phoneAtStart and openAtStart):
 // a scenario that follows another in the same page finds what a new player
 // finds on a fresh tab, whatever the one before left behind: records in
-// storage, an open panel, a key held down, a finger on the glass, listeners
-// that print its console lines.
+// storage, an open panel, a key held down, a finger on the glass, marks put
+// on the window, listeners that print its console lines.
 import { assert, frames, gameMs, phoneAtStart, touch, type Scenario } from './common';
 import type { Page } from 'playwright-core';
 
@@ -14,6 +14,7 @@ function look(page: Page) {
     const saved = JSON.parse(localStorage.getItem('PlayerData') ?? '{}') as { curCoin?: number };
     return {
       leftBehind: localStorage.getItem('left-behind'),
+      mark: window.__blasts !== undefined,
       coins: saved.curCoin,
       panel: g.registry._UIManager!.IsOpen('GetDiamondPanel'),
       w: stage.isKeyDown(87),
@@ -33,6 +34,7 @@ export const scenarios: Scenario[] = [
       // what a scenario may leave behind it
       await a.evaluate(() => {
         localStorage.setItem('left-behind', '1');
+        window.__blasts = [{ hit: true, flung: 1 }]; // a spy's mark on the window
         const pd = JSON.parse(localStorage.getItem('PlayerData') ?? '{}') as { curCoin?: number };
         pd.curCoin = 54321;
         localStorage.setItem('PlayerData', JSON.stringify(pd));
@@ -44,7 +46,7 @@ export const scenarios: Scenario[] = [
       await touch(cdp, 'touchStart', [{ x: 420, y: 200, id: 7 }]);
       await frames(a, 2);
       const dirty = await look(a);
-      assert(dirty.panel && dirty.w && dirty.fingers === 1 && dirty.coins === 54321, `the first start is left dirty: ${JSON.stringify(dirty)}`);
+      assert(dirty.panel && dirty.w && dirty.fingers === 1 && dirty.coins === 54321 && dirty.mark, `the first start is left dirty: ${JSON.stringify(dirty)}`);
       // a listener of the scenario before, which must hear nothing of the next
       const heard: string[] = [];
       a.on('console', (m) => heard.push(m.text()));
@@ -53,9 +55,11 @@ export const scenarios: Scenario[] = [
 
       const second = await phoneAtStart(ctx);
       const b = second.page;
-      assert(b === a, 'the second start comes in the same kept page');
+      // (pages are kept with E2E_KEEP=1; else the second start is a page of its own, clean as well)
+      assert(!ctx.keptPages || b === a, 'the second start comes in the same kept page');
       const now = await look(b);
       assert(now.leftBehind === null, 'storage of the scenario before is gone');
+      assert(!now.mark, 'the marks the scenario before put on the window are gone');
       assert(now.coins === fresh.coins, `the coins are a new player's (${now.coins}, a new start had ${fresh.coins})`);
       assert(!now.panel, 'no panel of the scenario before is open');
       assert(!now.w && now.fingers === 0, `no key or finger is down (${JSON.stringify(now)})`);

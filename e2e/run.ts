@@ -3,7 +3,7 @@
 // in parallel workers, each with its own browser, one scenario at a time; the
 // closing line counts the passes, the failures, and the passes that needed a
 // second try (any of which fails the run).
-// Each worker keeps a desktop and a phone page: a scenario opened through
+// With E2E_KEEP=1 each worker keeps a desktop and a phone page: a scenario opened through
 // ctx.startPage (phoneAtStart, openAtStart) boots the game again inside the
 // kept page, storage cleared, instead of loading a new one; after the scenario
 // the page is cleaned (listeners, routes, keys, fingers) and its game shut
@@ -37,6 +37,8 @@ export interface E2EContext {
    * takes the game down after the scenario). Wait for the start state next.
    */
   startPage(kind: PageKind, clock: 'held' | 'free'): Promise<{ context: BrowserContext; page: Page }>;
+  /** Whether startPage keeps pages (E2E_KEEP=1) or loads one for each scenario. */
+  keptPages: boolean;
   /** Prints the page's console errors and uncaught exceptions under the scenario. */
   watch(page: Page): void;
   shot(page: Page, name: string): Promise<string>;
@@ -141,8 +143,13 @@ interface Kept {
 /** Page events a scenario may listen to: their listeners go with the scenario. */
 const PAGE_EVENTS = ['console', 'pageerror', 'dialog', 'request', 'response', 'requestfailed', 'requestfinished', 'popup', 'download', 'load', 'domcontentloaded', 'framenavigated', 'websocket', 'worker'] as const;
 
-/** E2E_KEEP=0: every scenario loads pages of its own (to compare the two). */
-const KEEP_OFF = process.env.E2E_KEEP === '0';
+/**
+ * Kept pages are on with E2E_KEEP=1; by default every scenario loads pages of
+ * its own. On this machine a start in a kept page costs what a load costs (the
+ * start-up's own work in the page, not the script or the files, is the time),
+ * and the sandbox robot fires no bolts in a game started again in its page.
+ */
+const KEEP_OFF = process.env.E2E_KEEP !== '1';
 
 /** Kept pages of one worker's browser, by kind. */
 class PagePool {
@@ -227,7 +234,11 @@ class PagePool {
       for (const e of PAGE_EVENTS) k.page.removeAllListeners(e);
       await k.context.unrouteAll({ behavior: 'ignoreErrors' });
       await k.page.unrouteAll({ behavior: 'ignoreErrors' });
-      await k.page.evaluate(() => window.__game?.shutDown());
+      await k.page.evaluate(() => {
+        window.__game?.shutDown();
+        // what the scenario put on the window itself (its spies, its marks: e2e/page-globals.ts) goes too
+        for (const key of Object.keys(window)) if (key.startsWith('__') && key !== '__reboot' && key !== '__name') Reflect.deleteProperty(window, key);
+      });
       for (const key of [...k.keys]) await k.page.keyboard.up(key);
       await k.page.mouse.up().catch(() => {});
       const size = KINDS[kind].viewport;
@@ -267,6 +278,7 @@ function contextFor(browser: Browser, baseUrl: string, pool: PagePool): E2EConte
       watch(page);
       return page;
     },
+    keptPages: !KEEP_OFF,
     startPage(kind, clock) {
       return pool.take(kind, clock === 'held' ? `${baseUrl}?clock=held` : baseUrl, clock, watch);
     },
