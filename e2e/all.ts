@@ -23,6 +23,7 @@ import { scenarios as modeList } from './modelist';
 import { scenarios as props } from './props';
 import { scenarios as modesWorld } from './modes-world';
 import { scenarios as phoneSizes } from './phone-sizes';
+import { scenarios as kept } from './kept';
 import { scenarios as downloads } from './downloads';
 
-export const scenarios: Scenario[] = [...basics, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes, ...escape, ...downloads];
+export const scenarios: Scenario[] = [...basics, ...kept, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes, ...escape, ...downloads];

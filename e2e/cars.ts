@@ -225,10 +225,9 @@ export const scenarios: Scenario[] = [
   {
     name: 'cars: into the crash mode, a car driven with the keys, the finish and the percentage panel (1280 x 720)',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
+      const { page } = await ctx.startPage('desktop', 'held');
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(ctx.heldUrl);
       await waitForStart(page);
       // the sign-in panel opens over the start screen of a new player
       await until(() => isShown(page, 'SigninPanel/center/close'), 10000);

@@ -96,21 +96,20 @@ export interface GamePage {
 }
 
 /**
- * The game at its start screen with the sign-in card closed: on a desktop
+ * The game at its start screen with the sign-in card closed, as a new player
+ * finds it (the worker's kept page, booted anew: ctx.startPage): on a desktop
  * (1280 x 720, the mouse) or a phone (844 x 390, one finger). Page
  * exceptions are logged and kept in `errors`.
  */
 export async function openAtStart(ctx: E2EContext, phone: boolean): Promise<GamePage> {
   const viewport = phone ? { width: 844, height: 390 } : { width: 1280, height: 720 };
-  const context = await ctx.browser.newContext(phone ? { viewport, hasTouch: true, isMobile: true } : { viewport });
-  const page = await context.newPage();
+  const { context, page } = await ctx.startPage(phone ? 'phone' : 'desktop', 'held');
   const errors: string[] = [];
   page.on('pageerror', (e) => {
     errors.push(e.message);
     console.log(`  [page exception] ${e.message}`);
   });
   const ptr = phone ? touchPointer(await context.newCDPSession(page), page) : mousePointer(page);
-  await page.goto(ctx.heldUrl);
   await waitForStart(page, 60000);
   await closeSigninCard(page, ptr);
   return { context, page, ptr, bg: { x: viewport.width * 0.55, y: viewport.height * 0.3 }, errors };

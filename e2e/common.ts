@@ -3,10 +3,13 @@
 // wait for its frames.
 //
 // Writing a scenario (a file of `scenarios: Scenario[]`, listed in e2e/all.ts):
-// - Open the page at `ctx.heldUrl` (or `phoneAtStart(ctx)`, `openAtStart` of
-//   e2e/combat.ts): the game then runs only when a helper steps it, so a wait
-//   costs what the game's logic costs. Keep `ctx.baseUrl` (the page's own
-//   frame loop) for what checks that loop itself: the boot, a walk per mode.
+// - Open the game with `ctx.startPage(kind, 'held')` (or `phoneAtStart(ctx)`,
+//   `openAtStart` of e2e/combat.ts): a new player's page (with E2E_KEEP=1 the
+//   worker's kept page of that kind, booted again), and the game runs only when a helper steps it,
+//   so a wait costs what the game's logic costs. Keep `'free'` (the page's own
+//   frame loop) for what checks that loop itself: a walk per mode. A scenario
+//   about the first load of a page (the boot, the shell) opens `ctx.newPage`
+//   at `ctx.baseUrl`.
 // - Wait with `gameMs(page, ms)` (game time), `frames(page, n)` (after input:
 //   the game takes it at its next frame), `until(check)` (steps the held pages
 //   between two looks), `waitShown` / `visible` / `hidden` for panels. Never
@@ -133,6 +136,26 @@ export async function videoGuardOff(page: Page, ms = 10000): Promise<void> {
   }
 }
 
+/**
+ * Holds back the page's requests for files whose address matches, as a slow
+ * link would, until the returned function is called (the test has seen what
+ * the wait was for); later requests pass at once.
+ */
+export async function holdFiles(page: Page, files: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(files, async (route) => {
+    await gate;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+/** Waits for the browser to paint the page twice (its own frames, not the game's). */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 /** Closes the sign-in panel that opens over the start screen on a new day. */
 export async function closeSignin(page: Page): Promise<void> {
   const close = page.locator('[data-path="SigninPanel/center/close"]');
@@ -152,13 +175,11 @@ export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 
 
 /**
  * A phone-shaped page with touch (844 x 390), at the start screen with the
- * sign-in panel closed; its clock is held unless `free` is set.
+ * sign-in panel closed, as a new player finds it (the worker's kept phone
+ * page, booted anew: ctx.startPage); its clock is held unless `free` is set.
  */
 export async function phoneAtStart(ctx: E2EContext, free = false): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await ctx.browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  ctx.watch(page);
-  await page.goto(free ? ctx.baseUrl : ctx.heldUrl);
+  const { context, page } = await ctx.startPage('phone', free ? 'free' : 'held');
   await waitForStart(page);
   await gameMs(page, 800);
   await closeSignin(page);

@@ -45,8 +45,8 @@ async function hudAnswers(page: Page, hud: string, what: string): Promise<void> 
   assert(moved > 1, `${what}: W walked the player only ${moved.toFixed(2)} units`);
 }
 
-async function freshStart(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+/** A new player's start screen, the sign-in closed (the page from ctx.startPage). */
+async function freshStart(page: Page): Promise<void> {
   await waitForStart(page);
   await gameMs(page, 800);
   await closeSignin(page);
@@ -56,8 +56,8 @@ export const scenarios: Scenario[] = [
   {
     name: 'no dead ends: zombie garden and home, prison cell, shop, achievements, a locked weapon, the crash mode (1280 x 720)',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await freshStart(page, ctx.heldUrl);
+      const { page } = await ctx.startPage('desktop', 'held');
+      await freshStart(page);
       await startAnswers(page, 'the first start screen');
       await ctx.shot(page, 'deadends-start');
 
@@ -149,7 +149,8 @@ export const scenarios: Scenario[] = [
       await hudAnswers(page, 'GamePanel', 'after a tap on a locked weapon');
 
       // the crash mode, from a fresh start screen (the sandbox HUD has no home button)
-      await freshStart(page, ctx.heldUrl);
+      await page.goto(ctx.heldUrl);
+      await freshStart(page);
       await scrollToCell(page, 7);
       await page.locator(`[data-path="${modeCell(7)}"]`).click({ force: true });
       await visible(page.locator('[data-path="GamePanel/left_buttom/Joystick"]'), 30000);

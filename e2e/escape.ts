@@ -245,8 +245,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'water park on a desktop: the free cable car, its view, the exit, the wheel after a video',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await gameMs(page, 800);
       await closeSignin(page);
@@ -265,8 +264,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'mine-cart escape on a desktop: the board button, the ride, the grandma behind',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await gameMs(page, 800);
       await closeSignin(page);
@@ -285,8 +283,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'maze escape on a desktop: intro, the chaser in a corridor, the exit and the fail view',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await gameMs(page, 800);
       await closeSignin(page);

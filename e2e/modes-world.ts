@@ -24,8 +24,6 @@ interface Play {
   errors: string[];
 }
 
-const DESK = { width: 1280, height: 720 };
-
 async function openAt(ctx: E2EContext, size: Size): Promise<Play> {
   const errors: string[] = [];
   if (size === 'phone') {
@@ -33,9 +31,8 @@ async function openAt(ctx: E2EContext, size: Size): Promise<Play> {
     page.on('pageerror', (e) => errors.push(e.message));
     return { page, cdp: await context.newCDPSession(page), size, errors };
   }
-  const page = await ctx.newPage(DESK);
+  const { page } = await ctx.startPage('desktop', 'free');
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(ctx.baseUrl);
   await waitForStart(page);
   await until(() => isShown(page, 'SigninPanel/center/close'), 10000);
   await closeSignin(page);

@@ -8,18 +8,15 @@ import { assert, closeSignin, gameMs, isShown, modeCell, scrollToCell, until, wa
 const HUT_PROMPT = 'GamePanel/spriteHand_root/parent';
 const HOUSE = 'res/Unity3D/VexaScene_ScenePrefabs_zanpo/Conventional/Scene_9.lh';
 
-const SCREENS: [string, { width: number; height: number }, boolean][] = [
-  ['1280 x 720', { width: 1280, height: 720 }, false],
-  ['844 x 390, touch', { width: 844, height: 390 }, true],
+const SCREENS: [string, boolean][] = [
+  ['1280 x 720', false],
+  ['844 x 390, touch', true],
 ];
 
-export const scenarios: Scenario[] = SCREENS.map(([label, viewport, phone]) => ({
+export const scenarios: Scenario[] = SCREENS.map(([label, phone]) => ({
     name: `cat home: in the cat's house the hut prompt shows facing the hut and goes on turning away (${label})`,
     async run(ctx) {
-      const context = await ctx.browser.newContext({ viewport, hasTouch: phone, isMobile: phone });
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.log(`  [page exception] ${e.message}`));
-      await page.goto(ctx.baseUrl);
+      const { context, page } = await ctx.startPage(phone ? 'phone' : 'desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       const cdp = phone ? await context.newCDPSession(page) : undefined;

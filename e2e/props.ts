@@ -89,9 +89,8 @@ export const scenarios: Scenario[] = [
   {
     name: 'desktop: W walks the player into the gold toilet stand and its offer opens (1280 x 720, keys)',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
+      const { page } = await ctx.startPage('desktop', 'free');
       try {
-        await page.goto(ctx.baseUrl);
         await page.waitForFunction(() => {
           const g = window.__game;
           return !!g && (g.state === 0 || g.state === 1);

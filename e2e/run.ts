@@ -3,6 +3,11 @@
 // in parallel workers, each with its own browser, one scenario at a time; the
 // closing line counts the passes, the failures, and the passes that needed a
 // second try (any of which fails the run).
+// With E2E_KEEP=1 each worker keeps a desktop and a phone page: a scenario opened through
+// ctx.startPage (phoneAtStart, openAtStart) boots the game again inside the
+// kept page, storage cleared, instead of loading a new one; after the scenario
+// the page is cleaned (listeners, routes, keys, fingers) and its game shut
+// down. A scenario that fails takes its browser, kept pages and all, with it.
 // Chromium is taken from CHROMIUM_PATH or the `chromium` on PATH. E2E_DIST serves
 // another build folder than dist/ (npx vite build --outDir DIR first).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
@@ -10,7 +15,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, freemem } from 'node:os';
 import { format } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { scenarios } from './all';
 import { step, worker, type Scenario } from './common';
 
@@ -22,6 +27,18 @@ export interface E2EContext {
   browser: Browser;
   /** Opens a fresh page in a new context (new, empty storage). */
   newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * The game booted anew for this scenario, in the worker's kept page of that
+   * kind (a desktop at 1280 x 720 with the mouse, or a phone at 844 x 390
+   * with touch), on the held clock or the page's own loop: the page's game is
+   * started again in the page (`window.__reboot`) with its storage cleared,
+   * so the scenario finds what a new player finds; a fresh page when the
+   * kept one is in use or gone. Closing its context hands it back (run.ts
+   * takes the game down after the scenario). Wait for the start state next.
+   */
+  startPage(kind: PageKind, clock: 'held' | 'free'): Promise<{ context: BrowserContext; page: Page }>;
+  /** Whether startPage keeps pages (E2E_KEEP=1) or loads one for each scenario. */
+  keptPages: boolean;
   /** Prints the page's console errors and uncaught exceptions under the scenario. */
   watch(page: Page): void;
   shot(page: Page, name: string): Promise<string>;
@@ -106,11 +123,144 @@ console.log = (...args: unknown[]) => {
   else printLine(...args);
 };
 
+export type PageKind = 'desktop' | 'phone';
+
+const KINDS: Record<PageKind, { viewport: { width: number; height: number }; hasTouch?: boolean; isMobile?: boolean }> = {
+  desktop: { viewport: { width: 1280, height: 720 } },
+  phone: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
+};
+
+/** A worker's kept page of one kind, and the keys held down on it now. */
+interface Kept {
+  context: BrowserContext;
+  page: Page;
+  /** Really closes the context (its own close() only hands the page back). */
+  close(): Promise<void>;
+  busy: boolean;
+  keys: Set<string>;
+}
+
+/** Page events a scenario may listen to: their listeners go with the scenario. */
+const PAGE_EVENTS = ['console', 'pageerror', 'dialog', 'request', 'response', 'requestfailed', 'requestfinished', 'popup', 'download', 'load', 'domcontentloaded', 'framenavigated', 'websocket', 'worker'] as const;
+
+/**
+ * Kept pages are on with E2E_KEEP=1; by default every scenario loads pages of
+ * its own. On this machine a start in a kept page costs what a load costs (the
+ * start-up's own work in the page, not the script or the files, is the time),
+ * and the sandbox robot fires no bolts in a game started again in its page.
+ */
+const KEEP_OFF = process.env.E2E_KEEP !== '1';
+
+/** Kept pages of one worker's browser, by kind. */
+class PagePool {
+  private readonly kept = new Map<PageKind, Kept>();
+  /** Boots so far: pages loaded from the address, and starts again in a kept page. */
+  static loads = 0;
+  static reboots = 0;
+  constructor(readonly browser: Browser) {}
+
+  isKept(c: BrowserContext): boolean {
+    return [...this.kept.values()].some((k) => k.context === c);
+  }
+
+  async take(kind: PageKind, url: string, clock: 'held' | 'free', watch: (p: Page) => void): Promise<{ context: BrowserContext; page: Page }> {
+    const k = this.kept.get(kind);
+    if (KEEP_OFF || k?.busy) {
+      // a second page of the kind in one scenario (or kept pages switched off): a fresh one of its own
+      const context = await this.browser.newContext(KINDS[kind]);
+      const page = await context.newPage();
+      watch(page);
+      PagePool.loads++;
+      await page.goto(url);
+      return { context, page };
+    }
+    if (k && !k.page.isClosed()) {
+      k.busy = true;
+      watch(k.page);
+      const ok = await k.page.evaluate(async (c) => {
+        if (!window.__reboot) return false;
+        await window.__reboot(c);
+        return !!window.__game;
+      }, clock).catch(() => false);
+      if (ok) {
+        PagePool.reboots++;
+        return k;
+      }
+      await k.close();
+      this.kept.delete(kind);
+    }
+    const context = await this.browser.newContext(KINDS[kind]);
+    const page = await context.newPage();
+    const close = context.close.bind(context);
+    const keys = new Set<string>();
+    // keys a scenario leaves down are let up before the next one (the page drops repeats)
+    const down = page.keyboard.down.bind(page.keyboard);
+    const up = page.keyboard.up.bind(page.keyboard);
+    page.keyboard.down = async (key) => {
+      keys.add(key);
+      await down(key);
+    };
+    page.keyboard.up = async (key) => {
+      keys.delete(key);
+      await up(key);
+    };
+    const fresh: Kept = { context, page, close, busy: true, keys };
+    this.kept.set(kind, fresh);
+    // the scenario's close hands the page back (as the end of the scenario does)
+    context.close = () => this.handBack(kind, fresh);
+    watch(page);
+    PagePool.loads++;
+    await page.goto(url);
+    return fresh;
+  }
+
+  /** After a scenario: every kept page it used is handed back. */
+  async release(): Promise<void> {
+    for (const [kind, k] of this.kept) await this.handBack(kind, k);
+  }
+
+  /**
+   * A kept page's scenario is done with it: its listeners, routes, other
+   * pages, held keys, mouse buttons and fingers go, and the game is shut down
+   * (storage cleared), so the page idles until the next scenario boots it
+   * again. A page that does not come back cleanly is closed.
+   */
+  private async handBack(kind: PageKind, k: Kept): Promise<void> {
+    if (!k.busy) return;
+    k.busy = false;
+    try {
+      if (k.page.isClosed()) throw new Error('closed');
+      for (const p of k.context.pages()) if (p !== k.page) await p.close();
+      for (const e of PAGE_EVENTS) k.page.removeAllListeners(e);
+      await k.context.unrouteAll({ behavior: 'ignoreErrors' });
+      await k.page.unrouteAll({ behavior: 'ignoreErrors' });
+      await k.page.evaluate(() => {
+        window.__game?.shutDown();
+        // what the scenario put on the window itself (its spies, its marks: e2e/page-globals.ts) goes too
+        for (const key of Object.keys(window)) if (key.startsWith('__') && key !== '__reboot' && key !== '__name') Reflect.deleteProperty(window, key);
+      });
+      for (const key of [...k.keys]) await k.page.keyboard.up(key);
+      await k.page.mouse.up().catch(() => {});
+      const size = KINDS[kind].viewport;
+      const v = k.page.viewportSize();
+      if (v?.width !== size.width || v?.height !== size.height) await k.page.setViewportSize(size);
+      const cdp = await k.context.newCDPSession(k.page);
+      if (kind === 'phone') await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] }).catch(() => {});
+      // what the boot before left is collected now: left to the page, its garbage slows the next boots more and more
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.detach();
+    } catch {
+      if (this.kept.get(kind) === k) this.kept.delete(kind);
+      await k.close().catch(() => {});
+    }
+  }
+}
+
 async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
-function contextFor(browser: Browser, baseUrl: string): E2EContext {
+function contextFor(browser: Browser, baseUrl: string, pool: PagePool): E2EContext {
   const watch = (page: Page): void => {
     page.on('console', (m) => {
       if (m.type() === 'error') console.log(`  [page error] ${m.text()}`);
@@ -128,6 +278,10 @@ function contextFor(browser: Browser, baseUrl: string): E2EContext {
       watch(page);
       return page;
     },
+    keptPages: !KEEP_OFF,
+    startPage(kind, clock) {
+      return pool.take(kind, clock === 'held' ? `${baseUrl}?clock=held` : baseUrl, clock, watch);
+    },
     async shot(page, name) {
       const path = `e2e/out/${name}.png`;
       // a held page draws its 3D picture only for a look like this one
@@ -139,12 +293,13 @@ function contextFor(browser: Browser, baseUrl: string): E2EContext {
 }
 
 /** Runs one scenario in the worker's browser; every context it leaves open is closed after. */
-async function runOne(browser: Browser, baseUrl: string, s: Scenario, log: string[]): Promise<boolean> {
+async function runOne(pool: PagePool, baseUrl: string, s: Scenario, log: string[]): Promise<boolean> {
+  const browser = pool.browser;
   let timer: NodeJS.Timeout | undefined;
   try {
     await worker.run({ browser, log }, () =>
       Promise.race([
-        s.run(contextFor(browser, baseUrl)),
+        s.run(contextFor(browser, baseUrl, pool)),
         new Promise<never>((_, reject) => {
           timer = setTimeout(() => reject(new Error(`still running after ${SCENARIO_LIMIT_MS / 60000} minutes`)), SCENARIO_LIMIT_MS);
         }),
@@ -156,7 +311,8 @@ async function runOne(browser: Browser, baseUrl: string, s: Scenario, log: strin
     return false;
   } finally {
     clearTimeout(timer);
-    await Promise.all(browser.contexts().map((c) => c.close().catch(() => {})));
+    await Promise.all(browser.contexts().filter((c) => !pool.isKept(c)).map((c) => c.close().catch(() => {})));
+    await pool.release();
   }
 }
 
@@ -201,6 +357,7 @@ async function main(): Promise<void> {
     };
     const work = async (): Promise<void> => {
       let browser = await launch();
+      let pool = new PagePool(browser);
       browsers.push(browser);
       for (let s = queue.shift(); s; s = queue.shift()) {
         // A failed scenario is run once more, to tell a fault that comes back
@@ -209,12 +366,13 @@ async function main(): Promise<void> {
         for (let attempt = 1; attempt <= 2; attempt++) {
           const log: string[] = [];
           const t0 = Date.now();
-          const ok = await runOne(browser, baseUrl, s, log);
+          const ok = await runOne(pool, baseUrl, s, log);
           const o: Outcome = { name: s.name, ok, ms: Date.now() - t0, log };
           if (!browser.isConnected() || !ok) {
             // a scenario that failed may have left its browser in a bad way: the next starts on a new one
             await browser.close().catch(() => {});
             browser = await launch();
+            pool = new PagePool(browser);
             browsers.push(browser);
           }
           if (ok) {
@@ -238,6 +396,7 @@ async function main(): Promise<void> {
     await Promise.all(browsers.map((b) => b.close().catch(() => {})));
     stopServer();
   }
+  printLine(`kept pages: ${PagePool.reboots} starts again in a kept page, ${PagePool.loads} loads of one`);
   printLine(`${passed} passed, ${failed} failed, ${second} on a second try (${((Date.now() - start) / 1000).toFixed(0)} s)`);
   process.exit(failed > 0 || second > 0 || passed === 0 ? 1 : 0);
 }

@@ -2,7 +2,7 @@
 // (the sandbox, the cat home, the prison cell: the page's requestAnimationFrame
 // drives the game), the touch stick on a held clock.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, fps, gameMs, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
+import { assert, closeSignin, fps, gameMs, holdFiles, phoneAtStart, until, waitForStart, waitShown, type Scenario } from './common';
 
 const pos = (page: Page) => page.evaluate(() => window.__game!.playerPosition());
 
@@ -11,18 +11,16 @@ export const scenarios: Scenario[] = [
     name: 'boot: loading panel, then the start state; a reload keeps the records',
     async run(ctx) {
       const page = await ctx.newPage();
-      // the start-up files come in a few packs, fast on this machine: held back a while, so the loading panel stays
-      // long enough to be looked at
-      await page.route(/\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/, async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
-      });
+      // the start-up files come in a few packs, fast on this machine: held back until the loading panel has been
+      // looked at
+      const release = await holdFiles(page, /\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/);
       await page.goto(ctx.baseUrl);
       // the loading panel with its message appears first
       const msg = page.locator('[data-path="SC1/LoadPanel/center/msg_label"]');
       await msg.waitFor({ state: 'visible', timeout: 20000 });
       assert((await msg.textContent())?.includes('正在疯狂加载资源'), 'loading message missing');
       await ctx.shot(page, 'boot-loading');
+      release();
       await waitForStart(page);
       await gameMs(page, 300);
       await ctx.shot(page, 'boot-start');
@@ -46,8 +44,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'start screen: real clicks by data-path reach the widgets',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.heldUrl);
+      const { page } = await ctx.startPage('desktop', 'held');
       await waitForStart(page);
       const close = page.locator('[data-path="SigninPanel/center/close"]');
       await waitShown(page, 'SigninPanel/center/close', 10000);
@@ -77,8 +74,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'explosive sandbox: enter from the start screen, walk with W and turn with a drag',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true }); // it pulses, so never "stable"
@@ -112,8 +108,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'cat home: click its mode cell, walk with W for a second, the player moves',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       await page.locator('[data-path="StartPanel/center/modeList/mode_2/item"]').click({ force: true });
@@ -135,8 +130,7 @@ export const scenarios: Scenario[] = [
   {
     name: 'prison cell: click its mode cell, walk with W for a second on the page\'s own frame loop, the prisoner moves',
     async run(ctx) {
-      const page = await ctx.newPage({ width: 1280, height: 720 });
-      await page.goto(ctx.baseUrl);
+      const { page } = await ctx.startPage('desktop', 'free');
       await waitForStart(page);
       await closeSignin(page);
       // off the phone the cell's video pays at once and the prison loads

@@ -1,7 +1,7 @@
 // The page's first seconds and full-screen shades: what a player sees before
 // and around the start screen, checked on screenshots.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, frames, gameMs, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, frames, gameMs, holdFiles, painted, waitForStart, type Scenario } from './common';
 
 declare global {
   interface Window {
@@ -78,13 +78,10 @@ async function slowPictures(page: Page, ms: number): Promise<void> {
   });
 }
 
-/** Keeps the loading screen up: the start-up preload's atlas files come late. */
-async function holdPreload(page: Page, ms: number): Promise<void> {
+/** Keeps the loading screen up: the start-up preload's atlas files come once the returned function is called. */
+function holdPreload(page: Page): Promise<() => void> {
   // the atlases come one by one, or inside the start-up UI pack
-  await page.route(/\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/, async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
-    await route.continue();
-  });
+  return holdFiles(page, /\/res\/(atlas\/.*\.atlas|packs\/startui\.zip)(\?.*)?$/);
 }
 
 /** Waits until the loading panel shows (not just exists) and its pictures are in. */
@@ -93,7 +90,7 @@ async function waitForLoadingPanel(page: Page): Promise<void> {
     const el = document.querySelector('[data-path="SC1/LoadPanel/center/msg_label"]');
     return !!el && el.checkVisibility({ visibilityProperty: true });
   }, null, { timeout: 20000 });
-  await page.waitForTimeout(150);
+  await painted(page);
 }
 
 /**
@@ -146,14 +143,12 @@ export const scenarios: Scenario[] = [
     async run(ctx) {
       const page = await ctx.newPage({ width: 1280, height: 720 });
       // The game's script comes late, as on a slow link: the first frames are the page's own.
-      await page.route(/\/assets\/[^/]*\.js(\?.*)?$/, async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
-      });
+      const script = await holdFiles(page, /\/assets\/[^/]*\.js(\?.*)?$/);
       await page.goto(ctx.baseUrl, { waitUntil: 'commit' });
       const pts: [number, number][] = [[640, 6], [6, 360], [640, 360], [1274, 360], [640, 714]];
       const first = await pixels(page, pts);
       await ctx.shot(page, 'shell-first-frame');
+      script();
       assert(near(first[0], SKY_TOP, 40), `top of the first frame is ${fmt(first[0])}, not the loading sky`);
       assert(DIRT.some((d) => near(first[4], d, 40)), `bottom of the first frame is ${fmt(first[4])}, not the loading ground`);
       // Every moment up to the start screen: no black screen anywhere.
@@ -219,7 +214,7 @@ export const scenarios: Scenario[] = [
     name: 'shell: the loading picture fills a phone screen',
     async run(ctx) {
       const page = await ctx.newPage({ width: 844, height: 390 });
-      await holdPreload(page, 3000);
+      const preload = await holdPreload(page);
       await page.goto(ctx.baseUrl);
       await waitForLoadingPanel(page);
       const w = 844;
@@ -232,6 +227,7 @@ export const scenarios: Scenario[] = [
       // the picture's ground runs along the whole bottom, its sky along the top
       for (const k of [4, 9]) assert(DIRT.some((d) => near(seen[k], d, 30)), `bottom corner (${sides[k]}) is ${fmt(seen[k])}, not the ground`);
       for (const k of [0, 5]) assert(seen[k][2] > 200 && seen[k][2] > seen[k][0] + 80, `top corner (${sides[k]}) is ${fmt(seen[k])}, not the sky`);
+      preload();
       await page.context().close();
     },
   },

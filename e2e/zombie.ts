@@ -5,11 +5,14 @@
 // fail view (the turned grandma's bite), its restart and its video revive.
 // Long waits are the game's own clock (the waves run for minutes); the
 // page's handle to the garden's manager stands in for the minutes of fighting
-// (the eighth wave, the fallen grandma).
+// (the eighth wave, the fallen grandma). Both run on the held clock: on a
+// slowly drawn page of its own loop the world runs at most two physics ticks
+// a frame, and a wave took minutes to walk up; the garden on the page's own
+// loop is entered by the shell's intro scenario and the world's camera walk.
 import type { Page } from 'playwright-core';
+import type { Sprite3D } from '../src/engine/Sprite3D';
 import { assert, closeSignin, frames, gameMs, isShown, phoneAtStart, scrollToCell, until, visible, waitForStart, type Scenario } from './common';
 import type { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
-import type { Sprite3D } from '../src/engine/Sprite3D';
 import type { E2EContext } from './run';
 
 const P = 'GamePanel_SangShi/';
@@ -38,6 +41,18 @@ const liveZombies = (page: Page) =>
     () => window.__game!.registry._SceneManager!.carList.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as Partial<EnemyBase_Ctrl>).isDie === true)).length,
   );
 
+/** Live zombies within 15 m of the grandma (the player stands 9 m from her; bars show within 30 m). */
+function atGrandma(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = window.__game!.registry._SceneManager?.carList ?? [];
+    const nainai = list.find((n) => n.name === 'nainai') as Sprite3D | undefined;
+    if (!nainai) return 0;
+    const at = nainai.transform.position;
+    // (no named functions in here: the page has none of the test's helpers)
+    return list.filter((n) => n.active && n.name.startsWith('Zombie') && !n.components.some((c) => (c as { isDie?: boolean }).isDie === true) && (n as Sprite3D).transform.position.distanceTo(at) < 15).length;
+  });
+}
+
 async function enterGarden(page: Page, tap: (path: string) => Promise<void>, phone: boolean, ctx: E2EContext): Promise<void> {
   const cell = 'StartPanel/center/modeList/mode_0/item';
   await scrollToCell(page, 0, phone ? await page.context().newCDPSession(page) : undefined);
@@ -54,8 +69,7 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   let page: Page;
   if (phone) page = (await phoneAtStart(ctx)).page;
   else {
-    page = await ctx.newPage({ width: 1280, height: 720 });
-    await page.goto(ctx.baseUrl);
+    page = (await ctx.startPage('desktop', 'held')).page;
     await waitForStart(page);
     await frames(page, 10);
     await closeSignin(page);
@@ -80,7 +94,11 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   });
   assert(rifle >= 5, `the weapon strip lists the free weapons (${rifle})`);
   assert(await until(async () => (await liveZombies(page)) >= 3, 60000), 'zombies come');
-  await gameMs(page, 14000);
+  // Their walk is a step per physics tick, and the world runs at most two ticks a frame:
+  // on a slowly drawn page they cover far less ground in a second of the game's clock,
+  // so the wait is for them to be there, not for a time.
+  await gameMs(page, 6000);
+  assert(await until(async () => (await atGrandma(page)) >= 1, 180000), 'zombies near the grandma');
   // the player steps up to the grandma and looks at the zombies there; his shots land as hits
   // (a bar shows over a creature the player looks at: turned to the nearest zombie, wherever the wave has got to)
   await page.evaluate(() => {
@@ -105,8 +123,8 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
   });
   await gameMs(page, 300);
   await ctx.shot(page, `zombie-at-grandma-${tag}`);
-  const bars = await page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length);
-  assert(bars > 0, 'floating hp bars over the zombies');
+  const bars = () => page.evaluate(() => document.querySelectorAll('[data-path*="GamePanel_SangShi/spriteHand_root/hp_progress"]').length > 0);
+  assert(await until(bars, 20000), 'floating hp bars over the zombies');
   // a weapon pick-up: the card with its turning weapon
   await standAt(
     page,

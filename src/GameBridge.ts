@@ -36,6 +36,12 @@ export interface GameBridge {
   /** World position of the player in the mode being played, or null. */
   playerPosition(): { x: number; y: number; z: number } | null;
   /**
+   * Takes this boot down as closing the tab would (its engine, drawing,
+   * input, sound and page elements) and clears the page's storage;
+   * `window.__game` is then unset until `window.__reboot` boots again.
+   */
+  shutDown(): void;
+  /**
    * Puts a loaded panel file's layout on the stage as it stands, without its
    * controller (to look at a panel whose controller is not written yet);
    * returns a function that takes it away, or null when the file is not loaded.
@@ -46,5 +52,12 @@ export interface GameBridge {
 declare global {
   interface Window {
     __game?: GameBridge;
+    /**
+     * Boots the game again in this page, as a new player finds it on a fresh
+     * tab (any running boot is shut down first, storage cleared), on the held
+     * clock or the page's own frame loop. Resolves once the new `__game` is
+     * there; the start state comes later, as on a fresh page.
+     */
+    __reboot?: (clock: 'held' | 'free') => Promise<void>;
   }
 }

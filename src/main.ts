@@ -12,7 +12,7 @@ import { Camera3D } from './engine/Camera3D';
 import { buildUIPrefab, type UIPrefabJson } from './engine/ui/UIPrefab';
 import { WebInput } from './engine/web/WebInput';
 import { createWebRenderer } from './engine/web/WebRenderer';
-import { installWebAudio } from './engine/web/WebAudio';
+import { WebAudioBackend, installWebAudio } from './engine/web/WebAudio';
 import { preloadPhysicsWasm } from './engine/web/PhysicsPreload';
 import { createGameEngine, startGame } from './boot';
 import { installDebugOverlay } from './engine/web/DebugOverlay';
@@ -24,6 +24,23 @@ import { Platforms_Android } from './platform/Platforms_Android';
 import type { Sprite3D } from './engine/Sprite3D';
 import type { GameBridge } from './GameBridge';
 
+/**
+ * Files this page has read, kept for a new start in it (window.__reboot): the
+ * next boot reads them from here instead of the network. A failed read is
+ * not kept; bytes are handed out as copies, the kept ones stay as they came.
+ */
+const readBefore = new Map<string, Promise<string | Uint8Array>>();
+
+function keptRead<T extends string | Uint8Array>(key: string, read: () => Promise<T>): Promise<T> {
+  let p = readBefore.get(key) as Promise<T> | undefined;
+  if (!p) {
+    p = read();
+    readBefore.set(key, p);
+    p.catch(() => readBefore.delete(key));
+  }
+  return p;
+}
+
 async function run(): Promise<void> {
   const el = document.getElementById('game') as HTMLDivElement;
   const query = Object.fromEntries(new URLSearchParams(location.search));
@@ -34,7 +51,10 @@ async function run(): Promise<void> {
     reading++;
     return p.finally(() => reading--);
   };
-  const source: FileSource = { readText: (p) => counted(http.readText(p)), readBinary: (p) => counted(http.readBinary(p)) };
+  const source: FileSource = {
+    readText: (p) => counted(keptRead(`text:${p}`, () => http.readText(p))),
+    readBinary: (p) => counted(keptRead(`bytes:${p}`, () => http.readBinary(p)).then((b) => b.slice())),
+  };
   const engine = await createGameEngine({
     source,
     headless: false,
@@ -66,8 +86,8 @@ async function run(): Promise<void> {
   // The start-up preload brings the start screen's pictures (those of its pack),
   // so the start screen opens whole at once.
   preloadAtlasPictures(loader, ui);
-  new WebInput(stage, el);
-  installWebAudio(engine, (url) => loader.readBinary(url), el);
+  const input = new WebInput(stage, el);
+  const audio = installWebAudio(engine, (url) => loader.readBinary(url), el);
   Main.host = { alert: (t) => window.alert(t) };
   const main = startGame();
   installDebugOverlay(engine, renderer, el, {
@@ -133,6 +153,19 @@ async function run(): Promise<void> {
       const p = node.transform.position;
       return { x: p.x, y: p.y, z: p.z };
     },
+    shutDown() {
+      // everything this boot put on the page goes, the way a closed tab takes it
+      if (window.__game === bridge) window.__game = undefined;
+      engine.service('physics')?.dispose();
+      engine.dispose();
+      if (audio.backend instanceof WebAudioBackend) audio.backend.dispose();
+      input.dispose();
+      ui.dispose();
+      renderer.dispose();
+      // and what a new player's tab would not have
+      localStorage.clear();
+      sessionStorage.clear();
+    },
     showLayout(name) {
       const json = loader.getJson<UIPrefabJson>(`res/UI_Prefabs/${name}.json`);
       if (!json) return null;
@@ -147,6 +180,15 @@ async function run(): Promise<void> {
   // helper of its own: the page gives them one that leaves the function as it is.
   (globalThis as { __name?: <F>(fn: F, name?: string) => F }).__name ??= (fn) => fn;
 }
+
+// A new start in this page (the browser tests' kept pages): the running game
+// is shut down, then the game boots again on the clock asked for, its script
+// already loaded and its files in the browser's cache.
+window.__reboot = async (clock) => {
+  window.__game?.shutDown();
+  history.replaceState(null, '', clock === 'held' ? '?clock=held' : location.pathname);
+  await run();
+};
 
 run().catch((e) => {
   console.error(e);

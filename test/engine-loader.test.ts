@@ -238,6 +238,17 @@ describe('loader: version table, atlases, zip packs', () => {
     expect(loader.getJson('res/Unity3D/Start/data.json')).toEqual({ inPack: false });
   });
 
+  it('a closed loader gives up the addresses of its pack files (a new start in the page makes its own)', async () => {
+    const loader = createLoader(new MemoryFileSource({ 'res/P.zip': zipSync({ 'res/P/a.png.svg': strToU8('<svg/>') }) }));
+    await loader.load(['res/P.zip']);
+    const url = loader.packedUrl('res/P/a.png.svg');
+    expect(url).toMatch(/^blob:/);
+    expect(loader.packedUrl('res/P/a.png.svg')).toBe(url);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    loader.close();
+    expect(revoke).toHaveBeenCalledWith(url);
+  });
+
   it('a corrupt pack is logged and counted as done', async () => {
     const loader = new Loader(new MemoryFileSource({ 'x.zip': new Uint8Array([1, 2, 3, 4]) }));
     const done = vi.fn();

@@ -197,6 +197,9 @@ export class Loader {
    */
   close(): void {
     this.closed = true;
+    // the addresses of pack files go with the loader (the page keeps their bytes while they stand)
+    if (typeof URL !== 'undefined' && URL.revokeObjectURL) for (const u of this.packUrls.values()) URL.revokeObjectURL(u);
+    this.packUrls.clear();
   }
   get isClosed(): boolean {
     return this.closed;

@@ -267,6 +267,8 @@ export class WebRenderer {
     this.instancer.dispose();
     for (const o of [...this.scene.children]) this.scene.remove(o);
     this.renderer.dispose();
+    // its drawing context goes now, not when the page is collected (a page has few)
+    this.renderer.forceContextLoss();
     if (this.ownsCanvas) this.canvas.remove();
     this.engine.uninstall('renderer', this);
   }
