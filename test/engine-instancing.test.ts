@@ -770,6 +770,13 @@ describe('quiet frames', () => {
     expect(check().length).toBe(before);
     parts[8].visible = true;
     check();
+    // its material or layer changed while its bone moves: drawn with the new one, in that frame
+    arm.rotation.x = 2.5;
+    parts[7].material = blue;
+    parts[10].layers.set(2);
+    const swapped = check();
+    expect(swapped.filter((t) => t.startsWith(blue.uuid)).length).toBe(12);
+    expect(swapped.length).toBe(11 * 12); // the box on layer 2 alone is not seen
     // the arm taken off, a box on it posed meanwhile, the arm put back: the box is drawn where it now is
     body.remove(arm);
     check();

@@ -507,34 +507,44 @@ export class AutoInstancer {
 
   /** Puts a shown mesh in its group and cell, or takes it out; true when it is to be looked at every frame (see groupFits). */
   private consider(m: THREE.Mesh, seen: Seen, moved: boolean): boolean {
-    if (!canInstance(m)) {
-      if (seen.member !== null) this.leave(m, seen);
+    const frame = this.frame;
+    // A member not noted in this frame (a mesh carried along by a moving parent) has the flags, material and
+    // geometry it joined with (a change of any of them is noted; the material's own fields are groupFits'):
+    // only where it is may have changed.
+    const member = seen.member;
+    const quiet = member !== null && !member.dead && !member.group.dead && seen.notedAt !== frame && !this.everyPose;
+    if (!quiet && !canInstance(m)) {
+      if (member !== null) this.leave(m, seen);
       return true;
     }
-    const frame = this.frame;
     if (seen.keyAt < 0 || seen.movedAt > seen.keyAt || seen.movedAt === frame) {
       // where it is changed: its matrix and cell again
       const k = this.cell;
       const e = m.matrixWorld.elements;
       seen.plain = plainMatrix(e);
-      seen.key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
+      const key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
+      if (key !== seen.key || seen.keyAt < 0) seen.chunk = null;
+      seen.key = key;
       seen.keyAt = frame;
-      seen.chunk = null;
     }
     if (!seen.plain) {
       if (seen.member !== null) this.leave(m, seen);
       return false;
     }
-    const geometry = m.geometry;
-    const material = m.material as THREE.Material;
-    const mask = ownMask(m);
-    const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
-    const culled = m.frustumCulled;
     let g = seen.group;
-    if (g === null || g.dead || g.geometry !== geometry || g.material !== material || g.mask !== mask || g.shadow !== shadow || g.frustumCulled !== culled) {
-      g = this.groupOf(geometry, material, mask, shadow, culled);
-      seen.group = g;
-      seen.chunk = null;
+    if (quiet && g === member.group) {
+      // the same group: its cell alone may differ
+    } else {
+      const geometry = m.geometry;
+      const material = m.material as THREE.Material;
+      const mask = ownMask(m);
+      const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
+      const culled = m.frustumCulled;
+      if (g === null || g.dead || g.geometry !== geometry || g.material !== material || g.mask !== mask || g.shadow !== shadow || g.frustumCulled !== culled) {
+        g = this.groupOf(geometry, material, mask, shadow, culled);
+        seen.group = g;
+        seen.chunk = null;
+      }
     }
     let c = seen.chunk;
     if (c === null || c.dead) {
