@@ -9,7 +9,9 @@
 // of the same scene measured in the same round (the baseline: nothing opened),
 // so the sandbox's own frame does not count. Rounds alternate bare frame and
 // openings; the figure for "again" is the median over the rounds.
-// Goal: no panel's second opening over one frame (16 ms).
+// Goal: no panel's opening, first or later, over one frame (16 ms). Panels are
+// readied ahead from the start screen on, so a first opening after a few
+// seconds there finds its panel built.
 //
 // The same again in headless Chromium against the built game (`npm run bench`
 // builds it; E2E_DIST names another build folder): an opening there is the
@@ -27,6 +29,8 @@ import { median, seeded } from './stats';
 import { withGamePage } from './browser';
 
 const ROUNDS = 9;
+/** Fresh pages whose first openings are measured. */
+const FIRST_PAGES = 3;
 const GOAL_MS = 16;
 
 const sm = (): SceneManager => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
@@ -101,9 +105,29 @@ function openOnce(h: GameHarness, name: string, open: (u: UIManager) => unknown)
   return ms;
 }
 
-/** The browser figures: per panel, first and again (median), in ms. */
-async function browserFigures(): Promise<Map<string, { first: number; again: number }>> {
+/**
+ * The browser figures: per panel, first (the median over FIRST_PAGES fresh
+ * pages, since a page opens each panel for the first time only once) and
+ * again (the median over the rounds of the first page), in ms.
+ */
+export async function browserFigures(): Promise<Map<string, { first: number; again: number }>> {
   return withGamePage(async ({ url, browser }) => {
+    const firsts = new Map<string, number[]>();
+    const again = new Map<string, number>();
+    for (let p = 0; p < FIRST_PAGES; p++) {
+      const got = await pageFigures(url, browser, p === 0 ? ROUNDS : 0);
+      for (const [n, xs] of Object.entries(got)) {
+        (firsts.get(n) ?? firsts.set(n, []).get(n)!).push(xs[0]);
+        if (p === 0) again.set(n, median(xs.slice(1)));
+      }
+    }
+    return new Map([...firsts].map(([n, xs]) => [n, { first: median(xs), again: again.get(n) ?? NaN }]));
+  });
+}
+
+/** One fresh page: the sandbox entered, then each panel's openings (first, then `rounds` more), in ms. */
+async function pageFigures(url: string, browser: import('playwright-core').Browser, rounds: number): Promise<Record<string, number[]>> {
+  {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(url);
     await page.waitForFunction(() => {
@@ -141,9 +165,10 @@ async function browserFigures(): Promise<Map<string, { first: number; again: num
       }
       return out;`;
     const calls = PANELS.map(([n]) => [n, PAGE_OPEN[n]]);
-    const got = (await page.evaluate(`(async (arg) => {${body}})(${JSON.stringify({ calls, rows: SkinData, rounds: ROUNDS })})`)) as Record<string, number[]>;
-    return new Map(Object.entries(got).map(([n, xs]) => [n, { first: xs[0], again: median(xs.slice(1)) }]));
-  });
+    const got = (await page.evaluate(`(async (arg) => {${body}})(${JSON.stringify({ calls, rows: SkinData, rounds })})`)) as Record<string, number[]>;
+    await page.close();
+    return got;
+  }
 }
 
 /** Bench entry. */
@@ -153,10 +178,14 @@ export async function benchPanels(): Promise<Record<string, number | string>> {
     const web = await browserFigures();
     let worst = 0;
     let worstName = '';
+    let worstFirst = 0;
+    let worstFirstName = '';
     for (const [name, f] of web) {
       if (f.again > worst) [worst, worstName] = [f.again, name];
+      if (f.first > worstFirst) [worstFirst, worstFirstName] = [f.first, name];
       out[`browser ${name}`] = `first ${f.first.toFixed(1)} ms, again ${f.again.toFixed(1)} ms`;
     }
+    out['browser slowest first'] = `${worstFirstName} ${worstFirst.toFixed(1)} ms (median of ${FIRST_PAGES} pages; goal <= ${GOAL_MS} ms: ${worstFirst <= GOAL_MS ? 'met' : 'NOT met'})`;
     out['browser slowest again'] = `${worstName} ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'met' : 'NOT met'})`;
   } catch (e) {
     out['browser'] = `not measured: ${(e as Error).message.split('\n')[0]}`;

@@ -192,6 +192,30 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'shell: with the packs gone the game starts from single files, and the sandbox HUD comes up whole',
+    async run(ctx) {
+      const page = await ctx.newPage({ width: 1280, height: 720 });
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await page.route(/\/res\/packs\/[^/?]*\.zip(\?.*)?$/, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.addInitScript(bareLabelWatch);
+      await page.goto(ctx.baseUrl);
+      await waitForStart(page);
+      await closeSignin(page);
+      assert(await page.locator('[data-path="StartPanel/center/qStart"]').isVisible(), 'start button not visible');
+      await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
+      await page.locator('[data-path="GamePanel/left_top/select"]').waitFor({ state: 'visible', timeout: 60000 });
+      await gameMs(page, 500);
+      await ctx.shot(page, 'shell-no-packs-sandbox');
+      const { bare } = await page.evaluate(() => window.__bare!);
+      assert(bare.length === 0, `bare labels without the packs, e.g. ${[...new Set(bare)].slice(0, 4).join('; ')}`);
+      for (const pack of ['start3d.zip', 'startui.zip', 'ui.zip']) {
+        assert(lines.some((l) => l.includes('res/packs/' + pack)), `no console line for the missing ${pack}`);
+      }
+      await page.context().close();
+    },
+  },
+  {
     name: 'shell: the loading picture fills a phone screen',
     async run(ctx) {
       const page = await ctx.newPage({ width: 844, height: 390 });

@@ -4,6 +4,8 @@ import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
 import type { FileSource } from './engine/Loader';
+import type { UINode } from './engine/ui/UINode';
+import { LATER_UI_PACK } from './data/StartPacks';
 import { installBrowserTextures } from './engine/loader/BrowserTextures';
 import { WebUI, preloadAtlasPictures } from './engine/web/WebUI';
 import { Camera3D } from './engine/Camera3D';
@@ -61,7 +63,8 @@ async function run(): Promise<void> {
   });
   // Pictures of a loaded pack are shown from its bytes; the rest by address.
   const ui = new WebUI(stage, el, { resolveUrl: (p) => loader.packedUrl(p) ?? loader.resolve(p) }).attach(engine);
-  // The start-up preload brings every atlas's pictures, so panels open whole at once.
+  // The start-up preload brings the start screen's pictures (those of its pack),
+  // so the start screen opens whole at once.
   preloadAtlasPictures(loader, ui);
   new WebInput(stage, el);
   installWebAudio(engine, (url) => loader.readBinary(url), el);
@@ -74,11 +77,21 @@ async function run(): Promise<void> {
   });
   // Physics (a large download) comes once the start screen is up.
   const begin = engine.service('beginPhysics')!;
+  // The other panels' pictures follow in one pack of their own; once it is in
+  // (or failed), panels are readied ahead (their elements built off the page,
+  // their pictures decoded), so their first showing is quick.
+  const prep = { ready: false, prepare: (n: UINode, path: string) => ui.prepare(n, path) };
+  engine.install('uiPrepare', prep);
   let asked = false;
   engine.onDraw(() => {
     if (asked || GameState.Instance.curGmaeState === null) return;
     asked = true;
     begin();
+    // (each panel's pictures are decoded as it is readied, a panel at a time)
+    void loader
+      .load({ url: LATER_UI_PACK, type: 'zip' })
+      .catch((e) => console.warn('the panels\' pictures pack:', e))
+      .finally(() => (prep.ready = true));
   });
   // With clock=held in the query the loop stays off and the page runs only
   // when stepped through the handle below; a step draws the 3D picture only

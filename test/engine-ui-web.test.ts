@@ -5,6 +5,7 @@ import { Engine } from '../src/engine/Engine';
 import { UIBox, UIButton, UIImage, UILabel, UIStage } from '../src/engine/ui';
 import { HOLD_MAX_MS, WebUI, preloadAtlasPictures } from '../src/engine/web/WebUI';
 import { Loader, MemoryFileSource } from '../src/engine/Loader';
+import { zipSync } from 'fflate';
 
 class FakeStyle {
   [k: string]: unknown;
@@ -352,12 +353,14 @@ describe('WebUI', () => {
     expect(hidden('ShopPanel')).toBe(false);
   });
 
-  it('preloaded pictures hold nothing; an atlas load ends only once its pictures are in', async () => {
-    const loader = new Loader(new MemoryFileSource({ 'res/atlas/res/UI/Start.atlas': JSON.stringify({ images: ['res/UI/Start/btn.png', 'res/UI/Start/bg.png'] }) }));
+  it('preloaded pictures hold nothing; an atlas load ends only once its packed pictures are in, and fetches no other', async () => {
+    const pack = zipSync({ 'res/UI/Start/btn.png': new Uint8Array([1]), 'res/UI/Start/bg.png': new Uint8Array([2]) });
+    const atlas = { images: ['res/UI/Start/btn.png', 'res/UI/Start/bg.png', 'res/UI/shop/later.png'] };
+    const loader = new Loader(new MemoryFileSource({ 'res/packs/start.zip': pack, 'res/atlas/res/UI/Start.atlas': JSON.stringify(atlas) }));
     preloadAtlasPictures(loader, web);
     let done = false;
-    const load = loader.load({ url: 'res/atlas/res/UI/Start.atlas', type: 'atlas' }, null, () => (done = true));
-    for (let i = 0; i < 5; i++) await flush();
+    const load = loader.load([{ url: 'res/packs/start.zip', type: 'zip' }, { url: 'res/atlas/res/UI/Start.atlas', type: 'atlas' }], null, () => (done = true));
+    for (let i = 0; i < 8; i++) await flush();
     expect(loaded.map((l) => l.src).sort()).toEqual(['res/UI/Start/bg.png.svg', 'res/UI/Start/btn.png.svg']);
     expect(done).toBe(false);
     arrive('res/UI/Start/btn.png.svg');
@@ -369,5 +372,37 @@ describe('WebUI', () => {
     engine.advance(17);
     expect(web.isHeld(root)).toBe(false);
     expect(hidden('StartPanel')).toBe(false);
+  });
+
+  it('a panel readied off the stage waits invisible in the page with its pictures started; put up once they are in, it shows at once', () => {
+    const root = new UIBox('ShopPanel');
+    root.size(1920, 1080);
+    const pic = new UIImage('bg');
+    pic.skin = 'res/UI/shop/bg.png';
+    root.addChild(pic);
+    web.prepare(root, 'ShopPanel');
+    expect(loaded.map((l) => l.src)).toEqual(['res/UI/shop/bg.png.svg']);
+    const made = web.elementFor(root);
+    expect(made).toBe(el('ShopPanel') as unknown as HTMLElement);
+    expect(hidden('ShopPanel')).toBe(true);
+    expect(el('ShopPanel').style.props.get('pointer-events')).toBe('none');
+    arrive('res/UI/shop/bg.png.svg');
+    stage.addChild(root);
+    engine.advance(17);
+    expect(web.elementFor(root)).toBe(made);
+    expect(hidden('ShopPanel')).toBe(false);
+    expect(el('ShopPanel/bg')).toBeTruthy();
+    // readied, but put up before its picture is in: held until it is
+    const late = new UIBox('DialogPanel');
+    const pic2 = new UIImage('bg');
+    pic2.skin = 'res/UI/game/dialog.png';
+    late.addChild(pic2);
+    web.prepare(late, 'DialogPanel');
+    stage.addChild(late);
+    engine.advance(17);
+    expect(hidden('DialogPanel')).toBe(true);
+    arrive('res/UI/game/dialog.png.svg');
+    engine.advance(17);
+    expect(hidden('DialogPanel')).toBe(false);
   });
 });

@@ -15,6 +15,8 @@ import { build3D } from '../src/engine/Scene3DFile';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { Component } from '../src/engine/Node';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
+import { unzipSync } from 'fflate';
+import { LATER_UI_PACK, START_UP_PACKS, isStartUpPicture } from '../src/data/StartPacks';
 
 let dir: string;
 let first: GenerateResult;
@@ -56,6 +58,23 @@ describe('generator output', () => {
       expect(images.length, atlas).toBeGreaterThan(0);
       for (const img of images) expect(existsSync(join(dir, vm[img] ?? img)), img).toBe(true);
     }
+  });
+
+  it('the UI packs: the start-up one holds every panel file, every atlas and the start screen\'s pictures; the later one every other UI picture', () => {
+    const names = (p: string) => Object.keys(unzipSync(new Uint8Array(readFileSync(join(dir, p))))).filter((n) => !n.endsWith('/'));
+    const start = names(START_UP_PACKS.ui);
+    const later = names(LATER_UI_PACK);
+    expect(start.filter((n) => n.startsWith('res/UI_Prefabs/')).length).toBeGreaterThanOrEqual(46);
+    expect(start.filter((n) => n.startsWith('res/atlas/')).length).toBe(17);
+    expect(start.some((n) => n.startsWith('res/UI/Start/1_Mode/'))).toBe(true);
+    expect(start.filter((n) => n.startsWith('res/UI/') && !isStartUpPicture(n))).toEqual([]);
+    expect(later.length).toBeGreaterThan(100);
+    expect(later.every((n) => n.startsWith('res/UI/') && !n.startsWith('res/UI/Load/') && !isStartUpPicture(n))).toBe(true);
+    // every atlas picture is in one of the two
+    const vm: Record<string, string> = readJson('version.json');
+    const packed = new Set([...start, ...later]);
+    const index = readJson('fileconfig.json');
+    for (const images of Object.values<string[]>(index.atlases)) for (const img of images) expect(packed.has(vm[img] ?? img), img).toBe(true);
   });
 
   it('writes every sound the game names, the long ones as gapless MP3 and the rest as WAV, with their lengths', () => {

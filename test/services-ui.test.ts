@@ -15,7 +15,7 @@ import { InsManager } from '../src/game/InsManager';
 import { Game_App } from '../src/game/GameManager';
 import { NodeManager } from '../src/game/NodeManager';
 import { ResManager } from '../src/game/ResManager';
-import { UIManager, panelFile, TOAST } from '../src/game/UIManager';
+import { UIManager, WARM_EVERY, WARM_PANELS, panelFile, TOAST } from '../src/game/UIManager';
 import { SoundsManager, SHELL_SOUND_GAP_MS } from '../src/game/SoundsManager';
 import { GameSystemData } from '../src/game/GameSystemData';
 import { PlayerData } from '../src/game/PlayerData';
@@ -174,6 +174,39 @@ describe('UIManager: showing and closing', () => {
     engine.advance(20);
     expect(b).toBe(a);
     expect([c.awake, c.enable, c.disable, c.start]).toEqual([1, 2, 1, 1]);
+  });
+
+  it('a panel readied ahead is unknown and asleep until its first ShowUI, which puts up that very tree', () => {
+    expect(ui.WarmPanel('TestPanel')).toBe(true);
+    expect(ui.WarmPanel('TestPanel')).toBe(false); // once
+    expect(ui.WarmPanel('Nope')).toBe(false); // no file
+    expect(ui.WarmPanel('NoCtrlPanel')).toBe(false); // no controller
+    expect(NodeManager.GetInstance().GetHasNode('TestPanel')).toBeNull();
+    expect(calls).toEqual([]);
+    const a = ui.ShowUI('TestPanel')!;
+    expect(a.parent).toBe(stage);
+    expect([ctrlOf().awake, ctrlOf().enable]).toEqual([1, 1]);
+    expect(ctrlOf().center?.name).toBe('center');
+    expect(ui.WarmPanel('TestPanel')).toBe(false); // built now
+  });
+
+  it('panels are readied one at a time from the start screen on, and in the page only once its pictures are in', () => {
+    const prepared: [UINode, string][] = [];
+    const prep = { ready: false, prepare: (n: UINode, path: string) => prepared.push([n, path]) };
+    engine.install('uiPrepare', prep);
+    engine.advance(20 * WARM_EVERY);
+    NodeManager.GetInstance().SetNode(PathData.startPanel_path, new UINode(PathData.startPanel_path));
+    engine.advance(20 * WARM_EVERY);
+    expect(prepared).toEqual([]);
+    prep.ready = true;
+    const ready = WARM_PANELS.filter((n) => ui.HasPanelCtrl(n) && !!res.loader!.getJson(panelFile(n)));
+    expect(ready.length).toBeGreaterThan(3);
+    engine.advance(17);
+    expect(prepared.map((p) => p[1])).toEqual(ready.slice(0, 1));
+    for (let i = 0; i < 40 * WARM_EVERY; i++) engine.advance(17);
+    expect(prepared.map((p) => p[1])).toEqual(ready);
+    const [root, name] = prepared[1];
+    expect(ui.ShowUI(name)).toBe(root);
   });
 
   it('a panel shown while open comes to the front without a second onEnable; later panels and toasts stay on top', () => {

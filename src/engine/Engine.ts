@@ -36,6 +36,7 @@ import { TweenSystem } from './Tween';
 import { ManualTimeSource, SystemTimeSource, type TimeSource } from './TimeSource';
 import { MemoryStore, type KeyValueStore } from './Storage';
 import type { UIStage } from './ui/UIStage';
+import type { UINode } from './ui/UINode';
 import type { Loader } from './Loader';
 import type { AudioSystem } from './Audio';
 import type { Physics } from './physics/Physics';
@@ -91,6 +92,17 @@ export interface Services {
   physicsReady: Promise<void>;
   /** Big subtrees destroyed a slice a frame (Teardown.of). */
   teardown: Teardown;
+  /**
+   * The page's side of readying a panel ahead (the browser's DOM UI): `ready`
+   * once the pictures read after the start screen are in (or failed);
+   * `prepare` builds a tree's elements off the page. Headless there is none.
+   */
+  uiPrepare: UIPrepare;
+}
+
+export interface UIPrepare {
+  readonly ready: boolean;
+  prepare(node: UINode, path: string): void;
 }
 export type ServiceName = keyof Services;
 

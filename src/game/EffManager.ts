@@ -114,6 +114,8 @@ export class EffManager extends Component {
       n.active = false;
       pool.push(n);
     }
+    // and their shaders, so the first burst compiles nothing either
+    if (pool.length) Engine.find('renderer')?.precompile(pool[0]);
   }
 
   /** Effects currently shown (for tests and stats). */

@@ -298,6 +298,8 @@ export class SceneManager extends Component {
       if (this.showMeshCam) this.showMeshCam.renderToTexture(SHOW_MESH_TARGET[0], SHOW_MESH_TARGET[1]);
       else console.warn('ShowMesh: no child "Camera"');
       this.ShowMeshRotate('');
+      // the weapons' shaders are readied now, so a card's first showing of one compiles nothing
+      Engine.find('renderer')?.precompile(viewer, this.showMeshCam);
     }
   }
 

@@ -31,6 +31,12 @@
 // A closed panel is switched off (its root's `active` is false) and taken off
 // the stage, and kept for the next ShowUI. Toasts and the flying coins stay
 // above every panel.
+//
+// Readying ahead: once the start screen is up, one panel of WARM_PANELS every
+// WARM_EVERY frames is built off the stage (WarmPanel; in the browser its page
+// elements too, once the panels' pictures are in), so that its first ShowUI
+// only puts it up. A readied panel is not a built one: NodeManager knows it
+// only from its first ShowUI, and nothing of it wakes before that.
 
 import { ClassRegistry } from '../engine/ClassRegistry';
 import { Engine } from '../engine/Engine';
@@ -93,6 +99,20 @@ export const FLY_COIN = {
   maxCoins: 100,
 } as const;
 
+/** Panels readied ahead, the likeliest first openings first. */
+export const WARM_PANELS: readonly string[] = [
+  'GamePanel', 'ShopPanel', 'TryOutPanel', 'UnlockPanel', 'DialogPanel', 'MonsterPanel', 'AchievePanel',
+  'PercentPanel', 'GetDiamondPanel', 'ResultPanel', 'StopPanel', 'SelectPanel', 'AllWeaponPanel', 'BackpackPanel',
+  'PopOutPanel', 'OpenItemPanel', 'TransitionPanel', 'FightPanel', 'CarCtrlPanel', 'ResultHouziPanel', 'Toast',
+  'FlyCoinPanel', 'GamePanel_SangShi', 'SangShi_UnlockPanel', 'GamePanel_JianYu', 'JianYuStartPanel',
+  'JianYuDialogPanel', 'JianYuScenePropPanel', 'JianYuTipLabel', 'JianYuJiaoYiPanel', 'JianYuAddBagPanel',
+  'JianYuShopPanel', 'JianYuGameOverPanel', 'JianYuWinPanel', 'JianYuSettingPanel', 'JianYuAddSpPanel',
+  'JianYuGetFoodPanel', 'JianYuHeiLaoDaShopPanel', 'JianYuSleepPanel', 'JianYuGetJuanZhiPanel', 'JianYuGamePanel',
+  'JianYuGame_LanQiuPanel',
+];
+/** Frames between two panels readied ahead. */
+export const WARM_EVERY = 6;
+
 export function panelFile(name: string): string {
   return UI_PREFAB_DIR + name + '.json';
 }
@@ -121,9 +141,52 @@ export class UIManager extends Component {
   private flights = new Set<Flight>();
   private bumps = new Map<UINode, TweenHandle>();
   private iconRest = new Map<UINode, { x: number; y: number }>();
+  /** Panels readied ahead and not shown yet (their roots, off the stage). */
+  private warmed = new Map<string, UINode>();
+  private warmNext = 0;
+  private warmWait = 0;
 
   override onAwake(): void {
     InsManager.GetInstance().Register('_UIManager', this);
+  }
+
+  override onUpdate(): void {
+    if (this.warmNext >= WARM_PANELS.length || --this.warmWait > 0) return;
+    // from the start screen on, and in the browser once the panels' pictures are in
+    if (!NodeManager.GetInstance().GetHasNode(PathData.startPanel_path)) return;
+    if (Engine.find('uiPrepare')?.ready === false) return;
+    this.warmWait = WARM_EVERY;
+    while (this.warmNext < WARM_PANELS.length) {
+      if (this.WarmPanel(WARM_PANELS[this.warmNext++])) break;
+    }
+  }
+
+  override onDestroy(): void {
+    for (const r of this.warmed.values()) r.destroy();
+    this.warmed.clear();
+  }
+
+  /**
+   * Builds a panel ahead, off the stage, for its first ShowUI to take; false
+   * (nothing done) when it is built or readied already, has no controller, or
+   * its file is not loaded.
+   */
+  WarmPanel(name: string): boolean {
+    if (this.warmed.has(name) || NodeManager.GetInstance().GetHasNode(name) || !this.HasPanelCtrl(name)) return false;
+    const path = panelFile(name);
+    const json = this.loader?.getJson<UIPrefabJson>(path) ?? null;
+    if (!json || typeof json !== 'object') return false;
+    let root: UINode;
+    try {
+      root = buildUIPrefab(json, { source: path });
+    } catch (e) {
+      console.error(`WarmPanel(${name}) failed:`, e);
+      return false;
+    }
+    root.name = name;
+    this.warmed.set(name, root);
+    Engine.find('uiPrepare')?.prepare(root, name);
+    return true;
   }
 
   // ---- where panels live ---------------------------------------------------------
@@ -223,7 +286,9 @@ export class UIManager extends Component {
       ctrl = this.makeCtrl(name);
       if (!ctrl) return null;
     }
-    const root = buildUIPrefab(json, { source: path });
+    const ready = this.warmed.get(name);
+    this.warmed.delete(name);
+    const root = ready && !ready.destroyed ? ready : buildUIPrefab(json, { source: path });
     root.name = name;
     NodeManager.GetInstance().SetNode(name, root);
     return { root, ctrl };

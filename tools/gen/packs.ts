@@ -5,7 +5,7 @@
 // set by folder, so files that later modules add to those folders are covered.
 
 import { zipSync, type Zippable } from 'fflate';
-import { START_UP_PACKS } from '../../src/data/StartPacks';
+import { LATER_UI_PACK, START_UP_PACKS, isStartUpPicture } from '../../src/data/StartPacks';
 
 export interface PackRule {
   /** The pack's own path. */
@@ -16,14 +16,20 @@ export interface PackRule {
 export const PACKS: readonly PackRule[] = [
   // The start scene's 3D files (the base scene and the shared prefabs, with their meshes and textures).
   { path: START_UP_PACKS.scene3D, include: (p) => p.startsWith('res/Unity3D/Start/') },
-  // Every panel file, atlas and UI picture (the loading panel's own pictures come before any pack).
+  // Every panel file and atlas, and the pictures of the start screen (the loading panel's own pictures come before any pack).
   {
     path: START_UP_PACKS.ui,
-    include: (p) => p.startsWith('res/UI_Prefabs/') || p.startsWith('res/atlas/') || (p.startsWith('res/UI/') && !p.startsWith('res/UI/Load/')),
+    include: (p) => p.startsWith('res/UI_Prefabs/') || p.startsWith('res/atlas/') || isStartUpPicture(p),
   },
+  // Every other UI picture, read once the start screen is up.
+  { path: LATER_UI_PACK, include: (p) => isUiPicture(p) && !isStartUpPicture(p) },
 ];
 
-/** The paths of the start-up packs, in the order they are loaded. */
+function isUiPicture(p: string): boolean {
+  return p.startsWith('res/UI/') && !p.startsWith('res/UI/Load/');
+}
+
+/** The paths of the packs, in the order they are loaded. */
 export const PACK_PATHS = PACKS.map((r) => r.path);
 
 // Fixed time stamps keep a pack's bytes the same from run to run.

@@ -93,6 +93,8 @@ export class WebRenderer {
   private layoutKey = '';
   private frame = 0;
   private copies = new Map<Camera3D, CanvasCopy>();
+  private compileQueue: [Sprite3D, Camera3D | null][] = [];
+  private readonly spareCamera = new THREE.PerspectiveCamera();
   private shadowsOn = false;
   private disposed = false;
   private readonly onResize = () => {
@@ -152,6 +154,7 @@ export class WebRenderer {
 
     const screens = Camera3D.screenCameras(this.engine);
     const targets = Camera3D.textureCameras(this.engine);
+    if (this.compileQueue.length) this.compileQueued(screens[0] ?? null);
     this.stats.screenCameras = screens.length;
     this.stats.textureCameras = 0;
 
@@ -196,6 +199,35 @@ export class WebRenderer {
     this.stats.calls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
     this.dropStaleCopies();
+  }
+
+  /**
+   * Readies the shaders of every material under `node`, switched-off parts
+   * too, for drawing by `camera` (into its texture, when it draws into one;
+   * the screen's first camera when none is given), at the start of the next
+   * frame, with the scene's lights and fog of then. A first showing of those
+   * meshes (a weapon in the model viewer, a burst of debris) then compiles
+   * nothing mid-frame.
+   */
+  precompile(node: Sprite3D, camera: Camera3D | null = null): void {
+    if (node instanceof Sprite3D && !node.destroyed) this.compileQueue.push([node, camera]);
+  }
+
+  private compileQueued(screen: Camera3D | null): void {
+    const r = this.renderer;
+    const queue = this.compileQueue;
+    this.compileQueue = [];
+    for (const [node, cam] of queue) {
+      if (node.destroyed || cam?.destroyed) continue;
+      const use = cam ?? screen;
+      try {
+        r.setRenderTarget(use?.renderTexture ?? null);
+        r.compile(node.obj, use?.camera ?? this.spareCamera, this.scene);
+      } catch (e) {
+        console.warn(`readying the shaders of "${node.name}" failed:`, e);
+      }
+    }
+    r.setRenderTarget(null);
   }
 
   /**

@@ -21,7 +21,10 @@
 //   done, and the hold ends after HOLD_MAX_MS whatever is still loading. Once
 //   up, a panel is not held again until it has been off the screen.
 //   preloadPictures() loads pictures ahead (preloadAtlasPictures makes every
-//   atlas load do it), so a panel whose pictures are in is never held.
+//   atlas load do it for the pictures of loaded packs), so a panel whose
+//   pictures are in is never held. prepare() builds a panel's elements ahead
+//   (off the page) and starts its pictures, so its first showing only puts
+//   them in.
 // - Every element carries data-path = the node's names from the stage down,
 //   joined by "/" (e.g. "StartPanel/center/qStart"), so browser tests can
 //   find and click real widgets. pointer-events follow mouseEnabled and
@@ -148,6 +151,31 @@ export class WebUI {
     const waits: Promise<void>[] = [];
     for (const p of paths) if (typeof p === 'string' && p) waits.push(this.imageInfo(this.urlOf(p), p).done);
     return Promise.all(waits).then(() => undefined);
+  }
+
+  /**
+   * Builds the elements of a tree that is not on the stage yet (a panel
+   * readied ahead), as `path` names its root, and starts loading its
+   * pictures. The elements wait in the stage's element, invisible and taking
+   * no touches, with their style and layout worked out now, so the tree's
+   * first showing only moves them into place.
+   */
+  prepare(node: UINode, path: string): void {
+    if (this.disposed || !(node instanceof UINode) || node.parent) return;
+    const held = this.holding;
+    // its first showing waits for the pictures noted now that are still loading then
+    let hold = this.holds.get(node);
+    if (!hold) this.holds.set(node, (hold = { since: -1, pending: new Set(), up: false, seen: -1 }));
+    this.holding = hold;
+    let r: Rec;
+    try {
+      r = this.syncNode(node, path, false);
+    } finally {
+      this.holding = held;
+    }
+    this.set(r, 'visibility', 'hidden');
+    if (r.el.parentElement !== this.root) this.root.appendChild(r.el);
+    void this.root.offsetHeight;
   }
 
   dispose(): void {
@@ -547,9 +575,11 @@ export class WebUI {
 }
 
 /**
- * Makes every atlas load also load the atlas's pictures into the page, and
- * finish only when they are in: the start-up preload then brings the pictures
- * of every panel, which open without waiting.
+ * Makes every atlas load also load those of the atlas's pictures that a
+ * loaded pack holds into the page, and finish only when they are in: the
+ * start-up preload then brings the start screen's pictures, which open without
+ * waiting, and fetches nothing else. The rest come with their own pack
+ * (preloadPictures) or with the panel that shows them.
  */
 export function preloadAtlasPictures(loader: Loader, ui: WebUI): void {
   const base = loader.getParser('atlas');
@@ -558,7 +588,7 @@ export function preloadAtlasPictures(loader: Loader, ui: WebUI): void {
     input: base.input,
     async parse(input, l) {
       const res = (await base.parse(input, l)) as AtlasRes;
-      if (res && Array.isArray(res.images)) await ui.preloadPictures(res.images);
+      if (res && Array.isArray(res.images)) await ui.preloadPictures(res.images.filter((p) => typeof p === 'string' && l.inPack(p)));
       return res;
     },
   });
