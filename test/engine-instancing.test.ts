@@ -156,6 +156,16 @@ describe('grouping and drawing', () => {
     // the bounding sphere covers every instance (whole-mesh frustum culling relies on it)
     const p = new THREE.Vector3();
     for (const mesh of ms) expect(im.boundingSphere!.distanceToPoint(mesh.getWorldPosition(p))).toBeLessThanOrEqual(0);
+    // every corner of every box, the stretched one too, and no looser than twice three's own bound
+    const pos = boxGeo.getAttribute('position');
+    for (const mesh of ms) {
+      for (let v = 0; v < pos.count; v++) expect(im.boundingSphere!.distanceToPoint(p.fromBufferAttribute(pos, v).applyMatrix4(mesh.matrixWorld))).toBeLessThanOrEqual(1e-4);
+    }
+    const threes = new THREE.InstancedMesh(boxGeo, red, 10);
+    threes.instanceMatrix.copy(im.instanceMatrix);
+    threes.computeBoundingSphere();
+    expect(im.boundingSphere!.radius).toBeLessThanOrEqual(threes.boundingSphere!.radius * 2);
+    threes.dispose();
     inst.restore();
   });
 
@@ -732,6 +742,52 @@ describe('quiet frames', () => {
     inst.restore();
     return out;
   };
+
+  it('a moving creature: parts under posed bones draw where three puts them each frame; one switched off is gone that frame; one posed out of the scene is right when back', () => {
+    // a body that walks, an arm that swings; the boxes on them are never posed themselves
+    const body = new THREE.Group();
+    scene.add(body);
+    const arm = new THREE.Group();
+    arm.position.set(0, 1, 0);
+    body.add(arm);
+    const parts = row(body, 6, red).concat(row(arm, 6, red, boxGeo, 1));
+    const check = () => {
+      const got = seen();
+      expect(ours(scene)).toEqual(threeMatrices(scene));
+      expect(got).toEqual(drawn(scene));
+      return got;
+    };
+    for (let f = 0; f < 6; f++) {
+      body.position.x = f * 0.7;
+      arm.rotation.x = f * 0.2;
+      check();
+    }
+    expect(instanced(inst).length).toBeGreaterThan(0);
+    // switched off while its bone moves: not drawn in that very frame
+    arm.rotation.x = 2;
+    parts[8].visible = false;
+    const before = drawn(scene).length;
+    expect(check().length).toBe(before);
+    parts[8].visible = true;
+    check();
+    // its material or layer changed while its bone moves: drawn with the new one, in that frame
+    arm.rotation.x = 2.5;
+    parts[7].material = blue;
+    parts[10].layers.set(2);
+    const swapped = check();
+    expect(swapped.filter((t) => t.startsWith(blue.uuid)).length).toBe(12);
+    expect(swapped.length).toBe(11 * 12); // the box on layer 2 alone is not seen
+    // the arm taken off, a box on it posed meanwhile, the arm put back: the box is drawn where it now is
+    body.remove(arm);
+    check();
+    parts[9].position.set(5, 5, 5);
+    parts[9].rotation.z = 1;
+    check();
+    body.add(arm);
+    check();
+    arm.rotation.x = -1;
+    check();
+  });
 
   it('a still, baked scene is not looked at member by member; a change marks its own cell alone, and draws right', () => {
     // four cells of ten boxes each

@@ -77,7 +77,7 @@
 import * as THREE from 'three';
 import { ChangeReader, ownMask, setHider, watch, watched } from '../Changes';
 import { Covers } from './Covers';
-import { SEEN, Seen, bakeChunk, canBake, canInstance, cellKey, groupFits, marked, plainMatrix, unnoted, type Chunk, type Group, type Tracked } from './MeshGroups';
+import { SEEN, Seen, bakeChunk, boundInstances, canBake, canInstance, cellKey, groupFits, marked, plainMatrix, unnoted, type Chunk, type Group, type Tracked } from './MeshGroups';
 
 export interface AutoInstancerStats {
   /** Draws set up in the last frame (one per group and cell), instanced or baked. */
@@ -152,6 +152,14 @@ export class AutoInstancer {
   /** This frame's changed objects, and this frame's draws (root's children, changed only when they differ). */
   private readonly todo: THREE.Object3D[] = [];
   private readonly draws: THREE.Mesh[] = [];
+  /**
+   * Compare every walked object's local pose with the one kept (a whole-scene
+   * walk: the notes may have been lost). Otherwise only the noted objects' poses
+   * are compared: a pose is written only through watched vectors and
+   * quaternions, so an object not noted in this frame has the pose it was last
+   * walked with (one that left the scene forgets its pose: see drop()).
+   */
+  private everyPose = false;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -203,18 +211,23 @@ export class AutoInstancer {
     const reader = (this.reader ??= new ChangeReader());
     if (!reader.read((o) => o !== root && o.parent !== root && todo.push(o))) this.full = true;
     if (this.full) {
-      this.full = false;
       this.covers.drop(this.frame);
       this.evictAll();
       this.unpollAll();
       watch(scene);
+      this.everyPose = true;
       this.walk(scene, false, false, true, false);
+      this.everyPose = false;
       // what the walk itself noted (objects watched for the first time) was looked at already
       reader.read(() => {});
+      this.full = false;
     } else {
       for (const o of this.polled) todo.push(o);
       for (let i = 0; i < todo.length; i++) this.covers.noted(todo[i], this.frame);
+      // a walk cut short by a throw leaves notes unread: the next frame then looks at everything
+      this.full = true;
       this.update(scene, todo);
+      this.full = false;
     }
     todo.length = 0;
 
@@ -428,6 +441,8 @@ export class AutoInstancer {
       seen.doneAt = this.frame;
       if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
       seen.parent = null;
+      // out of the scene its pose may change unwalked: compared again when it is back
+      seen.forgetPose();
       if (seen.polled) this.unpoll(o, seen);
     }
     const kids = o.children;
@@ -457,7 +472,8 @@ export class AutoInstancer {
           o.matrixWorldNeedsUpdate = true;
         }
         if (o.matrixAutoUpdate) {
-          if (seen.take(o) || o.pivot !== null) o.updateMatrix();
+          // (a moving creature's meshes under its posed bones are walked every frame, their own poses untouched)
+          if (o.pivot !== null || ((this.everyPose || seen.notedAt === this.frame || seen.poseUnknown()) && seen.take(o))) o.updateMatrix();
         } else if (seen.takeMatrix(o)) o.matrixWorldNeedsUpdate = true;
         if (o.matrixWorldNeedsUpdate || force) {
           if (o.matrixWorldAutoUpdate) {
@@ -491,34 +507,44 @@ export class AutoInstancer {
 
   /** Puts a shown mesh in its group and cell, or takes it out; true when it is to be looked at every frame (see groupFits). */
   private consider(m: THREE.Mesh, seen: Seen, moved: boolean): boolean {
-    if (!canInstance(m)) {
-      if (seen.member !== null) this.leave(m, seen);
+    const frame = this.frame;
+    // A member not noted in this frame (a mesh carried along by a moving parent) has the flags, material and
+    // geometry it joined with (a change of any of them is noted; the material's own fields are groupFits'):
+    // only where it is may have changed.
+    const member = seen.member;
+    const quiet = member !== null && !member.dead && !member.group.dead && seen.notedAt !== frame && !this.everyPose;
+    if (!quiet && !canInstance(m)) {
+      if (member !== null) this.leave(m, seen);
       return true;
     }
-    const frame = this.frame;
     if (seen.keyAt < 0 || seen.movedAt > seen.keyAt || seen.movedAt === frame) {
       // where it is changed: its matrix and cell again
       const k = this.cell;
       const e = m.matrixWorld.elements;
       seen.plain = plainMatrix(e);
-      seen.key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
+      const key = k ? cellKey(Math.floor(e[12] * k), Math.floor(e[13] * k), Math.floor(e[14] * k)) : 0;
+      if (key !== seen.key || seen.keyAt < 0) seen.chunk = null;
+      seen.key = key;
       seen.keyAt = frame;
-      seen.chunk = null;
     }
     if (!seen.plain) {
       if (seen.member !== null) this.leave(m, seen);
       return false;
     }
-    const geometry = m.geometry;
-    const material = m.material as THREE.Material;
-    const mask = ownMask(m);
-    const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
-    const culled = m.frustumCulled;
     let g = seen.group;
-    if (g === null || g.dead || g.geometry !== geometry || g.material !== material || g.mask !== mask || g.shadow !== shadow || g.frustumCulled !== culled) {
-      g = this.groupOf(geometry, material, mask, shadow, culled);
-      seen.group = g;
-      seen.chunk = null;
+    if (quiet && g === member.group) {
+      // the same group: its cell alone may differ
+    } else {
+      const geometry = m.geometry;
+      const material = m.material as THREE.Material;
+      const mask = ownMask(m);
+      const shadow = this.shadows ? (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) : -1;
+      const culled = m.frustumCulled;
+      if (g === null || g.dead || g.geometry !== geometry || g.material !== material || g.mask !== mask || g.shadow !== shadow || g.frustumCulled !== culled) {
+        g = this.groupOf(geometry, material, mask, shadow, culled);
+        seen.group = g;
+        seen.chunk = null;
+      }
     }
     let c = seen.chunk;
     if (c === null || c.dead) {
@@ -663,7 +689,7 @@ export class AutoInstancer {
       attr.needsUpdate = true;
     }
     const changed = lo >= 0 || countChanged || fresh;
-    if (changed) mesh.computeBoundingSphere();
+    if (changed) boundInstances(mesh, n);
     return changed;
   }
 

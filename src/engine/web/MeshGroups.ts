@@ -131,6 +131,15 @@ export class Seen {
     return !same;
   }
 
+  /** No pose kept (never walked, or it left the scene): the next take() reads it afresh. */
+  poseUnknown(): boolean {
+    return this.px !== this.px;
+  }
+
+  forgetPose(): void {
+    this.px = NaN;
+  }
+
   /** True when the local pose differs from the one kept; the new one is kept. */
   take(o: THREE.Object3D): boolean {
     const p = o.position;
@@ -281,4 +290,55 @@ export function plainMatrix(e: ArrayLike<number>): boolean {
   const ac = ax * cx + ay * cy + az * cz;
   const bc = bx * cx + by * cy + bz * cz;
   return ab * ab <= eps * aa * bb && ac * ac <= eps * aa * cc && bc * bc <= eps * bb * cc;
+}
+
+/**
+ * The instanced mesh's bounding sphere over its first n instances, straight
+ * from the matrix buffer: a sphere holding every instance's transformed
+ * geometry sphere (InstancedMesh.computeBoundingSphere's result or a little
+ * larger, at a fraction of its cost: no matrix or sphere objects per instance).
+ */
+export function boundInstances(mesh: THREE.InstancedMesh, n: number): void {
+  const geometry = mesh.geometry;
+  if (geometry.boundingSphere === null) geometry.computeBoundingSphere();
+  const gs = geometry.boundingSphere!;
+  const out = (mesh.boundingSphere ??= new THREE.Sphere());
+  if (n === 0 || gs.radius < 0) {
+    out.makeEmpty();
+    return;
+  }
+  const a = mesh.instanceMatrix.array as Float32Array;
+  const cx = gs.center.x;
+  const cy = gs.center.y;
+  const cz = gs.center.z;
+  const r = gs.radius;
+  let x0 = Infinity, y0 = Infinity, z0 = Infinity;
+  let x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
+  for (let i = 0, o = 0; i < n; i++, o += 16) {
+    const x = a[o] * cx + a[o + 4] * cy + a[o + 8] * cz + a[o + 12];
+    const y = a[o + 1] * cx + a[o + 5] * cy + a[o + 9] * cz + a[o + 13];
+    const z = a[o + 2] * cx + a[o + 6] * cy + a[o + 10] * cz + a[o + 14];
+    if (x < x0) x0 = x;
+    if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    if (y > y1) y1 = y;
+    if (z < z0) z0 = z;
+    if (z > z1) z1 = z;
+  }
+  const mx = (x0 + x1) / 2;
+  const my = (y0 + y1) / 2;
+  const mz = (z0 + z1) / 2;
+  let far = 0;
+  for (let i = 0, o = 0; i < n; i++, o += 16) {
+    const x = a[o] * cx + a[o + 4] * cy + a[o + 8] * cz + a[o + 12] - mx;
+    const y = a[o + 1] * cx + a[o + 5] * cy + a[o + 9] * cz + a[o + 13] - my;
+    const z = a[o + 2] * cx + a[o + 6] * cy + a[o + 10] * cz + a[o + 14] - mz;
+    const sx = a[o] * a[o] + a[o + 1] * a[o + 1] + a[o + 2] * a[o + 2];
+    const sy = a[o + 4] * a[o + 4] + a[o + 5] * a[o + 5] + a[o + 6] * a[o + 6];
+    const sz = a[o + 8] * a[o + 8] + a[o + 9] * a[o + 9] + a[o + 10] * a[o + 10];
+    const d = Math.sqrt(x * x + y * y + z * z) + r * Math.sqrt(Math.max(sx, sy, sz));
+    if (d > far) far = d;
+  }
+  out.center.set(mx, my, mz);
+  out.radius = far;
 }
