@@ -11,10 +11,15 @@
 // stage with raw Rapier doing the same 200 character moves: a bare Rapier world
 // holding every fixed collider of the game's world (the sandbox scenery, shape
 // by shape) and one kinematic character per creature with the same shape,
-// groups and controller settings, asking step by step for the very moves the
-// creatures asked their controllers for (walk, crowd push and fall) from where
-// each stood, for every live creature at every step, and stepped the way the
-// layer steps its own world (the pipeline step called directly, see StepWorld).
+// groups and controller settings, its head zone a sensor on the same body (the
+// shape, groups and place of the game's; the game's world carries it on the
+// creature's body too, and places it again when the creature turns), asking step
+// by step for the very moves the creatures asked their controllers for (walk,
+// crowd push and fall) from where each stood, at the steps they asked (a
+// creature at rest, or far from the camera between two of its moves, asks
+// nothing), and stepped the way the layer steps its own world (the pipeline
+// step called directly, see StepWorld). ARENA_FAR=0 switches the far
+// creatures' fewer moves off (in both worlds, since raw asks what they asked).
 // Creatures leave each other out of their masks in both worlds, so neither
 // sweeps against the crowd; the layer's crowd push is its own cost.
 //
@@ -30,7 +35,7 @@ import * as THREE from 'three';
 import { bootGame } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { CharacterController3D, Physics, packGroups } from '../src/engine/physics';
+import { CharacterController3D, Collider3D, Physics, packGroups } from '../src/engine/physics';
 import { stepWorld } from '../src/engine/physics/StepWorld';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
@@ -61,8 +66,8 @@ const FRONT_Z = 3;
 const ROW_GAP = 1.5;
 const COL_GAP = 2;
 const COLUMNS = 25;
-/** Numbers recorded per fighter and frame: start x, y, z, walk x, z, alive. */
-export const REC = 6;
+/** Numbers recorded per fighter and frame: start x, y, z, the move asked x, y, z, alive, asked its controller. */
+export const REC = 8;
 
 
 
@@ -86,9 +91,12 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
   const queue = new RAPIER.EventQueue(true);
   const ev = RAPIER.ActiveEvents.COLLISION_EVENTS;
   let still = 0;
+  // the creatures' head zones move with them: each goes on its creature's body below, not among the still colliders
+  const heads = fighters.map((f) => f.node.getChildByName('hitHead')?.getComponent(Collider3D)?._record?.rapierCollider ?? null);
+  const headHandles = new Set(heads.flatMap((c) => (c ? [c.handle] : [])));
   game.forEachCollider((c) => {
     const parent = c.parent();
-    if (!parent || !parent.isFixed() || !c.isEnabled()) return;
+    if (!parent || !parent.isFixed() || !c.isEnabled() || headHandles.has(c.handle)) return;
     const t = c.translation();
     const r = c.rotation();
     const body = world.createRigidBody(RAPIER.RigidBodyDesc.fixed().setTranslation(t.x, t.y, t.z).setRotation(r));
@@ -104,6 +112,13 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     const [cx, cy, cz] = f.cc.center;
     const groups = packGroups(f.cc.group, f.cc.mask);
     const col = world.createCollider(shape.setTranslation(cx, cy, cz).setCollisionGroups(groups).setActiveEvents(ev), body);
+    const head = heads[fighters.indexOf(f)];
+    if (head) {
+      // as a raw Rapier user would carry it: a sensor on the creature's own body, where the head stands now
+      const h = head.translation();
+      const desc = new RAPIER.ColliderDesc(head.shape).setSensor(true).setTranslation(h.x - p.x, h.y - p.y, h.z - p.z).setRotation(head.rotation());
+      world.createCollider(desc.setCollisionGroups(head.collisionGroups()).setActiveCollisionTypes(head.activeCollisionTypes()).setActiveEvents(ev), body);
+    }
     const kcc = world.createCharacterController(0.01);
     kcc.setUp({ x: 0, y: 1, z: 0 });
     kcc.setSlideEnabled(true);
@@ -112,7 +127,7 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     kcc.enableSnapToGround(0.3);
     kcc.setMaxSlopeClimbAngle(Math.PI / 4);
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
-    return { body, col, kcc, groups, vy: 0, grounded: false, on: true };
+    return { body, col, kcc, groups, on: true };
   });
   /** `direct`: the pipeline's own step, as the game's layer steps its world (no handle walk after it); else World.step. */
   const step = direct ? () => stepWorld(world, queue) : () => world.step(queue);
@@ -120,19 +135,21 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
   const target = { x: 0, y: 0, z: 0 };
   let putBack = 0;
   /**
-   * One frame: each live character asks for the move its fighter asked its
-   * controller for, from where the fighter stood (recorded per fighter: start
-   * x, y, z, walk x, z, alive). The two worlds mostly agree step by step; a
-   * character that parted from its fighter anyway (the game's world also holds
-   * the chests and the player) is put back first, so the raw world keeps
-   * meeting the game's crowding.
+   * One frame: each character whose fighter asked its controller for a move
+   * in the game's step asks for the very same move (walk, crowd push and fall,
+   * recorded per fighter: start x, y, z, move x, y, z, alive, asked) from where
+   * the fighter stood; one that did not ask (at rest, or far from the camera
+   * between its moves) stays, as in the game. The two worlds mostly agree step
+   * by step; a character that parted from its fighter anyway (the game's world
+   * also holds the chests and the player) is put back first, so the raw world
+   * keeps meeting the game's crowding.
    */
   const frame = (rec: Float64Array) => {
     let placed = false;
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i];
       const o = i * REC;
-      if (!(rec[o + 5] > 0) || !c.on) continue;
+      if (!(rec[o + 6] > 0) || !(rec[o + 7] > 0) || !c.on) continue;
       const t = c.body.translation();
       if (Math.abs(t.x - rec[o]) > 1e-4 || Math.abs(t.y - rec[o + 1]) > 1e-4 || Math.abs(t.z - rec[o + 2]) > 1e-4) {
         c.body.setTranslation({ x: rec[o], y: rec[o + 1], z: rec[o + 2] }, true);
@@ -144,23 +161,19 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i];
       const o = i * REC;
-      if (!(rec[o + 5] > 0)) {
+      if (!(rec[o + 6] > 0)) {
         if (c.on) {
           c.col.setEnabled(false);
           c.on = false;
         }
         continue;
       }
-      if (c.grounded && c.vy <= 0) c.vy = 0;
-      else c.vy = Math.max(c.vy - 29.4 / 60, -55);
+      if (!(rec[o + 7] > 0)) continue;
       target.x = rec[o + 3];
-      target.y = c.vy / 60;
-      target.z = rec[o + 4];
+      target.y = rec[o + 4];
+      target.z = rec[o + 5];
       c.kcc.computeColliderMovement(c.col, target, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, c.groups);
       const m = c.kcc.computedMovement();
-      const g = c.kcc.computedGrounded();
-      if (g && c.vy < 0) c.vy = 0;
-      c.grounded = g && c.vy <= 0;
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
@@ -209,6 +222,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     }
     if (new Set(fighters.map((f) => f.node)).size !== fighters.length) throw new Error('arena: the pool handed out a node twice');
     const engine = h.engine;
+    if (process.env.ARENA_FAR === '0') Physics.of(engine)!.farStepDistance = 0;
     engine.frame(FRAME_MS);
     const raw = buildRaw(fighters, Physics.of(engine)!.world, true);
 
@@ -228,6 +242,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const rawRounds: number[] = [];
     const ratios: number[] = [];
     let nan = 0;
+    let asked = 0;
     let standing = n;
     let frames = 0;
     while (frames < FRAMES && standing >= FULL_CROWD) {
@@ -255,13 +270,16 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           rec[o + 1] = start[i * 3 + 1];
           rec[o + 2] = start[i * 3 + 2];
           rec[o + 3] = asked.x;
-          rec[o + 4] = asked.z;
-          rec[o + 5] = dead || !fi.cc.enabled || !fi.node.activeInHierarchy ? 0 : 1;
+          rec[o + 4] = asked.y;
+          rec[o + 5] = asked.z;
+          rec[o + 6] = dead || !fi.cc.enabled || !fi.node.activeInHierarchy ? 0 : 1;
+          rec[o + 7] = fi.cc._motion.stepped ? 1 : 0;
           start[i * 3] = p.x;
           start[i * 3 + 1] = p.y;
           start[i * 3 + 2] = p.z;
         }
         recs.push(rec);
+        for (let i = 0; i < n; i++) asked += rec[i * REC + 7];
         standing = fighters.filter((x) => !x.dead).length;
       }
       const a = ta / (recs.length - first);
@@ -277,6 +295,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       physicsRatios.push(ap / b);
       if (process.env.ARENA_ROUNDS) process.stderr.write(`round ${layerRounds.length - 1}: game ${a.toFixed(3)} physics ${ap.toFixed(3)} raw ${b.toFixed(3)} live ${fighters.filter((x) => !x.dead).length}\n`);
     }
+    const moves = asked / Math.max(1, recs.length);
     const fallen = fighters.filter((f) => f.node.transform.position.y < spawn.y - 10).length;
     const putBack = raw.putBack();
     raw.free();
@@ -296,7 +315,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'game ms/frame (median round)': +median(layerRounds).toFixed(3),
       'physics stage ms/frame (median round)': +median(physicsRounds).toFixed(3),
       'raw Rapier ms/frame (same moves, median round)': +median(rawRounds).toFixed(3),
-      'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes, same groups and controller settings, every live creature moved every step`,
+      'far creatures': process.env.ARENA_FAR === '0' ? 'stepped at every step (ARENA_FAR=0)' : `beyond ${physics.farStepDistance} units of the camera: one controller move in ${physics.farStepEvery} steps`,
+      'raw baseline': `the game world's ${raw.still} fixed colliders (the sandbox scenery) + 200 creature shapes with their head zones, same groups and controller settings, the moves the creatures asked, at the steps they asked them (${moves.toFixed(1)} a frame)`,
       'physics stage / raw (median of interleaved rounds)': +physicsRatio.toFixed(2),
       'whole frame / raw (median of interleaved rounds)': +ratio.toFixed(2),
       goals: 'mean <= 4 ms, p95 <= 8 ms, physics / raw <= 1.5, no NaN, kills = deaths',

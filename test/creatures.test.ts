@@ -8,7 +8,8 @@ import * as THREE from 'three';
 import { bootGame, FRAME_MS, type GameHarness } from './harness';
 import { addBox, addGround, enterSandbox, fromPool } from './sandbox-kit';
 import { Sprite3D } from '../src/engine/Sprite3D';
-import { Collider3D } from '../src/engine/physics';
+import { CharacterController3D, Collider3D, Physics } from '../src/engine/physics';
+import { Camera3D } from '../src/engine/Camera3D';
 import { Animator } from '../src/engine/Animator';
 import { ResManager } from '../src/game/ResManager';
 import { UIImage, UILabel } from '../src/engine/ui/widgets';
@@ -273,6 +274,51 @@ describe('targets, chase and the attack cycle', () => {
     frames(62);
     expect(ally2.hp).toBe(hp0);
     expect(sounds.mock.calls.map((c) => c[0])).toContain(PathData.sound_fire_bomb);
+  });
+});
+
+describe('far from the camera', () => {
+  /** An enemy and an ally 12 apart with the player (and its camera) parked at p: frames until within reach, until the first blow, and the share of steps each asked its controller while closing in. */
+  function duel(p: THREE.Vector3) {
+    parkPlayer(p);
+    const e = place(EnemyType.enemy, at(0, 0));
+    const a = place(EnemyType.self, at(12, 0));
+    e.curEnemy = a.owner;
+    a.curEnemy = e.owner;
+    frames(1);
+    const cam = Camera3D.main!.owner as Sprite3D;
+    const camDist = Math.min(...[e, a].map((c) => cam.transform.position.distanceTo(posOf(c))));
+    let reach = -1;
+    let blow = -1;
+    let asked = 0;
+    let walking = 0;
+    const hp = a.hp;
+    for (let i = 0; i < 60 * 8 && blow < 0; i++) {
+      frames(1);
+      const m = e.owner!.getComponent(CharacterController3D)!._motion;
+      if (reach < 0 && m.walk.lengthSq() > 0) {
+        walking++;
+        if (m.stepped) asked++;
+      }
+      if (reach < 0 && posOf(e).distanceTo(posOf(a)) <= 3) reach = i;
+      if (blow < 0 && a.hp < hp) blow = i;
+    }
+    return { camDist, reach, blow, share: asked / Math.max(1, walking), far: Physics.of(h.engine)!.farStepDistance };
+  }
+
+  it('creatures beyond the far distance ask their controller at every second step, and still close in and strike when near ones do', () => {
+    const near = duel(at(6, 8));
+    clearArena();
+    const far = duel(at(150, 150));
+    expect(near.camDist).toBeLessThan(near.far);
+    expect(far.camDist).toBeGreaterThan(far.far);
+    expect(near.share).toBe(1);
+    expect(far.share).toBeGreaterThan(0.4);
+    expect(far.share).toBeLessThan(0.6);
+    expect(near.reach).toBeGreaterThan(20);
+    expect(Math.abs(far.reach - near.reach)).toBeLessThanOrEqual(2);
+    expect(near.blow).toBeGreaterThan(near.reach);
+    expect(Math.abs(far.blow - near.blow)).toBeLessThanOrEqual(2);
   });
 });
 

@@ -24,6 +24,7 @@ import {
 } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
 import { PoseWatch } from '../src/engine/physics/PoseWatch';
+import { Camera3D } from '../src/engine/Camera3D';
 
 beforeAll(async () => {
   await Physics.init();
@@ -477,6 +478,95 @@ describe('triggers', () => {
   });
 });
 
+describe('triggers riding a character', () => {
+  /** A character with a head zone on a child node, 0.6 in front of it (its front is -z) at head height. */
+  function withHead(pos: number[]): { cc: CharacterController3D; head: Sprite3D; rec: Recorder } {
+    const cc = character('walker', pos);
+    // as a prefab's node comes: its props set before it joins the world
+    const head = new Sprite3D('hitHead');
+    head.transform.localPosition = V(0, 2.8, -0.6);
+    head.addComponent(Collider3D).setup({ shape: 'box', size: [0.6, 0.6, 0.6], isTrigger: true, rayTarget: true });
+    cc.owner.addChild(head);
+    return { cc, head, rec: head.addComponent(Recorder) };
+  }
+  const bodies = () => physics.world.bodies.len();
+  /** The node a ray across the head's height meets along z at x, or null. */
+  const across = (x: number, z: number) => physics.raycast(V(x, 2.8, z - 5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })?.node ?? null;
+
+  it('rides the body: no body of its own, met where it stands after a walk and a turn, and its callbacks go to its own node', () => {
+    world();
+    ground();
+    const before = bodies();
+    const { cc, head, rec } = withHead([0, 0.01, 0]);
+    steps(1);
+    expect(bodies()).toBe(before + 1);
+    expect(head.getComponent(Collider3D)!.attachedRigidbody).toBeNull();
+    const hit = physics.raycast(V(0, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })!;
+    expect([hit.node, hit.collider]).toEqual([head, head.getComponent(Collider3D)]);
+    expect(hit.point.z).toBeCloseTo(-0.9, 2);
+    // a beam at head height, clear of the capsule: the head passes through it on the walk
+    const beam = box('beam', [4, 3.2, -0.6], [0.5, 0.4, 4]);
+    const beamRec = beam.addComponent(Recorder);
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(80);
+    cc.setWalkDirection(V(0, 0, 0));
+    expect(rec.log.filter((l) => !l.startsWith('stay'))).toEqual(['enter beam', 'exit beam']);
+    expect(beamRec.log.filter((l) => !l.startsWith('stay'))).toEqual(['enter hitHead', 'exit hitHead']);
+    const x = pos(cc.owner as Sprite3D).x;
+    expect(x).toBeCloseTo(8, 1);
+    expect(across(x, 0)).toBe(head);
+    expect(across(0, 0)).toBeNull();
+    // turned a quarter to the left (its front to -x): the head is in front of it there, no longer at -z
+    (cc.owner as Sprite3D).transform.localRotationEulerY = 90;
+    steps(1);
+    const side = physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' });
+    expect(side?.node).toBe(head);
+    expect(side!.point.z).toBeCloseTo(-0.3, 2);
+    expect(physics.raycast(V(x, 2.8, -5), V(0, 0, 1), 4.5, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets' })).toBeNull();
+    // excluding the character leaves its head in; excluding the head leaves the character in
+    const me = cc.owner;
+    expect(physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets', exclude: me })?.node).toBe(head);
+    expect(physics.raycast(V(x - 0.6, 2.8, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { hitTriggers: 'rayTargets', exclude: head })).toBeNull();
+    expect(physics.raycast(V(x, 1, -5), V(0, 0, 1), 10, DEFAULT_GROUP, ALL_GROUPS, { exclude: head })?.node).toBe(me);
+  });
+
+  it('leaves with its character, takes a body of its own while the controller alone is off, and rides again when it is back', () => {
+    world();
+    ground();
+    const before = bodies();
+    const { cc, head } = withHead([0, 0.01, 0]);
+    const me = cc.owner as Sprite3D;
+    steps(1);
+    me.active = false;
+    steps(1);
+    expect([bodies(), across(0, 0), head.getComponent(Collider3D)!.isInWorld]).toEqual([before, null, false]);
+    me.active = true;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    // the controller alone switched off: the head stays where it stood, on a body of its own
+    cc.enabled = false;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    cc.enabled = true;
+    steps(1);
+    expect([bodies(), across(0, 0)]).toEqual([before + 1, head]);
+    cc.setWalkDirection(V(0.1, 0, 0));
+    steps(30);
+    expect(across(pos(me).x, 0)).toBe(head);
+    // the head alone switched off and on, then the whole creature destroyed
+    head.active = false;
+    steps(1);
+    expect(across(pos(me).x, 0)).toBeNull();
+    head.active = true;
+    steps(1);
+    expect(across(pos(me).x, 0)).toBe(head);
+    const x = pos(me).x;
+    me.destroy();
+    steps(1);
+    expect([bodies(), across(x, 0)]).toEqual([before, null]);
+  });
+});
+
 describe('collision callbacks', () => {
   it('a character walking into a box: one enter per pair on both sides, one exit after it leaves', () => {
     world();
@@ -506,6 +596,20 @@ describe('collision callbacks', () => {
     expect(me.count('part crate')).toBe(1);
     expect(crate.count('part Player')).toBe(1);
     expect(me.count('part ground')).toBe(0);
+  });
+
+  it('one side listening is enough: a crate alone hears a walker with no callbacks come and go', () => {
+    world();
+    ground();
+    const b = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const crate = b.addComponent(Recorder);
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(5);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    cc.setWalkDirection(V(-0.05, 0, 0));
+    steps(30);
+    expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
   });
 
   it('a dynamic ball landing on the ground: one enter with an upward normal, one exit when it is switched off', () => {
@@ -907,6 +1011,87 @@ describe('collision group names', () => {
     expect([groupBits('default', 0), groupBits('all', 0)]).toEqual([DEFAULT_GROUP, ALL_GROUPS]);
     for (const n of ['zeroLayer', 'wideLayer', 'halfLayer', 'nanLayer']) expect(groupBits(n as never, 5), n).toBe(5);
     warn.mockRestore();
+  });
+});
+
+describe('characters far from the camera', () => {
+  /** A camera at the origin, the ground, and a walker per spot (farStepping unless told), each walking +x at 0.05 a step. */
+  function walkers(spots: number[][], props: Record<string, unknown> = {}): CharacterController3D[] {
+    world();
+    ground();
+    const cam = new Sprite3D('cam', new THREE.PerspectiveCamera());
+    cam.transform.localPosition = V(0, 2, 0);
+    engine.world.addChild(cam);
+    cam.addComponent(Camera3D);
+    const cs = spots.map((p, i) => character(`w${i}`, p, { farStepping: true, ...props }));
+    steps(30); // landed
+    for (const c of cs) c.setWalkDirection(V(0.05, 0, 0));
+    return cs;
+  }
+  /** x of each walker after every one of n steps. */
+  function track(cs: CharacterController3D[], n: number): number[][] {
+    const xs: number[][] = cs.map(() => []);
+    for (let i = 0; i < n; i++) {
+      steps(1);
+      cs.forEach((c, k) => xs[k].push(pos(c.owner as Sprite3D).x));
+    }
+    return xs;
+  }
+  const movedSteps = (xs: number[]) => xs.filter((x, i) => i > 0 && Math.abs(x - xs[i - 1]) > 1e-6).length;
+
+  it('a far walker moves at every second step by two steps of walk; a near one, or one not farStepping, at every step; both cover the same ground', () => {
+    const [near, far, plain] = walkers([[-10, 0.01, 3], [-10, 0.01, -26], [-10, 0.01, 26]]);
+    plain.farStepping = false;
+    expect(physics.farStepDistance).toBeGreaterThan(5);
+    expect(physics.farStepDistance).toBeLessThan(26);
+    const [nx, fx, px] = track([near, far, plain], 21);
+    expect(movedSteps(nx)).toBe(20);
+    expect(movedSteps(px)).toBe(20);
+    expect(movedSteps(fx)).toBeGreaterThanOrEqual(9);
+    expect(movedSteps(fx)).toBeLessThanOrEqual(11);
+    // never more than one step behind, and level with the near one at every step it moves
+    let level = 0;
+    for (let i = 0; i < 21; i++) {
+      expect(nx[i] - fx[i]).toBeGreaterThanOrEqual(-2e-3);
+      expect(nx[i] - fx[i]).toBeLessThanOrEqual(0.05 + 2e-3);
+      if (Math.abs(nx[i] - fx[i]) < 2e-3) level++;
+    }
+    expect(level).toBeGreaterThanOrEqual(9);
+    expect(px[20]).toBeCloseTo(nx[20], 2);
+    expect(near.isGrounded && far.isGrounded).toBe(true);
+  });
+
+  it('a far walker still stops at a wall and falls off an edge like a near one; a teleport drops the carried walk; farStepDistance 0 switches it off', () => {
+    const [near, far] = walkers([[20, 0.01, 3], [20, 0.01, -26]]);
+    box('wall', [24, 1, -11], [1, 2, 40]);
+    steps(2);
+    steps(120);
+    const nearX = pos(near.owner as Sprite3D).x;
+    const farX = pos(far.owner as Sprite3D).x;
+    expect(nearX).toBeLessThan(23.5 - 0.4);
+    expect(farX).toBeCloseTo(nearX, 2);
+    // walked off the ground's edge (x 30) the other way: both fall
+    near.setWalkDirection(V(0, 0, 0));
+    // teleported right after a step it sat out, with that step's walk carried
+    if (!far._record?.character?.satOut) steps(1);
+    expect(far._record?.character?.satOut).toBe(1);
+    far.setWalkDirection(null);
+    far.teleport(V(29, 0.01, -26));
+    near.teleport(V(29, 0.01, 3));
+    steps(3);
+    expect(pos(far.owner as Sprite3D).x).toBeCloseTo(29, 5); // nothing carried from before the teleport
+    far.setWalkDirection(V(0.05, 0, 0));
+    near.setWalkDirection(V(0.05, 0, 0));
+    steps(90);
+    expect(pos(near.owner as Sprite3D).y).toBeLessThan(-5);
+    expect(pos(far.owner as Sprite3D).y).toBeLessThan(-5);
+    expect(Math.abs(pos(far.owner as Sprite3D).y - pos(near.owner as Sprite3D).y)).toBeLessThan(1.5);
+    // switched off: the far one moves at every step
+    physics.farStepDistance = 0;
+    far.teleport(V(0, 0.01, -26));
+    steps(30);
+    const xs = track([far], 10)[0];
+    expect(movedSteps(xs)).toBe(9);
   });
 });
 

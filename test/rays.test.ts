@@ -127,5 +127,7 @@ describe('weapon queries and trigger volumes', () => {
     body.transform.position = at.clone().sub(head.transform.position.clone().sub(body.transform.position));
     runFrames(h, 2);
     expect(sm().camera_ctrl!.GetHitResult(null)?.node.name).toBe('hitHead');
+    // it rides its creature's body rather than a body of its own
+    expect(head.getComponent(Collider3D)!._record?.body.node).toBe(body);
   });
 });

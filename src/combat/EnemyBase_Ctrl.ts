@@ -192,13 +192,14 @@ export class EnemyBase_Ctrl extends Component {
    * The controller walks in the creatures' group: other creatures do not block
    * it, the crowd push keeps them apart. The head zone is there for the weapons'
    * rays only: it meets nothing else (no pairs with its own body, the crowd or
-   * the ground at every step).
+   * the ground at every step). Far from the camera it moves at fewer steps
+   * (farStepping), for the same walk.
    */
   protected joinCrowd(): void {
     const c = this.character;
     // kept apart by the body as drawn (the node's scale), not by the smaller unscaled shape
     const scale = this.tran?.transform.localScaleX ?? 1;
-    c?.setup({ group: CREATURE_GROUP, mask: CREATURE_MASK, keepApart: true, keepApartRadius: c.footRadius * (scale > 0 ? scale : 1) });
+    c?.setup({ group: CREATURE_GROUP, mask: CREATURE_MASK, keepApart: true, keepApartRadius: c.footRadius * (scale > 0 ? scale : 1), farStepping: true });
     const head = this.owner?.getChildByName('hitHead')?.getComponent(Collider3D);
     if (head) {
       head.group = CREATURE_GROUP;

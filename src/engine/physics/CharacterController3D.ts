@@ -55,6 +55,7 @@ export interface CharacterController3DProps {
   slideNodeMoves?: boolean;
   keepApart?: boolean;
   keepApartRadius?: number | null;
+  farStepping?: boolean;
 }
 
 /** @internal per-character motion state */
@@ -66,8 +67,10 @@ export interface CharacterMotion {
   /** Vertical speed, positive up. */
   vy: number;
   grounded: boolean;
-  /** The move the last step asked the controller for, fall and crowd push included (zero when it skipped at rest). */
+  /** The move the last step asked the controller for, fall and crowd push included (zero when it did not ask). */
   asked: THREE.Vector3;
+  /** The last step asked the controller (false: it kept its place at rest, or sat the step out far from the camera). */
+  stepped: boolean;
 }
 
 export class CharacterController3D extends PhysicsCollider {
@@ -93,11 +96,18 @@ export class CharacterController3D extends PhysicsCollider {
   keepApart = false;
   /** Footprint radius the crowd keeps apart (null: `footRadius`), e.g. for a body drawn larger than its shape. */
   keepApartRadius: number | null = null;
+  /**
+   * Far from the main camera (beyond the world's `farStepDistance`), asks its
+   * controller only at every `farStepEvery`-th step, for the moves of the
+   * steps it sat out together: the same walk, fall and pushes, in fewer
+   * collide-and-slide moves (see CharacterMoves).
+   */
+  farStepping = false;
 
   constructor() {
     super();
     Object.defineProperty(this, '_motion', {
-      value: { pending: new THREE.Vector3(), walk: new THREE.Vector3(), vy: 0, grounded: false, asked: new THREE.Vector3() },
+      value: { pending: new THREE.Vector3(), walk: new THREE.Vector3(), vy: 0, grounded: false, asked: new THREE.Vector3(), stepped: false },
       enumerable: false,
       writable: true,
     });

@@ -132,6 +132,8 @@ export class Contacts {
   characterHits(character: CharacterRecord): void {
     const controller = character.controller;
     const n = controller.numComputedCollisions();
+    // the touches it had before this move: only those need telling apart from the ones this move hit
+    const had = character.touching.size > 0;
     let seen: Set<ColliderRecord> | null = null;
     for (let i = 0; i < n; i++) {
       const hit = controller.computedCollision(i, this.hitScratch ?? undefined);
@@ -141,10 +143,12 @@ export class Contacts {
       if (h === undefined) continue;
       const other = this.records.colliders.get(h);
       if (!other || other.sensor || other === character.collider) continue;
-      (seen ??= new Set()).add(other);
+      if (had) (seen ??= new Set()).add(other);
       if (character.touching.has(other)) continue;
       const key = pairKey(character.component, other.component);
       let p = this.pairs.get(key);
+      // a touch no side has a collision callback for is not kept (the ground under a crowd, say)
+      if (!p && !listens(character.component, COLLISION_CALLBACKS) && !listens(other.component, COLLISION_CALLBACKS)) continue;
       if (!p) {
         p = newPair(character.collider, other, false, false);
         this.pairs.set(key, p);
@@ -160,7 +164,7 @@ export class Contacts {
       }
     }
     // Pairs it touched before: kept while still within reach, else they end after the step.
-    for (const other of character.touching.keys()) if (!seen?.has(other)) character.check.push(other);
+    if (had) for (const other of character.touching.keys()) if (!seen?.has(other)) character.check.push(other);
   }
 
   /** The callbacks of a step: enters and exits from the world's events and the characters, then stays. */
@@ -336,11 +340,38 @@ function callbackOf(c: object, method: Method): ((arg: unknown) => void) | null 
   return typeof fn === 'function' ? (fn as (arg: unknown) => void) : null;
 }
 
-function hasReceiver(self: PhysicsCollider, method: Method): boolean {
+const CALLBACK_BITS: Record<Method, number> = {
+  onTriggerEnter: 1,
+  onTriggerStay: 2,
+  onTriggerExit: 4,
+  onCollisionEnter: 8,
+  onCollisionStay: 16,
+  onCollisionExit: 32,
+};
+const COLLISION_CALLBACKS = CALLBACK_BITS.onCollisionEnter | CALLBACK_BITS.onCollisionStay | CALLBACK_BITS.onCollisionExit;
+/** The callbacks each component defines, as CALLBACK_BITS (looked up once: a component's callbacks are its class's). */
+const callbackMasks = new WeakMap<object, number>();
+
+function callbackMask(c: object): number {
+  let m = callbackMasks.get(c);
+  if (m === undefined) {
+    m = 0;
+    for (const k of Object.keys(CALLBACK_BITS) as Method[]) if (callbackOf(c, k)) m |= CALLBACK_BITS[k];
+    callbackMasks.set(c, m);
+  }
+  return m;
+}
+
+/** True when a running component on the collider's node defines one of these callbacks. */
+function listens(self: PhysicsCollider, bits: number): boolean {
   const node = self.owner;
   if (!node) return false;
-  for (const c of node.components) if (c._on && callbackOf(c, method)) return true;
+  for (const c of node.components) if (c._on && callbackMask(c) & bits) return true;
   return false;
+}
+
+function hasReceiver(self: PhysicsCollider, method: Method): boolean {
+  return listens(self, CALLBACK_BITS[method]);
 }
 
 function deliver(call: Call): void {

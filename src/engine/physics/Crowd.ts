@@ -21,6 +21,12 @@ const PUSH_PART = 0.4;
 const MAX_PUSH = 0.2;
 /** Largest push on one character per step, all its neighbours together. */
 const MAX_TOTAL_PUSH = 0.25;
+/**
+ * A push smaller than this (all neighbours together) is dropped: the overlap
+ * it would part is under 12.5 mm, and a character standing among others can
+ * then rest instead of asking its controller for a hair's move at every step.
+ */
+export const MIN_PUSH = 5e-3;
 
 /** Cell key of grid cell (x, z). */
 function cellKey(x: number, z: number): number {
@@ -90,7 +96,10 @@ export class CrowdSeparation {
     }
     for (const ch of m) {
       const l = Math.hypot(ch.pushX, ch.pushZ);
-      if (l > MAX_TOTAL_PUSH) {
+      if (l < MIN_PUSH) {
+        ch.pushX = 0;
+        ch.pushZ = 0;
+      } else if (l > MAX_TOTAL_PUSH) {
         ch.pushX *= MAX_TOTAL_PUSH / l;
         ch.pushZ *= MAX_TOTAL_PUSH / l;
       }

@@ -5,7 +5,8 @@
 // `Contacts` (pairs and callbacks), `Queries` and `PhysicsQueries` (rays, sphere
 // casts, overlaps), `PoseWatch` (the still-collider watch), `CharacterMoves`
 // (a character's record and its collide-and-slide move), `LeavingBodies`
-// (emptied bodies taken out together), `StepWorld` (the pipeline step) and
+// (emptied bodies taken out together), `Riders` (triggers of a character's
+// children carried by its body), `StepWorld` (the pipeline step) and
 // `PoseMath`.
 //
 //   await Physics.init();              // once per run (the WASM module loads)
@@ -25,8 +26,11 @@
 //      looked, the world refreshes its query structures (a tiny step with
 //      gravity and the solver off, which moves nothing)
 //   4. characters move (collide-and-slide; `keepApart` crowds pushed apart
-//      first, see Crowd), then the world steps
-//   5. world -> node: dynamic bodies and characters write their pose back
+//      first, see Crowd; `farStepping` characters beyond `farStepDistance` of
+//      the main camera move at every `farStepEvery`-th step only, for the
+//      steps they sat out too), then the world steps
+//   5. world -> node: dynamic bodies and the characters that moved write their
+//      pose back
 //   6. callbacks (see Contacts)
 // Frame time is accumulated; at most `maxSubSteps` steps (2) run in one frame
 // and a longer backlog is dropped: a slow frame never buys more work for the
@@ -40,6 +44,7 @@ import { Sprite3D } from '../Sprite3D';
 import { Collider3D } from './Collider3D';
 import { Rigidbody3D } from './Rigidbody3D';
 import { CharacterController3D } from './CharacterController3D';
+import { Camera3D } from '../Camera3D';
 import { PHYSICS_STEP, PHYSICS_STEP_MS, PhysicsCollider, type ColliderChange, type PhysicsBackend } from './PhysicsCollider';
 import { packGroups } from './Groups';
 import { Contacts } from './Contacts';
@@ -47,12 +52,13 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { sameMatrix, setWorldPose } from './PoseMath';
-import { moveCharacter, newCharacter } from './CharacterMoves';
+import { newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
+import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
 import { WorldRecords, type BodyKind, type BodyRecord, type ColliderRecord } from './WorldRecords';
+import { addRider, carrierFor, dropRider, newRide, placeRider } from './Riders';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
@@ -60,6 +66,11 @@ export type { QueryExclude, QueryOptions, RaycastHit } from './Queries';
 
 /** Steps a frame may run by default: one at 60 fps, two for a frame up to 30 fps, never more. */
 export const MAX_SUB_STEPS = 2;
+
+/** Distance from the main camera beyond which `farStepping` characters move less often, by default. */
+export const FAR_STEP_DISTANCE = 24;
+/** A far `farStepping` character moves at one step in this many, by default. */
+export const FAR_STEP_EVERY = 2;
 
 /** Step used to refresh the world's query structures; with gravity and the solver off it moves nothing. */
 const REFRESH_DT = 1e-9;
@@ -79,6 +90,7 @@ const _v2 = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _s = new THREE.Vector3();
 const _m = new THREE.Matrix4();
+const _cam = new THREE.Vector3();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
 const ZERO = { x: 0, y: 0, z: 0 };
 
@@ -110,6 +122,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   readonly world: RAPIER.World;
   readonly fixedStep = PHYSICS_STEP;
   maxSubSteps: number;
+  /**
+   * `farStepping` characters farther than this from the main camera (0: none)
+   * ask their controller at one step in `farStepEvery` only, each at its own
+   * turn, for the moves of the steps they sat out as well.
+   */
+  farStepDistance = FAR_STEP_DISTANCE;
+  farStepEvery = FAR_STEP_EVERY;
   /** Physics steps run so far. */
   stepCount = 0;
   /** Wall-clock ms spent in steps so far (for benches and overlays). */
@@ -128,6 +147,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private readonly polled = new Set<BodyRecord>();
   /** Static bodies that moved in the last step (looked at again in the next). */
   private readonly recheck = new Set<BodyRecord>();
+  /** Triggers riding characters' bodies (see Riders). */
+  private readonly riding = new Set<ColliderRecord>();
   private readonly crowd = new CrowdSeparation();
   private readonly forced = new Set<Rigidbody3D>();
   /** Empty fixed bodies of still nodes switched off, kept for when they come back on (see _colliderOff). */
@@ -140,6 +161,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** The world changed (something created, removed, switched or placed): resting characters look again. */
   private restBreak = true;
   private accMs = 0;
+  private posePass = 0;
   private disposed = false;
   private readonly warnedNodes = new WeakSet<Node>();
 
@@ -190,7 +212,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   dispose(): void {
     if (this.disposed) return;
     for (const body of this.records.bodies.values()) {
-      for (const collider of body.colliders) {
+      for (const collider of [...body.colliders, ...body.riders]) {
         collider.component._record = null;
         collider.component._backend = null;
       }
@@ -205,6 +227,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.pending.clear();
     this.polled.clear();
     this.recheck.clear();
+    this.riding.clear();
     this.poses.close();
     this.leaving.clear();
     this.records.live = false;
@@ -307,7 +330,11 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const b of this.recheck) pending.add(b);
     this.recheck.clear();
     this.targets.length = 0;
+    // nothing moves a node meanwhile: each parent is brought up to date once for all the bodies under it
+    this.posePass = newPosePass();
     for (const body of this.steady) this.syncBody(body);
+    // riders after their carriers: a carrier that turned has its new pose by now
+    for (const rider of this.riding) if (placeRider(rider, false)) this.reshapeRider(rider);
     for (const body of pending) {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
@@ -331,7 +358,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       else this.polled.delete(body);
     }
     const obj = body.node.obj;
-    obj.updateWorldMatrix(true, false);
+    updateWorldOnce(obj, this.posePass);
     const e = obj.matrixWorld.elements;
     if (sameMatrix(e, body.matrix)) {
       body.movedLastStep = false;
@@ -390,6 +417,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
     body.rapierBody.setTranslation(_v, true);
     character.lastPosition.copy(_v);
+    dropCarry(character);
     motion.vy = 0;
     this.dirty = true;
   }
@@ -408,12 +436,32 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const recheck = this.restBreak;
     this.restBreak = false;
     this.crowd.compute(this.records.characters);
+    const every = Math.floor(this.farStepEvery);
+    const far = every > 1 && this.farStepDistance > 0 ? this.cameraPosition() : null;
+    const far2 = this.farStepDistance * this.farStepDistance;
+    const turn = this.stepCount;
     for (const character of this.records.characters) {
-      if (moveCharacter(character, recheck)) this.contacts.characterHits(character);
+      const sitOut =
+        far !== null &&
+        character.component.farStepping &&
+        (turn + character.slot) % every !== 0 &&
+        character.satOut < every - 1 &&
+        character.lastPosition.distanceToSquared(far) > far2;
+      if (moveCharacter(character, recheck, sitOut)) this.contacts.characterHits(character);
     }
   }
 
+  /** World position of the main camera, or null when there is none. */
+  private cameraPosition(): THREE.Vector3 | null {
+    const cam = Engine.hasCurrent && Engine.current === this.engine ? Camera3D.main : null;
+    const node = cam?.owner;
+    if (!(node instanceof Sprite3D) || !node.activeInHierarchy) return null;
+    node.obj.updateWorldMatrix(true, false);
+    return _cam.setFromMatrixPosition(node.obj.matrixWorld);
+  }
+
   private writeBack(): void {
+    let characters = false;
     for (const body of this.steady) {
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
@@ -423,12 +471,18 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         _q.set(r.x, r.y, r.z, r.w);
         setWorldPose(body.node.obj, _v, _q);
         body.matrix.set(body.node.obj.matrixWorld.elements);
-      } else if (body.kind === 'character' && body.character) {
-        const t = body.rapierBody.translation();
-        body.character.lastPosition.set(t.x, t.y, t.z);
-        setWorldPose(body.node.obj, body.character.lastPosition, null);
-        body.matrix.set(body.node.obj.matrixWorld.elements);
-      }
+      } else if (body.kind === 'character') characters = true;
+    }
+    if (!characters) return;
+    // the characters after the dynamic bodies, which may carry them: their parents stand still meanwhile
+    const pass = newPosePass();
+    for (const body of this.steady) {
+      // one that kept its place (at rest, or sitting the step out) is where its node is
+      if (body.kind !== 'character' || !body.character?.moved) continue;
+      const t = body.rapierBody.translation();
+      body.character.lastPosition.set(t.x, t.y, t.z);
+      setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
+      body.matrix.set(body.node.obj.matrixWorld.elements);
     }
   }
 
@@ -444,13 +498,18 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       }
       return;
     }
+    const carrier = carrierFor(this.records, c, node);
+    if (carrier) {
+      this.rideOn(c, node, carrier);
+      return;
+    }
     const body = this.bodyFor(node);
     if (c instanceof CharacterController3D && body.character) {
       console.warn(`physics: "${node.name}" has two character controllers; the second is ignored`);
       return;
     }
     const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, sensor: c.isTrigger, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null };
     this.records.colliders.set(collider.handle, collider);
     body.colliders.push(collider);
     c._record = collider;
@@ -458,6 +517,55 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (c instanceof CharacterController3D) this.records.characters.add(newCharacter(this.world, c, collider));
     this.applyKind(body);
     this.dirty = true;
+    if (c instanceof CharacterController3D) this.pickUpRiders(node);
+  }
+
+  /** A trigger of a character's child joins the world on the character's body (see Riders). */
+  private rideOn(c: PhysicsCollider, node: Sprite3D, carrier: BodyRecord): void {
+    const ride = newRide(node, carrier);
+    const rapierCollider = this.world.createCollider(colliderDesc(c, ride.scale), carrier.rapierBody);
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null };
+    placeRider(collider, true);
+    this.records.colliders.set(collider.handle, collider);
+    addRider(this.records, collider);
+    this.riding.add(collider);
+    c._record = collider;
+    c._backend = this;
+    this.dirty = true;
+  }
+
+  private reshapeRider(collider: ColliderRecord): void {
+    reshape(collider);
+    placeRider(collider, true);
+  }
+
+  /** Triggers of a new character's children that took bodies of their own come to ride its body. */
+  private pickUpRiders(node: Sprite3D): void {
+    for (const child of node.children) {
+      if (!(child instanceof Sprite3D) || child.getComponent(Rigidbody3D)) continue;
+      const own = this.records.bodies.get(child);
+      if (!own || own.rigidbody || own.colliders.length === 0 || !own.colliders.every((x) => x.sensor && x.component instanceof Collider3D)) continue;
+      const triggers = own.colliders.map((x) => x.component);
+      for (const c of triggers) this._colliderOff(c, false);
+      // its emptied body is not kept for a comeback: the triggers ride from now on
+      this.dropParkedBody(child);
+      for (const c of triggers) this._colliderOn(c);
+    }
+  }
+
+  /**
+   * A character leaving the world unloads its riders first: when its node is
+   * switching off they go with it (their own switch-off finds them gone), else
+   * (the controller alone) they come back on bodies of their own afterwards.
+   */
+  private unloadRiders(body: BodyRecord): PhysicsCollider[] {
+    const back: PhysicsCollider[] = [];
+    for (const rider of [...body.riders]) {
+      const c = rider.component;
+      this._colliderOff(c, false);
+      if (body.node.isLive && c._on) back.push(c);
+    }
+    return back;
   }
 
   _colliderOff(c: PhysicsCollider, destroyed: boolean): void {
@@ -469,6 +577,16 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
     c._record = null;
     if (this.disposed) return;
+    if (collider.ride) {
+      this.contacts.endPairs(collider);
+      this.records.colliders.delete(collider.handle);
+      dropRider(this.records, collider);
+      this.riding.delete(collider);
+      this.world.removeCollider(collider.rapierCollider, true);
+      this.dirty = true;
+      return;
+    }
+    const riders = collider.character && collider.body.riders.length ? this.unloadRiders(collider.body) : null;
     this.contacts.endPairs(collider);
     const body = collider.body;
     this.records.colliders.delete(collider.handle);
@@ -495,6 +613,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       }
     } else this.applyKind(body);
     this.dirty = true;
+    if (riders) for (const r of riders) this._colliderOn(r);
   }
 
   private dropParkedBody(node: Node | null): void {
@@ -522,6 +641,10 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         if (collider.character) applyControllerSettings(collider.character);
         break;
       case 'shape':
+        if (collider.ride) {
+          this.reshapeRider(collider);
+          break;
+        }
         reshape(collider);
         if (collider.body.kind === 'dynamic') spreadMass(collider.body);
         this.dirty = true;
@@ -546,6 +669,14 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     body.rigidbody = rb;
     rb._body = body.rapierBody;
     rb._backend = this;
+    // triggers of its node riding a character's body move house to this one
+    const riders = this.records.riders.get(node);
+    if (riders) {
+      for (const r of [...riders]) {
+        this._colliderOff(r.component, false);
+        this._colliderOn(r.component);
+      }
+    }
     if (body.character) console.warn(`physics: "${node.name}" has a character controller; its rigid body is ignored`);
     this.applyKind(body);
   }
@@ -581,6 +712,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     body.matrix.set(body.node.obj.matrixWorld.elements);
     body.rapierBody.setTranslation(_v, true);
     collider.character.lastPosition.copy(_v);
+    dropCarry(collider.character);
     this.dirty = true;
   }
 
@@ -619,6 +751,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       hasTarget: false,
       targetPosition: new THREE.Vector3(),
       targetRotation: new THREE.Quaternion(),
+      riders: [],
     };
     this.records.bodies.set(node, body);
     this.pending.add(body);

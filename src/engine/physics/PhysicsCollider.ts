@@ -91,7 +91,8 @@ export abstract class PhysicsCollider extends Component {
 
   /** The rigid body this collider moves with, if its node has one. */
   get attachedRigidbody(): Rigidbody3D | null {
-    return this._record?.body.rigidbody ?? null;
+    const r = this._record;
+    return r && !r.ride ? r.body.rigidbody : null;
   }
 
   /** True while the collider is part of the physics world. */

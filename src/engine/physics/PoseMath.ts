@@ -9,6 +9,39 @@ export function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
   return true;
 }
 
+/** Per object: 2 x the pass in which its world matrix was last brought up to date, + 1 when that changed it. */
+const updatedIn = new WeakMap<THREE.Object3D, number>();
+let passes = 0;
+
+/** A new pass of updateWorldOnce: world matrices brought up to date before it are looked at again. */
+export function newPosePass(): number {
+  return ++passes;
+}
+
+/**
+ * `obj.updateWorldMatrix(true, false)` (true when the world matrix was
+ * recomputed), but each object on the chain of parents is brought up to date
+ * at most once in a pass: the many bodies under one parent share its update.
+ * Only for a pass in which no object is moved.
+ */
+export function updateWorldOnce(obj: THREE.Object3D, pass: number): boolean {
+  const seen = updatedIn.get(obj);
+  if (seen !== undefined && Math.floor(seen / 2) === pass) return seen % 2 === 1;
+  const parent = obj.parent;
+  let force = parent !== null && updateWorldOnce(parent, pass);
+  if (obj.matrixAutoUpdate) obj.updateMatrix();
+  if (obj.matrixWorldNeedsUpdate || force) {
+    if (obj.matrixWorldAutoUpdate) {
+      if (parent) obj.matrixWorld.multiplyMatrices(parent.matrixWorld, obj.matrix);
+      else obj.matrixWorld.copy(obj.matrix);
+    }
+    obj.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  updatedIn.set(obj, pass * 2 + (force ? 1 : 0));
+  return force;
+}
+
 const _inv = new THREE.Matrix4();
 const _pm = new THREE.Matrix4();
 const _pp = new THREE.Vector3();
@@ -30,5 +63,36 @@ export function setWorldPose(obj: THREE.Object3D, pos: THREE.Vector3, quat: THRE
     obj.position.copy(pos);
     if (quat) obj.quaternion.copy(quat);
   }
+  obj.updateWorldMatrix(false, false);
+}
+
+/** Per parent: its world matrix last seen by setWorldPositionOnce and that matrix's inverse. */
+const parentInverses = new WeakMap<THREE.Object3D, { world: Float64Array; inverse: THREE.Matrix4 }>();
+
+/**
+ * `setWorldPose(obj, pos, null)` for a write-back pass (see updateWorldOnce)
+ * in which nothing moves the parents of the objects it places: each parent is
+ * brought up to date once, and the inverse of its world matrix is worked out
+ * again only when that matrix changed.
+ */
+export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pass: number): void {
+  const p = obj.parent;
+  if (!p) {
+    obj.position.copy(pos);
+    obj.updateWorldMatrix(false, false);
+    return;
+  }
+  updateWorldOnce(p, pass);
+  let cached = parentInverses.get(p);
+  if (!cached) {
+    cached = { world: new Float64Array(16).fill(NaN), inverse: new THREE.Matrix4() };
+    parentInverses.set(p, cached);
+  }
+  const e = p.matrixWorld.elements;
+  if (!sameMatrix(e, cached.world)) {
+    cached.world.set(e);
+    cached.inverse.copy(p.matrixWorld).invert();
+  }
+  obj.position.copy(pos).applyMatrix4(cached.inverse);
   obj.updateWorldMatrix(false, false);
 }

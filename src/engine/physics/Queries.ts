@@ -236,7 +236,7 @@ export class Queries {
       if (!collider) return null;
       return {
         collider: collider.component,
-        node: collider.body.node,
+        node: collider.node,
         point: new THREE.Vector3(hit.witness1.x, hit.witness1.y, hit.witness1.z),
         normal: new THREE.Vector3(hit.normal1.x, hit.normal1.y, hit.normal1.z),
         distance: hit.time_of_impact,
@@ -325,9 +325,12 @@ export class Queries {
         else (f.excludedColliders ??= new Set()).add(collider.handle);
       } else if (item instanceof Node) {
         const body = this.records.bodies.get(item);
-        if (!body) continue;
-        if (!f.body && list.length === 1) f.body = body.rapierBody;
-        else (f.excludedBodies ??= new Set()).add(body.rapierBody.handle);
+        const riders = this.records.riders.get(item);
+        // riders on a node's body are not the node's: only its own colliders are left out
+        if (body && body.riders.length) for (const c of body.colliders) (f.excludedColliders ??= new Set()).add(c.handle);
+        else if (body && !f.body && list.length === 1 && !riders) f.body = body.rapierBody;
+        else if (body) (f.excludedBodies ??= new Set()).add(body.rapierBody.handle);
+        if (riders) for (const c of riders) (f.excludedColliders ??= new Set()).add(c.handle);
       }
     }
     f.needsPredicate = f.targetsOnly !== null || f.excludedColliders !== null || f.excludedBodies !== null;
@@ -358,7 +361,7 @@ export class RayHit implements RaycastHit {
 
   constructor(queries: Queries, record: ColliderRecord, ox: number, oy: number, oz: number, dx: number, dy: number, dz: number, distance: number, length: number) {
     this.collider = record.component;
-    this.node = record.body.node;
+    this.node = record.node;
     this.point = new THREE.Vector3(ox + dx * distance, oy + dy * distance, oz + dz * distance);
     this.distance = distance;
     this.#queries = queries;

@@ -77,9 +77,10 @@ export function reshape(collider: ColliderRecord): void {
     collider.rapierCollider.setShape(characterShape(c));
     collider.rapierCollider.setTranslationWrtParent({ x: cx, y: cy, z: cz });
   } else if (c instanceof Collider3D) {
-    const { shape, offset } = scaledShape(c, collider.body.scale);
+    // a rider's place on its carrier is the rider's own to set (see Riders)
+    const { shape, offset } = scaledShape(c, collider.ride?.scale ?? collider.body.scale);
     collider.rapierCollider.setShape(shape);
-    collider.rapierCollider.setTranslationWrtParent(offset);
+    if (!collider.ride) collider.rapierCollider.setTranslationWrtParent(offset);
   }
 }
 

@@ -34,6 +34,8 @@ export interface BodyRecord {
   hasTarget: boolean;
   targetPosition: THREE.Vector3;
   targetRotation: THREE.Quaternion;
+  /** Triggers of child nodes this character's body carries (see Riders). */
+  riders: ColliderRecord[];
 }
 
 /** One collider component in the world. */
@@ -41,9 +43,22 @@ export interface ColliderRecord {
   component: PhysicsCollider;
   rapierCollider: RAPIER.Collider;
   handle: number;
+  /** The body it is a collider of: its node's own, or the character's that carries it. */
   body: BodyRecord;
+  /** Its component's node. */
+  node: Sprite3D;
+  /** Set while it rides its parent's character body instead of a body of its own (see Riders). */
+  ride: Ride | null;
   sensor: boolean;
   character: CharacterRecord | null;
+}
+
+/** A trigger riding a character's body: the poses its place on the body was worked out from. */
+export interface Ride {
+  /** Its node's local position, rotation and scale, then the carrier node's world 3x3. */
+  key: Float64Array;
+  /** Its node's world scale the shape was built for. */
+  scale: THREE.Vector3;
 }
 
 /** One character controller in the world. */
@@ -64,6 +79,16 @@ export interface CharacterRecord {
   /** The crowd's push for the coming step (see Crowd). */
   pushX: number;
   pushZ: number;
+  /** Moves of the steps it sat out far from the camera, made with its next controller move (see CharacterMoves). */
+  carryX: number;
+  carryY: number;
+  carryZ: number;
+  /** Steps it sat out in a row. */
+  satOut: number;
+  /** Its turn among the far characters: which of every `farStepEvery` steps it moves in. */
+  slot: number;
+  /** The controller moved it in the last step (its node pose needs writing back). */
+  moved: boolean;
 }
 
 /** Two colliders that touch or overlap. */
@@ -86,6 +111,8 @@ export class WorldRecords {
   /** Colliders by the world's handle. */
   readonly colliders = new Map<number, ColliderRecord>();
   readonly characters = new Set<CharacterRecord>();
+  /** Riding triggers by their node (nodes that have no body of their own for them). */
+  readonly riders = new Map<Node, ColliderRecord[]>();
   /** False once the world is freed. */
   live = true;
 
@@ -93,5 +120,6 @@ export class WorldRecords {
     this.bodies.clear();
     this.colliders.clear();
     this.characters.clear();
+    this.riders.clear();
   }
 }
