@@ -51,9 +51,11 @@ function hitTest(page: Page, path: string): Promise<boolean> {
  * game has run two more frames. Two reads a few milliseconds apart are no
  * proof: while the later pictures pack comes in or a panel is readied, a frame
  * may take hundreds of milliseconds, and a card halfway through its open
- * animation looks still between two reads with no frame between them (a tap
- * there is lost, since the button has moved by the time the game takes it).
- * Null while it moves, or when it is not on the page.
+ * animation looks still between two reads with no frame between them. A tap
+ * there is lost (the button has moved by the time the game takes it), or is
+ * taken late: then it closes the card in the same frame as the tap sent after
+ * it, which falls on the start screen behind (the prison's cell) and starts
+ * that mode. Null while it moves, or when it is not on the page.
  */
 function stillBox(page: Page, path: string): Promise<string | null> {
   return page.evaluate(
@@ -200,6 +202,7 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
         const at = await centre(page, CLOSE);
         if (tries++ % 2 === 0) await tap(page, at);
         else await page.mouse.click(at.x, at.y);
+        // the game takes the tap before the card is looked at again
         await gameFrames(page, 3, 2000);
       }
       return false;
