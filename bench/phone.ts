@@ -30,6 +30,8 @@ interface Run {
   kbPlay: number;
   /** When the last physics file (its chunk, and its WASM where that is a file of its own) was in. */
   physicsIn: number;
+  /** Taps it took to close the sign-in card (0 when it was not up). */
+  closeTaps: number;
 }
 
 /** True when a hit test at the centre of the node's element reaches it. */
@@ -42,6 +44,79 @@ function hitTest(page: Page, path: string): Promise<boolean> {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && (hit === el || el.contains(hit));
   }, path);
+}
+
+/**
+ * The node's element box when it stands still: read, then read again once the
+ * game has run two more frames. Two reads a few milliseconds apart are no
+ * proof: while the later pictures pack comes in or a panel is readied, a frame
+ * may take hundreds of milliseconds, and a card halfway through its open
+ * animation looks still between two reads with no frame between them. A tap
+ * there is lost (the button has moved by the time the game takes it), or is
+ * taken late: then it closes the card in the same frame as the tap sent after
+ * it, which falls on the start screen behind (the prison's cell) and starts
+ * that mode. Null while it moves, or when it is not on the page.
+ */
+function stillBox(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(
+    (p) =>
+      new Promise<string | null>((done) => {
+        const engine = (window as unknown as { __game?: { engine: { frameCount: number } } }).__game?.engine;
+        const box = () => {
+          const el = document.querySelector(`[data-path="${p}"]`);
+          if (!el) return null;
+          const b = el.getBoundingClientRect();
+          return `${b.width.toFixed(1)}x${b.height.toFixed(1)}@${b.left.toFixed(1)},${b.top.toFixed(1)}`;
+        };
+        const first = box();
+        if (!engine || !first) return done(null);
+        const from = engine.frameCount;
+        const end = performance.now() + 5000;
+        const check = () => {
+          if (engine.frameCount - from < 2 && performance.now() < end) return void requestAnimationFrame(check);
+          done(engine.frameCount - from >= 2 && box() === first ? first : null);
+        };
+        requestAnimationFrame(check);
+      }),
+    path,
+  );
+}
+
+/** The game's state and frame, and what lies under the centres of the start button and the card's close button, for a stuck run's message. */
+function underTaps(page: Page): Promise<string> {
+  return page.evaluate(
+    (paths) => {
+      const g = (window as unknown as { __game?: { state: number | null; engine: { frameCount: number } } }).__game;
+      const out = [`state ${g?.state ?? null}, frame ${g?.engine.frameCount ?? '?'}`];
+      for (const p of paths) {
+        const el = document.querySelector(`[data-path="${p}"]`) as HTMLElement | null;
+        if (!el) {
+          out.push(`${p}: not on the page`);
+          continue;
+        }
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) as HTMLElement | null;
+        out.push(`${p}: ${Math.round(b.width)}x${Math.round(b.height)}@${Math.round(b.left)},${Math.round(b.top)}, under its centre ${hit?.dataset.path ?? hit?.tagName ?? 'nothing'}`);
+      }
+      return out.join('; ');
+    },
+    [START, CLOSE],
+  );
+}
+
+/** Resolves once the game has run `frames` more frames (or after `ms` whatever it did). */
+function gameFrames(page: Page, frames: number, ms: number): Promise<void> {
+  return page.evaluate(
+    ({ n, ms }) =>
+      new Promise<void>((done) => {
+        const engine = (window as unknown as { __game?: { engine: { frameCount: number } } }).__game?.engine;
+        const from = engine?.frameCount ?? 0;
+        const end = performance.now() + ms;
+        const check = () => ((engine?.frameCount ?? 0) - from >= n || performance.now() >= end ? done() : void requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+    { n: frames, ms },
+  );
 }
 
 async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
@@ -73,12 +148,15 @@ function tap(page: Page, at: { x: number; y: number }): Promise<void> {
   );
 }
 
-async function until<T>(what: string, fn: () => Promise<T | null | false>, ms = 120000): Promise<T> {
+async function until<T>(what: string, fn: () => Promise<T | null | false>, ms = 120000, why?: () => Promise<string>): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await fn().catch(() => null);
     if (v) return v;
-    if (Date.now() > end) throw new Error(`phone link: ${what} not reached in ${ms} ms`);
+    if (Date.now() > end) {
+      const more = why ? await why().catch((e) => `(${e instanceof Error ? e.message : e})`) : '';
+      throw new Error(`phone link: ${what} not reached in ${ms} ms${more ? `: ${more}` : ''}`);
+    }
     await new Promise((r) => setTimeout(r, 30));
   }
 }
@@ -112,27 +190,26 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
   await until('a tappable button', async () => (await hitTest(page, START)) || (await hitTest(page, CLOSE)));
   const tappable = Date.now() - t0;
   // Close the sign-in card as soon as it stands still (its open animation
-  // over), then tap the first mode.
-  let lastSize = '';
+  // over: the close button's box the same across game frames), then tap the
+  // first mode.
   let tries = 0;
-  await until('the start button free', async () => {
-    if (await hitTest(page, START)) return true;
-    if (await hitTest(page, CLOSE)) {
-      const size = await page.evaluate((q) => {
-        const b = document.querySelector(`[data-path="${q}"]`)!.getBoundingClientRect();
-        return `${Math.round(b.width)}x${Math.round(b.height)}@${Math.round(b.left)},${Math.round(b.top)}`;
-      }, CLOSE);
-      if (size === lastSize) {
+  await until(
+    'the start button free',
+    async () => {
+      if (await hitTest(page, START)) return true;
+      if ((await hitTest(page, CLOSE)) && (await stillBox(page, CLOSE)) && (await hitTest(page, CLOSE))) {
         // Pointer events in the page first, then (should the card stay) real mouse input.
         const at = await centre(page, CLOSE);
         if (tries++ % 2 === 0) await tap(page, at);
         else await page.mouse.click(at.x, at.y);
-        await new Promise((r) => setTimeout(r, 500));
+        // the game takes the tap before the card is looked at again
+        await gameFrames(page, 3, 2000);
       }
-      lastSize = size;
-    }
-    return false;
-  });
+      return false;
+    },
+    120000,
+    async () => `${tries} taps on the close button; ${await underTaps(page)}`,
+  );
   await tap(page, await centre(page, START));
   const from = await until('the player in the sandbox', async () => {
     return page.evaluate(() => {
@@ -151,7 +228,7 @@ async function oneRun(url: string, browser: import('playwright-core').Browser): 
   const physicsIn = await page.evaluate(() =>
     Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\/assets\/(Physics-[^/]*\.js|rapier[^/]*\.wasm)$/.test(e.name)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
   );
-  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024, physicsIn };
+  const run = { shown, tappable, playable, reqShown, kbShown, reqPlay: requests, kbPlay: bytes / 1024, physicsIn, closeTaps: tries };
   await page.keyboard.up('KeyW');
   await context.close();
   return run;
@@ -171,6 +248,7 @@ function summary(runs: Run[]): Record<string, unknown> {
     'KB on the wire before the start screen': m('kbShown'),
     'requests before playing': `${m('reqPlay')} (${all('reqPlay')})`,
     'KB on the wire before playing': m('kbPlay'),
+    'taps to close the sign-in card': all('closeTaps'),
   };
 }
 
