@@ -17,6 +17,14 @@
 // its impact runs the ram's whole code path for the first time (cold code),
 // which no later impact in a run pays again. The debris the impact shows is
 // readied when the crash mode's scene is set up, so no round clones effects.
+//
+// The browser figure (headless Chromium, the production build; E2E_DIST names
+// another build folder): on each of 3 fresh pages the crash mode is entered
+// as a player does (the start screen's list dragged, its cell clicked, the
+// welcome read), then a parked car is driven at full speed into one of the
+// scene's own blocks; the figure is the time of the game frame loop's own
+// frame (logic, physics and the 3D draw) in which the first block breaks,
+// the first crash of the run. Median of the 3 pages.
 import { bootGame, type GameHarness } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
@@ -30,6 +38,8 @@ import { CarState } from '../src/world/CarState';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
 import { median, seeded } from './stats';
 import { blockWall, closeSignin, sandboxLoaded } from './setup';
+import { withGamePage } from './browser';
+import { modeCell, scrollToCell } from '../e2e/common';
 
 const BLOCKS = 2000;
 const ROUNDS = 7;
@@ -169,7 +179,90 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
   } finally {
     h.dispose();
   }
+  try {
+    const web = await browserFirstCrash();
+    out['browser first crash frame ms by page'] = web.map((v) => v.toFixed(1)).join(' ');
+    out['browser first crash frame ms (median of 3 pages)'] = median(web).toFixed(1);
+    out['browser first crash frame goal (<= 16 ms)'] = median(web) <= 16 ? 'met' : 'NOT met';
+  } catch (e) {
+    out['browser first crash'] = `not measured: ${(e as Error).message.split('\n')[0]}`;
+  }
   return out;
+}
+
+const BROWSER_PAGES = 3;
+
+/** Per fresh page, the ms of the frame of the first crash (see the header). */
+export async function browserFirstCrash(): Promise<number[]> {
+  return withGamePage(async ({ url, browser }) => {
+    const out: number[] = [];
+    for (let p = 0; p < BROWSER_PAGES; p++) out.push(await pageFirstCrash(url, browser));
+    return out;
+  });
+}
+
+async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => {
+      const g = (window as unknown as { __game?: { state: number | null } }).__game;
+      return !!g && (g.state === 0 || g.state === 1);
+    }, null, { timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const close = page.locator('[data-path="SigninPanel/center/close"]');
+    if (await close.isVisible().catch(() => false)) {
+      await page.waitForTimeout(600);
+      await close.click();
+      await page.waitForTimeout(700);
+    }
+    // the mode list dragged with the mouse until the crash cell is on the screen
+    await scrollToCell(page, CRASH_CELL);
+    const cell = page.locator(`[data-path="${modeCell(CRASH_CELL)}"]`);
+    await cell.click({ force: true });
+    await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+    // the welcome, read to its end
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(700);
+      const d = page.locator('[data-path="DialogPanel"]').first();
+      if (!(await d.isVisible().catch(() => false))) {
+        if (i > 3) break;
+        continue;
+      }
+      await d.click({ force: true, timeout: 3000 }).catch(() => {});
+    }
+    await page.waitForTimeout(1500);
+    const body = `
+      const g = window.__game, sm = g.registry._SceneManager, u = g.registry._UIManager, engine = g.engine;
+      const scene = sm.gameScene;
+      const carNode = scene.getChildByName('Cars').getChildByName('car9');
+      const car = carNode.components.find((k) => 'isUse' in k && 'carSpeed' in k);
+      const block = sm.cubeList.find((b) => b.activeInHierarchy && b.parent && b.parent.name !== 'bazk');
+      if (!car || !block) throw new Error('no car or no block');
+      const at = block.transform.position;
+      return await new Promise((resolve, reject) => {
+        const frame = engine.frame;
+        let frames = 0;
+        engine.frame = function (dt) {
+          const before = sm.brokenCount;
+          const t0 = performance.now();
+          frame.call(engine, dt);
+          const ms = performance.now() - t0;
+          if (sm.brokenCount > before) { engine.frame = frame; resolve(ms); }
+          else if (++frames > 900) { engine.frame = frame; reject(new Error('the car never broke a block')); }
+        };
+        u.ShowUI('CarCtrlPanel');
+        car.UpCar();
+        if (sm.player) { sm.player.isDead = true; if (sm.player.playerPos) sm.player.playerPos.active = false; }
+        carNode.transform.position = { x: at.x, y: at.y + 0.3, z: at.z - 12 };
+        carNode.transform.localRotationEuler = { x: 0, y: 180, z: 0 };
+        car.carSpeed = car.maxSpeed;
+        car.carSpeedState = 'Fspeed';
+      });`;
+    return (await page.evaluate(`(async () => {${body}})()`)) as number;
+  } finally {
+    await page.close();
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
