@@ -24,7 +24,8 @@
 // welcome read), then a parked car is driven at full speed into one of the
 // scene's own blocks; the figure is the time of the game frame loop's own
 // frame (logic, physics and the 3D draw) in which the first block breaks,
-// the first crash of the run. Median of the 3 pages.
+// the first crash of the run, with the share of it spent drawing and in the
+// effects played, beside a driving frame just before. Medians of the 3 pages.
 import { bootGame, type GameHarness } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
@@ -181,9 +182,12 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
   }
   try {
     const web = await browserFirstCrash();
-    out['browser first crash frame ms by page'] = web.map((v) => v.toFixed(1)).join(' ');
-    out['browser first crash frame ms (median of 3 pages)'] = median(web).toFixed(1);
-    out['browser first crash frame goal (<= 16 ms)'] = median(web) <= 16 ? 'met' : 'NOT met';
+    const ms = median(web.map((f) => f.ms));
+    out['browser first crash frame ms by page'] = web.map((f) => f.ms.toFixed(1)).join(' ');
+    out['browser first crash frame ms (median of 3 pages)'] = ms.toFixed(1);
+    out['browser first crash frame: drawing / effects played, ms (medians)'] = `${median(web.map((f) => f.draw)).toFixed(1)} / ${median(web.map((f) => f.eff)).toFixed(1)}`;
+    out['browser driving frame before it, ms (median)'] = median(web.map((f) => f.driving)).toFixed(1);
+    out['browser first crash frame goal (<= 16 ms)'] = ms <= 16 ? 'met' : 'NOT met';
   } catch (e) {
     out['browser first crash'] = `not measured: ${(e as Error).message.split('\n')[0]}`;
   }
@@ -192,16 +196,19 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
 
 const BROWSER_PAGES = 3;
 
-/** Per fresh page, the ms of the frame of the first crash (see the header). */
-export async function browserFirstCrash(): Promise<number[]> {
+/** Per fresh page, the frame of the first crash (see the header). */
+export async function browserFirstCrash(): Promise<CrashFrame[]> {
   return withGamePage(async ({ url, browser }) => {
-    const out: number[] = [];
+    const out: CrashFrame[] = [];
     for (let p = 0; p < BROWSER_PAGES; p++) out.push(await pageFirstCrash(url, browser));
     return out;
   });
 }
 
-async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<number> {
+/** The first crash frame of a page: its ms, of it drawing and effects played, and a driving frame before it (median of the last 30). */
+type CrashFrame = { ms: number; draw: number; eff: number; driving: number };
+
+async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<CrashFrame> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
     await page.goto(url);
@@ -240,16 +247,28 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
       const block = sm.cubeList.find((b) => b.activeInHierarchy && b.parent && b.parent.name !== 'bazk');
       if (!car || !block) throw new Error('no car or no block');
       const at = block.transform.position;
+      // each frame's own time, and the share of it spent drawing and in the effects played
+      let draw = 0, eff = 0;
+      const timed = (o, k, add) => { const f = o[k]; o[k] = function (...a) { const t = performance.now(); try { return f.apply(this, a); } finally { add(performance.now() - t); } }; return () => { o[k] = f; }; };
+      const undo = [timed(engine, 'draw', (ms) => (draw += ms)), timed(g.registry._EffManager, 'playEff', (ms) => (eff += ms))];
       return await new Promise((resolve, reject) => {
         const frame = engine.frame;
-        let frames = 0;
+        const driving = [];
+        const end = () => { engine.frame = frame; for (const f of undo) f(); };
         engine.frame = function (dt) {
           const before = sm.brokenCount;
+          draw = eff = 0;
           const t0 = performance.now();
           frame.call(engine, dt);
           const ms = performance.now() - t0;
-          if (sm.brokenCount > before) { engine.frame = frame; resolve(ms); }
-          else if (++frames > 900) { engine.frame = frame; reject(new Error('the car never broke a block')); }
+          if (sm.brokenCount > before) {
+            end();
+            const last = driving.slice(-30).sort((a, b) => a - b);
+            resolve({ ms, draw, eff, driving: last[last.length >> 1] ?? 0 });
+          } else if (driving.push(ms) > 900) {
+            end();
+            reject(new Error('the car never broke a block'));
+          }
         };
         u.ShowUI('CarCtrlPanel');
         car.UpCar();
@@ -259,7 +278,7 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
         car.carSpeed = car.maxSpeed;
         car.carSpeedState = 'Fspeed';
       });`;
-    return (await page.evaluate(`(async () => {${body}})()`)) as number;
+    return (await page.evaluate(`(async () => {${body}})()`)) as CrashFrame;
   } finally {
     await page.close();
   }
