@@ -633,6 +633,9 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
       return null;
     });
   let chest = await chestAt();
+  // the kill counter set past its goal, as a saved counter may stand: the next kill drops a chest (a player
+  // gets one every second or third kill, which a few rockets into a scattered crowd may not reach)
+  if (!chest) await page.evaluate(() => { window.__game!.record.mosterNum = 9; });
   for (let i = 0; i < 12 && !chest; i++) {
     await gameMs(page, 1800); // the launcher's cooldown and reload
     if (!(await aimAtCrowd())) break;
@@ -679,12 +682,37 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     legs.push(`${from.toFixed(1)}->${nearest.toFixed(1)}->${d.toFixed(1)}${(await chestAt()) ? '' : ' (chest gone)'}`);
     if (!walked) {
       await closeCards(page, ptr);
+      // boxed in: the creatures that came for the player stand between it and the chest (one may stand on its
+      // head); those in the way leave the scene, so the walk checks the pick-up, not a way through a crowd
+      if (nearest > from - 0.2) {
+        const cleared = await page.evaluate((at) => {
+          const p = window.__game!.playerPosition();
+          if (!p) return 0;
+          const dx = at.x - p.x;
+          const dz = at.z - p.z;
+          const len2 = dx * dx + dz * dz || 1;
+          let n = 0;
+          for (const node of window.__game!.registry._SceneManager!.carList) {
+            const k = node.components.find((c) => 'isDie' in c) as EnemyBase_Ctrl | undefined;
+            if (!node.active || !k || k.isDie) continue;
+            const q = (node as Sprite3D).transform.position;
+            const t = Math.max(0, Math.min(1, ((q.x - p.x) * dx + (q.z - p.z) * dz) / len2));
+            if (Math.hypot(q.x - p.x - t * dx, q.z - p.z - t * dz) < 1.3) {
+              k.Recycle();
+              n++;
+            }
+          }
+          return n;
+        }, goal);
+        legs.push(`(${cleared} in the way taken off)`);
+      }
       // a creature in the way or a near miss: face the chest again and go on
       const c = (await chestAt()) ?? chest;
       const f = await anglesTo(page, c);
       await turnTo(page, ptr, bg, f.yaw, null);
     }
   }
+  if (!walked) await ctx.shot(page, `${tag}-chest-walk-failed`);
   assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
   await gameMs(page, 200);
   await ctx.shot(page, `${tag}-chest`);

@@ -37,15 +37,16 @@ declare global {
     __debris?: Node[];
     /**
      * The robot's volleys (e2e/variants.ts): bolts handed out since the last
-     * look, and the frame loop held `after` frames after a volley; `spied`
-     * once the engine's frame and the bullet pool are watched.
+     * look, and the frame loop held `after` frames after a volley; `frameOf`
+     * and `poolOf` the engine whose frame and the bullet pool that are watched
+     * (a game started again in the page has new ones, watched anew).
      */
-    /** The blasts noted since noteBlasts (e2e/weapons2.ts); `spied` once BombCubes is watched. */
-    __blastLog?: { blasts: BlastNoted[]; spied?: boolean };
-    /** The frame loop held `left` frames after the next blast (`held` while it is). */
-    __blastHold?: { left: number | null; held: boolean; spied?: boolean };
+    /** The blasts noted since noteBlasts (e2e/weapons2.ts); `spied` the scene manager whose BombCubes is watched. */
+    __blastLog?: { blasts: BlastNoted[]; spied?: object };
+    /** The frame loop held `left` frames after the next blast (`held` while it is); `spied` the engine whose frame is watched. */
+    __blastHold?: { left: number | null; held: boolean; spied?: object };
     /** The game's clock when the HUD's fire button was last taken, and the HUD watched. */
     __fireTap?: { at: number | null; panel?: GamePanel_Ctrl };
-    __volleySpy?: { volley: number; hold: boolean; since: number; after: number; spied?: boolean };
+    __volleySpy?: { volley: number; hold: boolean; since: number; after: number; frameOf?: object; poolOf?: object };
   }
 }

@@ -146,8 +146,9 @@ const PAGE_EVENTS = ['console', 'pageerror', 'dialog', 'request', 'response', 'r
 /**
  * Kept pages are on with E2E_KEEP=1; by default every scenario loads pages of
  * its own. On this machine a start in a kept page costs what a load costs (the
- * start-up's own work in the page, not the script or the files, is the time),
- * and the sandbox robot fires no bolts in a game started again in its page.
+ * start-up's own work in the page, not the script or the files, is the time).
+ * A spy a scenario puts on the game is keyed by the engine or manager it
+ * wraps, so a game started again in the page is watched anew.
  */
 const KEEP_OFF = process.env.E2E_KEEP !== '1';
 

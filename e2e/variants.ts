@@ -64,15 +64,19 @@ async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter
     const eng = g.engine;
     const v = (window.__volleySpy ??= { volley: 0, hold: false, since: 0, after: 0 });
     Object.assign(v, { volley: 0, hold: false, since: 0, after });
-    if (!v.spied) {
-      v.spied = true;
+    // watched once per engine and pool: a game started again in this page has its own
+    if (v.frameOf !== eng) {
+      v.frameOf = eng;
       const frame = eng.frame.bind(eng);
       eng.frame = (dt) => {
         if (v.hold) return;
         frame(dt);
         if (v.volley > 0 && v.since++ >= v.after) v.hold = true;
       };
-      const pool = g.registry._BulletManager;
+    }
+    const pool = g.registry._BulletManager;
+    if (v.poolOf !== pool) {
+      v.poolOf = pool;
       const get = pool.GetBullet.bind(pool);
       pool.GetBullet = (p) => {
         const n = get(p);

@@ -71,8 +71,8 @@ const noteBlasts = (page: Page) =>
     const sm = g.registry._SceneManager!;
     const spy = (window.__blastLog ??= { blasts: [] });
     spy.blasts = [];
-    if (!spy.spied) {
-      spy.spied = true;
+    if (spy.spied !== sm) {
+      spy.spied = sm;
       const orig = sm.BombCubes.bind(sm);
       sm.BombCubes = (...a) => {
         const r = orig(...a);
@@ -88,8 +88,8 @@ const holdAfterBlast = (page: Page, after: number) =>
   page.evaluate((frames) => {
     const eng = window.__game!.engine;
     const h = (window.__blastHold ??= { left: null, held: false });
-    if (!h.spied) {
-      h.spied = true;
+    if (h.spied !== eng) {
+      h.spied = eng;
       const orig = eng.frame.bind(eng);
       eng.frame = (dt) => {
         if (h.held) return;

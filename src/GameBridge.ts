@@ -11,6 +11,7 @@ import type { InsManager } from './game/InsManager';
 import type { Main } from './game/Main';
 import type { Platforms_Android } from './platform/Platforms_Android';
 import type { SangShiManager } from './game/modes/sangshi/SangShiManager';
+import type { PlayerData } from './game/PlayerData';
 
 export interface GameBridge {
   readonly engine: Engine;
@@ -33,6 +34,8 @@ export interface GameBridge {
   step(ms: number, picture?: boolean): void;
   /** The zombie garden's manager (its waves, its grandma), for browser tests that set up a moment of play. */
   readonly sangshi: SangShiManager;
+  /** The player's record (coins, the kill counter towards the next chest, ...), for tests that set up a moment of play. */
+  readonly record: PlayerData;
   /** World position of the player in the mode being played, or null. */
   playerPosition(): { x: number; y: number; z: number } | null;
   /**

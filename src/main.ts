@@ -1,5 +1,6 @@
 // Browser entry: the engine over WebGL, DOM UI, page input and Web Audio.
 import { SangShiManager } from './game/modes/sangshi/SangShiManager';
+import { PlayerData } from './game/PlayerData';
 import { SystemTimeSource } from './engine/TimeSource';
 import { BrowserStore } from './engine/Storage';
 import { HttpFileSource } from './engine/web/HttpFileSource';
@@ -145,6 +146,9 @@ async function run(): Promise<void> {
     },
     get sangshi() {
       return SangShiManager.GetInstance();
+    },
+    get record() {
+      return PlayerData.GetInstance();
     },
     playerPosition() {
       const player = InsManager.GetInstance()._SceneManager?.player as { owner?: Sprite3D } | null | undefined;

@@ -184,6 +184,14 @@ export class UIManager extends Component {
       return false;
     }
     root.name = name;
+    const cls = ClassRegistry.get(name + '_Ctrl');
+    if (cls && cls.prototype instanceof PanelCtrl) {
+      try {
+        (cls as unknown as typeof PanelCtrl).ReadyAhead(root);
+      } catch (e) {
+        console.error(`WarmPanel(${name}): readying its contents failed (its opening does it):`, e);
+      }
+    }
     this.warmed.set(name, root);
     Engine.find('uiPrepare')?.prepare(root, name);
     return true;

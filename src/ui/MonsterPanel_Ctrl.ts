@@ -95,6 +95,27 @@ export class MonsterPanel_Ctrl extends UI_Ctrl {
   private rows: number[] = [];
   private shownKind: ChoiceKind = KINDS[0];
 
+  /**
+   * Readied ahead: the list gets the cells of the kind its first showing
+   * lists, with their icons, so the page has their elements and pictures
+   * before the panel first opens (the opening renders every cell again).
+   */
+  static override ReadyAhead(root: UINode): void {
+    const list = root.findPath('center/bg/List');
+    if (!(list instanceof UIList)) return;
+    const kind = kindOf(InsManager.GetInstance()._MonsterManager?.enemyType);
+    const rows = listedRows(kind);
+    list.vScrollBarSkin = '';
+    list.renderHandler = null;
+    list.array = rows.map(String);
+    list.renderHandler = (cell: UINode, index: number) => {
+      const icon = cell.getChildByName('item')?.getChildByName('icon');
+      const row = kind.table[rows[index]];
+      if (icon instanceof UINode && row) (icon as UIImage).skin = PathData.icon_path + row.icon;
+    };
+    list.renderHandler = null;
+  }
+
   override onAwake(): void {
     super.onAwake();
     this.close = this.getView('center/bg/close');
