@@ -196,6 +196,15 @@ async function toRide(page: Page, name: string): Promise<void> {
   await gameMs(page, 600);
 }
 
+/** Waits, in the game's own time (up to a minute of it), for the ride under way to end. */
+async function rideEnds(page: Page): Promise<boolean> {
+  for (let i = 0; i < 120; i++) {
+    if (!(await parkState(page)).playing) return true;
+    await gameMs(page, 500);
+  }
+  return !(await parkState(page)).playing;
+}
+
 async function playPark(page: Page, shot: (name: string) => Promise<string>, finger: boolean, tag: string): Promise<void> {
   const cdp = finger ? await page.context().newCDPSession(page) : undefined;
   await scrollToCell(page, PARK_ROW, cdp);
@@ -224,7 +233,7 @@ async function playPark(page: Page, shot: (name: string) => Promise<string>, fin
   }
   await gameMs(page, 300);
   await shot(`park-ride-look-${tag}`);
-  assert(await until(async () => !(await parkState(page)).playing, 60000), 'the cable car ride did not end');
+  assert(await rideEnds(page), 'the cable car ride did not end');
   await gameMs(page, 500);
   const off = await parkState(page);
   assert(off.body && !off.sub, 'the player stands again at the exit');
@@ -238,7 +247,7 @@ async function playPark(page: Page, shot: (name: string) => Promise<string>, fin
   assert(await until(async () => (await parkState(page)).playing, 30000), 'the wheel did not start after the video');
   await gameMs(page, 4000);
   await shot(`park-wheel-${tag}`);
-  assert(await until(async () => !(await parkState(page)).playing, 60000), 'the wheel ride did not end');
+  assert(await rideEnds(page), 'the wheel ride did not end');
 }
 
 export const scenarios: Scenario[] = [
