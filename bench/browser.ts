@@ -62,6 +62,22 @@ export async function startPreview(outDir?: string): Promise<{ url: string; stop
 }
 
 /** Headless Chromium drawing WebGL with SwiftShader, as the browser tests run it. */
+/** Opens the game at url in the page, waits for its start state, then closes the sign-in card if it shows. */
+export async function openStartScreen(page: import('playwright-core').Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __game?: { state: number | null } }).__game;
+    return !!g && (g.state === 0 || g.state === 1);
+  }, null, { timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const close = page.locator('[data-path="SigninPanel/center/close"]');
+  if (await close.isVisible().catch(() => false)) {
+    await page.waitForTimeout(600);
+    await close.click();
+    await page.waitForTimeout(700);
+  }
+}
+
 export function launchChromium(): Promise<import('playwright-core').Browser> {
   return chromium.launch({
     executablePath: findChromium(),

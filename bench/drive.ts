@@ -39,7 +39,7 @@ import { CarState } from '../src/world/CarState';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
 import { median, seeded } from './stats';
 import { blockWall, closeSignin, sandboxLoaded } from './setup';
-import { withGamePage } from './browser';
+import { withGamePage, openStartScreen } from './browser';
 import { modeCell, scrollToCell } from '../e2e/common';
 
 const BLOCKS = 2000;
@@ -211,18 +211,7 @@ type CrashFrame = { ms: number; draw: number; eff: number; driving: number };
 async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<CrashFrame> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => {
-      const g = (window as unknown as { __game?: { state: number | null } }).__game;
-      return !!g && (g.state === 0 || g.state === 1);
-    }, null, { timeout: 60000 });
-    await page.waitForTimeout(1500);
-    const close = page.locator('[data-path="SigninPanel/center/close"]');
-    if (await close.isVisible().catch(() => false)) {
-      await page.waitForTimeout(600);
-      await close.click();
-      await page.waitForTimeout(700);
-    }
+    await openStartScreen(page, url);
     // the mode list dragged with the mouse until the crash cell is on the screen
     await scrollToCell(page, CRASH_CELL);
     const cell = page.locator(`[data-path="${modeCell(CRASH_CELL)}"]`);

@@ -26,7 +26,7 @@ import type { UIManager } from '../src/game/UIManager';
 import { SkinData } from '../src/combat/SkinData';
 import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { median, seeded } from './stats';
-import { withGamePage } from './browser';
+import { withGamePage, openStartScreen } from './browser';
 
 const ROUNDS = 9;
 /** Fresh pages whose first openings are measured. */
@@ -129,18 +129,7 @@ export async function browserFigures(): Promise<Map<string, { first: number; aga
 async function pageFigures(url: string, browser: import('playwright-core').Browser, rounds: number): Promise<Record<string, number[]>> {
   {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(url);
-    await page.waitForFunction(() => {
-      const g = (window as unknown as { __game?: { state: number | null } }).__game;
-      return !!g && (g.state === 0 || g.state === 1);
-    }, null, { timeout: 60000 });
-    await page.waitForTimeout(1500);
-    const close = page.locator('[data-path="SigninPanel/center/close"]');
-    if (await close.isVisible().catch(() => false)) {
-      await page.waitForTimeout(600);
-      await close.click();
-      await page.waitForTimeout(700);
-    }
+    await openStartScreen(page, url);
     await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
     await page.locator('[data-path="GamePanel/left_top/select"]').waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(2500);
