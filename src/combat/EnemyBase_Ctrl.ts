@@ -97,6 +97,8 @@ const _a = new THREE.Vector3();
 const _d = new THREE.Vector3();
 const _w = new THREE.Vector3();
 const ZERO = new THREE.Vector3();
+/** The target search's candidates, refilled by each search (one list for the whole crowd). */
+const _candidates: Node[] = [];
 
 function sprite(n: Node | null | undefined): Sprite3D | null {
   return n instanceof Sprite3D ? n : null;
@@ -244,11 +246,12 @@ export class EnemyBase_Ctrl extends Component {
     const me = this.tran;
     if (!me || this.isDie) return;
     const pools = InsManager.GetInstance()._MonsterManager;
-    const list = pools.GetAllCar(this.enemyType === EnemyType.self ? EnemyType.enemy : EnemyType.self);
+    const list = pools.GetAllCar(this.enemyType === EnemyType.self ? EnemyType.enemy : EnemyType.self, _candidates);
     // Any side but the allies also hunts the player, who comes last in the list.
     const player = this.enemyType === EnemyType.self ? null : this.playerNode;
     if (list.length === 0 && !player) return;
     const best = nearestTarget(me, list, player);
+    list.length = 0;
     if (best) this.curEnemy = best;
   }
 
@@ -299,7 +302,8 @@ export class EnemyBase_Ctrl extends Component {
         } else {
           this.setWalk(null);
         }
-        if (me.transform.position.distanceTo(to) <= this.atkRadius) {
+        // the turn moved no one: the creature still stands at `at`
+        if (at.distanceTo(to) <= this.atkRadius) {
           this.isAtk = true;
           this.setWalk(null);
         }

@@ -60,6 +60,9 @@ export class Hp_Ctrl extends Component {
   /** Game-clock ms at which the shrink and the hide are due; -1 when not pending. */
   private scaleDue = -1;
   private recycleDue = -1;
+  /** What the last full SetHpValue showed (a refresh with the same needs no rewrite). */
+  private shownName: string | null = null;
+  private shownCamp: number | null = null;
 
   private init(): void {
     if (this.isInit) return;
@@ -88,10 +91,18 @@ export class Hp_Ctrl extends Component {
   SetHpValue(hp: number, lastHp: number, name: string, node: Node, callback: (() => void) | null, camp: number): void {
     this.init();
     const root = this.root;
+    const h = Math.max(0, finiteOr(hp, 0));
+    if (root && root.visible && node && node === this.curSprite3D && h === this.curHp && name === this.shownName && camp === this.shownCamp) {
+      // The refresh a creature sends every frame while it is looked at: the bar
+      // shows this already, and its own update keeps it over the node; only the
+      // hide is put off again.
+      this.fuc = callback ?? null;
+      this.recycleDue = this.now + HP_RECYCLE_DELAY_MS;
+      return;
+    }
     if (root) root.visible = true;
     this.curSprite3D = node ?? null;
     if (this.hpName) this.hpName.text = String(name ?? '');
-    const h = Math.max(0, finiteOr(hp, 0));
     const last = Math.max(0, finiteOr(lastHp, h));
     if (h !== this.curHp) {
       this.curHp = h;
@@ -107,6 +118,8 @@ export class Hp_Ctrl extends Component {
     const skin = this.colorPath[Math.floor(finiteOr(camp, 0))] ?? this.colorPath[0];
     if (this.bg) this.bg.skin = skin;
     if (this.value) this.value.skin = skin;
+    this.shownName = name;
+    this.shownCamp = camp;
     this.follow();
   }
 
