@@ -241,7 +241,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       start.set([p.x, p.y, p.z], i * 3);
     }
     // ARENA_PHASES=1: where the game's frame goes (timers, creature scripts, hp bars, ...), per frame
-    const phases = process.env.ARENA_PHASES ? new Phases() : null;
+    // (ARENA_PHASES=alloc: the KB each phase leaves on the heap instead)
+    const phases = process.env.ARENA_PHASES ? new Phases(process.env.ARENA_PHASES === 'alloc' ? 'alloc' : 'ms') : null;
     if (phases) {
       phases.wrap('timers', Timer.prototype, '_update');
       phases.wrap('creature onUpdate', EnemyBase_Ctrl.prototype, 'onUpdate');
@@ -259,6 +260,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
       phases.wrap('  player aim', PlayerAim.prototype, 'update');
       phases.wrap('physics', Object.getPrototypeOf(Physics.of(engine)!), 'step');
+      phases.wrap('whole frame', Object.getPrototypeOf(engine), 'frame');
     }
     const recs: Float64Array[] = [];
     const frameMs: number[] = [];

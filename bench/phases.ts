@@ -5,7 +5,14 @@
 
 type Proto = Record<string, unknown>;
 
+/** What a phase adds up: ms of its calls, or (alloc) the bytes its calls leave on the heap (calls with a GC inside are skipped). */
+export type PhaseMeasure = 'ms' | 'alloc';
+
+const heapUsed = (): number => process.memoryUsage().heapUsed;
+
 export class Phases {
+  constructor(private readonly measure: PhaseMeasure = 'ms') {}
+
   private readonly names: string[] = [];
   private readonly now: number[] = [];
   private readonly frames: number[][] = [];
@@ -20,7 +27,17 @@ export class Phases {
     this.now.push(0);
     const now = this.now;
     const f = orig as (...a: unknown[]) => unknown;
+    const alloc = this.measure === 'alloc';
     p[method] = function (this: unknown, ...a: unknown[]) {
+      if (alloc) {
+        const h0 = heapUsed();
+        try {
+          return f.apply(this, a);
+        } finally {
+          const d = heapUsed() - h0;
+          if (d > 0) now[i] += d / 1024;
+        }
+      }
       const t0 = performance.now();
       try {
         return f.apply(this, a);
@@ -51,7 +68,8 @@ export class Phases {
       for (const f of this.frames) all += f[k];
       let s = 0;
       for (const i of slow) s += this.frames[i]?.[k] ?? 0;
-      out[`phase ${this.names[k]}`] = `${(all / n).toFixed(3)} ms/frame, ${(s / (slow.length || 1)).toFixed(3)} in the slowest 5%`;
+      const unit = this.measure === 'alloc' ? 'KB' : 'ms';
+      out[`phase ${this.names[k]}`] = `${(all / n).toFixed(3)} ${unit}/frame, ${(s / (slow.length || 1)).toFixed(3)} in the slowest 5%`;
     }
     return out;
   }

@@ -59,6 +59,7 @@ import { boxOfRow } from './EnemyShape';
 import { nearestTarget } from './EnemySearch';
 import { showHitFeedback } from './EnemyFeedback';
 import { pushClearOfCamera, walkClearOfCamera } from './EnemyCamera';
+import { KeptPlace } from './KeptPlace';
 import {
   BLOW_SOUND_RANGE,
   BOSS_OFF_MS,
@@ -97,6 +98,11 @@ const _a = new THREE.Vector3();
 const _d = new THREE.Vector3();
 const _w = new THREE.Vector3();
 const ZERO = new THREE.Vector3();
+/** The player's place and facing, asked by every creature each frame (hp bar, view sector). */
+const playerPlace = new KeptPlace();
+const _pl = new THREE.Vector3();
+const _from = new THREE.Vector3();
+const _fw = new THREE.Vector3();
 /** The target search's candidates, refilled by each search (one list for the whole crowd). */
 const _candidates: Node[] = [];
 
@@ -334,7 +340,7 @@ export class EnemyBase_Ctrl extends Component {
     const hud = this.hud;
     if (!hud) return;
     const player = this.playerNode;
-    if (player && player.transform.position.distanceTo(at) <= HP_BAR_RANGE && this.inView()) {
+    if (player && playerPlace.position(player, _pl).distanceTo(at) <= HP_BAR_RANGE && this.inView()) {
       const f = this.hp / this.hpMax;
       hud.ShowHp(f, f, me.name, me, this.camp);
     } else {
@@ -375,9 +381,9 @@ export class EnemyBase_Ctrl extends Component {
     const player = this.playerNode;
     const me = this.tran;
     if (!player || !me) return 0;
-    const from = player.transform.position;
+    const from = playerPlace.position(player, _from);
     const p = point ?? me.transform.position;
-    const f = player.transform.forward;
+    const f = playerPlace.forward(player, _fw);
     return CalculateExtend.AngleBetween({ x: f.x, y: f.z }, { x: p.x - from.x, y: p.z - from.z });
   }
 

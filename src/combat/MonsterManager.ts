@@ -208,10 +208,34 @@ export class MonsterManager {
    */
   GetAllCar(side: EnemyType, out: Node[] = []): Node[] {
     out.length = 0;
-    for (const list of this.bulletPool.values()) for (const n of list) if (isLiveOf(n, side)) out.push(n);
+    let k = 0;
+    for (const list of this.bulletPool.values()) for (let i = 0; i < list.length; i++) if (this.liveAt(k++, list[i], side)) out.push(list[i]);
     const cars = InsManager.GetInstance()._SceneManager?.carList ?? [];
-    for (const n of cars) if (isLiveOf(n, side)) out.push(n);
+    for (let i = 0; i < cars.length; i++) if (this.liveAt(k++, cars[i], side)) out.push(cars[i]);
+    this.walked.length = k;
+    this.walkedCtrls.length = k;
     return out;
+  }
+
+  /**
+   * The nodes of the last walk over the pools and the creature list, each with
+   * its controller: a crowd's searches walk the same nodes hundreds of times a
+   * frame, and a node seen at the same place keeps its controller unless that
+   * one was destroyed.
+   */
+  private readonly walked: Node[] = [];
+  private readonly walkedCtrls: (EnemyBase_Ctrl | null)[] = [];
+
+  /** n (the k-th node of the walk) is switched on, not destroyed, and carries a live controller of the side. */
+  private liveAt(k: number, n: Node, side: EnemyType): boolean {
+    if (!n || n.destroyed || !n.active) return false;
+    let c = this.walked[k] === n ? this.walkedCtrls[k] : null;
+    if (!c || c._destroyed || c.owner !== n) {
+      c = ctrlOf(n);
+      this.walked[k] = n;
+      this.walkedCtrls[k] = c;
+    }
+    return !!c && !c.isDie && c.enemyType === side;
   }
 
   /** How many creatures were made from the prefab. */
@@ -328,23 +352,8 @@ export class MonsterManager {
   }
 }
 
-/** Each creature node's controller, kept: the target searches of a crowd ask for it thousands of times a frame. */
-const ctrls = new WeakMap<Node, EnemyBase_Ctrl>();
-
 function ctrlOf(n: Node): EnemyBase_Ctrl | null {
-  const kept = ctrls.get(n);
-  // still the node's own, live controller (a controller never moves to another node)
-  if (kept && kept.owner === n && !kept._destroyed) return kept;
-  const c = n.getComponent(EnemyBase_Ctrl);
-  if (c) ctrls.set(n, c);
-  return c;
-}
-
-/** Switched on, not destroyed, carrying a creature controller that is alive and of the side. */
-function isLiveOf(n: Node, side: EnemyType): boolean {
-  if (!n || n.destroyed || !n.active) return false;
-  const c = ctrlOf(n);
-  return !!c && !c.isDie && c.enemyType === side;
+  return n.getComponent(EnemyBase_Ctrl);
 }
 
 /** Each mesh of the ghost gets its own material, transparent green. */
