@@ -221,19 +221,20 @@ export class MonsterManager {
    * The nodes of the last walk over the pools and the creature list, each with
    * its controller: a crowd's searches walk the same nodes hundreds of times a
    * frame, and a node seen at the same place keeps its controller unless that
-   * one was destroyed.
+   * one was destroyed. Held weakly: creatures of a scene left behind are not
+   * kept alive by the last walk.
    */
-  private readonly walked: Node[] = [];
-  private readonly walkedCtrls: (EnemyBase_Ctrl | null)[] = [];
+  private readonly walked: WeakRef<Node>[] = [];
+  private readonly walkedCtrls: (WeakRef<EnemyBase_Ctrl> | null)[] = [];
 
   /** n (the k-th node of the walk) is switched on, not destroyed, and carries a live controller of the side. */
   private liveAt(k: number, n: Node, side: EnemyType): boolean {
     if (!n || n.destroyed || !n.active) return false;
-    let c = this.walked[k] === n ? this.walkedCtrls[k] : null;
+    let c = this.walked[k]?.deref() === n ? (this.walkedCtrls[k]?.deref() ?? null) : null;
     if (!c || c._destroyed || c.owner !== n) {
       c = ctrlOf(n);
-      this.walked[k] = n;
-      this.walkedCtrls[k] = c;
+      this.walked[k] = new WeakRef(n);
+      this.walkedCtrls[k] = c ? new WeakRef(c) : null;
     }
     return !!c && !c.isDie && c.enemyType === side;
   }
