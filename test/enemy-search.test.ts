@@ -3,6 +3,7 @@ import * as THREE from 'three';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import type { Node } from '../src/engine/Node';
 import { nearestTarget } from '../src/combat/EnemySearch';
+import { KeptPlace } from '../src/combat/KeptPlace';
 
 /** A small seeded random (mulberry32), so each scene is the same on every run. */
 function seeded(seed: number): () => number {
@@ -104,5 +105,43 @@ describe('the target search', () => {
     group.transform.position = me.transform.position.add(new THREE.Vector3(0.01, 0, 0));
     expect(nearestTarget(me, nodes, null)).toBe(member);
     expect(nearestTarget(me, nodes, player)).toBe(reference(me, nodes, player));
+  });
+});
+
+describe('a kept place (the player, its camera)', () => {
+  it.each([
+    ['the node moves', (n: Sprite3D) => n.obj.position.x += 0.5],
+    ['the node turns', (n: Sprite3D) => n.obj.rotation.y += 0.3],
+    ['a parent turns', (n: Sprite3D) => (n.parent!.parent as Sprite3D).obj.quaternion.setFromAxisAngle(new THREE.Vector3(0, 1, 0), 1.1)],
+    ['a parent grows', (n: Sprite3D) => (n.parent as Sprite3D).obj.scale.set(2, 1, 2)],
+    ['the node goes under another parent', (n: Sprite3D) => n.parent!.parent!.addChild(n)],
+    ['a turned parent gets a pivot', (n: Sprite3D) => ((n.parent!.parent as Sprite3D).obj.pivot = new THREE.Vector3(1, 0, 0))],
+    ['a parent is placed by hand', (n: Sprite3D) => {
+      const o = (n.parent as Sprite3D).obj;
+      o.matrixAutoUpdate = false;
+      o.matrix.makeRotationY(0.7).setPosition(4, 0, 1);
+    }],
+    ['nothing changes', () => {}],
+  ])('gives what the transform gives after %s', (_name, change) => {
+    const top = new Sprite3D('top');
+    top.obj.position.set(3, 1, -2);
+    top.obj.rotation.y = 0.4;
+    const mid = new Sprite3D('mid');
+    top.addChild(mid);
+    mid.obj.position.set(0, 1.5, 0.25);
+    const n = new Sprite3D('n');
+    mid.addChild(n);
+    n.obj.position.set(0.1, 0, -0.3);
+    const kept = new KeptPlace();
+    const v = new THREE.Vector3();
+    const read = () => [kept.position(n, v).toArray(), kept.forward(n, v).toArray()];
+    const truth = () => [n.transform.position.toArray(), n.transform.forward.toArray()];
+    expect(read()).toEqual(truth());
+    change(n);
+    expect(read()).toEqual(truth());
+    // and once more, from what it kept
+    expect(read()).toEqual(truth());
+    // a second node asked of the same keeper
+    expect(kept.position(mid, v).toArray()).toEqual(mid.transform.position.toArray());
   });
 });

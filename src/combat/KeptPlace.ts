@@ -11,8 +11,8 @@
 // parent. So its answer is the number the transform gives at that moment, bit
 // for bit; inputs are compared, never trusted. A chain with a pivot or a matrix
 // kept by hand (matrixAutoUpdate or matrixWorldAutoUpdate off) is read through
-// the transform every time. The node and its chain are held weakly: a scene left
-// behind is not kept alive by the last place read in it.
+// the transform every time. The chain is known by its objects' ids, never held:
+// a scene left behind is not kept alive by the last place read in it.
 
 import * as THREE from 'three';
 import type { Sprite3D } from '../engine/Sprite3D';
@@ -21,8 +21,8 @@ import type { Sprite3D } from '../engine/Sprite3D';
 const PER = 10;
 
 export class KeptPlace {
-  private node: WeakRef<Sprite3D> | null = null;
-  private readonly chain: WeakRef<THREE.Object3D>[] = [];
+  /** Ids of the objects from the node up to the root (three's ids are never given twice). */
+  private readonly chain: number[] = [];
   private readonly vals: number[] = [];
   /** The chain can be kept (no pivot, matrices composed by three). */
   private keepable = false;
@@ -53,8 +53,7 @@ export class KeptPlace {
 
   /** True when what is kept still holds for n; else it is taken afresh (and false when n's chain cannot be kept). */
   private check(n: Sprite3D): boolean {
-    if (this.keepable && this.node?.deref() === n && this.same(n.obj)) return true;
-    this.node = new WeakRef(n);
+    if (this.keepable && this.same(n.obj)) return true;
     this.hasPos = false;
     this.hasFwd = false;
     this.keepable = this.snap(n.obj);
@@ -66,7 +65,7 @@ export class KeptPlace {
     const v = this.vals;
     let i = 0;
     for (let c: THREE.Object3D | null = o; c !== null; c = c.parent, i++) {
-      if (i >= objs.length || objs[i].deref() !== c || !c.matrixAutoUpdate || c.matrixWorldAutoUpdate !== true || c.pivot !== null) return false;
+      if (objs[i] !== c.id || !c.matrixAutoUpdate || c.matrixWorldAutoUpdate !== true || c.pivot !== null) return false;
       const j = i * PER;
       const p = c.position;
       const q = c.quaternion;
@@ -85,7 +84,7 @@ export class KeptPlace {
     v.length = 0;
     for (let c: THREE.Object3D | null = o; c !== null; c = c.parent) {
       if (!c.matrixAutoUpdate || c.matrixWorldAutoUpdate !== true || c.pivot !== null) return false;
-      objs.push(new WeakRef(c));
+      objs.push(c.id);
       const p = c.position;
       const q = c.quaternion;
       const s = c.scale;

@@ -208,35 +208,10 @@ export class MonsterManager {
    */
   GetAllCar(side: EnemyType, out: Node[] = []): Node[] {
     out.length = 0;
-    let k = 0;
-    for (const list of this.bulletPool.values()) for (let i = 0; i < list.length; i++) if (this.liveAt(k++, list[i], side)) out.push(list[i]);
+    for (const list of this.bulletPool.values()) for (const n of list) if (isLiveOf(n, side)) out.push(n);
     const cars = InsManager.GetInstance()._SceneManager?.carList ?? [];
-    for (let i = 0; i < cars.length; i++) if (this.liveAt(k++, cars[i], side)) out.push(cars[i]);
-    this.walked.length = k;
-    this.walkedCtrls.length = k;
+    for (const n of cars) if (isLiveOf(n, side)) out.push(n);
     return out;
-  }
-
-  /**
-   * The nodes of the last walk over the pools and the creature list, each with
-   * its controller: a crowd's searches walk the same nodes hundreds of times a
-   * frame, and a node seen at the same place keeps its controller unless that
-   * one was destroyed. Held weakly: creatures of a scene left behind are not
-   * kept alive by the last walk.
-   */
-  private readonly walked: WeakRef<Node>[] = [];
-  private readonly walkedCtrls: (WeakRef<EnemyBase_Ctrl> | null)[] = [];
-
-  /** n (the k-th node of the walk) is switched on, not destroyed, and carries a live controller of the side. */
-  private liveAt(k: number, n: Node, side: EnemyType): boolean {
-    if (!n || n.destroyed || !n.active) return false;
-    let c = this.walked[k]?.deref() === n ? (this.walkedCtrls[k]?.deref() ?? null) : null;
-    if (!c || c._destroyed || c.owner !== n) {
-      c = ctrlOf(n);
-      this.walked[k] = new WeakRef(n);
-      this.walkedCtrls[k] = c ? new WeakRef(c) : null;
-    }
-    return !!c && !c.isDie && c.enemyType === side;
   }
 
   /** How many creatures were made from the prefab. */
@@ -355,6 +330,13 @@ export class MonsterManager {
 
 function ctrlOf(n: Node): EnemyBase_Ctrl | null {
   return n.getComponent(EnemyBase_Ctrl);
+}
+
+/** Switched on, not destroyed, carrying a creature controller that is alive and of the side. */
+function isLiveOf(n: Node, side: EnemyType): boolean {
+  if (!n || n.destroyed || !n.active) return false;
+  const c = ctrlOf(n);
+  return !!c && !c.isDie && c.enemyType === side;
 }
 
 /** Each mesh of the ghost gets its own material, transparent green. */
