@@ -103,6 +103,11 @@ const playerPlace = new KeptPlace();
 const _pl = new THREE.Vector3();
 const _from = new THREE.Vector3();
 const _fw = new THREE.Vector3();
+const _me = new THREE.Vector3();
+const _at = new THREE.Vector3();
+const _to = new THREE.Vector3();
+const _flatA = { x: 0, y: 0 };
+const _flatB = { x: 0, y: 0 };
 /** The target search's candidates, refilled by each search (one list for the whole crowd). */
 const _candidates: Node[] = [];
 
@@ -296,8 +301,9 @@ export class EnemyBase_Ctrl extends Component {
   protected fightStep(me: Sprite3D, target: Node, dt: number): void {
     const t = sprite(target);
     if (!t) return this.setWalk(null);
-    const at = me.transform.position;
-    const to = t.transform.position;
+    // (scratch vectors, read again only by refreshHpBar below: the crowd fights every frame)
+    const at = me.transform.positionInto(_at);
+    const to = t.transform.positionInto(_to);
     if (!this.isAtk) {
       if (at.distanceTo(to) <= this.atkDistance || this.isNoDistance) {
         _a.set(to.x, at.y, to.z);
@@ -382,9 +388,13 @@ export class EnemyBase_Ctrl extends Component {
     const me = this.tran;
     if (!player || !me) return 0;
     const from = playerPlace.position(player, _from);
-    const p = point ?? me.transform.position;
+    const p = point ?? me.transform.positionInto(_me);
     const f = playerPlace.forward(player, _fw);
-    return CalculateExtend.AngleBetween({ x: f.x, y: f.z }, { x: p.x - from.x, y: p.z - from.z });
+    _flatA.x = f.x;
+    _flatA.y = f.z;
+    _flatB.x = p.x - from.x;
+    _flatB.y = p.z - from.z;
+    return CalculateExtend.AngleBetween(_flatA, _flatB);
   }
 
   /** Shows or hides the head hit zone, the direct child "hitHead" (if any). */

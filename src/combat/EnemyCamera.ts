@@ -25,6 +25,7 @@ const _away = { x: 0, z: 0 };
 /** The camera's place, asked by every creature twice a frame. */
 const camPlace = new KeptPlace();
 const _cam = new THREE.Vector3();
+const _me = new THREE.Vector3();
 
 /** The player's camera node while it is in the world. */
 function playerCamera(): Sprite3D | null {
@@ -41,7 +42,7 @@ export function cameraIntrusion(me: Sprite3D, c: CharacterController3D, out: { x
   const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
   const cam = playerCamera();
   if (!cam) return 0;
-  const p = me.transform.position;
+  const p = me.transform.positionInto(_me);
   const q = camPlace.position(cam, _cam);
   if (q.y < p.y + c.bodyBottom * k - CAMERA_CLEAR_HEIGHT_MARGIN || q.y > p.y + c.bodyTop * k + CAMERA_CLEAR_HEIGHT_MARGIN) return 0;
   const dx = p.x - q.x;

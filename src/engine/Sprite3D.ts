@@ -209,6 +209,11 @@ export class Transform3D {
     this.o.updateWorldMatrix(true, false);
     return new THREE.Vector3().setFromMatrixPosition(this.o.matrixWorld);
   }
+  /** The world position into out (the same as `position`, without a new vector: for code that reads it every frame). */
+  positionInto(out: THREE.Vector3): THREE.Vector3 {
+    this.o.updateWorldMatrix(true, false);
+    return out.setFromMatrixPosition(this.o.matrixWorld);
+  }
   set position(v: THREE.Vector3Like) {
     _v.set(v.x, v.y, v.z);
     const p = this.o.parent;

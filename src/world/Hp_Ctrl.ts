@@ -9,6 +9,7 @@
 // restarts it). Both delays are due times on the game clock checked in the
 // bar's own update, so a refresh costs no timer search.
 
+import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
@@ -30,6 +31,7 @@ const RAISE = 4;
 const OFF_SCREEN = -10000;
 
 const _sp: ScreenPoint = { x: 0, y: 0, z: 0, w: 0 };
+const _at = new THREE.Vector3();
 
 function finiteOr(v: unknown, d: number): number {
   const n = Number(v);
@@ -176,7 +178,7 @@ export class Hp_Ctrl extends Component {
     const player = InsManager.GetInstance()._SceneManager?.player ?? null;
     const cam = Camera3D.of(player?.playerCamera ?? null);
     if (!cam) return;
-    const p = node.transform.position;
+    const p = node.transform.positionInto(_at);
     if (GameState.Instance.curGameModel === gameModel.woshiHouzi) {
       p.y -= 0.1;
       const at = player?.playerPos?.transform.position;
