@@ -328,8 +328,16 @@ export class MonsterManager {
   }
 }
 
+/** Each creature node's controller, kept (weakly): a crowd's target searches ask for it thousands of times a frame. */
+const ctrls = new WeakMap<Node, EnemyBase_Ctrl>();
+
 function ctrlOf(n: Node): EnemyBase_Ctrl | null {
-  return n.getComponent(EnemyBase_Ctrl);
+  const kept = ctrls.get(n);
+  // still the node's own, live controller (a controller never moves to another node)
+  if (kept && kept.owner === n && !kept._destroyed) return kept;
+  const c = n.getComponent(EnemyBase_Ctrl);
+  if (c) ctrls.set(n, c);
+  return c;
 }
 
 /** Switched on, not destroyed, carrying a creature controller that is alive and of the side. */
