@@ -256,6 +256,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       phases.wrap('tween clearAll', Object.getPrototypeOf(engine.tween), 'clearAll');
       phases.wrap('creature lists', Object.getPrototypeOf(InsManager.GetInstance()._MonsterManager), 'GetAllCar');
       phases.wrap('hp bar onUpdate', Hp_Ctrl.prototype, 'onUpdate');
+      phases.wrap('  effect from the pool', Object.getPrototypeOf(InsManager.GetInstance()._EffManager), 'take');
+      phases.wrap('  damage number', Object.getPrototypeOf(sm()), 'ShowHurtLabel');
       phases.wrap('animators', Animator.prototype, 'onUpdate');
       phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
       phases.wrap('  player aim', PlayerAim.prototype, 'update');
