@@ -26,7 +26,8 @@
 // frame (logic, physics and the 3D draw) in which the first block breaks,
 // the first crash of the run, with the share of it spent drawing and in the
 // effects played, beside a driving frame just before, and the mode's entry
-// time (the crash cell clicked to the HUD's joystick shown). Medians of the 3
+// time (the crash cell clicked to the HUD's joystick shown) with the worst of
+// the game frames just after (the scene's first frames). Medians of the 3
 // pages. DRIVE_BASE_DIST=DIR (another build folder, e.g. main's `vite build
 // --outDir DIR`) measures that build in the same browser too, its pages in
 // turns with this build's, so a busy moment of a shared machine weighs on
@@ -106,6 +107,7 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
       out[p + 'browser first crash frame: drawing / effects played, ms (medians)'] = `${median(frames.map((f) => f.draw)).toFixed(1)} / ${median(frames.map((f) => f.eff)).toFixed(1)}`;
       out[p + 'browser driving frame before it, ms (median)'] = median(frames.map((f) => f.driving)).toFixed(1);
       out[p + 'browser mode entry, cell clicked to the HUD shown, ms (median)'] = median(frames.map((f) => f.entry)).toFixed(0);
+      out[p + `browser worst of the ${ENTRY_FRAMES} frames after the HUD shows on entry, ms (median)`] = median(frames.map((f) => f.entryWorst)).toFixed(1);
       out[p + 'browser first crash frame goal (<= 16 ms)'] = ms <= 16 ? 'met' : 'NOT met';
     }
   } catch (e) {
@@ -235,7 +237,9 @@ export async function browserFirstCrash(): Promise<{ this: CrashFrame[]; base?: 
  * The first crash frame of a page: its ms, of it drawing and effects played, a
  * driving frame before it (median of the last 30), and the mode's entry time.
  */
-type CrashFrame = { ms: number; draw: number; eff: number; driving: number; entry: number };
+type CrashFrame = { ms: number; draw: number; eff: number; driving: number; entry: number; entryWorst: number };
+/** Game frames looked at after the HUD shows on entry. */
+const ENTRY_FRAMES = 120;
 
 async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<CrashFrame> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -244,6 +248,19 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
     // the mode list dragged with the mouse until the crash cell is on the screen
     await scrollToCell(page, CRASH_CELL);
     const cell = page.locator(`[data-path="${modeCell(CRASH_CELL)}"]`);
+    // the game frames of the first seconds after the HUD shows (the scene's first frames, the welcome up)
+    await page.evaluate(`(() => {
+      const engine = window.__game.engine, frame = engine.frame, out = (window.__entryFrames = []);
+      let shown = false;
+      const timed = function (dt) {
+        const t = performance.now();
+        frame.call(engine, dt);
+        if (!shown) shown = !!document.querySelector('[data-path="GamePanel/left_buttom/Joystick"]')?.checkVisibility();
+        else if (out.push(performance.now() - t) >= ${ENTRY_FRAMES}) window.__entryStop();
+      };
+      window.__entryStop = () => { if (engine.frame === timed) engine.frame = frame; };
+      engine.frame = timed;
+    })()`);
     const t0 = Date.now();
     await cell.click({ force: true });
     await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
@@ -298,8 +315,9 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
         car.carSpeed = car.maxSpeed;
         car.carSpeedState = 'Fspeed';
       });`;
+    const entryFrames = (await page.evaluate('window.__entryStop(), window.__entryFrames')) as number[];
     const f = (await page.evaluate(`(async () => {${body}})()`)) as CrashFrame;
-    return { ...f, entry };
+    return { ...f, entry, entryWorst: Math.max(0, ...entryFrames) };
   } finally {
     await page.close();
   }
