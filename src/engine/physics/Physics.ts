@@ -93,6 +93,9 @@ const _m = new THREE.Matrix4();
 const _cam = new THREE.Vector3();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
 const ZERO = { x: 0, y: 0, z: 0 };
+/** Scratch the world's pose reads are written into. */
+const _t = { x: 0, y: 0, z: 0 };
+const _r = { x: 0, y: 0, z: 0, w: 1 };
 
 export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** Loads the physics module; call (and await) once before attach(). */
@@ -268,7 +271,6 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (this.dirty) this.refresh();
     this.applyTargets();
     this.moveCharacters();
-    this.world.timestep = PHYSICS_STEP;
     stepWorld(this.world, this.queue);
     this.contacts.collect(this.queue);
     this.writeBack();
@@ -465,8 +467,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const body of this.steady) {
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
-        const t = body.rapierBody.translation();
-        const r = body.rapierBody.rotation();
+        const t = body.rapierBody.translation(_t);
+        const r = body.rapierBody.rotation(_r);
         _v.set(t.x, t.y, t.z);
         _q.set(r.x, r.y, r.z, r.w);
         setWorldPose(body.node.obj, _v, _q);
@@ -479,7 +481,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const body of this.steady) {
       // one that kept its place (at rest, or sitting the step out) is where its node is
       if (body.kind !== 'character' || !body.character?.moved) continue;
-      const t = body.rapierBody.translation();
+      const t = body.rapierBody.translation(_t);
       body.character.lastPosition.set(t.x, t.y, t.z);
       setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
       body.matrix.set(body.node.obj.matrixWorld.elements);
