@@ -24,6 +24,7 @@ import {
 } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
 import { PoseWatch } from '../src/engine/physics/PoseWatch';
+import { quickHits } from '../src/engine/physics/Contacts';
 import { Camera3D } from '../src/engine/Camera3D';
 
 beforeAll(async () => {
@@ -610,6 +611,37 @@ describe('collision callbacks', () => {
     cc.setWalkDirection(V(-0.05, 0, 0));
     steps(30);
     expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
+  });
+
+  it('a crate in a pair with one walker still hears a second one come and go; walkers with no callbacks keep no pair with the ground', () => {
+    world();
+    ground();
+    const b = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const crate = b.addComponent(Recorder);
+    const a = character('A', [0, 0.01, 0]);
+    const c = character('B', [6, 0.01, 0]);
+    steps(5);
+    a.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    c.setWalkDirection(V(-0.05, 0, 0));
+    steps(60);
+    a.setWalkDirection(V(-0.05, 0, 0));
+    c.setWalkDirection(V(0.05, 0, 0));
+    steps(30);
+    expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit A', 'hit B', 'part A', 'part B']);
+    const hit = crate.collisions[1];
+    expect(hit.other).toBe(c);
+    expect(hit.normal!.x).toBeCloseTo(-1, 3); // from B, east of the crate, towards the crate
+    expect(hit.point!.x).toBeCloseTo(3.5, 2);
+  });
+
+  it("a character's hits are read from its controller's own record in this Rapier build (not the full reads)", () => {
+    world();
+    ground();
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(2);
+    const controller = cc._record!.character!.controller;
+    expect(quickHits(controller)).not.toBeNull();
   });
 
   it('a dynamic ball landing on the ground: one enter with an upward normal, one exit when it is switched off', () => {

@@ -71,7 +71,7 @@ interface QuickHit {
 }
 
 /** The controller's hit record, or null where this Rapier build keeps it otherwise (the full reads serve then). */
-function quickHits(controller: RAPIER.KinematicCharacterController): QuickHits | null {
+export function quickHits(controller: RAPIER.KinematicCharacterController): QuickHits | null {
   const q = controller as unknown as Partial<QuickHits>;
   return typeof q.raw?.computedCollision === 'function' && typeof q.rawCharacterCollision?.handle === 'function' ? (q as QuickHits) : null;
 }
