@@ -52,7 +52,7 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
+import { endPosePass, newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
 import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
@@ -341,6 +341,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
     pending.clear();
+    endPosePass();
   }
 
   private syncBody(body: BodyRecord): void {
@@ -486,6 +487,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
       body.matrix.set(body.node.obj.matrixWorld.elements);
     }
+    endPosePass();
   }
 
   // ---- components --------------------------------------------------------------
