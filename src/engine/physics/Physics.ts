@@ -482,9 +482,10 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const body of this.steady) {
       // one that kept its place (at rest, or sitting the step out) is where its node is
       if (body.kind !== 'character' || !body.character?.moved) continue;
-      const t = body.rapierBody.translation(_t);
-      body.character.lastPosition.set(t.x, t.y, t.z);
-      setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
+      // the step took the body to the move's end as the world keeps it (in 32 bits)
+      const p = body.character.lastPosition;
+      p.set(Math.fround(p.x), Math.fround(p.y), Math.fround(p.z));
+      setWorldPositionOnce(body.node.obj, p, pass);
       body.matrix.set(body.node.obj.matrixWorld.elements);
     }
     endPosePass();
