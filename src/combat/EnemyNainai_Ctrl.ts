@@ -59,6 +59,8 @@ export class EnemyNainai_Ctrl extends EnemyBase_Ctrl {
     this.tran = node;
     this.anim = node.getChildByName('anim')?.getComponent(Animator) ?? null;
     if (!this.anim) console.warn(`grandma "${node.name}": no child "anim" with an animator`);
+    // as every creature's: the body's parts are only seen, posed in frames that are drawn
+    else this.anim.poseOnDraw = true;
     this.character = node.getComponent(CharacterController3D) ?? node.addComponent(CharacterController3D);
     this.character.setup({ box: null, radius: CAPSULE.radius, height: CAPSULE.height, center: CAPSULE.center });
     this.enemyType = EnemyType.enemy;
