@@ -560,6 +560,28 @@ export class EnemyBase_Ctrl extends Component {
     this.setWalk(null);
   }
 
+  /**
+   * A blast's throw on a creature's own flight (one that runs its own frame
+   * step): the arc as HitFly's, walking stopped and knocked down, and its fall
+   * ("die") only when the first half of the flight ends.
+   */
+  protected throwThenFall(flight: FlingMotion, point: THREE.Vector3Like, dis: number, height: number): void {
+    const me = this.tran;
+    const d = Number(dis);
+    if (!me || !point || ![point.x, point.y, point.z, d].every(Number.isFinite)) return;
+    const back = _d.copy(me.transform.forward).negate();
+    const legs = blastFlingLegs(me.transform.position, back, point, d, Number(height) || 0);
+    flight.start(this.character, me.transform.position, legs);
+    this.setWalk(null);
+    this.isCarDie = true;
+    this.carDieTime = 0;
+    Engine.timer.once(legs[0]?.xzMs ?? 0, this, this.fallAfterThrow);
+  }
+
+  private fallAfterThrow(): void {
+    this.PlayAnim('die');
+  }
+
   /** Starts (or restarts) the timed path from where the creature stands; gravity is held off while it runs. */
   private startFling(legs: FlingLeg[]): void {
     const me = this.tran;
