@@ -19,7 +19,8 @@
 // crowd push and fall) from where each stood, at the steps they asked (a
 // creature at rest, or far from the camera between two of its moves, asks
 // nothing), and stepped the way the layer steps its own world (the pipeline
-// step called directly, see StepWorld). ARENA_FAR=0 switches the far
+// step called directly, see StepWorld, and each move asked the way the layer
+// asks it, see QuickMove). ARENA_FAR=0 switches the far
 // creatures' fewer moves off (in both worlds, since raw asks what they asked).
 // Creatures leave each other out of their masks in both worlds, so neither
 // sweeps against the crowd; the layer's crowd push is its own cost.
@@ -38,6 +39,7 @@ import { FRAME_MS } from '../src/engine/Engine';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { CharacterController3D, Collider3D, Physics, packGroups } from '../src/engine/physics';
 import { stepWorld } from '../src/engine/physics/StepWorld';
+import { quickMove } from '../src/engine/physics/QuickMove';
 import { InsManager } from '../src/game/InsManager';
 import type { SceneManager } from '../src/game/SceneManager';
 import { EnemyType } from '../src/data/GameEnums';
@@ -194,7 +196,7 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     kcc.enableSnapToGround(0.3);
     kcc.setMaxSlopeClimbAngle(Math.PI / 4);
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
-    return { body, col, head: rawHead, kcc, groups, on: true };
+    return { body, col, head: rawHead, kcc, quick: quickMove(kcc), groups, on: true };
   });
   /** `direct`: the pipeline's own step, as the game's layer steps its world (no handle walk after it); else World.step. */
   const step = direct ? () => stepWorld(world, queue) : () => world.step(queue);
@@ -253,7 +255,9 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
       target.x = rec[o + 3];
       target.y = rec[o + 4];
       target.z = rec[o + 5];
-      c.kcc.computeColliderMovement(c.col, target, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, c.groups);
+      // the layer's way in (no filter closure for the engine to call back per collider), see QuickMove
+      if (c.quick) c.quick.move(c.col, target.x, target.y, target.z, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, c.groups);
+      else c.kcc.computeColliderMovement(c.col, target, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, c.groups);
       const m = c.kcc.computedMovement();
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });

@@ -8,6 +8,7 @@ import type { CharacterController3D } from './CharacterController3D';
 import { PHYSICS_STEP } from './PhysicsCollider';
 import { packGroups } from './Groups';
 import { applyControllerSettings, newController } from './Shapes';
+import { quickMove } from './QuickMove';
 import type { CharacterRecord, ColliderRecord } from './WorldRecords';
 
 /** A resting character (on ground, asked for no move) skips its controller for up to this many steps in a row. */
@@ -24,10 +25,12 @@ const _moved = { x: 0, y: 0, z: 0 };
 /** The record of a character controller joining the world on its collider (not yet in the world's list). */
 export function newCharacter(world: RAPIER.World, c: CharacterController3D, collider: ColliderRecord): CharacterRecord {
   const body = collider.body;
+  const controller = newController(world);
   const character: CharacterRecord = {
     component: c,
     collider,
-    controller: newController(world),
+    controller,
+    quick: quickMove(controller),
     lastPosition: new THREE.Vector3(),
     touching: new Map(),
     check: [],
@@ -112,10 +115,14 @@ export function moveCharacter(character: CharacterRecord, recheck: boolean, sitO
   motion.pending.set(0, 0, 0);
   motion.asked.set(dx, dy, dz);
   const controller = character.controller;
-  _desired.x = dx;
-  _desired.y = dy;
-  _desired.z = dz;
-  controller.computeColliderMovement(character.collider.rapierCollider, _desired, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, packGroups(c.group, c.mask));
+  const groups = packGroups(c.group, c.mask);
+  if (character.quick) character.quick.move(character.collider.rapierCollider, dx, dy, dz, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, groups);
+  else {
+    _desired.x = dx;
+    _desired.y = dy;
+    _desired.z = dz;
+    controller.computeColliderMovement(character.collider.rapierCollider, _desired, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, groups);
+  }
   const mv = controller.computedMovement(_moved);
   const grounded = controller.computedGrounded();
   if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling

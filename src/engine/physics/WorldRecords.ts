@@ -2,6 +2,7 @@
 // record per node with a body, per collider and per character, and the lookups
 // the world, its contacts and its queries share.
 
+import type { QuickMove } from './QuickMove';
 import type RAPIER from '@dimforge/rapier3d-compat';
 import type * as THREE from 'three';
 import type { Node } from '../Node';
@@ -66,6 +67,8 @@ export interface CharacterRecord {
   component: CharacterController3D;
   collider: ColliderRecord;
   controller: RAPIER.KinematicCharacterController;
+  /** Its controller's move without the wrapper's garbage, or null where the build lacks the parts (see QuickMove). */
+  quick: QuickMove | null;
   /**
    * World position of the feet the controller last wrote, or where the
    * character was placed: its body stands there as the world keeps it, rounded
