@@ -207,10 +207,15 @@ export class MonsterManager {
    * `out` emptied and filled (for a caller that asks many times a frame).
    */
   GetAllCar(side: EnemyType, out: Node[] = []): Node[] {
-    out.length = 0;
-    for (const list of this.bulletPool.values()) for (const n of list) if (isLiveOf(n, side)) out.push(n);
-    const cars = InsManager.GetInstance()._SceneManager?.carList ?? [];
-    for (const n of cars) if (isLiveOf(n, side)) out.push(n);
+    // written in place and cut once at the end: emptied first (length 0), an array gives up its storage
+    // and grows it back push by push at every search
+    let k = 0;
+    for (const list of this.bulletPool.values()) {
+      for (let i = 0; i < list.length; i++) if (isLiveOf(list[i], side)) out[k++] = list[i];
+    }
+    const cars = InsManager.GetInstance()._SceneManager?.carList;
+    if (cars) for (let i = 0; i < cars.length; i++) if (isLiveOf(cars[i], side)) out[k++] = cars[i];
+    out.length = k;
     return out;
   }
 

@@ -28,14 +28,66 @@ const MAX_TOTAL_PUSH = 0.25;
  */
 export const MIN_PUSH = 5e-3;
 
-/** Cell key of grid cell (x, z). */
-function cellKey(x: number, z: number): number {
-  return (x + 0x8000) * 0x10000 + (z + 0x8000);
+/**
+ * The first member of each grid cell, in an open-addressed table of typed
+ * arrays emptied by a stamp: a step's look-ups make no garbage (a Map keyed by
+ * cell number boxed each key past the small-integer range and, cleared, grew
+ * its table back at every step).
+ */
+class CellHeads {
+  private cx = new Int32Array(0);
+  private cz = new Int32Array(0);
+  private head = new Int32Array(0);
+  private stamp = new Uint32Array(0);
+  private now = 0;
+  private mask = 0;
+
+  /** Empties the table for up to n cells. */
+  reset(n: number): void {
+    if (this.stamp.length < n * 4) {
+      let size = 64;
+      while (size < n * 4) size *= 2;
+      this.cx = new Int32Array(size);
+      this.cz = new Int32Array(size);
+      this.head = new Int32Array(size);
+      this.stamp = new Uint32Array(size);
+      this.mask = size - 1;
+      this.now = 0;
+    }
+    this.now++;
+    if (this.now === 0xffffffff) {
+      this.stamp.fill(0);
+      this.now = 1;
+    }
+  }
+
+  private slot(x: number, z: number): number {
+    let s = (Math.imul(x, 73856093) ^ Math.imul(z, 19349663)) & this.mask;
+    while (this.stamp[s] === this.now && (this.cx[s] !== x || this.cz[s] !== z)) s = (s + 1) & this.mask;
+    return s;
+  }
+
+  /** The cell's first member, or -1. */
+  get(x: number, z: number): number {
+    const s = this.slot(x, z);
+    return this.stamp[s] === this.now ? this.head[s] : -1;
+  }
+
+  /** Makes i the cell's first member; gives the one before (or -1). */
+  push(x: number, z: number, i: number): number {
+    const s = this.slot(x, z);
+    const was = this.stamp[s] === this.now ? this.head[s] : -1;
+    this.stamp[s] = this.now;
+    this.cx[s] = x;
+    this.cz[s] = z;
+    this.head[s] = i;
+    return was;
+  }
 }
 
 export class CrowdSeparation {
   /** First member in each cell (index into the arrays below), then `next` chains. */
-  private readonly heads = new Map<number, number>();
+  private readonly heads = new CellHeads();
   private next = new Int32Array(64);
   private xs = new Float64Array(64);
   private zs = new Float64Array(64);
@@ -47,15 +99,16 @@ export class CrowdSeparation {
   /** Works out every `keepApart` character's push for the coming step (into its record). */
   compute(characters: Iterable<CharacterRecord>): void {
     const m = this.members;
-    m.length = 0;
+    // written in place and cut once: emptied first, the array would give up its storage at every step
+    let n = 0;
     let maxR = 0;
     for (const ch of characters) {
       ch.pushX = 0;
       ch.pushZ = 0;
       if (!ch.component.keepApart) continue;
-      m.push(ch);
+      m[n++] = ch;
     }
-    const n = m.length;
+    m.length = n;
     if (n < 2) return;
     if (this.xs.length < n) this.grow(n);
     const { xs, zs, rs, lo, hi } = this;
@@ -73,28 +126,24 @@ export class CrowdSeparation {
     }
     const cell = Math.max(1e-3, 2 * maxR);
     const heads = this.heads;
-    heads.clear();
+    heads.reset(n);
     const next = this.next;
-    for (let i = 0; i < n; i++) {
-      const key = cellKey(Math.floor(xs[i] / cell), Math.floor(zs[i] / cell));
-      const h = heads.get(key);
-      next[i] = h === undefined ? -1 : h;
-      heads.set(key, i);
-    }
+    for (let i = 0; i < n; i++) next[i] = heads.push(Math.floor(xs[i] / cell), Math.floor(zs[i] / cell), i);
     for (let i = 0; i < n; i++) {
       const cx = Math.floor(xs[i] / cell);
       const cz = Math.floor(zs[i] / cell);
       for (let ox = -1; ox <= 1; ox++) {
         for (let oz = -1; oz <= 1; oz++) {
-          let j = heads.get(cellKey(cx + ox, cz + oz));
-          while (j !== undefined && j >= 0) {
+          let j = heads.get(cx + ox, cz + oz);
+          while (j >= 0) {
             if (j > i) this.pair(i, j);
             j = next[j];
           }
         }
       }
     }
-    for (const ch of m) {
+    for (let i = 0; i < n; i++) {
+      const ch = m[i];
       const l = Math.hypot(ch.pushX, ch.pushZ);
       if (l < MIN_PUSH) {
         ch.pushX = 0;
