@@ -1036,13 +1036,13 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     return { same: out.join('\n') === truth.join('\n') && out.length > 0, covered };
   };
 
-  it('a still house of grouped blocks is skipped while the cameras draw; a light, a see-through mesh or a moving part keeps its house in the walk; changes outside keep the covers', () => {
+  it('a still house of grouped blocks is skipped while the cameras draw, and a walking one in the frames it walks; a light or a see-through mesh keeps its house in the walk; changes outside keep the covers', () => {
     const v = village();
     const was = flags(scene);
     const frames = [];
     const puff = new THREE.Mesh(boxGeo, red);
     for (let i = 0; i < 8; i++) {
-      v.walker.position.x = i; // moves every frame: never covered, and drops nothing
+      v.walker.position.x = i; // moves every frame: covered in each frame after the first (a whole walk), and drops nothing
       // an effect of the houses' look comes and goes outside them: it joins and leaves their group, and drops nothing
       if (i % 2) scene.add(puff);
       else scene.remove(puff);
@@ -1050,15 +1050,51 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     }
     scene.remove(puff);
     expect(frames.every((f) => f.same)).toBe(true);
-    expect(frames.slice(0, 5).every((f) => f.covered.length === 0)).toBe(true);
-    expect(frames.at(-1)!.covered).toEqual(['a', 'b']);
-    expect(inst.stats.covered).toBe(2);
+    expect(frames.slice(0, 5).map((f) => f.covered.join())).toEqual(['', 'walker', 'walker', 'walker', 'walker']);
+    expect(frames.at(-1)!.covered).toEqual(['a', 'b', 'walker']);
+    expect(inst.stats.covered).toBe(3);
     // the scene is given back as it was, with no note of the switch (the next frames look at nothing)
     v.walker.position.x = 0;
     frame();
     expect(flags(scene)).toBe(was);
     frame();
     expect(inst.stats).toMatchObject({ dirty: 0, matrices: 0 });
+  });
+
+  it('a walking creature drawn whole by the draws is skipped by the walk, its parts drawn where it is; a part drawn on its own, or of a look too rare to group, keeps it in the walk', () => {
+    village();
+    const body = new THREE.Object3D();
+    body.name = 'creature';
+    scene.add(body);
+    const arm = new THREE.Object3D();
+    arm.position.y = 1;
+    body.add(arm);
+    row(body, 5, red);
+    const parts = row(arm, 5, blue, boxGeo, 1);
+    const step = (x: number) => {
+      body.position.x = x;
+      arm.rotation.x = x * 0.3;
+      const f = frame();
+      expect(f.same).toBe(true);
+      return f.covered.includes('creature');
+    };
+    step(0);
+    expect([1, 2, 3].map(step)).toEqual([true, true, true]);
+    // a part switched off: still skipped, and not drawn (the truth has it gone too)
+    parts[1].visible = false;
+    expect(step(4)).toBe(true);
+    // a see-through part is drawn on its own: three's walk must find it
+    parts[0].material = new THREE.MeshLambertMaterial({ transparent: true, opacity: 0.5 });
+    expect(step(5)).toBe(false);
+    parts[0].material = blue;
+    expect(step(6)).toBe(true);
+    // a look of its own, too rare to group: drawn as a plain mesh
+    parts[2].material = new THREE.MeshLambertMaterial({ color: 0x00ff00 });
+    expect(step(7)).toBe(false);
+    parts[2].material = blue;
+    expect(step(8)).toBe(true);
+    // standing still: drawn right
+    expect([0, 1, 2].map(() => frame().same)).toEqual([true, true, true]);
   });
 
   const changes: [string, (v: ReturnType<typeof village>) => void][] = [

@@ -160,6 +160,14 @@ export class AutoInstancer {
    * walked with (one that left the scene forgets its pose: see drop()).
    */
   private everyPose = false;
+  /**
+   * This frame's moved subtrees that three's walk may skip (see coverMoving):
+   * pairs of the subtree and where its meshes start in coverMeshes. `walked`
+   * counts the objects walked.
+   */
+  private readonly moving: (THREE.Object3D | number)[] = [];
+  private readonly coverMeshes: THREE.Mesh[] = [];
+  private walked = 0;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -199,6 +207,8 @@ export class AutoInstancer {
     st.covered = 0;
     if (!this.on) return false;
     this.frame++;
+    this.moving.length = 0;
+    this.coverMeshes.length = 0;
     const cs = this.cellSize;
     const cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
     if (scene !== this.scene || shadows !== this.shadows || cell !== this.cell) this.full = true;
@@ -328,6 +338,7 @@ export class AutoInstancer {
     draws.length = 0;
     if (st.groups) scene.add(root);
     this.covers.apply(scene, frame, root);
+    this.coverMoving();
     st.covered = this.covers.count;
     return true;
   }
@@ -402,7 +413,12 @@ export class AutoInstancer {
           if (p === scene) break;
         }
       }
-      this.walk(top, false, excluded, shown, false);
+      const from = this.coverMeshes.length;
+      const size = this.walked;
+      const whole = this.walk(top, false, excluded, shown, false);
+      // a moved subtree drawn in full by the draws (a walking creature): a cover for this frame, if its members are hidden
+      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects && this.covers.enabled) this.moving.push(top, from);
+      else this.coverMeshes.length = from;
     }
   }
 
@@ -455,8 +471,9 @@ export class AutoInstancer {
    * world matrix changed; `done`: an ancestor's own updateMatrixWorld() already
    * did the matrices of this subtree.
    */
-  private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): void {
-    if (o === this.root) return;
+  private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): boolean {
+    if (o === this.root) return false;
+    this.walked++;
     const seen = this.seenOf(o);
     seen.doneAt = this.frame;
     let moved = force || done;
@@ -490,19 +507,46 @@ export class AutoInstancer {
       }
     }
     if (moved) seen.movedAt = this.frame;
+    // whole: three's walk finds nothing to draw in this subtree once the draws' members are hidden
+    // (it is not shown, or it holds only plain nodes and members of draws)
+    let whole = true;
     if (shown && !o.visible) shown = false;
     let poll = unnoted(o, seen.own);
     if (shown) excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
     if (seen.mesh) {
       if (shown && !excluded) poll = this.consider(o as THREE.Mesh, seen, moved) || poll;
       else if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
-    }
+      if (shown) {
+        if (seen.member !== null) this.coverMeshes.push(o as THREE.Mesh);
+        else whole = false;
+      }
+    } else if (shown && o.type !== 'Object3D' && o.type !== 'Group') whole = false;
     if (poll !== seen.polled) {
       if (poll) this.poll(o, seen);
       else this.unpoll(o, seen);
     }
     const kids = o.children;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], force, excluded, shown, done);
+    for (let i = 0; i < kids.length; i++) if (!this.walk(kids[i], force, excluded, shown, done)) whole = false;
+    return whole;
+  }
+
+  /** Hides the moved subtrees found whole in this frame's walk whose meshes all stand behind a draw of this frame. */
+  private coverMoving(): void {
+    const list = this.moving;
+    const meshes = this.coverMeshes;
+    for (let i = 0; i < list.length; i += 2) {
+      const top = list[i] as THREE.Object3D;
+      const from = list[i + 1] as number;
+      const to = i + 3 < list.length ? (list[i + 3] as number) : meshes.length;
+      let hidden = true;
+      for (let k = from; k < to && hidden; k++) {
+        const s = (meshes[k] as Tracked)[SEEN];
+        hidden = s !== undefined && s.member !== null && s.member.hidden;
+      }
+      if (hidden) this.covers.cover(top);
+    }
+    list.length = 0;
+    meshes.length = 0;
   }
 
   /** Puts a shown mesh in its group and cell, or takes it out; true when it is to be looked at every frame (see groupFits). */

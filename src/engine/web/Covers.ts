@@ -82,6 +82,16 @@ export class Covers {
     }
   }
 
+  /**
+   * Hides one more subtree for this frame's draws (until restore()): a moved
+   * one that the instancer walked in full and found drawn by its draws alone.
+   */
+  cover(o: THREE.Object3D): void {
+    if (!this.enabled || !o.visible) return;
+    setVisibleQuietly(o, false);
+    this.applied.push(o);
+  }
+
   /** Shows the covered subtrees again (once every camera has drawn). */
   restore(): void {
     const a = this.applied;
