@@ -8,7 +8,7 @@
 
 import * as THREE from 'three';
 import { Node } from './Node';
-import { watch } from './Changes';
+import { updateWorldMatrixOf, watch } from './Changes';
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -16,6 +16,16 @@ const _v = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _m = new THREE.Matrix4();
 const _e = new THREE.Euler(0, 0, 0, 'YXZ');
+const _wp = new THREE.Vector3();
+const _wq = new THREE.Quaternion();
+const _ws = new THREE.Vector3();
+
+/** o.getWorldQuaternion(out), with o's world matrix brought up to date only where it changed. */
+function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
+  updateWorldMatrixOf(o);
+  o.matrixWorld.decompose(_wp, out, _ws);
+  return out;
+}
 
 export class Sprite3D extends Node {
   readonly obj: THREE.Object3D;
@@ -196,18 +206,18 @@ export class Transform3D {
 
   // ---- world ----
   get worldMatrix(): THREE.Matrix4 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return this.o.matrixWorld.clone();
   }
   get position(): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3().setFromMatrixPosition(this.o.matrixWorld);
   }
   set position(v: THREE.Vector3Like) {
     _v.set(v.x, v.y, v.z);
     const p = this.o.parent;
     if (p) {
-      p.updateWorldMatrix(true, false);
+      updateWorldMatrixOf(p);
       _m.copy(p.matrixWorld).invert();
       _v.applyMatrix4(_m);
     }
@@ -238,12 +248,12 @@ export class Transform3D {
     this.position = p;
   }
   get rotation(): THREE.Quaternion {
-    return this.o.getWorldQuaternion(new THREE.Quaternion());
+    return worldQuaternion(this.o, new THREE.Quaternion());
   }
   set rotation(q: THREE.Quaternion) {
     const p = this.o.parent;
     if (p) {
-      p.getWorldQuaternion(_q).invert();
+      worldQuaternion(p, _q).invert();
       this.o.quaternion.copy(_q.multiply(q));
     } else this.o.quaternion.copy(q);
   }
@@ -257,7 +267,9 @@ export class Transform3D {
     this.rotation = new THREE.Quaternion().setFromEuler(_e);
   }
   get scale(): THREE.Vector3 {
-    return this.o.getWorldScale(new THREE.Vector3());
+    updateWorldMatrixOf(this.o);
+    this.o.matrixWorld.decompose(_wp, _wq, _ws);
+    return _ws.clone();
   }
   /** Normalised world -z. */
   get forward(): THREE.Vector3 {
@@ -308,11 +320,11 @@ export class Transform3D {
 
   /** World point of a local point. */
   pointToWorld(p: THREE.Vector3Like): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3(p.x, p.y, p.z).applyMatrix4(this.o.matrixWorld);
   }
   pointToLocal(p: THREE.Vector3Like): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3(p.x, p.y, p.z).applyMatrix4(_m.copy(this.o.matrixWorld).invert());
   }
 }
