@@ -1042,7 +1042,7 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     const frames = [];
     const puff = new THREE.Mesh(boxGeo, red);
     for (let i = 0; i < 8; i++) {
-      v.walker.position.x = i; // moves every frame: covered in each frame after the first (a whole walk), and drops nothing
+      v.walker.position.x = i; // moves every frame: covered in the frames it moves (in the first, a walk of everything, all that is whole), and drops nothing
       // an effect of the houses' look comes and goes outside them: it joins and leaves their group, and drops nothing
       if (i % 2) scene.add(puff);
       else scene.remove(puff);
@@ -1050,9 +1050,10 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     }
     scene.remove(puff);
     expect(frames.every((f) => f.same)).toBe(true);
-    expect(frames.slice(0, 5).map((f) => f.covered.join())).toEqual(['', 'walker', 'walker', 'walker', 'walker']);
+    expect(frames.slice(0, 5).map((f) => f.covered.join())).toEqual(['a,b,walker', 'walker', 'walker', 'walker', 'walker']);
     expect(frames.at(-1)!.covered).toEqual(['a', 'b', 'walker']);
-    expect(inst.stats.covered).toBe(3);
+    // houses a and b; the walker while it walks; and the lamp's, the glass house's and the walker's blocks (their parents thinned)
+    expect(inst.stats.covered).toBe(6);
     // the scene is given back as it was, with no note of the switch (the next frames look at nothing)
     v.walker.position.x = 0;
     frame();
@@ -1095,6 +1096,47 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     expect(step(8)).toBe(true);
     // standing still: drawn right
     expect([0, 1, 2].map(() => frame().same)).toEqual([true, true, true]);
+  });
+
+  it('a heap of grouped blocks beside a few meshes drawn on their own: three walks the few alone; blocks or meshes coming and going draw right', () => {
+    const heap = new THREE.Group();
+    heap.name = 'heap';
+    scene.add(heap);
+    const blocks = row(heap, 20, red);
+    const own = () => {
+      const m = new THREE.Mesh(boxGeo, new THREE.MeshLambertMaterial({ color: 0x00ff00 }));
+      m.position.set(0, 3, heap.children.length);
+      return m;
+    };
+    const lone = [own(), own()];
+    heap.add(...lone);
+    /** The frame as drawn, and what three's walk finds under the heap while the cameras draw. */
+    const look = () => {
+      const truth = drawn(scene);
+      inst.prepare(scene);
+      const out = drawn(scene);
+      const walked = heap.children.length;
+      inst.restore();
+      return { same: out.join('\n') === truth.join('\n'), walked, children: heap.children.length };
+    };
+    for (let i = 0; i < 6; i++) look();
+    expect(look()).toEqual({ same: true, walked: 2, children: 22 });
+    expect(inst.stats.covered).toBe(1);
+    // a lone mesh taken away and another put in, in one frame
+    heap.remove(lone[0]);
+    heap.add(own());
+    expect(look()).toMatchObject({ same: true, walked: 22 });
+    for (let i = 0; i < 6; i++) look();
+    expect(look()).toMatchObject({ same: true, walked: 2 });
+    // a block moves, one is switched off, one leaves
+    blocks[3].position.y = 5;
+    expect(look()).toMatchObject({ same: true, walked: 22 });
+    blocks[4].visible = false;
+    expect(look().same).toBe(true);
+    heap.remove(blocks[5]);
+    expect(look().same).toBe(true);
+    for (let i = 0; i < 6; i++) expect(look().same).toBe(true);
+    expect(look()).toEqual({ same: true, walked: 2, children: 21 });
   });
 
   const changes: [string, (v: ReturnType<typeof village>) => void][] = [

@@ -162,8 +162,8 @@ export class AutoInstancer {
   private everyPose = false;
   /**
    * This frame's moved subtrees that three's walk may skip (see coverMoving):
-   * pairs of the subtree and where its meshes start in coverMeshes. `walked`
-   * counts the objects walked.
+   * the subtree and where its meshes start and end in coverMeshes, in threes.
+   * `walked` counts the objects walked.
    */
   private readonly moving: (THREE.Object3D | number)[] = [];
   private readonly coverMeshes: THREE.Mesh[] = [];
@@ -417,8 +417,7 @@ export class AutoInstancer {
       const size = this.walked;
       const whole = this.walk(top, false, excluded, shown, false);
       // a moved subtree drawn in full by the draws (a walking creature): a cover for this frame, if its members are hidden
-      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects && this.covers.enabled) this.moving.push(top, from);
-      else this.coverMeshes.length = from;
+      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects) this.moving.push(top, from, this.coverMeshes.length);
     }
   }
 
@@ -526,7 +525,17 @@ export class AutoInstancer {
       else this.unpoll(o, seen);
     }
     const kids = o.children;
-    for (let i = 0; i < kids.length; i++) if (!this.walk(kids[i], force, excluded, shown, done)) whole = false;
+    const moving = this.moving;
+    const found = moving.length;
+    const min = this.covers.minObjects;
+    for (let i = 0; i < kids.length; i++) {
+      const from = this.coverMeshes.length;
+      const size = this.walked;
+      if (!this.walk(kids[i], force, excluded, shown, done)) whole = false;
+      // a whole child: a cover of its own unless this subtree is whole too
+      else if (shown && this.walked - size >= min) moving.push(kids[i], from, this.coverMeshes.length);
+    }
+    if (whole) moving.length = found;
     return whole;
   }
 
@@ -534,10 +543,10 @@ export class AutoInstancer {
   private coverMoving(): void {
     const list = this.moving;
     const meshes = this.coverMeshes;
-    for (let i = 0; i < list.length; i += 2) {
+    for (let i = 0; i < list.length; i += 3) {
       const top = list[i] as THREE.Object3D;
       const from = list[i + 1] as number;
-      const to = i + 3 < list.length ? (list[i + 3] as number) : meshes.length;
+      const to = list[i + 2] as number;
       let hidden = true;
       for (let k = from; k < to && hidden; k++) {
         const s = (meshes[k] as Tracked)[SEEN];

@@ -30,20 +30,28 @@ export class Covers {
   minObjects = 8;
   /** The cover roots (worked out), and the ones hidden in this frame. */
   private readonly roots: THREE.Object3D[] = [];
+  /**
+   * Parents of many covered children beside a few that three must still walk
+   * (a heap of grouped blocks with a few meshes drawn on their own): while the
+   * cameras draw, such a parent's children list holds only the few.
+   */
+  private readonly thinned: Thinned[] = [];
+  private readonly swapped: { parent: THREE.Object3D; children: THREE.Object3D[] }[] = [];
   private readonly set = new Set<THREE.Object3D>();
   private readonly applied: THREE.Object3D[] = [];
   private valid = false;
   private calmSince = 0;
 
-  /** Cover roots hidden in the last draw. */
+  /** Cover roots hidden, and parents thinned, in the last draw. */
   get count(): number {
-    return this.applied.length;
+    return this.applied.length + this.swapped.length;
   }
 
   /** Drops every cover; they are worked out again after stableFrames calm frames. */
   drop(frame: number): void {
     this.restore();
     this.roots.length = 0;
+    this.thinned.length = 0;
     this.set.clear();
     this.valid = false;
     this.calmSince = frame;
@@ -80,6 +88,20 @@ export class Covers {
       setVisibleQuietly(r, false);
       this.applied.push(r);
     }
+    const thinned = this.thinned;
+    for (let i = 0; i < thinned.length; i++) {
+      const t = thinned[i];
+      const p = t.parent;
+      // a child came or went unseen by the covers (one of the few walked): worked out again after calm frames
+      let same = p.children.length === t.count;
+      for (let k = 0; same && k < t.keep.length; k++) same = t.keep[k].parent === p;
+      if (!same) {
+        this.drop(frame);
+        return;
+      }
+      this.swapped.push({ parent: p, children: p.children });
+      p.children = t.keep;
+    }
   }
 
   /**
@@ -97,6 +119,9 @@ export class Covers {
     const a = this.applied;
     for (let i = 0; i < a.length; i++) setVisibleQuietly(a[i], true);
     a.length = 0;
+    const sw = this.swapped;
+    for (let i = sw.length - 1; i >= 0; i--) sw[i].parent.children = sw[i].children;
+    sw.length = 0;
   }
 
   private compute(scene: THREE.Object3D, frame: number, skip: THREE.Object3D): void {
@@ -122,6 +147,18 @@ export class Covers {
         else size += n;
       }
       if (ok && all) return size;
+      let whole = 0;
+      for (let i = 0; i < sizes.length; i++) if (sizes[i] >= 0) whole++;
+      if (whole >= min) {
+        // many covered children: three walks only the others
+        const keep: THREE.Object3D[] = [];
+        for (let i = 0; i < kids.length; i++) {
+          if (sizes[i] < 0) keep.push(kids[i]);
+          else this.set.add(kids[i]);
+        }
+        this.thinned.push({ parent: o, keep, count: kids.length });
+        return -1;
+      }
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
         if (sizes[i] >= min && k.visible) roots.push(k);
@@ -131,4 +168,11 @@ export class Covers {
     visit(scene);
     for (const r of roots) this.set.add(r);
   }
+}
+
+interface Thinned {
+  readonly parent: THREE.Object3D;
+  /** The children three still walks, and how many children the parent had when this was worked out. */
+  readonly keep: THREE.Object3D[];
+  readonly count: number;
 }
