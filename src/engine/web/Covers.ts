@@ -17,6 +17,16 @@
 // drawn, or when the instancer walks the whole scene again. Changes outside
 // the covers (a crowd walking, effects coming and going) keep them. Only
 // subtrees of at least `minObjects` objects become covers.
+//
+// A parent with at least `minObjects` covered children beside others that
+// three must walk (a heap of grouped blocks with a few meshes drawn on their
+// own) is thinned instead: while the cameras draw, its children list holds
+// only the others (a child put in or taken out among them is found when the
+// covers are applied, and drops them).
+//
+// Moving subtrees: the instancer walks every changed subtree anyway, and a
+// moved one it finds whole (a walking creature whose parts all stand behind
+// this frame's draws) is hidden for that frame alone through cover().
 import type * as THREE from 'three';
 import { setVisibleQuietly } from '../Changes';
 import { SEEN, type Tracked } from './MeshGroups';
