@@ -162,10 +162,11 @@ export class AutoInstancer {
   private everyPose = false;
   /**
    * This frame's moved subtrees that three's walk may skip (see coverMoving):
-   * the subtree and where its meshes start and end in coverMeshes, in threes.
+   * the subtrees, and where the meshes of each start and end in coverMeshes (two numbers each).
    * `walked` counts the objects walked.
    */
-  private readonly moving: (THREE.Object3D | number)[] = [];
+  private readonly moving: THREE.Object3D[] = [];
+  private readonly movingMeshes: number[] = [];
   private readonly coverMeshes: THREE.Mesh[] = [];
   private walked = 0;
 
@@ -208,6 +209,7 @@ export class AutoInstancer {
     if (!this.on) return false;
     this.frame++;
     this.moving.length = 0;
+    this.movingMeshes.length = 0;
     this.coverMeshes.length = 0;
     const cs = this.cellSize;
     const cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
@@ -417,7 +419,10 @@ export class AutoInstancer {
       const size = this.walked;
       const whole = this.walk(top, false, excluded, shown, false);
       // a moved subtree drawn in full by the draws (a walking creature): a cover for this frame, if its members are hidden
-      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects) this.moving.push(top, from, this.coverMeshes.length);
+      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects) {
+        this.moving.push(top);
+        this.movingMeshes.push(from, this.coverMeshes.length);
+      }
     }
   }
 
@@ -519,23 +524,33 @@ export class AutoInstancer {
         if (seen.member !== null) this.coverMeshes.push(o as THREE.Mesh);
         else whole = false;
       }
-    } else if (shown && o.type !== 'Object3D' && o.type !== 'Group') whole = false;
+    } else if (shown && !seen.node) whole = false;
     if (poll !== seen.polled) {
       if (poll) this.poll(o, seen);
       else this.unpoll(o, seen);
     }
     const kids = o.children;
+    const n = kids.length;
+    if (n === 0) return whole;
     const moving = this.moving;
+    const meshes = this.coverMeshes;
     const found = moving.length;
     const min = this.covers.minObjects;
-    for (let i = 0; i < kids.length; i++) {
-      const from = this.coverMeshes.length;
+    for (let i = 0; i < n; i++) {
+      const from = meshes.length;
       const size = this.walked;
-      if (!this.walk(kids[i], force, excluded, shown, done)) whole = false;
+      const k = kids[i];
+      if (!this.walk(k, force, excluded, shown, done)) whole = false;
       // a whole child: a cover of its own unless this subtree is whole too
-      else if (shown && this.walked - size >= min) moving.push(kids[i], from, this.coverMeshes.length);
+      else if (shown && this.walked - size >= min) {
+        moving.push(k);
+        this.movingMeshes.push(from, meshes.length);
+      }
     }
-    if (whole) moving.length = found;
+    if (whole && moving.length !== found) {
+      moving.length = found;
+      this.movingMeshes.length = found * 2;
+    }
     return whole;
   }
 
@@ -543,10 +558,11 @@ export class AutoInstancer {
   private coverMoving(): void {
     const list = this.moving;
     const meshes = this.coverMeshes;
-    for (let i = 0; i < list.length; i += 3) {
-      const top = list[i] as THREE.Object3D;
-      const from = list[i + 1] as number;
-      const to = list[i + 2] as number;
+    const ranges = this.movingMeshes;
+    for (let i = 0; i < list.length; i++) {
+      const top = list[i];
+      const from = ranges[2 * i];
+      const to = ranges[2 * i + 1];
       let hidden = true;
       for (let k = from; k < to && hidden; k++) {
         const s = (meshes[k] as Tracked)[SEEN];
@@ -555,6 +571,7 @@ export class AutoInstancer {
       if (hidden) this.covers.cover(top);
     }
     list.length = 0;
+    ranges.length = 0;
     meshes.length = 0;
   }
 
