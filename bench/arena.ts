@@ -13,7 +13,8 @@
 // by shape) and one kinematic character per creature with the same shape,
 // groups and controller settings, its head zone a sensor on the same body (the
 // shape, groups and place of the game's; the game's world carries it on the
-// creature's body too, and places it again when the creature turns), asking step
+// creature's body too, and places it again on the body when the creature
+// turns: the raw world places its own again at the same steps), asking step
 // by step for the very moves the creatures asked their controllers for (walk,
 // crowd push and fall) from where each stood, at the steps they asked (a
 // creature at rest, or far from the camera between two of its moves, asks
@@ -73,8 +74,66 @@ const FRONT_Z = 3;
 const ROW_GAP = 1.5;
 const COL_GAP = 2;
 const COLUMNS = 25;
-/** Numbers recorded per fighter and frame: start x, y, z, the move asked x, y, z, alive, asked its controller. */
-export const REC = 8;
+/**
+ * Numbers recorded per fighter and frame: start x, y, z, the move asked x, y,
+ * z, alive, asked its controller, its head zone placed again on the body (1)
+ * and that place: x, y, z and the turn's quaternion x, y, z, w.
+ */
+export const REC = 16;
+
+/** A fighter's head zone in the game's world (a sensor riding its body), or null. */
+function headOf(f: Fighter): RAPIER.Collider | null {
+  return f.node.getChildByName('hitHead')?.getComponent(Collider3D)?._record?.rapierCollider ?? null;
+}
+
+/** Each fighter's head place on its body now, as recordFighter keeps them (NaN for none). */
+export function headPlaces(fighters: readonly Fighter[]): Float64Array {
+  const out = new Float64Array(fighters.length * 7).fill(NaN);
+  fighters.forEach((f, i) => {
+    const head = headOf(f);
+    const t = head?.translationWrtParent();
+    const q = head?.rotationWrtParent();
+    if (t && q) out.set([t.x, t.y, t.z, q.x, q.y, q.z, q.w], i * 7);
+  });
+  return out;
+}
+
+/**
+ * Writes fighter i's record of the frame the game just ran (see REC) from
+ * `start` (where it stood before the frame), then moves its start on. `heads`
+ * keeps each fighter's last head place on its body (7 numbers), so a place
+ * that changed (the creature turned) is replayed in the raw world.
+ */
+export function recordFighter(rec: Float64Array, i: number, fi: Fighter, alive: boolean, start: Float64Array, heads: Float64Array): void {
+  const o = i * REC;
+  const m = fi.cc._motion;
+  rec[o] = start[i * 3];
+  rec[o + 1] = start[i * 3 + 1];
+  rec[o + 2] = start[i * 3 + 2];
+  rec[o + 3] = m.asked.x;
+  rec[o + 4] = m.asked.y;
+  rec[o + 5] = m.asked.z;
+  rec[o + 6] = alive ? 1 : 0;
+  rec[o + 7] = m.stepped ? 1 : 0;
+  const head = headOf(fi);
+  const t = head?.translationWrtParent();
+  const q = head?.rotationWrtParent();
+  if (t && q) {
+    const k = i * 7;
+    const now = [t.x, t.y, t.z, q.x, q.y, q.z, q.w];
+    let moved = false;
+    for (let j = 0; j < 7; j++) if (heads[k + j] !== now[j]) moved = true;
+    if (moved) {
+      heads.set(now, k);
+      rec[o + 8] = 1;
+      rec.set(now, o + 9);
+    }
+  }
+  const p = fi.node.transform.position;
+  start[i * 3] = p.x;
+  start[i * 3 + 1] = p.y;
+  start[i * 3 + 2] = p.z;
+}
 
 
 
@@ -99,7 +158,7 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
   const ev = RAPIER.ActiveEvents.COLLISION_EVENTS;
   let still = 0;
   // the creatures' head zones move with them: each goes on its creature's body below, not among the still colliders
-  const heads = fighters.map((f) => f.node.getChildByName('hitHead')?.getComponent(Collider3D)?._record?.rapierCollider ?? null);
+  const heads = fighters.map(headOf);
   const headHandles = new Set(heads.flatMap((c) => (c ? [c.handle] : [])));
   game.forEachCollider((c) => {
     const parent = c.parent();
@@ -120,11 +179,12 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     const groups = packGroups(f.cc.group, f.cc.mask);
     const col = world.createCollider(shape.setTranslation(cx, cy, cz).setCollisionGroups(groups).setActiveEvents(ev), body);
     const head = heads[fighters.indexOf(f)];
+    let rawHead: RAPIER.Collider | null = null;
     if (head) {
-      // as a raw Rapier user would carry it: a sensor on the creature's own body, where the head stands now
-      const h = head.translation();
-      const desc = new RAPIER.ColliderDesc(head.shape).setSensor(true).setTranslation(h.x - p.x, h.y - p.y, h.z - p.z).setRotation(head.rotation());
-      world.createCollider(desc.setCollisionGroups(head.collisionGroups()).setActiveCollisionTypes(head.activeCollisionTypes()).setActiveEvents(ev), body);
+      // as a raw Rapier user would carry it: a sensor on the creature's own body, where the head stands on it now
+      const h = head.translationWrtParent() ?? { x: 0, y: 0, z: 0 };
+      const desc = new RAPIER.ColliderDesc(head.shape).setSensor(true).setTranslation(h.x, h.y, h.z).setRotation(head.rotationWrtParent() ?? { x: 0, y: 0, z: 0, w: 1 });
+      rawHead = world.createCollider(desc.setCollisionGroups(head.collisionGroups()).setActiveCollisionTypes(head.activeCollisionTypes()).setActiveEvents(ev), body);
     }
     const kcc = world.createCharacterController(0.01);
     kcc.setUp({ x: 0, y: 1, z: 0 });
@@ -134,12 +194,14 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
     kcc.enableSnapToGround(0.3);
     kcc.setMaxSlopeClimbAngle(Math.PI / 4);
     kcc.setMinSlopeSlideAngle(Math.PI / 4);
-    return { body, col, kcc, groups, on: true };
+    return { body, col, head: rawHead, kcc, groups, on: true };
   });
   /** `direct`: the pipeline's own step, as the game's layer steps its world (no handle walk after it); else World.step. */
   const step = direct ? () => stepWorld(world, queue) : () => world.step(queue);
   step();
   const target = { x: 0, y: 0, z: 0 };
+  const headAt = { x: 0, y: 0, z: 0 };
+  const headTurn = { x: 0, y: 0, z: 0, w: 1 };
   let putBack = 0;
   /**
    * One frame: each character whose fighter asked its controller for a move
@@ -149,13 +211,25 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
    * between its moves) stays, as in the game. The two worlds mostly agree step
    * by step; a character that parted from its fighter anyway (the game's world
    * also holds the chests and the player) is put back first, so the raw world
-   * keeps meeting the game's crowding.
+   * keeps meeting the game's crowding. A head zone the game placed again on
+   * its body (its creature turned) is placed there again too.
    */
   const frame = (rec: Float64Array) => {
     let placed = false;
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i];
       const o = i * REC;
+      if (rec[o + 8] > 0 && c.head) {
+        headAt.x = rec[o + 9];
+        headAt.y = rec[o + 10];
+        headAt.z = rec[o + 11];
+        headTurn.x = rec[o + 12];
+        headTurn.y = rec[o + 13];
+        headTurn.z = rec[o + 14];
+        headTurn.w = rec[o + 15];
+        c.head.setTranslationWrtParent(headAt);
+        c.head.setRotationWrtParent(headTurn);
+      }
       if (!(rec[o + 6] > 0) || !(rec[o + 7] > 0) || !c.on) continue;
       const t = c.body.translation();
       if (Math.abs(t.x - rec[o]) > 1e-4 || Math.abs(t.y - rec[o + 1]) > 1e-4 || Math.abs(t.z - rec[o + 2]) > 1e-4) {
@@ -240,6 +314,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const p = fighters[i].node.transform.position;
       start.set([p.x, p.y, p.z], i * 3);
     }
+    // where each head zone stands on its body, as the raw world's were placed
+    const heads = headPlaces(fighters);
     // ARENA_PHASES=1: where the game's frame goes (timers, creature scripts, hp bars, ...), per frame
     // (ARENA_PHASES=alloc: the KB each phase leaves on the heap instead)
     const phases = process.env.ARENA_PHASES ? new Phases(process.env.ARENA_PHASES === 'alloc' ? 'alloc' : 'ms') : null;
@@ -297,19 +373,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           const dead = fi.ctrl.isDie || !fi.node.active;
           if (dead && !fi.dead) fi.deaths++;
           fi.dead = dead;
-          const asked = fi.cc._motion.asked;
-          const o = i * REC;
-          rec[o] = start[i * 3];
-          rec[o + 1] = start[i * 3 + 1];
-          rec[o + 2] = start[i * 3 + 2];
-          rec[o + 3] = asked.x;
-          rec[o + 4] = asked.y;
-          rec[o + 5] = asked.z;
-          rec[o + 6] = dead || !fi.cc.enabled || !fi.node.activeInHierarchy ? 0 : 1;
-          rec[o + 7] = fi.cc._motion.stepped ? 1 : 0;
-          start[i * 3] = p.x;
-          start[i * 3 + 1] = p.y;
-          start[i * 3 + 2] = p.z;
+          recordFighter(rec, i, fi, !dead && fi.cc.enabled && fi.node.activeInHierarchy, start, heads);
         }
         recs.push(rec);
         for (let i = 0; i < n; i++) asked += rec[i * REC + 7];

@@ -29,7 +29,7 @@ import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { SangShiManager } from '../src/game/modes/sangshi/SangShiManager';
 import { EnemyZombie_Ctrl } from '../src/game/modes/sangshi/EnemyZombie_Ctrl';
 import { zombieData, zombieModeLvData, waveSize } from '../src/game/modes/sangshi/ZombieData';
-import { REC, buildRaw, type Fighter } from './arena';
+import { REC, buildRaw, headPlaces, recordFighter, type Fighter } from './arena';
 import { closeSignin } from './setup';
 import { median, percentile, seeded } from './stats';
 
@@ -88,6 +88,7 @@ export async function benchZombies(): Promise<Record<string, number | string>> {
       }
     };
     standAt();
+    const heads = headPlaces(fighters);
     const frameMs: number[] = [];
     const gameRounds: number[] = [];
     const rawRounds: number[] = [];
@@ -123,16 +124,7 @@ export async function benchZombies(): Promise<Record<string, number | string>> {
           if (i < total && dead && !fi.dead) deaths++;
           if (i < total && !dead) live++;
           fi.dead = dead;
-          const o = i * REC;
-          rec[o] = start[i * 3];
-          rec[o + 1] = start[i * 3 + 1];
-          rec[o + 2] = start[i * 3 + 2];
-          rec[o + 3] = fi.cc._motion.asked.x;
-          rec[o + 4] = fi.cc._motion.asked.z;
-          rec[o + 5] = dead || !fi.cc.enabled || !fi.node.activeInHierarchy ? 0 : 1;
-          start[i * 3] = p.x;
-          start[i * 3 + 1] = p.y;
-          start[i * 3 + 2] = p.z;
+          recordFighter(rec, i, fi, !dead && fi.cc.enabled && fi.node.activeInHierarchy, start, heads);
         }
         mostLive = Math.max(mostLive, live);
         recs.push(rec);

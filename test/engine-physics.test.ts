@@ -24,6 +24,7 @@ import {
 } from '../src/engine/physics';
 import { CollisionLayers } from '../src/data/PathData';
 import { PoseWatch } from '../src/engine/physics/PoseWatch';
+import { quickHits } from '../src/engine/physics/Contacts';
 import { Camera3D } from '../src/engine/Camera3D';
 
 beforeAll(async () => {
@@ -612,6 +613,37 @@ describe('collision callbacks', () => {
     expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
   });
 
+  it('a crate in a pair with one walker still hears a second one come and go; walkers with no callbacks keep no pair with the ground', () => {
+    world();
+    ground();
+    const b = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const crate = b.addComponent(Recorder);
+    const a = character('A', [0, 0.01, 0]);
+    const c = character('B', [6, 0.01, 0]);
+    steps(5);
+    a.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    c.setWalkDirection(V(-0.05, 0, 0));
+    steps(60);
+    a.setWalkDirection(V(-0.05, 0, 0));
+    c.setWalkDirection(V(0.05, 0, 0));
+    steps(30);
+    expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit A', 'hit B', 'part A', 'part B']);
+    const hit = crate.collisions[1];
+    expect(hit.other).toBe(c);
+    expect(hit.normal!.x).toBeCloseTo(-1, 3); // from B, east of the crate, towards the crate
+    expect(hit.point!.x).toBeCloseTo(3.5, 2);
+  });
+
+  it("a character's hits are read from its controller's own record in this Rapier build (not the full reads)", () => {
+    world();
+    ground();
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(2);
+    const controller = cc._record!.character!.controller;
+    expect(quickHits(controller)).not.toBeNull();
+  });
+
   it('a dynamic ball landing on the ground: one enter with an upward normal, one exit when it is switched off', () => {
     world();
     const g = ground();
@@ -831,6 +863,39 @@ describe('queries', () => {
 });
 
 describe('bodies and node poses', () => {
+  it('characters under one parent stand where their bodies stand, to the bit, also after the parent moved and turned', () => {
+    world();
+    ground();
+    const crowd = node('crowd', [0, 0, 0]);
+    const nodes = [node('A', [0, 0.01, 0], crowd), node('B', [3, 0.01, 0], crowd), node('C', [0, 0.01, 3], crowd)];
+    const ccs = nodes.map((n) => n.addComponent(CharacterController3D).setup({ radius: 0.5, height: 2, center: [0, 1, 0] }));
+    const walks = [V(0.02, 0, 0), V(0, 0, 0.03), V(-0.01, 0, 0.01)];
+    ccs.forEach((cc, i) => cc.setWalkDirection(walks[i]));
+    const exact = () => {
+      for (const cc of ccs) {
+        const t = cc._record!.body.rapierBody.translation();
+        const w = new THREE.Vector3().setFromMatrixPosition((cc.owner as Sprite3D).obj.matrixWorld);
+        // the node's world matrix is its parent's times its local pose: within rounding of the body's 32-bit place
+        expect(w.distanceTo(V(t.x, t.y, t.z))).toBeLessThan(1e-6);
+        expect([t.x, t.y, t.z]).toEqual(cc._record!.character!.lastPosition.toArray());
+      }
+    };
+    steps(30);
+    exact();
+    const before = nodes.map((n) => n.obj.getWorldPosition(new THREE.Vector3()));
+    crowd.transform.localPosition = V(10, 0, 0);
+    crowd.transform.localRotation = new THREE.Quaternion().setFromAxisAngle(V(0, 1, 0), Math.PI / 2);
+    steps(1);
+    // moved with their parent (a placement), then on with their walks in world axes
+    nodes.forEach((n, i) => {
+      const was = before[i].clone().applyAxisAngle(V(0, 1, 0), Math.PI / 2).add(V(10, 0, 0)).add(walks[i]);
+      expect(n.obj.getWorldPosition(new THREE.Vector3()).distanceTo(was)).toBeLessThan(0.02);
+    });
+    steps(30);
+    exact();
+    nodes.forEach((n, i) => expect(n.obj.getWorldPosition(new THREE.Vector3()).distanceTo(before[i].clone().applyAxisAngle(V(0, 1, 0), Math.PI / 2).add(V(10, 0, 0)).addScaledVector(walks[i], 31))).toBeLessThan(0.02));
+  });
+
   it('a dynamic body writes its pose to its node, also under a moved and turned parent', () => {
     world();
     ground();

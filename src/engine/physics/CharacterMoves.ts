@@ -17,6 +17,10 @@ const REST_EPS = 1e-5;
 
 let nextSlot = 0;
 
+/** Scratch for the controller's calls (Rapier copies what it is given and fills what it is handed). */
+const _desired = { x: 0, y: 0, z: 0 };
+const _moved = { x: 0, y: 0, z: 0 };
+
 /** The record of a character controller joining the world on its collider (not yet in the world's list). */
 export function newCharacter(world: RAPIER.World, c: CharacterController3D, collider: ColliderRecord): CharacterRecord {
   const body = collider.body;
@@ -108,22 +112,20 @@ export function moveCharacter(character: CharacterRecord, recheck: boolean, sitO
   motion.pending.set(0, 0, 0);
   motion.asked.set(dx, dy, dz);
   const controller = character.controller;
-  controller.computeColliderMovement(
-    character.collider.rapierCollider,
-    { x: dx, y: dy, z: dz },
-    RAPIER.QueryFilterFlags.EXCLUDE_SENSORS,
-    packGroups(c.group, c.mask),
-  );
-  const mv = controller.computedMovement();
+  _desired.x = dx;
+  _desired.y = dy;
+  _desired.z = dz;
+  controller.computeColliderMovement(character.collider.rapierCollider, _desired, RAPIER.QueryFilterFlags.EXCLUDE_SENSORS, packGroups(c.group, c.mask));
+  const mv = controller.computedMovement(_moved);
   const grounded = controller.computedGrounded();
   if (motion.vy > 0 && dy > 0 && mv.y < dy * 0.5) motion.vy = 0; // head hit a ceiling
   if (grounded && motion.vy < 0) motion.vy = 0;
   motion.grounded = grounded && motion.vy <= 0;
   character.resting = still && motion.grounded && Math.abs(mv.x) < REST_EPS && Math.abs(mv.y) < REST_EPS && Math.abs(mv.z) < REST_EPS;
-  const body = character.collider.body.rapierBody;
-  const t = body.translation();
-  character.lastPosition.set(t.x + mv.x, t.y + mv.y, t.z + mv.z);
-  body.setNextKinematicTranslation(character.lastPosition);
+  // the body stands where the character was last written or placed, as the world keeps it (in 32 bits)
+  const p = character.lastPosition;
+  p.set(Math.fround(p.x) + mv.x, Math.fround(p.y) + mv.y, Math.fround(p.z) + mv.z);
+  character.collider.body.rapierBody.setNextKinematicTranslation(p);
   character.moved = true;
   motion.stepped = true;
   return true;

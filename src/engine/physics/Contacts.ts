@@ -56,6 +56,26 @@ function touches(p: ContactPair): boolean {
 
 const NO_KEYS: readonly string[] = [];
 
+/**
+ * The controller's own record of its hits, as its `computedCollision` reads
+ * them: a hit's collider handle alone costs two calls into the engine there,
+ * where the full hit (points, normals, the move's parts) costs fourteen and is
+ * only needed for a touch that begins.
+ */
+interface QuickHits {
+  raw: { computedCollision(i: number, out: QuickHit): boolean };
+  rawCharacterCollision: QuickHit;
+}
+interface QuickHit {
+  handle(): number;
+}
+
+/** The controller's hit record, or null where this Rapier build keeps it otherwise (the full reads serve then). */
+export function quickHits(controller: RAPIER.KinematicCharacterController): QuickHits | null {
+  const q = controller as unknown as Partial<QuickHits>;
+  return typeof q.raw?.computedCollision === 'function' && typeof q.rawCharacterCollision?.handle === 'function' ? (q as QuickHits) : null;
+}
+
 /** The contact pairs by key, and each collider's pairs (a collider leaving ends its own, not a walk over all). */
 class PairTable {
   private readonly byKey = new Map<string, ContactPair>();
@@ -84,6 +104,10 @@ class PairTable {
   }
   values(): IterableIterator<ContactPair> {
     return this.byKey.values();
+  }
+  /** True when the collider is in a pair. */
+  involves(c: ColliderRecord): boolean {
+    return this.byCollider.has(c);
   }
   /** The keys of a collider's pairs (deleting them while walking this is safe). */
   keysOf(c: ColliderRecord): Iterable<string> {
@@ -135,29 +159,44 @@ export class Contacts {
     // the touches it had before this move: only those need telling apart from the ones this move hit
     const had = character.touching.size > 0;
     let seen: Set<ColliderRecord> | null = null;
+    // whether the character's own node listens: looked up at its first hit that needs it
+    let selfListens = -1;
+    const quick = quickHits(controller);
     for (let i = 0; i < n; i++) {
-      const hit = controller.computedCollision(i, this.hitScratch ?? undefined);
-      if (!hit) continue;
-      this.hitScratch = hit;
-      const h = hit.collider?.handle;
+      let h: number | undefined;
+      if (quick) {
+        if (!quick.raw.computedCollision(i, quick.rawCharacterCollision)) continue;
+        h = quick.rawCharacterCollision.handle();
+      } else {
+        const hit = controller.computedCollision(i, this.hitScratch ?? undefined);
+        if (!hit) continue;
+        this.hitScratch = hit;
+        h = hit.collider?.handle;
+      }
       if (h === undefined) continue;
       const other = this.records.colliders.get(h);
       if (!other || other.sensor || other === character.collider) continue;
       if (had) (seen ??= new Set()).add(other);
       if (character.touching.has(other)) continue;
-      const key = pairKey(character.component, other.component);
-      let p = this.pairs.get(key);
-      // a touch no side has a collision callback for is not kept (the ground under a crowd, say)
-      if (!p && !listens(character.component, COLLISION_CALLBACKS) && !listens(other.component, COLLISION_CALLBACKS)) continue;
+      // a collider in no pair cannot be in one with this character: no key to build for the ground under a crowd
+      const key = this.pairs.involves(other) ? pairKey(character.component, other.component) : null;
+      let p = key === null ? undefined : this.pairs.get(key);
+      if (!p) {
+        // a touch no side has a collision callback for is not kept (the ground under a crowd, say)
+        if (selfListens < 0) selfListens = listens(character.component, COLLISION_CALLBACKS) ? 1 : 0;
+        if (selfListens === 0 && !listens(other.component, COLLISION_CALLBACKS)) continue;
+      }
       if (!p) {
         p = newPair(character.collider, other, false, false);
-        this.pairs.set(key, p);
+        this.pairs.set(key ?? pairKey(character.component, other.component), p);
       }
       const was = touches(p);
       (p.characters ??= new Set()).add(character);
       character.touching.set(other, p);
       if (!was) {
         p.fresh = true;
+        const hit = controller.computedCollision(i, this.hitScratch ?? undefined)!;
+        this.hitScratch = hit;
         const point = new THREE.Vector3(hit.witness1.x, hit.witness1.y, hit.witness1.z);
         const normal = new THREE.Vector3(hit.normal1.x, hit.normal1.y, hit.normal1.z);
         this.collisionCalls('onCollisionEnter', character.collider, other, point, normal);

@@ -52,7 +52,7 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
+import { endPosePass, newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
 import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
@@ -93,6 +93,9 @@ const _m = new THREE.Matrix4();
 const _cam = new THREE.Vector3();
 const NO_ROTATION = { x: 0, y: 0, z: 0, w: 1 };
 const ZERO = { x: 0, y: 0, z: 0 };
+/** Scratch the world's pose reads are written into. */
+const _t = { x: 0, y: 0, z: 0 };
+const _r = { x: 0, y: 0, z: 0, w: 1 };
 
 export class Physics extends PhysicsQueries implements PhysicsBackend {
   /** Loads the physics module; call (and await) once before attach(). */
@@ -268,7 +271,6 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (this.dirty) this.refresh();
     this.applyTargets();
     this.moveCharacters();
-    this.world.timestep = PHYSICS_STEP;
     stepWorld(this.world, this.queue);
     this.contacts.collect(this.queue);
     this.writeBack();
@@ -339,6 +341,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       if (body.kind === 'static' && this.records.bodies.get(body.node) === body) this.syncBody(body);
     }
     pending.clear();
+    endPosePass();
   }
 
   private syncBody(body: BodyRecord): void {
@@ -465,8 +468,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const body of this.steady) {
       if (body.kind === 'dynamic') {
         if (body.rapierBody.isSleeping()) continue;
-        const t = body.rapierBody.translation();
-        const r = body.rapierBody.rotation();
+        const t = body.rapierBody.translation(_t);
+        const r = body.rapierBody.rotation(_r);
         _v.set(t.x, t.y, t.z);
         _q.set(r.x, r.y, r.z, r.w);
         setWorldPose(body.node.obj, _v, _q);
@@ -479,11 +482,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     for (const body of this.steady) {
       // one that kept its place (at rest, or sitting the step out) is where its node is
       if (body.kind !== 'character' || !body.character?.moved) continue;
-      const t = body.rapierBody.translation();
-      body.character.lastPosition.set(t.x, t.y, t.z);
-      setWorldPositionOnce(body.node.obj, body.character.lastPosition, pass);
+      // the step took the body to the move's end as the world keeps it (in 32 bits)
+      const p = body.character.lastPosition;
+      p.set(Math.fround(p.x), Math.fround(p.y), Math.fround(p.z));
+      setWorldPositionOnce(body.node.obj, p, pass);
       body.matrix.set(body.node.obj.matrixWorld.elements);
     }
+    endPosePass();
   }
 
   // ---- components --------------------------------------------------------------

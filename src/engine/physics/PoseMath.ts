@@ -12,10 +12,21 @@ export function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
 /** Per object: 2 x the pass in which its world matrix was last brought up to date, + 1 when that changed it. */
 const updatedIn = new WeakMap<THREE.Object3D, number>();
 let passes = 0;
+/** The parent updateWorldOnce last brought up to date for a child, its pass and its answer. */
+let lastParent: THREE.Object3D | null = null;
+let lastParentPass = 0;
+let lastParentForce = false;
 
 /** A new pass of updateWorldOnce: world matrices brought up to date before it are looked at again. */
 export function newPosePass(): number {
   return ++passes;
+}
+
+/** Ends a pass: the parents kept at hand are let go (a scene taken down is not held by them). */
+export function endPosePass(): void {
+  lastParent = null;
+  lastPlaced = null;
+  lastInverse = null;
 }
 
 /**
@@ -28,7 +39,17 @@ export function updateWorldOnce(obj: THREE.Object3D, pass: number): boolean {
   const seen = updatedIn.get(obj);
   if (seen !== undefined && Math.floor(seen / 2) === pass) return seen % 2 === 1;
   const parent = obj.parent;
-  let force = parent !== null && updateWorldOnce(parent, pass);
+  let force = false;
+  if (parent !== null) {
+    // the bodies of a pass mostly share their parent: the last one's answer is kept at hand
+    if (parent === lastParent && pass === lastParentPass) force = lastParentForce;
+    else {
+      force = updateWorldOnce(parent, pass);
+      lastParent = parent;
+      lastParentPass = pass;
+      lastParentForce = force;
+    }
+  }
   if (obj.matrixAutoUpdate) obj.updateMatrix();
   if (obj.matrixWorldNeedsUpdate || force) {
     if (obj.matrixWorldAutoUpdate) {
@@ -68,6 +89,10 @@ export function setWorldPose(obj: THREE.Object3D, pos: THREE.Vector3, quat: THRE
 
 /** Per parent: its world matrix last seen by setWorldPositionOnce and that matrix's inverse. */
 const parentInverses = new WeakMap<THREE.Object3D, { world: Float64Array; inverse: THREE.Matrix4 }>();
+/** The parent setWorldPositionOnce last placed an object under, its pass and its inverse. */
+let lastPlaced: THREE.Object3D | null = null;
+let lastPlacedPass = 0;
+let lastInverse: THREE.Matrix4 | null = null;
 
 /**
  * `setWorldPose(obj, pos, null)` for a write-back pass (see updateWorldOnce)
@@ -82,17 +107,26 @@ export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pa
     obj.updateWorldMatrix(false, false);
     return;
   }
-  updateWorldOnce(p, pass);
-  let cached = parentInverses.get(p);
-  if (!cached) {
-    cached = { world: new Float64Array(16).fill(NaN), inverse: new THREE.Matrix4() };
-    parentInverses.set(p, cached);
+  let inverse: THREE.Matrix4;
+  if (p === lastPlaced && pass === lastPlacedPass) inverse = lastInverse!;
+  else {
+    updateWorldOnce(p, pass);
+    let cached = parentInverses.get(p);
+    if (!cached) {
+      cached = { world: new Float64Array(16).fill(NaN), inverse: new THREE.Matrix4() };
+      parentInverses.set(p, cached);
+    }
+    const e = p.matrixWorld.elements;
+    if (!sameMatrix(e, cached.world)) {
+      cached.world.set(e);
+      cached.inverse.copy(p.matrixWorld).invert();
+    }
+    inverse = cached.inverse;
+    // the next object placed under the same parent in this pass takes its inverse as it is
+    lastPlaced = p;
+    lastPlacedPass = pass;
+    lastInverse = inverse;
   }
-  const e = p.matrixWorld.elements;
-  if (!sameMatrix(e, cached.world)) {
-    cached.world.set(e);
-    cached.inverse.copy(p.matrixWorld).invert();
-  }
-  obj.position.copy(pos).applyMatrix4(cached.inverse);
+  obj.position.copy(pos).applyMatrix4(inverse);
   obj.updateWorldMatrix(false, false);
 }

@@ -66,7 +66,11 @@ export interface CharacterRecord {
   component: CharacterController3D;
   collider: ColliderRecord;
   controller: RAPIER.KinematicCharacterController;
-  /** World position of the feet the controller last wrote. */
+  /**
+   * World position of the feet the controller last wrote, or where the
+   * character was placed: its body stands there as the world keeps it, rounded
+   * to 32 bits (moves start from that rounding, and write-backs take it).
+   */
   lastPosition: THREE.Vector3;
   /** Contact pairs this character's moves keep alive. */
   touching: Map<ColliderRecord, ContactPair>;
