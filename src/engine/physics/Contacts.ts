@@ -54,8 +54,6 @@ function touches(p: ContactPair): boolean {
   return p.reported || (p.characters !== null && p.characters.size > 0);
 }
 
-const NO_KEYS: readonly string[] = [];
-
 /** The contact pairs by key, and each collider's pairs (a collider leaving ends its own, not a walk over all). */
 class PairTable {
   private readonly byKey = new Map<string, ContactPair>();
@@ -85,9 +83,9 @@ class PairTable {
   values(): IterableIterator<ContactPair> {
     return this.byKey.values();
   }
-  /** The keys of a collider's pairs (deleting them while walking this is safe). */
-  keysOf(c: ColliderRecord): Iterable<string> {
-    return this.byCollider.get(c) ?? NO_KEYS;
+  /** The keys of a collider's pairs, none when it has none (deleting them while walking this is safe). */
+  keysOf(c: ColliderRecord): Iterable<string> | undefined {
+    return this.byCollider.get(c);
   }
   private note(c: ColliderRecord, key: string): void {
     let set = this.byCollider.get(c);
@@ -296,7 +294,9 @@ export class Contacts {
    * that still overlaps reports a new enter.
    */
   endPairs(collider: ColliderRecord): void {
-    for (const key of this.pairs.keysOf(collider)) {
+    const keys = this.pairs.keysOf(collider);
+    // most leave touching nothing: no walk (and no iterator made) for them
+    if (keys) for (const key of keys) {
       const p = this.pairs.get(key)!;
       this.pairs.delete(key);
       if (p.characters) for (const ch of p.characters) ch.touching.delete(ch.collider === p.a ? p.b : p.a);
