@@ -42,10 +42,15 @@ async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: numb
  * steps would skip. A page on its own loop is waited for n frames.
  */
 async function drawnFrames(page: Page, n: number): Promise<void> {
-  const held = await page.evaluate((k) => {
+  const held = await page.evaluate(async (k) => {
     const g = window.__game!;
     if (!g.held) return false;
-    for (let i = 0; i < k; i++) g.step(1000 / 60, true);
+    // a few at a time, each batch once the page has shown a frame: the drawing lags behind the
+    // script on a slow machine, and a long queue of it would hold up the screenshot after
+    for (let i = 0; i < k; i++) {
+      g.step(1000 / 60, true);
+      if (i % 10 === 9) await new Promise((r) => requestAnimationFrame(r));
+    }
     return true;
   }, n);
   if (!held) await frames(page, n, 120000);

@@ -264,19 +264,48 @@ export async function fps(page: Page, ms = 1000): Promise<number> {
 }
 
 /**
- * Polls `check` until it holds or `ms` of wall time have passed (a generous
- * limit: the condition is what the test waits for, never the time). Between
- * two looks the held pages of the scenario are stepped `step` ms of game
- * time; free-running pages are given `step` ms of wall time. Returns whether
- * it held.
+ * Polls `check` until it holds or `ms` have passed (a generous limit: the
+ * condition is what the test waits for, never the time). Between two looks
+ * the held pages of the scenario are stepped `step` ms of game time, so the
+ * limit is game time there. Free-running pages are given `step` ms of wall
+ * time between looks, and the limit counts the game's own time on them too:
+ * it ends once `ms` have passed on the wall clock and on the game clock of
+ * every free page with a game up (a page drawn slowly runs its game slowly,
+ * and a wait means the same to the game however slow the machine), or after
+ * UNTIL_WALL_CAP times `ms` on the wall clock, whatever the game did.
+ * Returns whether it held.
  */
 export async function until(check: () => Promise<boolean>, ms = 20000, step = 100): Promise<boolean> {
-  const end = Date.now() + ms;
+  const t0 = Date.now();
+  const from = new Map<Page, number>();
+  await gameSpent(from);
   for (;;) {
     if (await check()) return true;
-    if (Date.now() > end) return false;
+    const wall = Date.now() - t0;
+    if (wall > ms && (wall > UNTIL_WALL_CAP * ms || (await gameSpent(from)) > ms)) return false;
     if (!(await stepAll(step))) await new Promise((r) => setTimeout(r, step));
   }
+}
+
+/** A wait on a slow free-running page ends at this many times its limit on the wall clock, at most. */
+const UNTIL_WALL_CAP = 8;
+
+/**
+ * The least game time run on since first asked among the current scenario's
+ * free-running pages with a game up (their clocks at the first look are kept
+ * in `from`); Infinity when there is none, so the wall clock alone counts.
+ */
+async function gameSpent(from: Map<Page, number>): Promise<number> {
+  const browser = worker.getStore()?.browser;
+  const pages = browser ? browser.contexts().flatMap((c) => c.pages()) : [];
+  let least = Infinity;
+  for (const p of pages) {
+    const t = await p.evaluate(() => (window.__game && !window.__game.held ? window.__game.engine.timer.currTimer : -1)).catch(() => -1);
+    if (t < 0) continue;
+    if (!from.has(p)) from.set(p, t);
+    least = Math.min(least, t - from.get(p)!);
+  }
+  return least;
 }
 
 /**

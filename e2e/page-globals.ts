@@ -47,6 +47,6 @@ declare global {
     __blastHold?: { left: number | null; held: boolean; spied?: object };
     /** The game's clock when the HUD's fire button was last taken, and the HUD watched. */
     __fireTap?: { at: number | null; panel?: GamePanel_Ctrl };
-    __volleySpy?: { volley: number; hold: boolean; since: number; after: number; frameOf?: object; poolOf?: object };
+    __volleySpy?: { volley: number; hold: boolean; since: number; after: number; inFrame: number; best: number; frameOf?: object; poolOf?: object };
   }
 }

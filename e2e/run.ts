@@ -151,6 +151,8 @@ const PAGE_EVENTS = ['console', 'pageerror', 'dialog', 'request', 'response', 'r
  * wraps, so a game started again in the page is watched anew.
  */
 const KEEP_OFF = process.env.E2E_KEEP !== '1';
+/** How long a screenshot may take. */
+const SHOT_LIMIT_MS = 120000;
 
 /** Kept pages of one worker's browser, by kind. */
 class PagePool {
@@ -287,7 +289,8 @@ function contextFor(browser: Browser, baseUrl: string, pool: PagePool): E2EConte
       const path = `e2e/out/${name}.png`;
       // a held page draws its 3D picture only for a look like this one
       await step(page, 0, true).catch(() => false);
-      await page.screenshot({ path });
+      // a generous limit: a software-drawn page on a busy machine can take long over its picture
+      await page.screenshot({ path, timeout: SHOT_LIMIT_MS });
       return path;
     },
   };

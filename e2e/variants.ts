@@ -52,25 +52,25 @@ const choose = (page: Page, side: number, row: number) =>
   }, [side, row] as const);
 
 /**
- * Waits for the robot's next volley and takes its picture: a bolt lives a
- * tenth of a second, so the page's frame loop is held, `framesAfter` frames
- * after the one in which the bolts were handed out (0: drawn at the muzzles),
- * until the picture is taken. Returns how many bolts the volley fired (0: none
- * within waitMs of game time).
+ * Watches the robot's bolts: every blue bolt handed out by the pool counts, and
+ * `best` keeps the most handed out in one frame (a volley fires both guns in
+ * the same frame). Wraps the engine's frame and the pool once per engine: a
+ * game started again in this page has its own. Resets the counts.
  */
-async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter: number, waitMs: number): Promise<number> {
-  await page.evaluate((after) => {
+const watchVolleys = (page: Page) =>
+  page.evaluate(() => {
     const g = window.__game!;
     const eng = g.engine;
-    const v = (window.__volleySpy ??= { volley: 0, hold: false, since: 0, after: 0 });
-    Object.assign(v, { volley: 0, hold: false, since: 0, after });
-    // watched once per engine and pool: a game started again in this page has its own
+    const v = (window.__volleySpy ??= { volley: 0, hold: false, since: 0, after: 0, inFrame: 0, best: 0 });
+    Object.assign(v, { volley: 0, hold: false, since: 0, after: 0, inFrame: 0, best: 0 });
     if (v.frameOf !== eng) {
       v.frameOf = eng;
       const frame = eng.frame.bind(eng);
       eng.frame = (dt) => {
         if (v.hold) return;
+        v.inFrame = 0;
         frame(dt);
+        v.best = Math.max(v.best, v.inFrame);
         if (v.volley > 0 && v.since++ >= v.after) v.hold = true;
       };
     }
@@ -80,11 +80,25 @@ async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter
       const get = pool.GetBullet.bind(pool);
       pool.GetBullet = (p) => {
         const n = get(p);
-        if (/Laser_Blue\.lh/.test(p) && n) v.volley++;
+        if (/Laser_Blue\.lh/.test(p) && n) {
+          v.volley++;
+          v.inFrame++;
+        }
         return n;
       };
     }
-  }, framesAfter);
+  });
+
+/**
+ * Waits for the robot's next volley and takes its picture: a bolt lives a
+ * tenth of a second, so the page's frame loop is held, `framesAfter` frames
+ * after the one in which the bolts were handed out (0: drawn at the muzzles),
+ * until the picture is taken. Returns how many bolts the volley fired (0: none
+ * within waitMs of game time).
+ */
+async function snapVolley(page: Page, ctx: E2EContext, name: string, framesAfter: number, waitMs: number): Promise<number> {
+  await watchVolleys(page);
+  await page.evaluate((after) => Object.assign(window.__volleySpy!, { after }), framesAfter);
   const from = await clock(page);
   let held = false;
   await until(async () => {
@@ -144,9 +158,12 @@ async function play(ctx: E2EContext): Promise<void> {
   await aimGround(10, 19);
   await choose(page, 0, 6);
   await gameTime(page, 600);
+  // counted from the placing on: a target in reach is shot at once, so its first volley comes with the placing burst
+  await watchVolleys(page);
   assert(await press(() => page.evaluate(() => window.__game!.registry._SceneManager!.carList.some((n) => n.name === 'jiJia_1' && n.active))), 'the robot was not placed');
   // the placing burst fades: 1.2 s of game time (a page under load runs its frames late)
   await gameTime(page, 1200);
+  const placedVolley = await page.evaluate(() => window.__volleySpy!.best);
   // two frames after the volley: the bolts on their way from the muzzles to the player
   const first = await snapVolley(page, ctx, 'variants-robot-player', 2, 20000);
   // an ally a few steps ahead, between the player and the robot: the robot turns on it and shoots
@@ -159,8 +176,10 @@ async function play(ctx: E2EContext): Promise<void> {
   const second = await snapVolley(page, ctx, 'variants-robot-firing', 1, 15000);
   await gameTime(page, 1500);
   const allies = await creatures(page, 'xiangJiRen');
-  console.log(`  robot: volleys of ${first} and ${second} bolts; allies' hp ${allies.map((c) => c.hp).join(', ')}`);
-  assert(first >= 2, 'the robot did not fire both guns');
+  console.log(`  robot: volleys of ${placedVolley} (placed), ${first} and ${second} bolts; allies' hp ${allies.map((c) => c.hp).join(', ')}`);
+  // after its first volleys it may step closer than a third of its reach and punch instead: no picture then
+  if (first === 0) console.log('  robot: no second volley at the player this time (it closed in to punch)');
+  assert(Math.max(placedVolley, first) >= 2, 'the robot did not fire both guns');
   // the ally runs at it, and then it may well punch instead of shooting: that volley is pictured when it comes
   if (second === 0) console.log('  robot: no volley at the ally this time (it closed in first)');
 

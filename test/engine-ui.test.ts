@@ -214,6 +214,55 @@ describe('clicks and touches', () => {
     expect(clicks).toHaveBeenCalledTimes(2);
   });
 
+  describe('two taps queued in one frame, the first closing the card under both', () => {
+    /** A card with a close button over a button behind it; the close button hides the card. */
+    function scene() {
+      const behind = box('behind', 0, 0, 400, 400);
+      const card = box('card', 0, 0, 200, 200);
+      const close = box('close', 0, 0, 100, 100, card);
+      close.on('click', null, () => (card.visible = false));
+      const log: string[] = [];
+      record(log, behind, close);
+      return { behind, card, close, log };
+    }
+    const tap = (x: number, y: number, id = 1) => {
+      stage.enqueue({ kind: 'down', x, y, id });
+      stage.enqueue({ kind: 'up', x, y, id });
+    };
+
+    it.each([
+      ['the card is hidden by the first tap', (c: ReturnType<typeof scene>) => c.close.on('click', null, () => {})],
+      ['the card is destroyed by the first tap', (c: ReturnType<typeof scene>) => c.close.on('click', null, () => c.card.destroy())],
+    ])('the second press goes nowhere when %s', (_, extra) => {
+      const c = scene();
+      extra(c);
+      tap(10, 10);
+      tap(10, 10, 2);
+      engine.advance(17);
+      expect(c.log).toEqual(['close:mousedown', 'close:mouseup', 'close:click']);
+      // the next frame's taps meet what is on the screen now
+      tap(10, 10);
+      engine.advance(17);
+      expect(c.log.slice(3)).toEqual(['behind:mousedown', 'behind:mouseup', 'behind:click']);
+    });
+
+    it('a press on a node still shown lands on it, and one released in a later frame is dropped whole', () => {
+      const c = scene();
+      const count = box('count', 300, 300, 50, 50);
+      const hits = vi.fn();
+      count.on('click', null, hits);
+      tap(10, 10);
+      tap(310, 310, 2);
+      stage.enqueue({ kind: 'down', x: 10, y: 10, id: 3 });
+      engine.advance(17);
+      expect(hits).toHaveBeenCalledTimes(1);
+      stage.enqueue({ kind: 'move', x: 20, y: 20, id: 3 });
+      stage.enqueue({ kind: 'up', x: 20, y: 20, id: 3 });
+      engine.advance(17);
+      expect(c.log).toEqual(['close:mousedown', 'close:mouseup', 'close:click']);
+    });
+  });
+
   it('a cancelled touch releases on the stage without a click', () => {
     const a = box('a', 0, 0, 100, 100);
     const log: string[] = [];

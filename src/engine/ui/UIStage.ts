@@ -19,7 +19,11 @@
 // - Headless calls (pointerDown / pointerMove / pointerUp / tapNode / keyDown
 //   / keyUp) are delivered at once, so tests can call them between frames.
 // - Page input is queued (enqueue) and delivered at the engine's input stage,
-//   the first step of the next frame (attach() installs the hook).
+//   the first step of the next frame (attach() installs the hook). A press
+//   queued in the same frame as a click that came before it lands on what
+//   the player saw when pressing: the node under it before the click was
+//   delivered. When the click took that node off the screen (a card closed)
+//   the press and its release go nowhere, rather than to what lay behind.
 // Pointer events go to the topmost node hit and bubble to its ancestors; the
 // stage itself hears every mousedown, mouseup, mousemove and click, after the
 // bubbling, whether or not it was stopped (so a stage "mouseup" listener sees
@@ -67,6 +71,10 @@ export class UIStage extends UINode {
 
   private queue: QueuedInput[] = [];
   private pressed = new Map<number, Pressed>();
+  /** Clicks delivered so far (a flush sees whether one came before a press). */
+  private clicks = 0;
+  /** Pointers whose press went nowhere (its node left the screen): their moves and release are dropped. */
+  private swallowed = new Set<number>();
   private over = new Map<number, UINode | null>();
   private captures = new Map<number, PointerCapture[]>();
   private keysDown = new Set<number>();
@@ -196,11 +204,11 @@ export class UIStage extends UINode {
   }
 
   // ---- pointer input ------------------------------------------------------------------------
-  pointerDown(x: number, y: number, id: number = MOUSE_ID, data?: unknown): void {
+  pointerDown(x: number, y: number, id: number = MOUSE_ID, data?: unknown, seen?: UINode | null): void {
     if (this.pressed.has(id)) this.pointerCancel(id);
     this.mouseX = x;
     this.mouseY = y;
-    const hit = this.hitTest(x, y);
+    const hit = seen === undefined ? this.hitTest(x, y) : seen;
     this.updateOver(hit, x, y, id, data);
     this.pressed.set(id, { target: hit, clickOk: true });
     this.dispatch('mousedown', hit, x, y, id, data);
@@ -225,7 +233,10 @@ export class UIStage extends UINode {
     this.pressed.delete(id);
     const e = this.dispatch('mouseup', hit, x, y, id, data);
     this.endCaptures(id, e);
-    if (p && p.clickOk && p.target && p.target === hit) this.dispatch('click', hit, x, y, id, data);
+    if (p && p.clickOk && p.target && p.target === hit) {
+      this.clicks++;
+      this.dispatch('click', hit, x, y, id, data);
+    }
     if (id !== MOUSE_ID) this.endOver(id, x, y, data);
   }
 
@@ -393,20 +404,34 @@ export class UIStage extends UINode {
     if (this.queue.length === 0) return;
     const q = this.queue;
     this.queue = [];
-    for (const ev of q) {
+    // what each press met on the screen as the player saw it, before any of this frame's clicks
+    const seen = q.map((ev) => (ev.kind === 'down' ? this.hitTest(ev.x, ev.y) : null));
+    const clicksBefore = this.clicks;
+    for (let i = 0; i < q.length; i++) {
+      const ev = q[i];
       try {
         switch (ev.kind) {
-          case 'down':
-            this.pointerDown(ev.x, ev.y, ev.id, ev.data);
+          case 'down': {
+            this.swallowed.delete(ev.id);
+            if (this.clicks === clicksBefore) {
+              this.pointerDown(ev.x, ev.y, ev.id, ev.data);
+              break;
+            }
+            const was = seen[i];
+            if (was && !this.onScreen(was)) {
+              if (this.pressed.has(ev.id)) this.pointerCancel(ev.id);
+              this.swallowed.add(ev.id);
+            } else this.pointerDown(ev.x, ev.y, ev.id, ev.data, was);
             break;
+          }
           case 'move':
-            this.pointerMove(ev.x, ev.y, ev.id, ev.data);
+            if (!this.swallowed.has(ev.id)) this.pointerMove(ev.x, ev.y, ev.id, ev.data);
             break;
           case 'up':
-            this.pointerUp(ev.x, ev.y, ev.id, ev.data);
+            if (!this.swallowed.delete(ev.id)) this.pointerUp(ev.x, ev.y, ev.id, ev.data);
             break;
           case 'cancel':
-            this.pointerCancel(ev.id);
+            if (!this.swallowed.delete(ev.id)) this.pointerCancel(ev.id);
             break;
           case 'keydown':
             this.keyDown(ev.keyCode, ev.data);
@@ -419,6 +444,15 @@ export class UIStage extends UINode {
         console.error('input delivery failed:', e);
       }
     }
+  }
+
+  /** Whether a node is still on this stage and shown: it and every ancestor active and visible, none destroyed. */
+  private onScreen(n: UINode): boolean {
+    for (let c: Node | null = n; c; c = c.parent) {
+      if (c === this) return true;
+      if (c.destroyed || !c.active || (c instanceof UINode && !c.visible)) return false;
+    }
+    return false;
   }
 }
 
