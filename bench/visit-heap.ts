@@ -21,7 +21,11 @@
 // megabytes between reads) and the compiled code alone are given too, with
 // the kinds (constructor or function names) that grew most from the first
 // counted visit to the last and in the biggest rise from one visit to the
-// next: where a creep is found.
+// next: where a creep is found. (That is how the renderer's mesh grouping was
+// found keeping the scene left, every mesh of it through its notes and
+// groups, until the next visit drew: 0.3 to 0.6 MB after some visits. It now
+// lets go after 30 frames without a draw; each heap read here comes 40 game
+// frames or more after the start screen is back.)
 //
 // The page is the build in dist/ (`npm run bench` builds it) or the folder in
 // E2E_DIST (npx vite build --outDir DIR).
@@ -166,6 +170,16 @@ async function panelsReadied(page: Page): Promise<void> {
   }, WARM_PANELS.length, { timeout: 120000, polling: 250 });
 }
 
+/** Until the game has run n more frames (the renderer lets go of a scene left after 30 frames without a draw). */
+async function waitFrames(page: Page, n: number): Promise<void> {
+  const at = await page.evaluate(() => (window as unknown as { __game: { engine: { timer: { currFrame: number } } } }).__game.engine.timer.currFrame);
+  await page.waitForFunction(
+    (until) => (window as unknown as { __game: { engine: { timer: { currFrame: number } } } }).__game.engine.timer.currFrame >= until,
+    at + n,
+    { timeout: 60000 },
+  );
+}
+
 async function closeSignin(page: Page): Promise<void> {
   const close = page.locator('[data-path="SigninPanel/center/close"]');
   if (!(await close.isVisible().catch(() => false))) return;
@@ -231,6 +245,7 @@ export async function benchVisitHeap(): Promise<Record<string, unknown>> {
         await page.locator('[data-path="StartPanel/center/qStart"]').waitFor({ state: 'visible', timeout: 30000 });
         await closeSignin(page);
         await page.waitForTimeout(500);
+        await waitFrames(page, 40);
         if (i < WARM) {
           warmHeap.push(await heapMB());
           lines = 0;

@@ -108,6 +108,9 @@ const _leaving: number[] = [];
 /** Smallest instance capacity made. */
 const MIN_CAPACITY = 16;
 
+/** Frames in a row without a draw after which the instancer lets go of everything (see undrawn()). */
+export const UNDRAWN_CLEAR = 30;
+
 export class AutoInstancer {
   /** Smallest group drawn instanced (all cells together); smaller groups draw mesh by mesh. */
   minInstances = 8;
@@ -160,6 +163,8 @@ export class AutoInstancer {
    * walked with (one that left the scene forgets its pose: see drop()).
    */
   private everyPose = false;
+  /** Frames in a row drawn without any camera (see undrawn()). */
+  private undrawnFor = 0;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -185,6 +190,7 @@ export class AutoInstancer {
    * scene's world matrices were brought up to date (instancing on).
    */
   prepare(scene: THREE.Object3D, shadows = false): boolean {
+    this.undrawnFor = 0;
     if (this.hidden.length || this.root.parent) this.restore();
     else this.covers.restore();
     const st = this.stats;
@@ -339,6 +345,17 @@ export class AutoInstancer {
     hidden.length = 0;
     this.covers.restore();
     this.root.removeFromParent();
+  }
+
+  /**
+   * A frame that drew no camera (between two scenes, on a screen of panels
+   * only). After UNDRAWN_CLEAR of them in a row everything goes, as clear():
+   * the groups, their meshes and the notes of objects changed since the last
+   * draw, which would otherwise keep a scene that was left (every mesh of it,
+   * with its geometry) until the next draw.
+   */
+  undrawn(): void {
+    if (++this.undrawnFor === UNDRAWN_CLEAR) this.clear();
   }
 
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
