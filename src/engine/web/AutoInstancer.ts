@@ -361,7 +361,7 @@ export class AutoInstancer {
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
   clear(): void {
     this.restore();
-    this.evictAll();
+    this.evictAll(false);
     for (const g of this.groups) {
       g.dead = true;
       for (const c of g.chunks.values()) {
@@ -612,11 +612,12 @@ export class AutoInstancer {
   }
 
   /** Every member leaves its chunk (the chunks stay, empty). */
-  private evictAll(): void {
-    for (const g of this.groups) this.evictGroup(g);
+  /** Every group's members leave it (polled from now on, unless `poll` is false: all is forgotten next). */
+  private evictAll(poll = true): void {
+    for (const g of this.groups) this.evictGroup(g, poll);
   }
 
-  private evictGroup(g: Group): void {
+  private evictGroup(g: Group, poll = true): void {
     this.covers.drop(this.frame);
     for (const c of g.chunks.values()) {
       for (const m of c.members) {
@@ -624,7 +625,7 @@ export class AutoInstancer {
         if (s !== undefined && s.member === c) {
           s.member = null;
           setHider(m, null);
-          if (!s.polled) this.poll(m, s);
+          if (poll && !s.polled) this.poll(m, s);
         }
       }
       c.members.length = 0;
