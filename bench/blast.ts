@@ -24,6 +24,12 @@
 // the leaving frame (as it was before): the worst frame of each, with the
 // renderer's grouping whenever a screen camera is live (as the renderer
 // groups; on the start screen none is).
+// The garbage collections that fall in the spread leaving's frames are
+// counted (Node's gc entries, matched by time): in all, in the worst frame,
+// and the worst frame without one. BLAST_LEAVE_ONLY=1 runs the leaving rounds
+// alone (BLAST_LEAVE_ROUNDS of each way), BLAST_LEAVE_DETAIL=1 prints their
+// frames with the collections in each, BLAST_LEAVE_PROFILE=FILE writes the
+// first spread leaving's allocations, sampled (a .heapprofile).
 // Baseline, in the same rounds (ABAB, a fresh wall each round): the block
 // pass done the way a plain list walk does it (every block's place read and
 // tested), against ours (the index); their per-round ratio's median counts.

@@ -8,24 +8,24 @@
 // What fills once is let fill before counting, and said so: the visits begin
 // when the panels readied ahead from the start screen on are all built (a
 // cache of 42 panels, one every few frames: begun with it unfilled, the first
-// visits grew by 0.3 to 0.9 MB of panel nodes, page elements and their style
-// strings), and 5 visits (VISIT_WARM) go before the ten counted. The heap
-// read counts the engine's compiled code, which grows as the engine optimises
-// the game's functions on its own: from 5.3 MB after the first visit to 6.7
-// after the sixteenth, 0.09 MB a visit at first and 0.03 by the last, with no
-// function made at run time. The warm visits take its steepest part; what is
-// left of it stays in the counted figure, so the goal is met with less than
-// 1 MB for everything else, and a scene keeping 0.1 MB a visit still misses
-// it. The script objects alone (a heap snapshot after each counted visit,
-// compiled code and the browser's own objects left out, whose sizes swing by
-// megabytes between reads) and the compiled code alone are given too, with
-// the kinds (constructor or function names) that grew most from the first
-// counted visit to the last and in the biggest rise from one visit to the
-// next: where a creep is found. (That is how the renderer's mesh grouping was
-// found keeping the scene left, every mesh of it through its notes and
-// groups, until the next visit drew: 0.3 to 0.6 MB after some visits. It now
-// lets go after 30 frames without a draw; each heap read here comes 40 game
-// frames or more after the start screen is back.)
+// five visits grew by about 0.9 MB of panel nodes, page elements and their
+// style strings), and 5 visits (VISIT_WARM) go before the ten counted. The
+// heap read counts the engine's compiled code, which grows as the engine
+// optimises the game's functions on its own (no function is made at run
+// time): from 5.3 MB after the first visit to 6.7 after the sixteenth, about
+// 0.15 MB a visit at first and 0.03 by the last. The warm visits take its
+// steepest part; what is left of it (about 0.5 MB over the ten) stays in the
+// counted figure, so a scene keeping 0.06 MB a visit or more misses the goal.
+// The script objects alone (a heap snapshot after each counted visit, compiled
+// code and the browser's own objects left out, whose sizes swing by megabytes
+// between reads) and the compiled code alone are given too, with the kinds
+// (constructor or function names) that grew most from the first counted visit
+// to the last and in the biggest rise from one visit to the next: where a
+// creep is found. That is how the renderer's mesh grouping was found keeping
+// the scene left (every mesh of it, through its notes and groups) until the
+// next visit drew: about 7 MB after every visit, 0.3 to 0.6 MB more after
+// some. It now lets go after 30 frames without a draw; each heap read here
+// comes 40 game frames or more after the start screen is back.
 //
 // The page is the build in dist/ (`npm run bench` builds it) or the folder in
 // E2E_DIST (npx vite build --outDir DIR).
