@@ -44,6 +44,13 @@ import { CalculateExtend } from '../src/utils/CalculateExtend';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { seeded, median, percentile } from './stats';
 import { enterSandbox, fromPool } from './setup';
+import { Phases } from './phases';
+import { Animator } from '../src/engine/Animator';
+import { Timer } from '../src/engine/Timer';
+import { PlayerBase_Bazk } from '../src/world/PlayerBase_Bazk';
+import { Hp_Ctrl } from '../src/world/Hp_Ctrl';
+import { HudHpBars } from '../src/ui/HudHpBars';
+import { PlayerAim } from '../src/world/player/PlayerAim';
 
 const PER_SIDE = 100;
 const SECONDS = 60;
@@ -233,6 +240,30 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const p = fighters[i].node.transform.position;
       start.set([p.x, p.y, p.z], i * 3);
     }
+    // ARENA_PHASES=1: where the game's frame goes (timers, creature scripts, hp bars, ...), per frame
+    // (ARENA_PHASES=alloc: the KB each phase leaves on the heap instead)
+    const phases = process.env.ARENA_PHASES ? new Phases(process.env.ARENA_PHASES === 'alloc' ? 'alloc' : 'ms') : null;
+    if (phases) {
+      phases.wrap('timers', Timer.prototype, '_update');
+      phases.wrap('creature onUpdate', EnemyBase_Ctrl.prototype, 'onUpdate');
+      phases.wrap('  target search', EnemyBase_Ctrl.prototype, 'GetEnemy');
+      phases.wrap('  blow', EnemyBase_Ctrl.prototype, 'Blow');
+      phases.wrap('  hp bar refresh', EnemyBase_Ctrl.prototype, 'refreshHpBar');
+      phases.wrap('    HudHpBars.show', HudHpBars.prototype, 'show');
+      phases.wrap('      SetHpValue', Hp_Ctrl.prototype, 'SetHpValue');
+      phases.wrap('      hp bar follow', Hp_Ctrl.prototype, 'follow');
+      phases.wrap('      new hp bar', Object.getPrototypeOf(sm()), 'CreateHpProgress');
+      phases.wrap('tween clearAll', Object.getPrototypeOf(engine.tween), 'clearAll');
+      phases.wrap('creature lists', Object.getPrototypeOf(InsManager.GetInstance()._MonsterManager), 'GetAllCar');
+      phases.wrap('hp bar onUpdate', Hp_Ctrl.prototype, 'onUpdate');
+      phases.wrap('  effect from the pool', Object.getPrototypeOf(InsManager.GetInstance()._EffManager), 'take');
+      phases.wrap('  damage number', Object.getPrototypeOf(sm()), 'ShowHurtLabel');
+      phases.wrap('animators', Animator.prototype, 'onUpdate');
+      phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
+      phases.wrap('  player aim', PlayerAim.prototype, 'update');
+      phases.wrap('physics', Object.getPrototypeOf(Physics.of(engine)!), 'step');
+      phases.wrap('whole frame', Object.getPrototypeOf(engine), 'frame');
+    }
     const recs: Float64Array[] = [];
     const frameMs: number[] = [];
     const layerRounds: number[] = [];
@@ -251,9 +282,11 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const stepMs0 = physics.stepMs;
       let ta = 0;
       for (let f = 0; f < RUN_FRAMES && frames < FRAMES && standing >= FULL_CROWD; f++, frames++) {
+        phases?.discard();
         const t0 = performance.now();
         engine.frame(FRAME_MS);
         const dt = performance.now() - t0;
+        phases?.endFrame();
         ta += dt;
         frameMs.push(dt);
         const rec = new Float64Array(n * REC);
@@ -295,6 +328,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       physicsRatios.push(ap / b);
       if (process.env.ARENA_ROUNDS) process.stderr.write(`round ${layerRounds.length - 1}: game ${a.toFixed(3)} physics ${ap.toFixed(3)} raw ${b.toFixed(3)} live ${fighters.filter((x) => !x.dead).length}\n`);
     }
+    phases?.restore();
+    const slowest = frameMs.map((ms, i) => [ms, i]).sort((a, b) => b[0] - a[0]).slice(0, Math.max(1, Math.round(frameMs.length * 0.05))).map((x) => x[1]);
     const moves = asked / Math.max(1, recs.length);
     const fallen = fighters.filter((f) => f.node.transform.position.y < spawn.y - 10).length;
     const putBack = raw.putBack();
@@ -325,6 +360,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'kills / deaths': `${kills} / ${deaths}`,
       'creatures that died twice': twice,
       'raw moves started from a put-back position': putBack,
+      ...(phases ? phases.report(slowest) : {}),
       verdict: mean <= 4 && percentile(frameMs, 0.95) <= 8 && physicsRatio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
     };
   } finally {

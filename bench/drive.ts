@@ -25,7 +25,13 @@
 // scene's own blocks; the figure is the time of the game frame loop's own
 // frame (logic, physics and the 3D draw) in which the first block breaks,
 // the first crash of the run, with the share of it spent drawing and in the
-// effects played, beside a driving frame just before. Medians of the 3 pages.
+// effects played, beside a driving frame just before, and the mode's entry
+// time (the crash cell clicked to the HUD's joystick shown) with the worst of
+// the game frames just after (the scene's first frames). Medians of the 3
+// pages. DRIVE_BASE_DIST=DIR (another build folder, e.g. main's `vite build
+// --outDir DIR`) measures that build in the same browser too, its pages in
+// turns with this build's, so a busy moment of a shared machine weighs on
+// both. DRIVE_BROWSER_ONLY=1 skips the headless rounds.
 import { bootGame, type GameHarness } from '../test/harness';
 import { FRAME_MS } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
@@ -39,7 +45,7 @@ import { CarState } from '../src/world/CarState';
 import { DriverCar_Ctrl } from '../src/world/DriverCar_Ctrl';
 import { median, seeded } from './stats';
 import { blockWall, closeSignin, sandboxLoaded } from './setup';
-import { withGamePage, openStartScreen } from './browser';
+import { withGamePage, openStartScreen, startPreview } from './browser';
 import { modeCell, scrollToCell } from '../e2e/common';
 
 const BLOCKS = 2000;
@@ -89,9 +95,30 @@ function buildWall(sm: SceneManager, template: Sprite3D): Sprite3D[] {
 }
 
 export async function benchDrive(): Promise<Record<string, number | string>> {
+  const out: Record<string, number | string> = {};
+  if (!process.env.DRIVE_BROWSER_ONLY) await headlessDrive(out);
+  try {
+    const web = await browserFirstCrash();
+    for (const [name, frames] of Object.entries(web)) {
+      const p = web.base ? `${name}: ` : '';
+      const ms = median(frames.map((f) => f.ms));
+      out[p + 'browser first crash frame ms by page'] = frames.map((f) => f.ms.toFixed(1)).join(' ');
+      out[p + 'browser first crash frame ms (median of 3 pages)'] = ms.toFixed(1);
+      out[p + 'browser first crash frame: drawing / effects played, ms (medians)'] = `${median(frames.map((f) => f.draw)).toFixed(1)} / ${median(frames.map((f) => f.eff)).toFixed(1)}`;
+      out[p + 'browser driving frame before it, ms (median)'] = median(frames.map((f) => f.driving)).toFixed(1);
+      out[p + 'browser mode entry, cell clicked to the HUD shown, ms (median)'] = median(frames.map((f) => f.entry)).toFixed(0);
+      out[p + `browser worst of the ${ENTRY_FRAMES} frames after the HUD shows on entry, ms (median)`] = median(frames.map((f) => f.entryWorst)).toFixed(1);
+      out[p + 'browser first crash frame goal (<= 16 ms)'] = ms <= 16 ? 'met' : 'NOT met';
+    }
+  } catch (e) {
+    out['browser first crash'] = `not measured: ${(e as Error).message.split('\n')[0]}`;
+  }
+  return out;
+}
+
+async function headlessDrive(out: Record<string, number | string>): Promise<void> {
   const h = await bootGame();
   const sm = () => InsManager.GetInstance()._SceneManager as unknown as SceneManager;
-  const out: Record<string, number | string> = {};
   try {
     await enterCrash(h);
     CalculateExtend.random = seeded(SEED);
@@ -180,33 +207,39 @@ export async function benchDrive(): Promise<Record<string, number | string>> {
   } finally {
     h.dispose();
   }
-  try {
-    const web = await browserFirstCrash();
-    const ms = median(web.map((f) => f.ms));
-    out['browser first crash frame ms by page'] = web.map((f) => f.ms.toFixed(1)).join(' ');
-    out['browser first crash frame ms (median of 3 pages)'] = ms.toFixed(1);
-    out['browser first crash frame: drawing / effects played, ms (medians)'] = `${median(web.map((f) => f.draw)).toFixed(1)} / ${median(web.map((f) => f.eff)).toFixed(1)}`;
-    out['browser driving frame before it, ms (median)'] = median(web.map((f) => f.driving)).toFixed(1);
-    out['browser first crash frame goal (<= 16 ms)'] = ms <= 16 ? 'met' : 'NOT met';
-  } catch (e) {
-    out['browser first crash'] = `not measured: ${(e as Error).message.split('\n')[0]}`;
-  }
-  return out;
 }
 
 const BROWSER_PAGES = 3;
 
-/** Per fresh page, the frame of the first crash (see the header). */
-export async function browserFirstCrash(): Promise<CrashFrame[]> {
-  return withGamePage(async ({ url, browser }) => {
-    const out: CrashFrame[] = [];
-    for (let p = 0; p < BROWSER_PAGES; p++) out.push(await pageFirstCrash(url, browser));
-    return out;
-  });
+/**
+ * Per fresh page, the frame of the first crash (see the header): this build's
+ * pages, and with DRIVE_BASE_DIST the other build's, page by page in turns.
+ */
+export async function browserFirstCrash(): Promise<{ this: CrashFrame[]; base?: CrashFrame[] }> {
+  const baseDir = process.env.DRIVE_BASE_DIST;
+  const base = baseDir ? await startPreview(baseDir) : null;
+  try {
+    return await withGamePage(async ({ url, browser }) => {
+      const out: { this: CrashFrame[]; base?: CrashFrame[] } = { this: [] };
+      if (base) out.base = [];
+      for (let p = 0; p < BROWSER_PAGES; p++) {
+        if (base) out.base!.push(await pageFirstCrash(base.url, browser));
+        out.this.push(await pageFirstCrash(url, browser));
+      }
+      return out;
+    });
+  } finally {
+    base?.stop();
+  }
 }
 
-/** The first crash frame of a page: its ms, of it drawing and effects played, and a driving frame before it (median of the last 30). */
-type CrashFrame = { ms: number; draw: number; eff: number; driving: number };
+/**
+ * The first crash frame of a page: its ms, of it drawing and effects played, a
+ * driving frame before it (median of the last 30), and the mode's entry time.
+ */
+type CrashFrame = { ms: number; draw: number; eff: number; driving: number; entry: number; entryWorst: number };
+/** Game frames looked at after the HUD shows on entry. */
+const ENTRY_FRAMES = 120;
 
 async function pageFirstCrash(url: string, browser: import('playwright-core').Browser): Promise<CrashFrame> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -215,8 +248,23 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
     // the mode list dragged with the mouse until the crash cell is on the screen
     await scrollToCell(page, CRASH_CELL);
     const cell = page.locator(`[data-path="${modeCell(CRASH_CELL)}"]`);
+    // the game frames of the first seconds after the HUD shows (the scene's first frames, the welcome up)
+    await page.evaluate(`(() => {
+      const engine = window.__game.engine, frame = engine.frame, out = (window.__entryFrames = []);
+      let shown = false;
+      const timed = function (dt) {
+        const t = performance.now();
+        frame.call(engine, dt);
+        if (!shown) shown = !!document.querySelector('[data-path="GamePanel/left_buttom/Joystick"]')?.checkVisibility();
+        else if (out.push(performance.now() - t) >= ${ENTRY_FRAMES}) window.__entryStop();
+      };
+      window.__entryStop = () => { if (engine.frame === timed) engine.frame = frame; };
+      engine.frame = timed;
+    })()`);
+    const t0 = Date.now();
     await cell.click({ force: true });
     await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 60000 });
+    const entry = Date.now() - t0;
     // the welcome, read to its end
     for (let i = 0; i < 20; i++) {
       await page.waitForTimeout(700);
@@ -267,7 +315,9 @@ async function pageFirstCrash(url: string, browser: import('playwright-core').Br
         car.carSpeed = car.maxSpeed;
         car.carSpeedState = 'Fspeed';
       });`;
-    return (await page.evaluate(`(async () => {${body}})()`)) as CrashFrame;
+    const entryFrames = (await page.evaluate('window.__entryStop(), window.__entryFrames')) as number[];
+    const f = (await page.evaluate(`(async () => {${body}})()`)) as CrashFrame;
+    return { ...f, entry, entryWorst: Math.max(0, ...entryFrames) };
   } finally {
     await page.close();
   }

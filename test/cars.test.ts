@@ -16,7 +16,10 @@ import type { UIEvent } from '../src/engine/ui/UIEvent';
 import { InsManager } from '../src/game/InsManager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { ResManager } from '../src/game/ResManager';
-import { POOL_LIMIT } from '../src/game/EffManager';
+import { EffManager, POOL_LIMIT, REHEARSAL_SCALE } from '../src/game/EffManager';
+import { Camera3D } from '../src/engine/Camera3D';
+import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
+import { REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
 import { PathData } from '../src/data/PathData';
 import { CarData } from '../src/world/CarData';
 import { CarManager } from '../src/world/CarManager';
@@ -378,6 +381,56 @@ describe('ramming', () => {
     clone.mockRestore();
     expect(shown, 'debris is shown').toBeGreaterThan(0);
     expect(copied, 'crush effects copied during the ram').toBeLessThanOrEqual(shown - POOL_LIMIT);
+  });
+
+  it('the entry rehearses each kind of debris once in front of the camera, too small to see, and leaves the game as it was', async () => {
+    const rehearseOf = EffManager.prototype.Rehearse;
+    const seen: { path: string; dist: number; scale: number }[] = [];
+    const rehearse = vi.spyOn(EffManager.prototype, 'Rehearse').mockImplementation(function (this: EffManager, path, at, kind) {
+      const node = rehearseOf.call(this, path, at, kind);
+      const cam = Camera3D.main!.owner as Sprite3D;
+      seen.push({ path, dist: cam.transform.position.distanceTo(new THREE.Vector3(at.x, at.y, at.z)), scale: node ? node.transform.localScale.x : NaN });
+      return node;
+    });
+    await enterCrash();
+    const eff = InsManager.GetInstance()._EffManager!;
+    const state = sm().modeState(ZhuangJiState)!;
+    rehearse.mockRestore();
+    expect(state.debris.length, 'the scene has kinds of debris').toBeGreaterThan(0);
+    expect(seen.map((r) => r.path).sort(), 'each kind once').toEqual([...state.debris].sort());
+    for (const r of seen) {
+      expect(r.dist, r.path).toBeCloseTo(REHEARSE_DISTANCE, 3);
+      const full = ResManager._Instance!.Get_Sprite3D_Res(r.path)!.transform.localScale.x;
+      expect(r.scale / full, r.path).toBeCloseTo(REHEARSAL_SCALE, 9);
+    }
+    h.advance(2000); // the rehearsed copies' life is over
+    expect(sm().brokenCount, 'no block broken').toBe(0);
+    expect(sm().cubeList.every((b) => b.active), 'every block standing').toBe(true);
+    expect(eff.liveCount, 'no effect showing').toBe(0);
+    const pools = (eff as unknown as { pools: Map<string, Sprite3D[]> }).pools;
+    for (const p of state.debris) expect(pools.get(p)?.length, `${p}: the pool as readied`).toBe(POOL_LIMIT);
+    // the first real burst is full size
+    const shown: Sprite3D[] = [];
+    const playOf = eff.playEff;
+    const play = vi.spyOn(eff, 'playEff').mockImplementation(function (this: EffManager, ...a) {
+      const n = playOf.apply(this, a);
+      if (n) shown.push(n);
+      return n;
+    });
+    await driveCar('car5');
+    placeCar('car5', { x: -8, y: 60.02, z: 84 }, -90);
+    frames(3);
+    h.key(87, true);
+    expect(await h.waitFor(() => sm().brokenCount > 0, 4000)).toBe(true);
+    h.key(87, false);
+    play.mockRestore();
+    endDrive();
+    const debris = shown.filter((n) => state.debris.some((p) => n.name === ResManager._Instance!.Get_Sprite3D_Res(p)!.name));
+    expect(debris.length).toBeGreaterThan(0);
+    for (const n of debris) {
+      const tpl = state.debris.map((p) => ResManager._Instance!.Get_Sprite3D_Res(p)!).find((t) => t.name === n.name)!;
+      expect(n.transform.localScale.x, n.name).toBeCloseTo(tpl.transform.localScale.x, 6);
+    }
   });
 });
 

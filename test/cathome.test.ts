@@ -154,6 +154,31 @@ describe('the grandma', () => {
     missions.mockRestore();
   });
 
+  it('thrown by a blast she flies the arc and falls ("die") only once its first half is over, then gets up', () => {
+    const g = grandma();
+    const me = grandmaNode();
+    g.Init(pathAt(me.transform.position.x, me.transform.position.z, [[0, 0], [0, 3], [3, 3]]));
+    frames(10);
+    const from = me.transform.position;
+    const blast = { x: from.x - 1, y: from.y, z: from.z };
+    g.HitFly(blast, 4, 3);
+    expect(g.isCarDie).toBe(true);
+    frames(3);
+    expect(g.curState, 'rising, not fallen yet').not.toBe('die');
+    let peak = from.y;
+    let fellAt = -1;
+    for (let i = 0; i < 240 && fellAt < 0; i++) {
+      frames(1);
+      peak = Math.max(peak, me.transform.position.y);
+      if (g.curState === 'die') fellAt = me.transform.position.distanceTo(from);
+    }
+    expect(peak - from.y, 'thrown up').toBeGreaterThan(1);
+    expect(fellAt, 'fell part way along').toBeGreaterThan(0.5);
+    h.advance(NAINAI_KNOCK_DOWN_S * 1000 + 2000);
+    expect(g.isCarDie, 'up again').toBe(false);
+    expect(me.transform.position.distanceTo(from), 'away from the blast').toBeGreaterThan(2);
+  });
+
   it('flung by a car she lies down and gets up 3.5 s later; while the cat is dead she freezes, and goes on after the respawn', () => {
     const g = grandma();
     const me = grandmaNode();

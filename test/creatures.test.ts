@@ -531,6 +531,61 @@ describe('hp bars and damage numbers', () => {
     bar.TimeToRecycle();
     target.destroy();
   });
+
+  it('a bar refreshed every frame stays over its moving node, and a refresh with a new hp, name, camp or node shows it at once', () => {
+    parkPlayer(at(0, 0));
+    frames(2);
+    const player = sm.player!;
+    const ahead = player.playerPos!.transform.forward.multiplyScalar(-1).setY(0).normalize();
+    const node = sm.CreateHpProgress() as UINode;
+    const bar = node.getComponent(Hp_Ctrl)!;
+    const [a, b] = ['a', 'b'].map((name) => {
+      const t = new Sprite3D(name);
+      sm.baseScene!.addChild(t);
+      return t;
+    });
+    const cam = Camera3D.of(player.playerCamera)!;
+    const placeOf = (t: Sprite3D) => {
+      const sp = { x: 0, y: 0, z: 0, w: 0 };
+      cam.worldToScreen(t.transform.position.add(new THREE.Vector3(0, 4, 0)), sp);
+      const p = (node.parent as UINode).globalToLocal(sp.x, sp.y);
+      return [p.x, p.y].map((v) => Math.round(v * 1000) / 1000);
+    };
+    const shown = () => [node.x, node.y].map((v) => Math.round(v * 1000) / 1000);
+    const parts = () => [(node.getChildByName('value') as UIImage).scaleX, (node.getChildByName('name') as UILabel).text, (node.getChildByName('value') as UIImage).skin];
+    const me = player.playerPos!.transform.position;
+    a.transform.position = me.clone().addScaledVector(ahead, 6);
+    b.transform.position = me.clone().addScaledVector(ahead, 9).add(new THREE.Vector3(2, 0, 0));
+    try {
+      bar.SetHpValue(0.5, 1, 'a', a, null, 1);
+      expect(shown()).toEqual(placeOf(a));
+      for (let i = 0; i < 10; i++) {
+        a.transform.position = a.transform.position.add(new THREE.Vector3(0.3, 0, 0.1));
+        bar.SetHpValue(0.5, 0.5, 'a', a, null, 1);
+        frames(1);
+        expect(shown(), `frame ${i}`).toEqual(placeOf(a));
+      }
+      expect(parts()).toEqual([0.5, 'a', bar.colorPath[1]]);
+      // each change shows in the same call, before any frame runs
+      bar.SetHpValue(0.25, 0.5, 'a', a, null, 1);
+      expect(parts()).toEqual([0.25, 'a', bar.colorPath[1]]);
+      bar.SetHpValue(0.25, 0.25, 'a', a, null, 0);
+      expect(parts()).toEqual([0.25, 'a', bar.colorPath[0]]);
+      bar.SetHpValue(0.25, 0.25, 'a2', a, null, 0);
+      expect(parts()).toEqual([0.25, 'a2', bar.colorPath[0]]);
+      bar.SetHpValue(0.25, 0.25, 'b', b, null, 0);
+      expect([bar.curSprite3D, shown()]).toEqual([b, placeOf(b)]);
+      // hidden, then shown again over the same node: placed at once
+      bar.TimeToRecycle();
+      a.transform.position = a.transform.position.add(new THREE.Vector3(-1, 0, 0));
+      bar.SetHpValue(0.25, 0.25, 'a', a, null, 1);
+      expect([node.visible, shown()]).toEqual([true, placeOf(a)]);
+    } finally {
+      bar.TimeToRecycle();
+      a.destroy();
+      b.destroy();
+    }
+  });
 });
 
 describe('crowds and the camera', () => {

@@ -208,6 +208,33 @@ describe('audio: browser backend and the first gesture', () => {
     backend.dispose();
   });
 
+  it('a file read ahead is read once: at the unlock when asked before it, and its first play reads nothing', async () => {
+    const reads: string[] = [];
+    const backend = new WebAudioBackend(async (url) => {
+      reads.push(url);
+      return new Uint8Array(8);
+    });
+    const audio = new AudioSystem(backend);
+    audio.preload('crash.ogg');
+    await flush();
+    expect(reads).toEqual([]); // no context before a gesture, nothing read
+    backend.unlock();
+    await flush();
+    expect(reads).toEqual(['crash.ogg']);
+    audio.preload('broken.ogg'); // after the unlock: read at once
+    audio.preload('crash.ogg');
+    await flush();
+    expect(reads).toEqual(['crash.ogg', 'broken.ogg']);
+    const ch = audio.playSound('crash.ogg');
+    await flush();
+    expect(ch.isPlaying).toBe(true);
+    expect(FakeContext.sources).toHaveLength(1);
+    expect(reads).toEqual(['crash.ogg', 'broken.ogg']);
+    // the headless backend has nothing to read ahead
+    expect(() => new AudioSystem(new HeadlessAudioBackend()).preload('crash.ogg')).not.toThrow();
+    backend.dispose();
+  });
+
   it('a file that cannot be read is logged once and its effect channel stops', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const backend = new WebAudioBackend(async () => {

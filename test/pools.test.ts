@@ -137,6 +137,17 @@ describe('the creature pool', () => {
     expect(enemies).not.toContain(a);
     expect(enemies).not.toContain(c);
     expect(mm().GetAllCar(EnemyType.self)).toEqual([again]);
+    // asked again and again (a crowd's searches): what changed in between counts at once
+    const out: Node[] = [];
+    ctrl(a)!.isDie = false;
+    expect(mm().GetAllCar(EnemyType.enemy, out)).toContain(a);
+    ctrl(b)!.enemyType = EnemyType.self;
+    expect(mm().GetAllCar(EnemyType.self, out).filter((n) => n === b)).toHaveLength(2);
+    expect(mm().GetAllCar(EnemyType.enemy, out)).not.toContain(b);
+    sm().carList.splice(sm().carList.indexOf(b), 1);
+    expect(mm().GetAllCar(EnemyType.self, out).filter((n) => n === b)).toHaveLength(1);
+    ctrl(b)!.enemyType = EnemyType.enemy;
+    mm().AddMonsterToCarList(b);
   });
 
   it('at 200 nodes the 201st placement reuses the node at the cursor, re-armed: its death switch-off cancelled and onEnable run again', () => {

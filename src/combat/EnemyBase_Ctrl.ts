@@ -59,6 +59,7 @@ import { boxOfRow } from './EnemyShape';
 import { nearestTarget } from './EnemySearch';
 import { showHitFeedback } from './EnemyFeedback';
 import { pushClearOfCamera, walkClearOfCamera } from './EnemyCamera';
+import { KeptPlace } from './KeptPlace';
 import {
   BLOW_SOUND_RANGE,
   BOSS_OFF_MS,
@@ -97,6 +98,18 @@ const _a = new THREE.Vector3();
 const _d = new THREE.Vector3();
 const _w = new THREE.Vector3();
 const ZERO = new THREE.Vector3();
+/** The player's place and facing, asked by every creature each frame (hp bar, view sector). */
+const playerPlace = new KeptPlace();
+const _pl = new THREE.Vector3();
+const _from = new THREE.Vector3();
+const _fw = new THREE.Vector3();
+const _me = new THREE.Vector3();
+const _at = new THREE.Vector3();
+const _to = new THREE.Vector3();
+const _flatA = { x: 0, y: 0 };
+const _flatB = { x: 0, y: 0 };
+/** The target search's candidates, refilled by each search (one list for the whole crowd). */
+const _candidates: Node[] = [];
 
 function sprite(n: Node | null | undefined): Sprite3D | null {
   return n instanceof Sprite3D ? n : null;
@@ -244,11 +257,12 @@ export class EnemyBase_Ctrl extends Component {
     const me = this.tran;
     if (!me || this.isDie) return;
     const pools = InsManager.GetInstance()._MonsterManager;
-    const list = pools.GetAllCar(this.enemyType === EnemyType.self ? EnemyType.enemy : EnemyType.self);
+    const list = pools.GetAllCar(this.enemyType === EnemyType.self ? EnemyType.enemy : EnemyType.self, _candidates);
     // Any side but the allies also hunts the player, who comes last in the list.
     const player = this.enemyType === EnemyType.self ? null : this.playerNode;
     if (list.length === 0 && !player) return;
     const best = nearestTarget(me, list, player);
+    list.length = 0;
     if (best) this.curEnemy = best;
   }
 
@@ -287,8 +301,9 @@ export class EnemyBase_Ctrl extends Component {
   protected fightStep(me: Sprite3D, target: Node, dt: number): void {
     const t = sprite(target);
     if (!t) return this.setWalk(null);
-    const at = me.transform.position;
-    const to = t.transform.position;
+    // (scratch vectors, read again only by refreshHpBar below: the crowd fights every frame)
+    const at = me.transform.positionInto(_at);
+    const to = t.transform.positionInto(_to);
     if (!this.isAtk) {
       if (at.distanceTo(to) <= this.atkDistance || this.isNoDistance) {
         _a.set(to.x, at.y, to.z);
@@ -299,7 +314,8 @@ export class EnemyBase_Ctrl extends Component {
         } else {
           this.setWalk(null);
         }
-        if (me.transform.position.distanceTo(to) <= this.atkRadius) {
+        // the turn moved no one: the creature still stands at `at`
+        if (at.distanceTo(to) <= this.atkRadius) {
           this.isAtk = true;
           this.setWalk(null);
         }
@@ -330,7 +346,7 @@ export class EnemyBase_Ctrl extends Component {
     const hud = this.hud;
     if (!hud) return;
     const player = this.playerNode;
-    if (player && player.transform.position.distanceTo(at) <= HP_BAR_RANGE && this.inView()) {
+    if (player && playerPlace.position(player, _pl).distanceTo(at) <= HP_BAR_RANGE && this.inView()) {
       const f = this.hp / this.hpMax;
       hud.ShowHp(f, f, me.name, me, this.camp);
     } else {
@@ -371,10 +387,14 @@ export class EnemyBase_Ctrl extends Component {
     const player = this.playerNode;
     const me = this.tran;
     if (!player || !me) return 0;
-    const from = player.transform.position;
-    const p = point ?? me.transform.position;
-    const f = player.transform.forward;
-    return CalculateExtend.AngleBetween({ x: f.x, y: f.z }, { x: p.x - from.x, y: p.z - from.z });
+    const from = playerPlace.position(player, _from);
+    const p = point ?? me.transform.positionInto(_me);
+    const f = playerPlace.forward(player, _fw);
+    _flatA.x = f.x;
+    _flatA.y = f.z;
+    _flatB.x = p.x - from.x;
+    _flatB.y = p.z - from.z;
+    return CalculateExtend.AngleBetween(_flatA, _flatB);
   }
 
   /** Shows or hides the head hit zone, the direct child "hitHead" (if any). */
@@ -538,6 +558,28 @@ export class EnemyBase_Ctrl extends Component {
     this.isCarDie = true;
     this.carDieTime = 0;
     this.setWalk(null);
+  }
+
+  /**
+   * A blast's throw on a creature's own flight (one that runs its own frame
+   * step): the arc as HitFly's, walking stopped and knocked down, and its fall
+   * ("die") only when the first half of the flight ends.
+   */
+  protected throwThenFall(flight: FlingMotion, point: THREE.Vector3Like, dis: number, height: number): void {
+    const me = this.tran;
+    const d = Number(dis);
+    if (!me || !point || ![point.x, point.y, point.z, d].every(Number.isFinite)) return;
+    const back = _d.copy(me.transform.forward).negate();
+    const legs = blastFlingLegs(me.transform.position, back, point, d, Number(height) || 0);
+    flight.start(this.character, me.transform.position, legs);
+    this.setWalk(null);
+    this.isCarDie = true;
+    this.carDieTime = 0;
+    Engine.timer.once(legs[0]?.xzMs ?? 0, this, this.fallAfterThrow);
+  }
+
+  private fallAfterThrow(): void {
+    this.PlayAnim('die');
   }
 
   /** Starts (or restarts) the timed path from where the creature stands; gravity is held off while it runs. */

@@ -8,10 +8,11 @@
 // scale: a creature of scale 1.5 is drawn half as wide again as its shape),
 // over the creature's height give or take CAMERA_CLEAR_HEIGHT_MARGIN.
 
-import type * as THREE from 'three';
+import * as THREE from 'three';
 import type { Sprite3D } from '../engine/Sprite3D';
 import type { CharacterController3D } from '../engine/physics/CharacterController3D';
 import { InsManager } from '../game/InsManager';
+import { KeptPlace } from './KeptPlace';
 
 /** Clear radius about the camera, beyond the creature's footprint. */
 export const CAMERA_CLEAR_RADIUS = 1.5;
@@ -21,6 +22,10 @@ const CAMERA_CLEAR_HEIGHT_MARGIN = 0.5;
 const CAMERA_PUSH = 0.15;
 
 const _away = { x: 0, z: 0 };
+/** The camera's place, asked by every creature twice a frame. */
+const camPlace = new KeptPlace();
+const _cam = new THREE.Vector3();
+const _me = new THREE.Vector3();
 
 /** The player's camera node while it is in the world. */
 function playerCamera(): Sprite3D | null {
@@ -37,8 +42,8 @@ export function cameraIntrusion(me: Sprite3D, c: CharacterController3D, out: { x
   const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
   const cam = playerCamera();
   if (!cam) return 0;
-  const p = me.transform.position;
-  const q = cam.transform.position;
+  const p = me.transform.positionInto(_me);
+  const q = camPlace.position(cam, _cam);
   if (q.y < p.y + c.bodyBottom * k - CAMERA_CLEAR_HEIGHT_MARGIN || q.y > p.y + c.bodyTop * k + CAMERA_CLEAR_HEIGHT_MARGIN) return 0;
   const dx = p.x - q.x;
   const dz = p.z - q.z;

@@ -18,7 +18,7 @@ import { PathData } from '../data/PathData';
 import { InsManager } from '../game/InsManager';
 import { SoundsManager } from '../game/SoundsManager';
 import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
-import { FlingMotion, blastFlingLegs, carFlingLegs } from './EnemyFling';
+import { FlingMotion, carFlingLegs } from './EnemyFling';
 
 /** Walk and chase, units per frame. */
 export const NAINAI_WALK_SPEED = 0.02;
@@ -59,6 +59,8 @@ export class EnemyNainai_Ctrl extends EnemyBase_Ctrl {
     this.tran = node;
     this.anim = node.getChildByName('anim')?.getComponent(Animator) ?? null;
     if (!this.anim) console.warn(`grandma "${node.name}": no child "anim" with an animator`);
+    // as every creature's: the body's parts are only seen, posed in frames that are drawn
+    else this.anim.poseOnDraw = true;
     this.character = node.getComponent(CharacterController3D) ?? node.addComponent(CharacterController3D);
     this.character.setup({ box: null, radius: CAPSULE.radius, height: CAPSULE.height, center: CAPSULE.center });
     this.enemyType = EnemyType.enemy;
@@ -251,20 +253,7 @@ export class EnemyNainai_Ctrl extends EnemyBase_Ctrl {
 
   /** A blast's throw; her fall ("die") starts when the first half of the flight ends. */
   override HitFly(point: THREE.Vector3Like, dis: number, height: number): void {
-    const me = this.tran;
-    const d = Number(dis);
-    if (!me || !point || ![point.x, point.y, point.z, d].every(Number.isFinite)) return;
-    const back = me.transform.forward.negate();
-    const legs = blastFlingLegs(me.transform.position, back, point, d, Number(height) || 0);
-    this.flight.start(this.character, me.transform.position, legs);
-    this.setWalk(null);
-    this.isCarDie = true;
-    this.carDieTime = 0;
-    Engine.timer.once(legs[0]?.xzMs ?? 0, this, this.fallDown);
-  }
-
-  private fallDown(): void {
-    this.PlayAnim('die');
+    this.throwThenFall(this.flight, point, dis, height);
   }
 }
 

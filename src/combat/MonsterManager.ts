@@ -203,10 +203,11 @@ export class MonsterManager {
   /**
    * Every live creature of a side: each pooled creature that is switched on,
    * not dead and of that side, then each such node of `carList` (a creature in
-   * both comes twice; the callers look for the nearest).
+   * both comes twice; the callers look for the nearest). A fresh list, or
+   * `out` emptied and filled (for a caller that asks many times a frame).
    */
-  GetAllCar(side: EnemyType): Node[] {
-    const out: Node[] = [];
+  GetAllCar(side: EnemyType, out: Node[] = []): Node[] {
+    out.length = 0;
     for (const list of this.bulletPool.values()) for (const n of list) if (isLiveOf(n, side)) out.push(n);
     const cars = InsManager.GetInstance()._SceneManager?.carList ?? [];
     for (const n of cars) if (isLiveOf(n, side)) out.push(n);
@@ -327,8 +328,16 @@ export class MonsterManager {
   }
 }
 
+/** Each creature node's controller, kept (weakly): a crowd's target searches ask for it thousands of times a frame. */
+const ctrls = new WeakMap<Node, EnemyBase_Ctrl>();
+
 function ctrlOf(n: Node): EnemyBase_Ctrl | null {
-  return n.getComponent(EnemyBase_Ctrl);
+  const kept = ctrls.get(n);
+  // still the node's own, live controller (a controller never moves to another node)
+  if (kept && kept.owner === n && !kept._destroyed) return kept;
+  const c = n.getComponent(EnemyBase_Ctrl);
+  if (c) ctrls.set(n, c);
+  return c;
 }
 
 /** Switched on, not destroyed, carrying a creature controller that is alive and of the side. */

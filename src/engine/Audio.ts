@@ -9,6 +9,10 @@
 // Looping channels and music play until stopped. The browser backend is in
 // web/WebAudio.ts.
 //
+// preload(url) reads and decodes a file ahead of its first play (a backend
+// without its own store, the headless one, ignores it), so that first play
+// starts without reading anything in that frame.
+//
 // Channel states: playing -> paused -> playing, and stopped (by stop(), by
 // reaching its end, or by stopAll). play() on a paused channel resumes it; on
 // a stopped channel it starts the file again from the beginning.
@@ -29,6 +33,8 @@ export interface Voice {
 export interface AudioBackend {
   /** onEnded is called when a non-looping voice reaches its end by itself. */
   createVoice(url: string, loop: boolean, volume: number, onEnded: () => void): Voice;
+  /** Reads and decodes the file now (or as soon as sound may play), for a later first play. */
+  preload?(url: string): void;
 }
 
 export interface PlayOptions {
@@ -151,6 +157,11 @@ export class AudioSystem {
     const ch = new SoundChannel(this, url, opts);
     ch.play();
     return ch;
+  }
+
+  /** Readies a file for its first play (see the header). */
+  preload(url: string): void {
+    if (url) this.backend.preload?.(url);
   }
 
   /** Plays the background track, looping; replaces the one before (also when it is the same file). */

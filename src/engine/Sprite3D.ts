@@ -15,6 +15,12 @@ const RAD = 180 / Math.PI;
 const _v = new THREE.Vector3();
 const _q = new THREE.Quaternion();
 const _m = new THREE.Matrix4();
+const _eye = new THREE.Vector3();
+const _at = new THREE.Vector3();
+const _up = new THREE.Vector3();
+const UP: THREE.Vector3Like = { x: 0, y: 1, z: 0 };
+const _look = new THREE.Quaternion();
+const _wq = new THREE.Quaternion();
 const _e = new THREE.Euler(0, 0, 0, 'YXZ');
 /** The events three's remove() sends, sent the same way when a last child is taken off here. */
 const REMOVED = { type: 'removed' } as const;
@@ -219,6 +225,11 @@ export class Transform3D {
     this.o.updateWorldMatrix(true, false);
     return new THREE.Vector3().setFromMatrixPosition(this.o.matrixWorld);
   }
+  /** The world position into out (the same as `position`, without a new vector: for code that reads it every frame). */
+  positionInto(out: THREE.Vector3): THREE.Vector3 {
+    this.o.updateWorldMatrix(true, false);
+    return out.setFromMatrixPosition(this.o.matrixWorld);
+  }
   set position(v: THREE.Vector3Like) {
     _v.set(v.x, v.y, v.z);
     const p = this.o.parent;
@@ -277,7 +288,7 @@ export class Transform3D {
   }
   /** Normalised world -z. */
   get forward(): THREE.Vector3 {
-    return new THREE.Vector3(0, 0, -1).applyQuaternion(this.rotation).normalize();
+    return new THREE.Vector3(0, 0, -1).applyQuaternion(this.o.getWorldQuaternion(_wq)).normalize();
   }
   get right(): THREE.Vector3 {
     return new THREE.Vector3(1, 0, 0).applyQuaternion(this.rotation).normalize();
@@ -287,15 +298,16 @@ export class Transform3D {
   }
 
   /** Turns the node so its local -z points at target (world). */
-  lookAt(target: THREE.Vector3Like, up: THREE.Vector3Like = { x: 0, y: 1, z: 0 }): void {
-    const eye = this.position;
-    const t = new THREE.Vector3(target.x, target.y, target.z);
+  lookAt(target: THREE.Vector3Like, up: THREE.Vector3Like = UP): void {
+    // (scratch vectors: crowds turn every frame)
+    this.o.updateWorldMatrix(true, false);
+    const eye = _eye.setFromMatrixPosition(this.o.matrixWorld);
+    const t = _at.set(target.x, target.y, target.z);
     if (t.distanceToSquared(eye) < 1e-12) return;
     // Matrix4.lookAt(eye, target, up) builds a basis whose +z points from target to eye,
     // i.e. -z towards the target: the camera convention we want for every node.
-    _m.lookAt(eye, t, new THREE.Vector3(up.x, up.y, up.z));
-    const q = new THREE.Quaternion().setFromRotationMatrix(_m);
-    this.rotation = q;
+    _m.lookAt(eye, t, _up.set(up.x, up.y, up.z));
+    this.rotation = _look.setFromRotationMatrix(_m);
   }
 
   /** Moves by v, in the node's local frame (rotation only) when local is true, else in world axes. */

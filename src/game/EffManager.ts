@@ -14,6 +14,10 @@
 // shows dozens at once, and copying them again for every chain is what made
 // it slow), then reset to the prefab's scale and rotation.
 // The last argument is false at every call site and changes nothing.
+// Rehearse(path, at) plays one copy where given, shrunk past seeing, so the
+// first real showing of that effect draws, animates and groups nothing for
+// the first time (its buffers uploaded, its instanced meshes made); the copy
+// ends and goes back to the pool like any other.
 
 import type * as THREE from 'three';
 import { Engine } from '../engine/Engine';
@@ -28,6 +32,9 @@ export const DEFAULT_EFFECT_LIFE_MS = 1000;
 export const POOL_LIMIT = 16;
 /** Ended blast effects (kind 3) kept for reuse per prefab. */
 export const BLAST_POOL_LIMIT = 64;
+
+/** Size of a rehearsed copy against its prefab's: a burst a metre across is a hundredth of a millimetre. */
+export const REHEARSAL_SCALE = 1e-5;
 
 interface Vec3Like {
   x: number;
@@ -116,6 +123,20 @@ export class EffManager extends Component {
     }
     // and their shaders, so the first burst compiles nothing either
     if (pool.length) Engine.find('renderer')?.precompile(pool[0]);
+  }
+
+  /**
+   * Plays one copy of a loaded effect at `at` (kind as for playEff), shrunk
+   * to REHEARSAL_SCALE (see the header); null when the prefab is not loaded.
+   */
+  Rehearse(path: string, at: Vec3Like, kind = 2): Sprite3D | null {
+    if (!ResManager._Instance?.Get_Sprite3D_Res(path)) return null;
+    const node = this.playEff(kind, path, at, null, false);
+    if (node) {
+      const s = node.transform.localScale.multiplyScalar(REHEARSAL_SCALE);
+      node.transform.localScale = s;
+    }
+    return node;
   }
 
   /** Effects currently shown (for tests and stats). */

@@ -89,6 +89,11 @@ export class SoundsManager {
     return ch;
   }
 
+  /** Reads a sound ahead of its first play (so that play reads nothing in its frame); works with sound off too. */
+  static Preload(file: string): void {
+    if (file) SoundsManager.audio?.preload(SoundsManager.url(file));
+  }
+
   /**
    * Keeps the track and its volume, and plays it as the one background track
    * while music is on. Asking again for the track that is playing only sets

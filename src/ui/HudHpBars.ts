@@ -8,6 +8,8 @@ import { hpBarOf, hudScene, type HudHpBar } from './GamePanelWorld';
 export interface HpEntry {
   bar: HudHpBar;
   node: Node;
+  /** The bar's recycle callback: takes this entry out of the map (made once per entry). */
+  done: () => void;
 }
 
 export class HudHpBars {
@@ -29,14 +31,17 @@ export class HudHpBars {
         this.warnedNoBars = true;
         return;
       }
-      e = { bar, node };
+      const entry: HpEntry = {
+        bar,
+        node,
+        done: () => {
+          if (this.map.get(node) === entry) this.map.delete(node);
+        },
+      };
+      e = entry;
       this.map.set(node, e);
     }
-    const entry = e;
-    const done = () => {
-      if (this.map.get(node) === entry) this.map.delete(node);
-    };
-    entry.bar.SetHpValue(hp, lastHp, name, node, done, Number(camp) || 0);
+    e.bar.SetHpValue(hp, lastHp, name, node, e.done, Number(camp) || 0);
   }
 
   /** Recycles the bar over node, if it has one. */

@@ -9,6 +9,7 @@
 // restarts it). Both delays are due times on the game clock checked in the
 // bar's own update, so a refresh costs no timer search.
 
+import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
@@ -30,6 +31,7 @@ const RAISE = 4;
 const OFF_SCREEN = -10000;
 
 const _sp: ScreenPoint = { x: 0, y: 0, z: 0, w: 0 };
+const _at = new THREE.Vector3();
 
 function finiteOr(v: unknown, d: number): number {
   const n = Number(v);
@@ -60,6 +62,9 @@ export class Hp_Ctrl extends Component {
   /** Game-clock ms at which the shrink and the hide are due; -1 when not pending. */
   private scaleDue = -1;
   private recycleDue = -1;
+  /** What the last full SetHpValue showed (a refresh with the same needs no rewrite). */
+  private shownName: string | null = null;
+  private shownCamp: number | null = null;
 
   private init(): void {
     if (this.isInit) return;
@@ -88,10 +93,18 @@ export class Hp_Ctrl extends Component {
   SetHpValue(hp: number, lastHp: number, name: string, node: Node, callback: (() => void) | null, camp: number): void {
     this.init();
     const root = this.root;
+    const h = Math.max(0, finiteOr(hp, 0));
+    if (root && root.visible && node && node === this.curSprite3D && h === this.curHp && name === this.shownName && camp === this.shownCamp) {
+      // The refresh a creature sends every frame while it is looked at: the bar
+      // shows this already, and its own update keeps it over the node; only the
+      // hide is put off again.
+      this.fuc = callback ?? null;
+      this.recycleDue = this.now + HP_RECYCLE_DELAY_MS;
+      return;
+    }
     if (root) root.visible = true;
     this.curSprite3D = node ?? null;
     if (this.hpName) this.hpName.text = String(name ?? '');
-    const h = Math.max(0, finiteOr(hp, 0));
     const last = Math.max(0, finiteOr(lastHp, h));
     if (h !== this.curHp) {
       this.curHp = h;
@@ -107,6 +120,8 @@ export class Hp_Ctrl extends Component {
     const skin = this.colorPath[Math.floor(finiteOr(camp, 0))] ?? this.colorPath[0];
     if (this.bg) this.bg.skin = skin;
     if (this.value) this.value.skin = skin;
+    this.shownName = name;
+    this.shownCamp = camp;
     this.follow();
   }
 
@@ -163,7 +178,7 @@ export class Hp_Ctrl extends Component {
     const player = InsManager.GetInstance()._SceneManager?.player ?? null;
     const cam = Camera3D.of(player?.playerCamera ?? null);
     if (!cam) return;
-    const p = node.transform.position;
+    const p = node.transform.positionInto(_at);
     if (GameState.Instance.curGameModel === gameModel.woshiHouzi) {
       p.y -= 0.1;
       const at = player?.playerPos?.transform.position;

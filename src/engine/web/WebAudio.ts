@@ -6,7 +6,9 @@
 // heard seconds late would be wrong), looping channels and the background
 // track wait and start when sound is unlocked. The audio context itself is
 // made at unlock, so the page logs no autoplay warnings. Files are read through
-// the loader (version table and zip packs apply), decoded once and kept.
+// the loader (version table and zip packs apply), decoded once and kept;
+// preload(url) does that ahead of a first play (before the unlock, once it
+// comes), so the frame of the first play reads nothing.
 // Sound is suspended while the page is hidden.
 
 import { AudioSystem, type AudioBackend, type Voice } from '../Audio';
@@ -27,6 +29,8 @@ export class WebAudioBackend implements AudioBackend {
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
   private waiting = new Set<WebVoice>();
   private failedOnce = new Set<string>();
+  /** Files asked for ahead before sound was unlocked: read at the unlock. */
+  private ahead = new Set<string>();
   private removeListeners: (() => void) | null = null;
 
   constructor(private readonly read: Read) {}
@@ -78,6 +82,14 @@ export class WebAudioBackend implements AudioBackend {
     const list = [...this.waiting];
     this.waiting.clear();
     for (const v of list) v._begin();
+    const ahead = [...this.ahead];
+    this.ahead.clear();
+    for (const url of ahead) void this._buffer(url);
+  }
+
+  preload(url: string): void {
+    if (this.ctx) void this._buffer(url);
+    else this.ahead.add(url);
   }
 
   dispose(): void {

@@ -59,6 +59,16 @@ export function clip(name: string, length: number, tracks: Track[], loop = true)
 }
 
 /**
+ * The same, for a part that is only seen (no collider under the parts it moves
+ * and no code that reads their pose): its animator poses them only in frames
+ * that are drawn.
+ */
+export function seenClip(name: string, length: number, tracks: Track[], loop = true): ComponentJson {
+  const c = clip(name, length, tracks, loop);
+  return { ...c, props: { ...c.props, poseOnDraw: true } };
+}
+
+/**
  * An effect prefab: bright unlit shapes under one child "fx", driven by one
  * looping clip "play" (track paths are given from "fx"; "" is "fx" itself), so
  * the root's own transform stays the caller's: the effect player places and

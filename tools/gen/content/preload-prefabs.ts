@@ -5,7 +5,7 @@
 import { SkinData } from '../../../src/combat/SkinData';
 import { PathData } from '../../../src/data/PathData';
 import { box, comp, cone, cylinder, group, sphere, type NodeJson, type Vec3 } from '../registry';
-import { addPrefab, clip, fileName, scaleKeys, solidBox, spin, track, triggerBox, triggerSphere } from './preload-kit';
+import { addPrefab, clip, fileName, scaleKeys, seenClip, solidBox, spin, track, triggerBox, triggerSphere } from './preload-kit';
 
 // ---- weapon models (also shown on the pick-ups) ---------------------------------------
 
@@ -112,7 +112,7 @@ export function gunPickup(namePath: string): NodeJson {
     ],
     {
       active: false,
-      components: [triggerBox([1.6, 2.2, 1.6]), clip('idle', 3, [spin('spin', 'y', 3), track('spin', 'position', [[0, 0, 1.1, 0], [1.5, 0, 1.35, 0], [3, 0, 1.1, 0]])])],
+      components: [triggerBox([1.6, 2.2, 1.6]), seenClip('idle', 3, [spin('spin', 'y', 3), track('spin', 'position', [[0, 0, 1.1, 0], [1.5, 0, 1.35, 0], [3, 0, 1.1, 0]])])],
     },
   );
 }
@@ -216,7 +216,7 @@ addPrefab(
       components: [
         comp('Rigidbody3D', { type: 'dynamic', mass: 0.5, lockRotation: [true, false, true], angularDamping: 2 }),
         comp('Collider3D', { shape: 'sphere', radius: 0.3, center: [0, 0.3, 0], restitution: 0.3 }),
-        clip('spin', 2, [spin('gem', 'y', 2)]),
+        seenClip('spin', 2, [spin('gem', 'y', 2)]),
       ],
     },
   ),

@@ -637,7 +637,9 @@ export function balloons(points: Vec3[]): NodeJson {
             ],
             {
               components: [
+                // only seen: the collider is on the balloon node above
                 comp('Animator', {
+                  poseOnDraw: true,
                   defaultState: 'balloon',
                   states: [{ name: 'balloon', loop: true, length: 3, tracks: [{ path: '', prop: 'position', keys: [[0, 0, 0, 0], [1.5, 0, 0.3, 0], [3, 0, 0, 0]] }] }],
                 }),

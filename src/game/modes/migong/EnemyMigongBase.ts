@@ -21,7 +21,7 @@ import { CharacterController3D } from '../../../engine/physics/CharacterControll
 import { PHYSICS_STEP } from '../../../engine/physics';
 import type { CreatureRow } from '../../../data/GameTables';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';
-import { FlingMotion, blastFlingLegs, carFlingLegs } from '../../../combat/EnemyFling';
+import { FlingMotion, carFlingLegs } from '../../../combat/EnemyFling';
 import { InsManager } from '../../InsManager';
 import { AStar } from './AStar';
 
@@ -235,20 +235,7 @@ export abstract class EnemyMigongBase extends EnemyBase_Ctrl {
 
   /** A blast's throw: up and half way, "die", then down the rest. */
   override HitFly(point: THREE.Vector3Like, dis: number, height: number): void {
-    const me = this.tran;
-    const d = Number(dis);
-    if (!me || this.isDie || !point || ![point.x, point.y, point.z, d].every(Number.isFinite)) return;
-    const back = me.transform.forward.negate();
-    const legs = blastFlingLegs(me.transform.position, back, point, d, Number(height) || 0);
-    this.flight.start(this.character, me.transform.position, legs);
-    this.setWalk(null);
-    this.isCarDie = true;
-    this.carDieTime = 0;
-    Engine.timer.once(legs[0]?.xzMs ?? 0, this, this.fallDown);
-  }
-
-  private fallDown(): void {
-    this.PlayAnim('die');
+    if (!this.isDie) this.throwThenFall(this.flight, point, dis, height);
   }
 
   override Recycle(): void {

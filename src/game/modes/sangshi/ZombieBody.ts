@@ -11,7 +11,7 @@ import { CharacterController3D } from '../../../engine/physics/CharacterControll
 import { CampType } from '../../../data/GameEnums';
 import { EnemyBase_Ctrl } from '../../../combat/EnemyBase_Ctrl';
 import { showHitFeedback } from '../../../combat/EnemyFeedback';
-import { FlingMotion, blastFlingLegs, carFlingLegs } from '../../../combat/EnemyFling';
+import { FlingMotion, carFlingLegs } from '../../../combat/EnemyFling';
 import { CREATURE_GROUP, CREATURE_MASK, FALL_OUT_DAMAGE, FALL_OUT_Y, KNOCK_DOWN_S } from '../../../combat/EnemyTuning';
 import { CalculateExtend } from '../../../utils/CalculateExtend';
 import { warnOnce } from '../../../utils/warnOnce';
@@ -126,20 +126,7 @@ export abstract class ZombieBody extends EnemyBase_Ctrl {
   }
 
   override HitFly(point: THREE.Vector3Like, dis: number, height: number): void {
-    const me = this.tran;
-    const d = Number(dis);
-    if (!me || this.isDie || !point || ![point.x, point.y, point.z, d].every(Number.isFinite)) return;
-    const back = me.transform.forward.negate();
-    const legs = blastFlingLegs(me.transform.position, back, point, d, Number(height) || 0);
-    this.flight.start(this.character, me.transform.position, legs);
-    this.setWalk(null);
-    this.isCarDie = true;
-    this.carDieTime = 0;
-    Engine.timer.once(legs[0]?.xzMs ?? 0, this, this.fallDown);
-  }
-
-  private fallDown(): void {
-    this.PlayAnim('die');
+    if (!this.isDie) this.throwThenFall(this.flight, point, dis, height);
   }
 
   override Recycle(): void {

@@ -1,7 +1,16 @@
 // The crash mode's scene: its result camera "rotateCam" (off, drawing into a
 // texture the result panel shows; kept in ZhuangJiState) and a dummy script per child of "AI".
+//
+// The first crash of a run is readied while the mode is entered: the debris
+// copies are made and their shaders compiled at set-up, the crash sounds read,
+// and a few frames in each kind of debris is played once in front of the
+// camera, too small to see (EffManager.Rehearse), so that the first crash
+// uploads, groups and animates nothing for the first time.
 
 import { Camera3D } from '../../../engine/Camera3D';
+import { Sprite3D } from '../../../engine/Sprite3D';
+import { PathData } from '../../../data/PathData';
+import { SoundsManager } from '../../SoundsManager';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
 import { InsManager } from '../../InsManager';
 import { crushEffectOf } from '../../SceneBlocks';
@@ -12,6 +21,21 @@ import { ZhuangJiState } from './ZhuangJiState';
 
 /** Render-texture size of the result camera. */
 export const JUREN_MESH_TARGET: readonly [number, number] = [866, 583];
+/** Frames after entry before the debris is rehearsed (the camera has taken its place behind the player). */
+export const REHEARSE_AFTER_FRAMES = 3;
+/** How far in front of the camera the rehearsed debris plays. */
+export const REHEARSE_DISTANCE = 4;
+/** The sounds of a car's first crash: the ram, and the blocks breaking. */
+export const CRASH_SOUNDS: readonly string[] = [PathData.sound_zhuangji, PathData.sound_broken];
+
+/** Each kind of debris once in front of the screen's camera, too small to see. */
+export function rehearseDebris(paths: readonly string[]): void {
+  const cam = Camera3D.main?.owner;
+  const eff = InsManager.GetInstance()._EffManager;
+  if (!(cam instanceof Sprite3D) || !eff) return;
+  const at = cam.transform.position.addScaledVector(cam.transform.forward, REHEARSE_DISTANCE);
+  for (const p of paths) eff.Rehearse(p, at);
+}
 
 export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
   ...SANDBOX_SCENE,
@@ -34,5 +58,11 @@ export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
     const paths = new Set<string>();
     for (const g of cubes?.children ?? []) if (g.children.length) paths.add(crushEffectOf(g.children[0]));
     for (const p of paths) eff?.Warm(p, POOL_LIMIT);
+    crash.debris = [...paths];
+    crash.rehearseIn = REHEARSE_AFTER_FRAMES;
+    for (const s of CRASH_SOUNDS) SoundsManager.Preload(s);
+  },
+  update(_sm, crash) {
+    if (crash.rehearseIn > 0 && --crash.rehearseIn === 0) rehearseDebris(crash.debris);
   },
 };

@@ -8,4 +8,8 @@ export class ZhuangJiState {
   /** The result camera "rotateCam" (off until the result panel shows it) and its child "Camera". */
   jurenCam: Sprite3D | null = null;
   jurenMeshCam: Camera3D | null = null;
+  /** The crush effects of the scene's block groups (readied at set-up). */
+  debris: string[] = [];
+  /** Frames left before the debris is rehearsed; 0 once it was. */
+  rehearseIn = 0;
 }
