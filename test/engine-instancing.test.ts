@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { AutoInstancer } from '../src/engine/web/AutoInstancer';
+import { AutoInstancer, UNDRAWN_CLEAR } from '../src/engine/web/AutoInstancer';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { build3D, type NodeJson } from '../src/engine/Scene3DFile';
@@ -320,6 +320,34 @@ describe('frames over time', () => {
     inst.restore();
     return ims;
   };
+
+  it('frames without a draw: after UNDRAWN_CLEAR in a row it lets go of the meshes and notes of a scene left, and groups afresh', () => {
+    const ms = row(scene, 20);
+    const [im] = frame();
+    let disposed = 0;
+    im.addEventListener('dispose', () => disposed++);
+    // the scene is left: its meshes go, and nothing draws for a while
+    for (const m of ms) m.removeFromParent();
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) inst.undrawn();
+    expect(disposed, 'a short gap keeps everything').toBe(0);
+    frame(); // a draw in between starts the count again
+    const kept = instanced(inst).length;
+    row(scene, 20);
+    frame();
+    const [held] = instanced(inst);
+    let gone = 0;
+    held.addEventListener('dispose', () => gone++);
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) inst.undrawn();
+    expect(instanced(inst).length).toBeGreaterThanOrEqual(kept);
+    expect(gone).toBe(0);
+    inst.undrawn();
+    expect(gone, 'the instanced mesh is let go').toBe(1);
+    expect(inst.stats.groups).toBe(0);
+    // the next scene's first draw groups it from scratch, as drawn before
+    const again = frame();
+    expect(again.length).toBe(1);
+    expect(again[0].count).toBe(20);
+  });
 
   it('keeps the instanced mesh and uploads only the matrices that changed', () => {
     const ms = row(scene, 20);

@@ -32,6 +32,10 @@ function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quater
   return out;
 }
 
+/** The events three's remove() sends, sent the same way when a last child is taken off here. */
+const REMOVED = { type: 'removed' } as const;
+const CHILD_REMOVED: { type: 'childremoved'; child: THREE.Object3D } = { type: 'childremoved', child: null! };
+
 export class Sprite3D extends Node {
   readonly obj: THREE.Object3D;
   readonly transform: Transform3D;
@@ -61,7 +65,20 @@ export class Sprite3D extends Node {
     }
   }
   protected override _childRemoved(child: Node): void {
-    if (child instanceof Sprite3D) this.obj.remove(child.obj);
+    if (!(child instanceof Sprite3D)) return;
+    const o = child.obj;
+    const kids = this.obj.children;
+    if (kids[kids.length - 1] !== o) {
+      this.obj.remove(o);
+      return;
+    }
+    // the last child (a subtree torn down from its end): three's remove, without its search from the front
+    o.parent = null;
+    kids.pop();
+    o.dispatchEvent(REMOVED);
+    CHILD_REMOVED.child = o;
+    this.obj.dispatchEvent(CHILD_REMOVED);
+    CHILD_REMOVED.child = null!;
   }
   protected override _activeChanged(): void {
     this.obj.visible = this.active;

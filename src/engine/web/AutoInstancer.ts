@@ -108,6 +108,9 @@ const _leaving: number[] = [];
 /** Smallest instance capacity made. */
 const MIN_CAPACITY = 16;
 
+/** Frames in a row without a draw after which the instancer lets go of everything (see undrawn()). */
+export const UNDRAWN_CLEAR = 30;
+
 export class AutoInstancer {
   /** Smallest group drawn instanced (all cells together); smaller groups draw mesh by mesh. */
   minInstances = 8;
@@ -169,6 +172,8 @@ export class AutoInstancer {
   private readonly movingMeshes: number[] = [];
   private readonly coverMeshes: THREE.Mesh[] = [];
   private walked = 0;
+  /** Frames in a row drawn without any camera (see undrawn()). */
+  private undrawnFor = 0;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -194,6 +199,7 @@ export class AutoInstancer {
    * scene's world matrices were brought up to date (instancing on).
    */
   prepare(scene: THREE.Object3D, shadows = false): boolean {
+    this.undrawnFor = 0;
     if (this.hidden.length || this.root.parent) this.restore();
     else this.covers.restore();
     const st = this.stats;
@@ -354,10 +360,26 @@ export class AutoInstancer {
     this.root.removeFromParent();
   }
 
+  /**
+   * A frame that drew no camera (between two scenes, on a screen of panels
+   * only). After UNDRAWN_CLEAR of them in a row everything goes, as clear():
+   * the groups, their meshes and the notes of objects changed since the last
+   * draw, which would otherwise keep a scene that was left (every mesh of it,
+   * with its geometry) until the next draw.
+   */
+  undrawn(): void {
+    if (++this.undrawnFor === UNDRAWN_CLEAR) this.clear();
+  }
+
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
   clear(): void {
     this.restore();
-    this.evictAll();
+    // the covers and this frame's moving subtrees hold objects of the scene too
+    this.covers.drop(this.frame);
+    this.moving.length = 0;
+    this.movingMeshes.length = 0;
+    this.coverMeshes.length = 0;
+    this.evictAll(false);
     for (const g of this.groups) {
       g.dead = true;
       for (const c of g.chunks.values()) {
@@ -665,11 +687,12 @@ export class AutoInstancer {
   }
 
   /** Every member leaves its chunk (the chunks stay, empty). */
-  private evictAll(): void {
-    for (const g of this.groups) this.evictGroup(g);
+  /** Every group's members leave it (polled from now on, unless `poll` is false: all is forgotten next). */
+  private evictAll(poll = true): void {
+    for (const g of this.groups) this.evictGroup(g, poll);
   }
 
-  private evictGroup(g: Group): void {
+  private evictGroup(g: Group, poll = true): void {
     this.covers.drop(this.frame);
     for (const c of g.chunks.values()) {
       for (const m of c.members) {
@@ -677,7 +700,7 @@ export class AutoInstancer {
         if (s !== undefined && s.member === c) {
           s.member = null;
           setHider(m, null);
-          if (!s.polled) this.poll(m, s);
+          if (poll && !s.polled) this.poll(m, s);
         }
       }
       c.members.length = 0;
