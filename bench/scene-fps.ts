@@ -229,14 +229,22 @@ async function readGameSetup(page: Page): Promise<DrawSetup> {
             pixelRatio: r.getPixelRatio(),
           };
         };
-        // draw calls of the whole frame come from the game's own counters one frame later
-        setTimeout(() => {
+        // draw calls of the whole frame come from the game's own counters once a frame more has run
+        // (waited for in the game's frames: a slow page may draw its first only after a while)
+        const eng = g.engine as unknown as { frameCount: number };
+        const t0 = performance.now();
+        let readAt = -1;
+        const settle = () => {
+          if ((got || failed) && readAt < 0) readAt = eng.frameCount;
+          const settled = failed || (readAt >= 0 && eng.frameCount >= readAt + 2);
+          if (!settled && performance.now() - t0 < 60000) return void setTimeout(settle, 20);
           r.render = own;
-          if (!got) return fail(new Error(failed ? `reading the game's draw set-up failed: ${String(failed)}` : 'the game drew no screen camera'));
+          if (!got) return fail(new Error(failed ? `reading the game's draw set-up failed: ${String(failed)}` : 'the game drew no screen camera within 60 s'));
           got.calls = wr.stats.calls;
           got.triangles = wr.stats.triangles;
           done(got);
-        }, 300);
+        };
+        setTimeout(settle, 20);
       }),
   );
 }

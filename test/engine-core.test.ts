@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import * as THREE from 'three';
 import { Engine, FRAME_MS } from '../src/engine/Engine';
 import { Component, Node } from '../src/engine/Node';
 import { Ease } from '../src/engine/Tween';
@@ -347,6 +348,52 @@ describe('nodes', () => {
     expect(cs.byNode.get(copy.getChildByName('part')!)).toBe(1);
     expect([...cs.refs]).toEqual([copy.getChildByName('part')]);
     expect(tpl.clone().getComponent(Seen)!.hit.size, 'a second copy starts empty too').toBe(0);
+  });
+
+  it('children taken off from the end, the front or the middle leave both trees in one order, with three\'s events', () => {
+    const parent = new Sprite3D('p');
+    const kids = Array.from({ length: 40 }, (_, i) => parent.addChild(new Sprite3D(`k${i}`)));
+    const extra = new THREE.Object3D(); // an object of three's own, not a node, last among the objects
+    extra.name = 'extra';
+    parent.obj.add(extra);
+    const events: string[] = [];
+    parent.obj.addEventListener('childremoved', (e) => events.push(`childremoved ${e.child.name}`));
+    for (const k of kids) k.obj.addEventListener('removed', () => events.push(`removed ${k.name}`));
+    const order = [39, 0, 20, 38, 1, 2];
+    for (const i of order) kids[i].removeSelf();
+    // the last node child while three's own object is still last, then with it gone
+    parent.obj.remove(extra);
+    kids[37].removeSelf();
+    const left = kids.filter((_, i) => ![...order, 37].includes(i));
+    expect(parent.children).toEqual(left);
+    expect(parent.obj.children).toEqual(left.map((k) => k.obj));
+    for (const i of [...order, 37]) {
+      expect(kids[i].parent).toBeNull();
+      expect(kids[i].obj.parent).toBeNull();
+    }
+    const took = (i: number) => [`removed k${i}`, `childremoved k${i}`];
+    expect(events).toEqual([...order.flatMap(took), 'childremoved extra', ...took(37)]);
+  });
+
+  it('a node with several components and children destroyed from inside a hook still destroys each once', () => {
+    engine = new Engine();
+    const gone: string[] = [];
+    class Tidy extends Component {
+      override onDestroy() {
+        gone.push(`${this.owner.name}:${gone.length}`);
+        // a hook that destroys a sibling part mid-way
+        this.owner.parent?.getChildByName('b')?.destroy();
+      }
+    }
+    const root = engine.world.addChild(new Node('root'));
+    for (const name of ['a', 'b', 'c']) {
+      const n = root.addChild(new Node(name));
+      n.addComponent(Tidy);
+      n.addComponent(Tidy);
+    }
+    root.destroy();
+    expect(gone.map((g) => g.split(':')[0])).toEqual(['a', 'b', 'b', 'a', 'c', 'c']);
+    expect(root.children.length).toBe(0);
   });
 
   it('destroy clears the timers and tweens of the node and its components', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as THREE from 'three';
-import { AutoInstancer } from '../src/engine/web/AutoInstancer';
+import { AutoInstancer, UNDRAWN_CLEAR } from '../src/engine/web/AutoInstancer';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { build3D, type NodeJson } from '../src/engine/Scene3DFile';
@@ -320,6 +320,34 @@ describe('frames over time', () => {
     inst.restore();
     return ims;
   };
+
+  it('frames without a draw: after UNDRAWN_CLEAR in a row it lets go of the meshes and notes of a scene left, and groups afresh', () => {
+    const ms = row(scene, 20);
+    const [im] = frame();
+    let disposed = 0;
+    im.addEventListener('dispose', () => disposed++);
+    // the scene is left: its meshes go, and nothing draws for a while
+    for (const m of ms) m.removeFromParent();
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) inst.undrawn();
+    expect(disposed, 'a short gap keeps everything').toBe(0);
+    frame(); // a draw in between starts the count again
+    const kept = instanced(inst).length;
+    row(scene, 20);
+    frame();
+    const [held] = instanced(inst);
+    let gone = 0;
+    held.addEventListener('dispose', () => gone++);
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) inst.undrawn();
+    expect(instanced(inst).length).toBeGreaterThanOrEqual(kept);
+    expect(gone).toBe(0);
+    inst.undrawn();
+    expect(gone, 'the instanced mesh is let go').toBe(1);
+    expect(inst.stats.groups).toBe(0);
+    // the next scene's first draw groups it from scratch, as drawn before
+    const again = frame();
+    expect(again.length).toBe(1);
+    expect(again[0].count).toBe(20);
+  });
 
   it('keeps the instanced mesh and uploads only the matrices that changed', () => {
     const ms = row(scene, 20);
@@ -1036,13 +1064,13 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     return { same: out.join('\n') === truth.join('\n') && out.length > 0, covered };
   };
 
-  it('a still house of grouped blocks is skipped while the cameras draw; a light, a see-through mesh or a moving part keeps its house in the walk; changes outside keep the covers', () => {
+  it('a still house of grouped blocks is skipped while the cameras draw, and a walking one in the frames it walks; a light or a see-through mesh keeps its house in the walk; changes outside keep the covers', () => {
     const v = village();
     const was = flags(scene);
     const frames = [];
     const puff = new THREE.Mesh(boxGeo, red);
     for (let i = 0; i < 8; i++) {
-      v.walker.position.x = i; // moves every frame: never covered, and drops nothing
+      v.walker.position.x = i; // moves every frame: covered in the frames it moves (in the first, a walk of everything, all that is whole), and drops nothing
       // an effect of the houses' look comes and goes outside them: it joins and leaves their group, and drops nothing
       if (i % 2) scene.add(puff);
       else scene.remove(puff);
@@ -1050,15 +1078,93 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     }
     scene.remove(puff);
     expect(frames.every((f) => f.same)).toBe(true);
-    expect(frames.slice(0, 5).every((f) => f.covered.length === 0)).toBe(true);
-    expect(frames.at(-1)!.covered).toEqual(['a', 'b']);
-    expect(inst.stats.covered).toBe(2);
+    expect(frames.slice(0, 5).map((f) => f.covered.join())).toEqual(['a,b,walker', 'walker', 'walker', 'walker', 'walker']);
+    expect(frames.at(-1)!.covered).toEqual(['a', 'b', 'walker']);
+    // houses a and b; the walker while it walks; and the lamp's, the glass house's and the walker's blocks (their parents thinned)
+    expect(inst.stats.covered).toBe(6);
     // the scene is given back as it was, with no note of the switch (the next frames look at nothing)
     v.walker.position.x = 0;
     frame();
     expect(flags(scene)).toBe(was);
     frame();
     expect(inst.stats).toMatchObject({ dirty: 0, matrices: 0 });
+  });
+
+  it('a walking creature drawn whole by the draws is skipped by the walk, its parts drawn where it is; a part drawn on its own, or of a look too rare to group, keeps it in the walk', () => {
+    village();
+    const body = new THREE.Object3D();
+    body.name = 'creature';
+    scene.add(body);
+    const arm = new THREE.Object3D();
+    arm.position.y = 1;
+    body.add(arm);
+    row(body, 5, red);
+    const parts = row(arm, 5, blue, boxGeo, 1);
+    const step = (x: number) => {
+      body.position.x = x;
+      arm.rotation.x = x * 0.3;
+      const f = frame();
+      expect(f.same).toBe(true);
+      return f.covered.includes('creature');
+    };
+    step(0);
+    expect([1, 2, 3].map(step)).toEqual([true, true, true]);
+    // a part switched off: still skipped, and not drawn (the truth has it gone too)
+    parts[1].visible = false;
+    expect(step(4)).toBe(true);
+    // a see-through part is drawn on its own: three's walk must find it
+    parts[0].material = new THREE.MeshLambertMaterial({ transparent: true, opacity: 0.5 });
+    expect(step(5)).toBe(false);
+    parts[0].material = blue;
+    expect(step(6)).toBe(true);
+    // a look of its own, too rare to group: drawn as a plain mesh
+    parts[2].material = new THREE.MeshLambertMaterial({ color: 0x00ff00 });
+    expect(step(7)).toBe(false);
+    parts[2].material = blue;
+    expect(step(8)).toBe(true);
+    // standing still: drawn right
+    expect([0, 1, 2].map(() => frame().same)).toEqual([true, true, true]);
+  });
+
+  it('a heap of grouped blocks beside a few meshes drawn on their own: three walks the few alone; blocks or meshes coming and going draw right', () => {
+    const heap = new THREE.Group();
+    heap.name = 'heap';
+    scene.add(heap);
+    const blocks = row(heap, 20, red);
+    const own = () => {
+      const m = new THREE.Mesh(boxGeo, new THREE.MeshLambertMaterial({ color: 0x00ff00 }));
+      m.position.set(0, 3, heap.children.length);
+      return m;
+    };
+    const lone = [own(), own()];
+    heap.add(...lone);
+    /** The frame as drawn, and what three's walk finds under the heap while the cameras draw. */
+    const look = () => {
+      const truth = drawn(scene);
+      inst.prepare(scene);
+      const out = drawn(scene);
+      const walked = heap.children.length;
+      inst.restore();
+      return { same: out.join('\n') === truth.join('\n'), walked, children: heap.children.length };
+    };
+    for (let i = 0; i < 6; i++) look();
+    expect(look()).toEqual({ same: true, walked: 2, children: 22 });
+    expect(inst.stats.covered).toBe(1);
+    // a lone mesh taken away and another put in, in one frame
+    heap.remove(lone[0]);
+    heap.add(own());
+    expect(look()).toMatchObject({ same: true, walked: 22 });
+    for (let i = 0; i < 6; i++) look();
+    expect(look()).toMatchObject({ same: true, walked: 2 });
+    // a block moves, one is switched off, one leaves
+    blocks[3].position.y = 5;
+    expect(look()).toMatchObject({ same: true, walked: 22 });
+    blocks[4].visible = false;
+    expect(look().same).toBe(true);
+    heap.remove(blocks[5]);
+    expect(look().same).toBe(true);
+    for (let i = 0; i < 6; i++) expect(look().same).toBe(true);
+    expect(look()).toEqual({ same: true, walked: 2, children: 21 });
   });
 
   const changes: [string, (v: ReturnType<typeof village>) => void][] = [

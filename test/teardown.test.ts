@@ -72,7 +72,7 @@ describe('the teardown of a subtree', () => {
     const gone = blocks.filter((b) => b.destroyed).length;
     expect(gone).toBeGreaterThan(0);
     expect(gone).toBeLessThan(blocks.length);
-    blocks[blocks.length - 1].destroy(); // someone else destroys one meanwhile
+    blocks.find((b) => !b.destroyed)!.destroy(); // someone else destroys one meanwhile
     let frames = 2;
     while (teardown.pending && frames < 200) {
       engine.frame();

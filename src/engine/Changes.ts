@@ -35,7 +35,9 @@ const LIMIT = 1 << 18;
 /** Notes a watched object as changed (every reader sees it on its next read). */
 export function noteChanged(o: THREE.Object3D): void {
   const m = (o as Marked)[MARK];
-  if (m === epoch || m === undefined || readers.length === 0) return;
+  if (m === undefined) return;
+  (o as Cached)[STALE] = true;
+  if (m === epoch || readers.length === 0) return;
   (o as Marked)[MARK] = epoch;
   for (let i = readers.length - 1; i >= 0; i--) {
     const r = readers[i].deref();
@@ -222,9 +224,12 @@ type Callbacked = { _onChangeCallback: () => void; _onChange(cb: () => void): un
 
 /** Watches an object from now on (and notes it, so every reader looks at it once). */
 export function watch(o: THREE.Object3D): void {
-  const t = o as Marked;
+  const t = o as Cached;
   if (t[MARK] !== undefined) return;
   t[MARK] = 0;
+  t[STALE] = true;
+  t[VERSION] = 0;
+  t[PARENT_VERSION] = -1;
   // made before the accessors were put on the prototype: its own fields move behind them
   if (Object.prototype.hasOwnProperty.call(o, 'visible')) {
     const r = o as unknown as Record<string, unknown>;
@@ -250,6 +255,52 @@ export function watch(o: THREE.Object3D): void {
     noteChanged(o);
   });
   noteChanged(o);
+}
+
+// ---- world matrices on demand ------------------------------------------------------------------
+// A node asked for its world position reads its world matrix, which three
+// brings up to date by composing and multiplying every matrix up to the scene
+// on each call. A watched object knows when its pose or parent changed (the
+// notes above), so its world matrix is worked out again only when it, or an
+// ancestor's world matrix, changed since it was last worked out here. Each
+// object worked out gets a new version number, and keeps the one its parent
+// had then.
+
+const STALE = Symbol('world matrix stale');
+const VERSION = Symbol('world matrix version');
+const PARENT_VERSION = Symbol('parent world matrix version');
+type Cached = Marked & { [STALE]?: boolean; [VERSION]?: number; [PARENT_VERSION]?: number };
+const defaultUpdateMatrix = THREE.Object3D.prototype.updateMatrix;
+const defaultUpdateWorldMatrix = THREE.Object3D.prototype.updateWorldMatrix;
+let versions = 0;
+
+/** The object's world matrix version after bringing it up to date (see above); -1 when it or an ancestor is not followed by notes. */
+function worldVersion(o: THREE.Object3D): number {
+  const t = o as Cached;
+  // a matrix or pivot set by hand, a world matrix of its own, or matrices worked out its own way: not followed by notes
+  if (t[MARK] === undefined || o.pivot !== null || !o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.updateMatrix !== defaultUpdateMatrix || o.updateWorldMatrix !== defaultUpdateWorldMatrix) return -1;
+  const p = o.parent;
+  const pv = p === null ? 0 : worldVersion(p);
+  if (pv < 0) return -1;
+  if (t[STALE] || t[PARENT_VERSION] !== pv || o.matrixWorldNeedsUpdate) {
+    o.updateMatrix();
+    if (p === null) o.matrixWorld.copy(o.matrix);
+    else o.matrixWorld.multiplyMatrices(p.matrixWorld, o.matrix);
+    o.matrixWorldNeedsUpdate = false;
+    t[STALE] = false;
+    t[PARENT_VERSION] = pv;
+    t[VERSION] = ++versions;
+  }
+  return t[VERSION]!;
+}
+
+/**
+ * `o.updateWorldMatrix(true, false)`: o's world matrix (and its ancestors')
+ * brought up to date, the matrices of objects whose pose and parents did not
+ * change since taken as they are.
+ */
+export function updateWorldMatrixOf(o: THREE.Object3D): void {
+  if (worldVersion(o) < 0) o.updateWorldMatrix(true, false);
 }
 
 /**

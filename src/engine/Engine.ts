@@ -188,6 +188,7 @@ export class Engine {
   private lateRunning: Component[] = [];
   private listed = new Set<Component>();
   private switchedOff: Component[] = [];
+  private spareOff: Component[] = [];
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
   private quietHooks: ((inside: (owner: object) => boolean) => void)[] = [];
@@ -311,12 +312,14 @@ export class Engine {
   /** End of frame: what was switched off and is still off leaves every list of the loop. */
   private compact(): void {
     const off = this.switchedOff;
-    this.switchedOff = [];
+    this.switchedOff = this.spareOff; // two lists in turns: a frame that switches things off makes none
+    this.spareOff = off;
     let updating = false;
     for (const c of off) {
       if (c._on || !this.listed.delete(c)) continue;
       if (c.onUpdate !== Component.prototype.onUpdate || c.onLateUpdate !== Component.prototype.onLateUpdate) updating = true;
     }
+    off.length = 0;
     if (!updating) return;
     this.running = this.running.filter((c) => c._on);
     this.lateRunning = this.lateRunning.filter((c) => c._on);

@@ -201,9 +201,12 @@ export class Node {
   }
 
   removeChild<T extends Node>(child: T): T {
-    const i = this._children.indexOf(child);
+    const list = this._children;
+    const last = list.length - 1;
+    // the last child first: a subtree torn down from its end takes each one off without a search
+    const i = list[last] === child ? last : list.indexOf(child);
     if (i < 0) return child;
-    this._children.splice(i, 1);
+    removeAt(list, i);
     child.parent = null;
     this._childRemoved(child);
     child._refreshLive();
@@ -253,8 +256,13 @@ export class Node {
     if (live === this._live) return;
     this._live = live;
     host?.nodeLiveChanged?.(this, live);
-    for (const c of [...this._components]) this._syncComponent(c);
-    for (const ch of [...this._children]) ch._refreshLive();
+    // over copies (a hook may add or take away), made only when there is more than one
+    const comps = this._components;
+    if (comps.length === 1) this._syncComponent(comps[0]);
+    else if (comps.length > 1) for (const c of comps.slice()) this._syncComponent(c);
+    const kids = this._children;
+    if (kids.length === 1) kids[0]._refreshLive();
+    else if (kids.length > 1) for (const ch of kids.slice()) ch._refreshLive();
   }
 
   // ---- components --------------------------------------------------------
@@ -315,7 +323,7 @@ export class Node {
       host?.componentOff(c);
       safeCall(c, 'onDisable');
     }
-    this._components.splice(i, 1);
+    removeAt(this._components, i);
     c._destroyed = true;
     made.components--;
     if (c._awoken) safeCall(c, 'onDestroy');
@@ -335,11 +343,13 @@ export class Node {
   private _destroyTree(): void {
     this._destroyed = true;
     made.nodes--;
-    for (const c of [...this._components]) this._removeComponent(c);
-    for (const ch of [...this._children]) {
-      ch._destroyTree();
-    }
-    this._children.length = 0;
+    const comps = this._components;
+    if (comps.length === 1) this._removeComponent(comps[0]);
+    else if (comps.length > 1) for (const c of comps.slice()) this._removeComponent(c);
+    const kids = this._children;
+    if (kids.length === 1) kids[0]._destroyTree();
+    else if (kids.length > 1) for (const ch of kids.slice()) ch._destroyTree();
+    kids.length = 0;
     this._onDestroyed();
     host?.ownerDestroyed(this);
   }
@@ -397,6 +407,17 @@ export class Node {
 export function makeRoot(n: Node): void {
   (n as unknown as { _isRoot: boolean })._isRoot = true;
   n._refreshLive();
+}
+
+/** Takes out the item at i, keeping the order, without the array splice returns. */
+function removeAt<T>(list: T[], i: number): void {
+  const n = list.length - 1;
+  if (n - i > 32) {
+    list.splice(i, 1); // a long shift: the engine's own move is quicker
+    return;
+  }
+  for (let k = i; k < n; k++) list[k] = list[k + 1];
+  list.length = n;
 }
 
 const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_enabled']);

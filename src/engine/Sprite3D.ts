@@ -8,7 +8,7 @@
 
 import * as THREE from 'three';
 import { Node } from './Node';
-import { watch } from './Changes';
+import { updateWorldMatrixOf, watch } from './Changes';
 
 const DEG = Math.PI / 180;
 const RAD = 180 / Math.PI;
@@ -22,6 +22,19 @@ const UP: THREE.Vector3Like = { x: 0, y: 1, z: 0 };
 const _look = new THREE.Quaternion();
 const _wq = new THREE.Quaternion();
 const _e = new THREE.Euler(0, 0, 0, 'YXZ');
+const _wp = new THREE.Vector3();
+const _ws = new THREE.Vector3();
+
+/** o.getWorldQuaternion(out), with o's world matrix brought up to date only where it changed. */
+function worldQuaternion(o: THREE.Object3D, out: THREE.Quaternion): THREE.Quaternion {
+  updateWorldMatrixOf(o);
+  o.matrixWorld.decompose(_wp, out, _ws);
+  return out;
+}
+
+/** The events three's remove() sends, sent the same way when a last child is taken off here. */
+const REMOVED = { type: 'removed' } as const;
+const CHILD_REMOVED: { type: 'childremoved'; child: THREE.Object3D } = { type: 'childremoved', child: null! };
 
 export class Sprite3D extends Node {
   readonly obj: THREE.Object3D;
@@ -52,7 +65,20 @@ export class Sprite3D extends Node {
     }
   }
   protected override _childRemoved(child: Node): void {
-    if (child instanceof Sprite3D) this.obj.remove(child.obj);
+    if (!(child instanceof Sprite3D)) return;
+    const o = child.obj;
+    const kids = this.obj.children;
+    if (kids[kids.length - 1] !== o) {
+      this.obj.remove(o);
+      return;
+    }
+    // the last child (a subtree torn down from its end): three's remove, without its search from the front
+    o.parent = null;
+    kids.pop();
+    o.dispatchEvent(REMOVED);
+    CHILD_REMOVED.child = o;
+    this.obj.dispatchEvent(CHILD_REMOVED);
+    CHILD_REMOVED.child = null!;
   }
   protected override _activeChanged(): void {
     this.obj.visible = this.active;
@@ -202,23 +228,23 @@ export class Transform3D {
 
   // ---- world ----
   get worldMatrix(): THREE.Matrix4 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return this.o.matrixWorld.clone();
   }
   get position(): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3().setFromMatrixPosition(this.o.matrixWorld);
   }
   /** The world position into out (the same as `position`, without a new vector: for code that reads it every frame). */
   positionInto(out: THREE.Vector3): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return out.setFromMatrixPosition(this.o.matrixWorld);
   }
   set position(v: THREE.Vector3Like) {
     _v.set(v.x, v.y, v.z);
     const p = this.o.parent;
     if (p) {
-      p.updateWorldMatrix(true, false);
+      updateWorldMatrixOf(p);
       _m.copy(p.matrixWorld).invert();
       _v.applyMatrix4(_m);
     }
@@ -249,12 +275,12 @@ export class Transform3D {
     this.position = p;
   }
   get rotation(): THREE.Quaternion {
-    return this.o.getWorldQuaternion(new THREE.Quaternion());
+    return worldQuaternion(this.o, new THREE.Quaternion());
   }
   set rotation(q: THREE.Quaternion) {
     const p = this.o.parent;
     if (p) {
-      p.getWorldQuaternion(_q).invert();
+      worldQuaternion(p, _q).invert();
       this.o.quaternion.copy(_q.multiply(q));
     } else this.o.quaternion.copy(q);
   }
@@ -268,11 +294,13 @@ export class Transform3D {
     this.rotation = new THREE.Quaternion().setFromEuler(_e);
   }
   get scale(): THREE.Vector3 {
-    return this.o.getWorldScale(new THREE.Vector3());
+    updateWorldMatrixOf(this.o);
+    this.o.matrixWorld.decompose(_wp, _wq, _ws);
+    return _ws.clone();
   }
   /** Normalised world -z. */
   get forward(): THREE.Vector3 {
-    return new THREE.Vector3(0, 0, -1).applyQuaternion(this.o.getWorldQuaternion(_wq)).normalize();
+    return new THREE.Vector3(0, 0, -1).applyQuaternion(worldQuaternion(this.o, _wq)).normalize();
   }
   get right(): THREE.Vector3 {
     return new THREE.Vector3(1, 0, 0).applyQuaternion(this.rotation).normalize();
@@ -284,7 +312,7 @@ export class Transform3D {
   /** Turns the node so its local -z points at target (world). */
   lookAt(target: THREE.Vector3Like, up: THREE.Vector3Like = UP): void {
     // (scratch vectors: crowds turn every frame)
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     const eye = _eye.setFromMatrixPosition(this.o.matrixWorld);
     const t = _at.set(target.x, target.y, target.z);
     if (t.distanceToSquared(eye) < 1e-12) return;
@@ -320,11 +348,11 @@ export class Transform3D {
 
   /** World point of a local point. */
   pointToWorld(p: THREE.Vector3Like): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3(p.x, p.y, p.z).applyMatrix4(this.o.matrixWorld);
   }
   pointToLocal(p: THREE.Vector3Like): THREE.Vector3 {
-    this.o.updateWorldMatrix(true, false);
+    updateWorldMatrixOf(this.o);
     return new THREE.Vector3(p.x, p.y, p.z).applyMatrix4(_m.copy(this.o.matrixWorld).invert());
   }
 }

@@ -41,7 +41,7 @@ export class Teardown {
   private readonly engine: Engine;
   /** Subtrees handed over, not yet begun. */
   private readonly roots: Node[] = [];
-  /** The way down the subtree being destroyed: its root first, then down the first children. */
+  /** The way down the subtree being destroyed: its root first, then down the last children. */
   private readonly path: Node[] = [];
   /** The frame in which the first subtree waiting was handed over. */
   private startAt = -1;
@@ -82,8 +82,8 @@ export class Teardown {
   };
 
   /**
-   * Destroys leaves first: down the first children to a node without any, which
-   * goes (and leaves its parent's list, so the next child is first now).
+   * Destroys leaves first: down the last children to a node without any, which
+   * goes (and leaves the end of its parent's list, so the one before it is last now).
    */
   private run(until: number): void {
     const path = this.path;
@@ -100,9 +100,10 @@ export class Teardown {
         path.pop();
         continue;
       }
-      const first = top.children[0];
-      if (first) {
-        path.push(first);
+      const kids = top.children;
+      const last = kids[kids.length - 1];
+      if (last) {
+        path.push(last);
         continue;
       }
       top.destroy();

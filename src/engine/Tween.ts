@@ -118,7 +118,8 @@ export class TweenSystem {
 
   clearAll(target: object | null | undefined): void {
     if (!target) return;
-    for (const h of this.list) if (h.target === target) h._dead = true;
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) if (list[i].target === target) list[i]._dead = true;
   }
 
   /** Stops the tweens of every target the test picks. */

@@ -54,8 +54,6 @@ function touches(p: ContactPair): boolean {
   return p.reported || (p.characters !== null && p.characters.size > 0);
 }
 
-const NO_KEYS: readonly string[] = [];
-
 /**
  * The controller's own record of its hits, as its `computedCollision` reads
  * them: a hit's collider handle alone costs two calls into the engine there,
@@ -109,9 +107,9 @@ class PairTable {
   involves(c: ColliderRecord): boolean {
     return this.byCollider.has(c);
   }
-  /** The keys of a collider's pairs (deleting them while walking this is safe). */
-  keysOf(c: ColliderRecord): Iterable<string> {
-    return this.byCollider.get(c) ?? NO_KEYS;
+  /** The keys of a collider's pairs, none when it has none (deleting them while walking this is safe). */
+  keysOf(c: ColliderRecord): Iterable<string> | undefined {
+    return this.byCollider.get(c);
   }
   private note(c: ColliderRecord, key: string): void {
     let set = this.byCollider.get(c);
@@ -335,7 +333,9 @@ export class Contacts {
    * that still overlaps reports a new enter.
    */
   endPairs(collider: ColliderRecord): void {
-    for (const key of this.pairs.keysOf(collider)) {
+    const keys = this.pairs.keysOf(collider);
+    // most leave touching nothing: no walk (and no iterator made) for them
+    if (keys) for (const key of keys) {
       const p = this.pairs.get(key)!;
       this.pairs.delete(key);
       if (p.characters) for (const ch of p.characters) ch.touching.delete(ch.collider === p.a ? p.b : p.a);

@@ -108,6 +108,9 @@ const _leaving: number[] = [];
 /** Smallest instance capacity made. */
 const MIN_CAPACITY = 16;
 
+/** Frames in a row without a draw after which the instancer lets go of everything (see undrawn()). */
+export const UNDRAWN_CLEAR = 30;
+
 export class AutoInstancer {
   /** Smallest group drawn instanced (all cells together); smaller groups draw mesh by mesh. */
   minInstances = 8;
@@ -160,6 +163,17 @@ export class AutoInstancer {
    * walked with (one that left the scene forgets its pose: see drop()).
    */
   private everyPose = false;
+  /**
+   * This frame's moved subtrees that three's walk may skip (see coverMoving):
+   * the subtrees, and where the meshes of each start and end in coverMeshes (two numbers each).
+   * `walked` counts the objects walked.
+   */
+  private readonly moving: THREE.Object3D[] = [];
+  private readonly movingMeshes: number[] = [];
+  private readonly coverMeshes: THREE.Mesh[] = [];
+  private walked = 0;
+  /** Frames in a row drawn without any camera (see undrawn()). */
+  private undrawnFor = 0;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -185,6 +199,7 @@ export class AutoInstancer {
    * scene's world matrices were brought up to date (instancing on).
    */
   prepare(scene: THREE.Object3D, shadows = false): boolean {
+    this.undrawnFor = 0;
     if (this.hidden.length || this.root.parent) this.restore();
     else this.covers.restore();
     const st = this.stats;
@@ -199,6 +214,9 @@ export class AutoInstancer {
     st.covered = 0;
     if (!this.on) return false;
     this.frame++;
+    this.moving.length = 0;
+    this.movingMeshes.length = 0;
+    this.coverMeshes.length = 0;
     const cs = this.cellSize;
     const cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
     if (scene !== this.scene || shadows !== this.shadows || cell !== this.cell) this.full = true;
@@ -328,6 +346,7 @@ export class AutoInstancer {
     draws.length = 0;
     if (st.groups) scene.add(root);
     this.covers.apply(scene, frame, root);
+    this.coverMoving();
     st.covered = this.covers.count;
     return true;
   }
@@ -341,10 +360,26 @@ export class AutoInstancer {
     this.root.removeFromParent();
   }
 
+  /**
+   * A frame that drew no camera (between two scenes, on a screen of panels
+   * only). After UNDRAWN_CLEAR of them in a row everything goes, as clear():
+   * the groups, their meshes and the notes of objects changed since the last
+   * draw, which would otherwise keep a scene that was left (every mesh of it,
+   * with its geometry) until the next draw.
+   */
+  undrawn(): void {
+    if (++this.undrawnFor === UNDRAWN_CLEAR) this.clear();
+  }
+
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
   clear(): void {
     this.restore();
-    this.evictAll();
+    // the covers and this frame's moving subtrees hold objects of the scene too
+    this.covers.drop(this.frame);
+    this.moving.length = 0;
+    this.movingMeshes.length = 0;
+    this.coverMeshes.length = 0;
+    this.evictAll(false);
     for (const g of this.groups) {
       g.dead = true;
       for (const c of g.chunks.values()) {
@@ -402,7 +437,14 @@ export class AutoInstancer {
           if (p === scene) break;
         }
       }
-      this.walk(top, false, excluded, shown, false);
+      const from = this.coverMeshes.length;
+      const size = this.walked;
+      const whole = this.walk(top, false, excluded, shown, false);
+      // a moved subtree drawn in full by the draws (a walking creature): a cover for this frame, if its members are hidden
+      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects) {
+        this.moving.push(top);
+        this.movingMeshes.push(from, this.coverMeshes.length);
+      }
     }
   }
 
@@ -455,8 +497,9 @@ export class AutoInstancer {
    * world matrix changed; `done`: an ancestor's own updateMatrixWorld() already
    * did the matrices of this subtree.
    */
-  private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): void {
-    if (o === this.root) return;
+  private walk(o: THREE.Object3D, force: boolean, excluded: boolean, shown: boolean, done: boolean): boolean {
+    if (o === this.root) return false;
+    this.walked++;
     const seen = this.seenOf(o);
     seen.doneAt = this.frame;
     let moved = force || done;
@@ -490,19 +533,68 @@ export class AutoInstancer {
       }
     }
     if (moved) seen.movedAt = this.frame;
+    // whole: three's walk finds nothing to draw in this subtree once the draws' members are hidden
+    // (it is not shown, or it holds only plain nodes and members of draws)
+    let whole = true;
     if (shown && !o.visible) shown = false;
     let poll = unnoted(o, seen.own);
     if (shown) excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
     if (seen.mesh) {
       if (shown && !excluded) poll = this.consider(o as THREE.Mesh, seen, moved) || poll;
       else if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
-    }
+      if (shown) {
+        if (seen.member !== null) this.coverMeshes.push(o as THREE.Mesh);
+        else whole = false;
+      }
+    } else if (shown && !seen.node) whole = false;
     if (poll !== seen.polled) {
       if (poll) this.poll(o, seen);
       else this.unpoll(o, seen);
     }
     const kids = o.children;
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i], force, excluded, shown, done);
+    const n = kids.length;
+    if (n === 0) return whole;
+    const moving = this.moving;
+    const meshes = this.coverMeshes;
+    const found = moving.length;
+    const min = this.covers.minObjects;
+    for (let i = 0; i < n; i++) {
+      const from = meshes.length;
+      const size = this.walked;
+      const k = kids[i];
+      if (!this.walk(k, force, excluded, shown, done)) whole = false;
+      // a whole child: a cover of its own unless this subtree is whole too
+      else if (shown && this.walked - size >= min) {
+        moving.push(k);
+        this.movingMeshes.push(from, meshes.length);
+      }
+    }
+    if (whole && moving.length !== found) {
+      moving.length = found;
+      this.movingMeshes.length = found * 2;
+    }
+    return whole;
+  }
+
+  /** Hides the moved subtrees found whole in this frame's walk whose meshes all stand behind a draw of this frame. */
+  private coverMoving(): void {
+    const list = this.moving;
+    const meshes = this.coverMeshes;
+    const ranges = this.movingMeshes;
+    for (let i = 0; i < list.length; i++) {
+      const top = list[i];
+      const from = ranges[2 * i];
+      const to = ranges[2 * i + 1];
+      let hidden = true;
+      for (let k = from; k < to && hidden; k++) {
+        const s = (meshes[k] as Tracked)[SEEN];
+        hidden = s !== undefined && s.member !== null && s.member.hidden;
+      }
+      if (hidden) this.covers.cover(top);
+    }
+    list.length = 0;
+    ranges.length = 0;
+    meshes.length = 0;
   }
 
   /** Puts a shown mesh in its group and cell, or takes it out; true when it is to be looked at every frame (see groupFits). */
@@ -595,11 +687,12 @@ export class AutoInstancer {
   }
 
   /** Every member leaves its chunk (the chunks stay, empty). */
-  private evictAll(): void {
-    for (const g of this.groups) this.evictGroup(g);
+  /** Every group's members leave it (polled from now on, unless `poll` is false: all is forgotten next). */
+  private evictAll(poll = true): void {
+    for (const g of this.groups) this.evictGroup(g, poll);
   }
 
-  private evictGroup(g: Group): void {
+  private evictGroup(g: Group, poll = true): void {
     this.covers.drop(this.frame);
     for (const c of g.chunks.values()) {
       for (const m of c.members) {
@@ -607,7 +700,7 @@ export class AutoInstancer {
         if (s !== undefined && s.member === c) {
           s.member = null;
           setHider(m, null);
-          if (!s.polled) this.poll(m, s);
+          if (poll && !s.polled) this.poll(m, s);
         }
       }
       c.members.length = 0;

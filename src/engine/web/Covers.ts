@@ -17,6 +17,16 @@
 // drawn, or when the instancer walks the whole scene again. Changes outside
 // the covers (a crowd walking, effects coming and going) keep them. Only
 // subtrees of at least `minObjects` objects become covers.
+//
+// A parent with at least `minObjects` covered children beside others that
+// three must walk (a heap of grouped blocks with a few meshes drawn on their
+// own) is thinned instead: while the cameras draw, its children list holds
+// only the others (a child put in or taken out among them is found when the
+// covers are applied, and drops them).
+//
+// Moving subtrees: the instancer walks every changed subtree anyway, and a
+// moved one it finds whole (a walking creature whose parts all stand behind
+// this frame's draws) is hidden for that frame alone through cover().
 import type * as THREE from 'three';
 import { setVisibleQuietly } from '../Changes';
 import { SEEN, type Tracked } from './MeshGroups';
@@ -30,20 +40,28 @@ export class Covers {
   minObjects = 8;
   /** The cover roots (worked out), and the ones hidden in this frame. */
   private readonly roots: THREE.Object3D[] = [];
+  /**
+   * Parents of many covered children beside a few that three must still walk
+   * (a heap of grouped blocks with a few meshes drawn on their own): while the
+   * cameras draw, such a parent's children list holds only the few.
+   */
+  private readonly thinned: Thinned[] = [];
+  private readonly swapped: { parent: THREE.Object3D; children: THREE.Object3D[] }[] = [];
   private readonly set = new Set<THREE.Object3D>();
   private readonly applied: THREE.Object3D[] = [];
   private valid = false;
   private calmSince = 0;
 
-  /** Cover roots hidden in the last draw. */
+  /** Cover roots hidden, and parents thinned, in the last draw. */
   get count(): number {
-    return this.applied.length;
+    return this.applied.length + this.swapped.length;
   }
 
   /** Drops every cover; they are worked out again after stableFrames calm frames. */
   drop(frame: number): void {
     this.restore();
     this.roots.length = 0;
+    this.thinned.length = 0;
     this.set.clear();
     this.valid = false;
     this.calmSince = frame;
@@ -80,6 +98,30 @@ export class Covers {
       setVisibleQuietly(r, false);
       this.applied.push(r);
     }
+    const thinned = this.thinned;
+    for (let i = 0; i < thinned.length; i++) {
+      const t = thinned[i];
+      const p = t.parent;
+      // a child came or went unseen by the covers (one of the few walked): worked out again after calm frames
+      let same = p.children.length === t.count;
+      for (let k = 0; same && k < t.keep.length; k++) same = t.keep[k].parent === p;
+      if (!same) {
+        this.drop(frame);
+        return;
+      }
+      this.swapped.push({ parent: p, children: p.children });
+      p.children = t.keep;
+    }
+  }
+
+  /**
+   * Hides one more subtree for this frame's draws (until restore()): a moved
+   * one that the instancer walked in full and found drawn by its draws alone.
+   */
+  cover(o: THREE.Object3D): void {
+    if (!this.enabled || !o.visible) return;
+    setVisibleQuietly(o, false);
+    this.applied.push(o);
   }
 
   /** Shows the covered subtrees again (once every camera has drawn). */
@@ -87,6 +129,9 @@ export class Covers {
     const a = this.applied;
     for (let i = 0; i < a.length; i++) setVisibleQuietly(a[i], true);
     a.length = 0;
+    const sw = this.swapped;
+    for (let i = sw.length - 1; i >= 0; i--) sw[i].parent.children = sw[i].children;
+    sw.length = 0;
   }
 
   private compute(scene: THREE.Object3D, frame: number, skip: THREE.Object3D): void {
@@ -112,6 +157,18 @@ export class Covers {
         else size += n;
       }
       if (ok && all) return size;
+      let whole = 0;
+      for (let i = 0; i < sizes.length; i++) if (sizes[i] >= 0) whole++;
+      if (whole >= min) {
+        // many covered children: three walks only the others
+        const keep: THREE.Object3D[] = [];
+        for (let i = 0; i < kids.length; i++) {
+          if (sizes[i] < 0) keep.push(kids[i]);
+          else this.set.add(kids[i]);
+        }
+        this.thinned.push({ parent: o, keep, count: kids.length });
+        return -1;
+      }
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
         if (sizes[i] >= min && k.visible) roots.push(k);
@@ -121,4 +178,11 @@ export class Covers {
     visit(scene);
     for (const r of roots) this.set.add(r);
   }
+}
+
+interface Thinned {
+  readonly parent: THREE.Object3D;
+  /** The children three still walks, and how many children the parent had when this was worked out. */
+  readonly keep: THREE.Object3D[];
+  readonly count: number;
 }

@@ -110,8 +110,11 @@ export class Seen {
   /** What the object is, which does not change: it has its own matrix updates; a mesh that may be instanced at all. */
   readonly own: boolean;
   readonly mesh: boolean;
+  /** A plain node (Object3D or Group): three's walk draws nothing of it. */
+  readonly node: boolean;
   constructor(readonly obj: THREE.Object3D) {
     this.own = ownUpdates(obj);
+    this.node = obj.type === 'Object3D' || obj.type === 'Group';
     const m = obj as THREE.Mesh & { isSkinnedMesh?: boolean; isInstancedMesh?: boolean; isBatchedMesh?: boolean };
     this.mesh = m.isMesh === true && !m.isSkinnedMesh && !m.isInstancedMesh && !m.isBatchedMesh;
   }

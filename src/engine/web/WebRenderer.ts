@@ -192,6 +192,7 @@ export class WebRenderer {
       setWorldAutoUpdateQuietly(this.scene, true);
     }
     const drew = screens.length > 0 || drawnTargets.length > 0;
+    if (!drew) this.instancer.undrawn();
     this.stats.instancedGroups = drew ? this.instancer.stats.groups : 0;
     this.stats.instancedMeshes = drew ? this.instancer.stats.instances : 0;
     r.setRenderTarget(null);
