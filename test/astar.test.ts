@@ -6,17 +6,7 @@ import { AStar, ASTAR_CACHE_SIZE } from '../src/game/modes/migong/AStar';
 import { MapData } from '../src/game/modes/migong/MapData';
 import { MAZE_N, carveMaze, cellCentre, gameMaze } from '../src/game/modes/migong/MazeCarving';
 import { referenceSearch } from './astar-reference';
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded as rng } from '../src/utils/seeded';
 
 function randomGrid(n: number, walls: number, seed: number): number[][] {
   const r = rng(seed);

@@ -4,18 +4,7 @@ import { Sprite3D } from '../src/engine/Sprite3D';
 import type { Node } from '../src/engine/Node';
 import { nearestTarget } from '../src/combat/EnemySearch';
 import { KeptPlace } from '../src/combat/KeptPlace';
-
-/** A small seeded random (mulberry32), so each scene is the same on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../src/utils/seeded';
 
 /** The search as written plainly: every place read through the transform. */
 function reference(me: Sprite3D, list: readonly Node[], player: Sprite3D | null): Sprite3D | null {

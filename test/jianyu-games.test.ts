@@ -41,6 +41,7 @@ import { MINIGAME_PATHS, NO_COINS_TEXT, TIPBG_PAD } from '../src/ui/jianyu/JianY
 import { layoutProblems } from './layout-check';
 import type { UIPrefabJson } from '../src/engine/ui/UIPrefab';
 import { readFileSync } from 'node:fs';
+import { seeded } from '../src/utils/seeded';
 
 // ---- rules on their own ------------------------------------------------------------------------
 
@@ -121,18 +122,6 @@ const sounds: string[] = [];
 const said: string[] = [];
 const scene = (): Sprite3D => sm().gameScene!;
 const at = (p: string): Sprite3D => scene().findPath(p) as Sprite3D;
-
-/** A repeatable random source (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function settle(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += FRAME_MS) {

@@ -17,6 +17,7 @@ import { MingGongTaoLiManager } from '../src/game/modes/migong/MingGongTaoLiMana
 import { MAZE_N, MAZE_ORIGIN, MAZE_PITCH, MAZE_ROOMS, cellCentre, gameMaze, roomCell, type Cell } from '../src/game/modes/migong/MazeCarving';
 import { MIGONG_CHASER_SLOW_SPEED, MIGONG_CHASER_SPEED } from '../src/game/modes/migong/EnemyMigong_Ctrl';
 import type { FakeNativeBridge } from '../src/platform/NativeBridge';
+import { seeded } from '../src/utils/seeded';
 
 let h: GameHarness;
 let bridge: FakeNativeBridge;
@@ -29,17 +30,6 @@ const pos = (n: { transform: { position: THREE.Vector3 } } | null | undefined) =
 
 function frames(n: number): void {
   for (let i = 0; i < n; i++) h.advance(FRAME_MS);
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const at = (cell: Cell, y = 0.05) => {

@@ -13,6 +13,8 @@
 // MAZE_ROOMS * MAZE_PITCH + 1 cells in the middle of the grid. Everything else
 // is wall.
 
+import { seeded } from '../../../utils/seeded';
+
 export const MAZE_N = 180;
 /** Cells from one room to the next: a corridor of 3 and a wall of 1. */
 export const MAZE_PITCH = 4;
@@ -33,18 +35,6 @@ export interface MazeLayout {
   readonly exit: Cell;
   /** Cells of the cakes (dead ends spread over the maze). */
   readonly cakes: readonly Cell[];
-}
-
-/** A small seeded generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The middle cell of room (i, j). */
