@@ -26,10 +26,14 @@
 // windows.
 //
 // FIGHT_BASE_DIST=DIR (a build folder, e.g. another branch's `vite build
-// --outDir DIR`) measures that build in the same browser too, the two pages
-// in turns (ROUNDS windows each, the other page frozen), so a busy moment of a
-// shared machine weighs on both. BENCH_SHOTS=1 saves a screenshot of each page
-// to bench/out/.
+// --outDir DIR`) measures that build too, in a browser of its own (two pages
+// of one browser share its processes, and the page opened second read up to a
+// third slower on the very same build), the two pages in turns (ROUNDS
+// windows each, the other page frozen, the first of each round alternating),
+// so a busy moment of a shared machine weighs on both. The set-up waits on the
+// game's clock, not the wall clock (a loaded machine draws a frame or two a
+// second). BENCH_SHOTS=1 saves a screenshot of each page to bench/out/;
+// FIGHT_ROUND_LOG=1 prints every window.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchChromium, startPreview } from './browser';
@@ -86,29 +90,68 @@ async function waitStart(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const g = (window as unknown as { __game?: { state: number | null } }).__game;
     return !!g && g.state === 0;
-  }, null, { timeout: 90000 });
+  }, null, { timeout: 300000, polling: 200 });
 }
 
-/** Into the sandbox as a player goes there: the sign-in card closed, the quick-start cell. */
+/**
+ * Waits until the game's own clock has run ms on, and two frames at least (a
+ * pause that means the same to the game however slowly the page draws); false
+ * when it did not within `wall` ms of wall time.
+ */
+async function gameMs(page: Page, ms: number, wall = 300000): Promise<boolean> {
+  return page.evaluate(
+    async ([span, limit]) => {
+      const e = (window as unknown as { __game: { engine: { frameCount: number; timer: { currTimer: number } } } }).__game.engine;
+      const end = e.timer.currTimer + span;
+      const endFrame = e.frameCount + 2;
+      const t0 = performance.now();
+      while (e.timer.currTimer < end || e.frameCount < endFrame) {
+        if (performance.now() - t0 > limit) return false;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return true;
+    },
+    [ms, wall] as const,
+  );
+}
+
+const shown = (page: Page, path: string): Promise<boolean> => page.locator(`[data-path="${path}"]`).first().isVisible().catch(() => false);
+
+/**
+ * Into the sandbox as a player goes there: the sign-in card closed, the
+ * quick-start cell. Every wait is on the game's clock: a page on a loaded
+ * machine draws a frame or two a second, and a tap it has not taken yet (the
+ * card still closing) is tapped again.
+ */
 async function enterSandbox(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await waitStart(page);
-  const close = page.locator('[data-path="SigninPanel/center/close"]');
-  try {
-    await close.waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(800); // its opening
-    await close.click({ timeout: 10000 });
-  } catch {
-    /* no card today */
+  await gameMs(page, 1500);
+  if (await shown(page, 'SigninPanel/center/close')) {
+    await gameMs(page, 800); // its opening
+    await page.locator('[data-path="SigninPanel/center/close"]').click({ timeout: 60000 });
+    await gameMs(page, 800);
   }
-  await page.waitForTimeout(800);
-  await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true, timeout: 10000 }); // it pulses
-  await page.locator('[data-path="GamePanel/left_buttom/Joystick"]').waitFor({ state: 'visible', timeout: 90000 });
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-path="SC1/LoadPanel"]') as HTMLElement | null;
-    return !el || el.offsetParent === null || getComputedStyle(el).visibility === 'hidden';
-  }, null, { timeout: 90000 });
-  await page.waitForTimeout(1500);
+  const stick = 'GamePanel/left_buttom/Joystick';
+  for (let tap = 0; ; tap++) {
+    if (tap === 5) throw new Error('the quick-start cell took no tap in five tries');
+    if (await shown(page, 'StartPanel/center/qStart')) await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true, timeout: 60000 }); // it pulses
+    // the tap is taken once the game leaves its start state; then the loading screen, then the stick
+    await gameMs(page, 1000);
+    const left = await page.evaluate(() => (window as unknown as { __game: { state: number | null } }).__game.state !== 0);
+    if (left || (await shown(page, stick))) break;
+  }
+  await page.waitForFunction(
+    (path) => {
+      const el = document.querySelector(`[data-path="${path}"]`) as HTMLElement | null;
+      const load = document.querySelector('[data-path="SC1/LoadPanel"]') as HTMLElement | null;
+      const loadGone = !load || load.offsetParent === null || getComputedStyle(load).visibility === 'hidden';
+      return !!el && el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden' && loadGone;
+    },
+    stick,
+    { timeout: 600000, polling: 250 },
+  );
+  await gameMs(page, 1500);
 }
 
 /** The two lines from the pool, in front of the player; resolves once all stand in the scene. */
@@ -151,7 +194,7 @@ async function setUpFight(page: Page): Promise<void> {
     },
     { perSide: PER_SIDE, hp: HP },
   );
-  await page.waitForFunction((n) => (window as unknown as { __fighters: unknown[] }).__fighters.length >= n, 2 * PER_SIDE, { timeout: 60000 });
+  await page.waitForFunction((n) => (window as unknown as { __fighters: unknown[] }).__fighters.length >= n, 2 * PER_SIDE, { timeout: 300000, polling: 250 });
 }
 
 /** Wraps the engine's stages once; the page then sums each stage's time in window.__phase. */
@@ -337,19 +380,24 @@ export async function benchFight(): Promise<Record<string, number | string>> {
   const ours = await startPreview(process.env.E2E_DIST);
   const baseDir = process.env.FIGHT_BASE_DIST;
   const base = baseDir ? await startPreview(baseDir) : null;
-  const browser = await launchChromium();
+  // one browser for each build: two pages of one browser share its processes, and the one opened second read up to
+  // a third slower on the same build
+  const browsers = [await launchChromium()];
+  if (base) browsers.push(await launchChromium());
   try {
     const fights: Fight[] = [];
     if (base) {
-      fights.push(await openFight(browser, 'base', base.url));
+      fights.push(await openFight(browsers[1], 'base', base.url));
       await setFrozen(fights[0], true);
     }
-    fights.push(await openFight(browser, 'this', ours.url));
+    fights.push(await openFight(browsers[0], 'this', ours.url));
     if (base) await setFrozen(fights[1], true);
     for (let r = 0; r < ROUNDS; r++) {
-      for (const f of fights) {
+      // in turns, the first of a round taking turns too (base, this, this, base, ...)
+      const order = r % 2 === 0 ? fights : [...fights].reverse();
+      for (const f of order) {
         if (fights.length > 1) await setFrozen(f, false);
-        await f.page.waitForTimeout(700); // the first frames after the thaw
+        await gameMs(f.page, 700); // the first frames after the thaw
         f.windows.push(await measureWindow(f));
         if (fights.length > 1) await setFrozen(f, true);
         if (process.env.FIGHT_ROUND_LOG) console.log(f.name, JSON.stringify(f.windows.at(-1)));
@@ -364,7 +412,7 @@ export async function benchFight(): Promise<Record<string, number | string>> {
     out.goal = 'main thread per frame at most 25 ms, physics at most 8 ms';
     return out;
   } finally {
-    await browser.close();
+    for (const b of browsers) await b.close();
     ours.stop();
     base?.stop();
   }
