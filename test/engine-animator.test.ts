@@ -4,6 +4,7 @@ import { Sprite3D } from '../src/engine/Sprite3D';
 import { Animator, type AnimatorStateData, type AnimatorStateInfo, type AnimatorStateScript } from '../src/engine/Animator';
 import { build3D, type Scene3DJson } from '../src/engine/Scene3DFile';
 import { ClassRegistry } from '../src/engine/ClassRegistry';
+import { ChangeReader } from '../src/engine/Changes';
 
 let engine: Engine;
 beforeEach(() => {
@@ -191,6 +192,36 @@ describe('crossFade', () => {
     anim.crossFade('run', 0);
     expect(body.transform.localPositionX).toBe(0);
     expect(anim.isInTransition).toBe(false);
+  });
+
+  it('a part held at one rotation is not written again (no change note for the renderer), a turning one is, every frame', () => {
+    const held: AnimatorStateData[] = [
+      {
+        name: 'wave',
+        loop: true,
+        tracks: [
+          { path: 'body/arm', prop: 'rotation', keys: [[0, 0, 0, 0], [1, 90, 0, 0]] },
+          { path: 'body', prop: 'rotation', keys: [[0, 0, 90, 0], [1, 0, 90, 0]] },
+        ],
+      },
+    ];
+    const { body, arm, anim } = character(held);
+    anim.play('wave');
+    engine.advance(100);
+    const reader = new ChangeReader();
+    const noted = () => {
+      const seen = new Set<unknown>();
+      reader.read((o) => seen.add(o));
+      return [seen.has(arm.obj), seen.has(body.obj)];
+    };
+    noted();
+    const frames = [0, 1, 2].map(() => {
+      engine.advance(1000 / 60);
+      return noted();
+    });
+    expect(frames).toEqual([[true, false], [true, false], [true, false]]);
+    expect(body.transform.localRotationEulerY).toBeCloseTo(90, 4);
+    reader.close();
   });
 
   it('a part that the new state does not animate goes back to its rest pose', () => {

@@ -1126,6 +1126,40 @@ describe('covered subtrees kept out of three\'s scene walk', () => {
     expect([0, 1, 2].map(() => frame().same)).toEqual([true, true, true]);
   });
 
+  it('drops of a splash each moved on its own, too few to be skipped one by one: their parent is skipped while all of them move; one still, or one drawn on its own, keeps it in the walk', () => {
+    village();
+    const drops = new THREE.Object3D();
+    drops.name = 'drops';
+    drops.position.set(0, 2, -6);
+    scene.add(drops);
+    const parts = row(drops, 7, blue);
+    const step = (x: number, still = -1) => {
+      parts.forEach((m, i) => {
+        if (i !== still) m.position.y = x * 0.1 + i;
+      });
+      const f = frame();
+      expect(f.same).toBe(true);
+      return f.covered.includes('drops');
+    };
+    step(0);
+    expect([1, 2, 3].map((x) => step(x))).toEqual([true, true, true]);
+    // one drop left where it was: the parent is not known whole this frame
+    expect(step(4, 3)).toBe(false);
+    expect(step(5)).toBe(true);
+    // a drop of a look of its own, too rare to group, is drawn as a plain mesh: three's walk must find it
+    parts[2].material = new THREE.MeshLambertMaterial({ color: 0x00ff00 });
+    expect(step(6)).toBe(false);
+    parts[2].material = blue;
+    expect(step(7)).toBe(true);
+    // a drop taken away: the others still draw right; six drops and their parent are below the smallest cover
+    drops.remove(parts[6]);
+    parts.pop();
+    expect([8, 9].map((x) => step(x))).toEqual([false, false]);
+    // a plain node put in beside them is walked in its first frame (whole), and left still in the next
+    drops.add(new THREE.Object3D());
+    expect([10, 11].map((x) => step(x))).toEqual([true, false]);
+  });
+
   it('a heap of grouped blocks beside a few meshes drawn on their own: three walks the few alone; blocks or meshes coming and going draw right', () => {
     const heap = new THREE.Group();
     heap.name = 'heap';

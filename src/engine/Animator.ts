@@ -695,7 +695,11 @@ function writeValue(n: Node, prop: AnimatorProp, v: Float64Array): void {
   const o = (n as Sprite3D).obj;
   if (prop === 'position') o.position.set(v[0], v[1], v[2]);
   else if (prop === 'scale') o.scale.set(v[0], v[1], v[2]);
-  else o.quaternion.set(v[0], v[1], v[2], v[3]);
+  else {
+    // the same rotation is not written again: a write marks the part as moved for the renderer and the matrix caches
+    const q = o.quaternion;
+    if (q.x !== v[0] || q.y !== v[1] || q.z !== v[2] || q.w !== v[3]) q.set(v[0], v[1], v[2], v[3]);
+  }
 }
 
 /** Track value at time t into out (rotation as a quaternion). */

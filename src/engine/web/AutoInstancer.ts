@@ -170,6 +170,8 @@ export class AutoInstancer {
    */
   private readonly moving: THREE.Object3D[] = [];
   private readonly movingMeshes: number[] = [];
+  /** This frame's changed subtrees found whole but too small to be covers alone (see coverSiblings). */
+  private readonly small: THREE.Object3D[] = [];
   private readonly coverMeshes: THREE.Mesh[] = [];
   private walked = 0;
   /** Frames in a row drawn without any camera (see undrawn()). */
@@ -217,6 +219,7 @@ export class AutoInstancer {
     this.moving.length = 0;
     this.movingMeshes.length = 0;
     this.coverMeshes.length = 0;
+    this.small.length = 0;
     const cs = this.cellSize;
     const cell = cs > 0 && Number.isFinite(cs) ? 1 / cs : 0;
     if (scene !== this.scene || shadows !== this.shadows || cell !== this.cell) this.full = true;
@@ -265,7 +268,7 @@ export class AutoInstancer {
         g.drawn = drawn;
         if (!drawn) this.covers.drop(frame);
       }
-      for (const [key, c] of g.chunks) {
+      for (const c of g.chunks.values()) {
         if (c.left > 0) this.compact(c);
         const n = c.members.length;
         if (n) c.seenAt = frame;
@@ -324,7 +327,7 @@ export class AutoInstancer {
             this.unbake(c);
           }
           if (!c.mesh && frame - c.seenAt > this.idleFrames) {
-            g.chunks.delete(key);
+            g.chunks.delete(c.key);
             c.dead = true;
           }
         }
@@ -379,6 +382,7 @@ export class AutoInstancer {
     this.moving.length = 0;
     this.movingMeshes.length = 0;
     this.coverMeshes.length = 0;
+    this.small.length = 0;
     this.evictAll(false);
     for (const g of this.groups) {
       g.dead = true;
@@ -441,11 +445,58 @@ export class AutoInstancer {
       const size = this.walked;
       const whole = this.walk(top, false, excluded, shown, false);
       // a moved subtree drawn in full by the draws (a walking creature): a cover for this frame, if its members are hidden
-      if (whole && shown && top !== scene && this.walked - size >= this.covers.minObjects) {
-        this.moving.push(top);
-        this.movingMeshes.push(from, this.coverMeshes.length);
+      if (whole && shown && top !== scene) {
+        if (this.walked - size >= this.covers.minObjects) {
+          this.moving.push(top);
+          this.movingMeshes.push(from, this.coverMeshes.length);
+        } else {
+          // too small alone (one drop of a splash): its parent may be whole with its siblings (see coverSiblings)
+          const ts = this.seenOf(top);
+          ts.wholeAt = frame;
+          ts.wholeFrom = from;
+          ts.wholeTo = this.coverMeshes.length;
+          ts.wholeSize = this.walked - size;
+          this.small.push(top);
+        }
       }
     }
+    this.coverSiblings(scene);
+  }
+
+  /**
+   * Parents of this frame's small whole subtrees (the drops of an effect,
+   * each moved on its own): a plain parent none of whose children was left
+   * out, every one of them walked whole in this frame, is a cover for this
+   * frame as one subtree (three's walk then skips it and them).
+   */
+  private coverSiblings(scene: THREE.Object3D): void {
+    const small = this.small;
+    const frame = this.frame;
+    const meshes = this.coverMeshes;
+    for (let i = 0; i < small.length; i++) {
+      const p = small[i].parent;
+      if (p === null || p === scene || p === this.root) continue;
+      const ps = this.seenOf(p);
+      if (ps.siblingsAt === frame || !ps.node) continue;
+      ps.siblingsAt = frame;
+      const kids = p.children;
+      let size = 1;
+      for (let k = 0; k < kids.length && size > 0; k++) {
+        const ks = (kids[k] as Tracked)[SEEN];
+        if (ks === undefined || ks.obj !== kids[k] || ks.wholeAt !== frame) size = 0;
+        else size += ks.wholeSize;
+      }
+      if (size < this.covers.minObjects) continue;
+      // the children's meshes again, in one run
+      const from = meshes.length;
+      for (let k = 0; k < kids.length; k++) {
+        const ks = (kids[k] as Tracked)[SEEN]!;
+        for (let m = ks.wholeFrom; m < ks.wholeTo; m++) meshes.push(meshes[m]);
+      }
+      this.moving.push(p);
+      this.movingMeshes.push(from, meshes.length);
+    }
+    small.length = 0;
   }
 
   private seenOf(o: THREE.Object3D): Seen {
@@ -642,7 +693,7 @@ export class AutoInstancer {
     if (c === null || c.dead) {
       c = g.chunks.get(seen.key) ?? null;
       if (c === null) {
-        c = { group: g, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
+        c = { group: g, key: seen.key, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
         g.chunks.set(seen.key, c);
       }
       seen.chunk = c;

@@ -28,6 +28,8 @@ export interface Group {
 /** The members of a group in one cell, drawn by one instanced mesh (or its baked mesh). */
 export interface Chunk {
   readonly group: Group;
+  /** Its cell's key in the group's chunks. */
+  readonly key: number;
   /** The members, kept between frames: one joining goes last, one leaving is taken out where it is (the order holds). */
   members: THREE.Mesh[];
   /** A member joined, left or moved since the chunk was last drawn. */
@@ -97,6 +99,16 @@ export class Seen {
   /** For a mesh: the chunk it is a member of now, and the frame it was last kept in one (see Chunk.left). */
   member: Chunk | null = null;
   keptAt = -1;
+  /**
+   * For a changed subtree found whole (see AutoInstancer.coverSiblings): the
+   * frame, where its meshes stand in the frame's cover list, and its size;
+   * and the frame its children were last looked at as a whole.
+   */
+  wholeAt = -1;
+  wholeFrom = 0;
+  wholeTo = 0;
+  wholeSize = 0;
+  siblingsAt = -1;
   /** In the instancer's list of objects looked at every frame. */
   polled = false;
   /** For a mesh: its group and cell, the frame they were worked out in, and whether its matrix may be instanced. */
