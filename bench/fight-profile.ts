@@ -161,7 +161,9 @@ async function main(): Promise<void> {
       await f.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     }
     for (let r = 0; r < ROUNDS; r++) {
-      for (let i = 0; i < fights.length; i++) {
+      // the first of a round taking turns too
+      const order = r % 2 === 0 ? fights.map((_, i) => i) : fights.map((_, i) => fights.length - 1 - i);
+      for (const i of order) {
         const f = fights[i];
         if (fights.length > 1) await f.cdp.send('Page.setWebLifecycleState', { state: 'active' });
         await f.page.waitForTimeout(700);

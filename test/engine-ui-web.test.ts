@@ -212,6 +212,57 @@ describe('WebUI', () => {
     expect(el('StartPanel/center/go')).toBeNull();
   });
 
+  it('does not go through a subtree in which nothing changed; a change deep in one, a renamed or new parent, or input switched off above it is still written', () => {
+    const { root, center, btn } = panel();
+    const deep = new UIBox('deep');
+    deep.size(10, 10);
+    const leaf = new UILabel('leaf');
+    leaf.text = 'x';
+    deep.addChild(leaf);
+    center.addChild(deep);
+    engine.advance(17);
+    const visited: string[] = [];
+    const w = web as unknown as { syncNode(n: { name: string }, path: string, inputOn: boolean): unknown };
+    const own = w.syncNode;
+    w.syncNode = function (n, path, inputOn) {
+      visited.push(n.name);
+      return own.call(this, n, path, inputOn);
+    };
+    const frame = () => {
+      visited.length = 0;
+      engine.advance(17);
+      return [...visited];
+    };
+    // the panel itself is looked at every frame (its pictures may hold it); nothing below it
+    expect(frame()).toEqual(['StartPanel']);
+    leaf.text = 'y';
+    expect(frame()).toEqual(['StartPanel', 'center', 'deep', 'leaf']);
+    expect(el('StartPanel/center/deep/leaf').children[0].textContent).toBe('y');
+    expect(frame()).toEqual(['StartPanel']);
+    center.name = 'middle';
+    frame();
+    expect([el('StartPanel/middle/deep/leaf'), el('StartPanel/center/deep/leaf')].map((e) => e !== null)).toEqual([true, false]);
+    root.mouseEnabled = false;
+    frame();
+    expect(el('StartPanel/middle/qStart').style.props.get('pointer-events')).toBe('none');
+    root.mouseEnabled = true;
+    frame();
+    expect(el('StartPanel/middle/qStart').style.props.get('pointer-events')).toBe('auto');
+    // a subtree put under another parent takes its new path
+    root.addChild(deep);
+    frame();
+    expect([el('StartPanel/deep/leaf'), el('StartPanel/middle/deep/leaf')].map((e) => e !== null)).toEqual([true, false]);
+    // a node shown again after a change made while it was off the screen shows the change
+    deep.visible = false;
+    frame();
+    leaf.text = 'z';
+    frame();
+    deep.visible = true;
+    frame();
+    expect(el('StartPanel/deep/leaf').children[0].textContent).toBe('z');
+    expect(btn.stagePath).toBe('StartPanel/middle/qStart');
+  });
+
   it('keeps the page\'s order of children with the fewest moves: one that comes or goes moves none of the others', () => {
     const { center } = panel();
     const list = new UIBox('list');

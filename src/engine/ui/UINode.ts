@@ -200,6 +200,12 @@ export class UINode extends Node {
    * of these has only its transform to write again.
    */
   _poseRev = 0;
+  /**
+   * Bumped, on this node and every UI ancestor, by every change that bumps
+   * _rev or _childRev: a subtree whose _treeRev is unchanged since it was last
+   * drawn has nothing to draw again.
+   */
+  _treeRev = 1;
 
   private _listeners: ListenerTable | null = null;
   private _animDefs: UIAnimationJson[] = [];
@@ -212,11 +218,16 @@ export class UINode extends Node {
   /** Marks the node as changed for drawing. */
   _touch(): void {
     this._rev++;
+    this._treeChanged();
   }
   /** Marks the node's local matrix as changed (and the node as changed for drawing). */
   private _posed(): void {
     this._rev++;
     this._poseRev++;
+    this._treeChanged();
+  }
+  private _treeChanged(): void {
+    for (let n: Node | null = this; n instanceof UINode; n = n.parent) n._treeRev++;
   }
 
   // ---- position, size, transform ---------------------------------------------
@@ -543,6 +554,7 @@ export class UINode extends Node {
   }
   protected override _nameChanged(_v: string): void {
     this._rev++;
+    this._treeChanged();
   }
   protected override _onDestroyed(): void {
     this._listeners?.removeAll();

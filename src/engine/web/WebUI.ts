@@ -31,7 +31,8 @@
 //   mouseThrough, so a covered widget is covered in the page as well.
 // - sync() runs in the engine's draw stage (attach) and touches the DOM only
 //   where something changed: nodes whose revision is unchanged are skipped,
-//   and every style write is compared with the last value written.
+//   subtrees in which nothing changed (UINode._treeRev) are not gone through
+//   at all, and every style write is compared with the last value written.
 
 import type { Engine } from '../Engine';
 import type { AtlasRes, Loader } from '../Loader';
@@ -60,6 +61,9 @@ interface Rec {
   /** The node's _poseRev when it was last written (see UINode._poseRev). */
   poseRev: number;
   childRev: number;
+  /** The node's _treeRev, and whether its parent took input, when its subtree was last synced. */
+  treeRev: number;
+  inputOn: boolean;
   path: string;
   /** The parent's path and the name the path was built from (a frame's sync builds no string for an unchanged one). */
   parentPath: string;
@@ -247,7 +251,7 @@ export class WebUI {
     s.top = '0';
     s.transformOrigin = '0 0';
     s.boxSizing = 'border-box';
-    r = { el, rev: -1, poseRev: -1, childRev: -1, path: '\u0000', parentPath: '\u0000', name: '', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
+    r = { el, rev: -1, poseRev: -1, childRev: -1, treeRev: -1, inputOn: false, path: '\u0000', parentPath: '\u0000', name: '', css: new Map(), children: [], inner: null, bar: null, text: null, sourceRev: -1 };
     if (n instanceof UILabel || n instanceof UIButton) {
       r.inner = document.createElement('div');
       const is = r.inner.style;
@@ -283,6 +287,9 @@ export class WebUI {
 
   private syncNode(n: UINode, path: string, inputOn: boolean): Rec {
     const r = this.recFor(n);
+    // (taken before: a change made while this subtree is written is written in the next sync)
+    r.treeRev = n._treeRev;
+    r.inputOn = inputOn;
     if (r.path !== path) {
       r.path = path;
       r.el.setAttribute('data-path', path);
@@ -313,7 +320,9 @@ export class WebUI {
       if (!(c instanceof UINode)) continue;
       const known = this.recs.get(c);
       const childPath = known && known.parentPath === path && known.name === c.name ? known.path : this.pathOf(c, path);
-      const cr = top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
+      // nothing changed in the child's subtree since it was written, under the same path and input: skipped whole
+      const same = !top && known !== undefined && known.treeRev === c._treeRev && known.path === childPath && known.inputOn === inputOn;
+      const cr = same ? known : top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
       if (structural) els.push(cr.el);
     }
     if (!structural) return;
