@@ -1,7 +1,7 @@
 // The page's first seconds and full-screen shades: what a player sees before
 // and around the start screen, checked on screenshots.
 import type { Page } from 'playwright-core';
-import { assert, closeSignin, frames, gameMs, holdFiles, painted, waitForStart, type Scenario } from './common';
+import { assert, closeSignin, frames, gameMs, holdFiles, painted, waitForStart, waitShown, type Scenario } from './common';
 
 declare global {
   interface Window {
@@ -196,8 +196,11 @@ export const scenarios: Scenario[] = [
       await page.addInitScript(bareLabelWatch);
       await page.goto(ctx.baseUrl);
       await waitForStart(page);
+      // read one by one, the start screen's pictures may still be coming in: it shows once they are (or after its
+      // hold), and the sign-in card of a new day comes up over it then
+      await waitShown(page, 'StartPanel/center/qStart');
+      await gameMs(page, 1000);
       await closeSignin(page);
-      assert(await page.locator('[data-path="StartPanel/center/qStart"]').isVisible(), 'start button not visible');
       await page.locator('[data-path="StartPanel/center/qStart"]').click({ force: true });
       await page.locator('[data-path="GamePanel/left_top/select"]').waitFor({ state: 'visible', timeout: 60000 });
       await gameMs(page, 500);

@@ -321,6 +321,7 @@ export class WebUI {
       const known = this.recs.get(c);
       const childPath = known && known.parentPath === path && known.name === c.name ? known.path : this.pathOf(c, path);
       // nothing changed in the child's subtree since it was written, under the same path and input: skipped whole
+      // (as before, a node with no change writes nothing, so no picture of it is noted for a panel's hold)
       const same = !top && known !== undefined && known.treeRev === c._treeRev && known.path === childPath && known.inputOn === inputOn;
       const cr = same ? known : top ? this.syncTop(c, childPath, inputOn) : this.syncNode(c, childPath, inputOn);
       if (structural) els.push(cr.el);
