@@ -255,6 +255,32 @@ describe('grouping and drawing', () => {
     inst.restore();
   });
 
+  it('a noInstancing mark put on later is taken once the marked object is noted as changed: on a part of a moving parent, and on the parent', () => {
+    const parent = new THREE.Object3D();
+    scene.add(parent);
+    const parts = row(parent, 10);
+    row(scene, 10, red, boxGeo, 3);
+    const frame = () => {
+      parent.position.x += 1;
+      const before = drawn(scene);
+      inst.prepare(scene);
+      const own = parts.filter((m) => m.layers.mask !== 0).length;
+      expect(drawn(scene)).toEqual(before);
+      inst.restore();
+      return own;
+    };
+    expect(frame()).toBe(0);
+    parts[0].userData.noInstancing = true;
+    parts[0].position.y = 0.5;
+    expect([frame(), frame()]).toEqual([1, 1]);
+    parent.userData.noInstancing = true;
+    expect(frame()).toBe(10);
+    delete parent.userData.noInstancing;
+    delete parts[0].userData.noInstancing;
+    parts[0].position.y = 0;
+    expect(frame()).toBe(0);
+  });
+
   it('a mesh on no layer, or with a switched-off material, is not grouped (it is never drawn)', () => {
     const ms = row(scene, 9);
     ms[0].layers.disableAll();

@@ -27,7 +27,8 @@
 //   - world matrices that mirror (the face winding flips per object) or shear
 //     (an instance matrix cannot bend normals the way a normal matrix does);
 //   - anything marked `userData.noInstancing` (on the three object or on its
-//     node), with everything below it (read when it or an ancestor changes).
+//     node), with everything below it (read when the object is noted as
+//     changed, or the whole scene is walked).
 // A group is split into cells of space (`cellSize`), one instanced mesh per
 // cell, since an instanced mesh is culled as a whole.
 //
@@ -589,7 +590,7 @@ export class AutoInstancer {
     let whole = true;
     if (shown && !o.visible) shown = false;
     let poll = unnoted(o, seen.own);
-    if (shown) excluded = excluded || marked(o) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
+    if (shown) excluded = excluded || this.markOf(o, seen) || ((o as THREE.Group).isGroup === true && o.renderOrder !== 0);
     if (seen.mesh) {
       if (shown && !excluded) poll = this.consider(o as THREE.Mesh, seen, moved) || poll;
       else if (seen.member !== null) this.leave(o as THREE.Mesh, seen);
@@ -625,6 +626,21 @@ export class AutoInstancer {
       this.movingMeshes.length = found * 2;
     }
     return whole;
+  }
+
+  /**
+   * Whether o is marked noInstancing (see marked), read again when o is noted
+   * or the whole scene is walked; a subtree carried by a moving parent takes
+   * the marks it had (its userData is not followed by notes, and reading it
+   * for every part of every moving creature in every frame costs).
+   */
+  private markOf(o: THREE.Object3D, seen: Seen): boolean {
+    const frame = this.frame;
+    if (seen.markAt < 0 || seen.notedAt === frame || this.everyPose) {
+      seen.mark = marked(o);
+      seen.markAt = frame;
+    }
+    return seen.mark;
   }
 
   /** Hides the moved subtrees found whole in this frame's walk whose meshes all stand behind a draw of this frame. */

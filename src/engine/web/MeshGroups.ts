@@ -109,6 +109,9 @@ export class Seen {
   wholeTo = 0;
   wholeSize = 0;
   siblingsAt = -1;
+  /** Its noInstancing mark, and the frame it was read in (-1: never; see AutoInstancer.markOf). */
+  mark = false;
+  markAt = -1;
   /** In the instancer's list of objects looked at every frame. */
   polled = false;
   /** For a mesh: its group and cell, the frame they were worked out in, and whether its matrix may be instanced. */
