@@ -438,7 +438,8 @@ export class AutoInstancer {
       if (top !== scene) {
         for (let p = top.parent; p !== null; p = p.parent) {
           if (!p.visible) shown = false;
-          if (marked(p) || ((p as THREE.Group).isGroup === true && p.renderOrder !== 0)) excluded = true;
+          const ps = (p as Tracked)[SEEN];
+          if ((ps !== undefined && ps.obj === p ? this.markOf(p, ps) : marked(p)) || ((p as THREE.Group).isGroup === true && p.renderOrder !== 0)) excluded = true;
           if (p === scene) break;
         }
       }
