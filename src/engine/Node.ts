@@ -105,6 +105,8 @@ export class Node {
   /** Live: attached under a root and active along the whole chain. */
   _live = false;
   private _destroyed = false;
+  /** Set as destroy() begins, before the node is switched off on its way out. */
+  private _dying = false;
 
   constructor(name = '') {
     this._name = name;
@@ -250,6 +252,14 @@ export class Node {
   get destroyed(): boolean {
     return this._destroyed;
   }
+  /**
+   * True once destroy() has begun on this node or one above it: a component's
+   * onDisable can tell the switch-off of a destroy from one it may come back from.
+   */
+  get destroying(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (n._dying || n._destroyed) return true;
+    return false;
+  }
 
   _refreshLive(): void {
     const live = this._active && (this._isRoot || (this.parent !== null && this.parent._live));
@@ -333,6 +343,7 @@ export class Node {
   // ---- destroy -------------------------------------------------------------
   destroy(): void {
     if (this._destroyed) return;
+    this._dying = true;
     this.removeSelf();
     this._destroyTree();
   }

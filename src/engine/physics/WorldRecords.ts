@@ -112,11 +112,61 @@ export interface ContactPair {
   nextCheck: number;
 }
 
+/**
+ * Records by the world's handle. A handle packs a slot number (its low 32 bits)
+ * and the slot's generation into a double; the record sits in a list at its
+ * slot, and is found only under its own handle. Taking thousands out (a scene
+ * torn down) makes no garbage, where a Map shrinks its table again and again.
+ */
+export class HandleTable<T extends { handle: number }> {
+  private readonly list: (T | undefined)[] = [];
+  private readonly f64 = new Float64Array(1);
+  private readonly u32 = new Uint32Array(this.f64.buffer);
+  private count = 0;
+
+  private slot(handle: number): number {
+    this.f64[0] = handle;
+    return this.u32[0];
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(handle: number): T | undefined {
+    const r = this.list[this.slot(handle)];
+    return r !== undefined && r.handle === handle ? r : undefined;
+  }
+
+  /** Files a record under its handle (a record of a slot's earlier generation is dropped). */
+  set(record: T): void {
+    const i = this.slot(record.handle);
+    const list = this.list;
+    while (list.length < i) list.push(undefined);
+    if (list[i] === undefined) this.count++;
+    list[i] = record;
+  }
+
+  delete(handle: number): boolean {
+    const i = this.slot(handle);
+    const r = this.list[i];
+    if (r === undefined || r.handle !== handle) return false;
+    this.list[i] = undefined;
+    this.count--;
+    return true;
+  }
+
+  clear(): void {
+    this.list.length = 0;
+    this.count = 0;
+  }
+}
+
 /** The records of one world, shared by its stepping, contacts and queries. */
 export class WorldRecords {
   readonly bodies = new Map<Node, BodyRecord>();
   /** Colliders by the world's handle. */
-  readonly colliders = new Map<number, ColliderRecord>();
+  readonly colliders = new HandleTable<ColliderRecord>();
   readonly characters = new Set<CharacterRecord>();
   /** Riding triggers by their node (nodes that have no body of their own for them). */
   readonly riders = new Map<Node, ColliderRecord[]>();
