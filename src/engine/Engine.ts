@@ -187,8 +187,9 @@ export class Engine {
   private running: Component[] = [];
   private lateRunning: Component[] = [];
   private listed = new Set<Component>();
-  private switchedOff: Component[] = [];
-  private spareOff: Component[] = [];
+  /** Switched off since the last frame's end: the first `offCount` (the list keeps its length, so a frame that switches things off grows nothing). */
+  private readonly switchedOff: (Component | null)[] = [];
+  private offCount = 0;
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
   private quietHooks: ((inside: (owner: object) => boolean) => void)[] = [];
@@ -307,19 +308,20 @@ export class Engine {
     if (c.onLateUpdate !== Component.prototype.onLateUpdate) this.lateRunning.push(c);
   }
   private componentOff(c: Component): void {
-    this.switchedOff.push(c);
+    this.switchedOff[this.offCount++] = c;
   }
   /** End of frame: what was switched off and is still off leaves every list of the loop. */
   private compact(): void {
     const off = this.switchedOff;
-    this.switchedOff = this.spareOff; // two lists in turns: a frame that switches things off makes none
-    this.spareOff = off;
+    const n = this.offCount;
+    this.offCount = 0;
     let updating = false;
-    for (const c of off) {
+    for (let i = 0; i < n; i++) {
+      const c = off[i]!;
+      off[i] = null;
       if (c._on || !this.listed.delete(c)) continue;
       if (c.onUpdate !== Component.prototype.onUpdate || c.onLateUpdate !== Component.prototype.onLateUpdate) updating = true;
     }
-    off.length = 0;
     if (!updating) return;
     this.running = this.running.filter((c) => c._on);
     this.lateRunning = this.lateRunning.filter((c) => c._on);
@@ -336,7 +338,7 @@ export class Engine {
 
   counts(): EngineCounts {
     const held = new Set<Component>(this.listed);
-    for (const list of [this.running, this.lateRunning, this.pendingStart, this.switchedOff]) for (const c of list) held.add(c);
+    for (const list of [this.running, this.lateRunning, this.pendingStart, this.switchedOff.slice(0, this.offCount) as Component[]]) for (const c of list) held.add(c);
     let loopedDestroyed = 0;
     for (const c of held) if (c._destroyed) loopedDestroyed++;
     const made = liveCounts();
@@ -386,7 +388,7 @@ export class Engine {
         hookFailed(c, 'onLateUpdate', e);
       }
     }
-    if (this.switchedOff.length) this.compact();
+    if (this.offCount) this.compact();
     this.tween._update(dtMs);
     if (this.drawHooks.length && !this.undrawn) this.draw(dtMs);
   }

@@ -30,21 +30,25 @@ function directRemoval(world: RAPIER.World): { raw: RAPIER.RigidBodySet['raw']; 
 }
 
 export class LeavingBodies {
-  private readonly list: RAPIER.RigidBody[] = [];
+  /** The waiting bodies, the first `count` of the list (it keeps its length: emptied each step, it is not grown again). */
+  private readonly list: (RAPIER.RigidBody | null)[] = [];
+  private count = 0;
 
   push(rb: RAPIER.RigidBody): void {
-    this.list.push(rb);
+    this.list[this.count++] = rb;
   }
 
   /** Takes the waiting bodies out of the world. */
   flush(world: RAPIER.World): void {
     const list = this.list;
-    if (!list.length) return;
+    const n = this.count;
+    if (n === 0) return;
     const direct = directRemoval(world);
     let held = false;
     try {
-      for (let i = 0; i < list.length; i++) {
-        const rb = list[i];
+      for (let i = 0; i < n; i++) {
+        const rb = list[i]!;
+        list[i] = null;
         if (!rb.isValid()) continue;
         if (direct === null) {
           world.removeRigidBody(rb);
@@ -56,7 +60,8 @@ export class LeavingBodies {
         direct.wrappers.delete(h);
       }
     } finally {
-      list.length = 0;
+      for (let i = 0; i < n; i++) list[i] = null;
+      this.count = 0;
     }
     // the colliders a body took with it leave the collider set's wrappers too
     if (held) world.colliders.unmapRemovedColliders();
@@ -65,5 +70,6 @@ export class LeavingBodies {
   /** Forgets them (the world is freed). */
   clear(): void {
     this.list.length = 0;
+    this.count = 0;
   }
 }

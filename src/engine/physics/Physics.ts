@@ -772,6 +772,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const desc = RAPIER.RigidBodyDesc.fixed().setTranslation(_v.x, _v.y, _v.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
     body = {
       node,
+      slot: -1,
       rapierBody: this.world.createRigidBody(desc),
       colliders: [],
       rigidbody: null,

@@ -6,7 +6,7 @@ import type { QuickMove } from './QuickMove';
 import type RAPIER from '@dimforge/rapier3d-compat';
 import type * as THREE from 'three';
 import type { Node } from '../Node';
-import type { Sprite3D } from '../Sprite3D';
+import { Sprite3D } from '../Sprite3D';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { Rigidbody3D } from './Rigidbody3D';
 import type { CharacterController3D } from './CharacterController3D';
@@ -17,6 +17,8 @@ export type BodyKind = 'static' | 'kinematic' | 'dynamic' | 'character';
 /** The world's body of one node: its colliders, its rigid body or character, and the pose last synced. */
 export interface BodyRecord {
   node: Sprite3D;
+  /** Its place in the world's list of bodies (see BodyTable). */
+  slot: number;
   rapierBody: RAPIER.RigidBody;
   colliders: ColliderRecord[];
   rigidbody: Rigidbody3D | null;
@@ -162,9 +164,82 @@ export class HandleTable<T extends { handle: number }> {
   }
 }
 
+/**
+ * The bodies of a world by node. Each node holds its own record, and the
+ * world a list of them in the order they came: taking thousands out (a scene
+ * torn down) makes no garbage, where a Map shrinks its table again and again.
+ * The list's gaps are closed up once they outnumber the bodies.
+ */
+export class BodyTable {
+  private readonly list: (BodyRecord | null)[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(node: Node): BodyRecord | undefined {
+    const r = node instanceof Sprite3D ? (node._physicsBody as BodyRecord | null) : null;
+    return r !== null && this.list[r.slot] === r ? r : undefined;
+  }
+
+  has(node: Node): boolean {
+    return this.get(node) !== undefined;
+  }
+
+  /** Files the body of its node (in place of one the node had). */
+  set(node: Sprite3D, body: BodyRecord): void {
+    this.delete(node);
+    body.slot = this.list.length;
+    this.list.push(body);
+    node._physicsBody = body;
+    this.count++;
+  }
+
+  delete(node: Node): boolean {
+    const r = this.get(node);
+    if (r === undefined) return false;
+    this.list[r.slot] = null;
+    r.node._physicsBody = null;
+    r.slot = -1;
+    this.count--;
+    const list = this.list;
+    if (list.length - this.count > Math.max(64, this.count)) {
+      let k = 0;
+      for (let i = 0; i < list.length; i++) {
+        const b = list[i];
+        if (b === null) continue;
+        b.slot = k;
+        list[k++] = b;
+      }
+      list.length = k;
+    }
+    return true;
+  }
+
+  /** The bodies, in the order they came (none may be added or taken out meanwhile). */
+  *values(): IterableIterator<BodyRecord> {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (b !== null) yield b;
+    }
+  }
+
+  clear(): void {
+    for (const b of this.list) {
+      if (b === null) continue;
+      b.node._physicsBody = null;
+      b.slot = -1;
+    }
+    this.list.length = 0;
+    this.count = 0;
+  }
+}
+
 /** The records of one world, shared by its stepping, contacts and queries. */
 export class WorldRecords {
-  readonly bodies = new Map<Node, BodyRecord>();
+  readonly bodies = new BodyTable();
   /** Colliders by the world's handle. */
   readonly colliders = new HandleTable<ColliderRecord>();
   readonly characters = new Set<CharacterRecord>();
