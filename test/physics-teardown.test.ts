@@ -180,4 +180,27 @@ describe('tearing a scene down', () => {
     expect(asked.hit).toBe(asked.made[3]);
     expect(plain.poses[3][3]).toBe(RAPIER.RigidBodyType.KinematicPositionBased);
   });
+
+  it('each of many still blocks keeps a pose of its own through moves, switch-offs and comebacks', () => {
+    const { physics, house } = world(150); // more blocks than one shared buffer of kept matrices holds
+    const blocks = house.children as Sprite3D[];
+    const at = (i: number, k: number) => ({ x: i * 2, y: k * 3, z: (i % 7) * 2 });
+    blocks.forEach((b, i) => {
+      if (i % 3 === 0) b.transform.position = at(i, 1);
+      if (i % 5 === 0) b.active = false;
+    });
+    physics.step();
+    blocks.forEach((b, i) => {
+      if (i % 5 === 0) b.active = true; // back where it stood, or moved while away
+      if (i % 10 === 0) b.transform.position = at(i, 2);
+    });
+    physics.step();
+    physics.step();
+    const wrong = blocks.filter((b) => {
+      const t = b.getComponent(Collider3D)!._record!.rapierCollider.translation();
+      const p = b.transform.position;
+      return Math.abs(t.x - p.x) + Math.abs(t.y - p.y) + Math.abs(t.z - p.z) > 1e-5;
+    });
+    expect(wrong.map((b) => b.name)).toEqual([]);
+  });
 });

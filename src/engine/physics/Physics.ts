@@ -294,8 +294,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (this.dirty) this.refresh();
     // Kinematic targets of a sync outside a step are applied as placements.
     for (const body of this.targets) {
-      body.rapierBody.setTranslation(body.targetPosition, true);
-      body.rapierBody.setRotation(body.targetRotation, true);
+      body.rapierBody.setTranslation(body.target!.position, true);
+      body.rapierBody.setRotation(body.target!.rotation, true);
       body.hasTarget = false;
     }
     if (this.targets.length) {
@@ -424,8 +424,9 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         body.promoted = true;
         body.rapierBody.setBodyType(RAPIER.RigidBodyType.KinematicPositionBased, true);
       }
-      body.targetPosition.copy(_v);
-      body.targetRotation.copy(_q);
+      const target = (body.target ??= { position: new THREE.Vector3(), rotation: new THREE.Quaternion() });
+      target.position.copy(_v);
+      target.rotation.copy(_q);
       body.hasTarget = true;
       this.targets.push(body);
     } else {
@@ -457,8 +458,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private applyTargets(): void {
     for (const body of this.targets) {
       if (!body.hasTarget) continue;
-      body.rapierBody.setNextKinematicTranslation(body.targetPosition);
-      body.rapierBody.setNextKinematicRotation(body.targetRotation);
+      body.rapierBody.setNextKinematicTranslation(body.target!.position);
+      body.rapierBody.setNextKinematicRotation(body.target!.rotation);
       body.hasTarget = false;
     }
     this.targets.length = 0;
@@ -766,7 +767,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       this.poses.release(kept.chain, kept);
       this.leaving.push(kept.rapierBody);
     }
-    const matrix = new Float64Array(16);
+    const matrix = matrixView();
     matrix.set(node.obj.matrixWorld.elements);
     _m.fromArray(matrix).decompose(_v, _q, _s);
     const desc = RAPIER.RigidBodyDesc.fixed().setTranslation(_v.x, _v.y, _v.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
@@ -784,8 +785,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       chain: null,
       scale: _s.clone(),
       hasTarget: false,
-      targetPosition: new THREE.Vector3(),
-      targetRotation: new THREE.Quaternion(),
+      target: null,
       riders: [],
     };
     this.records.bodies.set(node, body);
@@ -842,4 +842,24 @@ function dropFrom<T>(list: T[], item: T): void {
   const n = list.length - 1;
   for (let k = i; k < n; k++) list[k] = list[k + 1];
   list.length = n;
+}
+
+/** World matrices a buffer holds (see matrixView). */
+const MATRICES_PER_BUFFER = 64;
+let matrixBuffer: Float64Array | null = null;
+let matricesCut = MATRICES_PER_BUFFER;
+
+/**
+ * A body's kept world matrix: 16 numbers cut from a buffer shared with the
+ * next bodies made, not a buffer of its own (a scene of thousands of still
+ * blocks would hold thousands of small buffers for the collector to track).
+ * A view is never handed out twice; its buffer goes with its last view.
+ */
+function matrixView(): Float64Array {
+  if (matricesCut === MATRICES_PER_BUFFER) {
+    matrixBuffer = new Float64Array(16 * MATRICES_PER_BUFFER);
+    matricesCut = 0;
+  }
+  const at = 16 * matricesCut++;
+  return matrixBuffer!.subarray(at, at + 16);
 }

@@ -33,12 +33,18 @@ export interface BodyRecord {
   chain: PoseWatch[] | null;
   /** World scale the shapes were built for. */
   scale: THREE.Vector3;
-  /** A kinematic move to the pose below is waiting for the step. */
+  /** A kinematic move to `target` is waiting for the step. */
   hasTarget: boolean;
-  targetPosition: THREE.Vector3;
-  targetRotation: THREE.Quaternion;
+  /** Made at the body's first such move (most bodies never move). */
+  target: KinematicTarget | null;
   /** Triggers of child nodes this character's body carries (see Riders). */
   riders: ColliderRecord[];
+}
+
+/** The pose a kinematic body is to be moved to at the coming step. */
+export interface KinematicTarget {
+  position: THREE.Vector3;
+  rotation: THREE.Quaternion;
 }
 
 /** One collider component in the world. */
