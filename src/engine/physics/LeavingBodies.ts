@@ -48,7 +48,6 @@ export class LeavingBodies {
     try {
       for (let i = 0; i < n; i++) {
         const rb = list[i]!;
-        list[i] = null;
         if (!rb.isValid()) continue;
         if (direct === null) {
           world.removeRigidBody(rb);
