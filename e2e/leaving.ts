@@ -104,7 +104,9 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     });
     assert(bodiesAfter < 50, `${tag}: ${bodiesAfter} bodies stayed in the world (${bodiesBefore} before leaving)`);
     const sorted = [...run.ms].sort((a, b) => b - a);
-    console.log(`  ${tag}: ${made.blocks} blocks in the scene, ${broken} broken by the blast; the leaving took ${run.ms.length} frames, worst ${sorted[0].toFixed(1)} ms, then ${sorted.slice(1, 4).map((x) => x.toFixed(1)).join(', ')} ms; bodies ${bodiesBefore} -> ${bodiesAfter}`);
+    const worst = run.ms.indexOf(sorted[0]);
+    console.log(`  ${tag}: ${made.blocks} blocks in the scene, ${broken} broken by the blast; the leaving took ${run.ms.length} frames, worst ${sorted[0].toFixed(1)} ms (frame ${worst}), then ${sorted.slice(1, 4).map((x) => x.toFixed(1)).join(', ')} ms; bodies ${bodiesBefore} -> ${bodiesAfter}`);
+    console.log(`  ${tag}: frames ${run.ms.map((x) => x.toFixed(1)).join(' ')}`);
     assert(g.errors.length === 0, `${tag}: page exceptions: ${g.errors.join('; ')}`);
   } finally {
     await g.context.close();
