@@ -40,7 +40,7 @@ function world(n: number) {
 const down = new THREE.Vector3(0, -1, 0);
 
 describe('tearing a scene down', () => {
-  it('looks over the colliders left once for a whole torn-down tree, not once per body, and the world is left with what stays', () => {
+  it('takes a whole torn-down tree out without Rapier\'s look over every collider per body, and the world is left with what stays', () => {
     const { physics, house } = world(200);
     const w = physics.world;
     // Rapier's look over every collider of the world, which it makes after each body it takes out
@@ -51,7 +51,7 @@ describe('tearing a scene down', () => {
     house.destroy();
     physics.step();
     expect(looks, 'emptied bodies leave without a look over every collider').not.toHaveBeenCalled();
-    expect({ bodies: w.bodies.len(), colliders: w.colliders.len(), wrapped: w.colliders.getAll().length }).toEqual({ bodies: 1, colliders: 1, wrapped: 1 });
+    expect({ bodies: w.bodies.len(), wrappedBodies: w.bodies.getAll().length, colliders: w.colliders.len(), wrapped: w.colliders.getAll().length }).toEqual({ bodies: 1, wrappedBodies: 1, colliders: 1, wrapped: 1 });
     expect(physics.raycast({ x: 4, y: 5, z: 0 }, down, 20)?.collider.owner?.name).toBe('floor');
   });
 
