@@ -49,6 +49,8 @@ export class Component {
   _started = false;
   _on = false;
   _destroyed = false;
+  /** Set while the engine's frame loop lists it (see Engine). */
+  _listed = false;
   private _enabled = true;
 
   constructor() {
@@ -431,7 +433,7 @@ function removeAt<T>(list: T[], i: number): void {
   list.length = n;
 }
 
-const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_enabled']);
+const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_listed', '_enabled']);
 
 function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>, compMap: Map<Component, Component>): void {
   for (const key of Object.keys(src)) {
