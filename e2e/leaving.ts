@@ -7,7 +7,8 @@
 // and the start screen after it. Checked: the blast broke blocks, the old scene
 // went over several frames (the teardown), the start screen answers, and the
 // physics world kept only what stays. The frames of the leaving are printed
-// (main-thread ms of each, drawn), not checked: speed is the benches' matter.
+// (main-thread ms of each, drawn) with the worst of the 40 after it, not
+// checked: speed is the benches' matter.
 import { assert, closeSignin, gameMs, until, type Scenario } from './common';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import { centreOf, enterSandbox, openAtStart, tapAt } from './combat';
@@ -91,6 +92,16 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     await ctx.shot(page, `${tag}-teardown`);
     const rest = await frames(600);
     const run = { ms: [...first.ms, ...rest.ms], began: first.began || rest.began, left: rest.left };
+    // the frames after, on the start screen (the renderer lets go of the old scene's groups 30 undrawn frames in)
+    const after = await page.evaluate(() => {
+      const ms: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const t = performance.now();
+        window.__game!.step(1000 / 60, true);
+        ms.push(performance.now() - t);
+      }
+      return ms;
+    });
     assert(run.began, `${tag}: the old scene was not handed to the teardown`);
     assert(run.left === 0, `${tag}: ${run.left} subtrees still waiting after ${run.ms.length} frames`);
     const home = await until(async () => page.evaluate(() => !!window.__game!.registry._UIManager?.IsOpen('StartPanel')), 60000);
@@ -107,6 +118,8 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
     const worst = run.ms.indexOf(sorted[0]);
     console.log(`  ${tag}: ${made.blocks} blocks in the scene, ${broken} broken by the blast; the leaving took ${run.ms.length} frames, worst ${sorted[0].toFixed(1)} ms (frame ${worst}), then ${sorted.slice(1, 4).map((x) => x.toFixed(1)).join(', ')} ms; bodies ${bodiesBefore} -> ${bodiesAfter}`);
     console.log(`  ${tag}: frames ${run.ms.map((x) => x.toFixed(1)).join(' ')}`);
+    const late = Math.max(...after);
+    console.log(`  ${tag}: the 40 frames after the teardown: worst ${late.toFixed(1)} ms (frame ${run.ms.length + after.indexOf(late)} of the leaving)`);
     assert(g.errors.length === 0, `${tag}: page exceptions: ${g.errors.join('; ')}`);
   } finally {
     await g.context.close();
