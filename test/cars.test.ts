@@ -16,10 +16,10 @@ import type { UIEvent } from '../src/engine/ui/UIEvent';
 import { InsManager } from '../src/game/InsManager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { ResManager } from '../src/game/ResManager';
-import { EffManager, POOL_LIMIT, REHEARSAL_SCALE } from '../src/game/EffManager';
+import { EffManager, REHEARSAL_SCALE } from '../src/game/EffManager';
 import { Camera3D } from '../src/engine/Camera3D';
 import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
-import { REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
+import { CRASH_DEBRIS_POOL, REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
 import { PathData } from '../src/data/PathData';
 import { CarData } from '../src/world/CarData';
 import { CarManager } from '../src/world/CarManager';
@@ -380,7 +380,7 @@ describe('ramming', () => {
     endDrive();
     clone.mockRestore();
     expect(shown, 'debris is shown').toBeGreaterThan(0);
-    expect(copied, 'crush effects copied during the ram').toBeLessThanOrEqual(shown - POOL_LIMIT);
+    expect(copied, 'crush effects copied during the ram').toBeLessThanOrEqual(Math.max(0, shown - CRASH_DEBRIS_POOL));
   });
 
   it('the entry rehearses each kind of debris once in front of the camera, too small to see, and leaves the game as it was', async () => {
@@ -408,7 +408,7 @@ describe('ramming', () => {
     expect(sm().cubeList.every((b) => b.active), 'every block standing').toBe(true);
     expect(eff.liveCount, 'no effect showing').toBe(0);
     const pools = (eff as unknown as { pools: Map<string, Sprite3D[]> }).pools;
-    for (const p of state.debris) expect(pools.get(p)?.length, `${p}: the pool as readied`).toBe(POOL_LIMIT);
+    for (const p of state.debris) expect(pools.get(p)?.length, `${p}: the pool as readied`).toBe(CRASH_DEBRIS_POOL);
     // the first real burst is full size
     const shown: Sprite3D[] = [];
     const playOf = eff.playEff;

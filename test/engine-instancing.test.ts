@@ -494,7 +494,7 @@ describe('baking cells that stay put', () => {
     expect(m.seen).toEqual(back);
   });
 
-  it('blocks breaking in a baked cell: that cell alone is re-baked, once a frame however many left; past half gone it is baked afresh', () => {
+  it('blocks breaking in a baked cell: that cell alone is re-baked, once a frame however many left; past half gone it is baked afresh once none has left for a while', () => {
     // two cells of 40 boxes each (cell size 20)
     const a: THREE.Mesh[] = [];
     const b: THREE.Mesh[] = [];
@@ -531,15 +531,28 @@ describe('baking cells that stay put', () => {
     // a quiet frame touches nothing
     frame();
     expect(inst.stats.rebaked).toBe(0);
-    // past half of the baked blocks gone, cell A is baked afresh from the rest
+    // past half of the baked blocks gone: in that frame, and while more leave, cell A keeps its bake, collapsed
     for (let i = 0; i < 20; i++) a[i].visible = false;
-    const rest = drawn(scene);
     const h = frame();
     expect(inst.stats.rebaked).toBe(1);
-    const fresh = h.meshes.find((m) => isBaked(m) && m !== bakedB)!;
-    expect(fresh).not.toBe(bakedA);
-    expect(fresh.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
-    expect(h.seen).toEqual(rest);
+    expect(h.meshes).toContain(bakedA);
+    expect(h.seen).toEqual(drawn(scene));
+    // one more leaves just before bakeAfter frames have gone by; bakeAfter frames after that, the rest are baked afresh
+    const more = inst.bakeAfter - 1;
+    let fresh: THREE.Mesh | undefined;
+    let at = -1;
+    for (let i = 1; !fresh && i < 3 * inst.bakeAfter + 5; i++) {
+      if (i === more) a[20].visible = false;
+      const k = frame();
+      expect(k.seen, `frame ${i}`).toEqual(drawn(scene));
+      fresh = k.meshes.find((m) => isBaked(m) && m !== bakedB && m !== bakedA);
+      if (fresh) at = i;
+      else expect(k.meshes, `frame ${i}`).toContain(bakedA);
+    }
+    expect(at).toBe(more + inst.bakeAfter);
+    expect(inst.stats.rebaked).toBe(1);
+    expect(fresh!.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
+    expect(frame().meshes).toContain(fresh);
   });
 
   it('bakes at most bakeVertices a frame, a larger cell alone in its frame', () => {

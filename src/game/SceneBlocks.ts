@@ -127,12 +127,14 @@ export class BlockIndex {
   }
 
   private take(k: number, c: THREE.Vector3Like, r2: number, out: Sprite3D[]): void {
+    // the place first (a typed array), the block's own flags only for the few in reach
+    const xyz = this.xyz;
+    const dx = xyz[k * 3] - c.x;
+    const dy = xyz[k * 3 + 1] - c.y;
+    const dz = xyz[k * 3 + 2] - c.z;
+    if (!(dx * dx + dy * dy + dz * dz <= r2)) return;
     const b = this.blocks[k];
-    if (b.destroyed || !b.active) return;
-    const dx = this.xyz[k * 3] - c.x;
-    const dy = this.xyz[k * 3 + 1] - c.y;
-    const dz = this.xyz[k * 3 + 2] - c.z;
-    if (dx * dx + dy * dy + dz * dz <= r2) out.push(b);
+    if (!b.destroyed && b.active) out.push(b);
   }
 }
 

@@ -49,7 +49,9 @@
 // This happens in the frame the members left, once per cell however many of
 // them left, and touches no other cell. A cell that lost more than half of its
 // baked members is baked afresh from the rest (within the frame's bake
-// budget). Anything else (a member moved, or one came back) sends the cell
+// budget) once no member has left it for `bakeAfter` frames: never in the
+// frame of a crash or a blast, which has enough to do, and once, not again
+// and again while a wall is being knocked down. Anything else (a member moved, or one came back) sends the cell
 // back to the instanced mesh as above.
 //
 // Quiet frames: the groups and cells are kept between frames, and prepare()
@@ -276,8 +278,8 @@ export class AutoInstancer {
           const left = c.baked !== null && this.bake ? (still ? 0 : this.keepBaked(g, c)) : -1;
           const kept = left >= 0;
           if (left > 0) st.rebaked++;
-          if (kept && c.goneCount * 2 > c.bakedMembers.length) {
-            // more than half gone: bake the rest afresh, if the budget allows
+          if (kept && c.goneCount * 2 > c.bakedMembers.length && frame - c.leftAt >= this.bakeAfter) {
+            // more than half gone, and none left for a while: bake the rest afresh, if the budget allows
             const verts = n * g.geometry.getAttribute('position').count;
             if (verts <= budget || !bakedNow) {
               this.fill(g, c);
@@ -642,7 +644,7 @@ export class AutoInstancer {
     if (c === null || c.dead) {
       c = g.chunks.get(seen.key) ?? null;
       if (c === null) {
-        c = { group: g, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
+        c = { group: g, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame, leftAt: -Infinity };
         g.chunks.set(seen.key, c);
       }
       seen.chunk = c;
@@ -664,6 +666,7 @@ export class AutoInstancer {
     seen.member = null;
     this.covers.noted(m, this.frame);
     c.left++;
+    c.leftAt = this.frame;
     c.dirty = true;
     c.group.total--;
     setHider(m, null);

@@ -14,7 +14,6 @@ import { SoundsManager } from '../../SoundsManager';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
 import { InsManager } from '../../InsManager';
 import { crushEffectOf } from '../../SceneBlocks';
-import { POOL_LIMIT } from '../../EffManager';
 import { sprite, warnOnce } from '../../sceneHelpers';
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { ZhuangJiState } from './ZhuangJiState';
@@ -25,6 +24,12 @@ export const JUREN_MESH_TARGET: readonly [number, number] = [866, 583];
 export const REHEARSE_AFTER_FRAMES = 3;
 /** How far in front of the camera the rehearsed debris plays. */
 export const REHEARSE_DISTANCE = 4;
+/**
+ * Copies of each kind of debris readied and kept: a car that rams a wall sets
+ * off several blasts in one frame (each up to DEBRIS_PER_BLAST bursts), and a
+ * second crash comes while the first one's debris still shows.
+ */
+export const CRASH_DEBRIS_POOL = 40;
 /** The sounds of a car's first crash: the ram, and the blocks breaking. */
 export const CRASH_SOUNDS: readonly string[] = [PathData.sound_zhuangji, PathData.sound_broken];
 
@@ -57,7 +62,7 @@ export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
     const cubes = scene.getChildByName('cubes');
     const paths = new Set<string>();
     for (const g of cubes?.children ?? []) if (g.children.length) paths.add(crushEffectOf(g.children[0]));
-    for (const p of paths) eff?.Warm(p, POOL_LIMIT);
+    for (const p of paths) eff?.Warm(p, CRASH_DEBRIS_POOL, 2, CRASH_DEBRIS_POOL);
     crash.debris = [...paths];
     crash.rehearseIn = REHEARSE_AFTER_FRAMES;
     for (const s of CRASH_SOUNDS) SoundsManager.Preload(s);
