@@ -30,6 +30,7 @@ import { CarCtrlPanel_Ctrl } from '../src/ui/CarCtrlPanel_Ctrl';
 import { CAR_PANEL_PATHS as P, CAR_VIEW_SPEED } from '../src/ui/CarCtrlPanelLayout';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { Engine } from '../src/engine/Engine';
+import { Physics } from '../src/engine/physics';
 import { ManualTimeSource } from '../src/engine/TimeSource';
 import { UIStage } from '../src/engine/ui/UIStage';
 import type { UINode } from '../src/engine/ui/UINode';
@@ -392,10 +393,14 @@ describe('ramming', () => {
       seen.push({ path, dist: cam.transform.position.distanceTo(new THREE.Vector3(at.x, at.y, at.z)), scale: node ? node.transform.localScale.x : NaN });
       return node;
     });
+    const physics = Object.getPrototypeOf(Physics.of()!) as { rehearseCrash(): unknown };
+    const crash = vi.spyOn(physics, 'rehearseCrash');
     await enterCrash();
     const eff = InsManager.GetInstance()._EffManager!;
     const state = sm().modeState(ZhuangJiState)!;
     rehearse.mockRestore();
+    expect(crash, 'a physics crash played in a world of its own').toHaveBeenCalledTimes(1);
+    crash.mockRestore();
     expect(state.debris.length, 'the scene has kinds of debris').toBeGreaterThan(0);
     expect(seen.map((r) => r.path).sort(), 'each kind once').toEqual([...state.debris].sort());
     for (const r of seen) {

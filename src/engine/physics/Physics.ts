@@ -59,6 +59,7 @@ import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
 import { WorldRecords, type BodyKind, type BodyRecord, type ColliderRecord } from './WorldRecords';
 import { addRider, carrierFor, dropRider, newRide, placeRider } from './Riders';
+import { rehearseCrash, type RehearsalReport } from './Rehearsal';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
@@ -212,6 +213,11 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   }
 
   /** Frees the world; components fall out of it and stay inert. */
+  /** Plays a crash once in a world of its own, before a mode's first real one (see Rehearsal.ts); once per page. */
+  rehearseCrash(): RehearsalReport {
+    return rehearseCrash();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     for (const body of this.records.bodies.values()) {

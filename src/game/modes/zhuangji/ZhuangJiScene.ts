@@ -4,11 +4,13 @@
 // The first crash of a run is readied while the mode is entered: the debris
 // copies are made and their shaders compiled at set-up, the crash sounds read,
 // and a few frames in each kind of debris is played once in front of the
-// camera, too small to see (EffManager.Rehearse), so that the first crash
-// uploads, groups and animates nothing for the first time.
+// camera, too small to see (EffManager.Rehearse), and a crash is played in a
+// physics world of its own (Physics.rehearseCrash), so that the first crash
+// uploads, groups, animates and compiles nothing for the first time.
 
 import { Camera3D } from '../../../engine/Camera3D';
 import { Sprite3D } from '../../../engine/Sprite3D';
+import { Physics } from '../../../engine/physics';
 import { PathData } from '../../../data/PathData';
 import { SoundsManager } from '../../SoundsManager';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
@@ -66,6 +68,8 @@ export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
     crash.debris = [...paths];
     crash.rehearseIn = REHEARSE_AFTER_FRAMES;
     for (const s of CRASH_SOUNDS) SoundsManager.Preload(s);
+    // and the physics engine's code for a body meeting a wall of blocks
+    Physics.of()?.rehearseCrash();
   },
   update(_sm, crash) {
     if (crash.rehearseIn > 0 && --crash.rehearseIn === 0) rehearseDebris(crash.debris);
