@@ -19,7 +19,7 @@ import { ResManager } from '../src/game/ResManager';
 import { EffManager, REHEARSAL_SCALE } from '../src/game/EffManager';
 import { Camera3D } from '../src/engine/Camera3D';
 import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
-import { CRASH_DEBRIS_POOL, REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
+import { CRASH_DEBRIS_KEEP, CRASH_DEBRIS_POOL, REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
 import { PathData } from '../src/data/PathData';
 import { CarData } from '../src/world/CarData';
 import { CarManager } from '../src/world/CarManager';
@@ -413,7 +413,11 @@ describe('ramming', () => {
     expect(sm().cubeList.every((b) => b.active), 'every block standing').toBe(true);
     expect(eff.liveCount, 'no effect showing').toBe(0);
     const pools = (eff as unknown as { pools: Map<string, Sprite3D[]> }).pools;
-    for (const p of state.debris) expect(pools.get(p)?.length, `${p}: the pool as readied`).toBe(CRASH_DEBRIS_POOL);
+    for (const p of state.debris) {
+      // as readied, with what earlier crashes made past it kept
+      expect(pools.get(p)?.length, `${p}: the pool as readied`).toBeGreaterThanOrEqual(CRASH_DEBRIS_POOL);
+      expect(pools.get(p)?.length, `${p}: the pool as readied`).toBeLessThanOrEqual(CRASH_DEBRIS_KEEP);
+    }
     // the first real burst is full size
     const shown: Sprite3D[] = [];
     const playOf = eff.playEff;

@@ -27,11 +27,14 @@ export const REHEARSE_AFTER_FRAMES = 3;
 /** How far in front of the camera the rehearsed debris plays. */
 export const REHEARSE_DISTANCE = 4;
 /**
- * Copies of each kind of debris readied and kept: a car that rams a wall sets
- * off several blasts in one frame (each up to DEBRIS_PER_BLAST bursts), and a
- * second crash comes while the first one's debris still shows.
+ * Copies of each kind of debris readied at set-up, and kept once ended: a car
+ * that rams a wall sets off several blasts in one frame (each up to
+ * DEBRIS_PER_BLAST bursts), and goes on through the wall breaking more while
+ * the first debris still shows; copies made past the readied ones then stay
+ * for the next crash, up to the number kept.
  */
 export const CRASH_DEBRIS_POOL = 40;
+export const CRASH_DEBRIS_KEEP = 96;
 /** The sounds of a car's first crash: the ram, and the blocks breaking. */
 export const CRASH_SOUNDS: readonly string[] = [PathData.sound_zhuangji, PathData.sound_broken];
 
@@ -64,7 +67,7 @@ export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
     const cubes = scene.getChildByName('cubes');
     const paths = new Set<string>();
     for (const g of cubes?.children ?? []) if (g.children.length) paths.add(crushEffectOf(g.children[0]));
-    for (const p of paths) eff?.Warm(p, CRASH_DEBRIS_POOL, 2, CRASH_DEBRIS_POOL);
+    for (const p of paths) eff?.Warm(p, CRASH_DEBRIS_POOL, 2, CRASH_DEBRIS_KEEP);
     crash.debris = [...paths];
     crash.rehearseIn = REHEARSE_AFTER_FRAMES;
     for (const s of CRASH_SOUNDS) SoundsManager.Preload(s);
