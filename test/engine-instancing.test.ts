@@ -4,6 +4,7 @@ import { AutoInstancer, UNDRAWN_CLEAR } from '../src/engine/web/AutoInstancer';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { build3D, type NodeJson } from '../src/engine/Scene3DFile';
+import { seeded } from '../src/utils/seeded';
 
 const boxGeo = new THREE.BoxGeometry(1, 1, 1);
 const red = new THREE.MeshLambertMaterial({ color: 0xff0000 });
@@ -553,6 +554,35 @@ describe('baking cells that stay put', () => {
     expect(inst.stats.rebaked).toBe(1);
     expect(fresh!.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
     expect(frame().meshes).toContain(fresh);
+  });
+
+  it('a wall knocked down bit by bit over many frames (blocks leaving in bursts, a few coming back): every frame draws what the meshes draw', () => {
+    const rnd = seeded(27);
+    // three cells of 60 boxes, rows of 10
+    const wall: THREE.Mesh[] = [];
+    for (let c = 0; c < 3; c++)
+      for (let i = 0; i < 60; i++) {
+        const m = new THREE.Mesh(boxGeo, i % 7 === 0 ? blue : red);
+        m.position.set(c * 40 + (i % 10), Math.floor(i / 10), 0);
+        scene.add(m);
+        wall.push(m);
+      }
+    for (let i = 0; i <= inst.bakeAfter; i++) frame();
+    let baked = 0;
+    let rebaked = 0;
+    for (let f = 0; f < 160; f++) {
+      // a burst every few frames, now and then one block back up
+      if (f % 4 === 0) for (let k = 0; k < 6; k++) wall[Math.floor(rnd() * wall.length)].visible = false;
+      if (f % 9 === 0) wall[Math.floor(rnd() * wall.length)].visible = true;
+      const want = drawn(scene);
+      const got = frame();
+      expect(got.seen, `frame ${f}`).toEqual(want);
+      baked += got.baked;
+      rebaked += inst.stats.rebaked;
+    }
+    // the path under test: baked cells collapsed in place and baked afresh, not only instanced draws
+    expect(baked).toBeGreaterThan(0);
+    expect(rebaked).toBeGreaterThan(0);
   });
 
   it('bakes at most bakeVertices a frame, a larger cell alone in its frame', () => {
