@@ -12,6 +12,7 @@ import { scenarios as variants } from './variants';
 import { scenarios as weapons2 } from './weapons2';
 import { scenarios as menus } from './menus';
 import { scenarios as blocks } from './blocks';
+import { scenarios as leaving } from './leaving';
 import { scenarios as cars } from './cars';
 import { scenarios as shop } from './shop';
 import { scenarios as prisonRoom } from './prison-room';
@@ -26,4 +27,4 @@ import { scenarios as phoneSizes } from './phone-sizes';
 import { scenarios as kept } from './kept';
 import { scenarios as downloads } from './downloads';
 
-export const scenarios: Scenario[] = [...basics, ...kept, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes, ...escape, ...downloads];
+export const scenarios: Scenario[] = [...basics, ...kept, ...deadends, ...hudButtons, ...shell, ...combat, ...prison, ...prisonDay, ...prisonGames, ...weapons2, ...variants, ...menus, ...blocks, ...leaving, ...cars, ...shop, ...prisonRoom, ...modes, ...zombie, ...zoo, ...modeList, ...props, ...modesWorld, ...phoneSizes, ...escape, ...downloads];

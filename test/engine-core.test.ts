@@ -396,6 +396,30 @@ describe('nodes', () => {
     expect(root.children.length).toBe(0);
   });
 
+  it('a switch-off tells a destroy (of the node or one above it) from one the node may come back from', () => {
+    engine = new Engine();
+    const seen: string[] = [];
+    class Off extends Component {
+      override onDisable() {
+        seen.push(`${this.owner.name}:${this.owner.destroying}`);
+      }
+    }
+    const root = engine.world.addChild(new Node('root'));
+    const mid = root.addChild(new Node('mid'));
+    const leaf = mid.addChild(new Node('leaf'));
+    const other = root.addChild(new Node('other'));
+    for (const n of [mid, leaf, other]) n.addComponent(Off);
+    mid.active = false;
+    mid.active = true;
+    other.removeSelf();
+    root.addChild(other);
+    expect(seen.splice(0)).toEqual(['mid:false', 'leaf:false', 'other:false']);
+    mid.destroy();
+    other.destroy();
+    expect(seen).toEqual(['mid:true', 'leaf:true', 'other:true']);
+    expect(root.destroying, 'what stays is not on its way out').toBe(false);
+  });
+
   it('destroy clears the timers and tweens of the node and its components', () => {
     engine = new Engine();
     const n = engine.world.addChild(new Node());

@@ -182,13 +182,16 @@ export class Engine {
   // Running components, in the order they were enabled. Switched-off ones stay
   // in the lists (skipped by their _on flag) until the end of the frame, when
   // every component switched off (or destroyed) since the last one leaves all
-  // of them: `listed` holds every component that is on, with or without a
-  // per-frame update, so nothing switched off is kept alive by the loop.
+  // of them. Every component that is on, with or without a per-frame update,
+  // is listed (its `_listed` flag, counted here): a flag and not a set, so a
+  // scene of thousands torn down makes no garbage and nothing switched off is
+  // kept alive by the loop.
   private running: Component[] = [];
   private lateRunning: Component[] = [];
-  private listed = new Set<Component>();
-  private switchedOff: Component[] = [];
-  private spareOff: Component[] = [];
+  private listedCount = 0;
+  /** Switched off since the last frame's end: the first `offCount` (the list keeps its length, so a frame that switches things off grows nothing). */
+  private readonly switchedOff: (Component | null)[] = [];
+  private offCount = 0;
   private pendingStart: Component[] = [];
   private destroyHooks: ((owner: object) => void)[] = [];
   private quietHooks: ((inside: (owner: object) => boolean) => void)[] = [];
@@ -301,25 +304,29 @@ export class Engine {
 
   private componentOn(c: Component): void {
     if (!c._started) this.pendingStart.push(c);
-    if (this.listed.has(c)) return;
-    this.listed.add(c);
+    if (c._listed) return;
+    c._listed = true;
+    this.listedCount++;
     if (c.onUpdate !== Component.prototype.onUpdate) this.running.push(c);
     if (c.onLateUpdate !== Component.prototype.onLateUpdate) this.lateRunning.push(c);
   }
   private componentOff(c: Component): void {
-    this.switchedOff.push(c);
+    this.switchedOff[this.offCount++] = c;
   }
   /** End of frame: what was switched off and is still off leaves every list of the loop. */
   private compact(): void {
     const off = this.switchedOff;
-    this.switchedOff = this.spareOff; // two lists in turns: a frame that switches things off makes none
-    this.spareOff = off;
+    const n = this.offCount;
+    this.offCount = 0;
     let updating = false;
-    for (const c of off) {
-      if (c._on || !this.listed.delete(c)) continue;
+    for (let i = 0; i < n; i++) {
+      const c = off[i]!;
+      off[i] = null;
+      if (c._on || !c._listed) continue;
+      c._listed = false;
+      this.listedCount--;
       if (c.onUpdate !== Component.prototype.onUpdate || c.onLateUpdate !== Component.prototype.onLateUpdate) updating = true;
     }
-    off.length = 0;
     if (!updating) return;
     this.running = this.running.filter((c) => c._on);
     this.lateRunning = this.lateRunning.filter((c) => c._on);
@@ -335,12 +342,16 @@ export class Engine {
   }
 
   counts(): EngineCounts {
-    const held = new Set<Component>(this.listed);
-    for (const list of [this.running, this.lateRunning, this.pendingStart, this.switchedOff]) for (const c of list) held.add(c);
+    const held = new Set<Component>();
+    for (const list of [this.running, this.lateRunning, this.pendingStart, this.switchedOff.slice(0, this.offCount) as Component[]]) for (const c of list) held.add(c);
+    let looped = this.listedCount;
     let loopedDestroyed = 0;
-    for (const c of held) if (c._destroyed) loopedDestroyed++;
+    for (const c of held) {
+      if (!c._listed) looped++;
+      if (c._destroyed) loopedDestroyed++;
+    }
     const made = liveCounts();
-    return { nodes: made.nodes, components: made.components, looped: held.size, loopedDestroyed, timers: this.timer.count, tweens: this.tween.count };
+    return { nodes: made.nodes, components: made.components, looped, loopedDestroyed, timers: this.timer.count, tweens: this.tween.count };
   }
 
   /** Components currently running (live and enabled) that update every frame. */
@@ -386,7 +397,7 @@ export class Engine {
         hookFailed(c, 'onLateUpdate', e);
       }
     }
-    if (this.switchedOff.length) this.compact();
+    if (this.offCount) this.compact();
     this.tween._update(dtMs);
     if (this.drawHooks.length && !this.undrawn) this.draw(dtMs);
   }

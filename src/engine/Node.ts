@@ -49,6 +49,8 @@ export class Component {
   _started = false;
   _on = false;
   _destroyed = false;
+  /** Set while the engine's frame loop lists it (see Engine). */
+  _listed = false;
   private _enabled = true;
 
   constructor() {
@@ -105,6 +107,8 @@ export class Node {
   /** Live: attached under a root and active along the whole chain. */
   _live = false;
   private _destroyed = false;
+  /** Set as destroy() begins, before the node is switched off on its way out. */
+  private _dying = false;
 
   constructor(name = '') {
     this._name = name;
@@ -250,6 +254,14 @@ export class Node {
   get destroyed(): boolean {
     return this._destroyed;
   }
+  /**
+   * True once destroy() has begun on this node or one above it: a component's
+   * onDisable can tell the switch-off of a destroy from one it may come back from.
+   */
+  get destroying(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) if (n._dying || n._destroyed) return true;
+    return false;
+  }
 
   _refreshLive(): void {
     const live = this._active && (this._isRoot || (this.parent !== null && this.parent._live));
@@ -333,6 +345,7 @@ export class Node {
   // ---- destroy -------------------------------------------------------------
   destroy(): void {
     if (this._destroyed) return;
+    this._dying = true;
     this.removeSelf();
     this._destroyTree();
   }
@@ -420,7 +433,7 @@ function removeAt<T>(list: T[], i: number): void {
   list.length = n;
 }
 
-const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_enabled']);
+const INTERNAL_KEYS = new Set(['owner', '_awoken', '_started', '_on', '_destroyed', '_listed', '_enabled']);
 
 function copyComponentProps(src: Component, dst: Component, map: Map<Node, Node>, compMap: Map<Component, Component>): void {
   for (const key of Object.keys(src)) {

@@ -39,6 +39,8 @@ const CHILD_REMOVED: { type: 'childremoved'; child: THREE.Object3D } = { type: '
 export class Sprite3D extends Node {
   readonly obj: THREE.Object3D;
   readonly transform: Transform3D;
+  /** @internal the physics world's record of this node's body while it has one (kept by the world) */
+  _physicsBody: object | null = null;
 
   constructor(name = '', obj?: THREE.Object3D) {
     super(name);

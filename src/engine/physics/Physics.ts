@@ -161,6 +161,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private readonly leaving = new LeavingBodies();
   /** Kinematic bodies with a move waiting for this step. */
   private readonly targets: BodyRecord[] = [];
+  /** Still bodies made since the last step (see placeNewStatics). */
+  private readonly newStatics: BodyRecord[] = [];
   private dirty = true;
   /** The world changed (something created, removed, switched or placed): resting characters look again. */
   private restBreak = true;
@@ -239,6 +241,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.riding.clear();
     this.poses.close();
     this.leaving.clear();
+    this.newStatics.length = 0;
     this.records.live = false;
     this.contacts.clear();
     this.disposed = true;
@@ -297,8 +300,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (this.dirty) this.refresh();
     // Kinematic targets of a sync outside a step are applied as placements.
     for (const body of this.targets) {
-      body.rapierBody.setTranslation(body.targetPosition, true);
-      body.rapierBody.setRotation(body.targetRotation, true);
+      body.rapierBody.setTranslation(body.target!.position, true);
+      body.rapierBody.setRotation(body.target!.rotation, true);
       body.hasTarget = false;
     }
     if (this.targets.length) {
@@ -326,7 +329,32 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   }
 
   private ensureFresh(): void {
-    if (this.dirty && !this.disposed) this.refresh();
+    if (!this.dirty || this.disposed) return;
+    this.placeNewStatics();
+    this.refresh();
+  }
+
+  /**
+   * A query between steps sees the still colliders made since the last step
+   * where their nodes stand now. A node is often placed just after it joins
+   * the world (a clone added, then moved): thousands made in one frame would
+   * otherwise all stand where they joined, one on another, and the world's
+   * first look at them would pair each with all the others. Only the body is
+   * placed: the step still finds the node moved and does what it always did.
+   */
+  private placeNewStatics(): void {
+    const list = this.newStatics;
+    for (let i = 0; i < list.length; i++) {
+      const body = list[i];
+      if (body.kind !== 'static' || body.colliders.length === 0 || this.records.bodies.get(body.node) !== body) continue;
+      const obj = body.node.obj;
+      obj.updateWorldMatrix(true, false);
+      if (sameMatrix(obj.matrixWorld.elements, body.matrix)) continue;
+      obj.matrixWorld.decompose(_v, _q, _s);
+      body.rapierBody.setTranslation(_v, false);
+      body.rapierBody.setRotation(_q, false);
+    }
+    list.length = 0;
   }
 
   // ---- node <-> world ----------------------------------------------------------
@@ -340,6 +368,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.targets.length = 0;
     // nothing moves a node meanwhile: each parent is brought up to date once for all the bodies under it
     this.posePass = newPosePass();
+    this.newStatics.length = 0;
     for (const body of this.steady) this.syncBody(body);
     // riders after their carriers: a carrier that turned has its new pose by now
     for (const rider of this.riding) if (placeRider(rider, false)) this.reshapeRider(rider);
@@ -401,8 +430,9 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         body.promoted = true;
         body.rapierBody.setBodyType(RAPIER.RigidBodyType.KinematicPositionBased, true);
       }
-      body.targetPosition.copy(_v);
-      body.targetRotation.copy(_q);
+      const target = (body.target ??= { position: new THREE.Vector3(), rotation: new THREE.Quaternion() });
+      target.position.copy(_v);
+      target.rotation.copy(_q);
       body.hasTarget = true;
       this.targets.push(body);
     } else {
@@ -434,8 +464,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private applyTargets(): void {
     for (const body of this.targets) {
       if (!body.hasTarget) continue;
-      body.rapierBody.setNextKinematicTranslation(body.targetPosition);
-      body.rapierBody.setNextKinematicRotation(body.targetRotation);
+      body.rapierBody.setNextKinematicTranslation(body.target!.position);
+      body.rapierBody.setNextKinematicRotation(body.target!.rotation);
       body.hasTarget = false;
     }
     this.targets.length = 0;
@@ -521,7 +551,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     }
     const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
     const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null };
-    this.records.colliders.set(collider.handle, collider);
+    this.records.colliders.set(collider);
     body.colliders.push(collider);
     c._record = collider;
     c._backend = this;
@@ -537,7 +567,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const rapierCollider = this.world.createCollider(colliderDesc(c, ride.scale), carrier.rapierBody);
     const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null };
     placeRider(collider, true);
-    this.records.colliders.set(collider.handle, collider);
+    this.records.colliders.set(collider);
     addRider(this.records, collider);
     this.riding.add(collider);
     c._record = collider;
@@ -601,8 +631,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     this.contacts.endPairs(collider);
     const body = collider.body;
     this.records.colliders.delete(collider.handle);
-    const i = body.colliders.indexOf(collider);
-    if (i >= 0) body.colliders.splice(i, 1);
+    dropFrom(body.colliders, collider);
     const character = collider.character;
     if (character) {
       this.records.characters.delete(character);
@@ -615,7 +644,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     // out of Rapier walks every collider of the world, which a blast switching off hundreds of blocks
     // in one frame cannot pay. The body goes when the node is destroyed.
     if (body.colliders.length === 0 && !body.rigidbody) {
-      if (destroyed || body.kind !== 'static') this.removeBody(body);
+      // (a node on its way out, switched off as its destroy begins, will not come back)
+      if (destroyed || body.kind !== 'static' || body.node.destroying) this.removeBody(body);
       else {
         this.records.bodies.delete(body.node);
         this.steady.delete(body);
@@ -743,12 +773,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       this.poses.release(kept.chain, kept);
       this.leaving.push(kept.rapierBody);
     }
-    const matrix = new Float64Array(16);
+    const matrix = matrixView();
     matrix.set(node.obj.matrixWorld.elements);
     _m.fromArray(matrix).decompose(_v, _q, _s);
     const desc = RAPIER.RigidBodyDesc.fixed().setTranslation(_v.x, _v.y, _v.z).setRotation({ x: _q.x, y: _q.y, z: _q.z, w: _q.w });
     body = {
       node,
+      slot: -1,
       rapierBody: this.world.createRigidBody(desc),
       colliders: [],
       rigidbody: null,
@@ -760,12 +791,12 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       chain: null,
       scale: _s.clone(),
       hasTarget: false,
-      targetPosition: new THREE.Vector3(),
-      targetRotation: new THREE.Quaternion(),
+      target: null,
       riders: [],
     };
     this.records.bodies.set(node, body);
     this.pending.add(body);
+    this.newStatics.push(body);
     this.dirty = true;
     return body;
   }
@@ -808,4 +839,33 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     if (kind === 'dynamic') applyDynamics(body, was !== 'dynamic');
     if (was !== kind) this.dirty = true;
   }
+}
+
+/** Takes an item out of a short list, keeping the order, without the array splice makes. */
+function dropFrom<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i < 0) return;
+  const n = list.length - 1;
+  for (let k = i; k < n; k++) list[k] = list[k + 1];
+  list.length = n;
+}
+
+/** World matrices a buffer holds (see matrixView). */
+const MATRICES_PER_BUFFER = 64;
+let matrixBuffer: Float64Array | null = null;
+let matricesCut = MATRICES_PER_BUFFER;
+
+/**
+ * A body's kept world matrix: 16 numbers cut from a buffer shared with the
+ * next bodies made, not a buffer of its own (a scene of thousands of still
+ * blocks would hold thousands of small buffers for the collector to track).
+ * A view is never handed out twice; its buffer goes with its last view.
+ */
+function matrixView(): Float64Array {
+  if (matricesCut === MATRICES_PER_BUFFER) {
+    matrixBuffer = new Float64Array(16 * MATRICES_PER_BUFFER);
+    matricesCut = 0;
+  }
+  const at = 16 * matricesCut++;
+  return matrixBuffer!.subarray(at, at + 16);
 }

@@ -40,8 +40,13 @@ export class PoseWatch {
   /** The look that last asked, and its answer. */
   pass = 0;
   changed = false;
-  /** What watches the chain that starts at this object, and the number of chains through it (its own among them). */
-  own: Set<object> | null = null;
+  /**
+   * What watches the chain that starts at this object (nearly always one user,
+   * kept in `own`; the others, if any, in `more`), and the number of chains
+   * through it (its own among them).
+   */
+  own: object | null = null;
+  more: Set<object> | null = null;
   below = 0;
   /** The parent it had when its notes were last read. */
   parent: THREE.Object3D | null;
@@ -133,7 +138,8 @@ export class PoseWatches {
 
   /** The users of the chains through a watched object: its own, then down the objects below it that chains run through. */
   private usersBelow(w: PoseWatch, into: Set<object>): void {
-    if (w.own !== null) for (const u of w.own) into.add(u);
+    if (w.own !== null) into.add(w.own);
+    if (w.more !== null) for (const u of w.more) into.add(u);
     const kids = w.obj.children;
     for (let i = 0; i < kids.length; i++) {
       const k = this.watches.get(kids[i]);
@@ -149,8 +155,8 @@ export class PoseWatches {
   /** Takes a user off the chain it was watching. */
   release(chain: PoseWatch[] | null, user: object): void {
     if (!chain) return;
-    chain[0].own?.delete(user);
-    for (const w of chain) w.below--;
+    dropUser(chain[0], user);
+    for (let i = 0; i < chain.length; i++) chain[i].below--;
   }
 
   /** An object on the chain does not compose its own matrix (its writes are not noted: look every time). */
@@ -192,10 +198,30 @@ export class PoseWatches {
         w.pass = pass;
         w.changed = w.look();
       }
-      if (o === obj) (w.own ??= new Set()).add(user);
+      if (o === obj) addUser(w, user);
       w.below++;
       chain.push(w);
     }
     return chain;
   }
+}
+
+/** A user of the chain that starts at w's object (added once, however often asked). */
+function addUser(w: PoseWatch, user: object): void {
+  if (w.own === user || w.more?.has(user)) return;
+  if (w.own === null) w.own = user;
+  else (w.more ??= new Set()).add(user);
+}
+
+function dropUser(w: PoseWatch, user: object): void {
+  if (w.own === user) {
+    w.own = null;
+    // one of the others takes its place
+    const more = w.more;
+    if (more !== null && more.size > 0) {
+      const next = more.values().next().value as object;
+      more.delete(next);
+      w.own = next;
+    }
+  } else w.more?.delete(user);
 }

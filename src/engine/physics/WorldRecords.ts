@@ -6,7 +6,7 @@ import type { QuickMove } from './QuickMove';
 import type RAPIER from '@dimforge/rapier3d-compat';
 import type * as THREE from 'three';
 import type { Node } from '../Node';
-import type { Sprite3D } from '../Sprite3D';
+import { Sprite3D } from '../Sprite3D';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { Rigidbody3D } from './Rigidbody3D';
 import type { CharacterController3D } from './CharacterController3D';
@@ -17,6 +17,8 @@ export type BodyKind = 'static' | 'kinematic' | 'dynamic' | 'character';
 /** The world's body of one node: its colliders, its rigid body or character, and the pose last synced. */
 export interface BodyRecord {
   node: Sprite3D;
+  /** Its place in the world's list of bodies (see BodyTable). */
+  slot: number;
   rapierBody: RAPIER.RigidBody;
   colliders: ColliderRecord[];
   rigidbody: Rigidbody3D | null;
@@ -31,12 +33,18 @@ export interface BodyRecord {
   chain: PoseWatch[] | null;
   /** World scale the shapes were built for. */
   scale: THREE.Vector3;
-  /** A kinematic move to the pose below is waiting for the step. */
+  /** A kinematic move to `target` is waiting for the step. */
   hasTarget: boolean;
-  targetPosition: THREE.Vector3;
-  targetRotation: THREE.Quaternion;
+  /** Made at the body's first such move (most bodies never move). */
+  target: KinematicTarget | null;
   /** Triggers of child nodes this character's body carries (see Riders). */
   riders: ColliderRecord[];
+}
+
+/** The pose a kinematic body is to be moved to at the coming step. */
+export interface KinematicTarget {
+  position: THREE.Vector3;
+  rotation: THREE.Quaternion;
 }
 
 /** One collider component in the world. */
@@ -112,11 +120,134 @@ export interface ContactPair {
   nextCheck: number;
 }
 
+/**
+ * Records by the world's handle. A handle packs a slot number (its low 32 bits)
+ * and the slot's generation into a double; the record sits in a list at its
+ * slot, and is found only under its own handle. Taking thousands out (a scene
+ * torn down) makes no garbage, where a Map shrinks its table again and again.
+ */
+export class HandleTable<T extends { handle: number }> {
+  private readonly list: (T | undefined)[] = [];
+  private readonly f64 = new Float64Array(1);
+  private readonly u32 = new Uint32Array(this.f64.buffer);
+  private count = 0;
+
+  private slot(handle: number): number {
+    this.f64[0] = handle;
+    return this.u32[0];
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(handle: number): T | undefined {
+    const r = this.list[this.slot(handle)];
+    return r !== undefined && r.handle === handle ? r : undefined;
+  }
+
+  /** Files a record under its handle (a record of a slot's earlier generation is dropped). */
+  set(record: T): void {
+    const i = this.slot(record.handle);
+    const list = this.list;
+    while (list.length < i) list.push(undefined);
+    if (list[i] === undefined) this.count++;
+    list[i] = record;
+  }
+
+  delete(handle: number): boolean {
+    const i = this.slot(handle);
+    const r = this.list[i];
+    if (r === undefined || r.handle !== handle) return false;
+    this.list[i] = undefined;
+    this.count--;
+    return true;
+  }
+
+  clear(): void {
+    this.list.length = 0;
+    this.count = 0;
+  }
+}
+
+/**
+ * The bodies of a world by node. Each node holds its own record, and the
+ * world a list of them in the order they came: taking thousands out (a scene
+ * torn down) makes no garbage, where a Map shrinks its table again and again.
+ * The list's gaps are closed up once they outnumber the bodies.
+ */
+export class BodyTable {
+  private readonly list: (BodyRecord | null)[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(node: Node): BodyRecord | undefined {
+    const r = node instanceof Sprite3D ? (node._physicsBody as BodyRecord | null) : null;
+    return r !== null && this.list[r.slot] === r ? r : undefined;
+  }
+
+  has(node: Node): boolean {
+    return this.get(node) !== undefined;
+  }
+
+  /** Files the body of its node (in place of one the node had). */
+  set(node: Sprite3D, body: BodyRecord): void {
+    this.delete(node);
+    body.slot = this.list.length;
+    this.list.push(body);
+    node._physicsBody = body;
+    this.count++;
+  }
+
+  delete(node: Node): boolean {
+    const r = this.get(node);
+    if (r === undefined) return false;
+    this.list[r.slot] = null;
+    r.node._physicsBody = null;
+    r.slot = -1;
+    this.count--;
+    const list = this.list;
+    if (list.length - this.count > Math.max(64, this.count)) {
+      let k = 0;
+      for (let i = 0; i < list.length; i++) {
+        const b = list[i];
+        if (b === null) continue;
+        b.slot = k;
+        list[k++] = b;
+      }
+      list.length = k;
+    }
+    return true;
+  }
+
+  /** The bodies, in the order they came (none may be added or taken out meanwhile). */
+  *values(): IterableIterator<BodyRecord> {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i];
+      if (b !== null) yield b;
+    }
+  }
+
+  clear(): void {
+    for (const b of this.list) {
+      if (b === null) continue;
+      b.node._physicsBody = null;
+      b.slot = -1;
+    }
+    this.list.length = 0;
+    this.count = 0;
+  }
+}
+
 /** The records of one world, shared by its stepping, contacts and queries. */
 export class WorldRecords {
-  readonly bodies = new Map<Node, BodyRecord>();
+  readonly bodies = new BodyTable();
   /** Colliders by the world's handle. */
-  readonly colliders = new Map<number, ColliderRecord>();
+  readonly colliders = new HandleTable<ColliderRecord>();
   readonly characters = new Set<CharacterRecord>();
   /** Riding triggers by their node (nodes that have no body of their own for them). */
   readonly riders = new Map<Node, ColliderRecord[]>();
