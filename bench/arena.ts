@@ -139,6 +139,17 @@ export function recordFighter(rec: Float64Array, i: number, fi: Fighter, alive: 
 
 
 
+/** FNV-1a over the bits of every number in `rec`, continued from `hash`. */
+export function hashRecord(hash: number, rec: Float64Array): number {
+  const words = new Uint32Array(rec.buffer, rec.byteOffset, rec.length * 2);
+  let h = hash;
+  for (let i = 0; i < words.length; i++) {
+    h ^= words[i];
+    h = Math.imul(h, 16777619);
+  }
+  return h;
+}
+
 export interface Fighter {
   node: Sprite3D;
   ctrl: EnemyBase_Ctrl;
@@ -216,7 +227,10 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
    * keeps meeting the game's crowding. A head zone the game placed again on
    * its body (its creature turned) is placed there again too.
    */
+  /** ms the raw world spent in its controller moves and in its steps (read with ARENA_PHASES=1). */
+  const spent = { moves: 0, steps: 0 };
   const frame = (rec: Float64Array) => {
+    const t0 = performance.now();
     let placed = false;
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i];
@@ -262,10 +276,13 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
+    const t1 = performance.now();
     step();
     queue.drainCollisionEvents(() => {});
+    spent.moves += t1 - t0;
+    spent.steps += performance.now() - t1;
   };
-  return { frame, still, putBack: () => putBack, free: () => (queue.free(), world.free()) };
+  return { frame, still, spent, putBack: () => putBack, free: () => (queue.free(), world.free()) };
 }
 
 /** Bench entry. */
@@ -341,7 +358,17 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       phases.wrap('animators', Animator.prototype, 'onUpdate');
       phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
       phases.wrap('  player aim', PlayerAim.prototype, 'update');
-      phases.wrap('physics', Object.getPrototypeOf(Physics.of(engine)!), 'step');
+      const phys = Physics.of(engine)!;
+      const physProto = Object.getPrototypeOf(phys);
+      phases.wrap('physics', physProto, 'step');
+      phases.wrap('  node poses in', physProto, 'syncFromNodes');
+      phases.wrap('  query refresh', physProto, 'refresh');
+      phases.wrap('  character moves', physProto, 'moveCharacters');
+      phases.wrap('    crowd push', Object.getPrototypeOf(phys['crowd' as keyof Physics]), 'compute');
+      phases.wrap('    controller moves', Object.getPrototypeOf((fighters[0].cc._record!.character!.controller as unknown as { raw: object }).raw), 'computeColliderMovement');
+      phases.wrap('  world steps', Object.getPrototypeOf(phys.world.physicsPipeline), 'step');
+      phases.wrap('  poses out', physProto, 'writeBack');
+      phases.wrap('  callbacks', Object.getPrototypeOf(phys['contacts' as keyof Physics]), 'dispatch');
       phases.wrap('whole frame', Object.getPrototypeOf(engine), 'frame');
     }
     const recs: Float64Array[] = [];
@@ -352,6 +379,10 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const physics = Physics.of(engine)!;
     const rawRounds: number[] = [];
     const ratios: number[] = [];
+    // ARENA_HASH=1: a hash of every fighter's record of every timed frame (where it stood, the move it asked,
+    // alive, asked, its head place), to check that a change leaves the fight's moves as they were
+    const hashing = !!process.env.ARENA_HASH;
+    let hash = 2166136261;
     let nan = 0;
     let asked = 0;
     let standing = n;
@@ -380,6 +411,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           recordFighter(rec, i, fi, !dead && fi.cc.enabled && fi.node.activeInHierarchy, start, heads);
         }
         recs.push(rec);
+        if (hashing) hash = hashRecord(hash, rec);
         for (let i = 0; i < n; i++) asked += rec[i * REC + 7];
         standing = fighters.filter((x) => !x.dead).length;
       }
@@ -428,7 +460,11 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'kills / deaths': `${kills} / ${deaths}`,
       'creatures that died twice': twice,
       'raw moves started from a put-back position': putBack,
+      ...(hashing ? { 'hash of the fighter frames': `${hash >>> 0} over ${recs.length * n} fighter frames` } : {}),
       ...(phases ? phases.report(slowest) : {}),
+      ...(phases && phases.measure === 'ms'
+        ? { 'raw: moves (with its put-backs)': `${(raw.spent.moves / recs.length).toFixed(3)} ms/frame`, 'raw: world steps': `${(raw.spent.steps / recs.length).toFixed(3)} ms/frame` }
+        : {}),
       verdict: mean <= 4 && percentile(frameMs, 0.95) <= 8 && physicsRatio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
     };
   } finally {

@@ -27,6 +27,8 @@ export interface BodyRecord {
   movedLastStep: boolean;
   /** Node world matrix at the last sync. */
   matrix: Float64Array;
+  /** The engine's version of that matrix (see syncWorld), or -1: compare the numbers. */
+  version: number;
   /** Local poses from the node's object up to the top of its tree (null: not built yet). */
   chain: PoseWatch[] | null;
   /** World scale the shapes were built for. */
