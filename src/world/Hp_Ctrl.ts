@@ -31,6 +31,7 @@ const RAISE = 4;
 const OFF_SCREEN = -10000;
 
 const _sp: ScreenPoint = { x: 0, y: 0, z: 0, w: 0 };
+const _local = { x: 0, y: 0 };
 const _at = new THREE.Vector3();
 
 function finiteOr(v: unknown, d: number): number {
@@ -195,7 +196,10 @@ export class Hp_Ctrl extends Component {
       root.pos(OFF_SCREEN, OFF_SCREEN);
       return;
     }
-    const local = parent ? parent.globalToLocal(_sp.x, _sp.y) : { x: _sp.x, y: _sp.y };
-    root.pos(local.x, local.y);
+    if (!parent) root.pos(_sp.x, _sp.y);
+    else {
+      const local = parent.globalToLocal(_sp.x, _sp.y, _local);
+      root.pos(local.x, local.y);
+    }
   }
 }
