@@ -613,6 +613,29 @@ describe('collision callbacks', () => {
     expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
   });
 
+  it('a listener that comes while a walker already presses on a crate is heard from the next step on', () => {
+    world();
+    ground();
+    const crate = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(5);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    // pressing on a crate nobody listened on: no pair was kept; one that starts listening now hears the walker
+    const rec = crate.addComponent(Recorder);
+    steps(1);
+    expect(rec.log).toEqual(['hit Player']);
+    // the walker itself starts listening while it presses on a second, silent crate: it hears that crate
+    const other = character('Other', [0, 0.01, 6]);
+    box('crate2', [3, 0.5, 6], [1, 1, 1]);
+    steps(5);
+    other.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    const own = other.owner.addComponent(Recorder);
+    steps(1);
+    expect(own.log.filter((l) => l.startsWith('hit'))).toEqual(['hit crate2']);
+  });
+
   it('a crate in a pair with one walker still hears a second one come and go; walkers with no callbacks keep no pair with the ground', () => {
     world();
     ground();

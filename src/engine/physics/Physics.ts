@@ -449,6 +449,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const far = every > 1 && this.farStepDistance > 0 ? this.cameraPosition() : null;
     const far2 = this.farStepDistance * this.farStepDistance;
     const turn = this.stepCount;
+    this.contacts.beginMoves();
     for (const character of this.records.characters) {
       const sitOut =
         far !== null &&
@@ -521,7 +522,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       return;
     }
     const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null, listenMoves: -1, listensHits: false };
     this.records.colliders.set(collider.handle, collider);
     body.colliders.push(collider);
     c._record = collider;
@@ -536,7 +537,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private rideOn(c: PhysicsCollider, node: Sprite3D, carrier: BodyRecord): void {
     const ride = newRide(node, carrier);
     const rapierCollider = this.world.createCollider(colliderDesc(c, ride.scale), carrier.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null, listenMoves: -1, listensHits: false };
     placeRider(collider, true);
     this.records.colliders.set(collider.handle, collider);
     addRider(this.records, collider);

@@ -81,6 +81,7 @@ export function syncWorld(obj: THREE.Object3D, pass: number): number {
 }
 
 const _inv = new THREE.Matrix4();
+const _local = new THREE.Vector3();
 const _pm = new THREE.Matrix4();
 const _pp = new THREE.Vector3();
 const _pq = new THREE.Quaternion();
@@ -144,7 +145,9 @@ export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pa
     lastPlacedPass = pass;
     lastInverse = inverse;
   }
-  obj.position.copy(pos).applyMatrix4(inverse);
+  // worked out aside and written once: each write to a node's watched position is noted
+  _local.copy(pos).applyMatrix4(inverse);
+  obj.position.set(_local.x, _local.y, _local.z);
   return placed(obj);
 }
 

@@ -54,6 +54,9 @@ export interface ColliderRecord {
   ride: Ride | null;
   sensor: boolean;
   character: CharacterRecord | null;
+  /** The characters' moves (see Contacts.beginMoves) in which `listensHits` was last looked up, and the answer. */
+  listenMoves: number;
+  listensHits: boolean;
 }
 
 /** A trigger riding a character's body: the poses its place on the body was worked out from. */
