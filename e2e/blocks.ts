@@ -11,30 +11,13 @@ import type { Page } from 'playwright-core';
 import { assert, fps, frames, gameMs, until, type Scenario } from './common';
 import type { Node } from '../src/engine/Node';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { STICK, anglesTo, centreOf, enterSandbox, openAtStart, skinId, view, type Pointer, type Pt } from './combat';
+import { STICK, anglesTo, centreOf, enterSandbox, openAtStart, skinId, turnToward } from './combat';
 import type {} from './page-globals';
 import type { E2EContext } from './run';
-import { gameTime, look, takeWeapon, weaponReady } from './weapons2';
+import { gameTime, takeWeapon, weaponReady } from './weapons2';
 
 /** The middle of the flats' west wall (the house is built from x 30, z -6, 7 by 10, nine storeys). */
 const WALL = { x: 30, y: 4.5, z: -1 };
-
-/** Turns the view with drags on the background until yaw and pitch are near the wanted ones, each drag applied before the next read. */
-async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number): Promise<void> {
-  // page pixels per degree, measured once with a drag of the background
-  const a = await view(page);
-  await look(page, ptr, bg, 40, 40);
-  const b = await view(page);
-  const kx = 40 / (b.yaw - a.yaw || -1);
-  const ky = 40 / (b.pitch - a.pitch || 1);
-  for (let i = 0; i < 6; i++) {
-    const v = await view(page);
-    const dyaw = ((((yaw - v.yaw) % 360) + 540) % 360) - 180;
-    const dpitch = pitch - v.pitch;
-    if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
-    await look(page, ptr, bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
-  }
-}
 
 /**
  * Runs n frames, each drawn: what is looked at here is the renderer's own
@@ -78,7 +61,8 @@ async function play(ctx: E2EContext, tag: string): Promise<void> {
   });
   await gameTime(page, 800);
   const aim = await anglesTo(page, WALL);
-  await turnTo(page, ptr, bg, aim.yaw, aim.pitch);
+  // each drag applied before the next read
+  await turnToward(page, ptr, bg, async () => aim, 6, 2);
   // the renderer bakes the cells that have stayed still for its count of frames
   await drawnFrames(page, await page.evaluate(() => window.__game!.engine.service('renderer')!.instancer.bakeAfter + 10));
   const before = await page.evaluate(() => ({

@@ -196,24 +196,35 @@ export const view = (page: Page) =>
     return { yaw: p.rotateY, pitch: p.rotateX, dist: h ? h.point.distanceTo(c) : -1, cam: { x: c.x, y: c.y, z: c.z } };
   });
 
-/** Turns the view with drags on the background until yaw and pitch are near the wanted ones (the pitch when given). */
-export async function turnTo(page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number | null): Promise<void> {
+/**
+ * Turns the view with drags on the background until yaw and pitch are near
+ * what `want` gives (the pitch when given). `want` is asked again before every
+ * drag, since the camera moves as the view turns; `settle` frames run after
+ * each drag before the next read.
+ */
+export async function turnToward(page: Page, ptr: Pointer, bg: Pt, want: () => Promise<{ yaw: number; pitch: number | null }>, tries = 6, settle = 0): Promise<void> {
+  const dragOnce = async (dx: number, dy: number) => {
+    await drag(page, ptr, bg, dx, dy);
+    if (settle > 0) await frames(page, settle);
+  };
   // page pixels per degree, measured once with a drag of the background
   const a = await view(page);
-  await drag(page, ptr, bg, 40, 40);
+  await dragOnce(40, 40);
   const b = await view(page);
   const kx = 40 / (b.yaw - a.yaw || -1);
   const ky = 40 / (b.pitch - a.pitch || 1);
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < tries; i++) {
     const v = await view(page);
-    const dyaw = ((((yaw - v.yaw) % 360) + 540) % 360) - 180;
-    const dpitch = pitch === null ? 0 : pitch - v.pitch;
+    const w = await want();
+    const dyaw = ((((w.yaw - v.yaw) % 360) + 540) % 360) - 180;
+    const dpitch = w.pitch === null ? 0 : w.pitch - v.pitch;
     if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
-    const dx = Math.max(-250, Math.min(250, dyaw * kx));
-    const dy = Math.max(-120, Math.min(120, dpitch * ky));
-    await drag(page, ptr, bg, dx, dy);
+    await dragOnce(Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
   }
 }
+
+/** Turns the view until yaw and pitch are near the given ones (the pitch when given). */
+export const turnTo = (page: Page, ptr: Pointer, bg: Pt, yaw: number, pitch: number | null): Promise<void> => turnToward(page, ptr, bg, async () => ({ yaw, pitch }));
 
 /** The player's yaw and pitch that turn the camera onto a world point. */
 export async function anglesTo(page: Page, at: V3): Promise<{ yaw: number; pitch: number }> {

@@ -7,11 +7,10 @@
 // clock, the trade, the catch and the open door at lunch.
 import type { Page } from 'playwright-core';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { assert, fps, phoneAtStart, until, visible, type Scenario } from './common';
-import { gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
+import { assert, phoneAtStart, until, visible, type Scenario } from './common';
+import { enterPrison, gameMs, shown, tapPath, text, turnTo, view, walkTo, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
-const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 const CALL_SPOT = { x: 6.2, z: 0 };
 const DOOR = { x: 8, z: 0 };
 
@@ -27,10 +26,7 @@ export const scenarios: Scenario[] = [
     async run(ctx) {
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
-      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
-      await gameMs(page, 2200);
-      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
+      await enterPrison(page);
       const t0 = await text(page, 'top_right/gameTime/time');
       assert(/^06:0\d$/.test(t0), `the clock does not start at 06:0x: ${t0}`);
       assert((await text(page, 'top_right/gameTime/date')) === '第1天-早上:', 'the day label is not 第1天-早上:');

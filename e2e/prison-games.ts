@@ -8,18 +8,18 @@
 // coffee machine's countdown. Every button is tapped by touch (the HUD's
 // centre and pick-up buttons open the games, the court and the cup); the
 // player is stood and turned through the page to frame each view.
-import type { CDPSession, Page } from 'playwright-core';
-import { assert, closeSignin, fps, frames, phoneAtStart, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { assert, closeSignin, frames, phoneAtStart, touch, until, visible, waitForStart, type Scenario, type TouchPoint } from './common';
 import type { Camera3D } from '../src/engine/Camera3D';
 import type { Node } from '../src/engine/Node';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import type { JianYuGamePanel_Ctrl } from '../src/ui/jianyu/JianYuGamePanel_Ctrl';
-import { gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
+import type { E2EContext } from './run';
+import { enterPrison, faceTowards, gameMs, shown, tapPath, text, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
 /** The stick's walk, a second, at any push out of its dead zone. */
 const MOVE_SPEED = 4;
-const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 type V3 = { x: number; y: number; z: number };
 
 /** Where a node of the prison's scene stands (its path from the scene; `y` in place of its own when given). */
@@ -57,24 +57,28 @@ const cards = (page: Page) =>
 /** The ball lies free (not in the hand). */
 const ballFree = (page: Page) => page.evaluate(() => !!window.__game!.registry._SceneManager!.jianyu.prop3D_Ball?.owner.active);
 
+/** A phone page whose saved prison record has `fields` written over it, reloaded, in the prison with its HUD up. */
+async function prisonWithRecord(ctx: E2EContext, fields: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await phoneAtStart(ctx);
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate((f) => {
+    const rec = JSON.parse(localStorage.getItem('JianYuData') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('JianYuData', JSON.stringify({ ...rec, ...f }));
+  }, fields);
+  await page.reload();
+  await waitForStart(page);
+  await gameMs(page, 800);
+  await closeSignin(page);
+  await enterPrison(page, 2200, 40000);
+  return { context, page, cdp };
+}
+
 /** Stands the player's feet at `feet` and turns the view to look at `target`. */
 async function standAndLook(page: Page, feet: V3, target: V3): Promise<void> {
-  await page.evaluate(([f, t]) => {
-    const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
-    p.character!.teleport({ x: f.x, y: f.y + 0.001, z: f.z });
-    for (let i = 0; i < 2; i++) {
-      const c = p.playerCamera!.transform.position;
-      const dx = t.x - c.x;
-      const dy = t.y - c.y;
-      const dz = t.z - c.z;
-      const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
-      const pitch = (-Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
-      p.rotateY = yaw;
-      p.rotateX = pitch;
-      p.playerPos!.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
-      p.playerHand!.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
-    }
-  }, [feet, target] as const);
+  await page.evaluate((f) => {
+    window.__game!.registry._SceneManager!.jianyu.player_jianyu!.character!.teleport({ x: f.x, y: f.y + 0.001, z: f.z });
+  }, feet);
+  await faceTowards(page, target);
   // the HUD's offers follow the interaction ray, cast once a frame
   await frames(page, 4);
 }
@@ -132,26 +136,8 @@ export const scenarios: Scenario[] = [
   {
     name: 'phone: the prison pastimes: cards mid-shuffle, the fruit machine on a win, the ball in flight in the court, the furnished room with table counts and the coffee countdown (844 x 390, touch)',
     async run(ctx) {
-      const { context, page } = await phoneAtStart(ctx);
-      const cdp = await context.newCDPSession(page);
-      // a record with every decoration and coins, as a player who bought them has
-      await page.evaluate(() => {
-        const key = 'JianYuData';
-        const rec = JSON.parse(localStorage.getItem(key) ?? '{}');
-        rec.decorationList = [11001, 11002, 11003, 11004, 11005];
-        rec.juanzhiCoin = 300;
-        // three soaps and a flare gun laid out on the table
-        rec.zhuoziList = [0, 3, 0, 0, 1, 0];
-        localStorage.setItem(key, JSON.stringify(rec));
-      });
-      await page.reload();
-      await waitForStart(page);
-      await gameMs(page, 800);
-      await closeSignin(page);
-      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
-      await gameMs(page, 2200);
-      console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
+      // a record with every decoration and coins, as a player who bought them has; three soaps and a flare gun laid out on the table
+      const { context, page, cdp } = await prisonWithRecord(ctx, { decorationList: [11001, 11002, 11003, 11004, 11005], juanzhiCoin: 300, zhuoziList: [0, 3, 0, 0, 1, 0] });
       assert(Number(await text(page, 'top_right/juanzhicoin/txt_coin').catch(() => '0')) >= 0, 'no coin count');
 
       // ---- the cards
@@ -336,23 +322,8 @@ async function lookAt(cdp: CDPSession, page: Page, target: V3): Promise<void> {
 scenarios.push({
   name: 'phone: a new player plays the prison pastimes by the stick and the view drag: the cards, the fruit machine, the court and its ball, the coffee (844 x 390, touch)',
   async run(ctx) {
-    const { context, page } = await phoneAtStart(ctx);
-    const cdp = await context.newCDPSession(page);
     // the player has saved up coins and bought the coffee machine
-    await page.evaluate(() => {
-      const rec = JSON.parse(localStorage.getItem('JianYuData') ?? '{}');
-      rec.decorationList = [11005];
-      rec.juanzhiCoin = 120;
-      localStorage.setItem('JianYuData', JSON.stringify(rec));
-    });
-    await page.reload();
-    await waitForStart(page);
-    await gameMs(page, 800);
-    await closeSignin(page);
-    await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-    await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 40000);
-    await gameMs(page, 2200);
-    console.log(`  prison at ${(await fps(page)).toFixed(1)} fps`);
+    const { context, page, cdp } = await prisonWithRecord(ctx, { decorationList: [11005], juanzhiCoin: 120 });
     const coins = () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('JianYuData') ?? '{}').juanzhiCoin));
     const hudCoins = async () => Number(await text(page, 'top_right/juanzhicoin/txt_coin'));
 

@@ -4,13 +4,12 @@
 // a green ghost and placed pieces; the night's sleep with its day text; the
 // win panel. Screenshots of each.
 import type { Page } from 'playwright-core';
-import { assert, fps, isShown, phoneAtStart, until, visible, type Scenario, videoGuardOff } from './common';
+import { assert, isShown, phoneAtStart, until, type Scenario, videoGuardOff } from './common';
 import type { Sprite3D } from '../src/engine/Sprite3D';
 import type { JianYuShopPanel_Ctrl } from '../src/ui/jianyu/JianYuShopPanel_Ctrl';
-import { gameMs, shown, tapPath, turnTo, view, yawTo } from './prison';
+import { enterPrison, faceTowards, gameMs, shown, tapPath, turnTo, view, yawTo } from './prison';
 
 const HUD = 'GamePanel_JianYu';
-const cell = (row: number) => `StartPanel/center/modeList/mode_${row}/item`;
 
 /** Opens a panel by name. */
 const showUI = (page: Page, name: string) => page.evaluate((n) => void window.__game!.registry._UIManager!.ShowUI(n), name);
@@ -44,22 +43,7 @@ async function aimAtCell(page: Page, x: number, y: number, back = 2): Promise<vo
   const c = await cellPos(page, x, y);
   await teleport(page, { x: c.x, z: c.z + back });
   await gameMs(page, 200);
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate((at) => {
-      const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
-      const cam = p.playerCamera!.transform.position;
-      const dx = at.x - cam.x;
-      const dy = at.y - cam.y;
-      const dz = at.z - cam.z;
-      const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
-      const pitch = (-Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
-      p.rotateY = yaw;
-      p.rotateX = pitch;
-      p.playerPos!.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
-      p.playerHand!.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
-    }, c);
-    await gameMs(page, 150);
-  }
+  await faceTowards(page, c, 3, 150);
   await gameMs(page, 300);
 }
 
@@ -69,10 +53,7 @@ export const scenarios: Scenario[] = [
     async run(ctx) {
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
-      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000);
-      await gameMs(page, 2200);
-      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
+      await enterPrison(page);
 
       // the spoon, the first slot, then the finger on the shop button
       const spoon = await page.evaluate(() => {

@@ -59,6 +59,40 @@ export async function tapPath(cdp: CDPSession, page: Page, path: string): Promis
   await gameMs(page, 300);
 }
 
+/** Taps the prison cell on the start screen, waits (up to `ms`) for the prison HUD, then `settle` game ms; logs the frame rate. */
+export async function enterPrison(page: Page, settle = 2200, ms = 90000): Promise<void> {
+  await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
+  await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), ms).catch(() => {
+    throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
+  });
+  await gameMs(page, settle);
+  console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
+}
+
+/**
+ * Turns the prisoner's view straight onto a world point, as a finished view
+ * drag leaves it. The camera swings with the turn, so `rounds` turns in a row
+ * (with `between` game ms after each) close in on the point.
+ */
+export async function faceTowards(page: Page, at: V3, rounds = 2, between = 0): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await page.evaluate((t) => {
+      const p = window.__game!.registry._SceneManager!.jianyu.player_jianyu!;
+      const c = p.playerCamera!.transform.position;
+      const dx = t.x - c.x;
+      const dy = t.y - c.y;
+      const dz = t.z - c.z;
+      const yaw = (Math.atan2(dx, dz) * 180) / Math.PI;
+      const pitch = (-Math.atan2(dy, Math.hypot(dx, dz)) * 180) / Math.PI;
+      p.rotateY = yaw;
+      p.rotateX = pitch;
+      p.playerPos!.transform.localRotationEuler = { x: 0, y: yaw, z: 0 };
+      p.playerHand!.transform.localRotationEuler = { x: pitch, y: 0, z: 0 };
+    }, at);
+    if (between > 0) await gameMs(page, between);
+  }
+}
+
 /** A free spot of the view (no button on it) where a finger drags the view. */
 const BG: TouchPoint = { x: 470, y: 200, id: 5 };
 
@@ -180,12 +214,7 @@ export const scenarios: Scenario[] = [
     async run(ctx) {
       const { context, page } = await phoneAtStart(ctx);
       const cdp = await context.newCDPSession(page);
-      await page.locator(`[data-path="${cell(3)}"]`).click({ force: true });
-      await visible(page.locator(`[data-path="${HUD}/left_buttom/Joystick"]`), 90000).catch(() => {
-        throw new Error('the prison HUD did not open from the prison cell (is the prison loader set?)');
-      });
-      await gameMs(page, 1800);
-      console.log(`  prison: ${(await fps(page)).toFixed(1)} fps`);
+      await enterPrison(page, 1800);
       await ctx.shot(page, 'prison-cell-hud');
       for (const p of ['top_right/main_bt', 'left_top/spArea', 'left_top/bagArea', 'buttom_center/ListScale/listBg', 'top_right/gameTime']) {
         assert(await shown(page, p), `${p} is not shown on the prison HUD`);

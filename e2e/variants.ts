@@ -17,17 +17,7 @@ import type { Node } from '../src/engine/Node';
 import { centreOf, clock, enterSandbox, openAtStart, STICK } from './combat';
 import type {} from './page-globals';
 import type { E2EContext } from './run';
-import { gameTime, look, weaponReady } from './weapons2';
-
-/** The aim hit's distance from the camera (-1: nothing), how far below the camera it lies, and the player's pitch. */
-const aim = (page: Page) =>
-  page.evaluate(() => {
-    const sm = window.__game!.registry._SceneManager!;
-    const p = sm.player!;
-    const h = sm.camera_ctrl!.GetHitResult(p.screenCenter);
-    const c = p.playerCamera!.transform.position;
-    return { dist: h ? h.point.distanceTo(c) : -1, height: h ? c.y - h.point.y : 0, pitch: p.rotateX };
-  });
+import { aim, gameTime, look, weaponReady } from './weapons2';
 
 /** Creature controllers of the scene's creature list whose node is named so, with their hp. */
 const creatures = (page: Page, name: string) =>

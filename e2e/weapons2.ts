@@ -21,7 +21,7 @@ import type { E2EContext } from './run';
 import type { WeaponHeld } from '../src/combat/WeaponHeld';
 import type { Weapon_Throw } from '../src/combat/Weapon_Throw';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { centreOf, clock, drag, enterSandbox, isOpen, openAtStart, skinId, STICK, takeWeapon as takeListedWeapon, tapAt, type Pointer, type Pt, type V3 } from './combat';
+import { anglesTo, centreOf, clock, drag, enterSandbox, isOpen, openAtStart, skinId, STICK, takeWeapon as takeListedWeapon, tapAt, turnToward, type Pointer, type Pt, type V3 } from './combat';
 import type { BlastNoted } from './page-globals';
 
 const FIRE = 'GamePanel/right_buttom/fire_time';
@@ -109,34 +109,17 @@ async function waitFor<T>(what: () => Promise<T>, ms = 60000): Promise<T> {
   return v;
 }
 
-/** The aim hit's horizontal distance from the player, the camera's height above it, and the player's pitch. */
-const aim = (page: Page) =>
+/** The aim hit's distance from the camera and its horizontal distance from the player and from the camera (each -1: nothing), the camera's height above it, and the player's pitch. */
+export const aim = (page: Page) =>
   page.evaluate(() => {
     const sm = window.__game!.registry._SceneManager!;
     const p = sm.player!;
     const h = sm.camera_ctrl!.GetHitResult(p.screenCenter);
     const c = p.playerCamera!.transform.position;
     const me = p.playerPos!.transform.position;
-    if (!h) return { reach: -1, flat: -1, height: 0, pitch: p.rotateX };
-    return { reach: Math.hypot(h.point.x - me.x, h.point.z - me.z), flat: Math.hypot(h.point.x - c.x, h.point.z - c.z), height: c.y - h.point.y, pitch: p.rotateX };
+    if (!h) return { dist: -1, reach: -1, flat: -1, height: 0, pitch: p.rotateX };
+    return { dist: h.point.distanceTo(c), reach: Math.hypot(h.point.x - me.x, h.point.z - me.z), flat: Math.hypot(h.point.x - c.x, h.point.z - c.z), height: c.y - h.point.y, pitch: p.rotateX };
   });
-
-/** The player's yaw and pitch now, and the ones that turn the camera onto a world point. */
-const angles = (page: Page, to: V3) =>
-  page.evaluate((arg) => {
-    const p = window.__game!.registry._SceneManager!.player!;
-    const cam = p.playerCamera!.transform;
-    const f = cam.forward;
-    const c = cam.position;
-    const d = { x: arg.x - c.x, y: arg.y - c.y, z: arg.z - c.z };
-    const len = Math.hypot(d.x, d.y, d.z);
-    const deg = 180 / Math.PI;
-    const yawNow = Math.atan2(f.x, f.z) * deg;
-    const yawWant = Math.atan2(d.x, d.z) * deg;
-    const pitchNow = Math.asin(Math.max(-1, Math.min(1, f.y))) * deg;
-    const pitchWant = Math.asin(d.y / len) * deg;
-    return { yaw: p.rotateY, pitch: p.rotateX, wantYaw: p.rotateY + (yawWant - yawNow), wantPitch: p.rotateX - (pitchWant - pitchNow) };
-  }, to);
 
 interface Run {
   page: Page;
@@ -148,20 +131,7 @@ interface Run {
 }
 
 /** Drags the view until the camera looks at the point. */
-async function lookAt(r: Run, to: V3): Promise<void> {
-  const a = await angles(r.page, to);
-  await look(r.page, r.ptr, r.bg, 40, 40);
-  const b = await angles(r.page, to);
-  const kx = 40 / (b.yaw - a.yaw || -1);
-  const ky = 40 / (b.pitch - a.pitch || 1);
-  for (let i = 0; i < 8; i++) {
-    const v = await angles(r.page, to);
-    const dyaw = ((((v.wantYaw - v.yaw) % 360) + 540) % 360) - 180;
-    const dpitch = v.wantPitch - v.pitch;
-    if (Math.abs(dyaw) < 1 && Math.abs(dpitch) < 1) return;
-    await look(r.page, r.ptr, r.bg, Math.max(-250, Math.min(250, dyaw * kx)), Math.max(-120, Math.min(120, dpitch * ky)));
-  }
-}
+const lookAt = (r: Run, to: V3): Promise<void> => turnToward(r.page, r.ptr, r.bg, () => anglesTo(r.page, to), 8, 2);
 
 /** Tilts the view until the aim meets the ground between near and far from the player. */
 async function aimGround(r: Run, near: number, far: number): Promise<void> {
