@@ -32,6 +32,15 @@
 // the per-round ratios count, with the mean, p95 and max of the game's frames.
 // Checks: no NaN position, every creature dies at most once, kills = deaths.
 // ARENA_ROUNDS=1 prints the figures of each round as it ends.
+// ARENA_TURNS=frame takes the turns frame by frame inside each round (game
+// frame k, then raw frame k): the raw world then steps, as the game's does,
+// after other work has run through the caches, instead of 60 frames in a row
+// with its own data warm. Same work on both sides; only when it runs differs.
+// ARENA_HASH=1 adds a hash of every fighter's record of every timed frame: a
+// change that leaves the fight's moves as they were leaves it as it was.
+// ARENA_PHASES=1 times the game's phases (ARENA_PHASES=alloc: the heap they
+// leave), the physics stage's parts among them, and the raw world's moves and
+// steps.
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
 import { bootGame } from '../test/harness';
@@ -380,8 +389,9 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const rawRounds: number[] = [];
     const ratios: number[] = [];
     // ARENA_HASH=1: a hash of every fighter's record of every timed frame (where it stood, the move it asked,
-    // alive, asked, its head place), to check that a change leaves the fight's moves as they were
+    // alive, asked, its head place); ARENA_TURNS=frame: the raw world's frame right after each game frame
     const hashing = !!process.env.ARENA_HASH;
+    const byFrame = process.env.ARENA_TURNS === 'frame';
     let hash = 2166136261;
     let nan = 0;
     let asked = 0;
@@ -392,6 +402,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const first = recs.length;
       const stepMs0 = physics.stepMs;
       let ta = 0;
+      let tbFrames = 0;
       for (let f = 0; f < RUN_FRAMES && frames < FRAMES && standing >= FULL_CROWD; f++, frames++) {
         phases?.discard();
         const t0 = performance.now();
@@ -411,6 +422,11 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           recordFighter(rec, i, fi, !dead && fi.cc.enabled && fi.node.activeInHierarchy, start, heads);
         }
         recs.push(rec);
+        if (byFrame) {
+          const t1 = performance.now();
+          raw.frame(rec);
+          tbFrames += performance.now() - t1;
+        }
         if (hashing) hash = hashRecord(hash, rec);
         for (let i = 0; i < n; i++) asked += rec[i * REC + 7];
         standing = fighters.filter((x) => !x.dead).length;
@@ -419,8 +435,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const ap = (physics.stepMs - stepMs0) / (recs.length - first);
       // B: the same moves in bare Rapier
       const tb = performance.now();
-      for (let k = first; k < recs.length; k++) raw.frame(recs[k]);
-      const b = (performance.now() - tb) / (recs.length - first);
+      if (!byFrame) for (let k = first; k < recs.length; k++) raw.frame(recs[k]);
+      const b = (byFrame ? tbFrames : performance.now() - tb) / (recs.length - first);
       layerRounds.push(a);
       physicsRounds.push(ap);
       rawRounds.push(b);
@@ -442,7 +458,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const physicsRatio = median(physicsRatios);
     return {
       scene: `${PER_SIDE} enemies against ${PER_SIDE} allies (${ARENA_HP} hp each) in the sandbox's scenery, ${AHEAD} units in front of the spawn, seed ${SEED}`,
-      compares: 'the game frame and its physics stage against raw Rapier (same scenery, same moves, the same direct pipeline step), interleaved rounds',
+      compares: `the game frame and its physics stage against raw Rapier (same scenery, same moves, the same direct pipeline step), interleaved rounds${byFrame ? ', turns frame by frame (ARENA_TURNS=frame)' : ''}`,
       'timed while standing': `>= ${FULL_CROWD} creatures: ${frames} frames (${(frames / 60).toFixed(1)} s) in ${layerRounds.length} rounds of ${RUN_FRAMES}`,
       'mean ms/frame (logic + physics)': +mean.toFixed(3),
       'p95 ms/frame': +percentile(frameMs, 0.95).toFixed(3),
