@@ -359,6 +359,8 @@ const listCtrls = new WeakMap<readonly Node[], (EnemyBase_Ctrl | null)[]>();
 function liveOf(list: readonly Node[], side: EnemyType, out: Node[], k: number): number {
   let ctrls = listCtrls.get(list);
   if (!ctrls) listCtrls.set(list, (ctrls = []));
+  // as long as the list: a list cut short keeps no controller of the nodes it let go
+  if (ctrls.length > list.length) ctrls.length = list.length;
   while (ctrls.length < list.length) ctrls.push(null);
   for (let i = 0; i < list.length; i++) {
     const n = list[i];
