@@ -365,6 +365,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       phases.wrap('  effect from the pool', Object.getPrototypeOf(InsManager.GetInstance()._EffManager), 'take');
       phases.wrap('  damage number', Object.getPrototypeOf(sm()), 'ShowHurtLabel');
       phases.wrap('animators', Animator.prototype, 'onUpdate');
+      phases.wrap('panels readied ahead', Object.getPrototypeOf(InsManager.GetInstance()._UIManager), 'WarmPanel');
       phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
       phases.wrap('  player aim', PlayerAim.prototype, 'update');
       const phys = Physics.of(engine)!;
