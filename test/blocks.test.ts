@@ -535,9 +535,11 @@ describe('the floating hp bar', () => {
       return (bar.parent as UINode).globalToLocal(sp.x, sp.y);
     };
     const model = GameState.Instance.curGameModel;
+    const drawn = () => h.advance(FRAME_MS);
     try {
       ctrl.SetHpValue(0.5, 1, 'x', target, null, 1);
-      frames(1);
+      // a frame with its pre-draw, where a shown bar is placed over its node (headless: at the end of an advance)
+      drawn();
       const want = expected(4);
       expect([bar.x, bar.y, bar.scaleX]).toEqual([expect.closeTo(want.x, 3), expect.closeTo(want.y, 3), 1]);
       GameState.Instance.curGameModel = gameModel.woshiHouzi;
@@ -546,7 +548,7 @@ describe('the floating hp bar', () => {
       const got = cases.map(([d]) => {
         target.transform.position = me.clone().addScaledVector(ahead, d).add(V(0, 0.1, 0));
         ctrl.SetHpValue(0.5, 0.5, 'x', target, null, 1);
-        frames(1);
+        drawn();
         return Number(bar.scaleX.toFixed(3));
       });
       expect(got).toEqual(cases.map(([, s]) => s));

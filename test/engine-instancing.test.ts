@@ -350,6 +350,40 @@ describe('frames over time', () => {
     expect(again[0].count).toBe(20);
   });
 
+  it('lets go of a big scene over several undrawn frames, and a draw in the middle lets go of the rest first', () => {
+    // five cells of one group: one cell emptied and disposed per undrawn frame when the frame has no time to give
+    const cells = new AutoInstancer({ cellSize: 10 });
+    cells.releaseMs = 0;
+    const rows = [0, 1, 2, 3, 4].map((k) => row(scene, 4, red, boxGeo, k * 40));
+    const before = drawn(scene);
+    cells.prepare(scene);
+    const ims = instanced(cells).slice();
+    cells.restore();
+    expect(ims.length).toBe(5);
+    const disposed = new Set<THREE.Object3D>();
+    for (const im of ims) im.addEventListener('dispose', () => disposed.add(im));
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) cells.undrawn();
+    expect(disposed.size).toBe(0);
+    cells.undrawn();
+    expect(disposed.size, 'one cell in the frame the groups are let go of').toBe(1);
+    expect(cells.stats.groups).toBe(0);
+    cells.undrawn();
+    expect(disposed.size).toBe(2);
+    // the scene is drawn again: every mesh shows as before, none hidden by a cell let go of
+    for (const m of rows[0]) m.position.y = 1;
+    const moved = drawn(scene);
+    cells.prepare(scene);
+    expect(disposed.size, 'the rest let go of before the draw').toBe(5);
+    expect(drawn(scene)).toEqual(moved);
+    cells.restore();
+    for (const m of rows[0]) m.position.y = 0;
+    cells.prepare(scene);
+    expect(drawn(scene)).toEqual(before);
+    expect(instanced(cells).filter((im) => ims.includes(im))).toEqual([]);
+    cells.restore();
+    cells.dispose();
+  });
+
   it('keeps the instanced mesh and uploads only the matrices that changed', () => {
     const ms = row(scene, 20);
     const [im] = frame();
