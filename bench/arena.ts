@@ -32,6 +32,15 @@
 // the per-round ratios count, with the mean, p95 and max of the game's frames.
 // Checks: no NaN position, every creature dies at most once, kills = deaths.
 // ARENA_ROUNDS=1 prints the figures of each round as it ends.
+// ARENA_TURNS=frame takes the turns frame by frame inside each round (game
+// frame k, then raw frame k): the raw world then steps, as the game's does,
+// after other work has run through the caches, instead of 60 frames in a row
+// with its own data warm. Same work on both sides; only when it runs differs.
+// ARENA_HASH=1 adds a hash of every fighter's record of every timed frame: a
+// change that leaves the fight's moves as they were leaves it as it was.
+// ARENA_PHASES=1 times the game's phases (ARENA_PHASES=alloc: the heap they
+// leave), the physics stage's parts among them, and the raw world's moves and
+// steps.
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
 import { bootGame } from '../test/harness';
@@ -139,6 +148,17 @@ export function recordFighter(rec: Float64Array, i: number, fi: Fighter, alive: 
 
 
 
+/** FNV-1a over the bits of every number in `rec`, continued from `hash`. */
+export function hashRecord(hash: number, rec: Float64Array): number {
+  const words = new Uint32Array(rec.buffer, rec.byteOffset, rec.length * 2);
+  let h = hash;
+  for (let i = 0; i < words.length; i++) {
+    h ^= words[i];
+    h = Math.imul(h, 16777619);
+  }
+  return h;
+}
+
 export interface Fighter {
   node: Sprite3D;
   ctrl: EnemyBase_Ctrl;
@@ -216,7 +236,10 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
    * keeps meeting the game's crowding. A head zone the game placed again on
    * its body (its creature turned) is placed there again too.
    */
+  /** ms the raw world spent in its controller moves and in its steps (read with ARENA_PHASES=1). */
+  const spent = { moves: 0, steps: 0 };
   const frame = (rec: Float64Array) => {
+    const t0 = performance.now();
     let placed = false;
     for (let i = 0; i < chars.length; i++) {
       const c = chars[i];
@@ -262,10 +285,13 @@ export function buildRaw(fighters: readonly Fighter[], game: RAPIER.World, direc
       const t = c.body.translation();
       c.body.setNextKinematicTranslation({ x: t.x + m.x, y: t.y + m.y, z: t.z + m.z });
     }
+    const t1 = performance.now();
     step();
     queue.drainCollisionEvents(() => {});
+    spent.moves += t1 - t0;
+    spent.steps += performance.now() - t1;
   };
-  return { frame, still, putBack: () => putBack, free: () => (queue.free(), world.free()) };
+  return { frame, still, spent, putBack: () => putBack, free: () => (queue.free(), world.free()) };
 }
 
 /** Bench entry. */
@@ -339,9 +365,20 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       phases.wrap('  effect from the pool', Object.getPrototypeOf(InsManager.GetInstance()._EffManager), 'take');
       phases.wrap('  damage number', Object.getPrototypeOf(sm()), 'ShowHurtLabel');
       phases.wrap('animators', Animator.prototype, 'onUpdate');
+      phases.wrap('panels readied ahead', Object.getPrototypeOf(InsManager.GetInstance()._UIManager), 'WarmPanel');
       phases.wrap('player onUpdate', PlayerBase_Bazk.prototype, 'onUpdate');
       phases.wrap('  player aim', PlayerAim.prototype, 'update');
-      phases.wrap('physics', Object.getPrototypeOf(Physics.of(engine)!), 'step');
+      const phys = Physics.of(engine)!;
+      const physProto = Object.getPrototypeOf(phys);
+      phases.wrap('physics', physProto, 'step');
+      phases.wrap('  node poses in', physProto, 'syncFromNodes');
+      phases.wrap('  query refresh', physProto, 'refresh');
+      phases.wrap('  character moves', physProto, 'moveCharacters');
+      phases.wrap('    crowd push', Object.getPrototypeOf(phys['crowd' as keyof Physics]), 'compute');
+      phases.wrap('    controller moves', Object.getPrototypeOf((fighters[0].cc._record!.character!.controller as unknown as { raw: object }).raw), 'computeColliderMovement');
+      phases.wrap('  world steps', Object.getPrototypeOf(phys.world.physicsPipeline), 'step');
+      phases.wrap('  poses out', physProto, 'writeBack');
+      phases.wrap('  callbacks', Object.getPrototypeOf(phys['contacts' as keyof Physics]), 'dispatch');
       phases.wrap('whole frame', Object.getPrototypeOf(engine), 'frame');
     }
     const recs: Float64Array[] = [];
@@ -352,6 +389,11 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const physics = Physics.of(engine)!;
     const rawRounds: number[] = [];
     const ratios: number[] = [];
+    // ARENA_HASH=1: a hash of every fighter's record of every timed frame (where it stood, the move it asked,
+    // alive, asked, its head place); ARENA_TURNS=frame: the raw world's frame right after each game frame
+    const hashing = !!process.env.ARENA_HASH;
+    const byFrame = process.env.ARENA_TURNS === 'frame';
+    let hash = 2166136261;
     let nan = 0;
     let asked = 0;
     let standing = n;
@@ -361,6 +403,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const first = recs.length;
       const stepMs0 = physics.stepMs;
       let ta = 0;
+      let tbFrames = 0;
       for (let f = 0; f < RUN_FRAMES && frames < FRAMES && standing >= FULL_CROWD; f++, frames++) {
         phases?.discard();
         const t0 = performance.now();
@@ -380,6 +423,12 @@ export async function benchArena(): Promise<Record<string, number | string>> {
           recordFighter(rec, i, fi, !dead && fi.cc.enabled && fi.node.activeInHierarchy, start, heads);
         }
         recs.push(rec);
+        if (byFrame) {
+          const t1 = performance.now();
+          raw.frame(rec);
+          tbFrames += performance.now() - t1;
+        }
+        if (hashing) hash = hashRecord(hash, rec);
         for (let i = 0; i < n; i++) asked += rec[i * REC + 7];
         standing = fighters.filter((x) => !x.dead).length;
       }
@@ -387,8 +436,8 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       const ap = (physics.stepMs - stepMs0) / (recs.length - first);
       // B: the same moves in bare Rapier
       const tb = performance.now();
-      for (let k = first; k < recs.length; k++) raw.frame(recs[k]);
-      const b = (performance.now() - tb) / (recs.length - first);
+      if (!byFrame) for (let k = first; k < recs.length; k++) raw.frame(recs[k]);
+      const b = (byFrame ? tbFrames : performance.now() - tb) / (recs.length - first);
       layerRounds.push(a);
       physicsRounds.push(ap);
       rawRounds.push(b);
@@ -410,7 +459,7 @@ export async function benchArena(): Promise<Record<string, number | string>> {
     const physicsRatio = median(physicsRatios);
     return {
       scene: `${PER_SIDE} enemies against ${PER_SIDE} allies (${ARENA_HP} hp each) in the sandbox's scenery, ${AHEAD} units in front of the spawn, seed ${SEED}`,
-      compares: 'the game frame and its physics stage against raw Rapier (same scenery, same moves, the same direct pipeline step), interleaved rounds',
+      compares: `the game frame and its physics stage against raw Rapier (same scenery, same moves, the same direct pipeline step), interleaved rounds${byFrame ? ', turns frame by frame (ARENA_TURNS=frame)' : ''}`,
       'timed while standing': `>= ${FULL_CROWD} creatures: ${frames} frames (${(frames / 60).toFixed(1)} s) in ${layerRounds.length} rounds of ${RUN_FRAMES}`,
       'mean ms/frame (logic + physics)': +mean.toFixed(3),
       'p95 ms/frame': +percentile(frameMs, 0.95).toFixed(3),
@@ -428,7 +477,11 @@ export async function benchArena(): Promise<Record<string, number | string>> {
       'kills / deaths': `${kills} / ${deaths}`,
       'creatures that died twice': twice,
       'raw moves started from a put-back position': putBack,
+      ...(hashing ? { 'hash of the fighter frames': `${hash >>> 0} over ${recs.length * n} fighter frames` } : {}),
       ...(phases ? phases.report(slowest) : {}),
+      ...(phases && phases.measure === 'ms'
+        ? { 'raw: moves (with its put-backs)': `${(raw.spent.moves / recs.length).toFixed(3)} ms/frame`, 'raw: world steps': `${(raw.spent.steps / recs.length).toFixed(3)} ms/frame` }
+        : {}),
       verdict: mean <= 4 && percentile(frameMs, 0.95) <= 8 && physicsRatio <= 1.5 && nan === 0 && kills === deaths && twice === 0 ? 'met' : 'NOT met',
     };
   } finally {

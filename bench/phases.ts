@@ -11,7 +11,7 @@ export type PhaseMeasure = 'ms' | 'alloc';
 const heapUsed = (): number => process.memoryUsage().heapUsed;
 
 export class Phases {
-  constructor(private readonly measure: PhaseMeasure = 'ms') {}
+  constructor(readonly measure: PhaseMeasure = 'ms') {}
 
   private readonly names: string[] = [];
   private readonly now: number[] = [];

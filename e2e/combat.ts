@@ -685,7 +685,8 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     // at most 4 s of the game's time, ended early once the walk has gone past the chest
     for (let i = 0; i < 40 && !walked && d < nearest + 1.5; i++) {
       await gameMs(page, 100);
-      walked = await pick.isVisible();
+      // the button and the chest it is for (one may time out or be walked past in between: then walk on)
+      walked = (await pick.isVisible()) && (await page.evaluate(() => !!window.__game!.registry._SceneManager!.player!.curBox?.owner));
       d = await apart(goal);
       nearest = Math.min(nearest, d);
     }
@@ -725,8 +726,6 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
   }
   if (!walked) await ctx.shot(page, `${tag}-chest-walk-failed`);
   assert(walked, `walking to the chest never showed the pick-up button (distance per leg: ${legs.join(', ')})`);
-  await gameMs(page, 200);
-  await ctx.shot(page, `${tag}-chest`);
   // the chest the player stands at (its trigger's), where another may lie about too
   const here = await page.evaluate(() => {
     const box = window.__game!.registry._SceneManager!.player!.curBox;
@@ -734,6 +733,8 @@ async function play(ctx: E2EContext, tag: string, phone: boolean): Promise<void>
     return p ? { x: p.x, y: p.y, z: p.z } : null;
   });
   assert(here, 'the pick-up button shows with no chest at the player');
+  await gameMs(page, 200);
+  await ctx.shot(page, `${tag}-chest`);
   await tapAt(ptr, await centreOf(page, 'GamePanel/right_buttom/openD'));
   await gameMs(page, 800);
   // what it paid shows: the coins' reward panel, or the offer of a weapon on trial (a slow page shows it once its pictures are in)

@@ -11,7 +11,7 @@
 // checked: speed is the benches' matter.
 import { assert, closeSignin, gameMs, until, type Scenario } from './common';
 import type { Sprite3D } from '../src/engine/Sprite3D';
-import { centreOf, enterSandbox, openAtStart, tapAt } from './combat';
+import { centreOf, closeCards, enterSandbox, openAtStart, tapAt } from './combat';
 import type {} from './page-globals';
 import type { E2EContext } from './run';
 
@@ -70,28 +70,28 @@ async function play(ctx: E2EContext, phone: boolean): Promise<void> {
       const p = window.__game!.engine.service('physics') as unknown as { world: { bodies: { len(): number } } };
       return p.world.bodies.len();
     });
-    // home, as a player goes: the HUD's home button; then the frames one by one, each drawn, timed in the page
-    await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/main_bt'));
-    // some frames in (the loading screen up), a picture; then on until the teardown is done
-    const frames = (upTo: number) =>
-      page.evaluate((k) => {
+    // a card that the broken blocks brought up over the HUD would take the tap
+    await closeCards(page, ptr);
+    // home, as a player goes: the HUD's home button; then the frames one by one, each drawn, timed in the page.
+    // One frame a call: what the leaving waits for between frames (a load, a promise) runs between them, as in play.
+    const step = () =>
+      page.evaluate(() => {
         const game = window.__game!;
-        const pending = () => (game.engine.service('teardown') as unknown as { pending: number } | undefined)?.pending ?? 0;
-        const ms: number[] = [];
-        let began = pending() > 0;
-        for (let i = 0; i < k; i++) {
-          const t = performance.now();
-          game.step(1000 / 60, true);
-          ms.push(performance.now() - t);
-          if (pending() > 0) began = true;
-          if (began && pending() === 0) break;
-        }
-        return { ms, began, left: pending() };
-      }, upTo);
-    const first = await frames(6);
-    await ctx.shot(page, `${tag}-teardown`);
-    const rest = await frames(600);
-    const run = { ms: [...first.ms, ...rest.ms], began: first.began || rest.began, left: rest.left };
+        const t = performance.now();
+        game.step(1000 / 60, true);
+        const ms = performance.now() - t;
+        return { ms, pending: (game.engine.service('teardown') as unknown as { pending: number } | undefined)?.pending ?? 0 };
+      });
+    await tapAt(ptr, await centreOf(page, 'GamePanel/left_top/main_bt'));
+    const run = { ms: [] as number[], began: false, left: 0 };
+    for (let i = 0; i < 600 && !(run.began && run.left === 0); i++) {
+      const f = await step();
+      run.ms.push(f.ms);
+      run.left = f.pending;
+      if (f.pending > 0) run.began = true;
+      // some frames in (the loading screen up), a picture
+      if (i === 5) await ctx.shot(page, `${tag}-teardown`);
+    }
     // the frames after, on the start screen (the renderer lets go of the old scene's groups 30 undrawn frames in)
     const after = await page.evaluate(() => {
       const ms: number[] = [];

@@ -12,7 +12,7 @@ import { InsManager } from '../src/game/InsManager';
 import { GameState } from '../src/game/GameState';
 import { SoundsManager } from '../src/game/SoundsManager';
 import type { SceneManager } from '../src/game/SceneManager';
-import { BAZK_GROUP, BlockIndex, CRUSH_EFFECT } from '../src/game/SceneBlocks';
+import { BAZK_GROUP, BlockIndex, CRUSH_EFFECT, DEBRIS_PER_FRAME, waitingBursts } from '../src/game/SceneBlocks';
 import { DEBRIS_PER_BLAST, LOOP_BOMB_MS } from '../src/game/SceneBlasts';
 import { PathData } from '../src/data/PathData';
 import { EnemyType, gameModel, gameState } from '../src/data/GameEnums';
@@ -183,6 +183,36 @@ describe('blasts break the blocks in reach', () => {
     const again = burstsOf('cube', SKY.clone().add(V(60, 0, 0)));
     expect(again.length).toBe(first.length);
     expect(again.every((n) => first.includes(n)), 'no new copies').toBe(true);
+  });
+
+  it('blasts of one frame share DEBRIS_PER_FRAME bursts between them; the rest show in the next frames, in order, where their blocks stood', () => {
+    const play = vi.spyOn(reg()._EffManager!, 'playEff');
+    const crush = () => play.mock.calls.filter((c) => c[1] === CRUSH_EFFECT.cube);
+    const walls = [0, 1, 2].map((i) => wallAt('cube', SKY.clone().add(V(-80 + i * 20, 0, 30)), 6, 4));
+    const broken: Sprite3D[][] = [];
+    // three blasts in one frame (a car ramming a wall sets off several), each breaking more than a lone blast shows
+    for (const w of walls) {
+      const c = w[0].transform.position.add(V(2.5, 1.5, 0));
+      expect(sm().BombCubes(centreAt(c), 3, 10, null, false, null, null, false, 0)).toBe(true);
+      broken.push(w.filter((b) => !b.active));
+      expect(broken[broken.length - 1].length).toBeGreaterThan(DEBRIS_PER_BLAST);
+    }
+    expect(crush()).toHaveLength(DEBRIS_PER_FRAME);
+    expect(waitingBursts()).toBe(3 * DEBRIS_PER_BLAST - DEBRIS_PER_FRAME);
+    const seen = [crush().length];
+    for (let i = 0; i < 4; i++) {
+      frames(1);
+      seen.push(crush().length);
+    }
+    const all = 3 * DEBRIS_PER_BLAST;
+    expect(seen).toEqual([1, 2, 3, 3, 3].map((k) => Math.min(all, k * DEBRIS_PER_FRAME)));
+    expect(waitingBursts()).toBe(0);
+    // blast by blast, each burst where one of that blast's blocks stood
+    const calls = crush();
+    for (let k = 0; k < calls.length; k++) {
+      const mine = broken[Math.floor(k / DEBRIS_PER_BLAST)];
+      expect(mine.some((b) => b.transform.position.distanceTo(calls[k][2] as THREE.Vector3) < 1e-6), `burst ${k}`).toBe(true);
+    }
   });
 
   it('explosive blocks chain through LoopBomb, one every 200 ms; a creature by the chain is hit once per blast that reaches it', () => {
@@ -505,9 +535,11 @@ describe('the floating hp bar', () => {
       return (bar.parent as UINode).globalToLocal(sp.x, sp.y);
     };
     const model = GameState.Instance.curGameModel;
+    const drawn = () => h.advance(FRAME_MS);
     try {
       ctrl.SetHpValue(0.5, 1, 'x', target, null, 1);
-      frames(1);
+      // a frame with its pre-draw, where a shown bar is placed over its node (headless: at the end of an advance)
+      drawn();
       const want = expected(4);
       expect([bar.x, bar.y, bar.scaleX]).toEqual([expect.closeTo(want.x, 3), expect.closeTo(want.y, 3), 1]);
       GameState.Instance.curGameModel = gameModel.woshiHouzi;
@@ -516,7 +548,7 @@ describe('the floating hp bar', () => {
       const got = cases.map(([d]) => {
         target.transform.position = me.clone().addScaledVector(ahead, d).add(V(0, 0.1, 0));
         ctrl.SetHpValue(0.5, 0.5, 'x', target, null, 1);
-        frames(1);
+        drawn();
         return Number(bar.scaleX.toFixed(3));
       });
       expect(got).toEqual(cases.map(([, s]) => s));

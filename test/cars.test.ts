@@ -16,10 +16,10 @@ import type { UIEvent } from '../src/engine/ui/UIEvent';
 import { InsManager } from '../src/game/InsManager';
 import { SoundsManager } from '../src/game/SoundsManager';
 import { ResManager } from '../src/game/ResManager';
-import { EffManager, POOL_LIMIT, REHEARSAL_SCALE } from '../src/game/EffManager';
+import { EffManager, REHEARSAL_SCALE } from '../src/game/EffManager';
 import { Camera3D } from '../src/engine/Camera3D';
 import { ZhuangJiState } from '../src/game/modes/zhuangji/ZhuangJiState';
-import { REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
+import { CRASH_DEBRIS_KEEP, CRASH_DEBRIS_POOL, REHEARSE_DISTANCE } from '../src/game/modes/zhuangji/ZhuangJiScene';
 import { PathData } from '../src/data/PathData';
 import { CarData } from '../src/world/CarData';
 import { CarManager } from '../src/world/CarManager';
@@ -30,6 +30,7 @@ import { CarCtrlPanel_Ctrl } from '../src/ui/CarCtrlPanel_Ctrl';
 import { CAR_PANEL_PATHS as P, CAR_VIEW_SPEED } from '../src/ui/CarCtrlPanelLayout';
 import { EnemyBase_Ctrl } from '../src/combat/EnemyBase_Ctrl';
 import { Engine } from '../src/engine/Engine';
+import { Physics } from '../src/engine/physics';
 import { ManualTimeSource } from '../src/engine/TimeSource';
 import { UIStage } from '../src/engine/ui/UIStage';
 import type { UINode } from '../src/engine/ui/UINode';
@@ -380,7 +381,7 @@ describe('ramming', () => {
     endDrive();
     clone.mockRestore();
     expect(shown, 'debris is shown').toBeGreaterThan(0);
-    expect(copied, 'crush effects copied during the ram').toBeLessThanOrEqual(shown - POOL_LIMIT);
+    expect(copied, 'crush effects copied during the ram').toBeLessThanOrEqual(Math.max(0, shown - CRASH_DEBRIS_POOL));
   });
 
   it('the entry rehearses each kind of debris once in front of the camera, too small to see, and leaves the game as it was', async () => {
@@ -392,10 +393,14 @@ describe('ramming', () => {
       seen.push({ path, dist: cam.transform.position.distanceTo(new THREE.Vector3(at.x, at.y, at.z)), scale: node ? node.transform.localScale.x : NaN });
       return node;
     });
+    const physics = Object.getPrototypeOf(Physics.of()!) as { rehearseCrash(): unknown };
+    const crash = vi.spyOn(physics, 'rehearseCrash');
     await enterCrash();
     const eff = InsManager.GetInstance()._EffManager!;
     const state = sm().modeState(ZhuangJiState)!;
     rehearse.mockRestore();
+    expect(crash, 'a physics crash played in a world of its own').toHaveBeenCalledTimes(1);
+    crash.mockRestore();
     expect(state.debris.length, 'the scene has kinds of debris').toBeGreaterThan(0);
     expect(seen.map((r) => r.path).sort(), 'each kind once').toEqual([...state.debris].sort());
     for (const r of seen) {
@@ -408,7 +413,11 @@ describe('ramming', () => {
     expect(sm().cubeList.every((b) => b.active), 'every block standing').toBe(true);
     expect(eff.liveCount, 'no effect showing').toBe(0);
     const pools = (eff as unknown as { pools: Map<string, Sprite3D[]> }).pools;
-    for (const p of state.debris) expect(pools.get(p)?.length, `${p}: the pool as readied`).toBe(POOL_LIMIT);
+    for (const p of state.debris) {
+      // as readied, with what earlier crashes made past it kept
+      expect(pools.get(p)?.length, `${p}: the pool as readied`).toBeGreaterThanOrEqual(CRASH_DEBRIS_POOL);
+      expect(pools.get(p)?.length, `${p}: the pool as readied`).toBeLessThanOrEqual(CRASH_DEBRIS_KEEP);
+    }
     // the first real burst is full size
     const shown: Sprite3D[] = [];
     const playOf = eff.playEff;

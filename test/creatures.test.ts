@@ -586,6 +586,46 @@ describe('hp bars and damage numbers', () => {
       b.destroy();
     }
   });
+
+  it('a bar over a walking node stands where the frame left the node (placed after the physics step), and only drawn frames move it', () => {
+    parkPlayer(at(0, 0));
+    frames(2);
+    const player = sm.player!;
+    const ahead = player.playerPos!.transform.forward.multiplyScalar(-1).setY(0).normalize();
+    const node = sm.CreateHpProgress() as UINode;
+    const bar = node.getComponent(Hp_Ctrl)!;
+    const walker = new Sprite3D('walker');
+    sm.baseScene!.addChild(walker);
+    walker.transform.position = player.playerPos!.transform.position.addScaledVector(ahead, 7);
+    const cc = walker.addComponent(CharacterController3D).setup({ radius: 0.4, height: 1.8, center: [0, 0.9, 0] });
+    const cam = Camera3D.of(player.playerCamera)!;
+    const placeOf = () => {
+      const sp = { x: 0, y: 0, z: 0, w: 0 };
+      cam.worldToScreen(walker.transform.position.add(new THREE.Vector3(0, 4, 0)), sp);
+      const p = (node.parent as UINode).globalToLocal(sp.x, sp.y);
+      return [p.x, p.y].map((v) => Math.round(v * 1000) / 1000);
+    };
+    const shown = () => [node.x, node.y].map((v) => Math.round(v * 1000) / 1000);
+    try {
+      frames(3);
+      cc.setWalkDirection(new THREE.Vector3(0.08, 0, 0));
+      for (let i = 0; i < 6; i++) {
+        bar.SetHpValue(0.5, 0.5, 'walker', walker, null, 1);
+        frames(1);
+        expect(shown(), `frame ${i}`).toEqual(placeOf());
+      }
+      // a frame that is not drawn (no pre-draw) leaves the bar where the last drawn one put it
+      const was = shown();
+      h.engine.frame(FRAME_MS);
+      expect(shown()).toEqual(was);
+      expect(placeOf()).not.toEqual(was);
+      frames(1);
+      expect(shown()).toEqual(placeOf());
+    } finally {
+      bar.TimeToRecycle();
+      walker.destroy();
+    }
+  });
 });
 
 describe('crowds and the camera', () => {

@@ -207,6 +207,12 @@ describe('worldToScreen', () => {
     expect(s.x).toBeCloseTo(1170, 6);
     expect(s.y).toBeCloseTo(540, 6);
     expect(cam.camera.aspect).toBeCloseTo(2340 / 1080, 9);
+    // a camera drawing into a texture maps onto the texture's pixels, whatever the stage
+    cam.renderTarget = [256, 128];
+    const t = cam.worldToScreen(new THREE.Vector3(0, 0, -5));
+    expect([t.x, t.y]).toEqual([128, 64]);
+    Camera3D.stageSize = { width: 800, height: 600 };
+    expect(cam.worldToScreen(new THREE.Vector3(0, 0, -5)).x).toBe(128);
   });
 });
 

@@ -4,6 +4,7 @@ import { AutoInstancer, UNDRAWN_CLEAR } from '../src/engine/web/AutoInstancer';
 import { Engine } from '../src/engine/Engine';
 import { Sprite3D } from '../src/engine/Sprite3D';
 import { build3D, type NodeJson } from '../src/engine/Scene3DFile';
+import { seeded } from '../src/utils/seeded';
 
 const boxGeo = new THREE.BoxGeometry(1, 1, 1);
 const red = new THREE.MeshLambertMaterial({ color: 0xff0000 });
@@ -375,6 +376,40 @@ describe('frames over time', () => {
     expect(again[0].count).toBe(20);
   });
 
+  it('lets go of a big scene over several undrawn frames, and a draw in the middle lets go of the rest first', () => {
+    // five cells of one group: one cell emptied and disposed per undrawn frame when the frame has no time to give
+    const cells = new AutoInstancer({ cellSize: 10 });
+    cells.releaseMs = 0;
+    const rows = [0, 1, 2, 3, 4].map((k) => row(scene, 4, red, boxGeo, k * 40));
+    const before = drawn(scene);
+    cells.prepare(scene);
+    const ims = instanced(cells).slice();
+    cells.restore();
+    expect(ims.length).toBe(5);
+    const disposed = new Set<THREE.Object3D>();
+    for (const im of ims) im.addEventListener('dispose', () => disposed.add(im));
+    for (let i = 1; i < UNDRAWN_CLEAR; i++) cells.undrawn();
+    expect(disposed.size).toBe(0);
+    cells.undrawn();
+    expect(disposed.size, 'one cell in the frame the groups are let go of').toBe(1);
+    expect(cells.stats.groups).toBe(0);
+    cells.undrawn();
+    expect(disposed.size).toBe(2);
+    // the scene is drawn again: every mesh shows as before, none hidden by a cell let go of
+    for (const m of rows[0]) m.position.y = 1;
+    const moved = drawn(scene);
+    cells.prepare(scene);
+    expect(disposed.size, 'the rest let go of before the draw').toBe(5);
+    expect(drawn(scene)).toEqual(moved);
+    cells.restore();
+    for (const m of rows[0]) m.position.y = 0;
+    cells.prepare(scene);
+    expect(drawn(scene)).toEqual(before);
+    expect(instanced(cells).filter((im) => ims.includes(im))).toEqual([]);
+    cells.restore();
+    cells.dispose();
+  });
+
   it('keeps the instanced mesh and uploads only the matrices that changed', () => {
     const ms = row(scene, 20);
     const [im] = frame();
@@ -520,7 +555,7 @@ describe('baking cells that stay put', () => {
     expect(m.seen).toEqual(back);
   });
 
-  it('blocks breaking in a baked cell: that cell alone is re-baked, once a frame however many left; past half gone it is baked afresh', () => {
+  it('blocks breaking in a baked cell: that cell alone is re-baked, once a frame however many left; past half gone it is baked afresh once none has left for a while', () => {
     // two cells of 40 boxes each (cell size 20)
     const a: THREE.Mesh[] = [];
     const b: THREE.Mesh[] = [];
@@ -557,15 +592,57 @@ describe('baking cells that stay put', () => {
     // a quiet frame touches nothing
     frame();
     expect(inst.stats.rebaked).toBe(0);
-    // past half of the baked blocks gone, cell A is baked afresh from the rest
+    // past half of the baked blocks gone: in that frame, and while more leave, cell A keeps its bake, collapsed
     for (let i = 0; i < 20; i++) a[i].visible = false;
-    const rest = drawn(scene);
     const h = frame();
     expect(inst.stats.rebaked).toBe(1);
-    const fresh = h.meshes.find((m) => isBaked(m) && m !== bakedB)!;
-    expect(fresh).not.toBe(bakedA);
-    expect(fresh.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
-    expect(h.seen).toEqual(rest);
+    expect(h.meshes).toContain(bakedA);
+    expect(h.seen).toEqual(drawn(scene));
+    // one more leaves just before bakeAfter frames have gone by; bakeAfter frames after that, the rest are baked afresh
+    const more = inst.bakeAfter - 1;
+    let fresh: THREE.Mesh | undefined;
+    let at = -1;
+    for (let i = 1; !fresh && i < 3 * inst.bakeAfter + 5; i++) {
+      if (i === more) a[20].visible = false;
+      const k = frame();
+      expect(k.seen, `frame ${i}`).toEqual(drawn(scene));
+      fresh = k.meshes.find((m) => isBaked(m) && m !== bakedB && m !== bakedA);
+      if (fresh) at = i;
+      else expect(k.meshes, `frame ${i}`).toContain(bakedA);
+    }
+    expect(at).toBe(more + inst.bakeAfter);
+    expect(inst.stats.rebaked).toBe(1);
+    expect(fresh!.geometry.getAttribute('position').count).toBe(a.filter((m) => m.visible).length * 24);
+    expect(frame().meshes).toContain(fresh);
+  });
+
+  it('a wall knocked down bit by bit over many frames (blocks leaving in bursts, a few coming back): every frame draws what the meshes draw', () => {
+    const rnd = seeded(27);
+    // three cells of 60 boxes, rows of 10
+    const wall: THREE.Mesh[] = [];
+    for (let c = 0; c < 3; c++)
+      for (let i = 0; i < 60; i++) {
+        const m = new THREE.Mesh(boxGeo, i % 7 === 0 ? blue : red);
+        m.position.set(c * 40 + (i % 10), Math.floor(i / 10), 0);
+        scene.add(m);
+        wall.push(m);
+      }
+    for (let i = 0; i <= inst.bakeAfter; i++) frame();
+    let baked = 0;
+    let rebaked = 0;
+    for (let f = 0; f < 160; f++) {
+      // a burst every few frames, now and then one block back up
+      if (f % 4 === 0) for (let k = 0; k < 6; k++) wall[Math.floor(rnd() * wall.length)].visible = false;
+      if (f % 9 === 0) wall[Math.floor(rnd() * wall.length)].visible = true;
+      const want = drawn(scene);
+      const got = frame();
+      expect(got.seen, `frame ${f}`).toEqual(want);
+      baked += got.baked;
+      rebaked += inst.stats.rebaked;
+    }
+    // the path under test: baked cells collapsed in place and baked afresh, not only instanced draws
+    expect(baked).toBeGreaterThan(0);
+    expect(rebaked).toBeGreaterThan(0);
   });
 
   it('bakes at most bakeVertices a frame, a larger cell alone in its frame', () => {

@@ -613,6 +613,29 @@ describe('collision callbacks', () => {
     expect(crate.log.filter((l) => !l.startsWith('stay'))).toEqual(['hit Player', 'part Player']);
   });
 
+  it('a listener that comes while a walker already presses on a crate is heard from the next step on', () => {
+    world();
+    ground();
+    const crate = box('crate', [3, 0.5, 0], [1, 1, 1]);
+    const cc = character('Player', [0, 0.01, 0]);
+    steps(5);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    // pressing on a crate nobody listened on: no pair was kept; one that starts listening now hears the walker
+    const rec = crate.addComponent(Recorder);
+    steps(1);
+    expect(rec.log).toEqual(['hit Player']);
+    // the walker itself starts listening while it presses on a second, silent crate: it hears that crate
+    const other = character('Other', [0, 0.01, 6]);
+    box('crate2', [3, 0.5, 6], [1, 1, 1]);
+    steps(5);
+    other.setWalkDirection(V(0.05, 0, 0));
+    steps(60);
+    const own = other.owner.addComponent(Recorder);
+    steps(1);
+    expect(own.log.filter((l) => l.startsWith('hit'))).toEqual(['hit crate2']);
+  });
+
   it('a crate in a pair with one walker still hears a second one come and go; walkers with no callbacks keep no pair with the ground', () => {
     world();
     ground();
@@ -894,6 +917,68 @@ describe('bodies and node poses', () => {
     steps(30);
     exact();
     nodes.forEach((n, i) => expect(n.obj.getWorldPosition(new THREE.Vector3()).distanceTo(before[i].clone().applyAxisAngle(V(0, 1, 0), Math.PI / 2).add(V(10, 0, 0)).addScaledVector(walks[i], 31))).toBeLessThan(0.02));
+  });
+
+  it('a node its body wrote back is read again after any edit before the next step, and left alone without one', () => {
+    // the body keeps the version of the matrix it wrote: every way of moving the node must show as a new one
+    const edits: [string, (n: Sprite3D, holder: Sprite3D, other: Sprite3D) => void, (n: Sprite3D) => THREE.Vector3][] = [
+      ['local position', (n) => (n.transform.localPosition = V(3, 0.01, 1)), () => V(3, 0.01, 1)],
+      ['a live vector', (n) => (n.obj.position.z = 2), (n) => V(n.obj.position.x, n.obj.position.y, 2)],
+      ['world position', (n) => (n.transform.position = V(-6, 0.01, 4)), () => V(-6, 0.01, 4)],
+      ['the parent moved', (_n, holder) => (holder.transform.localPositionX = 5), (n) => n.obj.getWorldPosition(new THREE.Vector3())],
+      ['the parent turned', (_n, holder) => (holder.transform.localRotationEulerY = 90), (n) => n.obj.getWorldPosition(new THREE.Vector3())],
+      ['another parent', (n, _h, other) => other.addChild(n), (n) => n.obj.getWorldPosition(new THREE.Vector3())],
+    ];
+    for (const [what, edit, expected] of edits) {
+      world();
+      ground();
+      const holder = node('holder', [0, 0, 0]);
+      const other = node('other', [7, 0, -7]);
+      const n = node('walker', [1, 0.01, 1], holder);
+      const cc = n.addComponent(CharacterController3D).setup({ radius: 0.5, height: 2, center: [0, 1, 0] });
+      steps(20);
+      const body = () => {
+        const t = cc._record!.body.rapierBody.translation();
+        return V(t.x, t.y, t.z);
+      };
+      // at rest, a step that nobody edited between keeps the body where it stands
+      const rest = body();
+      steps(1);
+      expect(body().distanceTo(rest), what).toBeLessThan(1e-6);
+      edit(n, holder, other);
+      const want = expected(n);
+      steps(1);
+      expect(body().distanceTo(want), what).toBeLessThan(0.02);
+      expect(n.obj.getWorldPosition(new THREE.Vector3()).distanceTo(body()), what).toBeLessThan(1e-5);
+      physics.dispose();
+      engine.dispose();
+    }
+  });
+
+  it('a turn after the write-back places the riding trigger again, and a turn of the parent does too', () => {
+    world();
+    ground();
+    const holder = node('holder', [0, 0, 0]);
+    const n = node('walker', [0, 0.01, 0], holder);
+    const cc = n.addComponent(CharacterController3D).setup({ radius: 0.5, height: 2.4, center: [0, 1.2, 0] });
+    const head = new Sprite3D('hitHead');
+    head.transform.localPosition = V(0, 2.8, -0.6);
+    head.addComponent(Collider3D).setup({ shape: 'box', size: [0.6, 0.6, 0.6], isTrigger: true });
+    n.addChild(head);
+    cc.setWalkDirection(V(0.05, 0, 0));
+    steps(10);
+    const place = () => {
+      const t = head.getComponent(Collider3D)!._record!.rapierCollider.translation();
+      return V(t.x, t.y, t.z);
+    };
+    const world3 = () => head.obj.getWorldPosition(new THREE.Vector3());
+    expect(place().distanceTo(world3())).toBeLessThan(1e-4);
+    n.transform.localRotationEulerY = 90;
+    steps(1);
+    expect(place().distanceTo(world3())).toBeLessThan(1e-4);
+    holder.transform.localRotationEulerY = -45;
+    steps(1);
+    expect(place().distanceTo(world3())).toBeLessThan(1e-4);
   });
 
   it('a dynamic body writes its pose to its node, also under a moved and turned parent', () => {

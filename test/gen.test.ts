@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate, type GenerateResult } from '../tools/gen/index';
@@ -190,6 +190,42 @@ describe('generator output', () => {
     expect(third.removed).toEqual(['res/UI/Public/old.png.svg']);
     expect(existsSync(join(dir, 'res/UI/Public/old.png.svg'))).toBe(false);
     expect(readFileSync(join(dir, 'keep.txt'), 'utf8')).toBe('mine');
+  });
+});
+
+describe('effects', () => {
+  type J = { name?: string; components?: { type: string; props?: Record<string, unknown> }[]; children?: J[] };
+  const effects = (): [string, J][] => {
+    const out: [string, J][] = [];
+    const walk = (d: string) => {
+      for (const f of readdirSync(join(dir, d), { withFileTypes: true })) {
+        const p = `${d}/${f.name}`;
+        if (f.isDirectory()) walk(p);
+        else if (f.name.endsWith('.lh')) {
+          const j = readJson(p);
+          const root: J | undefined = j.format === 'prefab3d' ? j.root : undefined;
+          // an effect: one child "fx" that the root's clip moves
+          if (root?.children?.some((c) => c.name === 'fx') && root.components?.some((c) => c.type === 'Animator')) out.push([p, root]);
+        }
+      }
+    };
+    walk('res');
+    return out;
+  };
+  const below = (n: J): J[] => [n, ...(n.children ?? []).flatMap(below)];
+
+  it('every effect poses its shapes only in frames that are drawn, and no collider rides the shapes it moves', () => {
+    const list = effects();
+    // blood, blasts, debris, hits, flashes, shells, the orb and the lightning at least
+    expect(list.length).toBeGreaterThan(15);
+    expect(list.map(([p]) => p)).toContain(PathData.BloodEff_prefabs_path);
+    for (const [p, root] of list) {
+      const anim = root.components!.find((c) => c.type === 'Animator')!;
+      expect(anim.props?.poseOnDraw, p).toBe(true);
+      const fx = root.children!.find((c) => c.name === 'fx')!;
+      const solid = below(fx).flatMap((n) => (n.components ?? []).map((c) => c.type)).filter((t) => /Collider|Rigidbody|Controller/.test(t));
+      expect(solid, p).toEqual([]);
+    }
   });
 });
 

@@ -69,3 +69,21 @@ describe('the direct pipeline step', () => {
     expect(direct.rays).toEqual(rapier.rays);
   });
 });
+
+describe('the crash rehearsal (a world of its own, once a page)', () => {
+  it('drives a box into the stack: contacts begin, the blocks met are read and taken out; a world made before is untouched; a second call plays nothing', async () => {
+    const { rehearseCrash, REHEARSAL_STEPS } = await import('../src/engine/physics/Rehearsal');
+    const world = new RAPIER.World({ x: 0, y: -9.81, z: 0 });
+    const body = world.createRigidBody(RAPIER.RigidBodyDesc.dynamic().setTranslation(0, 3, 0));
+    world.createCollider(RAPIER.ColliderDesc.ball(0.5), body);
+    const before = [world.bodies.len(), world.colliders.len()];
+    const r = rehearseCrash();
+    expect(r.steps).toBe(REHEARSAL_STEPS);
+    expect(r.started, 'the box met blocks').toBeGreaterThan(3);
+    expect(r.removed, 'each block met was taken out').toBe(r.started);
+    expect([world.bodies.len(), world.colliders.len()]).toEqual(before);
+    expect(body.translation().y).toBe(3);
+    expect(rehearseCrash()).toBe(r);
+    world.free();
+  });
+});

@@ -148,6 +148,12 @@ describe('the creature pool', () => {
     expect(mm().GetAllCar(EnemyType.self, out).filter((n) => n === b)).toHaveLength(1);
     ctrl(b)!.enemyType = EnemyType.enemy;
     mm().AddMonsterToCarList(b);
+    // a list's slot given another node in place: that node's own controller counts, not the one the slot had
+    const at = sm().carList.indexOf(b);
+    sm().carList[at] = again;
+    expect(mm().GetAllCar(EnemyType.self, out).filter((n) => n === again)).toHaveLength(2);
+    expect(mm().GetAllCar(EnemyType.enemy, out).filter((n) => n === b)).toHaveLength(1);
+    sm().carList[at] = b;
   });
 
   it('at 200 nodes the 201st placement reuses the node at the cursor, re-armed: its death switch-off cancelled and onEnable run again', () => {

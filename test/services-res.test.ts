@@ -27,6 +27,7 @@ const FILES: Record<string, string> = {
   'res/UI/Textures/sky.png': '<svg/>',
   [PathData.eff_bomb_prefabs_path]: prefab3d('baozha'),
   [PathData.BloodEff_prefabs_path]: prefab3d('Blood_Smash', { rotation: [0, 45, 0] }),
+  [PathData.eff_crush_prefabs_path]: prefab3d('eff_crush'),
 };
 
 let engine: Engine;
@@ -203,6 +204,28 @@ describe('EffManager.playEff', () => {
     const second = burst(3, PathData.eff_bomb_prefabs_path, 50);
     expect([...second].filter((n) => !first.has(n))).toHaveLength(0);
     expect(BLAST_POOL_LIMIT).toBeGreaterThanOrEqual(50);
+  });
+
+  it('Warm with a keep readies and keeps that many copies of one prefab: a burst of that many copies nothing, a bigger one only the rest', async () => {
+    await preload({ sprite3D: [PathData.eff_crush_prefabs_path, PathData.BloodEff_prefabs_path] });
+    const keep = POOL_LIMIT + 14;
+    eff.Warm(PathData.eff_crush_prefabs_path, keep, 2, keep);
+    const clone = vi.spyOn(Sprite3D.prototype, 'clone');
+    const burst = (path: string, n: number) => new Set(Array.from({ length: n }, (_, i) => eff.playEff(2, path, { x: i, y: 0, z: 0 }, null, false)!));
+    const first = burst(PathData.eff_crush_prefabs_path, keep);
+    expect(clone).not.toHaveBeenCalled();
+    engine.advance(EFFECT_LIFE_MS[2] + 20);
+    expect([...first].filter((n) => n.destroyed)).toHaveLength(0);
+    const second = burst(PathData.eff_crush_prefabs_path, keep + 5);
+    expect(clone).toHaveBeenCalledTimes(5);
+    expect([...second].filter((n) => first.has(n))).toHaveLength(keep);
+    engine.advance(EFFECT_LIFE_MS[2] + 20);
+    expect([...second].filter((n) => n.destroyed)).toHaveLength(5);
+    // another prefab keeps its kind's limit
+    const blood = burst(PathData.BloodEff_prefabs_path, keep);
+    engine.advance(EFFECT_LIFE_MS[2] + 20);
+    expect([...blood].filter((n) => n.destroyed)).toHaveLength(keep - POOL_LIMIT);
+    clone.mockRestore();
   });
 
   it('gives null with a log line only when the prefab is missing; bad positions fall back to the origin', async () => {

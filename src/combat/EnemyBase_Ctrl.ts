@@ -309,7 +309,7 @@ export class EnemyBase_Ctrl extends Component {
         _a.set(to.x, at.y, to.z);
         me.transform.lookAt(_a);
         if (!this.isHitMove) {
-          this.setWalk(_d.copy(me.transform.forward).multiplyScalar(this.moveSpeed));
+          this.setWalk(me.transform.forwardInto(_d).multiplyScalar(this.moveSpeed));
           this.PlayAnim('run');
         } else {
           this.setWalk(null);

@@ -210,11 +210,9 @@ export class MonsterManager {
     // written in place and cut once at the end: emptied first (length 0), an array gives up its storage
     // and grows it back push by push at every search
     let k = 0;
-    for (const list of this.bulletPool.values()) {
-      for (let i = 0; i < list.length; i++) if (isLiveOf(list[i], side)) out[k++] = list[i];
-    }
+    for (const list of this.bulletPool.values()) k = liveOf(list, side, out, k);
     const cars = InsManager.GetInstance()._SceneManager?.carList;
-    if (cars) for (let i = 0; i < cars.length; i++) if (isLiveOf(cars[i], side)) out[k++] = cars[i];
+    if (cars) k = liveOf(cars, side, out, k);
     out.length = k;
     return out;
   }
@@ -345,11 +343,33 @@ function ctrlOf(n: Node): EnemyBase_Ctrl | null {
   return c;
 }
 
-/** Switched on, not destroyed, carrying a creature controller that is alive and of the side. */
-function isLiveOf(n: Node, side: EnemyType): boolean {
-  if (!n || n.destroyed || !n.active) return false;
-  const c = ctrlOf(n);
-  return !!c && !c.isDie && c.enemyType === side;
+/**
+ * Each list's controllers, index by index (weakly, by the list): a crowd's
+ * searches walk the same lists hundreds of times a frame, and a look at the
+ * slot costs less than a look-up by node. A slot is trusted only while its
+ * controller is still the live one of the node at that index.
+ */
+const listCtrls = new WeakMap<readonly Node[], (EnemyBase_Ctrl | null)[]>();
+
+/**
+ * Puts into out, from index k on, each node of list that is switched on, not
+ * destroyed and carries a creature controller alive and of the side; gives
+ * the next free index.
+ */
+function liveOf(list: readonly Node[], side: EnemyType, out: Node[], k: number): number {
+  let ctrls = listCtrls.get(list);
+  if (!ctrls) listCtrls.set(list, (ctrls = []));
+  // as long as the list: a list cut short keeps no controller of the nodes it let go
+  if (ctrls.length > list.length) ctrls.length = list.length;
+  while (ctrls.length < list.length) ctrls.push(null);
+  for (let i = 0; i < list.length; i++) {
+    const n = list[i];
+    if (!n || n.destroyed || !n.active) continue;
+    let c = ctrls[i];
+    if (!c || c.owner !== n || c._destroyed) c = ctrls[i] = ctrlOf(n);
+    if (c && !c.isDie && c.enemyType === side) out[k++] = n;
+  }
+  return k;
 }
 
 /** Each mesh of the ghost gets its own material, transparent green. */

@@ -585,7 +585,8 @@ export class Camera3D extends Component {
     _m.multiplyMatrices(cam.projectionMatrix, this.#viewInverse);
     _v4.set(p.x, p.y, p.z, 1).applyMatrix4(_m);
     const w = _v4.w;
-    const size = this.viewSize;
+    // (the size as viewSize gives it, without a new object: hp bars ask this for every creature in view, every frame)
+    const size = this._cfg.renderTarget ?? stageOf(this.#stageEngine());
     // Keep the sign of w when it is tiny so "behind" stays behind.
     const d = Math.abs(w) < 1e-9 ? (w < 0 ? -1e-9 : 1e-9) : w;
     r.x = ((_v4.x / d + 1) / 2) * size.width;

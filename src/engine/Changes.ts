@@ -295,6 +295,16 @@ function worldVersion(o: THREE.Object3D): number {
 }
 
 /**
+ * o's world matrix brought up to date as updateWorldMatrixOf does, and its
+ * version: a number that is new whenever the matrix was worked out again, so
+ * a reader that kept it knows the matrix is as it was while it is the same;
+ * -1 (nothing done) when o or an ancestor is not followed by notes.
+ */
+export function worldMatrixVersion(o: THREE.Object3D): number {
+  return worldVersion(o);
+}
+
+/**
  * `o.updateWorldMatrix(true, false)`: o's world matrix (and its ancestors')
  * brought up to date, the matrices of objects whose pose and parents did not
  * change since taken as they are.

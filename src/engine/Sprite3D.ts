@@ -302,7 +302,11 @@ export class Transform3D {
   }
   /** Normalised world -z. */
   get forward(): THREE.Vector3 {
-    return new THREE.Vector3(0, 0, -1).applyQuaternion(worldQuaternion(this.o, _wq)).normalize();
+    return this.forwardInto(new THREE.Vector3());
+  }
+  /** The world forward axis into out (the same as `forward`, without a new vector: for code that reads it every frame). */
+  forwardInto(out: THREE.Vector3): THREE.Vector3 {
+    return out.set(0, 0, -1).applyQuaternion(worldQuaternion(this.o, _wq)).normalize();
   }
   get right(): THREE.Vector3 {
     return new THREE.Vector3(1, 0, 0).applyQuaternion(this.rotation).normalize();

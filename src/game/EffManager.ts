@@ -12,7 +12,9 @@
 // Ended effects are switched off and kept per prefab for the next call
 // (up to POOL_LIMIT each, BLAST_POOL_LIMIT for a blast's: a chain of oil drums
 // shows dozens at once, and copying them again for every chain is what made
-// it slow), then reset to the prefab's scale and rotation.
+// it slow), then reset to the prefab's scale and rotation. Warm(path, count,
+// kind, keep) may raise one prefab's limit (the crash mode's debris: a car
+// ramming a wall sets off several blasts in one frame).
 // The last argument is false at every call site and changes nothing.
 // Rehearse(path, at) plays one copy where given, shrunk past seeing, so the
 // first real showing of that effect draws, animates and groups nothing for
@@ -66,6 +68,8 @@ export class EffManager extends Component {
   effectRoot: Node | null = null;
 
   private pools = new Map<string, Sprite3D[]>();
+  /** Prefabs whose ended copies are kept past their kind's limit (see Warm). */
+  private keeps = new Map<string, number>();
   private states = new WeakMap<Sprite3D, EffState>();
   private readonly recycle = (node: Sprite3D) => this.recycleNode(node);
 
@@ -86,7 +90,7 @@ export class EffManager extends Component {
       return null;
     }
     const parent = this.parentNode();
-    const node = this.take(path, template, kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT);
+    const node = this.take(path, template, Math.max(kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT, this.keeps.get(path) ?? 0));
     if (node.parent !== parent) parent.addChild(node);
     const p = vec(pos, 'position', path);
     const e = vec(euler, 'rotation', path);
@@ -104,14 +108,18 @@ export class EffManager extends Component {
    * that a burst of them (a car ramming a wall, a chain of oil drums) clones
    * nothing mid-frame; `kind` as for playEff (a blast's pool keeps more). Each
    * copy is switched on and off once here, which builds its animation too.
+   * `keep` raises the number of this prefab's ended copies kept from now on
+   * (never below its kind's limit).
    */
-  Warm(path: string, count: number, kind = 1): void {
+  Warm(path: string, count: number, kind = 1, keep = 0): void {
     const template = ResManager._Instance?.Get_Sprite3D_Res(path) ?? null;
     if (!template) return;
     let pool = this.pools.get(path);
     if (!pool) this.pools.set(path, (pool = []));
     const parent = this.parentNode();
-    const keep = kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT;
+    const more = Math.floor(Number(keep) || 0);
+    if (more > (this.keeps.get(path) ?? 0)) this.keeps.set(path, more);
+    keep = Math.max(kind === 3 ? BLAST_POOL_LIMIT : POOL_LIMIT, this.keeps.get(path) ?? 0);
     const want = Math.min(keep, Math.max(0, Math.floor(Number(count) || 0)));
     while (pool.length < want) {
       const n = template.clone();

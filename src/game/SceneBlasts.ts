@@ -11,7 +11,9 @@
 // inside this one (an oil drum going off) is not hit again, and a node listed
 // twice is hit once. A single hit does the same for one node. Damage goes
 // through the creature's SetCurTexture only. A blast that breaks many blocks
-// shows at most DEBRIS_PER_BLAST crush bursts, spread over them.
+// shows at most DEBRIS_PER_BLAST crush bursts, spread over them; past
+// DEBRIS_PER_FRAME in one frame (a car ramming a wall sets off several blasts
+// at once) the rest show in the next frames.
 //
 // Explosive blocks: a broken block of the group "bazk" joins `curBombList`,
 // and LoopBomb sets the waiting entries off one every 200 ms: a placed bomb
@@ -39,7 +41,7 @@ import { InsManager } from './InsManager';
 import { NodeManager } from './NodeManager';
 import { PlayerData } from './PlayerData';
 import { SoundsManager } from './SoundsManager';
-import { BAZK_GROUP, blockIndex, breakBlock, playBrokenLater, playCrush, switchOffBlock } from './SceneBlocks';
+import { BAZK_GROUP, blockIndex, breakBlock, burstOf, playBrokenLater, switchOffBlock } from './SceneBlocks';
 import type { SceneManager } from './SceneManager';
 
 export { CRUSH_EFFECT, BROKEN_SOUND_DELAY_MS, createBazkPrefabs, dieAllBazk, initCubeList } from './SceneBlocks';
@@ -103,7 +105,7 @@ export function bombCubes(
     }
     // the debris: one burst per broken block, at most DEBRIS_PER_BLAST spread over them
     const bursts = Math.min(count, DEBRIS_PER_BLAST);
-    for (let j = 0; j < bursts; j++) playCrush(blocks[Math.floor((j * count) / bursts)]);
+    for (let j = 0; j < bursts; j++) burstOf(sm, blocks[Math.floor((j * count) / bursts)]);
     blocks.length = 0;
     // creatures, each tested as it is visited
     const done = new Set<EnemyBase_Ctrl>();

@@ -1,6 +1,7 @@
 // The scene's destructible blocks: the list `cubeList` with a spatial index
 // over it, the break of one block (its group's crush effect), the explosive
-// blocks ("bazk") going off together with a diamond each (DieAllBazk), and
+// blocks ("bazk") going off together with a diamond each (DieAllBazk), the
+// blasts' crush bursts shared out over frames (DEBRIS_PER_FRAME), and
 // scenery pieces cloned from the markers under "loading" (CreateBazkPrefabs).
 //
 // The index: blocks stand still, so each block's world place is read once when
@@ -14,6 +15,7 @@
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
+import { onGameReset } from '../engine/Singleton';
 import type { Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { PathData } from '../data/PathData';
@@ -127,12 +129,14 @@ export class BlockIndex {
   }
 
   private take(k: number, c: THREE.Vector3Like, r2: number, out: Sprite3D[]): void {
+    // the place first (a typed array), the block's own flags only for the few in reach
+    const xyz = this.xyz;
+    const dx = xyz[k * 3] - c.x;
+    const dy = xyz[k * 3 + 1] - c.y;
+    const dz = xyz[k * 3 + 2] - c.z;
+    if (!(dx * dx + dy * dy + dz * dz <= r2)) return;
     const b = this.blocks[k];
-    if (b.destroyed || !b.active) return;
-    const dx = this.xyz[k * 3] - c.x;
-    const dy = this.xyz[k * 3 + 1] - c.y;
-    const dz = this.xyz[k * 3 + 2] - c.z;
-    if (dx * dx + dy * dy + dz * dz <= r2) out.push(b);
+    if (!b.destroyed && b.active) out.push(b);
   }
 }
 
@@ -176,6 +180,66 @@ export function switchOffBlock(block: Sprite3D): void {
 /** The crush effect of the block's group where it stands. */
 export function playCrush(block: Sprite3D): void {
   InsManager.GetInstance()._EffManager?.playEff(2, crushEffectOf(block), block.transform.position, null, false);
+}
+
+/**
+ * Blasts' crush bursts played in one frame at most, every blast of the frame
+ * together (a lone blast plays all of its own at once); the rest play in the
+ * next frames, in order, as many a frame.
+ */
+export const DEBRIS_PER_FRAME = 12;
+
+interface WaitingBurst {
+  scene: Node | null;
+  path: string;
+  at: THREE.Vector3;
+}
+const waiting: WaitingBurst[] = [];
+let burstFrame = -1;
+let burstsInFrame = 0;
+onGameReset(() => {
+  waiting.length = 0;
+  burstFrame = -1;
+  burstsInFrame = 0;
+});
+
+function burstRoom(): boolean {
+  const f = Engine.timer.currFrame;
+  if (f !== burstFrame) {
+    burstFrame = f;
+    burstsInFrame = 0;
+  }
+  return burstsInFrame < DEBRIS_PER_FRAME;
+}
+
+/** A broken block's crush burst: now, or past this frame's share in the next frames (see DEBRIS_PER_FRAME). */
+export function burstOf(sm: SceneManager, block: Sprite3D): void {
+  if (!waiting.length && burstRoom()) {
+    burstsInFrame++;
+    playCrush(block);
+    return;
+  }
+  waiting.push({ scene: sm.gameScene, path: crushEffectOf(block), at: block.transform.position });
+  if (!Engine.timer.has(sm, playWaiting)) Engine.timer.frameOnce(1, sm, playWaiting, [sm]);
+}
+
+/** Bursts still to play (for tests). */
+export function waitingBursts(): number {
+  return waiting.length;
+}
+
+/** The next share of the waiting bursts; those of a scene since left are dropped. */
+function playWaiting(sm: SceneManager): void {
+  const eff = InsManager.GetInstance()._EffManager;
+  let i = 0;
+  while (i < waiting.length && burstRoom()) {
+    const b = waiting[i++];
+    if (b.scene !== sm.gameScene || !b.scene || b.scene.destroyed || !eff) continue;
+    burstsInFrame++;
+    eff.playEff(2, b.path, b.at, null, false);
+  }
+  waiting.splice(0, i);
+  if (waiting.length) Engine.timer.frameOnce(1, sm, playWaiting, [sm]);
 }
 
 export function playBrokenLater(sm: SceneManager): void {

@@ -7,7 +7,10 @@
 // Creatures refresh their bar every frame while the player looks at them: a
 // refresh that changes nothing keeps the shrink running (only a new hp
 // restarts it). Both delays are due times on the game clock checked in the
-// bar's own update, so a refresh costs no timer search.
+// bar's own update, so a refresh costs no timer search. A shown bar is placed
+// over its node at once, then in the pre-draw of every frame (after the
+// frame's physics, where the node is drawn; headless, at the end of each
+// advance): nothing but the picture reads where it stands.
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
@@ -31,6 +34,31 @@ const RAISE = 4;
 const OFF_SCREEN = -10000;
 
 const _sp: ScreenPoint = { x: 0, y: 0, z: 0, w: 0 };
+const _local = { x: 0, y: 0 };
+
+/** Bars to place over their nodes in the coming pre-draw, per engine. */
+const toPlace = new WeakMap<Engine, Set<Hp_Ctrl>>();
+
+/**
+ * Places the bar in the engine's pre-draw: after the frame's scripts and
+ * physics, over where its node is drawn (headless, once at the end of each
+ * advance). Without an engine it is placed at once.
+ */
+function placeOnDraw(bar: Hp_Ctrl): void {
+  if (!Engine.hasCurrent) return bar._place();
+  const engine = Engine.current;
+  let set = toPlace.get(engine);
+  if (!set) {
+    const made = new Set<Hp_Ctrl>();
+    set = made;
+    toPlace.set(engine, made);
+    engine.onPreDraw(() => {
+      for (const b of made) if (b._on) b._place();
+      made.clear();
+    });
+  }
+  set.add(bar);
+}
 const _at = new THREE.Vector3();
 
 function finiteOr(v: unknown, d: number): number {
@@ -159,6 +187,13 @@ export class Hp_Ctrl extends Component {
       this.TimeToRecycle();
       return;
     }
+    // only the picture reads where the bar stands: it is placed in the frame's pre-draw
+    const root = this.root;
+    if (root && root.visible && this.curSprite3D) placeOnDraw(this);
+  }
+
+  /** @internal The pre-draw placement over the followed node. */
+  _place(): void {
     this.follow();
   }
 
@@ -195,7 +230,10 @@ export class Hp_Ctrl extends Component {
       root.pos(OFF_SCREEN, OFF_SCREEN);
       return;
     }
-    const local = parent ? parent.globalToLocal(_sp.x, _sp.y) : { x: _sp.x, y: _sp.y };
-    root.pos(local.x, local.y);
+    if (!parent) root.pos(_sp.x, _sp.y);
+    else {
+      const local = parent.globalToLocal(_sp.x, _sp.y, _local);
+      root.pos(local.x, local.y);
+    }
   }
 }

@@ -132,6 +132,8 @@ export class Contacts {
   private readonly ends: Call[] = [];
   private readonly calls: Call[] = [];
   private hitScratch: RAPIER.CharacterCollision | null = null;
+  /** Characters' moves so far: within one no script runs, so whether a collider's node listens holds for all of it. */
+  private moves = 0;
 
   constructor(
     private readonly world: RAPIER.World,
@@ -150,6 +152,20 @@ export class Contacts {
     this.pairs.clear();
   }
 
+  /** The characters of a step start their moves (see listensHits). */
+  beginMoves(): void {
+    this.moves++;
+  }
+
+  /** Whether a running component on the collider's node has a collision callback, looked up once per step's moves. */
+  private listensHits(collider: ColliderRecord): boolean {
+    if (collider.listenMoves !== this.moves) {
+      collider.listenMoves = this.moves;
+      collider.listensHits = listens(collider.component, COLLISION_CALLBACKS);
+    }
+    return collider.listensHits;
+  }
+
   /** Contact pairs from a character controller's own hits of this step's move. */
   characterHits(character: CharacterRecord): void {
     const controller = character.controller;
@@ -157,8 +173,6 @@ export class Contacts {
     // the touches it had before this move: only those need telling apart from the ones this move hit
     const had = character.touching.size > 0;
     let seen: Set<ColliderRecord> | null = null;
-    // whether the character's own node listens: looked up at its first hit that needs it
-    let selfListens = -1;
     const quick = quickHits(controller);
     for (let i = 0; i < n; i++) {
       let h: number | undefined;
@@ -181,8 +195,7 @@ export class Contacts {
       let p = key === null ? undefined : this.pairs.get(key);
       if (!p) {
         // a touch no side has a collision callback for is not kept (the ground under a crowd, say)
-        if (selfListens < 0) selfListens = listens(character.component, COLLISION_CALLBACKS) ? 1 : 0;
-        if (selfListens === 0 && !listens(other.component, COLLISION_CALLBACKS)) continue;
+        if (!this.listensHits(character.collider) && !this.listensHits(other)) continue;
       }
       if (!p) {
         p = newPair(character.collider, other, false, false);

@@ -27,6 +27,13 @@ const MAX_TOTAL_PUSH = 0.25;
  * then rest instead of asking its controller for a hair's move at every step.
  */
 export const MIN_PUSH = 5e-3;
+/**
+ * Squared lengths clearly inside (MIN_PUSH, MAX_TOTAL_PUSH): a push whose
+ * square lies between these is kept as it is without its length (the margin
+ * is far wider than the rounding between a square root and Math.hypot).
+ */
+const MIN_PUSH_SQ_OVER = MIN_PUSH * MIN_PUSH * (1 + 1e-9);
+const MAX_TOTAL_PUSH_SQ_UNDER = MAX_TOTAL_PUSH * MAX_TOTAL_PUSH * (1 - 1e-9);
 
 /**
  * The first member of each grid cell, in an open-addressed table of typed
@@ -89,6 +96,9 @@ export class CrowdSeparation {
   /** First member in each cell (index into the arrays below), then `next` chains. */
   private readonly heads = new CellHeads();
   private next = new Int32Array(64);
+  /** Each member's cell. */
+  private cxs = new Int32Array(64);
+  private czs = new Int32Array(64);
   private xs = new Float64Array(64);
   private zs = new Float64Array(64);
   private rs = new Float64Array(64);
@@ -127,16 +137,52 @@ export class CrowdSeparation {
     const cell = Math.max(1e-3, 2 * maxR);
     const heads = this.heads;
     heads.reset(n);
-    const next = this.next;
-    for (let i = 0; i < n; i++) next[i] = heads.push(Math.floor(xs[i] / cell), Math.floor(zs[i] / cell), i);
+    const { next, cxs, czs } = this;
     for (let i = 0; i < n; i++) {
       const cx = Math.floor(xs[i] / cell);
       const cz = Math.floor(zs[i] / cell);
+      cxs[i] = cx;
+      czs[i] = cz;
+      next[i] = heads.push(cx, cz, i);
+    }
+    for (let i = 0; i < n; i++) {
+      const cx = cxs[i];
+      const cz = czs[i];
+      const xi = xs[i];
+      const zi = zs[i];
+      const ri = rs[i];
+      const loi = lo[i];
+      const hii = hi[i];
       for (let ox = -1; ox <= 1; ox++) {
         for (let oz = -1; oz <= 1; oz++) {
           let j = heads.get(cx + ox, cz + oz);
           while (j >= 0) {
-            if (j > i) this.pair(i, j);
+            // members i and j pushed apart when their footprints and heights overlap
+            if (j > i && !(hii <= lo[j] || hi[j] <= loi)) {
+              const reach = ri + rs[j];
+              let dx = xi - xs[j];
+              let dz = zi - zs[j];
+              const d2 = dx * dx + dz * dz;
+              if (d2 < reach * reach) {
+                const d = Math.sqrt(d2);
+                if (d < 1e-6) {
+                  // Standing on the same spot: part along a direction fixed by the pair.
+                  const a = ((i * 0.618034 + j * 0.381966) % 1) * Math.PI * 2;
+                  dx = Math.cos(a);
+                  dz = Math.sin(a);
+                } else {
+                  dx /= d;
+                  dz /= d;
+                }
+                const push = Math.min(MAX_PUSH, (reach - d) * PUSH_PART);
+                const a = m[i];
+                const b = m[j];
+                a.pushX += dx * push;
+                a.pushZ += dz * push;
+                b.pushX -= dx * push;
+                b.pushZ -= dz * push;
+              }
+            }
             j = next[j];
           }
         }
@@ -144,7 +190,12 @@ export class CrowdSeparation {
     }
     for (let i = 0; i < n; i++) {
       const ch = m[i];
-      const l = Math.hypot(ch.pushX, ch.pushZ);
+      const x = ch.pushX;
+      const z = ch.pushZ;
+      // clearly between the two bounds the push stands as it is, with no length to work out
+      const l2 = x * x + z * z;
+      if (l2 > MIN_PUSH_SQ_OVER && l2 < MAX_TOTAL_PUSH_SQ_UNDER) continue;
+      const l = Math.hypot(x, z);
       if (l < MIN_PUSH) {
         ch.pushX = 0;
         ch.pushZ = 0;
@@ -155,37 +206,11 @@ export class CrowdSeparation {
     }
   }
 
-  /** Pushes members i and j apart when their footprints and heights overlap. */
-  private pair(i: number, j: number): void {
-    const { xs, zs, rs, lo, hi } = this;
-    if (hi[i] <= lo[j] || hi[j] <= lo[i]) return;
-    const reach = rs[i] + rs[j];
-    let dx = xs[i] - xs[j];
-    let dz = zs[i] - zs[j];
-    const d2 = dx * dx + dz * dz;
-    if (d2 >= reach * reach) return;
-    const d = Math.sqrt(d2);
-    if (d < 1e-6) {
-      // Standing on the same spot: part along a direction fixed by the pair.
-      const a = ((i * 0.618034 + j * 0.381966) % 1) * Math.PI * 2;
-      dx = Math.cos(a);
-      dz = Math.sin(a);
-    } else {
-      dx /= d;
-      dz /= d;
-    }
-    const push = Math.min(MAX_PUSH, (reach - d) * PUSH_PART);
-    const a = this.members[i];
-    const b = this.members[j];
-    a.pushX += dx * push;
-    a.pushZ += dz * push;
-    b.pushX -= dx * push;
-    b.pushZ -= dz * push;
-  }
-
   private grow(n: number): void {
     const size = Math.max(n, this.xs.length * 2);
     this.next = new Int32Array(size);
+    this.cxs = new Int32Array(size);
+    this.czs = new Int32Array(size);
     this.xs = new Float64Array(size);
     this.zs = new Float64Array(size);
     this.rs = new Float64Array(size);

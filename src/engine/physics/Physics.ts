@@ -52,13 +52,14 @@ import { Queries } from './Queries';
 import { CHAIN_STALE, CHAIN_STILL, PoseWatches } from './PoseWatch';
 import { applyControllerSettings, applyDynamics, colliderDesc, reshape, spreadMass } from './Shapes';
 import { stepWorld } from './StepWorld';
-import { endPosePass, newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, updateWorldOnce } from './PoseMath';
+import { endPosePass, newPosePass, sameMatrix, setWorldPose, setWorldPositionOnce, syncWorld } from './PoseMath';
 import { dropCarry, moveCharacter, newCharacter } from './CharacterMoves';
 import { LeavingBodies } from './LeavingBodies';
 import { PhysicsQueries } from './PhysicsQueries';
 import { CrowdSeparation } from './Crowd';
 import { WorldRecords, type BodyKind, type BodyRecord, type ColliderRecord } from './WorldRecords';
 import { addRider, carrierFor, dropRider, newRide, placeRider } from './Riders';
+import { rehearseCrash, type RehearsalReport } from './Rehearsal';
 
 export { PHYSICS_STEP } from './PhysicsCollider';
 export type { Collision } from './Contacts';
@@ -214,6 +215,11 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   }
 
   /** Frees the world; components fall out of it and stay inert. */
+  /** Plays a crash once in a world of its own, before a mode's first real one (see Rehearsal.ts); once per page. */
+  rehearseCrash(): RehearsalReport {
+    return rehearseCrash();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     for (const body of this.records.bodies.values()) {
@@ -390,7 +396,13 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       else this.polled.delete(body);
     }
     const obj = body.node.obj;
-    updateWorldOnce(obj, this.posePass);
+    const version = syncWorld(obj, this.posePass);
+    // the matrix the body last read or wrote, as the node still has it
+    if (version >= 0 && version === body.version) {
+      body.movedLastStep = false;
+      return;
+    }
+    body.version = version;
     const e = obj.matrixWorld.elements;
     if (sameMatrix(e, body.matrix)) {
       body.movedLastStep = false;
@@ -473,6 +485,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     const far = every > 1 && this.farStepDistance > 0 ? this.cameraPosition() : null;
     const far2 = this.farStepDistance * this.farStepDistance;
     const turn = this.stepCount;
+    this.contacts.beginMoves();
     for (const character of this.records.characters) {
       const sitOut =
         far !== null &&
@@ -504,6 +517,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
         _q.set(r.x, r.y, r.z, r.w);
         setWorldPose(body.node.obj, _v, _q);
         body.matrix.set(body.node.obj.matrixWorld.elements);
+        body.version = -1;
       } else if (body.kind === 'character') characters = true;
     }
     if (!characters) return;
@@ -515,7 +529,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       // the step took the body to the move's end as the world keeps it (in 32 bits)
       const p = body.character.lastPosition;
       p.set(Math.fround(p.x), Math.fround(p.y), Math.fround(p.z));
-      setWorldPositionOnce(body.node.obj, p, pass);
+      body.version = setWorldPositionOnce(body.node.obj, p, pass);
       body.matrix.set(body.node.obj.matrixWorld.elements);
     }
     endPosePass();
@@ -544,7 +558,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       return;
     }
     const rapierCollider = this.world.createCollider(colliderDesc(c, body.scale), body.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body, node, ride: null, sensor: c.isTrigger, character: null, listenMoves: -1, listensHits: false };
     this.records.colliders.set(collider);
     body.colliders.push(collider);
     c._record = collider;
@@ -559,7 +573,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
   private rideOn(c: PhysicsCollider, node: Sprite3D, carrier: BodyRecord): void {
     const ride = newRide(node, carrier);
     const rapierCollider = this.world.createCollider(colliderDesc(c, ride.scale), carrier.rapierBody);
-    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null };
+    const collider: ColliderRecord = { component: c, rapierCollider, handle: rapierCollider.handle, body: carrier, node, ride, sensor: true, character: null, listenMoves: -1, listensHits: false };
     placeRider(collider, true);
     this.records.colliders.set(collider);
     addRider(this.records, collider);
@@ -745,6 +759,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
     _v.set(p.x, p.y, p.z);
     setWorldPose(body.node.obj, _v, null);
     body.matrix.set(body.node.obj.matrixWorld.elements);
+    body.version = -1;
     body.rapierBody.setTranslation(_v, true);
     collider.character.lastPosition.copy(_v);
     dropCarry(collider.character);
@@ -782,6 +797,7 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       promoted: false,
       movedLastStep: false,
       matrix,
+      version: -1,
       chain: null,
       scale: _s.clone(),
       hasTarget: false,

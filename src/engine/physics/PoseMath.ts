@@ -1,7 +1,14 @@
 // World poses between nodes and bodies: a matrix compare and a world pose
 // written back into a three.js object under its parent.
+//
+// A node's world matrix comes with the version the engine gives it (see
+// worldMatrixVersion): a body that kept the version of the matrix it last
+// read or wrote knows the node has not moved while the version is the same,
+// without composing or comparing anything. Objects the engine does not follow
+// (a pivot, a matrix kept by hand) have no version and are read as three does.
 
 import * as THREE from 'three';
+import { worldMatrixVersion } from '../Changes';
 
 /** True when the 16 numbers are equal. */
 export function sameMatrix(e: ArrayLike<number>, m: Float64Array): boolean {
@@ -63,7 +70,18 @@ export function updateWorldOnce(obj: THREE.Object3D, pass: number): boolean {
   return force;
 }
 
+/**
+ * Brings obj's world matrix up to date (`updateWorldOnce` for an object
+ * without a version) and gives its version, or -1 when it has none.
+ */
+export function syncWorld(obj: THREE.Object3D, pass: number): number {
+  const v = worldMatrixVersion(obj);
+  if (v < 0) updateWorldOnce(obj, pass);
+  return v;
+}
+
 const _inv = new THREE.Matrix4();
+const _local = new THREE.Vector3();
 const _pm = new THREE.Matrix4();
 const _pp = new THREE.Vector3();
 const _pq = new THREE.Quaternion();
@@ -98,14 +116,14 @@ let lastInverse: THREE.Matrix4 | null = null;
  * `setWorldPose(obj, pos, null)` for a write-back pass (see updateWorldOnce)
  * in which nothing moves the parents of the objects it places: each parent is
  * brought up to date once, and the inverse of its world matrix is worked out
- * again only when that matrix changed.
+ * again only when that matrix changed. Gives the version of obj's new world
+ * matrix (see syncWorld).
  */
-export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pass: number): void {
+export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pass: number): number {
   const p = obj.parent;
   if (!p) {
     obj.position.copy(pos);
-    obj.updateWorldMatrix(false, false);
-    return;
+    return placed(obj);
   }
   let inverse: THREE.Matrix4;
   if (p === lastPlaced && pass === lastPlacedPass) inverse = lastInverse!;
@@ -127,6 +145,15 @@ export function setWorldPositionOnce(obj: THREE.Object3D, pos: THREE.Vector3, pa
     lastPlacedPass = pass;
     lastInverse = inverse;
   }
-  obj.position.copy(pos).applyMatrix4(inverse);
-  obj.updateWorldMatrix(false, false);
+  // worked out aside and written once: each write to a node's watched position is noted
+  _local.copy(pos).applyMatrix4(inverse);
+  obj.position.set(_local.x, _local.y, _local.z);
+  return placed(obj);
+}
+
+/** The world matrix of an object just placed (its parent's up to date): worked out, with its version (-1: none). */
+function placed(obj: THREE.Object3D): number {
+  const v = worldMatrixVersion(obj);
+  if (v < 0) obj.updateWorldMatrix(false, false);
+  return v;
 }

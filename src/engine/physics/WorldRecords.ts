@@ -29,6 +29,8 @@ export interface BodyRecord {
   movedLastStep: boolean;
   /** Node world matrix at the last sync. */
   matrix: Float64Array;
+  /** The engine's version of that matrix (see syncWorld), or -1: compare the numbers. */
+  version: number;
   /** Local poses from the node's object up to the top of its tree (null: not built yet). */
   chain: PoseWatch[] | null;
   /** World scale the shapes were built for. */
@@ -60,6 +62,9 @@ export interface ColliderRecord {
   ride: Ride | null;
   sensor: boolean;
   character: CharacterRecord | null;
+  /** The characters' moves (see Contacts.beginMoves) in which `listensHits` was last looked up, and the answer. */
+  listenMoves: number;
+  listensHits: boolean;
 }
 
 /** A trigger riding a character's body: the poses its place on the body was worked out from. */

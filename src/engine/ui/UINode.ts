@@ -619,15 +619,18 @@ export class UINode extends Node {
 
   /** Stage (design) pixels to this node's local space. */
   globalToLocal(x: number, y: number, out: Point = { x: 0, y: 0 }): Point {
-    const chain: UINode[] = [];
-    for (let n: Node | null = this; n instanceof UINode; n = n.parent) {
-      if (n._isStageRoot()) break;
-      chain.push(n);
-    }
     out.x = x;
     out.y = y;
-    for (let i = chain.length - 1; i >= 0; i--) chain[i].parentToLocal(out.x, out.y, out);
+    // from the top of the chain down (no list of it: hp bars ask this for every creature in view, every frame)
+    if (!this._isStageRoot()) this.#fromStage(out);
     return out;
+  }
+
+  /** Brings out from the stage's space into this node's, through each parent below the stage first. */
+  #fromStage(out: Point): void {
+    const p = this.parent;
+    if (p instanceof UINode && !p._isStageRoot()) p.#fromStage(out);
+    this.parentToLocal(out.x, out.y, out);
   }
 
   /** Names from the stage down (stage excluded), joined by "/": the page's data-path. */

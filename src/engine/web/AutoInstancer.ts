@@ -50,7 +50,9 @@
 // This happens in the frame the members left, once per cell however many of
 // them left, and touches no other cell. A cell that lost more than half of its
 // baked members is baked afresh from the rest (within the frame's bake
-// budget). Anything else (a member moved, or one came back) sends the cell
+// budget) once no member has left it for `bakeAfter` frames: never in the
+// frame of a crash or a blast, which has enough to do, and once, not again
+// and again while a wall is being knocked down. Anything else (a member moved, or one came back) sends the cell
 // back to the instanced mesh as above.
 //
 // Quiet frames: the groups and cells are kept between frames, and prepare()
@@ -111,6 +113,8 @@ const MIN_CAPACITY = 16;
 
 /** Frames in a row without a draw after which the instancer lets go of everything (see undrawn()). */
 export const UNDRAWN_CLEAR = 30;
+/** Main-thread ms each undrawn frame may give to emptying and disposing the cells let go of (see undrawn()). */
+export const RELEASE_MS = 2;
 
 export class AutoInstancer {
   /** Smallest group drawn instanced (all cells together); smaller groups draw mesh by mesh. */
@@ -177,6 +181,10 @@ export class AutoInstancer {
   private walked = 0;
   /** Frames in a row drawn without any camera (see undrawn()). */
   private undrawnFor = 0;
+  /** Cells of the groups let go of, still to be emptied and disposed (see undrawn()). */
+  private readonly releasing: Chunk[] = [];
+  /** Main-thread ms each undrawn frame may give to them (at least one cell a frame). */
+  releaseMs = RELEASE_MS;
 
   constructor(opts: { minInstances?: number; idleFrames?: number; cellSize?: number } = {}) {
     if (opts.minInstances !== undefined && opts.minInstances >= 2) this.minInstances = Math.floor(opts.minInstances);
@@ -203,6 +211,8 @@ export class AutoInstancer {
    */
   prepare(scene: THREE.Object3D, shadows = false): boolean {
     this.undrawnFor = 0;
+    // a draw came back while cells were still being let go of: their members must not point at them
+    if (this.releasing.length) this.release(Infinity);
     if (this.hidden.length || this.root.parent) this.restore();
     else this.covers.restore();
     const st = this.stats;
@@ -280,8 +290,8 @@ export class AutoInstancer {
           const left = c.baked !== null && this.bake ? (still ? 0 : this.keepBaked(g, c)) : -1;
           const kept = left >= 0;
           if (left > 0) st.rebaked++;
-          if (kept && c.goneCount * 2 > c.bakedMembers.length) {
-            // more than half gone: bake the rest afresh, if the budget allows
+          if (kept && c.goneCount * 2 > c.bakedMembers.length && frame - c.leftAt >= this.bakeAfter) {
+            // more than half gone, and none left for a while: bake the rest afresh, if the budget allows
             const verts = n * g.geometry.getAttribute('position').count;
             if (verts <= budget || !bakedNow) {
               this.fill(g, c);
@@ -369,14 +379,26 @@ export class AutoInstancer {
    * only). After UNDRAWN_CLEAR of them in a row everything goes, as clear():
    * the groups, their meshes and the notes of objects changed since the last
    * draw, which would otherwise keep a scene that was left (every mesh of it,
-   * with its geometry) until the next draw.
+   * with its geometry) until the next draw. The groups are forgotten at once;
+   * their cells are emptied and disposed over this and the next undrawn frames,
+   * releaseMs of each (a big scene's tens of thousands of members would hold
+   * one frame for 20 to 50 ms, often while the teardown of that scene runs). A
+   * draw before the end lets go of the rest first.
    */
   undrawn(): void {
-    if (++this.undrawnFor === UNDRAWN_CLEAR) this.clear();
+    const n = ++this.undrawnFor;
+    if (n === UNDRAWN_CLEAR) this.letGo();
+    if (n >= UNDRAWN_CLEAR && this.releasing.length) this.release(this.releaseMs);
   }
 
   /** Disposes every instanced mesh and forgets the groups (the next prepare() starts afresh). */
   clear(): void {
+    this.letGo();
+    this.release(Infinity);
+  }
+
+  /** Forgets the groups and everything that holds objects of the scene; their cells wait in `releasing`. */
+  private letGo(): void {
     this.restore();
     // the covers and this frame's moving subtrees hold objects of the scene too
     this.covers.drop(this.frame);
@@ -384,13 +406,12 @@ export class AutoInstancer {
     this.movingMeshes.length = 0;
     this.coverMeshes.length = 0;
     this.small.length = 0;
-    this.evictAll(false);
     for (const g of this.groups) {
       g.dead = true;
+      g.total = 0;
       for (const c of g.chunks.values()) {
-        c.mesh?.dispose();
-        this.unbake(c);
         c.dead = true;
+        this.releasing.push(c);
       }
     }
     this.groups.length = 0;
@@ -404,6 +425,28 @@ export class AutoInstancer {
     this.reader = null;
     const st = this.stats;
     st.groups = st.instances = st.meshes = st.updated = st.baked = st.rebaked = st.collapsed = st.dirty = st.matrices = st.covered = 0;
+  }
+
+  /** Empties let-go cells (their members no longer hidden by them) and disposes their meshes, for `ms` at most but at least one. */
+  private release(ms: number): void {
+    const list = this.releasing;
+    const until = ms === Infinity ? Infinity : performance.now() + ms;
+    while (list.length) {
+      const c = list.pop()!;
+      for (const m of c.members) {
+        const s = (m as Tracked)[SEEN];
+        if (s !== undefined && s.member === c) {
+          s.member = null;
+          setHider(m, null);
+        }
+      }
+      c.members.length = 0;
+      c.left = 0;
+      c.dirty = true;
+      c.mesh?.dispose();
+      this.unbake(c);
+      if (until !== Infinity && performance.now() >= until) break;
+    }
   }
 
   dispose(): void {
@@ -710,7 +753,7 @@ export class AutoInstancer {
     if (c === null || c.dead) {
       c = g.chunks.get(seen.key) ?? null;
       if (c === null) {
-        c = { group: g, key: seen.key, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame };
+        c = { group: g, key: seen.key, members: [], dirty: true, moved: false, left: 0, hidden: false, dead: false, mesh: null, baked: null, bakedMembers: [], gone: null, goneCount: 0, usedAt: 0, seenAt: frame, changedAt: frame, leftAt: -Infinity };
         g.chunks.set(seen.key, c);
       }
       seen.chunk = c;
@@ -732,6 +775,7 @@ export class AutoInstancer {
     seen.member = null;
     this.covers.noted(m, this.frame);
     c.left++;
+    c.leftAt = this.frame;
     c.dirty = true;
     c.group.total--;
     setHider(m, null);

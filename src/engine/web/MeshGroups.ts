@@ -53,6 +53,8 @@ export interface Chunk {
   usedAt: number;
   seenAt: number;
   changedAt: number;
+  /** Frame a member last left it. */
+  leftAt: number;
 }
 
 const defaultBeforeRender = THREE.Object3D.prototype.onBeforeRender;

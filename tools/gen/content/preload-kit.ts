@@ -80,13 +80,16 @@ export function seenClip(name: string, length: number, tracks: Track[], loop = t
  * so one showing plays the burst once, and since the clip has come round to
  * its start when the player switches the effect off, a pooled copy starts its
  * next showing from the beginning. 0 loops `show` for effects that stay on
- * (projectiles, markers).
+ * (projectiles, markers). Nothing reads the parts' pose and no collider sits
+ * under "fx" (a projectile's trigger is on the root), so the clip poses them
+ * only in frames that are drawn.
  */
 export function effect(name: string, parts: NodeJson[], show: number, tracks: Track[], loopMs: number, o: NodeOpts = {}): NodeJson {
   const inFx = tracks.map((t) => ({ ...t, path: t.path ? 'fx/' + t.path : 'fx' }));
   const length = loopMs > 0 ? loopMs / 1000 : show;
   if (loopMs > 0 && show < length) inFx.push(track('fx', 'active', [[0, 1], [show, 0]]));
-  return group(name, [group('fx', parts)], { ...o, components: [clip('play', length, inFx), ...(o.components ?? [])] });
+  // the shapes under "fx" are only seen: posed in frames that are drawn (the clip's time runs every frame)
+  return group(name, [group('fx', parts)], { ...o, components: [seenClip('play', length, inFx), ...(o.components ?? [])] });
 }
 
 /** A seeded pseudo-random sequence (0..1), so the generated files stay the same run after run. */

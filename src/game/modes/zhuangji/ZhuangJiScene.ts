@@ -4,17 +4,18 @@
 // The first crash of a run is readied while the mode is entered: the debris
 // copies are made and their shaders compiled at set-up, the crash sounds read,
 // and a few frames in each kind of debris is played once in front of the
-// camera, too small to see (EffManager.Rehearse), so that the first crash
-// uploads, groups and animates nothing for the first time.
+// camera, too small to see (EffManager.Rehearse), and a crash is played in a
+// physics world of its own (Physics.rehearseCrash), so that the first crash
+// uploads, groups, animates and compiles nothing for the first time.
 
 import { Camera3D } from '../../../engine/Camera3D';
 import { Sprite3D } from '../../../engine/Sprite3D';
+import { Physics } from '../../../engine/physics';
 import { PathData } from '../../../data/PathData';
 import { SoundsManager } from '../../SoundsManager';
 import { AI_Ctrl } from '../../../world/AI_Ctrl';
 import { InsManager } from '../../InsManager';
 import { crushEffectOf } from '../../SceneBlocks';
-import { POOL_LIMIT } from '../../EffManager';
 import { sprite, warnOnce } from '../../sceneHelpers';
 import { SANDBOX_SCENE, type ModeScene } from '../ModeScene';
 import { ZhuangJiState } from './ZhuangJiState';
@@ -25,6 +26,15 @@ export const JUREN_MESH_TARGET: readonly [number, number] = [866, 583];
 export const REHEARSE_AFTER_FRAMES = 3;
 /** How far in front of the camera the rehearsed debris plays. */
 export const REHEARSE_DISTANCE = 4;
+/**
+ * Copies of each kind of debris readied at set-up, and kept once ended: a car
+ * that rams a wall sets off several blasts in one frame (each up to
+ * DEBRIS_PER_BLAST bursts), and goes on through the wall breaking more while
+ * the first debris still shows; copies made past the readied ones then stay
+ * for the next crash, up to the number kept.
+ */
+export const CRASH_DEBRIS_POOL = 40;
+export const CRASH_DEBRIS_KEEP = 96;
 /** The sounds of a car's first crash: the ram, and the blocks breaking. */
 export const CRASH_SOUNDS: readonly string[] = [PathData.sound_zhuangji, PathData.sound_broken];
 
@@ -57,10 +67,12 @@ export const ZhuangJiScene: ModeScene<ZhuangJiState> = {
     const cubes = scene.getChildByName('cubes');
     const paths = new Set<string>();
     for (const g of cubes?.children ?? []) if (g.children.length) paths.add(crushEffectOf(g.children[0]));
-    for (const p of paths) eff?.Warm(p, POOL_LIMIT);
+    for (const p of paths) eff?.Warm(p, CRASH_DEBRIS_POOL, 2, CRASH_DEBRIS_KEEP);
     crash.debris = [...paths];
     crash.rehearseIn = REHEARSE_AFTER_FRAMES;
     for (const s of CRASH_SOUNDS) SoundsManager.Preload(s);
+    // and the physics engine's code for a body meeting a wall of blocks
+    Physics.of()?.rehearseCrash();
   },
   update(_sm, crash) {
     if (crash.rehearseIn > 0 && --crash.rehearseIn === 0) rehearseDebris(crash.debris);
