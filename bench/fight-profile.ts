@@ -16,8 +16,7 @@
 // PROFILE_TRACE=1 traces the page's main thread instead (its trace events by
 // name: own time and time with what runs inside, ms per frame).
 import type { Page } from 'playwright-core';
-import { launchChromium, startPreview } from './browser';
-import { openFight } from './fight';
+import { openFight, setFrozen, withBuilds } from './fight';
 
 const ROUNDS = Number(process.env.FIGHT_ROUNDS) || 3;
 const WINDOW_MS = Number(process.env.PROFILE_WINDOW_MS) || 6000;
@@ -144,18 +143,12 @@ async function frames(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const ours = await startPreview(process.env.E2E_DIST);
-  const baseDir = process.env.FIGHT_BASE_DIST;
-  const base = baseDir ? await startPreview(baseDir) : null;
-  // a browser for each build, as bench/fight.ts does
-  const browsers = [await launchChromium()];
-  if (base) browsers.push(await launchChromium());
-  try {
+  await withBuilds(async (ours, base, browsers) => {
     const fights = [];
     if (base) fights.push(await openFight(browsers[1], 'base', base.url));
     fights.push(await openFight(browsers[0], 'this', ours.url));
     const tallies = fights.map(() => ({ frames: 0, self: new Map(), total: new Map(), lines: new Map(), heap: new Map(), heapStacks: new Map() }) as Tally);
-    for (const f of fights) if (fights.length > 1) await f.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    for (const f of fights) if (fights.length > 1) await setFrozen(f, true);
     for (const f of fights) {
       await f.cdp.send('Profiler.enable');
       await f.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -165,7 +158,7 @@ async function main(): Promise<void> {
       const order = r % 2 === 0 ? fights.map((_, i) => i) : fights.map((_, i) => fights.length - 1 - i);
       for (const i of order) {
         const f = fights[i];
-        if (fights.length > 1) await f.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+        if (fights.length > 1) await setFrozen(f, false);
         await f.page.waitForTimeout(700);
         const n0 = await frames(f.page);
         if (TRACE) {
@@ -193,7 +186,7 @@ async function main(): Promise<void> {
           tallies[i].frames += (await frames(f.page)) - n0;
           addProfile(tallies[i], profile);
         }
-        if (fights.length > 1) await f.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        if (fights.length > 1) await setFrozen(f, true);
       }
     }
     const match = process.env.PROFILE_MATCH ? new RegExp(process.env.PROFILE_MATCH) : null;
@@ -218,11 +211,7 @@ async function main(): Promise<void> {
         for (const [k, v] of [...t.lines].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${per(v).padStart(7)}  ${k}`);
       }
     }
-  } finally {
-    for (const b of browsers) await b.close();
-    ours.stop();
-    base?.stop();
-  }
+  });
 }
 
 await main();

@@ -324,7 +324,7 @@ export async function measureWindow(f: Fight): Promise<Window> {
   };
 }
 
-async function setFrozen(f: Fight, frozen: boolean): Promise<void> {
+export async function setFrozen(f: Fight, frozen: boolean): Promise<void> {
   await f.cdp.send('Page.setWebLifecycleState', { state: frozen ? 'frozen' : 'active' });
 }
 
@@ -376,15 +376,31 @@ function summary(f: Fight): Record<string, string | number> {
   };
 }
 
-export async function benchFight(): Promise<Record<string, number | string>> {
+type Preview = Awaited<ReturnType<typeof startPreview>>;
+
+/**
+ * Serves this build (E2E_DIST) and, with FIGHT_BASE_DIST, the base build,
+ * each with a browser of its own (two pages of one browser share its
+ * processes, and the one opened second read up to a third slower on the same
+ * build); `run` gets them, and all is closed after.
+ */
+export async function withBuilds<T>(run: (ours: Preview, base: Preview | null, browsers: Browser[]) => Promise<T>): Promise<T> {
   const ours = await startPreview(process.env.E2E_DIST);
-  const baseDir = process.env.FIGHT_BASE_DIST;
-  const base = baseDir ? await startPreview(baseDir) : null;
-  // one browser for each build: two pages of one browser share its processes, and the one opened second read up to
-  // a third slower on the same build
+  const base = process.env.FIGHT_BASE_DIST ? await startPreview(process.env.FIGHT_BASE_DIST) : null;
   const browsers = [await launchChromium()];
   if (base) browsers.push(await launchChromium());
   try {
+    return await run(ours, base, browsers);
+  } finally {
+    for (const b of browsers) await b.close();
+    ours.stop();
+    base?.stop();
+  }
+}
+
+export function benchFight(): Promise<Record<string, number | string>> {
+  const baseDir = process.env.FIGHT_BASE_DIST;
+  return withBuilds(async (ours, base, browsers) => {
     const fights: Fight[] = [];
     if (base) {
       fights.push(await openFight(browsers[1], 'base', base.url));
@@ -411,11 +427,7 @@ export async function benchFight(): Promise<Record<string, number | string>> {
     for (const f of fights) Object.assign(out, summary(f));
     out.goal = 'main thread per frame at most 25 ms, physics at most 8 ms';
     return out;
-  } finally {
-    for (const b of browsers) await b.close();
-    ours.stop();
-    base?.stop();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

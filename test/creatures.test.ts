@@ -484,6 +484,16 @@ describe('flings', () => {
   });
 });
 
+/** The player parked at the origin, the flat way it looks, and a fresh hp bar. */
+function barBesidePlayer() {
+  parkPlayer(at(0, 0));
+  frames(2);
+  const player = sm.player!;
+  const ahead = player.playerPos!.transform.forward.multiplyScalar(-1).setY(0).normalize();
+  const node = sm.CreateHpProgress() as UINode;
+  return { player, ahead, node, bar: node.getComponent(Hp_Ctrl)! };
+}
+
 describe('hp bars and damage numbers', () => {
   it('a hit in view shows a damage number at the hit point: "-20" in white, a head hit in red on the head picture', () => {
     parkPlayer(at(0, 0));
@@ -533,12 +543,7 @@ describe('hp bars and damage numbers', () => {
   });
 
   it('a bar refreshed every frame stays over its moving node, and a refresh with a new hp, name, camp or node shows it at once', () => {
-    parkPlayer(at(0, 0));
-    frames(2);
-    const player = sm.player!;
-    const ahead = player.playerPos!.transform.forward.multiplyScalar(-1).setY(0).normalize();
-    const node = sm.CreateHpProgress() as UINode;
-    const bar = node.getComponent(Hp_Ctrl)!;
+    const { player, ahead, node, bar } = barBesidePlayer();
     const [a, b] = ['a', 'b'].map((name) => {
       const t = new Sprite3D(name);
       sm.baseScene!.addChild(t);
@@ -588,12 +593,7 @@ describe('hp bars and damage numbers', () => {
   });
 
   it('a bar over a walking node stands where the frame left the node (placed after the physics step), and only drawn frames move it', () => {
-    parkPlayer(at(0, 0));
-    frames(2);
-    const player = sm.player!;
-    const ahead = player.playerPos!.transform.forward.multiplyScalar(-1).setY(0).normalize();
-    const node = sm.CreateHpProgress() as UINode;
-    const bar = node.getComponent(Hp_Ctrl)!;
+    const { player, ahead, node, bar } = barBesidePlayer();
     const walker = new Sprite3D('walker');
     sm.baseScene!.addChild(walker);
     walker.transform.position = player.playerPos!.transform.position.addScaledVector(ahead, 7);
