@@ -59,6 +59,7 @@
 
 import * as THREE from 'three';
 import { Engine } from './Engine';
+import { preDrawQueue } from './PreDrawQueue';
 import { Component, type Node } from './Node';
 import { Sprite3D } from './Sprite3D';
 import { ClassRegistry } from './ClassRegistry';
@@ -164,25 +165,8 @@ const _e = new THREE.Euler(0, 0, 0, 'YXZ');
 const _qa = new THREE.Quaternion();
 const _qb = new THREE.Quaternion();
 
-/** `poseOnDraw` animators stepped since the last pre-draw, per engine. */
-const pendingPoses = new WeakMap<Engine, Set<Animator>>();
-
-function posePending(a: Animator): void {
-  if (!Engine.hasCurrent) return a._poseNow();
-  const engine = Engine.current;
-  let set = pendingPoses.get(engine);
-  if (!set) {
-    const made = new Set<Animator>();
-    set = made;
-    pendingPoses.set(engine, made);
-    engine.onPreDraw(() => {
-      for (const x of made) x._poseNow();
-      made.clear();
-    });
-  }
-  set.add(a);
-  a._pendingIn = set;
-}
+/** `poseOnDraw` animators stepped since the last pre-draw, posed there. */
+const posePending = preDrawQueue<Animator>((a) => a._poseNow());
 
 export class Animator extends Component {
   /** State definitions (the JSON form). Replace the array, or call addState, to change them. */
@@ -374,7 +358,7 @@ export class Animator extends Component {
       this.update(Engine.frameSeconds);
       return;
     }
-    if (this.#step(Engine.frameSeconds)) posePending(this);
+    if (this.#step(Engine.frameSeconds)) this._pendingIn = posePending(this);
   }
 
   /** @internal The pre-draw pose of a `poseOnDraw` animator. */

@@ -14,6 +14,7 @@
 
 import * as THREE from 'three';
 import { Engine } from '../engine/Engine';
+import { preDrawQueue } from '../engine/PreDrawQueue';
 import { Component, type Node } from '../engine/Node';
 import { Sprite3D } from '../engine/Sprite3D';
 import { Camera3D, type ScreenPoint } from '../engine/Camera3D';
@@ -36,29 +37,17 @@ const OFF_SCREEN = -10000;
 const _sp: ScreenPoint = { x: 0, y: 0, z: 0, w: 0 };
 const _local = { x: 0, y: 0 };
 
-/** Bars to place over their nodes in the coming pre-draw, per engine. */
-const toPlace = new WeakMap<Engine, Set<Hp_Ctrl>>();
-
 /**
- * Places the bar in the engine's pre-draw: after the frame's scripts and
+ * Places a bar in the engine's pre-draw: after the frame's scripts and
  * physics, over where its node is drawn (headless, once at the end of each
  * advance). Without an engine it is placed at once.
  */
-function placeOnDraw(bar: Hp_Ctrl): void {
-  if (!Engine.hasCurrent) return bar._place();
-  const engine = Engine.current;
-  let set = toPlace.get(engine);
-  if (!set) {
-    const made = new Set<Hp_Ctrl>();
-    set = made;
-    toPlace.set(engine, made);
-    engine.onPreDraw(() => {
-      for (const b of made) if (b._on) b._place();
-      made.clear();
-    });
-  }
-  set.add(bar);
-}
+const placeOnDraw = preDrawQueue<Hp_Ctrl>(
+  (b) => {
+    if (b._on) b._place();
+  },
+  (b) => b._place(),
+);
 const _at = new THREE.Vector3();
 
 function finiteOr(v: unknown, d: number): number {

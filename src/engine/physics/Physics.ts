@@ -38,6 +38,7 @@
 
 import RAPIER from '@dimforge/rapier3d-compat';
 import * as THREE from 'three';
+import { updateWorldMatrixOf } from '../Changes';
 import { Engine } from '../Engine';
 import { Component, Node } from '../Node';
 import { Sprite3D } from '../Sprite3D';
@@ -348,7 +349,8 @@ export class Physics extends PhysicsQueries implements PhysicsBackend {
       const body = list[i];
       if (body.kind !== 'static' || body.colliders.length === 0 || this.records.bodies.get(body.node) !== body) continue;
       const obj = body.node.obj;
-      obj.updateWorldMatrix(true, false);
+      // thousands made under a few parents: the parents are not worked out again for each
+      updateWorldMatrixOf(obj);
       if (sameMatrix(obj.matrixWorld.elements, body.matrix)) continue;
       obj.matrixWorld.decompose(_v, _q, _s);
       body.rapierBody.setTranslation(_v, false);
